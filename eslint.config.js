@@ -9,6 +9,10 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      // Loading state set at the start of an effect and the latest-callback ref are deliberate
+      // patterns here (see useRequest); the compiler-oriented checks flag both.
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/refs': 'off',
       'import/no-cycle': 'error',
       'import/order': [
         'error',

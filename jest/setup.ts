@@ -96,8 +96,8 @@ jest.mock('expo-document-picker', () => ({
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props: Record<string, unknown>, _ref: unknown) =>
-    React.createElement(View, { testID: 'webview', ...props }),
-  );
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, _ref: unknown) {
+    return React.createElement(View, { testID: 'webview', ...props });
+  });
   return { __esModule: true, default: WebView, WebView };
 });
