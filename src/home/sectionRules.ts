@@ -1,0 +1,66 @@
+// Identity of home sections and the product layouts they choose.
+import { positiveOr } from './flags';
+
+export type HomeSection = { type?: unknown; id?: unknown; [field: string]: unknown };
+
+/** A section keeps its identity (and loaded content) across refreshes when it is still in the list. */
+export function sectionKey(section: HomeSection, index: number): string {
+  const id = section.id;
+  if ((typeof id === 'string' && id !== '') || typeof id === 'number') return `id:${id}`;
+  return `${String(section.type)}_${index}`;
+}
+
+/** The marquee also needs a value to be pressable, unlike promo and animated text. */
+export function marqueeHasLink(section: HomeSection): boolean {
+  const type = section.link_type;
+  if (typeof type !== 'string' || type === '' || type === 'none') return false;
+  const value = section.link_value;
+  if (type === 'shop') return true;
+  return value !== undefined && value !== null && String(value) !== '';
+}
+
+export function productCount(count: unknown): number {
+  return Math.round(positiveOr(count, 10));
+}
+
+export function categoryCount(count: unknown): number {
+  return Math.round(positiveOr(count, 12));
+}
+
+export type LayoutKind = 'carousel' | 'list' | 'grid';
+
+export function layoutKind(layout: unknown, card: string): LayoutKind {
+  const name = layout === undefined || layout === null || layout === '' ? 'carousel' : layout;
+  if (name === 'carousel') return 'carousel';
+  if (name === 'list' || card === 'compact') return 'list';
+  return 'grid';
+}
+
+export function gridColumns(layout: unknown): number {
+  return layout === 'grid3' ? 3 : 2;
+}
+
+/** Width of a carousel card by style. */
+export function carouselCardWidth(card: string, windowWidth: number): number {
+  if (card === 'compact') return 0.78 * windowWidth;
+  if (card === 'overlay') return 170;
+  if (card === 'button') return 168;
+  return 150;
+}
+
+export function chunk<T>(items: T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
+  return rows;
+}
+
+export function categoryCardWidth(windowWidth: number, side: number, cols: number): number {
+  return Math.round((windowWidth - 2 * side - cols) / 2.2);
+}
+
+/** "12 items", "1 item", or nothing for an empty category. */
+export function categoryCountLine(count: unknown): string | null {
+  const n = Number(count);
+  if (!Number.isFinite(n) || n === 0) return null;
+  return `${n} item${n === 1 ? '' : 's'}`;
+}
