@@ -1,0 +1,6 @@
+/** A dialog button as React Native's Alert takes it. */
+export type DialogButton = {
+  text: string;
+  style?: 'cancel' | 'destructive' | 'default';
+  onPress?: () => void;
+};
