@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+// The lint resolver maps both paths to the web file; Jest loads each variant by its own name.
+// eslint-disable-next-line import/no-duplicates
 import { DialogHost as NativeHost, showAlert as nativeAlert } from './dialog';
+// eslint-disable-next-line import/no-duplicates
 import { DialogHost, showAlert } from './dialog.web';
 
 describe('native dialogs', () => {
