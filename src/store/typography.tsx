@@ -1,18 +1,70 @@
-// Placeholder with the final interface; the store-font rules replace it.
-import { createContext } from 'react';
-import { Text as RNText, TextInput as RNTextInput } from 'react-native';
+// Every text and text field of the app is drawn through these two components, so the store font
+// and the text scale reach all of them.
+import * as Font from 'expo-font';
+import { createContext, forwardRef, useContext, type ComponentRef } from 'react';
+import {
+  StyleSheet,
+  Text as RNText,
+  TextInput as RNTextInput,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
 
-export type FontValue = { family: string | null; scale: number };
+import { adjustTextStyle, type FontValue, storeFontSources } from './fontWeights';
+
+export type { FontValue } from './fontWeights';
+export { fontName } from './fontWeights';
+
+/** How long the boot sequence waits for the store font before going on with the platform font. */
+export const FONT_LOAD_TIMEOUT_MS = 6000;
 
 export const FontContext = createContext<FontValue>({ family: null, scale: 1 });
 
-export const Text = RNText;
-export const TextInput = RNTextInput;
+// The weight the enclosing Text resolved; null when a text is not nested in another.
+const InheritedWeight = createContext<number | null>(null);
 
-export function fontName(family: string, _weight: number | string): string {
-  return family;
-}
+export const Text = forwardRef<ComponentRef<typeof RNText>, TextProps>(function Text(
+  { style, children, ...props },
+  ref,
+) {
+  const font = useContext(FontContext);
+  const inherited = useContext(InheritedWeight);
+  const { weight, override } = adjustTextStyle(StyleSheet.flatten(style), font, inherited);
+  return (
+    <RNText ref={ref} {...props} style={override ? [style, override] : style}>
+      <InheritedWeight.Provider value={weight}>{children}</InheritedWeight.Provider>
+    </RNText>
+  );
+});
 
-export async function loadFont(_font: unknown): Promise<string | null> {
-  return null;
+export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputProps>(function TextInput(
+  { style, ...props },
+  ref,
+) {
+  const font = useContext(FontContext);
+  const { override } = adjustTextStyle(StyleSheet.flatten(style), font, null);
+  return <RNTextInput ref={ref} {...props} style={override ? [style, override] : style} />;
+});
+
+/**
+ * Registers the configured store font under its aliases and yields its family, or null when
+ * there is none to load, a file failed, or loading took longer than FONT_LOAD_TIMEOUT_MS.
+ */
+export async function loadFont(font: unknown): Promise<string | null> {
+  const sources = storeFontSources(font);
+  if (!sources) return null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), FONT_LOAD_TIMEOUT_MS);
+  });
+  // The loader may also throw before it returns a promise; both count as a failed load.
+  const loaded = new Promise<void>((resolve) => resolve(Font.loadAsync(sources.files))).then(
+    () => true,
+    () => false,
+  );
+  try {
+    return (await Promise.race([loaded, timedOut])) ? sources.family : null;
+  } finally {
+    clearTimeout(timer);
+  }
 }

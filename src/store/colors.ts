@@ -1,0 +1,64 @@
+// Colour arithmetic on the hex texts the shop owner types: parsing, WCAG luminance and contrast,
+// and the text colours chosen for legibility.
+
+const HEX_DIGIT = /^[0-9a-fA-F]$/;
+
+/** One channel from two characters; a pair not starting with a hex digit is 0, a bad second one is dropped. */
+function channel(pair: string): number {
+  const [first = '', second = ''] = pair;
+  if (!HEX_DIGIT.test(first)) return 0;
+  return HEX_DIGIT.test(second) ? parseInt(first + second, 16) : parseInt(first, 16);
+}
+
+/** Red, green and blue of a colour text: "#abc" is #aabbcc, "#1234" is #123400, nothing is black. */
+export function parseHex(color: unknown): [number, number, number] {
+  const text = color == null || color === '' ? '#000' : String(color);
+  let hex = text.replace('#', '');
+  if (hex.length === 3) hex = hex[0] + hex[0] + hex[1] + hex[1] + hex[2] + hex[2];
+  else hex = hex.padEnd(6, '0');
+  return [channel(hex.slice(0, 2)), channel(hex.slice(2, 4)), channel(hex.slice(4, 6))];
+}
+
+function linear(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance, as WCAG 2 defines it. */
+export function luminance(color: unknown): number {
+  const [r, g, b] = parseHex(color);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+export function contrast(a: unknown, b: unknown): number {
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** The text colour to put on a background of `color`. */
+export function readableOn(color: unknown): '#111111' | '#FFFFFF' {
+  return luminance(color) > 0.45 ? '#111111' : '#FFFFFF';
+}
+
+function hex2(value: number): string {
+  return value.toString(16).padStart(2, '0');
+}
+
+/** `color` lightened step by step towards white until it stands out against `background`. */
+export function visibleOn(color: unknown, background: unknown): string {
+  const channels = parseHex(color);
+  // A grey never gains contrast against a dark background by tinting, so it goes straight to light grey.
+  if (Math.max(...channels) - Math.min(...channels) < 24) return '#EDEDED';
+  for (let t = 0; t <= 1.0001; t += 0.1) {
+    const candidate = '#' + channels.map((c) => hex2(Math.round(c + (255 - c) * t))).join('');
+    if (contrast(candidate, background) >= 4.5) return candidate;
+  }
+  return '#FFFFFF';
+}
+
+/** The colour's channels with the given opacity, as an "rgba(" text. */
+export function withAlpha(color: unknown, alpha: number): string {
+  const [r, g, b] = parseHex(color);
+  return `rgba(${r},${g},${b},${alpha})`;
+}

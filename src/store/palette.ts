@@ -1,0 +1,139 @@
+// The app's named colours, derived from the shop's four base colours (and its dark-mode and
+// per-element colours) in light or dark mode.
+import { BUILD_COLORS } from './build';
+import { readableOn, visibleOn, withAlpha } from './colors';
+import { isRecord } from './read';
+
+export { contrast, luminance, parseHex, readableOn, visibleOn, withAlpha } from './colors';
+
+export type BaseColors = { primary: string; accent: string; background: string; text: string };
+
+export type Colors = BaseColors & {
+  onPrimary: string;
+  onAccent: string;
+  muted: string;
+  border: string;
+  surface: string;
+  card: string;
+  headerBg: string;
+  headerText: string;
+  tabBg: string;
+  tabActive: string;
+  tabInactive: string;
+  price: string;
+  saleBg: string;
+  saleText: string;
+  inStock: string;
+  soldBar: string;
+  star: string;
+  danger: string;
+  /** Style of the status bar's content: "dark" over a light header, "light" over a dark one. */
+  statusBar: 'dark' | 'light';
+  isDark: boolean;
+  /** Further colour names of the base colours, carried through in light mode. */
+  [name: string]: string | boolean;
+};
+
+export const BUILT_IN_COLORS: Readonly<BaseColors> = Object.freeze({
+  primary: '#1F5C4A',
+  accent: '#E8A33D',
+  background: '#FFFFFF',
+  text: '#1B1B1B',
+});
+
+/** A colour the shop gave: a non-empty text; anything else counts as not given. */
+function given(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The given colours of an object of colours, skipping empty and non-text values. */
+function givenColors(value: unknown): Record<string, string> {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).flatMap(([name, color]) => {
+      const text = given(color);
+      return text === undefined ? [] : [[name, text]];
+    }),
+  );
+}
+
+/** `over` laid over `base`; an empty or missing colour keeps the base one. */
+export function layColors(base: Readonly<BaseColors & Record<string, string>>, over: unknown): BaseColors & Record<string, string> {
+  return { ...base, ...givenColors(over) };
+}
+
+/** The built-in base colours with the build's own colours over them. */
+export const FALLBACK_COLORS: Readonly<BaseColors & Record<string, string>> = Object.freeze(
+  layColors(BUILT_IN_COLORS, BUILD_COLORS),
+);
+
+const DARK_BACKGROUND = '#121212';
+const DARK_TEXT = '#EDEDED';
+
+/** The palette for a configuration document (or none) in light or dark mode, over `fallback`. */
+export function paletteFrom(
+  config: unknown,
+  isDark: boolean,
+  fallback: Readonly<BaseColors & Record<string, string>>,
+): Colors {
+  const doc = isRecord(config) ? config : {};
+  const base = layColors(fallback, doc.colors);
+
+  let core: BaseColors;
+  if (isDark) {
+    const dark = isRecord(doc.dark_colors) ? doc.dark_colors : {};
+    const background = given(dark.background) ?? DARK_BACKGROUND;
+    core = {
+      background,
+      text: given(dark.text) ?? DARK_TEXT,
+      primary: given(dark.primary) ?? visibleOn(base.primary, background),
+      accent: given(dark.accent) ?? base.accent,
+    };
+  } else {
+    core = { primary: base.primary, accent: base.accent, background: base.background, text: base.text };
+  }
+
+  // Element colours apply to the light palette only: they are picked against the light background.
+  const ui = !isDark && isRecord(doc.ui_colors) ? doc.ui_colors : {};
+  const pick = (name: string) => given(ui[name]);
+
+  const { primary, accent, background, text } = core;
+  const muted = pick('muted') ?? withAlpha(text, 0.6);
+  const headerBg = pick('header_bg') ?? background;
+  const tabBgGiven = pick('tab_bg');
+  const saleBg = pick('sale_bg') ?? accent;
+
+  return {
+    // Further base colour names ride along in light mode; the derived names below always win.
+    ...(isDark ? {} : base),
+    primary,
+    accent,
+    background,
+    text,
+    onPrimary: pick('button_text') ?? readableOn(primary),
+    onAccent: readableOn(accent),
+    muted,
+    border: pick('border') ?? withAlpha(text, 0.12),
+    surface: withAlpha(text, 0.04),
+    card: pick('card_bg') ?? background,
+    headerBg,
+    headerText: pick('header_text') ?? (pick('header_bg') ? readableOn(headerBg) : text),
+    tabBg: tabBgGiven ?? background,
+    tabActive: pick('tab_active') ?? primary,
+    tabInactive: pick('tab_inactive') ?? (tabBgGiven ? withAlpha(readableOn(tabBgGiven), 0.6) : muted),
+    price: pick('price') ?? text,
+    saleBg,
+    saleText: pick('sale_text') ?? readableOn(saleBg),
+    inStock: pick('in_stock') ?? (isDark ? '#5CC97A' : '#1E7B3A'),
+    soldBar: pick('sold_bar') ?? '#C62828',
+    star: pick('star') ?? '#F5A623',
+    danger: '#B3261E',
+    statusBar: readableOn(headerBg) !== '#FFFFFF' ? 'dark' : 'light',
+    isDark,
+  };
+}
+
+/** The store's palette: the configuration's colours over FALLBACK_COLORS. */
+export function makePalette(config: unknown, isDark: boolean): Colors {
+  return paletteFrom(config, isDark, FALLBACK_COLORS);
+}

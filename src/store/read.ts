@@ -1,0 +1,54 @@
+// Lenient readers for values of the remote configuration, which the shop owner types by hand:
+// numbers may arrive as texts, objects as lists, anything may be null.
+
+/** A plain object (not a list, not null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is a plain object, else an empty one (a list counts as empty). */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
+}
+
+/** The value when it is a list, else an empty list. */
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The value as a number: numeric texts count, booleans are 1 and 0; anything else is NaN. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** The value as a finite number, or `fallback` when it is 0 or not a number. */
+export function numberOr(value: unknown, fallback: number): number {
+  const number = toNumber(value);
+  return Number.isFinite(number) && number !== 0 ? number : fallback;
+}
+
+export function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+/** The value as text (numbers written out), or `fallback` for anything else. */
+export function textOr(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** On when present and none of false, 0, the empty text and null (so the text "0" is on). */
+export function plainFlag(value: unknown): boolean {
+  return value !== undefined && value !== false && value !== 0 && value !== '' && value !== null;
+}
+
+/** On when the value reads as a non-zero number ("1", 1, true); `whenMissing` when absent. */
+export function numericFlag(value: unknown, whenMissing = false): boolean {
+  if (value === undefined) return whenMissing;
+  const number = toNumber(value);
+  return !Number.isNaN(number) && number !== 0;
+}

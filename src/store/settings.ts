@@ -1,0 +1,253 @@
+// The remote configuration in the form every screen reads: each group with its defaults filled
+// in. Values the shop owner gave are kept as given (a reader of one key decides how leniently to
+// read it, see read.ts), so the fields of merged groups are typed `unknown`; the defaults are
+// noted beside them.
+import { asRecord, isRecord } from './read';
+
+/** An object of the configuration: a home section, a banner, a page entry, a gateway… */
+export type ConfigObject = Record<string, unknown>;
+
+/** A group built by laying the document's fields over defaults; extra fields stay in it. */
+type Group<Known extends string> = { [K in Known]: unknown } & { [key: string]: unknown };
+
+/** One home (or shop) section: `type` says what draws it, `id` is optional (defaults to none). */
+export type HomeSection = ConfigObject & { id?: unknown; type?: unknown };
+
+/** placeholder "Search products", shape "rounded", show_icon true, position "section". */
+export type SearchSettings = Group<'placeholder' | 'shape' | 'show_icon' | 'position'>;
+
+/** display "logo", logo_height 36, top_space 8. */
+export type HeaderSettings = Group<'display' | 'logo_height' | 'top_space'>;
+
+/** Screen groups products, lists, cart, account, pages "default"; tabs "none"; duration 350. */
+export type AnimationSettings = Group<'products' | 'lists' | 'cart' | 'account' | 'pages' | 'tabs' | 'duration'>;
+
+/** count, sort, filter: all true. */
+export type ShopToolbarSettings = Group<'count' | 'sort' | 'filter'>;
+
+/** category, price, sale, stock: all true. */
+export type ShopFilterSettings = Group<'category' | 'price' | 'sale' | 'stock'>;
+
+/**
+ * title "Shop", show_title false, layout [], banners [], category 0, grid "grid2", card "classic",
+ * per_page 20, sort / orderby "menu_order", order "asc"; toolbar and filters merged on their own.
+ */
+export type ShopSettings = Group<
+  'title' | 'show_title' | 'category' | 'grid' | 'card' | 'per_page' | 'sort' | 'orderby' | 'order'
+> & {
+  /** Sections above the grid, in the same form as the home page's; only objects are kept. */
+  layout: HomeSection[];
+  /** Banners for a "banners" section of `layout`; only objects are kept. */
+  banners: ConfigObject[];
+  toolbar: ShopToolbarSettings;
+  filters: ShopFilterSettings;
+};
+
+/** enabled false, on_cards true, synced false. */
+export type WishlistSettings = Group<'enabled' | 'on_cards' | 'synced'>;
+
+/** mode "light", user_choice false. */
+export type ThemeSettings = Group<'mode' | 'user_choice'>;
+
+/** family "system", name "", scale 1, user_choice false; `files` maps "400"…"800" to addresses. */
+export type FontSettings = Group<'family' | 'name' | 'scale' | 'user_choice'>;
+
+/**
+ * sales_popup false, sales_popup_every 30, live_viewers false, live_viewers_min 2, stock_bar false,
+ * stock_bar_max 20, sale_countdown false, free_shipping null.
+ */
+export type EngagementSettings = Group<
+  | 'sales_popup'
+  | 'sales_popup_every'
+  | 'live_viewers'
+  | 'live_viewers_min'
+  | 'stock_bar'
+  | 'stock_bar_max'
+  | 'sale_countdown'
+  | 'free_shipping'
+>;
+
+/** default "classic", ratings true, sale_badge true; extras is always an object keyed by card style. */
+export type CardSettings = Group<'default' | 'ratings' | 'sale_badge'> & { extras: ConfigObject };
+
+/** display {} (attribute → "color"/"button"), colors {} (term → colour). */
+export type SwatchSettings = Group<'display' | 'colors'>;
+
+/**
+ * Without a configured checkout group: only mode "website". With one: title "", button
+ * "Place order", coupon true, summary true, fields [], countries {}, gateways [], guest true,
+ * terms null, and no mode unless the shop gave one.
+ */
+export type CheckoutSettings = Group<never> & {
+  mode?: unknown;
+  title?: unknown;
+  button?: unknown;
+  coupon?: unknown;
+  summary?: unknown;
+  fields?: unknown;
+  countries?: unknown;
+  gateways?: unknown;
+  guest?: unknown;
+  terms?: unknown;
+};
+
+/** enabled false, slides [] when the document has no onboarding object; otherwise its value. */
+export type OnboardingSettings = ConfigObject & { enabled?: unknown; slides?: unknown; version?: unknown; button?: unknown };
+
+export type Settings = {
+  home: HomeSection[];
+  banners: ConfigObject[];
+  /** Off only when the document's banner_autoplay is exactly false. */
+  bannerAutoplay: boolean;
+  pages: ConfigObject[];
+  onboarding: OnboardingSettings;
+  search: SearchSettings;
+  header: HeaderSettings;
+  animations: AnimationSettings;
+  shop: ShopSettings;
+  wishlist: WishlistSettings;
+  theme: ThemeSettings;
+  font: FontSettings;
+  engagement: EngagementSettings;
+  cards: CardSettings;
+  swatches: SwatchSettings;
+  /** Spacing areas ("home", "shop") by name; read through cleanSpacing. */
+  spacing: ConfigObject;
+  checkout: CheckoutSettings;
+};
+
+// Defaults are built afresh on every call so no caller can change another caller's settings.
+const searchDefaults = () => ({ placeholder: 'Search products', shape: 'rounded', show_icon: true, position: 'section' });
+const headerDefaults = () => ({ display: 'logo', logo_height: 36, top_space: 8 });
+const animationDefaults = () => ({
+  products: 'default',
+  lists: 'default',
+  cart: 'default',
+  account: 'default',
+  pages: 'default',
+  tabs: 'none',
+  duration: 350,
+});
+const shopDefaults = () => ({
+  title: 'Shop',
+  show_title: false,
+  layout: [],
+  banners: [],
+  category: 0,
+  grid: 'grid2',
+  card: 'classic',
+  per_page: 20,
+  sort: 'menu_order',
+  orderby: 'menu_order',
+  order: 'asc',
+});
+const toolbarDefaults = () => ({ count: true, sort: true, filter: true });
+const filterDefaults = () => ({ category: true, price: true, sale: true, stock: true });
+const wishlistDefaults = () => ({ enabled: false, on_cards: true, synced: false });
+const themeDefaults = () => ({ mode: 'light', user_choice: false });
+const fontDefaults = () => ({ family: 'system', name: '', scale: 1, user_choice: false });
+const engagementDefaults = () => ({
+  sales_popup: false,
+  sales_popup_every: 30,
+  live_viewers: false,
+  live_viewers_min: 2,
+  stock_bar: false,
+  stock_bar_max: 20,
+  sale_countdown: false,
+  free_shipping: null,
+});
+const cardDefaults = () => ({ default: 'classic', ratings: true, sale_badge: true, extras: {} });
+const swatchDefaults = () => ({ display: {}, colors: {} });
+const checkoutDefaults = () => ({
+  title: '',
+  button: 'Place order',
+  coupon: true,
+  summary: true,
+  fields: [],
+  countries: {},
+  gateways: [],
+  guest: true,
+  terms: null,
+});
+
+/** The defaults, then every field the document gives; a group that is not an object counts as empty. */
+function merge<T extends object>(defaults: T, given: unknown): T & ConfigObject {
+  return { ...defaults, ...asRecord(given) };
+}
+
+/** Only the objects of a list: anything else in it could not be drawn and would break a reader. */
+function objects(value: unknown): ConfigObject[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+const PRODUCT_SECTIONS: Record<string, string> = {
+  featured: 'Featured',
+  sale: 'On sale',
+  new: 'New arrivals',
+  best: 'Best sellers',
+};
+
+const DEFAULT_SECTION_IDS = ['categories', 'featured', 'sale', 'new'];
+
+/** The home page of the older configuration form: a list of section ids. */
+export function synthesizeHome(sections: unknown): HomeSection[] {
+  const ids = Array.isArray(sections) ? sections : DEFAULT_SECTION_IDS;
+  const home: HomeSection[] = [
+    { id: 'banners', type: 'banners' },
+    { id: 'search', type: 'search' },
+  ];
+  for (const id of ids) {
+    if (id === 'categories') {
+      home.push({ id: 'cats', type: 'categories', title: 'Shop by category', style: 'circles', count: 12 });
+    } else if (typeof id === 'string' && Object.hasOwn(PRODUCT_SECTIONS, id)) {
+      home.push({
+        id,
+        type: 'products',
+        source: id,
+        title: PRODUCT_SECTIONS[id],
+        layout: 'carousel',
+        card: 'classic',
+        count: 10,
+        see_all: 1,
+      });
+    }
+  }
+  return home;
+}
+
+function normalizeCheckout(given: unknown): CheckoutSettings {
+  if (given === undefined || given === null) return { mode: 'website' };
+  return merge(checkoutDefaults(), given);
+}
+
+/** The settings for a configuration document (or none): never throws, every group present. */
+export function normalizeSettings(config: unknown): Settings {
+  const doc = asRecord(config);
+  const shop = merge(shopDefaults(), doc.shop);
+  const cards = merge(cardDefaults(), doc.cards);
+  return {
+    home: Array.isArray(doc.home) ? objects(doc.home) : synthesizeHome(doc.sections),
+    banners: objects(doc.banners),
+    bannerAutoplay: doc.banner_autoplay !== false,
+    pages: objects(doc.pages),
+    onboarding: isRecord(doc.onboarding) ? { ...doc.onboarding } : { enabled: false, slides: [] },
+    search: merge(searchDefaults(), doc.search),
+    header: merge(headerDefaults(), doc.header),
+    animations: merge(animationDefaults(), doc.animations),
+    shop: {
+      ...shop,
+      layout: objects(shop.layout),
+      banners: objects(shop.banners),
+      toolbar: merge(toolbarDefaults(), shop.toolbar),
+      filters: merge(filterDefaults(), shop.filters),
+    },
+    wishlist: merge(wishlistDefaults(), doc.wishlist),
+    theme: merge(themeDefaults(), doc.theme),
+    font: merge(fontDefaults(), doc.font),
+    engagement: merge(engagementDefaults(), doc.engagement),
+    cards: { ...cards, extras: asRecord(cards.extras) },
+    swatches: merge(swatchDefaults(), doc.swatches),
+    spacing: asRecord(doc.spacing),
+    checkout: normalizeCheckout(doc.checkout),
+  };
+}
