@@ -1,0 +1,148 @@
+// Accounts, orders, the synced wishlist and push registration on the plugin API, plus the list of
+// orders placed on this phone (so a guest can still find them).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { appendFile } from '@/platform/files';
+
+import { asList, asObject, PLUGIN_API, request, requireObject } from './request';
+import type {
+  Id,
+  OrderDetail,
+  OrderSummary,
+  OrderToRemember,
+  PickedPicture,
+  ProfileDetails,
+  RegisterDetails,
+  SavedOrder,
+  SignInResult,
+  User,
+} from './types';
+
+const AVATAR_TIMEOUT = 60000;
+const SAVED_ORDERS_KEY = 'qelm_saved_orders';
+const SAVED_ORDERS_LIMIT = 30;
+
+let pushToken = '';
+
+/** The push token last registered in this run, or the empty text; every checkout carries it. */
+export function currentPushToken(): string {
+  return pushToken;
+}
+
+function post(path: string, body: object) {
+  return request(`${PLUGIN_API}${path}`, { method: 'POST', body });
+}
+
+export async function login(username: string, password: string): Promise<SignInResult> {
+  return requireObject<SignInResult>(await post('/auth/login', { username, password }));
+}
+
+export async function register(details: RegisterDetails): Promise<SignInResult> {
+  return requireObject<SignInResult>(await post('/auth/register', details));
+}
+
+export async function forgotPassword(email: string): Promise<{ message?: string }> {
+  const { data } = await post('/auth/forgot', { email });
+  return asObject<{ message?: string }>(data) ?? {};
+}
+
+export async function logout(token?: string | null): Promise<void> {
+  await post('/auth/logout', { push_token: token || '' });
+}
+
+export async function getMe(): Promise<User> {
+  return requireObject<User>(await request(`${PLUGIN_API}/me`));
+}
+
+export async function updateProfile(details: ProfileDetails): Promise<User> {
+  return requireObject<User>(await post('/me', details));
+}
+
+/** Name and media type of an avatar upload: the server keys the picture's format off the name. */
+export function avatarFile(picture: PickedPicture): { name: string; type: string } {
+  const type = picture.mimeType || 'image/jpeg';
+  const subtype = type.split('/')[1] ?? '';
+  const extension = subtype === 'png' || subtype === 'webp' ? subtype : 'jpg';
+  return { name: `avatar.${extension}`, type };
+}
+
+export async function uploadAvatar(picture: PickedPicture): Promise<User> {
+  const form = new FormData();
+  await appendFile(form, 'image', { uri: picture.uri, ...avatarFile(picture) });
+  return requireObject<User>(
+    await request(`${PLUGIN_API}/me/avatar`, { method: 'POST', body: form, timeout: AVATAR_TIMEOUT }),
+  );
+}
+
+export async function removeAvatar(): Promise<User> {
+  return requireObject<User>(await request(`${PLUGIN_API}/me/avatar`, { method: 'DELETE' }));
+}
+
+export async function deleteAccount(password: string): Promise<void> {
+  await post('/me/delete', { password });
+}
+
+export async function getOrders(page: number = 1): Promise<OrderSummary[]> {
+  const { data } = await request(`${PLUGIN_API}/orders?page=${encodeURIComponent(String(page || 1))}`);
+  return asList<OrderSummary>(data);
+}
+
+export async function getOrder(id: Id | string, key?: string | null): Promise<OrderDetail> {
+  const query = key ? `?key=${encodeURIComponent(key)}` : '';
+  return requireObject<OrderDetail>(
+    await request(`${PLUGIN_API}/orders/${encodeURIComponent(String(id))}${query}`),
+  );
+}
+
+function wishlistIds(data: unknown): number[] {
+  return asList<unknown>(asObject<{ ids?: unknown }>(data)?.ids)
+    .map(Number)
+    .filter((id) => Number.isFinite(id));
+}
+
+export async function getWishlist(): Promise<number[]> {
+  return wishlistIds((await request(`${PLUGIN_API}/wishlist`)).data);
+}
+
+export async function addToWishlist(product_ids: (Id | string)[]): Promise<number[]> {
+  return wishlistIds((await post('/wishlist', { product_ids })).data);
+}
+
+export async function removeFromWishlist(id: Id | string): Promise<number[]> {
+  const address = `${PLUGIN_API}/wishlist/${encodeURIComponent(String(id))}`;
+  return wishlistIds((await request(address, { method: 'DELETE' })).data);
+}
+
+export async function registerPushToken(token: string, platform: string): Promise<void> {
+  if (token) pushToken = token;
+  await post('/push/register', { token, platform });
+}
+
+export async function getSavedOrders(): Promise<SavedOrder[]> {
+  try {
+    const stored = await AsyncStorage.getItem(SAVED_ORDERS_KEY);
+    return stored ? asList<SavedOrder>(JSON.parse(stored)) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Keeps an order placed on this phone, newest first; never fails. */
+export async function rememberOrder(order: OrderToRemember): Promise<void> {
+  try {
+    const { id } = order;
+    if (id === undefined || id === null || id === '') return;
+    const others = (await getSavedOrders()).filter((saved) => saved?.id !== id);
+    const number = order.number == null || order.number === '' ? String(id) : String(order.number);
+    const entry: SavedOrder = { id, key: order.key || '', number, date: new Date().toISOString() };
+    await AsyncStorage.setItem(SAVED_ORDERS_KEY, JSON.stringify([entry, ...others].slice(0, SAVED_ORDERS_LIMIT)));
+  } catch {
+    // Saving is a convenience; the order itself is already placed.
+  }
+}
+
+/** The key saved with an order (ids compared as numbers), or the empty text. */
+export async function savedOrderKey(id: Id | string): Promise<string> {
+  const saved = (await getSavedOrders()).find((order) => order && Number(order.id) === Number(id));
+  return saved?.key || '';
+}

@@ -1,0 +1,98 @@
+// Catalogue and content reads: products, categories and reviews from the Store API; configuration,
+// pages, recent sales and presence from the plugin.
+import { asList, asObject, buildQuery, PLUGIN_API, request, requireObject, STORE_API } from './request';
+import type {
+  Category,
+  ContentPage,
+  Id,
+  Product,
+  ProductList,
+  ProductQuery,
+  RecentSale,
+  RemoteConfig,
+  Review,
+} from './types';
+
+const PRESENCE_TIMEOUT = 8000;
+const MAX_PER_PAGE = 100;
+const NOT_REQUESTED = 999;
+
+function wholeNumber(value: string | null): number | null {
+  if (value == null) return null;
+  const n = parseInt(value, 10);
+  return Number.isFinite(n) ? n : null;
+}
+
+export async function getProducts(params: ProductQuery = {}): Promise<ProductList> {
+  // Spread keeps per_page in first place even when the caller sets its own.
+  const query = buildQuery({ per_page: 20, ...params });
+  const { data, headers } = await request<Product[]>(`${STORE_API}/products?${query}`);
+  const items = asList<Product>(data);
+  return {
+    items,
+    totalPages: wholeNumber(headers.get('X-WP-TotalPages')) ?? 1,
+    total: wholeNumber(headers.get('X-WP-Total')) ?? items.length,
+  };
+}
+
+/** Products in the order asked for (the Store API answers in its own order). */
+export async function getProductsByIds(ids: (Id | string)[]): Promise<Product[]> {
+  if (!ids || ids.length === 0) return [];
+  const wanted = ids.slice(0, MAX_PER_PAGE);
+  const { items } = await getProducts({
+    include: wanted.join(','),
+    per_page: Math.min(ids.length, MAX_PER_PAGE),
+  });
+  const numbers = ids.map(Number);
+  const position = (id: Id) => {
+    const at = numbers.indexOf(Number(id));
+    return at < 0 ? NOT_REQUESTED : at;
+  };
+  return items
+    .map((item, index) => ({ item, index, at: position(item.id) }))
+    .sort((a, b) => a.at - b.at || a.index - b.index)
+    .map(({ item }) => item);
+}
+
+export async function getProduct(id: Id | string): Promise<Product> {
+  return requireObject<Product>(await request(`${STORE_API}/products/${encodeURIComponent(String(id))}`));
+}
+
+export async function getCategories(): Promise<Category[]> {
+  const { data } = await request<Category[]>(`${STORE_API}/products/categories?per_page=100`);
+  return asList<Category>(data).filter((c) => c && Number(c.count) > 0 && c.slug !== 'uncategorized');
+}
+
+export async function getReviews(product_id: Id | string): Promise<Review[]> {
+  const query = buildQuery({ product_id, per_page: 10 });
+  const { data } = await request<Review[]>(`${STORE_API}/products/reviews?${query}`);
+  return asList<Review>(data);
+}
+
+/**
+ * The remote configuration. An answer that is not a document (an empty body, a host's HTML page)
+ * is a failure, so the caller keeps the configuration it has instead of falling back to defaults.
+ */
+export async function getConfig(): Promise<RemoteConfig> {
+  return requireObject<RemoteConfig>(await request(`${PLUGIN_API}/config`));
+}
+
+export async function getPage(id: Id | string): Promise<ContentPage> {
+  return requireObject<ContentPage>(await request(`${PLUGIN_API}/pages/${encodeURIComponent(String(id))}`));
+}
+
+export async function getRecentSales(): Promise<RecentSale[]> {
+  const { data } = await request<RecentSale[]>(`${PLUGIN_API}/social/recent-sales`);
+  return asList<RecentSale>(data);
+}
+
+/** Tells the shop this device is looking at a product; yields how many are looking now. */
+export async function pingPresence(product_id: Id | string, device: string | null): Promise<number> {
+  const { data } = await request(`${PLUGIN_API}/presence`, {
+    method: 'POST',
+    body: { product_id, device },
+    timeout: PRESENCE_TIMEOUT,
+  });
+  const viewers = Number(asObject<{ viewers?: unknown }>(data)?.viewers);
+  return Number.isFinite(viewers) ? viewers : 0;
+}

@@ -1,0 +1,8 @@
+// The app's one client for the shop; everything outside src/api imports from here.
+export * from './account';
+export * from './cart';
+export * from './catalog';
+export * from './checkout';
+export * from './format';
+export * from './request';
+export type * from './types';
