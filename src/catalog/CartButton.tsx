@@ -1,0 +1,44 @@
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { readableOn } from '@/store/palette';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { cartButtonLabel, isInStock, productName } from './cardRules';
+import type { CardActionProps } from './QuickAdd';
+import { useDirectAdd } from './useDirectAdd';
+
+/** The full-width add-to-cart bar of the "button" card style. */
+export function CartButton({ product, onOpen }: CardActionProps) {
+  const { settings, colors } = useStore();
+  const [state, press] = useDirectAdd(product, onOpen);
+  const inStock = isInStock(product);
+  const configured = settings.cards?.button_color;
+  const fill = inStock ? (typeof configured === 'string' && configured ? configured : colors.primary) : colors.border;
+  const ink = inStock ? readableOn(fill) : colors.muted;
+  const label = cartButtonLabel(product, state, settings.cards);
+  const busy = state === 'busy';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${productName(product)}`}
+      accessibilityState={{ disabled: !inStock || busy, busy }}
+      disabled={!inStock || busy}
+      onPress={press}
+      style={({ pressed }) => [styles.bar, { backgroundColor: fill, opacity: pressed ? 0.85 : 1 }]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={ink} testID="cart-button-busy" />
+      ) : (
+        <Text numberOfLines={1} style={[styles.label, { color: ink }]}>
+          {label.toUpperCase()}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: 'stretch', height: 42, borderRadius: 3, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  label: { fontSize: 13, fontWeight: 'bold', letterSpacing: 0.6 },
+});

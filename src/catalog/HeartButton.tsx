@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useStore } from '@/store/StoreProvider';
+
+/** The wishlist's own red, the same in light and dark themes. */
+const HEART_RED = '#E0245E';
+
+export type HeartButtonProps = {
+  productId: number | string;
+  size?: number;
+  /** On a disc in the top right corner of its container, for use over pictures. */
+  floating?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function HeartButton({ productId, size = 22, floating = false, style }: HeartButtonProps) {
+  const { settings, colors, inWishlist, toggleWishlist } = useStore();
+  if (settings.wishlist?.enabled !== true) return null;
+  const selected = inWishlist(productId);
+  const glyph = (
+    <Ionicons
+      name={selected ? 'heart' : 'heart-outline'}
+      size={size}
+      color={selected ? HEART_RED : colors.text}
+      testID={selected ? 'heart-on' : 'heart-off'}
+    />
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={selected ? 'Remove from wishlist' : 'Add to wishlist'}
+      accessibilityState={{ selected }}
+      hitSlop={10}
+      onPress={() => toggleWishlist(productId)}
+      style={[floating && styles.floating, style]}
+    >
+      {floating ? (
+        <>
+          <View style={[StyleSheet.absoluteFill, styles.disc, { backgroundColor: colors.background }]} />
+          {glyph}
+        </>
+      ) : (
+        glyph
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  floating: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Only the disc is see-through; the glyph on it stays at full strength.
+  disc: { borderRadius: 16, opacity: 0.92 },
+});

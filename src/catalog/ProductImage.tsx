@@ -1,0 +1,52 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useStore } from '@/store/StoreProvider';
+
+export type ImageEntry = { src?: string | null; thumbnail?: string | null };
+
+export type ProductImageProps = {
+  image?: ImageEntry | null;
+  /**
+   * "thumbnail" draws the small image (cards, lists); "full" draws the full image and shows the
+   * thumbnail in its place until the full one arrives.
+   */
+  size?: 'thumbnail' | 'full';
+  contentFit?: ImageContentFit;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};
+
+/**
+ * A product picture on a `colors.surface` box. Pictures are kept in memory and on disk so that
+ * scrolling back through a list does not fetch them again; without an image the box stays empty.
+ */
+export function ProductImage({ image, size = 'thumbnail', contentFit = 'cover', style, accessibilityLabel }: ProductImageProps) {
+  const { colors } = useStore();
+  const thumbnail = image?.thumbnail || undefined;
+  const full = image?.src || undefined;
+  const uri = size === 'full' ? full ?? thumbnail : thumbnail ?? full;
+  const placeholder = size === 'full' && full && thumbnail && thumbnail !== full ? { uri: thumbnail } : undefined;
+  return (
+    <View style={[styles.box, { backgroundColor: colors.surface }, style]}>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          placeholder={placeholder}
+          placeholderContentFit={contentFit}
+          cachePolicy="memory-disk"
+          contentFit={contentFit}
+          transition={150}
+          style={StyleSheet.absoluteFill}
+          accessible={!!accessibilityLabel}
+          accessibilityLabel={accessibilityLabel}
+          testID="product-image"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

@@ -1,0 +1,239 @@
+/**
+ * Pure rules behind product cards: which style draws, the shortened title, badges, direct adds
+ * and the stock extras. Products and settings are read defensively because both come from the
+ * server and the shop owner's configuration.
+ */
+import { decodeEntities, formatPrice } from '@/api';
+
+export const CARD_STYLES = ['compact', 'overlay', 'classic', 'boxed', 'minimal', 'button'] as const;
+export type CardStyle = (typeof CARD_STYLES)[number];
+
+/** The product fields a card reads; any Store API product fits. */
+export type CardProduct = {
+  id: number;
+  name?: unknown;
+  type?: unknown;
+  on_sale?: unknown;
+  is_in_stock?: unknown;
+  is_purchasable?: unknown;
+  has_options?: unknown;
+  review_count?: unknown;
+  average_rating?: unknown;
+  images?: unknown;
+  prices?: unknown;
+  extensions?: unknown;
+};
+
+/** The `cards` settings group as configured; every key optional. */
+export type CardSettings = {
+  default?: unknown;
+  ratings?: unknown;
+  sale_badge?: unknown;
+  title_lines?: unknown;
+  title_chars?: unknown;
+  button_color?: unknown;
+  button_text?: unknown;
+  price_color?: unknown;
+  extras?: unknown;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** On when present and none of false, 0, the empty text and null (so the text "0" is on). */
+export function plainFlag(value: unknown): boolean {
+  return value !== undefined && value !== false && value !== 0 && value !== '' && value !== null;
+}
+
+/** On when the value reads as a non-zero number ("1", 1 and true on; "0", 0, false, missing off). */
+export function numericFlag(value: unknown): boolean {
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0;
+}
+
+/** Any style that is not one of the six draws as "classic". */
+export function cardStyle(variant: unknown): CardStyle {
+  return (CARD_STYLES as readonly unknown[]).includes(variant) ? (variant as CardStyle) : 'classic';
+}
+
+export function qelm(product: CardProduct): Record<string, unknown> {
+  const ext = isRecord(product.extensions) ? product.extensions.qelm : undefined;
+  return isRecord(ext) ? ext : {};
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The full decoded name, used for accessibility labels. */
+export function productName(product: CardProduct): string {
+  return decodeEntities(text(product.name));
+}
+
+export function isInStock(product: CardProduct): boolean {
+  return product.is_in_stock !== false;
+}
+
+/** Only simple products without options, purchasable and in stock, can go straight into the cart. */
+export function canAddDirectly(product: CardProduct): boolean {
+  return (
+    product.type === 'simple' &&
+    product.has_options !== true &&
+    product.is_purchasable !== false &&
+    product.is_in_stock !== false
+  );
+}
+
+/** Address of the card picture: the first image's thumbnail, else its full image. */
+export function cardImage(product: CardProduct): string | undefined {
+  const first = Array.isArray(product.images) ? product.images[0] : undefined;
+  if (!isRecord(first)) return undefined;
+  return text(first.thumbnail) || text(first.src) || undefined;
+}
+
+/** Line limit of titles: 0 means no limit; missing or junk means 2. */
+export function titleLines(cards: CardSettings | undefined): number {
+  const raw = cards?.title_lines;
+  if (raw === '' || raw === null) return 0;
+  if (raw === undefined || typeof raw === 'boolean') return 2;
+  const n = Number(raw);
+  if (!Number.isFinite(n)) return 2;
+  return Math.max(0, Math.floor(n));
+}
+
+function titleChars(cards: CardSettings | undefined): number {
+  const n = Number(cards?.title_chars);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+const TRAILING_PUNCTUATION = /[\s,.;:\u2013-]+$/;
+
+/** The display title: the short name when the plugin gives one, cut at a word near the configured length. */
+export function cardTitle(product: CardProduct, cards?: CardSettings): string {
+  const base = decodeEntities(text(qelm(product).short_name) || text(product.name));
+  const limit = titleChars(cards);
+  if (limit === 0 || base.length <= limit) return base;
+  const space = base.slice(0, limit + 1).lastIndexOf(' ');
+  const cut = space > limit * 0.5 ? base.slice(0, space) : base.slice(0, limit);
+  return cut.replace(TRAILING_PUNCTUATION, '') + '\u2026';
+}
+
+/** Ratings show only when both the count and the average are numbers above 0. */
+export function hasRatings(product: CardProduct): boolean {
+  return Number(product.review_count) > 0 && Number(product.average_rating) > 0;
+}
+
+export type BadgeKind = 'sale' | 'soldOut' | null;
+
+/** "Sold out" always wins: a sold-out product never shows "Sale". */
+export function badgeFor(product: CardProduct, cards?: CardSettings): BadgeKind {
+  if (!isInStock(product)) return 'soldOut';
+  if (plainFlag(cards?.sale_badge ?? true) && product.on_sale === true) return 'sale';
+  return null;
+}
+
+export type ExtrasFlags = { stock: boolean; soldBar: boolean };
+
+/** The extras switched on for one card style; a malformed entry counts as nothing on. */
+export function extrasFor(cards: CardSettings | undefined, variant: string): ExtrasFlags {
+  const extras = isRecord(cards?.extras) ? cards.extras : {};
+  const entry = isRecord(extras[variant]) ? extras[variant] : {};
+  return { stock: numericFlag(entry.stock), soldBar: numericFlag(entry.sold_bar) };
+}
+
+export type StockFigures = {
+  /** Whether the shop counts this product's stock. */
+  known: boolean;
+  available: number;
+  sold: number;
+  /** Share of the bar to fill, in whole percent. */
+  fillPercent: number;
+};
+
+/**
+ * Available and sold units and the bar fill. A single sale still shows a sliver (4%) so that
+ * the bar never looks untouched once something has sold.
+ */
+export function stockFigures(product: CardProduct): StockFigures {
+  const ext = qelm(product);
+  const q = ext.stock_quantity;
+  const known = q !== undefined && q !== null;
+  const qn = Number(q);
+  const available = known && Number.isFinite(qn) ? Math.max(0, qn) : 0;
+  const sn = Number(ext.total_sales);
+  const sold = Number.isFinite(sn) ? Math.max(0, sn) : 0;
+  const fraction = available + sold > 0 ? sold / (available + sold) : 0;
+  const fill = Math.max(fraction, sold > 0 ? 0.04 : 0);
+  return { known, available, sold, fillPercent: Math.min(100, Math.max(0, Math.round(fill * 100))) };
+}
+
+/** Card dimming while pressed, by style. */
+export function pressedOpacity(style: CardStyle): number {
+  if (style === 'compact') return 0.8;
+  if (style === 'overlay' || style === 'button') return 0.9;
+  return 0.85;
+}
+
+export type ActionState = 'idle' | 'busy' | 'done';
+
+/** What the "button" style's cart bar says, before upper-casing. */
+export function cartButtonLabel(product: CardProduct, state: ActionState, cards?: CardSettings): string {
+  if (!isInStock(product)) return 'Out of stock';
+  if (state === 'done') return 'Added \u2713';
+  if (canAddDirectly(product)) return text(cards?.button_text) || 'Add to cart';
+  return 'Select options';
+}
+
+/** How long a direct add reports success before the button returns to rest. */
+export const ADDED_MS = 1800;
+
+/** The `prices` fields a price line reads; a Store API price object fits. */
+export type PriceInput = {
+  price?: unknown;
+  regular_price?: unknown;
+  sale_price?: unknown;
+  price_range?: unknown;
+  [currencyField: string]: unknown;
+};
+
+export type PriceLine = { main: string; struck: string | null };
+
+/** The price as one line: a range, or the price with the struck regular price during a sale. */
+export function priceLine(prices: PriceInput): PriceLine {
+  // formatPrice reads the currency fields off the same object.
+  const rules = prices as Parameters<typeof formatPrice>[1];
+  const range = isRecord(prices.price_range) ? prices.price_range : null;
+  if (range && text(range.min_amount) !== text(range.max_amount)) {
+    return {
+      main: `${formatPrice(text(range.min_amount), rules)} \u2013 ${formatPrice(text(range.max_amount), rules)}`,
+      struck: null,
+    };
+  }
+  const sale = text(prices.sale_price);
+  const regular = text(prices.regular_price);
+  const onSale = sale !== '' && regular !== '' && sale !== regular;
+  return {
+    main: formatPrice(text(prices.price), rules),
+    struck: onSale ? formatPrice(regular, rules) : null,
+  };
+}
+
+export type StarGlyph = 'star' | 'star-half' | 'star-outline';
+
+/** The rating as a number in 0..5; anything unreadable is 0. */
+export function ratingValue(rating: unknown): number {
+  const n = typeof rating === 'number' ? rating : typeof rating === 'string' ? Number(rating) : NaN;
+  if (!Number.isFinite(n)) return 0;
+  return Math.min(5, Math.max(0, n));
+}
+
+export function starGlyphs(rating: unknown): StarGlyph[] {
+  const r = ratingValue(rating);
+  return [1, 2, 3, 4, 5].map((i) => (r >= i ? 'star' : r >= i - 0.5 ? 'star-half' : 'star-outline'));
+}
+
+export function starsLabel(rating: unknown, count?: unknown): string {
+  const base = `Rated ${ratingValue(rating).toFixed(1)} out of 5`;
+  return count === undefined || count === null ? base : `${base} from ${count} reviews`;
+}

@@ -1,0 +1,209 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { priceLine, ratingValue, starGlyphs, starsLabel, type PriceInput } from './cardRules';
+
+export type ButtonProps = {
+  title: string;
+  onPress?: () => void;
+  /** "primary", "danger", or anything else for the outlined secondary look. */
+  variant?: string;
+  loading?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Button({ title, onPress, variant = 'primary', loading = false, disabled = false, style }: ButtonProps) {
+  const { colors } = useStore();
+  const filled = variant === 'primary';
+  const outline = variant === 'danger' ? colors.danger : colors.primary;
+  const ink = filled ? colors.onPrimary : outline;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled, busy: loading }}
+      disabled={disabled || loading}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: outline, backgroundColor: filled ? colors.primary : 'transparent' },
+        { opacity: disabled ? 0.45 : pressed ? 0.8 : 1 },
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={ink} testID="button-spinner" />
+      ) : (
+        <Text style={[styles.buttonTitle, { color: ink }]} numberOfLines={1}>
+          {title}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+export type MessageProps = { title: string; body?: string; action?: string; onAction?: () => void };
+
+export function Message({ title, body, action, onAction }: MessageProps) {
+  const { colors } = useStore();
+  return (
+    <View style={[styles.message, { backgroundColor: colors.background }]}>
+      <Text style={[styles.messageTitle, { color: colors.text }]}>{title}</Text>
+      {body ? <Text style={[styles.messageBody, { color: colors.muted }]}>{body}</Text> : null}
+      {action ? <Button title={action} onPress={onAction} style={styles.messageAction} /> : null}
+    </View>
+  );
+}
+
+export function Loading() {
+  const { colors } = useStore();
+  return (
+    <View style={[styles.loading, { backgroundColor: colors.background }]}>
+      <ActivityIndicator size="large" color={colors.primary} testID="loading" />
+    </View>
+  );
+}
+
+export type SectionHeaderProps = { title?: string; action?: string; onAction?: () => void; side?: number };
+
+export function SectionHeader({ title, action, onAction, side = 16 }: SectionHeaderProps) {
+  const { colors } = useStore();
+  if (!title && !action) return <View style={styles.headerGap} />;
+  return (
+    <View style={[styles.header, { paddingHorizontal: side }]}>
+      <Text style={[styles.headerTitle, { color: colors.text }]} accessibilityRole="header">
+        {title ?? ''}
+      </Text>
+      {action ? (
+        <Pressable accessibilityRole="button" onPress={onAction} hitSlop={10}>
+          <Text style={[styles.headerAction, { color: colors.primary }]}>{action}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export type StepperProps = { value: number; onChange: (wanted: number) => void; min?: number; max?: number };
+
+/** Reports the wanted quantity only; the caller decides and passes the value back. */
+export function Stepper({ value, onChange, min = 1, max = 999 }: StepperProps) {
+  const { colors } = useStore();
+  const step = (label: string, glyph: string, disabled: boolean, wanted: number) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={6}
+      onPress={() => onChange(wanted)}
+      style={[styles.stepButton, { borderColor: colors.border, opacity: disabled ? 0.35 : 1 }]}
+    >
+      <Text style={[styles.stepGlyph, { color: colors.text }]}>{glyph}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.stepper}>
+      {step('Decrease quantity', '\u2212', value <= min, value - 1)}
+      <Text style={[styles.stepValue, { color: colors.text }]}>{String(value)}</Text>
+      {step('Increase quantity', '+', value >= max, value + 1)}
+    </View>
+  );
+}
+
+export type PriceProps = {
+  prices?: PriceInput | null;
+  style?: StyleProp<TextStyle>;
+  size?: number;
+  color?: string;
+  strikeColor?: string;
+};
+
+export function Price({ prices, style, size = 15, color, strikeColor }: PriceProps) {
+  const { colors } = useStore();
+  if (!prices) return null;
+  const { main, struck } = priceLine(prices);
+  const mainColor = color ?? colors.price;
+  const strike = strikeColor ?? (color ? mainColor : colors.muted);
+  const strikeOpacity = color && !strikeColor ? 0.75 : 1;
+  return (
+    <Text numberOfLines={1} style={[styles.price, { fontSize: size, color: mainColor }, style]}>
+      {main}
+      {struck ? (
+        <>
+          {'  '}
+          <Text style={[styles.struck, { fontSize: size - 2, color: strike, opacity: strikeOpacity }]}>{struck}</Text>
+        </>
+      ) : null}
+    </Text>
+  );
+}
+
+export type StarsProps = { rating: unknown; count?: number | null; size?: number; color?: string; showCount?: boolean };
+
+export function Stars({ rating, count, size = 12, color, showCount = true }: StarsProps) {
+  const { colors } = useStore();
+  const shown = showCount && typeof count === 'number' && count !== 0;
+  return (
+    <View style={styles.stars} accessible accessibilityLabel={starsLabel(rating, count)} accessibilityValue={{ min: 0, max: 5, now: ratingValue(rating) }}>
+      {starGlyphs(rating).map((glyph, i) => (
+        <Ionicons key={i} name={glyph} size={size} color={colors.star} style={i > 0 && styles.star} testID={`star-${glyph}`} />
+      ))}
+      {shown ? (
+        <Text style={[styles.starCount, { fontSize: size, color: color ?? colors.muted }]}>{`(${count})`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A row of five stars in one colour, for places that show the rating area without a rating. */
+export function EmptyStars({ size, color, label }: { size: number; color: string; label: string }): ReactNode {
+  return (
+    <View style={styles.stars} accessible accessibilityLabel={label}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <Ionicons key={i} name="star" size={size} color={color} style={i > 0 && styles.star} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  buttonTitle: { fontSize: 16, fontWeight: 'bold' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  messageTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  messageBody: { fontSize: 15, textAlign: 'center', marginTop: 8 },
+  messageAction: { alignSelf: 'stretch', marginTop: 20 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  headerGap: { height: 16 },
+  header: { flexDirection: 'row', alignItems: 'baseline', marginTop: 24, marginBottom: 12 },
+  headerTitle: { flex: 1, fontSize: 19, fontWeight: '800' },
+  headerAction: { fontWeight: '600' },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  stepButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepGlyph: { fontSize: 18 },
+  stepValue: { minWidth: 32, textAlign: 'center', fontWeight: '600' },
+  price: { fontWeight: '700' },
+  struck: { fontWeight: '400', textDecorationLine: 'line-through' },
+  stars: { flexDirection: 'row', alignItems: 'center' },
+  star: { marginLeft: 1 },
+  starCount: { marginLeft: 4 },
+});
