@@ -106,5 +106,5 @@ export function adjustTextStyle(
     else if (inheritedWeight === null) override.fontSize = roundTo(BASE_FONT_SIZE * scale, 1);
     if (typeof own.lineHeight === 'number') override.lineHeight = Math.round(own.lineHeight * scale);
   }
-  return { weight, override };
+  return { weight, override: Object.keys(override).length > 0 ? override : null };
 }
