@@ -13,7 +13,14 @@ describe('native dialogs', () => {
     ['title and text', ['Coupon not applied', 'That coupon has expired.'] as const],
     [
       'buttons',
-      ['Sign out?', '', [{ text: 'Cancel', style: 'cancel' as const }, { text: 'Sign out', onPress: () => {} }]] as const,
+      [
+        'Sign out?',
+        '',
+        [
+          { text: 'Cancel', style: 'cancel' as const },
+          { text: 'Sign out', onPress: () => {} },
+        ],
+      ] as const,
     ],
   ])('hand %s to the system dialog unchanged', (_, args) => {
     const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -36,13 +43,19 @@ describe('web dialogs', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
 
     act(() =>
-      showAlert('Leave checkout?', 'Your cart is saved, but any details you typed here will be lost.', [
-        { text: 'Stay', style: 'cancel', onPress: stay },
-        { text: 'Leave', style: 'destructive', onPress: leave },
-      ]),
+      showAlert(
+        'Leave checkout?',
+        'Your cart is saved, but any details you typed here will be lost.',
+        [
+          { text: 'Stay', style: 'cancel', onPress: stay },
+          { text: 'Leave', style: 'destructive', onPress: leave },
+        ],
+      ),
     );
     expect(screen.getByRole('alertdialog', { name: 'Leave checkout?' })).toBeTruthy();
-    expect(screen.getByText('Your cart is saved, but any details you typed here will be lost.')).toBeTruthy();
+    expect(
+      screen.getByText('Your cart is saved, but any details you typed here will be lost.'),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Stay' })).toBeTruthy();
 
     const leaveButton = screen.getByRole('button', { name: 'Leave' });

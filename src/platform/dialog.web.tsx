@@ -32,7 +32,15 @@ function current(): Dialog | null {
 export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
   // Like the phone's dialog: no buttons means a single "OK" that just closes it.
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title: String(title ?? ''), message: message ? String(message) : '', buttons: list }];
+  queue = [
+    ...queue,
+    {
+      id: nextId++,
+      title: String(title ?? ''),
+      message: message ? String(message) : '',
+      buttons: list,
+    },
+  ];
   emit();
 }
 
@@ -77,7 +85,9 @@ export function DialogHost() {
             {dialog.title}
           </Text>
         ) : null}
-        {dialog.message ? <Text style={[styles.message, { color: tone.muted }]}>{dialog.message}</Text> : null}
+        {dialog.message ? (
+          <Text style={[styles.message, { color: tone.muted }]}>{dialog.message}</Text>
+        ) : null}
         <View style={styles.buttons}>
           {dialog.buttons.map((button, i) => (
             <Pressable
@@ -135,11 +145,30 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
-  card: { width: '100%', maxWidth: 340, borderRadius: 16, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 10 },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 16,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+  },
   title: { fontSize: 19, fontWeight: '600', marginBottom: 10 },
   message: { fontSize: 15, lineHeight: 21, marginBottom: 8 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8, gap: 4 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 20, minHeight: 40, justifyContent: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 8,
+    gap: 4,
+  },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 15, fontWeight: '600' },
   cancelText: { fontWeight: '500' },
 });

@@ -1,0 +1,370 @@
+// react-native-webview has no web form, so the web build shows pages in an iframe with the props
+// and ref methods our screens use. The shop's pages are served from the app's own origin, so the
+// frame's document can be reached: scripts are injected into it, its address and title read, its
+// link clicks and form posts put to onShouldStartLoadWithRequest, and its
+// window.ReactNativeWebView.postMessage delivered to onMessage. A page on another origin still
+// shows, but without any of that.
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+import type {
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { withBaseHref } from './webviewHtml';
+
+export type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+  WebViewNavigation,
+} from 'react-native-webview/lib/WebViewTypes';
+
+// The same props as the native web view; settings that are the browser's own here (cookies,
+// storage, gestures, allowed origins) are taken and ignored.
+export type { WebViewProps } from 'react-native-webview';
+
+export type WebViewHandle = {
+  goBack: () => void;
+  goForward: () => void;
+  reload: () => void;
+  stopLoading: () => void;
+  injectJavaScript: (script: string) => void;
+  requestFocus: () => void;
+};
+
+type Entry = { url: string; html?: string };
+
+type PageWindow = Window & {
+  ReactNativeWebView?: { postMessage: (data: unknown) => void };
+  eval: (code: string) => unknown;
+};
+
+/** How often a starting navigation is checked for its new document, so scripts go in early. */
+const WATCH_MS = 10;
+
+function frameDocument(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    return frame?.contentDocument ?? null; // null (or a throw) once the frame is on another origin
+  } catch {
+    return null;
+  }
+}
+
+function runIn(win: Window | null | undefined, script: string | undefined) {
+  if (!win || !script) return;
+  try {
+    (win as PageWindow).eval(script);
+  } catch {
+    // A failing page script stays the page's problem, as in a native web view.
+  }
+}
+
+function closestLink(target: EventTarget | null): HTMLAnchorElement | null {
+  let node = target as (Node & { tagName?: string; parentNode: Node | null }) | null;
+  while (node) {
+    if (node.tagName === 'A' && (node as HTMLAnchorElement).hasAttribute('href'))
+      return node as HTMLAnchorElement;
+    node = node.parentNode as typeof node;
+  }
+  return null;
+}
+
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  const history = useRef<Entry[]>([]);
+  const loading = useRef(false);
+  const target = useRef<Entry | null>(null);
+  const revisiting = useRef(false);
+  const attached = useRef<Document | null>(null);
+  const watchTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const alive = useRef(true);
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+
+  const source = props.source;
+  const uri = source && 'uri' in source ? source.uri : undefined;
+  const html = source && 'html' in source ? source.html : undefined;
+  const baseUrl = source && 'html' in source ? source.baseUrl : undefined;
+
+  const currentUrl = useCallback((): string => {
+    const doc = frameDocument(frameRef.current);
+    if (doc && doc.URL !== 'about:srcdoc' && doc.URL !== 'about:blank') return doc.URL;
+    return history.current[history.current.length - 1]?.url ?? target.current?.url ?? '';
+  }, []);
+
+  const navState = useCallback(
+    (
+      url: string,
+      navigationType: WebViewNavigation['navigationType'] = 'other',
+    ): WebViewNavigation => ({
+      url,
+      title: frameDocument(frameRef.current)?.title ?? '',
+      loading: loading.current,
+      canGoBack: history.current.length > 1,
+      canGoForward: false,
+      lockIdentifier: 0,
+      navigationType,
+      mainDocumentURL: url,
+    }),
+    [],
+  );
+
+  const stopWatching = useCallback(() => {
+    if (watchTimer.current) clearInterval(watchTimer.current);
+    watchTimer.current = null;
+  }, []);
+
+  const loadStarted = useCallback(
+    (url: string) => {
+      if (loading.current || !alive.current) return;
+      loading.current = true;
+      const state = navState(url);
+      propsRef.current.onLoadStart?.({ nativeEvent: state } as WebViewNavigationEvent);
+      propsRef.current.onNavigationStateChange?.(state);
+    },
+    [navState],
+  );
+
+  // Set below, once attach exists; the page's own navigations call it through this ref.
+  const watchRef = useRef<() => void>(() => {});
+
+  const navigate = useCallback(
+    (entry: Entry) => {
+      const frame = frameRef.current;
+      if (!frame) return;
+      target.current = entry;
+      loadStarted(entry.url);
+      if (entry.html !== undefined) {
+        frame.removeAttribute('src');
+        frame.srcdoc = withBaseHref(entry.html, entry.url);
+      } else {
+        frame.removeAttribute('srcdoc');
+        try {
+          // replace() keeps the browser's own history free of the frame's pages; ours is kept here.
+          frame.contentWindow?.location.replace(entry.url);
+        } catch {
+          frame.src = entry.url;
+        }
+      }
+      watchRef.current();
+    },
+    [loadStarted],
+  );
+
+  const ask = useCallback(
+    (url: string, navigationType: WebViewNavigation['navigationType']): boolean => {
+      const decide = propsRef.current.onShouldStartLoadWithRequest;
+      if (!decide) return true;
+      return (
+        decide({
+          ...navState(url, navigationType),
+          url,
+          isTopFrame: true,
+          mainDocumentURL: currentUrl(),
+        }) !== false
+      );
+    },
+    [currentUrl, navState],
+  );
+
+  const attach = useCallback(
+    (doc: Document) => {
+      if (attached.current === doc) return;
+      attached.current = doc;
+      const win = doc.defaultView as PageWindow | null;
+      if (!win) return;
+
+      win.ReactNativeWebView = {
+        postMessage: (data: unknown) => {
+          const text = String(data);
+          queueMicrotask(() => {
+            if (!alive.current || attached.current !== doc) return;
+            const state = navState(currentUrl());
+            propsRef.current.onMessage?.({
+              nativeEvent: { ...state, data: text },
+            } as unknown as WebViewMessageEvent);
+          });
+        },
+      };
+      // No extra windows: a page that opens one gets its address in this view instead.
+      win.open = ((url?: string | URL) => {
+        if (url == null) return null;
+        const address = new URL(String(url), doc.baseURI).href;
+        if (ask(address, 'click')) navigate({ url: address });
+        return null;
+      }) as typeof win.open;
+
+      doc.addEventListener('click', (event: MouseEvent) => {
+        if (
+          event.defaultPrevented ||
+          event.button !== 0 ||
+          event.metaKey ||
+          event.ctrlKey ||
+          event.shiftKey ||
+          event.altKey
+        ) {
+          return;
+        }
+        const link = closestLink(event.target);
+        if (!link || /^javascript:/i.test(link.href)) return;
+        const here = doc.URL.split('#')[0];
+        const [there, fragment] = link.href.split('#');
+        if (fragment !== undefined && there === here) return; // a jump within the page
+        event.preventDefault();
+        if (ask(link.href, 'click')) navigate({ url: link.href });
+      });
+      doc.addEventListener('submit', (event: SubmitEvent) => {
+        if (event.defaultPrevented) return;
+        const form = event.target as HTMLFormElement;
+        const action = form.action || doc.URL;
+        if (!ask(action, 'formsubmit')) {
+          event.preventDefault();
+          return;
+        }
+        target.current = { url: action };
+      });
+      win.addEventListener('pagehide', () => {
+        if (!alive.current || attached.current !== doc) return;
+        loadStarted(target.current?.url ?? currentUrl());
+        watchRef.current();
+      });
+      const moved = () => {
+        if (!alive.current || attached.current !== doc || loading.current) return;
+        propsRef.current.onNavigationStateChange?.(navState(currentUrl()));
+      };
+      win.addEventListener('hashchange', moved);
+      win.addEventListener('popstate', moved);
+
+      runIn(win, propsRef.current.injectedJavaScriptBeforeContentLoaded);
+    },
+    [ask, currentUrl, loadStarted, navState, navigate],
+  );
+
+  watchRef.current = () => {
+    stopWatching();
+    const before = frameDocument(frameRef.current);
+    watchTimer.current = setInterval(() => {
+      const frame = frameRef.current;
+      if (!frame) return stopWatching();
+      let doc: Document | null;
+      try {
+        doc = frame.contentDocument;
+      } catch {
+        doc = null;
+      }
+      if (!doc) return stopWatching(); // another origin: nothing to reach, the load event ends it
+      if (doc !== before && doc.URL !== 'about:blank') {
+        stopWatching();
+        attach(doc);
+      }
+    }, WATCH_MS);
+  };
+
+  const onFrameLoad = useCallback(() => {
+    if (!alive.current) return;
+    stopWatching();
+    const doc = frameDocument(frameRef.current);
+    const srcdoc = doc?.URL === 'about:srcdoc';
+    const url =
+      doc && !srcdoc && doc.URL !== 'about:blank' ? doc.URL : (target.current?.url ?? currentUrl());
+    const entry: Entry = srcdoc && target.current?.html !== undefined ? target.current : { url };
+    if (revisiting.current) {
+      revisiting.current = false;
+    } else if (history.current[history.current.length - 1]?.url !== entry.url) {
+      history.current = [...history.current, entry];
+    }
+    target.current = null;
+    if (doc) {
+      attach(doc);
+      runIn(doc.defaultView, propsRef.current.injectedJavaScript);
+    }
+    loading.current = false;
+    const state = navState(entry.url);
+    propsRef.current.onLoad?.({ nativeEvent: state } as WebViewNavigationEvent);
+    propsRef.current.onLoadEnd?.({ nativeEvent: state } as WebViewNavigationEvent);
+    propsRef.current.onNavigationStateChange?.(state);
+    setFirstLoadDone(true);
+  }, [attach, currentUrl, navState, stopWatching]);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    frame.addEventListener('load', onFrameLoad);
+    return () => frame.removeEventListener('load', onFrameLoad);
+  }, [onFrameLoad]);
+
+  useEffect(() => {
+    alive.current = true;
+    history.current = [];
+    loading.current = false;
+    attached.current = null;
+    if (html !== undefined) navigate({ url: baseUrl || 'about:blank', html });
+    else if (uri) navigate({ url: uri });
+    return () => {
+      alive.current = false;
+      stopWatching();
+    };
+  }, [uri, html, baseUrl, navigate, stopWatching]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => {
+        if (history.current.length < 2) return;
+        history.current = history.current.slice(0, -1);
+        revisiting.current = true;
+        navigate(history.current[history.current.length - 1]);
+      },
+      goForward: () => {},
+      reload: () => {
+        const entry = history.current[history.current.length - 1] ?? target.current;
+        if (!entry) return;
+        revisiting.current = true; // the same entry again, not a new one
+        navigate(entry);
+      },
+      stopLoading: () => {
+        try {
+          frameRef.current?.contentWindow?.stop();
+        } catch {
+          // nothing to stop on another origin
+        }
+      },
+      injectJavaScript: (script: string) =>
+        runIn(frameDocument(frameRef.current)?.defaultView, script),
+      requestFocus: () => frameRef.current?.focus(),
+    }),
+    [navigate],
+  );
+
+  const background = StyleSheet.flatten(props.style)?.backgroundColor;
+  return (
+    <View style={[styles.container, props.containerStyle]}>
+      <View style={[styles.container, props.style]}>
+        <iframe
+          ref={frameRef}
+          title={props.accessibilityLabel ?? 'Web page'}
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            flex: 1,
+            backgroundColor: (background as string) ?? 'transparent',
+          }}
+        />
+      </View>
+      {props.startInLoadingState && !firstLoadDone && props.renderLoading ? (
+        <View style={StyleSheet.absoluteFill}>{props.renderLoading()}</View>
+      ) : null}
+    </View>
+  );
+});
+
+export default WebView;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+});
