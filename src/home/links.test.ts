@@ -1,0 +1,69 @@
+import { openCart, openHome, openShop, openTarget, sourceParams, type LinkTarget, type TabLookup } from './links';
+
+function recorder() {
+  const calls: [string, object | undefined][] = [];
+  return { calls, navigation: { navigate: (name: string, params?: object) => void calls.push([name, params]) } };
+}
+
+const withTabs: TabLookup = (type) => ({ home: 'tab_0_home', shop: 'tab_1_shop', cart: 'tab_2_cart' })[type] ?? null;
+const homeOnly: TabLookup = (type) => (type === 'home' ? 'tab_0_home' : null);
+
+describe('openTarget', () => {
+  it.each<[string, LinkTarget | null | undefined, TabLookup | undefined, [string, object | undefined][]]>([
+    ['missing target', undefined, withTabs, []],
+    ['no type', { value: 3 }, withTabs, []],
+    ['type none with a value', { type: 'none', value: 12 }, withTabs, []],
+    ['unknown type', { type: 'coupon', value: 'X' }, withTabs, []],
+    ['product without value', { type: 'product', value: '' }, withTabs, []],
+    ['product with null value', { type: 'product', value: null }, withTabs, []],
+    ['shop as a tab', { type: 'shop' }, withTabs, [['Tabs', { screen: 'tab_1_shop' }]]],
+    ['shop without a shop tab', { type: 'shop', value: 'ignored' }, homeOnly, [['Shop', undefined]]],
+    ['shop without a tab lookup', { type: 'shop' }, undefined, [['Shop', undefined]]],
+    ['product id as text', { type: 'product', value: '42' }, withTabs, [['Product', { id: 42 }]]],
+    ['category', { type: 'category', value: 7 }, withTabs, [['ProductList', { base: { category: 7 } }]]],
+    ['page', { type: 'page', value: '5' }, withTabs, [['Page', { id: 5 }]]],
+    ['address passed on untouched', { type: 'url', value: 'https://shop.test/a?b=1#c' }, withTabs, [['WebPage', { url: 'https://shop.test/a?b=1#c' }]]],
+    ['id that is not a number', { type: 'product', value: 'abc' }, withTabs, [['Product', { id: NaN }]]],
+  ])('%s', (_case, target, tabs, expected) => {
+    const { calls, navigation } = recorder();
+    openTarget(navigation, target, tabs);
+    expect(calls).toEqual(expected);
+  });
+});
+
+describe('shared moves', () => {
+  it.each<[string, (nav: ReturnType<typeof recorder>['navigation']) => void, [string, object | undefined][]]>([
+    ['shop tab', (nav) => openShop(nav, withTabs), [['Tabs', { screen: 'tab_1_shop' }]]],
+    ['shop route', (nav) => openShop(nav), [['Shop', undefined]]],
+    ['cart tab', (nav) => openCart(nav, withTabs), [['Tabs', { screen: 'tab_2_cart' }]]],
+    ['cart route', (nav) => openCart(nav, homeOnly), [['Cart', undefined]]],
+    ['home tab', (nav) => openHome(nav, homeOnly), [['Tabs', { screen: 'tab_0_home' }]]],
+  ])('%s', (_case, move, expected) => {
+    const { calls, navigation } = recorder();
+    move(navigation);
+    expect(calls).toEqual(expected);
+  });
+});
+
+describe('sourceParams', () => {
+  it.each([
+    [{ source: 'featured' }, { featured: true }],
+    [{ source: 'sale' }, { on_sale: true }],
+    [{ source: 'new' }, { orderby: 'date', order: 'desc' }],
+    [{ source: 'best' }, { orderby: 'popularity', order: 'desc' }],
+    [{ source: 'rated' }, { orderby: 'rating', order: 'desc' }],
+    [{ source: 'category', category: '12' }, { category: 12 }],
+    [{ source: 'category' }, {}],
+    [{ source: 'category', category: '' }, {}],
+    [{ source: 'trending' }, {}],
+    [{}, {}],
+  ])('%j', (section, expected) => {
+    expect(sourceParams(section)).toEqual(expected);
+  });
+
+  it('gives a fresh object each time, so callers may add their page size', () => {
+    const a = sourceParams({ source: 'sale' }) as Record<string, unknown>;
+    a.per_page = 10;
+    expect(sourceParams({ source: 'sale' })).toEqual({ on_sale: true });
+  });
+});
