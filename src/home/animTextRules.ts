@@ -24,7 +24,7 @@ export function textEffect(effect: unknown, reduceMotion: boolean): TextEffect {
     case 'bounce':
     case 'pulse':
     case 'wave':
-      return effect;
+      return effect as TextEffect;
     default:
       return 'static';
   }

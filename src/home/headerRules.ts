@@ -39,7 +39,7 @@ export function searchRadius(shape: unknown): number {
   return 10;
 }
 
-type SearchLook = { bg?: unknown; border?: unknown; text?: unknown; icon_color?: unknown };
+type SearchLook = { bg?: unknown; border?: unknown; text?: unknown; icon_color?: unknown; [key: string]: unknown };
 type PaletteSlice = { surface: string; border: string; text: string; muted: string; isDark: boolean };
 
 function configured(value: unknown): string | null {
@@ -63,4 +63,9 @@ export function searchColors(search: SearchLook, colors: PaletteSlice) {
     /** Placeholder of the input form. */
     placeholder: text !== null ? `${text}99` : colors.muted,
   };
+}
+
+/** The plugin may store the switch as a boolean or as a "0"/"1" text. */
+export function showSearchIcon(value: unknown): boolean {
+  return !(value === false || value === 0 || value === '0' || value === 'false' || value === '' || value === null);
 }

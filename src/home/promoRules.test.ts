@@ -24,11 +24,11 @@ describe('promo banner', () => {
   });
 
   it.each([
-    [undefined, false, 'fade_up', 'none'],
-    ['slide_in', false, 'slide_in', 'none'],
-    ['spin', false, 'grow', 'none'],
-    ['typewriter', true, 'none', 'none'],
-  ] as const)('text_anim %j (reduce motion %s) is %s', (value, reduce, anim) => {
+    [undefined, false, 'fade_up'],
+    ['slide_in', false, 'slide_in'],
+    ['spin', false, 'grow'],
+    ['typewriter', true, 'none'],
+  ])('text_anim %j (reduce motion %s) is %s', (value, reduce, anim) => {
     expect(textAnim(value, reduce)).toBe(anim);
   });
 

@@ -1,0 +1,159 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import {
+  cleanLines,
+  FADE_IN_MS,
+  FADE_OUT_MS,
+  fadesBetweenLines,
+  lineStay,
+  loopTiming,
+  textEffect,
+  textSize,
+  textWeight,
+  TYPE_MS,
+  waveColor,
+} from './animTextRules';
+import { sectionTarget } from './flags';
+import { type Navigator, openTarget } from './links';
+import { Typewriter } from './Typewriter';
+import { useReduceMotion } from './useReduceMotion';
+
+type Props = { section: Record<string, unknown>; side?: number };
+
+const AnimatedLine = Animated.createAnimatedComponent(Text);
+
+/** One line at a time, rotating through the section's lines with the chosen effect. */
+export function AnimatedText({ section, side = 16 }: Props) {
+  const { colors, tabName } = useStore();
+  const navigation = useNavigation();
+  const reduce = useReduceMotion();
+  const effect = textEffect(section.effect, reduce ?? false);
+  const lines = useMemo(() => cleanLines(section.lines), [section.lines]);
+  const interval = section.interval;
+  const [index, setIndex] = useState(0);
+  const shown = lines.length > 0 ? lines[index % lines.length] : '';
+
+  const v = useRef(new Animated.Value(1)).current;
+  const swing = useRef(new Animated.Value(0)).current;
+  // A colour cannot move on the native side, so the wave has its own value driven from here.
+  const wave = useRef(new Animated.Value(0)).current;
+  const fadeIn = useRef<Animated.CompositeAnimation | null>(null);
+
+  // The next change is timed from the moment the current line came in.
+  useEffect(() => {
+    if (lines.length < 2) return;
+    let fadeOut: Animated.CompositeAnimation | null = null;
+    const timer = setTimeout(() => {
+      if (!fadesBetweenLines(effect)) {
+        setIndex((i) => i + 1);
+        return;
+      }
+      fadeOut = Animated.timing(v, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: true });
+      fadeOut.start(({ finished }) => {
+        if (!finished) return;
+        setIndex((i) => i + 1);
+        fadeIn.current = Animated.timing(v, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true });
+        fadeIn.current.start();
+      });
+    }, lineStay(shown, interval, effect));
+    return () => {
+      clearTimeout(timer);
+      fadeOut?.stop();
+    };
+  }, [lines.length, shown, interval, effect, index, v]);
+
+  useEffect(
+    () => () => {
+      fadeIn.current?.stop();
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (!fadesBetweenLines(effect)) v.setValue(1);
+  }, [effect, v]);
+
+  useEffect(() => {
+    const timing = loopTiming(effect);
+    swing.setValue(0);
+    wave.setValue(0);
+    if (!timing || lines.length === 0) return;
+    const native = effect !== 'wave';
+    const value = native ? swing : wave;
+    const curve = Easing.inOut(Easing.quad);
+    const steps = [
+      Animated.timing(value, { toValue: 1, duration: timing.half, easing: curve, useNativeDriver: native }),
+      Animated.timing(value, { toValue: 0, duration: timing.half, easing: curve, useNativeDriver: native }),
+    ];
+    if (timing.rest > 0) steps.push(Animated.delay(timing.rest));
+    const motion = Animated.loop(Animated.sequence(steps));
+    motion.start();
+    return () => motion.stop();
+  }, [effect, lines.length, swing, wave]);
+
+  if (lines.length === 0) return null;
+
+  const baseColor = typeof section.color === 'string' && section.color !== '' ? section.color : colors.text;
+  const textStyle = {
+    color: baseColor,
+    fontSize: textSize(section.size),
+    fontWeight: textWeight(section.bold),
+    textAlign: section.align === 'left' ? ('left' as const) : ('center' as const),
+  };
+
+  let line;
+  if (effect === 'typewriter') {
+    line = <Typewriter key={index} text={shown} run speed={TYPE_MS} style={textStyle} />;
+  } else {
+    let motion: object = {};
+    if (effect === 'fade') motion = { opacity: v };
+    else if (effect === 'slide_up')
+      motion = { opacity: v, transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [14, 0] }) }] };
+    else if (effect === 'bounce')
+      motion = { transform: [{ translateY: swing.interpolate({ inputRange: [0, 1], outputRange: [0, -8] }) }] };
+    else if (effect === 'pulse')
+      motion = { transform: [{ scale: swing.interpolate({ inputRange: [0, 1], outputRange: [1, 1.08] }) }] };
+    else if (effect === 'wave')
+      motion = {
+        color: wave.interpolate({
+          inputRange: [0, 1],
+          outputRange: [baseColor, waveColor(baseColor, colors.primary, colors.accent)],
+        }),
+      };
+    line = (
+      <AnimatedLine style={[textStyle, motion]} accessibilityLiveRegion="polite">
+        {shown}
+      </AnimatedLine>
+    );
+  }
+
+  const bg = typeof section.bg === 'string' && section.bg !== '' ? section.bg : null;
+  const box = [styles.box, { paddingHorizontal: side }, bg ? { marginHorizontal: side, backgroundColor: bg, borderRadius: 12 } : null];
+  const target = sectionTarget(section);
+
+  if (target) {
+    return (
+      <Pressable
+        style={box}
+        accessibilityRole="button"
+        onPress={() => openTarget(navigation as unknown as Navigator, target, tabName)}
+      >
+        {line}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={box} accessibilityRole="text">
+      {line}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 12, paddingVertical: 14 },
+});

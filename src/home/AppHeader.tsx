@@ -1,0 +1,111 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { headerMiddle, headerMinHeight, headerTopSpace, logoHeight, logoWidth } from './headerRules';
+import { type Navigator, openCart } from './links';
+
+type Props = {
+  title?: string;
+  onBack?: () => void;
+  bare?: boolean;
+  topSpace?: unknown;
+};
+
+/** The branded bar on top of the home tab and the shop screen. */
+export function AppHeader({ title, onBack, bare, topSpace }: Props) {
+  const { settings, config, colors, appName, cartCount, tabName } = useStore();
+  const navigation = useNavigation();
+  const [aspect, setAspect] = useState(4);
+  const H = logoHeight(settings.header.logo_height);
+  const T = headerTopSpace(topSpace);
+  const logo = typeof config?.logo === 'string' ? config.logo : '';
+  const middle = headerMiddle({ bare, title, display: settings.header.display, logo });
+  const showCart = !tabName('cart');
+
+  if (middle === 'none' && !showCart && !onBack) {
+    return <View style={{ height: T, backgroundColor: colors.headerBg }} />;
+  }
+
+  return (
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: colors.headerBg, paddingTop: T, minHeight: headerMinHeight(H, T) },
+      ]}
+    >
+      {onBack ? (
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          style={styles.back}
+        >
+          <Ionicons name="chevron-back" size={26} color={colors.headerText} />
+        </Pressable>
+      ) : null}
+      <View style={styles.middle}>
+        {middle === 'title' ? (
+          <Text style={[styles.title, { color: colors.headerText }]} numberOfLines={1}>
+            {title}
+          </Text>
+        ) : middle === 'logo' ? (
+          <Image
+            source={{ uri: logo }}
+            resizeMode="contain"
+            accessibilityLabel={appName}
+            style={{ height: H, width: logoWidth(H, aspect) }}
+            onLoad={(e) => {
+              const { width, height } = e.nativeEvent.source ?? {};
+              if (width > 0 && height > 0) setAspect(width / height);
+            }}
+          />
+        ) : middle === 'name' ? (
+          <Text style={[styles.name, { color: colors.headerText }]} numberOfLines={1}>
+            {appName}
+          </Text>
+        ) : null}
+      </View>
+      {showCart ? (
+        <Pressable
+          onPress={() => openCart(navigation as unknown as Navigator, tabName)}
+          accessibilityRole="button"
+          accessibilityLabel="Cart"
+          hitSlop={10}
+        >
+          <Ionicons name="bag-handle-outline" size={26} color={colors.headerText} />
+          {cartCount > 0 ? (
+            <View style={[styles.badge, { backgroundColor: colors.accent }]}>
+              <Text style={[styles.badgeText, { color: colors.onAccent }]}>{cartCount}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  back: { marginRight: 10 },
+  middle: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  title: { fontSize: 26, fontWeight: '800' },
+  name: { fontSize: 22, fontWeight: '800' },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11, fontWeight: '800' },
+});

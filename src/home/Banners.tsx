@@ -1,0 +1,98 @@
+import { useNavigation, useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useStore } from '@/store/StoreProvider';
+
+import { type LinkTarget, type Navigator, openTarget } from './links';
+import { useSpacing } from './SpacingArea';
+import { WINDOW_WIDTH } from './window';
+
+export const BANNER_AUTOPLAY_MS = 4500;
+
+type Banner = Record<string, unknown>;
+type Props = { banners: Banner[]; autoplay: boolean };
+
+function bannerTarget(banner: Banner): LinkTarget | null {
+  const target = banner.target;
+  return target && typeof target === 'object' && !Array.isArray(target) ? (target as LinkTarget) : null;
+}
+
+/** Full-width banner pictures that lead to link targets, advancing by themselves. */
+export function Banners({ banners, autoplay }: Props) {
+  const { colors, tabName } = useStore();
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const { side } = useSpacing();
+  const pager = useRef<ScrollView>(null);
+  const [page, setPage] = useState(0);
+  const pageRef = useRef(0);
+  const count = banners.length;
+
+  const show = (next: number) => {
+    pageRef.current = next;
+    setPage(next);
+  };
+
+  useEffect(() => {
+    if (!autoplay || count < 2 || !focused) return;
+    const timer = setInterval(() => {
+      const next = (pageRef.current + 1) % count;
+      pageRef.current = next;
+      setPage(next);
+      pager.current?.scrollTo({ x: next * WINDOW_WIDTH, animated: true });
+    }, BANNER_AUTOPLAY_MS);
+    return () => clearInterval(timer);
+  }, [autoplay, count, focused]);
+
+  if (count === 0) return null;
+
+  const onRest = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = Math.round(e.nativeEvent.contentOffset.x / WINDOW_WIDTH);
+    show(Math.min(Math.max(at, 0), count - 1));
+  };
+
+  return (
+    <View style={styles.wrap}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onRest}
+      >
+        {banners.map((banner, i) => {
+          const target = bannerTarget(banner);
+          const image = typeof banner.image === 'string' ? banner.image : '';
+          return (
+            <View key={i} style={{ width: WINDOW_WIDTH, paddingHorizontal: side }}>
+              <Pressable
+                accessibilityRole={target ? 'button' : undefined}
+                accessibilityLabel={`Banner ${i + 1} of ${count}`}
+                disabled={!target}
+                onPress={() => openTarget(navigation as unknown as Navigator, target, tabName)}
+                style={[styles.banner, { backgroundColor: colors.surface }]}
+              >
+                {image !== '' ? <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+              </Pressable>
+            </View>
+          );
+        })}
+      </ScrollView>
+      {count > 1 ? (
+        <View style={styles.dots} testID="banner-dots">
+          {banners.map((_, i) => (
+            <View key={i} style={[styles.dot, { backgroundColor: i === page ? colors.primary : colors.border }]} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: 12 },
+  banner: { aspectRatio: 16 / 9, borderRadius: 14, overflow: 'hidden' },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+});

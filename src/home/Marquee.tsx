@@ -1,0 +1,109 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/store/typography';
+
+import { marqueeMessages, marqueeSize, passDuration, separatorFor, stripHeight } from './marqueeRules';
+
+export type MarqueeProps = {
+  messages?: unknown;
+  text?: unknown;
+  separator?: unknown;
+  color?: string;
+  bg?: string;
+  size?: unknown;
+  bold?: boolean;
+  speed?: unknown;
+  onPress?: () => void;
+};
+
+/** A strip of short messages running from right to left, one copy of the row at a time. */
+export function Marquee({
+  messages,
+  text,
+  separator = 'dot',
+  color = '#fff',
+  bg = '#111',
+  size,
+  bold = true,
+  speed,
+  onPress,
+}: MarqueeProps) {
+  const items = useMemo(() => marqueeMessages(messages, text), [messages, text]);
+  const S = marqueeSize(size);
+  const [strip, setStrip] = useState(0);
+  const [row, setRow] = useState(0);
+  const x = useRef(new Animated.Value(0)).current;
+  const duration = strip > 0 && row > 0 ? passDuration(strip, row, speed) : 0;
+
+  useEffect(() => {
+    if (!(strip > 0 && row > 0)) return;
+    x.setValue(strip);
+    const motion = Animated.loop(
+      Animated.timing(x, { toValue: -row, duration, easing: Easing.linear, useNativeDriver: true }),
+    );
+    motion.start();
+    return () => motion.stop();
+  }, [strip, row, duration, x]);
+
+  if (items.length === 0) return null;
+
+  const textStyle = { color, fontSize: S, fontWeight: bold ? ('700' as const) : ('400' as const) };
+  const sep = separatorFor(separator, S);
+  const renderRow = () =>
+    items.map((message, i) => (
+      <Fragment key={i}>
+        <Text style={textStyle} numberOfLines={1}>
+          {message}
+        </Text>
+        {sep.kind === 'gap' ? (
+          <View style={{ width: sep.width }} />
+        ) : sep.kind === 'dot' ? (
+          <Text style={[textStyle, { marginHorizontal: sep.space }]}>{'\u2022'}</Text>
+        ) : (
+          <Ionicons
+            name={sep.name as keyof typeof Ionicons.glyphMap}
+            size={S}
+            color={color}
+            style={{ marginHorizontal: sep.space }}
+          />
+        )}
+      </Fragment>
+    ));
+
+  const label = items.join('. ');
+  const body = (
+    <>
+      {/* Laid out without a width limit to measure the row's natural width; never shown. */}
+      <View style={styles.measure} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View style={styles.row} onLayout={(e: LayoutChangeEvent) => setRow(e.nativeEvent.layout.width)}>
+          {renderRow()}
+        </View>
+      </View>
+      <Animated.View style={[styles.row, styles.running, { transform: [{ translateX: x }] }]}>{renderRow()}</Animated.View>
+    </>
+  );
+  const stripStyle = [styles.strip, { backgroundColor: bg, height: stripHeight(S) }];
+  const measureStrip = (e: LayoutChangeEvent) => setStrip(e.nativeEvent.layout.width);
+
+  if (onPress) {
+    return (
+      <Pressable style={stripStyle} onLayout={measureStrip} onPress={onPress} accessibilityRole="link" accessibilityLabel={label}>
+        {body}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={stripStyle} onLayout={measureStrip} accessible accessibilityLabel={label}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { overflow: 'hidden', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  running: { position: 'absolute', left: 0 },
+  measure: { position: 'absolute', left: 0, top: 0, width: 100000, opacity: 0, flexDirection: 'row' },
+});

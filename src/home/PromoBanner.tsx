@@ -1,0 +1,198 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { readableOn } from '@/store/palette';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { sectionTarget, toNumber } from './flags';
+import { type Navigator, openTarget } from './links';
+import {
+  bgAnim,
+  bgHalfMs,
+  ENTRANCE_DELAYS,
+  ENTRANCE_MS,
+  promoHeight,
+  replayDelay,
+  slideFrom,
+  textAnim,
+  TYPE_MS,
+} from './promoRules';
+import { Typewriter } from './Typewriter';
+import { useReduceMotion } from './useReduceMotion';
+import { WINDOW_WIDTH } from './window';
+
+type Props = { section: Record<string, unknown>; side?: number };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function colour(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A coloured or pictured block with a title, subtitle and pill, with entrance and background motion. */
+export function PromoBanner({ section, side = 16 }: Props) {
+  const { colors, tabName } = useStore();
+  const navigation = useNavigation();
+  const reduce = useReduceMotion();
+  const known = reduce !== null;
+  const anim = textAnim(section.text_anim, reduce ?? false);
+  const bg = bgAnim(section.bg_anim, reduce ?? false);
+  const replay = replayDelay(section.replay, anim);
+
+  const progress = useRef(new Animated.Value(0)).current;
+  const q = useRef(new Animated.Value(0)).current;
+  const [round, setRound] = useState(0);
+
+  // Each round plays the entrance once; a replay starts the next round.
+  useEffect(() => {
+    if (!known) return;
+    if (anim === 'none' || anim === 'typewriter') {
+      progress.setValue(1);
+      return;
+    }
+    progress.setValue(0);
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [known, anim, round, progress]);
+
+  useEffect(() => {
+    if (!known || replay === null) return;
+    const timer = setInterval(() => setRound((r) => r + 1), replay);
+    return () => clearInterval(timer);
+  }, [known, replay]);
+
+  useEffect(() => {
+    if (!known || bg === 'none') {
+      q.setValue(0);
+      return;
+    }
+    const half = bgHalfMs(bg);
+    const curve = Easing.inOut(Easing.quad);
+    const motion = Animated.loop(
+      Animated.sequence([
+        Animated.timing(q, { toValue: 1, duration: half, easing: curve, useNativeDriver: true }),
+        Animated.timing(q, { toValue: 0, duration: half, easing: curve, useNativeDriver: true }),
+      ]),
+    );
+    motion.start();
+    return () => motion.stop();
+  }, [known, bg, q]);
+
+  const title = text(section.title);
+  const subtitle = text(section.subtitle);
+  const button = text(section.button);
+  const image = text(section.image);
+  const overlay = toNumber(section.overlay);
+  const fill = colour(section.bg) ?? colors.primary;
+  const textColor = colour(section.color) ?? '#FFFFFF';
+  const pillFill = colour(section.btn_bg) ?? colors.primary;
+  const pillText = colour(section.btn_color) ?? readableOn(pillFill);
+  const centered = section.align === 'center';
+  const target = sectionTarget(section);
+
+  const entering = (delay: number) => {
+    if (anim === 'none' || anim === 'typewriter') return undefined;
+    const start = 0.2 + delay;
+    const opacity = progress.interpolate({ inputRange: [0, start, 1], outputRange: [0, 0, 1] });
+    const transform =
+      anim === 'fade_up'
+        ? [{ translateY: opacity.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }) }]
+        : anim === 'slide_in'
+          ? [{ translateX: opacity.interpolate({ inputRange: [0, 1], outputRange: [slideFrom(centered), 0] }) }]
+          : [{ scale: opacity.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }) }];
+    return { opacity, transform };
+  };
+
+  const layerMotion =
+    bg === 'zoom'
+      ? [{ scale: q.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] }) }]
+      : bg === 'pan'
+        ? [{ scale: 1.15 }, { translateX: q.interpolate({ inputRange: [0, 1], outputRange: [-14, 14] }) }]
+        : bg === 'pulse'
+          ? [{ scale: q.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] }) }]
+          : [];
+
+  const titleStyle = [styles.title, { color: textColor, textAlign: centered ? ('center' as const) : ('left' as const) }];
+  const body = (
+    <>
+      {image !== '' ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: layerMotion }]}>
+          <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        </Animated.View>
+      ) : bg !== 'none' ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: fill, transform: layerMotion }]} />
+      ) : null}
+      {image !== '' && Number.isFinite(overlay) && overlay !== 0 ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: '#000', opacity: overlay / 100 }]} />
+      ) : null}
+      <View style={[styles.texts, centered && styles.centered]}>
+        {title !== '' ? (
+          anim === 'typewriter' ? (
+            <Typewriter key={round} text={title} run speed={TYPE_MS} style={titleStyle} />
+          ) : (
+            <Animated.View style={entering(ENTRANCE_DELAYS.title)}>
+              <Text style={titleStyle}>{title}</Text>
+            </Animated.View>
+          )
+        ) : null}
+        {subtitle !== '' ? (
+          <Animated.View style={entering(ENTRANCE_DELAYS.subtitle)}>
+            <Text style={[styles.subtitle, { color: textColor, textAlign: centered ? 'center' : 'left' }]}>{subtitle}</Text>
+          </Animated.View>
+        ) : null}
+        {button !== '' ? (
+          <Animated.View style={[styles.pillRow, entering(ENTRANCE_DELAYS.pill)]}>
+            <View style={[styles.pill, { backgroundColor: pillFill }]}>
+              <Text style={[styles.pillText, { color: pillText }]}>{button}</Text>
+            </View>
+          </Animated.View>
+        ) : null}
+      </View>
+    </>
+  );
+
+  const box = [
+    styles.box,
+    { width: WINDOW_WIDTH - 2 * side, height: promoHeight(section.height), marginHorizontal: side, backgroundColor: fill },
+  ];
+  const label = [title, subtitle, button].filter((t) => t !== '').join('. ');
+
+  if (target) {
+    return (
+      <Pressable
+        style={box}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => openTarget(navigation as unknown as Navigator, target, tabName)}
+      >
+        {body}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={box} accessible accessibilityLabel={label}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 12, borderRadius: 14, overflow: 'hidden', justifyContent: 'center' },
+  texts: { paddingHorizontal: 20, paddingVertical: 16 },
+  centered: { alignItems: 'center' },
+  title: { fontSize: 24, fontWeight: '800' },
+  subtitle: { marginTop: 6, fontSize: 15, opacity: 0.95 },
+  pillRow: { marginTop: 14, flexDirection: 'row' },
+  pill: { borderRadius: 22, paddingHorizontal: 18, paddingVertical: 10 },
+  pillText: { fontWeight: '700' },
+});

@@ -1,0 +1,72 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { useStore } from '@/store/StoreProvider';
+import { Text, TextInput } from '@/store/typography';
+
+import { searchColors, searchRadius, showSearchIcon } from './headerRules';
+
+type Props = {
+  onPress?: () => void;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  autoFocus?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The configurable search field: a real input with `onChangeText`, else a button that looks like one. */
+export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style }: Props) {
+  const { settings, colors } = useStore();
+  const search = settings.search;
+  const look = searchColors(search, colors);
+  const placeholder = typeof search.placeholder === 'string' ? search.placeholder : String(search.placeholder ?? '');
+  const field = [
+    styles.field,
+    { backgroundColor: look.fill, borderColor: look.outline, borderRadius: searchRadius(search.shape) },
+    style,
+  ];
+  const icon = showSearchIcon(search.show_icon) ? <Ionicons name="search" size={18} color={look.icon} style={styles.icon} /> : null;
+
+  if (onChangeText) {
+    return (
+      <View style={field}>
+        {icon}
+        <TextInput
+          style={[styles.input, { color: look.text }]}
+          value={value}
+          onChangeText={onChangeText}
+          autoFocus={autoFocus}
+          placeholder={placeholder}
+          placeholderTextColor={look.placeholder}
+          returnKeyType="search"
+          numberOfLines={1}
+          accessibilityLabel={placeholder}
+        />
+        {value !== '' ? (
+          <Pressable onPress={() => onChangeText('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10}>
+            <Ionicons name="close-circle" size={18} color={look.icon} />
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <Pressable style={field} onPress={onPress} accessibilityRole="search" accessibilityLabel={placeholder}>
+      {icon}
+      <Text
+        style={[styles.placeholder, look.customText ? { color: look.text, opacity: 0.7 } : { color: colors.muted }]}
+        numberOfLines={1}
+      >
+        {placeholder}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { height: 46, borderWidth: 1, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 8 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 0 },
+  placeholder: { flex: 1, fontSize: 15 },
+});
