@@ -1,0 +1,156 @@
+// The shell: holds the splash until the store is ready and the launch update has had its chance,
+// then shows the onboarding slides or the navigation tree, and routes tapped notifications.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { DialogHost } from '@/platform/dialog';
+import { useAnimations } from '@/store/animations';
+import {
+  getLaunchNotificationData,
+  type NotificationPayload,
+  onNotificationTap,
+  registerForPush,
+  routeNotification,
+} from '@/store/push';
+import { useStore } from '@/store/StoreProvider';
+import { applyUpdateAtLaunch } from '@/store/updates';
+
+import { barFont } from './headerStyles';
+import { navigationRef, navigationTheme } from './navigation';
+import type { RootStackParamList, RouteName } from './routes';
+import { STACK_ROUTES } from './routeTable';
+import * as screens from './screens';
+import { Tabs } from './Tabs';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const ROUTE_SCREENS: Record<RouteName, ComponentType<any>> = {
+  Tabs,
+  Categories: screens.CategoriesScreen,
+  ProductList: screens.ProductListScreen,
+  Product: screens.ProductScreen,
+  Cart: screens.CartScreen,
+  Checkout: screens.CheckoutFormScreen,
+  Payment: screens.CheckoutScreen,
+  OrderComplete: screens.ThankYouScreen,
+  Login: screens.LoginScreen,
+  Orders: screens.OrdersScreen,
+  OrderDetail: screens.OrderDetailScreen,
+  EditProfile: screens.EditProfileScreen,
+  Appearance: screens.AppearanceScreen,
+  DeleteAccount: screens.DeleteAccountScreen,
+  Page: screens.PageScreen,
+  WebPage: screens.WebPageScreen,
+  Shop: screens.ShopScreen,
+  Wishlist: screens.WishlistScreen,
+};
+
+/** Runs a platform call whose failure, thrown or rejected, only means the feature is missing. */
+function attempt<T>(call: () => Promise<T> | T): Promise<T | undefined> {
+  return Promise.resolve()
+    .then(call)
+    .catch(() => undefined);
+}
+
+export function Root() {
+  const { ready, colors, setPushToken, showOnboarding, font } = useStore();
+  const animations = useAnimations();
+  const [updateChecked, setUpdateChecked] = useState(false);
+  const pending = useRef<NotificationPayload | null>(null);
+
+  const updateStarted = useRef(false);
+  useEffect(() => {
+    if (updateStarted.current) return;
+    updateStarted.current = true;
+    void attempt(() => applyUpdateAtLaunch()).then(() => setUpdateChecked(true));
+  }, []);
+
+  const route = useCallback((payload: NotificationPayload | null | undefined) => {
+    if (!payload) return;
+    if (navigationRef.isReady()) routeNotification(navigationRef, payload);
+    else pending.current = payload;
+  }, []);
+
+  const started = ready && updateChecked;
+  const launched = useRef(false);
+  useEffect(() => {
+    if (!started || launched.current) return;
+    launched.current = true;
+    void attempt(() => SplashScreen.hideAsync());
+    void attempt(registerForPush).then((value) => {
+      if (value) setPushToken(value);
+    });
+    void attempt(getLaunchNotificationData).then((payload) => {
+      try {
+        route(payload);
+      } catch {
+        // A payload that cannot be routed is dropped.
+      }
+    });
+  }, [started, setPushToken, route]);
+
+  useEffect(() => {
+    if (!started) return;
+    let unsubscribe: (() => void) | undefined;
+    try {
+      unsubscribe = onNotificationTap((payload) => route(payload));
+    } catch {
+      unsubscribe = undefined;
+    }
+    return () => unsubscribe?.();
+  }, [started, route]);
+
+  const onReady = useCallback(() => {
+    const payload = pending.current;
+    pending.current = null;
+    if (payload) routeNotification(navigationRef, payload);
+  }, []);
+
+  const theme = useMemo(() => navigationTheme(colors), [colors]);
+  const screenOptions = useMemo(
+    () => ({
+      headerStyle: { backgroundColor: colors.headerBg },
+      headerTintColor: colors.headerText,
+      headerShadowVisible: false,
+      headerTitleStyle: barFont(font, '700'),
+      headerBackButtonDisplayMode: 'minimal' as const,
+      contentStyle: { backgroundColor: colors.background },
+    }),
+    [colors, font],
+  );
+
+  if (!started) return null;
+
+  if (showOnboarding) {
+    return (
+      <>
+        <StatusBar style={colors.statusBar} />
+        <screens.OnboardingScreen />
+        <DialogHost />
+      </>
+    );
+  }
+
+  return (
+    <>
+      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
+        <StatusBar style={colors.statusBar} />
+        <Stack.Navigator initialRouteName="Tabs" screenOptions={screenOptions}>
+          {STACK_ROUTES.map(({ name, group, options }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={ROUTE_SCREENS[name]}
+              options={group ? { ...options, ...animations.screen(group) } : options}
+            />
+          ))}
+        </Stack.Navigator>
+        <screens.SalesPopup navigationRef={navigationRef} />
+      </NavigationContainer>
+      <DialogHost />
+    </>
+  );
+}

@@ -1,0 +1,74 @@
+// The configurable bottom tabs, the first route of the stack.
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { useAnimations } from '@/store/animations';
+import { useStore } from '@/store/StoreProvider';
+
+import { barFont } from './headerStyles';
+import type { TabParamList } from './routes';
+import * as screens from './screens';
+import { TAB_SCREENS, type TabScreenName, tabIconName, tabParams } from './tabTypes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+// One screen serves several tab types and stack routes; its params follow the tab type.
+const TAB_COMPONENTS: Record<TabScreenName, ComponentType<any>> = {
+  HomeScreen: screens.HomeScreen,
+  ShopScreen: screens.ShopScreen,
+  CategoriesScreen: screens.CategoriesScreen,
+  CartScreen: screens.CartScreen,
+  AccountScreen: screens.AccountScreen,
+  ProductListScreen: screens.ProductListScreen,
+  OrdersScreen: screens.OrdersScreen,
+  WishlistScreen: screens.WishlistScreen,
+  PageScreen: screens.PageScreen,
+  WebPageScreen: screens.WebPageScreen,
+};
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export function Tabs() {
+  const { colors, cartCount, tabs, font } = useStore();
+  const { tab } = useAnimations();
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        headerStyle: { backgroundColor: colors.headerBg },
+        headerTintColor: colors.headerText,
+        headerShadowVisible: false,
+        headerTitleStyle: barFont(font, '700'),
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: { backgroundColor: colors.tabBg, borderTopColor: colors.border },
+        tabBarLabelStyle: barFont(font, '500'),
+        animation: tab,
+      }}
+    >
+      {tabs.map((entry) => {
+        const { screen, header } = TAB_SCREENS[entry.type];
+        const icon = typeof entry.icon === 'string' ? entry.icon : undefined;
+        return (
+          <Tab.Screen
+            key={entry.name}
+            name={entry.name}
+            component={TAB_COMPONENTS[screen]}
+            initialParams={tabParams(entry)}
+            options={{
+              title: entry.label == null ? '' : String(entry.label),
+              headerShown: header,
+              tabBarIcon: ({ focused, color, size }) => (
+                <Ionicons name={tabIconName(icon, focused) as IconName} size={size} color={color} />
+              ),
+              tabBarBadge: entry.type === 'cart' && cartCount > 0 ? cartCount : undefined,
+              tabBarBadgeStyle: { backgroundColor: colors.accent, color: colors.onAccent },
+            }}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,23 @@
+// The one registry of screen components. When a screen is ready, change its line here to point
+// at the real module; the shell and the test helpers read every screen from this file.
+export { HomeScreen } from './placeholders';
+export { ShopScreen } from './placeholders';
+export { CategoriesScreen } from './placeholders';
+export { ProductListScreen } from './placeholders';
+export { ProductScreen } from './placeholders';
+export { WishlistScreen } from './placeholders';
+export { CartScreen } from './placeholders';
+export { CheckoutFormScreen } from './placeholders';
+export { CheckoutScreen } from './placeholders';
+export { ThankYouScreen } from './placeholders';
+export { LoginScreen } from './placeholders';
+export { AccountScreen } from './placeholders';
+export { EditProfileScreen } from './placeholders';
+export { DeleteAccountScreen } from './placeholders';
+export { OrdersScreen } from './placeholders';
+export { OrderDetailScreen } from './placeholders';
+export { AppearanceScreen } from './placeholders';
+export { PageScreen } from './placeholders';
+export { WebPageScreen } from './placeholders';
+export { OnboardingScreen } from './placeholders';
+export { SalesPopup } from './placeholders';

@@ -1,0 +1,52 @@
+// What each tab type shows: its screen, whether it draws a header, and its first parameters.
+import type { TabEntry, TabType } from '@/store/tabs';
+
+import type { TabParamList } from './routes';
+
+export type TabScreenName =
+  | 'HomeScreen'
+  | 'ShopScreen'
+  | 'CategoriesScreen'
+  | 'CartScreen'
+  | 'AccountScreen'
+  | 'ProductListScreen'
+  | 'OrdersScreen'
+  | 'WishlistScreen'
+  | 'PageScreen'
+  | 'WebPageScreen';
+
+export const TAB_SCREENS: Record<TabType, { screen: TabScreenName; header: boolean }> = {
+  home: { screen: 'HomeScreen', header: false },
+  shop: { screen: 'ShopScreen', header: false },
+  categories: { screen: 'CategoriesScreen', header: true },
+  cart: { screen: 'CartScreen', header: false },
+  account: { screen: 'AccountScreen', header: false },
+  search: { screen: 'ProductListScreen', header: true },
+  orders: { screen: 'OrdersScreen', header: true },
+  wishlist: { screen: 'WishlistScreen', header: true },
+  page: { screen: 'PageScreen', header: true },
+  category: { screen: 'ProductListScreen', header: true },
+  url: { screen: 'WebPageScreen', header: true },
+};
+
+export function tabParams(entry: TabEntry): TabParamList[string] {
+  const title = entry.label == null ? undefined : String(entry.label);
+  switch (entry.type) {
+    case 'search':
+      return { search: true };
+    case 'page':
+      return { id: Number(entry.value), title };
+    case 'category':
+      return { base: { category: Number(entry.value) }, title };
+    case 'url':
+      return { url: String(entry.value ?? ''), title };
+    default:
+      return undefined;
+  }
+}
+
+/** Unselected tabs show the outline glyph, except brand logos, which have none. */
+export function tabIconName(icon: string | undefined, focused: boolean): string {
+  const name = icon || 'ellipse';
+  return focused || name.startsWith('logo-') ? name : `${name}-outline`;
+}
