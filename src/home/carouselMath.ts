@@ -69,7 +69,7 @@ export function litDot(current: number): number {
 }
 
 /** Options every carousel section shares. */
-export function carouselOptions(section: { scroll?: unknown; interval?: unknown; loop?: unknown; dots?: unknown }) {
+export function carouselOptions(section: { scroll?: unknown; interval?: unknown; loop?: unknown; dots?: unknown; [field: string]: unknown }) {
   return {
     autoplay: section.scroll === 'auto',
     interval: autoplayInterval(section.interval),

@@ -1,0 +1,233 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { type Category, decodeEntities } from '@/api';
+import { SectionHeader } from '@/catalog/controls';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+import { useRequest } from '@/store/useRequest';
+
+import { Carousel } from './Carousel';
+import { carouselOptions } from './carouselMath';
+import { cachedCategories, loadTopCategories } from './categoryCache';
+import { categoryCardWidth, categoryCount, categoryCountLine, type HomeSection } from './sectionRules';
+import { gridWidth } from './spacing';
+import { useSpacing } from './SpacingArea';
+import { WINDOW_WIDTH } from './window';
+
+type Navigate = { navigate(name: string, params?: object): void };
+
+type Props = {
+  section: HomeSection;
+  refreshKey?: number;
+  /** Filter mode (the shop screen): a press reports the category instead of opening it. */
+  onSelect?: (id: number | undefined) => void;
+  selected?: number | string | null;
+};
+
+function picture(category: Category): string {
+  return category.image?.thumbnail || category.image?.src || '';
+}
+
+const BAND = 'rgba(0,0,0,0.4)';
+const WHITE = '#FFFFFF';
+
+/** The shop's top-level categories as circles, cards, chips or tiles. */
+export function CategorySection({ section, refreshKey = 0, onSelect, selected }: Props) {
+  const navigation = useNavigation<Navigate>();
+  const { colors } = useStore();
+  const spacing = useSpacing();
+  const { side, cols } = spacing;
+  const [initial] = useState(cachedCategories);
+  // A failed load leaves what was shown: the cached list, or the last answer.
+  const { data } = useRequest(() => loadTopCategories(), [refreshKey]);
+  const all = data ?? initial;
+  if (all.length === 0) return null;
+
+  const items = all.slice(0, categoryCount(section.count));
+  const filter = typeof onSelect === 'function';
+  const isSelected = (c: Category) => filter && selected != null && selected !== '' && Number(selected) === Number(c.id);
+  const press = (c: Category) => {
+    if (onSelect) onSelect(isSelected(c) ? undefined : Number(c.id));
+    else navigation.navigate('ProductList', { base: { category: Number(c.id) }, title: decodeEntities(c.name) });
+  };
+  const title = typeof section.title === 'string' && section.title !== '' ? section.title : undefined;
+  const options = carouselOptions(section);
+  const style = section.style;
+  const key = (c: Category) => String(c.id);
+
+  const chip = (c: Category, fixedWidth: boolean) => {
+    const on = isSelected(c);
+    return (
+      <Pressable
+        key={c.id}
+        onPress={() => press(c)}
+        accessibilityRole="button"
+        accessibilityState={{ selected: on }}
+        style={[
+          styles.chip,
+          fixedWidth ? { width: 120 } : null,
+          {
+            borderColor: on ? colors.primary : colors.border,
+            backgroundColor: on ? colors.primary : colors.surface,
+          },
+        ]}
+      >
+        <Text style={[styles.chipText, { color: on ? colors.onPrimary : colors.text }]} numberOfLines={1}>
+          {decodeEntities(c.name)}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  let body;
+  if (style === 'cards') {
+    const width = categoryCardWidth(WINDOW_WIDTH, side, cols);
+    body = (
+      <Carousel
+        data={items}
+        itemWidth={width}
+        gap={cols}
+        padding={side}
+        keyExtractor={key}
+        {...options}
+        renderItem={(c) => {
+          const name = decodeEntities(c.name);
+          const line = categoryCountLine(c.count);
+          return (
+            <Pressable
+              onPress={() => press(c)}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              accessibilityState={filter ? { selected: isSelected(c) } : undefined}
+              style={[
+                styles.card,
+                { backgroundColor: colors.surface, borderColor: isSelected(c) ? colors.primary : 'transparent' },
+              ]}
+            >
+              {picture(c) ? <Image source={{ uri: picture(c) }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+              <View style={styles.band}>
+                <Text style={styles.cardName} numberOfLines={1}>
+                  {name}
+                </Text>
+                {line ? <Text style={styles.cardCount}>{line}</Text> : null}
+              </View>
+            </Pressable>
+          );
+        }}
+      />
+    );
+  } else if (style === 'chips' && options.autoplay) {
+    body = <Carousel data={items} itemWidth={120} gap={8} padding={side} keyExtractor={key} {...options} renderItem={(c) => chip(c, true)} />;
+  } else if (style === 'chips') {
+    body = (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.chipRow, { paddingHorizontal: side }]}>
+        {items.map((c) => chip(c, false))}
+      </ScrollView>
+    );
+  } else if (style === 'tiles') {
+    const width = gridWidth(2, spacing);
+    body = (
+      <View style={[styles.tiles, { paddingHorizontal: side, gap: cols }]}>
+        {items.map((c) => {
+          const name = decodeEntities(c.name);
+          return (
+            <Pressable
+              key={c.id}
+              onPress={() => press(c)}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              accessibilityState={filter ? { selected: isSelected(c) } : undefined}
+              style={[
+                styles.tile,
+                { width, backgroundColor: colors.surface },
+                isSelected(c) ? { borderWidth: 3, borderColor: colors.primary } : null,
+              ]}
+            >
+              {picture(c) ? <Image source={{ uri: picture(c) }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+              <View style={styles.band}>
+                <Text style={styles.cardName} numberOfLines={2}>
+                  {name}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  } else {
+    body = (
+      <Carousel
+        data={items}
+        itemWidth={76}
+        gap={14}
+        padding={side}
+        keyExtractor={key}
+        {...options}
+        renderItem={(c) => {
+          const name = decodeEntities(c.name);
+          const on = isSelected(c);
+          return (
+            <Pressable
+              onPress={() => press(c)}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              accessibilityState={filter ? { selected: on } : undefined}
+              style={styles.circleItem}
+            >
+              <View
+                style={[
+                  styles.circle,
+                  {
+                    backgroundColor: colors.surface,
+                    borderColor: on ? colors.primary : colors.border,
+                    borderWidth: on ? 2 : 1,
+                  },
+                ]}
+              >
+                {picture(c) ? (
+                  <Image source={{ uri: picture(c) }} style={styles.circleImage} resizeMode="cover" />
+                ) : (
+                  <Text style={[styles.letter, { color: colors.primary }]}>{name.charAt(0)}</Text>
+                )}
+              </View>
+              <Text style={[styles.circleName, { color: colors.text }]} numberOfLines={2}>
+                {name}
+              </Text>
+            </Pressable>
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <View>
+      <SectionHeader
+        side={side}
+        title={title}
+        action={filter ? undefined : 'All'}
+        onAction={filter ? undefined : () => navigation.navigate('Categories')}
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circleItem: { alignItems: 'center' },
+  circle: { width: 68, height: 68, borderRadius: 34, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  circleImage: { width: '100%', height: '100%' },
+  letter: { fontWeight: '800', fontSize: 22 },
+  circleName: { fontSize: 12, textAlign: 'center', marginTop: 6 },
+  card: { aspectRatio: 0.9, borderRadius: 14, overflow: 'hidden', borderWidth: 2, justifyContent: 'flex-end' },
+  band: { backgroundColor: BAND, paddingHorizontal: 10, paddingVertical: 8 },
+  cardName: { color: WHITE, fontWeight: '700', fontSize: 15 },
+  cardCount: { color: WHITE, opacity: 0.85, fontSize: 12 },
+  chipRow: { gap: 8 },
+  chip: { height: 38, borderRadius: 19, borderWidth: 1, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
+  chipText: { fontWeight: '600', textAlign: 'center' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { aspectRatio: 1.4, borderRadius: 12, overflow: 'hidden', justifyContent: 'flex-end' },
+});

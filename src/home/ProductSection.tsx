@@ -1,0 +1,128 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { getProducts, type Product } from '@/api';
+import { SectionHeader } from '@/catalog/controls';
+import { ProductCard } from '@/catalog/ProductCard';
+import { useRequest } from '@/store/useRequest';
+
+import { Carousel } from './Carousel';
+import { carouselOptions } from './carouselMath';
+import { plainFlag } from './flags';
+import { sourceParams } from './links';
+import { carouselCardWidth, chunk, gridColumns, layoutKind, productCount, type HomeSection } from './sectionRules';
+import { gridWidth } from './spacing';
+import { useSpacing } from './SpacingArea';
+import { WINDOW_WIDTH } from './window';
+
+export { gridWidth } from './spacing';
+
+type Navigate = { navigate(name: string, params?: object): void };
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : undefined;
+}
+
+type SectionProps = { section: HomeSection; refreshKey?: number };
+
+/** A row, list or grid of products from the section's configured source. */
+export function ProductSection({ section, refreshKey = 0 }: SectionProps) {
+  const navigation = useNavigation<Navigate>();
+  const { side } = useSpacing();
+  const count = productCount(section.count);
+  const { source, category } = section;
+  const { data: products } = useRequest<Product[]>(
+    // A failed load draws the section as empty; only a refresh tries again.
+    () =>
+      getProducts({ ...sourceParams({ source, category }), per_page: count }).then(
+        (list) => list.items,
+        () => [],
+      ),
+    [source, category, count, refreshKey],
+  );
+
+  if (!products || products.length === 0) return null;
+
+  const title = text(section.title);
+  const card = text(section.card);
+  const seeAll = plainFlag(section.see_all);
+  return (
+    <View>
+      <SectionHeader
+        side={side}
+        title={title}
+        action={seeAll ? 'See all' : undefined}
+        onAction={() => navigation.navigate('ProductList', { base: sourceParams({ source, category }), title, card })}
+      />
+      <ProductLayout
+        products={products}
+        layout={section.layout}
+        card={card ?? 'classic'}
+        carousel={section}
+        onOpen={(product) => navigation.navigate('Product', { id: product.id, preview: product })}
+      />
+    </View>
+  );
+}
+
+type LayoutProps = {
+  products: Product[];
+  layout?: unknown;
+  card?: string;
+  onOpen: (product: Product) => void;
+  carousel?: Record<string, unknown>;
+};
+
+/** Products as a carousel, a stacked list or a grid, spaced by the surrounding area. */
+export function ProductLayout({ products, layout, card = 'classic', onOpen, carousel = {} }: LayoutProps) {
+  const spacing = useSpacing();
+  const { side, cols, rows } = spacing;
+  const kind = layoutKind(layout, card);
+
+  if (kind === 'carousel') {
+    return (
+      <Carousel
+        data={products}
+        itemWidth={carouselCardWidth(card, WINDOW_WIDTH)}
+        gap={cols}
+        padding={side}
+        keyExtractor={(p) => String(p.id)}
+        renderItem={(p) => <ProductCard product={p} variant={card} onPress={() => onOpen(p)} />}
+        {...carouselOptions(carousel)}
+      />
+    );
+  }
+
+  if (kind === 'list') {
+    const compact = card === 'compact';
+    return (
+      <View style={{ paddingHorizontal: side }}>
+        {products.map((p) => (
+          <View key={p.id} style={compact ? undefined : { marginBottom: rows }}>
+            <ProductCard product={p} variant={card} width={WINDOW_WIDTH - 2 * side} onPress={() => onOpen(p)} />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  const columns = gridColumns(layout);
+  const width = gridWidth(columns, spacing);
+  return (
+    <View style={{ paddingHorizontal: side }}>
+      {chunk(products, columns).map((row, i) => (
+        <View key={i} style={[styles.row, { gap: cols, marginBottom: rows }]} testID="product-row">
+          {row.map((p) => (
+            <View key={p.id} style={{ width }}>
+              <ProductCard product={p} variant={card} width={width} onPress={() => onOpen(p)} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});

@@ -1,0 +1,105 @@
+import { useNavigation } from '@react-navigation/native';
+import { View } from 'react-native';
+
+import { useStore } from '@/store/StoreProvider';
+
+import { AnimatedText } from './AnimatedText';
+import { Banners } from './Banners';
+import { CategorySection } from './CategorySection';
+import { numericFlag } from './flags';
+import { type Navigator, openTarget } from './links';
+import { Marquee } from './Marquee';
+import { ProductSection } from './ProductSection';
+import { PromoBanner } from './PromoBanner';
+import { SearchBar } from './SearchBar';
+import { marqueeHasLink, type HomeSection } from './sectionRules';
+import { useSpacing } from './SpacingArea';
+
+export type SectionProps = {
+  section: HomeSection;
+  refreshKey?: number;
+  /** Banners for a "banners" section: the settings' list at home, the shop's own list on the shop. */
+  banners?: Record<string, unknown>[];
+  /** Given by the shop screen only: category sections become its category filter. */
+  onCategory?: (id: number | undefined) => void;
+  selectedCategory?: number | string | null;
+};
+
+type Navigate = Navigator & { navigate(name: string, params?: object): void };
+
+function openSearch(navigation: Navigate) {
+  navigation.navigate('ProductList', { search: true });
+}
+
+function colour(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** One configured section, with the area's extra space above it. */
+export function Section(props: SectionProps) {
+  const { sections } = useSpacing();
+  if (sections > 0) {
+    return (
+      <View style={{ paddingTop: sections }}>
+        <SectionBody {...props} />
+      </View>
+    );
+  }
+  return <SectionBody {...props} />;
+}
+
+/** Chooses what draws a section by its type; unknown types draw nothing. */
+export function SectionBody({ section, refreshKey = 0, banners, onCategory, selectedCategory }: SectionProps) {
+  const { settings, colors, tabName } = useStore();
+  const navigation = useNavigation<Navigate>();
+  const { side } = useSpacing();
+
+  switch (section.type) {
+    case 'banners':
+      return <Banners banners={banners ?? []} autoplay={settings.bannerAutoplay} />;
+    case 'search':
+      if (settings.search.position === 'fixed') return null;
+      return <SearchBar onPress={() => openSearch(navigation)} style={{ marginHorizontal: side, marginTop: 12 }} />;
+    case 'marquee': {
+      const target = marqueeHasLink(section) ? { type: String(section.link_type), value: section.link_value } : null;
+      return (
+        <View style={{ marginTop: 12 }}>
+          <Marquee
+            messages={section.messages}
+            text={section.text}
+            separator={section.separator ?? 'dot'}
+            color={colour(section.color, colors.onPrimary)}
+            bg={colour(section.bg, colors.primary)}
+            size={section.size}
+            bold={numericFlag(section.bold)}
+            speed={section.speed}
+            onPress={target ? () => openTarget(navigation, target, tabName) : undefined}
+          />
+        </View>
+      );
+    }
+    case 'categories':
+      return <CategorySection section={section} refreshKey={refreshKey} onSelect={onCategory} selected={selectedCategory} />;
+    case 'products':
+      return <ProductSection section={section} refreshKey={refreshKey} />;
+    case 'promo':
+      return <PromoBanner section={section} side={side} />;
+    case 'animtext':
+      return <AnimatedText section={section} side={side} />;
+    default:
+      return null;
+  }
+}
+
+/** The search bar pinned under the header when the configuration says so; otherwise nothing. */
+export function FixedSearch() {
+  const { settings, colors } = useStore();
+  const navigation = useNavigation<Navigate>();
+  const { side } = useSpacing();
+  if (settings.search.position !== 'fixed') return null;
+  return (
+    <View style={{ backgroundColor: colors.headerBg, paddingHorizontal: side, paddingBottom: 10 }} testID="fixed-search">
+      <SearchBar onPress={() => openSearch(navigation)} />
+    </View>
+  );
+}
