@@ -30,9 +30,11 @@ export const Text = forwardRef<ComponentRef<typeof RNText>, TextProps>(function 
   const font = useContext(FontContext);
   const inherited = useContext(InheritedWeight);
   const { weight, override } = adjustTextStyle(StyleSheet.flatten(style), font, inherited);
+  // Plain text cannot hold nested texts, so it skips the provider (and keeps the platform's fast path).
+  const plain = typeof children === 'string' || typeof children === 'number';
   return (
     <RNText ref={ref} {...props} style={override ? [style, override] : style}>
-      <InheritedWeight.Provider value={weight}>{children}</InheritedWeight.Provider>
+      {plain ? children : <InheritedWeight.Provider value={weight}>{children}</InheritedWeight.Provider>}
     </RNText>
   );
 });
