@@ -157,3 +157,13 @@ export async function renderScreen(Screen: ComponentType<any>, options: ScreenOp
     },
   });
 }
+
+/** The address of a shop that is not running: every request to it fails at once. */
+export async function closedShopUrl(): Promise<string> {
+  const net = require('net') as typeof import('net');
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}

@@ -1,0 +1,37 @@
+import { normalizeTabs } from '@/store/tabs';
+
+import { TAB_SCREENS, tabIconName, tabParams } from './tabTypes';
+
+describe('tabIconName', () => {
+  it.each([
+    ['home', true, 'home'],
+    ['home', false, 'home-outline'],
+    ['logo-whatsapp', true, 'logo-whatsapp'],
+    ['logo-whatsapp', false, 'logo-whatsapp'],
+    [undefined, true, 'ellipse'],
+    [undefined, false, 'ellipse-outline'],
+    ['', false, 'ellipse-outline'],
+  ])('%s, focused %s → %s', (icon, focused, expected) => {
+    expect(tabIconName(icon, focused)).toBe(expected);
+  });
+});
+
+describe('tab screens and first parameters', () => {
+  it.each([
+    [{ type: 'home' }, 'HomeScreen', false, undefined],
+    [{ type: 'shop' }, 'ShopScreen', false, undefined],
+    [{ type: 'categories' }, 'CategoriesScreen', true, undefined],
+    [{ type: 'cart' }, 'CartScreen', false, undefined],
+    [{ type: 'account' }, 'AccountScreen', false, undefined],
+    [{ type: 'search', label: 'Find' }, 'ProductListScreen', true, { search: true }],
+    [{ type: 'orders' }, 'OrdersScreen', true, undefined],
+    [{ type: 'wishlist' }, 'WishlistScreen', true, undefined],
+    [{ type: 'page', label: 'About', value: '12' }, 'PageScreen', true, { id: 12, title: 'About' }],
+    [{ type: 'category', label: 'Shoes', value: '7' }, 'ProductListScreen', true, { base: { category: 7 }, title: 'Shoes' }],
+    [{ type: 'url', label: 'Blog', value: 'https://shop.test/blog' }, 'WebPageScreen', true, { url: 'https://shop.test/blog', title: 'Blog' }],
+  ])('%o', (configured, screen, header, params) => {
+    const entry = normalizeTabs([configured], true).find((t) => t.type === configured.type)!;
+    expect(TAB_SCREENS[entry.type]).toEqual({ screen, header });
+    expect(tabParams(entry)).toEqual(params);
+  });
+});
