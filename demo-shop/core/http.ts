@@ -52,44 +52,53 @@ export function errorBody(status: number, code: string, message: string, data: R
   return { code, message, data: { status, ...data } };
 }
 
+export interface RouteOptions {
+  /** Largest request body this route accepts, in bytes (the server's default is 1 MB). */
+  maxBodyBytes?: number;
+}
+
 interface Route<C> {
   method: string;
   parts: string[];
   handler: Handler<C>;
+  options: RouteOptions;
 }
 
 export class Router<C> {
   private routes: Route<C>[] = [];
 
-  add(method: string, pattern: string, handler: Handler<C>): this {
-    this.routes.push({ method: method.toUpperCase(), parts: split(pattern), handler });
+  add(method: string, pattern: string, handler: Handler<C>, options: RouteOptions = {}): this {
+    this.routes.push({ method: method.toUpperCase(), parts: split(pattern), handler, options });
     return this;
   }
 
-  get(pattern: string, handler: Handler<C>) {
-    return this.add('GET', pattern, handler);
+  get(pattern: string, handler: Handler<C>, options?: RouteOptions) {
+    return this.add('GET', pattern, handler, options);
   }
-  post(pattern: string, handler: Handler<C>) {
-    return this.add('POST', pattern, handler);
+  post(pattern: string, handler: Handler<C>, options?: RouteOptions) {
+    return this.add('POST', pattern, handler, options);
   }
-  put(pattern: string, handler: Handler<C>) {
-    return this.add('PUT', pattern, handler);
+  put(pattern: string, handler: Handler<C>, options?: RouteOptions) {
+    return this.add('PUT', pattern, handler, options);
   }
-  delete(pattern: string, handler: Handler<C>) {
-    return this.add('DELETE', pattern, handler);
+  delete(pattern: string, handler: Handler<C>, options?: RouteOptions) {
+    return this.add('DELETE', pattern, handler, options);
   }
 
   /** Finds the handler for a request; `allowed` lists methods of a path that exists under another method. */
   match(
     method: string,
     path: string,
-  ): { handler: Handler<C>; params: Record<string, string> } | { allowed: string[] } | null {
+  ):
+    | { handler: Handler<C>; params: Record<string, string>; options: RouteOptions }
+    | { allowed: string[] }
+    | null {
     const parts = split(path);
     const allowed: string[] = [];
     for (const route of this.routes) {
       const params = matchParts(route.parts, parts);
       if (!params) continue;
-      if (route.method === method.toUpperCase()) return { handler: route.handler, params };
+      if (route.method === method.toUpperCase()) return { handler: route.handler, params, options: route.options };
       allowed.push(route.method);
     }
     return allowed.length ? { allowed } : null;

@@ -1,0 +1,19 @@
+// Starts a demo shop: the stand-in for the shop's WordPress server that the app, its tests and
+// the browser journeys talk to.
+import type { ShopOptions } from './core/context';
+import { createShop, type RunningShop } from './server';
+
+export type { RunningShop } from './server';
+export type { ShopOptions, Faults, LoggedRequest, ShopContext } from './core/context';
+
+export const DEFAULT_OPTIONS: ShopOptions = {
+  host: '127.0.0.1',
+  port: 8080,
+  config: 'full',
+  latencyMs: 0,
+};
+
+export function startShop(options: Partial<ShopOptions> = {}): Promise<RunningShop> {
+  const defined = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
+  return createShop({ ...DEFAULT_OPTIONS, ...defined });
+}

@@ -1,0 +1,63 @@
+// `npm run shop`: runs the demo shop until stopped.
+//   --port N (8080)  --host H (127.0.0.1)  --config full|minimal  --latency MS  --data FILE
+//   --static DIR  --failure-rate R  --html-errors  --stall  --drop
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { startShop } from './index';
+
+function fail(message: string): never {
+  console.error(`demo shop: ${message}`);
+  process.exit(2);
+}
+
+function number(name: string, text: string | undefined, min: number, max: number): number | undefined {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < min || value > max) fail(`--${name} must be a number from ${min} to ${max}`);
+  return value;
+}
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      config: { type: 'string' },
+      latency: { type: 'string' },
+      data: { type: 'string' },
+      static: { type: 'string' },
+      'failure-rate': { type: 'string' },
+      'html-errors': { type: 'boolean' },
+      stall: { type: 'boolean' },
+      drop: { type: 'boolean' },
+    },
+    strict: true,
+  });
+  const config = values.config ?? 'full';
+  if (config !== 'full' && config !== 'minimal') fail('--config must be full or minimal');
+  const port = number('port', values.port, 0, 65535);
+  if (port !== undefined && !Number.isInteger(port)) fail('--port must be a whole number');
+  const shop = await startShop({
+    host: values.host,
+    port,
+    config,
+    latencyMs: number('latency', values.latency, 0, 600_000),
+    dataFile: values.data ? path.resolve(values.data) : undefined,
+    staticDir: values.static ? path.resolve(values.static) : undefined,
+  });
+  shop.setFaults({
+    failureRate: number('failure-rate', values['failure-rate'], 0, 1) ?? 0,
+    htmlErrors: !!values['html-errors'],
+    stall: !!values.stall,
+    drop: !!values.drop,
+  });
+  console.log(`Demo shop running at ${shop.url}`);
+  const stop = () => {
+    shop.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => fail((error as Error).message));

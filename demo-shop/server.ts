@@ -1,0 +1,540 @@
+// The demo shop's HTTP server: body parsing, CORS, the request log, fault switches, the control
+// endpoint, the static web build and dispatch to the Store API, plugin and web routes.
+import { existsSync, promises as fsp, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import path from 'node:path';
+
+import type { Faults, LoggedRequest, ShopContext, ShopOptions } from './core/context';
+import { errorBody, HttpError, Router, type ShopRequest, type ShopResponse } from './core/http';
+import { cleanFaultPatch, FailureCounter, failureHtml, failureJson, faultsApply, NO_FAULTS } from './faults';
+import { registerPluginRoutes } from './plugin';
+import { createStoreApi } from './store-api';
+import { registerWebRoutes } from './web';
+
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** Multipart uploads (receipts, avatars) may be larger; the routes that take them check their own limit. */
+export const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
+const MAX_LOG = 5000;
+
+const ALLOWED_HEADERS = 'Content-Type, Cart-Token, Nonce, X-QELM-Token, Cache-Control, Pragma, Authorization, X-WP-Nonce';
+const EXPOSED_HEADERS = 'Cart-Token, Cart-Hash, Nonce, Nonce-Timestamp, X-WP-Total, X-WP-TotalPages, Link';
+
+export interface RunningShop {
+  url: string;
+  port: number;
+  ctx: ShopContext;
+  setFaults(patch: Partial<Faults>): void;
+  resetFaults(): void;
+  log(): LoggedRequest[];
+  clearLog(): void;
+  invalidateCartTokens(): void;
+  close(): Promise<void>;
+}
+
+// ---- request bodies ----
+
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Sets `a[b][]=c` style keys the way PHP parses form fields and query strings. */
+function setField(target: Record<string, unknown>, key: string, value: string) {
+  const match = /^([^[\]]+)((?:\[[^[\]]*\])*)$/.exec(key);
+  const names = match ? [match[1], ...[...match[2].matchAll(/\[([^[\]]*)\]/g)].map((m) => m[1])] : [key];
+  if (names.some((n) => UNSAFE_KEYS.has(n))) return;
+  let node: Record<string, unknown> | unknown[] = target;
+  for (let i = 0; i < names.length; i++) {
+    const last = i === names.length - 1;
+    const name = names[i];
+    const container = node as Record<string, unknown> & unknown[];
+    if (Array.isArray(container) && name === '') {
+      if (last) container.push(value);
+      else {
+        const next = names[i + 1] === '' ? [] : {};
+        container.push(next);
+        node = next;
+      }
+      continue;
+    }
+    const slot = name === '' ? String(Object.keys(container).length) : name;
+    if (last) {
+      container[slot as any] = value;
+    } else {
+      const existing = container[slot as any];
+      if (existing && typeof existing === 'object') node = existing as Record<string, unknown>;
+      else {
+        const next = names[i + 1] === '' ? [] : {};
+        container[slot as any] = next;
+        node = next;
+      }
+    }
+  }
+}
+
+export function parseFields(params: URLSearchParams): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of params) setField(out, key, value);
+  return out;
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      reject(new HttpError(413, 'rest_request_too_large', 'The request body is too large.'));
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new HttpError(413, 'rest_request_too_large', 'The request body is too large.'));
+        req.removeAllListeners('data');
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** JSON or form fields, merged over the query parameters as WordPress merges them. */
+function parseBody(
+  method: string,
+  contentType: string,
+  raw: Buffer,
+  query: URLSearchParams,
+): Record<string, unknown> | null {
+  if (method === 'GET' || method === 'HEAD') return null;
+  const fromQuery = parseFields(query);
+  let fields: Record<string, unknown> = {};
+  const text = raw.toString('utf8');
+  if (contentType.includes('multipart/form-data')) {
+    fields = {};
+  } else if (contentType.includes('application/x-www-form-urlencoded')) {
+    fields = parseFields(new URLSearchParams(text));
+  } else if (text.trim() !== '') {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      throw new HttpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', {
+        json_error_code: 4,
+        json_error_message: (error as Error).message,
+      });
+    }
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new HttpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', { json_error_code: 4 });
+    }
+    fields = parsed as Record<string, unknown>;
+  }
+  const merged = { ...fromQuery, ...fields };
+  return Object.keys(merged).length || raw.length ? merged : null;
+}
+
+// ---- static files ----
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * The file a request path names inside the static folder, or null. The decoded path is resolved
+ * and must stay inside the folder, so "..", encoded slashes and absolute paths cannot escape it.
+ */
+export function staticFile(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const base = path.resolve(root);
+  const resolved = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (resolved !== base && !resolved.startsWith(base + path.sep)) return null;
+  return resolved;
+}
+
+async function readStatic(root: string, urlPath: string): Promise<ShopResponse | null> {
+  let file = staticFile(root, urlPath);
+  if (!file) return null;
+  try {
+    let stat = await fsp.stat(file);
+    if (stat.isDirectory()) {
+      file = path.join(file, 'index.html');
+      stat = await fsp.stat(file);
+    }
+    if (!stat.isFile()) return null;
+    const body = await fsp.readFile(file);
+    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    return { status: 200, headers: { 'Content-Type': type }, body };
+  } catch {
+    return null;
+  }
+}
+
+// ---- persistence ----
+
+function loadData(file: string | undefined): Record<string, any> {
+  if (!file || !existsSync(file)) return {};
+  const text = readFileSync(file, 'utf8');
+  try {
+    const parsed = JSON.parse(text);
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed;
+  } catch {
+    // fall through: keep the unreadable file for a person to look at instead of overwriting it
+  }
+  const aside = `${file}.unreadable-${Date.now()}`;
+  renameSync(file, aside);
+  console.warn(`demo shop: ${file} was not valid JSON; moved it to ${aside} and started with empty data`);
+  return {};
+}
+
+function saveData(file: string, data: Record<string, any>) {
+  const temp = `${file}.${process.pid}.tmp`;
+  writeFileSync(temp, JSON.stringify(data, null, 1));
+  renameSync(temp, file);
+}
+
+// ---- the server ----
+
+function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+function lowerHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+export async function createShop(options: ShopOptions): Promise<RunningShop> {
+  const data = loadData(options.dataFile);
+  let listeningUrl = '';
+  const faults: Faults = { ...NO_FAULTS };
+  const log: LoggedRequest[] = [];
+  const failures = new FailureCounter();
+  const sockets = new Set<Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+  let closing = false;
+
+  const ctx: ShopContext = {
+    options,
+    faults,
+    baseUrl: () => listeningUrl,
+    catalog: undefined as unknown as ShopContext['catalog'],
+    carts: undefined as unknown as ShopContext['carts'],
+    data,
+    save: () => {
+      if (options.dataFile) saveData(options.dataFile, data);
+    },
+    log,
+    invalidateCartTokens: () => storeApi.invalidateCartTokens(),
+  };
+
+  const router = new Router<ShopContext>();
+  const storeApi = createStoreApi(router, ctx);
+  ctx.catalog = storeApi.catalog;
+  ctx.carts = storeApi.carts;
+  registerPluginRoutes(router);
+  registerWebRoutes(router);
+
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  function send(req: IncomingMessage, res: ServerResponse, response: ShopResponse, cors: Record<string, string>) {
+    if (res.headersSent || res.destroyed) return;
+    const headers: Record<string, string> = { ...cors, ...response.headers };
+    let body: Buffer | string | undefined;
+    if (response.status === 204 || response.body === undefined || response.body === null) {
+      body = undefined;
+    } else if (Buffer.isBuffer(response.body)) {
+      body = response.body;
+    } else if (typeof response.body === 'string') {
+      body = response.body;
+      if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
+        headers['Content-Type'] = 'text/html; charset=utf-8';
+      }
+    } else {
+      body = JSON.stringify(response.body);
+      headers['Content-Type'] = 'application/json; charset=UTF-8';
+    }
+    res.writeHead(response.status, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  function errorResponse(error: unknown): ShopResponse {
+    if (error instanceof HttpError) {
+      return {
+        status: error.status,
+        headers: error.headers,
+        body: errorBody(error.status, error.code, error.message, error.data),
+      };
+    }
+    console.error('demo shop: handler failed:', error);
+    return { status: 500, body: errorBody(500, 'internal_server_error', 'Internal server error.') };
+  }
+
+  async function control(req: IncomingMessage, pathName: string): Promise<ShopResponse> {
+    if (!isLoopback(req.socket.remoteAddress)) {
+      throw new HttpError(403, 'rest_forbidden', 'The control endpoint answers local requests only.');
+    }
+    const method = req.method ?? 'GET';
+    if (method === 'POST' && pathName === '/__control/faults') {
+      const raw = await readBody(req, MAX_BODY_BYTES);
+      let patch: Partial<Faults>;
+      try {
+        patch = cleanFaultPatch(JSON.parse(raw.toString('utf8') || '{}'));
+      } catch (error) {
+        throw new HttpError(400, 'rest_invalid_param', (error as Error).message);
+      }
+      Object.assign(faults, patch);
+      return { status: 200, body: { ...faults } };
+    }
+    if (method === 'POST' && pathName === '/__control/reset') {
+      Object.assign(faults, NO_FAULTS);
+      return { status: 200, body: { ...faults } };
+    }
+    if (method === 'POST' && pathName === '/__control/invalidate-cart-tokens') {
+      ctx.invalidateCartTokens();
+      return { status: 200, body: { invalidated: true } };
+    }
+    if (method === 'GET' && pathName === '/__control/log') return { status: 200, body: log };
+    if (method === 'DELETE' && pathName === '/__control/log') {
+      log.length = 0;
+      return { status: 204 };
+    }
+    throw new HttpError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://shop.invalid');
+    } catch {
+      send(req, res, { status: 400, body: errorBody(400, 'rest_invalid_url', 'Malformed request address.') }, {});
+      return;
+    }
+    const pathName = url.pathname;
+    const origin = req.headers.origin;
+    const cors: Record<string, string> = origin
+      ? {
+          'Access-Control-Allow-Origin': origin,
+          'Access-Control-Allow-Credentials': 'true',
+          'Access-Control-Expose-Headers': EXPOSED_HEADERS,
+          Vary: 'Origin',
+        }
+      : {};
+
+    const isControl = pathName.startsWith('/__control/');
+    if (!isControl) {
+      const entry: LoggedRequest = {
+        method,
+        path: pathName,
+        query: url.search.replace(/^\?/, ''),
+        headers: lowerHeaders(req),
+        startedAt: Date.now(),
+      };
+      if (log.length >= MAX_LOG) log.shift();
+      log.push(entry);
+      res.on('finish', () => {
+        entry.finishedAt = Date.now();
+        entry.status = res.statusCode;
+      });
+    }
+
+    if (method === 'OPTIONS') {
+      send(
+        req,
+        res,
+        {
+          status: 204,
+          headers: {
+            'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+            'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+            'Access-Control-Max-Age': '600',
+          },
+        },
+        cors,
+      );
+      return;
+    }
+
+    if (isControl) {
+      try {
+        send(req, res, await control(req, pathName), cors);
+      } catch (error) {
+        send(req, res, errorResponse(error), cors);
+      }
+      return;
+    }
+
+    const api = pathName.startsWith('/wp-json/');
+    if (api && faultsApply(faults, pathName)) {
+      const delay = options.latencyMs + faults.latencyMs;
+      if (delay > 0) await sleep(delay);
+      if (closing) return;
+      if (faults.drop) {
+        req.socket.destroy();
+        return;
+      }
+      // A stalled request keeps its connection open until close() destroys it.
+      if (faults.stall) return;
+      if (failures.next(faults.failureRate)) {
+        req.resume();
+        send(
+          req,
+          res,
+          faults.htmlErrors
+            ? { status: 500, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: failureHtml() }
+            : { status: 500, body: failureJson() },
+          cors,
+        );
+        return;
+      }
+    } else if (api && options.latencyMs > 0) {
+      await sleep(options.latencyMs);
+      if (closing) return;
+    }
+
+    if (options.staticDir && !api && (method === 'GET' || method === 'HEAD')) {
+      const file = await readStatic(options.staticDir, pathName);
+      if (file) {
+        send(req, res, file, cors);
+        return;
+      }
+    }
+
+    const found = router.match(method, pathName);
+    if (found && 'handler' in found) {
+      let response: ShopResponse;
+      try {
+        const contentType = String(req.headers['content-type'] ?? '').toLowerCase();
+        const limit =
+          found.options.maxBodyBytes ?? (contentType.includes('multipart/form-data') ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES);
+        const raw = await readBody(req, limit);
+        const shopReq: ShopRequest = {
+          method,
+          path: pathName,
+          query: url.searchParams,
+          headers: req.headers,
+          body: parseBody(method, contentType, raw, url.searchParams),
+          raw,
+          params: found.params,
+          loopback: isLoopback(req.socket.remoteAddress),
+        };
+        response = await found.handler(shopReq, ctx);
+      } catch (error) {
+        response = errorResponse(error);
+        if (error instanceof HttpError && error.status === 413) {
+          response.headers = { ...response.headers, Connection: 'close' };
+        }
+      }
+      if (closing) return;
+      send(req, res, response, cors);
+      return;
+    }
+
+    req.resume();
+    if (options.staticDir && !api && (method === 'GET' || method === 'HEAD')) {
+      // The web build routes in the browser: unknown pages get its index.
+      const index = await readStatic(options.staticDir, '/index.html');
+      if (index) {
+        send(req, res, index, cors);
+        return;
+      }
+    }
+    send(
+      req,
+      res,
+      { status: 404, body: errorBody(404, 'rest_no_route', 'No route was found matching the URL and request method.') },
+      cors,
+    );
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error('demo shop: request failed:', error);
+      if (!res.headersSent && !res.destroyed) {
+        res.writeHead(500, { 'Content-Type': 'application/json; charset=UTF-8' });
+        res.end(JSON.stringify(errorBody(500, 'internal_server_error', 'Internal server error.')));
+      }
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const host = options.host.includes(':') ? `[${options.host}]` : options.host === '0.0.0.0' ? '127.0.0.1' : options.host;
+  listeningUrl = `http://${host}:${address.port}`;
+
+  return {
+    url: listeningUrl,
+    port: address.port,
+    ctx,
+    setFaults: (patch) => {
+      Object.assign(faults, cleanFaultPatch(patch));
+    },
+    resetFaults: () => {
+      Object.assign(faults, NO_FAULTS);
+    },
+    log: () => log,
+    clearLog: () => {
+      log.length = 0;
+    },
+    invalidateCartTokens: () => ctx.invalidateCartTokens(),
+    close: () =>
+      new Promise<void>((resolve) => {
+        closing = true;
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close(() => resolve());
+        // Stalled and kept-alive connections would hold close() open forever.
+        server.closeAllConnections();
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
+}

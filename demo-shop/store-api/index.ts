@@ -1,0 +1,31 @@
+// The WooCommerce Store API of the demo shop (/wp-json/wc/store/v1) and its pictures.
+import { registerPictureRoutes } from '../assets/images';
+import type { CartAccess, CatalogAccess, ShopContext } from '../core/context';
+import type { Router } from '../core/http';
+import { buildSeed } from '../seed';
+
+import { registerCartRoutes, Carts } from './cart';
+import { Catalog } from './catalog';
+import { registerProductRoutes } from './products';
+
+export { STORE_BASE } from './products';
+export { SUB_NS } from './cart';
+
+export interface StoreApi {
+  catalog: CatalogAccess;
+  carts: CartAccess;
+  invalidateCartTokens(): void;
+}
+
+export function createStoreApi(router: Router<ShopContext>, ctx: ShopContext): StoreApi {
+  const catalog = new Catalog(buildSeed());
+  const carts = new Carts(ctx, catalog);
+  registerPictureRoutes(router, (key) => catalog.pictures.get(key));
+  registerProductRoutes(router, catalog);
+  registerCartRoutes(router, carts);
+  return {
+    catalog: catalog.access(ctx.baseUrl),
+    carts: carts.access(),
+    invalidateCartTokens: () => carts.invalidateAll(),
+  };
+}
