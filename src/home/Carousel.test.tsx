@@ -1,0 +1,107 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Dimensions, FlatList, StyleSheet } from 'react-native';
+
+import { Text } from '@/store/typography';
+
+import { renderWithStore } from '../../jest/render';
+
+import { Carousel, type CarouselProps } from './Carousel';
+import { carouselGeometry } from './carouselMath';
+
+const items = Array.from({ length: 10 }, (_, i) => i);
+const W = Dimensions.get('window').width;
+const { last } = carouselGeometry(items.length, 150, 12, 16, W);
+
+async function show(props: Partial<CarouselProps<number>> = {}) {
+  await renderWithStore(
+    <NavigationContainer>
+      <Carousel
+        data={items}
+        itemWidth={150}
+        keyExtractor={String}
+        renderItem={(i) => <Text>{`Item ${i}`}</Text>}
+        dots
+        {...props}
+      />
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Index of the wide (lit) dot. */
+function lit(): number {
+  const dots = screen.getByTestId('carousel-dots', { includeHiddenElements: true }).children as { props: { style: unknown } }[];
+  return dots.findIndex((d) => StyleSheet.flatten(d.props.style as object).width === 14);
+}
+
+function row() {
+  return screen.UNSAFE_getByType(FlatList);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('Carousel autoplay', () => {
+  it('draws one dot per position and moves one position per interval, back to the first after the last', async () => {
+    await show({ autoplay: true, interval: 2 });
+    expect(screen.getByTestId('carousel-dots', { includeHiddenElements: true }).children).toHaveLength(last + 1);
+    expect(lit()).toBe(0);
+    await advance(2000);
+    expect(lit()).toBe(1);
+    await advance(2000 * (last - 1));
+    expect(lit()).toBe(last);
+    await advance(2000);
+    expect(lit()).toBe(0);
+  });
+
+  it('stays at the end without loop', async () => {
+    await show({ autoplay: true, interval: 1, loop: false });
+    await advance(1000 * (last + 3));
+    expect(lit()).toBe(last);
+  });
+
+  it('holds while dragged and resumes 4 s after the finger lifts', async () => {
+    await show({ autoplay: true, interval: 1 });
+    await advance(1000);
+    expect(lit()).toBe(1);
+    fireEvent(row(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 162 } } });
+    await advance(10000);
+    expect(lit()).toBe(1);
+    fireEvent(row(), 'scrollEndDrag', { nativeEvent: { contentOffset: { x: 162 } } });
+    await advance(3000);
+    expect(lit()).toBe(1);
+    await advance(1000);
+    expect(lit()).toBe(2);
+  });
+
+  it('follows the shopper’s scrolling, rounded to the nearest position', async () => {
+    await show();
+    fireEvent.scroll(row(), { nativeEvent: { contentOffset: { x: 162 * 3 + 70 } } });
+    expect(lit()).toBe(3);
+    fireEvent.scroll(row(), { nativeEvent: { contentOffset: { x: 162 * 3 + 90 } } });
+    expect(lit()).toBe(4);
+  });
+
+  it('stays still when the system asks for less motion', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+    await show({ autoplay: true, interval: 1 });
+    await advance(5000);
+    expect(lit()).toBe(0);
+  });
+
+  it('draws no dots and does not move when everything is in view', async () => {
+    await renderWithStore(
+      <NavigationContainer>
+        <Carousel data={[1, 2]} itemWidth={150} keyExtractor={String} renderItem={(i) => <Text>{`Item ${i}`}</Text>} dots autoplay />
+      </NavigationContainer>,
+    );
+    expect(screen.queryByTestId('carousel-dots', { includeHiddenElements: true })).toBeNull();
+  });
+});
