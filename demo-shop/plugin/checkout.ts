@@ -1,0 +1,280 @@
+// Checkout sessions: the app hands over the cart (and, from its native form, the shopper's
+// details) and gets back the address of the web page where the payment happens.
+import { randomBytes } from 'node:crypto';
+
+import { configFor } from '../configs';
+import type { ShopContext } from '../core/context';
+import { HttpError, type ShopRequest } from '../core/http';
+import { currentUser, issueToken } from './auth';
+import { cardNumberValid, DECLINED_MESSAGE, expiryValid, gatewayById, type Gateway } from './gateways';
+import { buildLines, createOrder, needsPayment, readableOrder, type RequestedLine } from './orders';
+import { totalsFor } from './pricing';
+import { pluginState, type CheckoutSession, type Order, type User } from './state';
+import { COUNTRIES } from './states';
+import { createAccount, publicUser } from './users';
+import { EMAIL_RE, list, object, positiveInt, text, type Input } from './validate';
+
+/** Sessions older than this no longer open a checkout page. */
+export const SESSION_LIFETIME_MS = 24 * 3600 * 1000;
+
+const ADDRESS_KEYS = ['first_name', 'last_name', 'company', 'email', 'phone', 'country', 'address_1', 'address_2', 'city', 'state', 'postcode'];
+
+interface ConfiguredCheckout {
+  fields?: { key?: string; label?: string; required?: boolean }[];
+  countries?: Record<string, string> | unknown[];
+  gateways?: { id?: string; receipt?: boolean }[];
+  terms?: { url?: string } | null;
+  guest?: boolean;
+  password_by_email?: boolean;
+  country?: string;
+}
+
+function configuredCheckout(ctx: ShopContext): ConfiguredCheckout {
+  const c = configFor(ctx).checkout;
+  return c && typeof c === 'object' && !Array.isArray(c) ? (c as ConfiguredCheckout) : {};
+}
+
+export function readLines(value: unknown): RequestedLine[] {
+  return list(value, 'items', 100).map((raw, i) => {
+    const item = object(raw, `items[${i}]`);
+    const variation = list(item.variation, `items[${i}].variation`, 20).map((v) => {
+      const pair = object(v, 'variation');
+      return { attribute: text(pair, 'attribute', { max: 100 }), value: text(pair, 'value', { max: 200 }) };
+    });
+    return {
+      id: positiveInt(item.id, `items[${i}].id`),
+      quantity: positiveInt(item.quantity ?? 1, `items[${i}].quantity`, 9999),
+      variation,
+    };
+  });
+}
+
+function cartTokenOf(req: ShopRequest): string {
+  const raw = req.headers['cart-token'];
+  const v = Array.isArray(raw) ? raw[0] : raw;
+  return typeof v === 'string' && v.length < 2000 ? v : '';
+}
+
+function newSession(ctx: ShopContext, s: Omit<CheckoutSession, 'id' | 'created'>): CheckoutSession {
+  const state = pluginState(ctx);
+  const now = Date.now();
+  for (const [id, old] of Object.entries(state.sessions)) {
+    if (now - old.created > SESSION_LIFETIME_MS) delete state.sessions[id];
+  }
+  const session: CheckoutSession = { id: randomBytes(16).toString('hex'), created: now, ...s };
+  state.sessions[session.id] = session;
+  ctx.save();
+  return session;
+}
+
+export function liveSession(ctx: ShopContext, id: string): CheckoutSession | undefined {
+  if (!/^[0-9a-f]{32}$/.test(id)) return undefined;
+  const s = pluginState(ctx).sessions[id];
+  return s && Date.now() - s.created <= SESSION_LIFETIME_MS ? s : undefined;
+}
+
+export function payUrl(ctx: ShopContext, order: Order, sessionId = ''): string {
+  const extra = sessionId ? `&qelm_session=${sessionId}` : '';
+  return `${ctx.baseUrl()}/checkout/order-pay/${order.id}/?pay_for_order=true&key=${order.key}${extra}`;
+}
+
+export function receivedUrl(ctx: ShopContext, order: Order): string {
+  return `${ctx.baseUrl()}/checkout/order-received/${order.id}/?key=${order.key}`;
+}
+
+function rateName(rateId: string): string {
+  const method = rateId.split(':')[0];
+  const names: Record<string, string> = { flat_rate: 'Flat rate', free_shipping: 'Free shipping', local_pickup: 'Local pickup' };
+  return names[method] ?? (method ? method.replace(/_/g, ' ').replace(/^\w/, (c) => c.toUpperCase()) : '');
+}
+
+/** Totals the shop's cart already worked out (coupons, shipping, tax), when the request names it. */
+function cartTotals(ctx: ShopContext, token: string) {
+  const cart = token ? ctx.carts.cartOf(token) : undefined;
+  if (!cart) return null;
+  const t = cart.totals ?? {};
+  const int = (v: unknown) => Number.parseInt(String(v ?? '0'), 10) || 0;
+  const packages: any[] = Array.isArray(cart.shipping_rates) ? cart.shipping_rates : [];
+  const selected = packages.flatMap((p) => (Array.isArray(p.shipping_rates) ? p.shipping_rates : [])).find((r) => r.selected);
+  return {
+    discount: int(t.total_discount),
+    shipping: int(t.total_shipping),
+    tax: int(t.total_tax),
+    method: typeof selected?.name === 'string' ? selected.name : '',
+  };
+}
+
+/** POST /checkout/session: a cart checkout, a details hand-over, or paying an existing order. */
+export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
+  const user = currentUser(req, ctx);
+  if (body.order_id !== undefined && body.order_id !== null && body.order_id !== '') {
+    const order = readableOrder(ctx, String(body.order_id), user, text(body, 'key', { max: 100 }));
+    if (!needsPayment(order)) {
+      throw new HttpError(400, 'qelm_order_not_payable', 'This order does not need payment any more.');
+    }
+    return { url: payUrl(ctx, order), order_id: order.id, order_key: order.key };
+  }
+
+  const items = readLines(body.items);
+  const coupons = list(body.coupons, 'coupons', 20).map((c) => {
+    if (typeof c !== 'string' || c.length > 100) throw new HttpError(400, 'rest_invalid_param', 'Invalid parameter: coupons.');
+    return c.trim();
+  });
+  const subShipping = list(body.sub_shipping, 'sub_shipping', 20).map((s) => object(s, 'sub_shipping'));
+  const pushToken = text(body, 'push_token', { max: 500 });
+  const { lines, money } = buildLines(ctx, items);
+  const cartToken = cartTokenOf(req);
+  const base = { user_id: user?.id ?? 0, cart_token: cartToken, items, coupons, sub_shipping: subShipping, push_token: pushToken };
+
+  if (body.checkout === undefined || body.checkout === null) {
+    const session = newSession(ctx, { ...base, order_id: 0 });
+    return { url: `${ctx.baseUrl()}/checkout/?qelm_session=${session.id}`, session: session.id };
+  }
+
+  // Details handed over from the app's own form: the order is created now, unpaid.
+  const handOver = object(body.checkout, 'checkout');
+  const config = configuredCheckout(ctx);
+  const fields = readFields(handOver.fields, config);
+  const gateway = checkGateway(text(handOver, 'payment_method', { max: 100 }), config);
+  if (config.terms && handOver.terms !== true) {
+    throw new HttpError(400, 'qelm_terms', 'Please read and accept the terms and conditions to proceed with your order.');
+  }
+  const receiptKey = text(handOver, 'receipt', { max: 100 });
+  const wantsReceipt = config.gateways?.find((g) => g.id === gateway.id)?.receipt === true;
+  if (wantsReceipt && !(receiptKey && pluginState(ctx).receipts[receiptKey])) {
+    throw new HttpError(400, 'qelm_receipt_missing', 'Please upload your transfer receipt before placing the order.');
+  }
+  if (receiptKey && !pluginState(ctx).receipts[receiptKey]) {
+    throw new HttpError(400, 'qelm_receipt_unknown', 'The uploaded receipt was not found. Please upload it again.');
+  }
+
+  let owner: User | null = user;
+  let account: { token: string; user: ReturnType<typeof publicUser> } | undefined;
+  if (!owner && handOver.create_account === true) {
+    const chosen = typeof handOver.password === 'string' ? handOver.password : '';
+    const password = config.password_by_email && !chosen ? randomBytes(18).toString('base64url') : chosen;
+    const { note: _note, email = '', ...rest } = fields;
+    void _note;
+    owner = createAccount(ctx, {
+      email,
+      password,
+      first_name: rest.first_name,
+      last_name: rest.last_name,
+      phone: rest.phone,
+      address: pick(rest, ['company', 'country', 'address_1', 'address_2', 'city', 'state', 'postcode']),
+    });
+    account = { token: issueToken(ctx, owner), user: publicUser(ctx, owner) };
+  }
+  if (!owner && config.guest === false) {
+    throw new HttpError(401, 'qelm_login_required', 'Please sign in or create an account to place your order.');
+  }
+
+  const shippingRate = text(handOver, 'shipping_rate', { max: 200 });
+  const own = totalsFor(lines, coupons, shippingRate, fields.country ?? '');
+  const totals = cartTotals(ctx, cartToken) ?? { discount: own.discount, shipping: own.shipping, tax: own.tax, method: own.shippingMethod };
+  const billing = pick(fields, ADDRESS_KEYS);
+  const order = createOrder(ctx, {
+    user_id: owner?.id ?? 0,
+    status: 'pending',
+    lines,
+    money,
+    coupons: own.coupons,
+    discount: totals.discount,
+    shipping_total: totals.shipping,
+    tax: totals.tax,
+    shipping_method: totals.method || rateName(shippingRate),
+    payment_method: gateway.id,
+    billing,
+    shipping: billing,
+    note: fields.note ?? '',
+    receipt_key: receiptKey,
+    push_token: pushToken,
+  });
+  if (receiptKey) {
+    // Proof of payment arrived with the order: it waits for the shop to check the transfer.
+    order.status = 'on-hold';
+    ctx.save();
+    if (cartToken) ctx.carts.emptyCart(cartToken);
+  }
+  const session = newSession(ctx, { ...base, user_id: owner?.id ?? 0, order_id: order.id });
+  return {
+    url: order.status === 'on-hold' ? receivedUrl(ctx, order) : payUrl(ctx, order, session.id),
+    order_id: order.id,
+    order_key: order.key,
+    ...(account ? { account } : {}),
+  };
+}
+
+function pick(src: Record<string, string>, keys: string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const k of keys) out[k] = src[k] ?? '';
+  return out;
+}
+
+function readFields(raw: unknown, config: ConfiguredCheckout): Record<string, string> {
+  const src = object(raw, 'checkout.fields');
+  if (Object.keys(src).length > 40) throw new HttpError(400, 'rest_invalid_param', 'Too many checkout fields.');
+  const fields: Record<string, string> = {};
+  for (const [k, v] of Object.entries(src)) {
+    if (!/^[a-z0-9_]{1,40}$/i.test(k)) continue;
+    if (v !== null && v !== undefined && typeof v !== 'string' && typeof v !== 'number') {
+      throw new HttpError(400, 'rest_invalid_param', `Invalid value for ${k}.`);
+    }
+    const value = String(v ?? '').trim();
+    if (value.length > (k === 'note' ? 2000 : 200)) throw new HttpError(400, 'rest_invalid_param', `${k} is too long.`);
+    fields[k] = value;
+  }
+  if (config.country) fields.country = config.country;
+  for (const f of config.fields ?? []) {
+    if (f.key && f.required && !fields[f.key]) {
+      throw new HttpError(400, 'qelm_required_field', `${f.label || f.key} is a required field.`);
+    }
+  }
+  if (fields.email && !EMAIL_RE.test(fields.email)) {
+    throw new HttpError(400, 'qelm_invalid_email', 'Please enter a valid email address.');
+  }
+  const countries = Array.isArray(config.countries) ? {} : (config.countries ?? COUNTRIES);
+  if (fields.country && Object.keys(countries).length && !(fields.country in countries)) {
+    throw new HttpError(400, 'qelm_invalid_country', 'We do not deliver to the chosen country.');
+  }
+  return fields;
+}
+
+function checkGateway(id: string, config: ConfiguredCheckout): Gateway {
+  const gateway = gatewayById(id);
+  const offered = config.gateways?.length ? config.gateways.some((g) => g.id === id) : true;
+  if (!gateway || !offered) throw new HttpError(400, 'qelm_invalid_payment_method', 'Please choose a valid payment method.');
+  return gateway;
+}
+
+export type PaymentResult = { ok: true } | { ok: false; message: string; field?: string; declined?: boolean };
+
+/** Runs the demo gateway's checks: nothing is charged, but the checks a shopper meets are real. */
+export function checkPayment(methodId: string, form: Input): PaymentResult {
+  const gateway = gatewayById(methodId);
+  if (!gateway) return { ok: false, message: 'Please choose a payment method.', field: 'payment_method' };
+  if (gateway.id === 'demo_card') {
+    if (!cardNumberValid(String(form.card_number ?? ''))) return { ok: false, message: 'The card number is not valid.', field: 'card_number' };
+    if (!expiryValid(String(form.card_expiry ?? ''))) return { ok: false, message: 'The card’s expiry date is not valid.', field: 'card_expiry' };
+    if (!/^\d{3,4}$/.test(String(form.card_cvc ?? '').trim())) return { ok: false, message: 'The card code (CVC) is not valid.', field: 'card_cvc' };
+  }
+  if (gateway.outcome === 'fail') return { ok: false, message: DECLINED_MESSAGE, declined: true };
+  return { ok: true };
+}
+
+/** Marks an order paid (or waiting for the money) by the gateway that took it. */
+export function applyPayment(ctx: ShopContext, order: Order, methodId: string): void {
+  const gateway = gatewayById(methodId);
+  if (!gateway || gateway.outcome === 'fail') return;
+  order.payment_method = gateway.id;
+  order.status = gateway.outcome;
+  if (gateway.kind === 'card') order.paid = new Date().toISOString();
+  ctx.save();
+}
+
+/** After a paid order the cart it came from is spent. */
+export function spendCart(ctx: ShopContext, session: CheckoutSession | undefined): void {
+  if (session?.cart_token) ctx.carts.emptyCart(session.cart_token);
+}
+
+export { cartTotals, rateName };
