@@ -529,7 +529,7 @@ function buildFillers(): SeedProduct[] {
           categories: [category],
           regularPrice: regular,
           salePrice: onSale ? Math.round((regular * 0.8) / 100) * 100 - 1 : undefined,
-          stock: tracked ? Math.floor(random() * 40) : null,
+          stock: tracked ? 1 + Math.floor(random() * 40) : null,
           featured,
           totalSales: Math.floor(random() * 300),
           menuOrder: out.length + 1,

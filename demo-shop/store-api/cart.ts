@@ -258,6 +258,7 @@ export class Carts {
       const total = subtotal - discount;
       return {
         key: line.key,
+        parent_item_key: null,
         id: product.id,
         type: product.type,
         quantity: line.quantity,
