@@ -3,7 +3,10 @@
 // frame's document can be reached: scripts are injected into it, its address and title read, its
 // link clicks and form posts put to onShouldStartLoadWithRequest, and its
 // window.ReactNativeWebView.postMessage delivered to onMessage. A page on another origin still
-// shows, but without any of that.
+// shows, but without any of that. A browser gives a parent no hook between a new page's arrival
+// and its first script, so the "before content loaded" script and the bridge go in as soon as the
+// new document can be reached (for small pages, at their load): as on Android, a page should not
+// count on them from its very first inline script.
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
@@ -132,12 +135,36 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   // Set below, once attach exists; the page's own navigations call it through this ref.
   const watchRef = useRef<() => void>(() => {});
 
+  const installBridge = useCallback(
+    (win: PageWindow) => {
+      win.ReactNativeWebView = {
+        postMessage: (data: unknown) => {
+          const text = String(data);
+          // Delivered after the page's own call returns, as the native bridge does.
+          queueMicrotask(() => {
+            if (!alive.current) return;
+            const state = navState(currentUrl());
+            propsRef.current.onMessage?.({
+              nativeEvent: { ...state, data: text },
+            } as unknown as WebViewMessageEvent);
+          });
+        },
+      };
+    },
+    [currentUrl, navState],
+  );
+
   const navigate = useCallback(
     (entry: Entry) => {
       const frame = frameRef.current;
       if (!frame) return;
       target.current = entry;
       loadStarted(entry.url);
+      // A frame's first same-origin page keeps the window of its initial blank page, so a bridge
+      // put there now is in place before any of that page's scripts run.
+      const blank = frameDocument(frame);
+      if (blank?.URL === 'about:blank' && blank.defaultView)
+        installBridge(blank.defaultView as PageWindow);
       if (entry.html !== undefined) {
         frame.removeAttribute('src');
         frame.srcdoc = withBaseHref(entry.html, entry.url);
@@ -152,7 +179,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       }
       watchRef.current();
     },
-    [loadStarted],
+    [installBridge, loadStarted],
   );
 
   const ask = useCallback(
@@ -178,18 +205,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       const win = doc.defaultView as PageWindow | null;
       if (!win) return;
 
-      win.ReactNativeWebView = {
-        postMessage: (data: unknown) => {
-          const text = String(data);
-          queueMicrotask(() => {
-            if (!alive.current || attached.current !== doc) return;
-            const state = navState(currentUrl());
-            propsRef.current.onMessage?.({
-              nativeEvent: { ...state, data: text },
-            } as unknown as WebViewMessageEvent);
-          });
-        },
-      };
+      installBridge(win);
       // No extra windows: a page that opens one gets its address in this view instead.
       win.open = ((url?: string | URL) => {
         if (url == null) return null;
@@ -241,7 +257,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
       runIn(win, propsRef.current.injectedJavaScriptBeforeContentLoaded);
     },
-    [ask, currentUrl, loadStarted, navState, navigate],
+    [ask, currentUrl, installBridge, loadStarted, navState, navigate],
   );
 
   watchRef.current = () => {

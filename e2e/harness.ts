@@ -1,0 +1,174 @@
+// Shared pieces of the browser journeys: Debian's Chromium driven by playwright-core at phone size,
+// a fresh demo shop per journey file serving the web build from its own origin, and a screenshot
+// per step under e2e/artifacts/ for a person to look at.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+/** The build the runner made for this run; every journey's shop serves it on this port. */
+export const PORT = Number(process.env.E2E_PORT || 0);
+export const STATIC_DIR = process.env.E2E_STATIC_DIR || path.join(ROOT, 'dist-web');
+export const ORIGIN = `http://127.0.0.1:${PORT}`;
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured))
+      throw new Error(`CHROMIUM_PATH is set to ${configured}, which does not exist.`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A phone: 390 × 844, touch, no stored state. */
+export function newPhone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    colorScheme: 'light',
+    reducedMotion: 'reduce',
+  });
+}
+
+export interface TestShop {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** A fresh demo shop on the run's port, serving the web build at "/". */
+export async function startTestShop(config: 'full' | 'minimal' = 'full'): Promise<TestShop> {
+  if (!PORT) throw new Error('E2E_PORT is not set: run the journeys with `npm run e2e`.');
+  const { startShop } = await import('../demo-shop');
+  const shop = await startShop({ port: PORT, config, staticDir: STATIC_DIR });
+  return shop;
+}
+
+/**
+ * The same origin with the shop gone: the web build is still served (as a phone still has the
+ * app), but every API request loses its connection, as when the shop is unreachable.
+ */
+export function startStaticOnly(): Promise<TestShop> {
+  const root = path.resolve(STATIC_DIR);
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', ORIGIN).pathname);
+    if (pathname.startsWith('/wp-json')) {
+      req.socket.destroy();
+      return;
+    }
+    let file = path.resolve(root, '.' + pathname);
+    if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
+      file = path.join(root, 'index.html');
+    }
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(PORT, '127.0.0.1', () =>
+      resolve({
+        url: ORIGIN,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      }),
+    );
+  });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * Screenshots of one journey, numbered in order: e2e/artifacts/<journey>/01-<step>.png. The folder
+ * is emptied when the journey starts so that old steps do not mix with new ones.
+ */
+export function steps(journey: string) {
+  const dir = path.join(ARTIFACTS, journey);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  let n = 0;
+  return async (page: Page, step: string) => {
+    n += 1;
+    const name = `${String(n).padStart(2, '0')}-${step.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`;
+    await page.screenshot({ path: path.join(dir, name) });
+  };
+}
+
+/** Uncaught errors of the page; a journey ends by checking that there were none. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.stack || error.message));
+  return errors;
+}
+
+/** Opens the app and, when the shop shows onboarding slides first, skips them as a shopper would. */
+export async function openApp(
+  page: Page,
+  url = ORIGIN,
+  onOnboarding?: () => Promise<void>,
+): Promise<void> {
+  await page.goto(url);
+  const skip = page.getByText('Skip', { exact: true });
+  const tabs = page.getByRole('tab').first();
+  await skip.or(tabs).first().waitFor({ timeout: 30000 });
+  if (await skip.isVisible()) {
+    await onOnboarding?.();
+    await skip.click();
+    await tabs.waitFor();
+  }
+}
+
+/** Reads a document from the shop the way the app does, to know what the shopper should see. */
+export async function shopJson<T = unknown>(shopUrl: string, pathname: string): Promise<T> {
+  const response = await fetch(shopUrl + pathname);
+  if (!response.ok) throw new Error(`${pathname}: HTTP ${response.status}`);
+  return (await response.json()) as T;
+}

@@ -1,0 +1,117 @@
+// A shopper's first minutes on the full demo shop: the configured home page and tabs, a quick add
+// from a product card, and a second start while the shop cannot be reached.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  newPhone,
+  openApp,
+  startStaticOnly,
+  startTestShop,
+  steps,
+  watchErrors,
+  type TestShop,
+} from './harness';
+import { decoded, products, shopConfig, topCategories, type Tab } from './shopper';
+
+describe('the full demo shop', () => {
+  let shop: TestShop | undefined;
+  let offline: TestShop | undefined;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  let tabs: Tab[];
+  const shot = steps('home');
+
+  before(async () => {
+    shop = await startTestShop('full');
+    browser = await launchBrowser();
+    context = await newPhone(browser);
+    page = await context.newPage();
+    errors = watchErrors(page);
+    tabs = (await shopConfig(shop.url)).tabs ?? [];
+    assert.ok(tabs.length > 0, 'the full configuration has tabs');
+  });
+
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await shop?.close();
+    await offline?.close();
+  });
+
+  async function expectConfiguredTabs() {
+    await page.getByRole('tab').first().waitFor();
+    const names = await page
+      .getByRole('tab')
+      .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+    assert.equal(names.length, tabs.length, `tabs shown: ${names.join(' | ')}`);
+    tabs.forEach((tab, i) =>
+      assert.ok(names[i].startsWith(tab.label), `tab ${i} reads "${names[i]}", not "${tab.label}"`),
+    );
+  }
+
+  async function expectBanners() {
+    const { banners = [] } = await shopConfig(shop!.url);
+    assert.ok(banners.length > 0);
+    // Banners are pictures only; the shopper sees them by their image.
+    await page.locator(`img[src="${banners[0].image}"]`).first().waitFor({ state: 'attached' });
+  }
+
+  it('shows the configured home page and tabs on a cold start', async () => {
+    await openApp(page, undefined, () => shot(page, 'onboarding'));
+    await shot(page, 'home');
+    await expectConfiguredTabs();
+    await expectBanners();
+
+    const categories = await topCategories(shop!.url);
+    assert.ok(categories.length > 0);
+    await page.getByText('Shop by category', { exact: true }).waitFor();
+    await page.getByText(decoded(categories[0].name), { exact: true }).first().waitFor();
+
+    const featured = await products(shop!.url, 'featured=true&per_page=10');
+    assert.ok(featured.length > 0, 'the demo shop has featured products');
+    await page.getByText('Featured', { exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: decoded(featured[0].name), exact: true })
+      .first()
+      .waitFor();
+
+    await page.mouse.wheel(0, 900);
+    await shot(page, 'home-scrolled');
+    assert.deepEqual(errors, []);
+  });
+
+  it('raises the cart badge after a quick add from a card', async () => {
+    const cartTab = page.getByRole('tab', { name: /cart/i });
+    const before = (await cartTab.textContent()) ?? '';
+    assert.doesNotMatch(before, /\d/, `an empty cart shows no badge ("${before}")`);
+
+    await page.getByRole('button', { name: 'Add to cart', exact: true }).first().click();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[role="tab"]')).some(
+        (tab) => /cart/i.test(tab.textContent ?? '') && /\d/.test(tab.textContent ?? ''),
+      ),
+    );
+    assert.match((await cartTab.textContent()) ?? '', /1/);
+    await shot(page, 'cart-badge');
+    assert.deepEqual(errors, []);
+  });
+
+  it('starts again on the cached configuration while the shop is unreachable', async () => {
+    await shop!.close();
+    shop = undefined;
+    offline = await startStaticOnly();
+    await page.reload();
+    await shot(page, 'offline-start');
+    await expectConfiguredTabs();
+    await expectBanners();
+    await page.getByText('Free shipping over $50').first().waitFor();
+    await shot(page, 'offline-home');
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,67 @@
+// `npm run e2e [-- name…]`: builds the web app once for this run's origin, then runs the journey
+// files one after another with node's own test runner (each file starts its own demo shop on that
+// origin, so the files must not overlap). Names given select journey files by substring.
+//   E2E_PORT=N       port of the run's origin (a free one by default)
+//   E2E_NO_BUILD=1   reuse dist-web/ when it was built for the same origin
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { builtFor, buildWeb, ROOT } from '../scripts/webBuild';
+
+import { chromiumPath } from './harness';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function main() {
+  const wanted = process.argv.slice(2);
+  const files = readdirSync(path.join(ROOT, 'e2e'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .filter((name) => wanted.length === 0 || wanted.some((w) => name.includes(w)))
+    .sort()
+    .map((name) => path.join('e2e', name));
+  if (files.length === 0) throw new Error(`No journey file matches ${wanted.join(', ')}.`);
+
+  console.log(`Chromium: ${chromiumPath()}`);
+  const port = Number(process.env.E2E_PORT) || (await freePort());
+  const origin = `http://127.0.0.1:${port}`;
+  const staticDir = path.join(ROOT, 'dist-web');
+  if (process.env.E2E_NO_BUILD === '1' && builtFor(staticDir) === origin) {
+    console.log(`Reusing the web build for ${origin}`);
+  } else {
+    console.log(`Building the web app for ${origin} …`);
+    const started = Date.now();
+    await buildWeb({ siteUrl: origin, outDir: staticDir });
+    console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+
+  const code = await new Promise<number>((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_PORT: String(port), E2E_STATIC_DIR: staticDir },
+      },
+    );
+    child.on('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0)));
+  });
+  console.log(`Screenshots: ${path.join('e2e', 'artifacts')}/`);
+  process.exit(code);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

@@ -1,0 +1,37 @@
+// What a shopper should see, read from the demo shop the way the app reads it, so the journeys
+// follow the shop's own documents instead of repeating them.
+import { shopJson } from './harness';
+
+export type Tab = { type: string; label: string };
+export type Banner = { image: string };
+export type Category = { id: number; name: string; parent: number };
+export type Product = { id: number; name: string; is_purchasable?: boolean; type?: string };
+
+const STORE = '/wp-json/wc/store/v1';
+
+/** Names as the app shows them, with the character references the Store API sends decoded. */
+export function decoded(text: string): string {
+  return text
+    .replace(/&#(\d+);/g, (_, n: string) => String.fromCodePoint(Number(n)))
+    .replace(/&#x([0-9a-f]+);/gi, (_, n: string) => String.fromCodePoint(parseInt(n, 16)))
+    .replace(/&quot;/g, '"')
+    .replace(/&#039;|&apos;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
+export async function shopConfig(
+  shop: string,
+): Promise<{ tabs?: Tab[]; banners?: Banner[]; name?: string }> {
+  return shopJson(shop, '/wp-json/qelm/v1/config');
+}
+
+export async function topCategories(shop: string): Promise<Category[]> {
+  const all = await shopJson<Category[]>(shop, `${STORE}/products/categories?per_page=100`);
+  return all.filter((c) => Number(c.parent) === 0);
+}
+
+export async function products(shop: string, query: string): Promise<Product[]> {
+  return shopJson<Product[]>(shop, `${STORE}/products?${query}`);
+}

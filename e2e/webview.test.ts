@@ -1,0 +1,244 @@
+// The web build's web view on its own: a host page holding only that component, over pages of the
+// same origin, driven in Chromium. The app's screens rely on exactly these behaviours.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { build } from 'esbuild';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+
+import { launchBrowser, newPhone, ROOT, steps, watchErrors } from './harness';
+
+type Logged = {
+  kind: string;
+  url?: string;
+  loading?: boolean;
+  canGoBack?: boolean;
+  title?: string;
+  data?: string;
+};
+
+const FIXTURES = path.join(ROOT, 'e2e', 'fixtures');
+
+async function bundleHost(): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(FIXTURES, 'webviewHost.tsx')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
+    define: { 'process.env.NODE_ENV': '"development"', __DEV__: 'true', global: 'window' },
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+describe('the web view of the web build', () => {
+  let server: http.Server;
+  let origin: string;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  const shot = steps('webview');
+
+  before(async () => {
+    const script = await bundleHost();
+    server = http.createServer((req, res) => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      if (url.pathname === '/host.js') {
+        res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(script);
+      } else if (
+        url.pathname.startsWith('/pages/') &&
+        /^[a-z]+\.html$/.test(path.basename(url.pathname))
+      ) {
+        res
+          .writeHead(200, { 'Content-Type': 'text/html' })
+          .end(readFileSync(path.join(FIXTURES, 'pages', path.basename(url.pathname))));
+      } else {
+        res
+          .writeHead(200, { 'Content-Type': 'text/html' })
+          .end(
+            '<!doctype html><html><body style="margin:0"><div id="root"></div><script src="/host.js"></script></body></html>',
+          );
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await new Promise((resolve) => server?.close(resolve));
+  });
+
+  async function open(query = '') {
+    await context?.close();
+    context = await newPhone(browser);
+    page = await context.newPage();
+    errors = watchErrors(page);
+    await page.goto(`${origin}/${query}`);
+  }
+
+  const events = (): Promise<Logged[]> =>
+    page.evaluate(() => (window as unknown as { __events: Logged[] }).__events.slice());
+
+  async function waitForEvent(match: (e: Logged) => boolean, what: string): Promise<Logged> {
+    for (let i = 0; i < 100; i++) {
+      const found = (await events()).find(match);
+      if (found) return found;
+      await page.waitForTimeout(50);
+    }
+    assert.fail(`no ${what} among ${JSON.stringify(await events())}`);
+  }
+
+  function frame(): Frame {
+    const found = page.frames().find((f) => f !== page.mainFrame());
+    assert.ok(found, 'the web view has a frame');
+    return found;
+  }
+
+  it('loads a page with both scripts and reports its navigation state', async () => {
+    await open();
+    const loaded = await waitForEvent(
+      (e) => e.kind === 'end' && !!e.url?.endsWith('/pages/a.html'),
+      'load end of page A',
+    );
+    assert.equal(loaded.title, 'Page A');
+    await shot(page, 'page-a');
+
+    // The script before the content ran first, the one after it once the page was complete.
+    const order = await frame().evaluate(
+      () => (window as unknown as { __order: string[] }).__order,
+    );
+    assert.equal(order.length, 2, JSON.stringify(order));
+    assert.match(order[0], /^before:/);
+    assert.equal(order[1], 'after:complete');
+
+    const log = await events();
+    assert.ok(
+      log.some((e) => e.kind === 'start' && e.url?.endsWith('/pages/a.html')),
+      'load start reported',
+    );
+    const settled = log.filter((e) => e.kind === 'nav' && e.loading === false).at(-1);
+    assert.deepEqual(
+      { url: settled?.url, canGoBack: settled?.canGoBack, title: settled?.title },
+      { url: `${origin}/pages/a.html`, canGoBack: false, title: 'Page A' },
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  it('asks before following each link and follows only the allowed ones, in the same view', async () => {
+    await open();
+    await waitForEvent((e) => e.kind === 'end', 'first load');
+
+    const cases: [string, string, string][] = [
+      ['#tel', 'refuse', 'tel:+15550100'],
+      ['#blocked', 'refuse', `${origin}/pages/b.html?blocked=1`],
+    ];
+    for (const [link, verdict, url] of cases) {
+      await frame().click(link);
+      await waitForEvent((e) => e.kind === verdict && e.url === url, `${verdict} of ${url}`);
+    }
+    await page.waitForTimeout(300);
+    assert.equal(
+      frame().url(),
+      `${origin}/pages/a.html`,
+      'refused links leave the page where it was',
+    );
+
+    // A jump within the page is no new load and asks nothing.
+    const asked = (await events()).filter((e) => e.kind === 'allow' || e.kind === 'refuse').length;
+    await frame().click('#jump');
+    await page.waitForTimeout(200);
+    assert.equal(
+      (await events()).filter((e) => e.kind === 'allow' || e.kind === 'refuse').length,
+      asked,
+    );
+
+    // A link for a new window opens in this view: there are no extra windows.
+    await frame().click('#new-window');
+    await waitForEvent(
+      (e) => e.kind === 'end' && e.url === `${origin}/pages/b.html?from=new-window`,
+      'load of the new-window link',
+    );
+    assert.equal(context.pages().length, 1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForEvent(
+      (e) =>
+        e.kind === 'nav' &&
+        e.loading === false &&
+        e.url === `${origin}/pages/a.html` &&
+        e.canGoBack === false,
+      'back on page A',
+    );
+
+    await frame().click('#to-b');
+    const onB = await waitForEvent(
+      (e) => e.kind === 'nav' && e.loading === false && e.url === `${origin}/pages/b.html`,
+      'page B',
+    );
+    assert.equal(onB.canGoBack, true);
+    await shot(page, 'page-b');
+
+    // Later pages get the bridge and the scripts too.
+    await frame().click('#post');
+    await waitForEvent((e) => e.kind === 'message' && e.data === 'from b', 'message from page B');
+    const order = await frame().evaluate(
+      () => (window as unknown as { __order: string[] }).__order,
+    );
+    assert.deepEqual(
+      order.map((o) => o.split(':')[0]),
+      ['before', 'after'],
+    );
+
+    await page.getByRole('button', { name: 'Inject' }).click();
+    assert.equal(await frame().evaluate(() => document.body.dataset.injected), 'yes');
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows HTML text against its base address and asks before leaving it', async () => {
+    await open('?html=1');
+    const loaded = await waitForEvent((e) => e.kind === 'end', 'load of the rendered page');
+    assert.equal(loaded.url, `${origin}/`);
+    assert.equal(await frame().textContent('h1'), 'Rendered page');
+    await shot(page, 'rendered');
+
+    await frame().click('text=Mail us');
+    await waitForEvent(
+      (e) => e.kind === 'refuse' && e.url === 'mailto:shop@example.com',
+      'refusal of the mail link',
+    );
+
+    await frame().click('text=Relative link');
+    await waitForEvent(
+      (e) => e.kind === 'allow' && e.url === `${origin}/pages/b.html`,
+      'relative link resolved against the base',
+    );
+    await waitForEvent(
+      (e) => e.kind === 'end' && e.url === `${origin}/pages/b.html`,
+      'load of page B',
+    );
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForEvent(
+      (e) => e.kind === 'end' && e.url === `${origin}/` && e.title === 'Rendered',
+      'back on the rendered page',
+    );
+    assert.equal(await frame().textContent('h1'), 'Rendered page');
+
+    // Removing the view ends its work: nothing is reported afterwards.
+    await page.getByRole('button', { name: 'Remove' }).click();
+    const count = (await events()).length;
+    await page.waitForTimeout(200);
+    assert.equal((await events()).length, count);
+    assert.deepEqual(errors, []);
+  });
+});
