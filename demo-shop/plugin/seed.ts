@@ -16,7 +16,15 @@ const CUSTOMERS = [
 function sellable(ctx: ShopContext): StoreProduct[] {
   return ctx.catalog
     .products()
-    .filter((p) => p.type === 'simple' && p.is_purchasable !== false && p.is_in_stock !== false);
+    .filter(
+      (p) =>
+        p.type === 'simple' &&
+        p.is_purchasable !== false &&
+        p.is_in_stock !== false &&
+        !p.sold_individually &&
+        (Number(p.add_to_cart?.maximum) || 9999) >= 5 &&
+        Number(p.prices?.price) > 0,
+    );
 }
 
 export function seedOrders(ctx: ShopContext, state: PluginState): void {

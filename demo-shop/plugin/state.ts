@@ -138,8 +138,8 @@ export function pluginState(ctx: ShopContext): PluginState {
   }
   // The catalogue may not be ready on the very first call; orders are seeded once it is.
   if (!state.ordersSeeded && ctx.catalog.products().length > 0) {
-    seedOrders(ctx, state);
     state.ordersSeeded = true;
+    seedOrders(ctx, state);
     ctx.save();
   }
   return state;
