@@ -1,11 +1,14 @@
 // The shopper's cart on the Store API. Every call is a cart request (cart token, no caching) and
 // answers with the whole cart as it now is; null when the server sent no cart back.
-import { asObject, request, STORE_API } from './request';
+import { asObject, hasCartToken, request, STORE_API } from './request';
 import type { Cart, CartAddress, Id, VariationChoice } from './types';
 
 const SUB_SHIPPING_NS = 'tamberlyne-sub-shipping';
 
 async function cartCall(path: string, body?: object): Promise<Cart | null> {
+  // The Store API refuses changes to a cart it cannot name (401, "Missing the Nonce header"); when no
+  // cart token is held yet (the start-up read failed, or the cart was just reset) a read gets one.
+  if (body && !hasCartToken()) await request(`${STORE_API}/cart`, { cart: true });
   const { data } = await request(`${STORE_API}/cart${path}`, body ? { method: 'POST', body, cart: true } : { cart: true });
   return asObject<Cart>(data);
 }

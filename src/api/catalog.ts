@@ -1,6 +1,6 @@
 // Catalogue and content reads: products, categories and reviews from the Store API; configuration,
 // pages, recent sales and presence from the plugin.
-import { asList, asObject, buildQuery, PLUGIN_API, request, requireObject, STORE_API } from './request';
+import { asList, asObject, buildQuery, PLUGIN_API, request, requireObject, type ResponseHeaders, STORE_API } from './request';
 import type {
   Category,
   ContentPage,
@@ -23,16 +23,20 @@ function wholeNumber(value: string | null): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** Paging from the WordPress headers; a shop or proxy that drops them leaves one page of what came. */
+export function readPaging(headers: ResponseHeaders, received: number): { totalPages: number; total: number } {
+  return {
+    totalPages: wholeNumber(headers.get('X-WP-TotalPages')) ?? 1,
+    total: wholeNumber(headers.get('X-WP-Total')) ?? received,
+  };
+}
+
 export async function getProducts(params: ProductQuery = {}): Promise<ProductList> {
   // Spread keeps per_page in first place even when the caller sets its own.
   const query = buildQuery({ per_page: 20, ...params });
   const { data, headers } = await request<Product[]>(`${STORE_API}/products?${query}`);
   const items = asList<Product>(data);
-  return {
-    items,
-    totalPages: wholeNumber(headers.get('X-WP-TotalPages')) ?? 1,
-    total: wholeNumber(headers.get('X-WP-Total')) ?? items.length,
-  };
+  return { items, ...readPaging(headers, items.length) };
 }
 
 /** Products in the order asked for (the Store API answers in its own order). */

@@ -67,6 +67,11 @@ export function hasAuthToken(): boolean {
   return !!authToken;
 }
 
+/** Whether cart requests would name a cart, or the server is to start a new one. */
+export function hasCartToken(): boolean {
+  return !!cartToken;
+}
+
 function isForm(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
@@ -80,11 +85,12 @@ function parseBody(text: string): unknown {
   }
 }
 
-function refusal(status: number, body: unknown): ApiError {
+/** The ApiError for a non-2xx answer with the parsed body (null when it was empty or not JSON). */
+export function errorFromResponse(status: number, body: unknown): ApiError {
   const fields = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
   const code = typeof fields.code === 'string' && fields.code ? fields.code : undefined;
   const raw = typeof fields.message === 'string' ? fields.message : '';
-  // Server messages may arrive as markup with character references ("<strong>Hoodie</strong> &quot;…").
+  // Store API messages carry markup and character references ("&quot;Beanie&quot; is not available").
   const message = decodeEntities(stripHtml(raw)).trim();
   return new ApiError(message || FALLBACK_MESSAGE, status, code);
 }
@@ -140,7 +146,7 @@ export async function request<T = unknown>(address: string, options: RequestOpti
     throw new ApiError(NETWORK_MESSAGE, 0, 'network');
   }
   const data = parseBody(text);
-  if (response.status < 200 || response.status > 299) throw refusal(response.status, data);
+  if (response.status < 200 || response.status > 299) throw errorFromResponse(response.status, data);
   return { data: data as T | null, headers: response.headers, status: response.status };
 }
 

@@ -16,11 +16,11 @@ export async function appendFile(form: FormData, field: string, file: LocalFile)
 }
 
 export async function readAsDataUrl(uri: string, type: string): Promise<string> {
-  const blob = new Blob([await readBlob(uri)], { type });
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('Unreadable file'));
-    reader.readAsDataURL(blob);
-  });
+  const bytes = new Uint8Array(await (await readBlob(uri)).arrayBuffer());
+  let binary = '';
+  // In slices: spreading a whole photo into one call would overflow the argument limit.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return `data:${type};base64,${btoa(binary)}`;
 }

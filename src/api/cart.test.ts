@@ -1,0 +1,108 @@
+import { COUPON, PRODUCT, VARIATION } from '../../demo-shop/seed';
+
+import {
+  addToCart,
+  applyCoupon,
+  getCart,
+  removeCartItem,
+  removeCoupon,
+  selectShippingRate,
+  updateCartItem,
+  updateCustomer,
+} from './cart';
+import { getProduct } from './catalog';
+import { resetCart } from './request';
+import { ownShop } from './testShop';
+import type { Cart } from './types';
+
+const own = ownShop();
+
+beforeEach(async () => {
+  own.current.resetFaults();
+  await resetCart();
+  own.current.clearLog();
+});
+
+function requests(pathPart: string) {
+  return own.current.log().filter((entry) => entry.path.includes(pathPart));
+}
+
+describe('cart operations', () => {
+  it('add, change and remove a line, each answering with the whole cart', async () => {
+    let cart = (await addToCart(PRODUCT.simple, 1)) as Cart;
+    expect(cart.items).toEqual([expect.objectContaining({ id: PRODUCT.simple, quantity: 1 })]);
+    expect(cart.items_count).toBe(1);
+
+    cart = (await updateCartItem(cart.items[0].key, 3)) as Cart;
+    expect(cart.items[0].quantity).toBe(3);
+    expect(cart.items_count).toBe(3);
+
+    cart = (await removeCartItem(cart.items[0].key)) as Cart;
+    expect(cart.items).toEqual([]);
+    expect((await getCart())?.items).toEqual([]);
+  });
+
+  it('adds a chosen variation with its attribute choices', async () => {
+    const hoodie = await getProduct(PRODUCT.variable);
+    const entry = hoodie.variations?.find((v) => v.id === VARIATION.blackM);
+    const choices = (entry?.attributes ?? []).map((a) => ({ attribute: a.name, value: String(a.value ?? '') }));
+    expect(choices.length).toBeGreaterThan(0);
+    const cart = (await addToCart(VARIATION.blackM, 2, choices)) as Cart;
+    expect(cart.items[0]).toMatchObject({ id: VARIATION.blackM, quantity: 2 });
+  });
+
+  it('applies and removes a coupon', async () => {
+    await addToCart(PRODUCT.simple, 2);
+    let cart = (await applyCoupon(COUPON.percent)) as Cart;
+    expect(cart.coupons?.map((c) => c.code)).toEqual([COUPON.percent]);
+    expect(Number(cart.totals?.total_discount)).toBeGreaterThan(0);
+    cart = (await removeCoupon(COUPON.percent)) as Cart;
+    expect(cart.coupons).toEqual([]);
+  });
+
+  it('keeps the cart address in step and selects a rate', async () => {
+    await addToCart(PRODUCT.simple, 1);
+    const address = { country: 'US', state: 'CA', city: 'San Jose', postcode: '95112', address_1: '1 Main St' };
+    let cart = (await updateCustomer(address)) as Cart & Record<string, Record<string, string>>;
+    expect(cart.shipping_address).toMatchObject(address);
+    expect(cart.billing_address).toMatchObject(address);
+
+    const pkg = cart.shipping_rates?.[0];
+    const other = pkg?.shipping_rates.find((r) => !r.selected);
+    expect(other).toBeDefined();
+    cart = (await selectShippingRate(pkg!.package_id, other!.rate_id)) as typeof cart;
+    expect(cart.shipping_rates?.[0].shipping_rates.find((r) => r.selected)?.rate_id).toBe(other!.rate_id);
+  });
+
+  it('refusals read as plain text, with the server code, and leave the cart as it was', async () => {
+    await addToCart(PRODUCT.simple, 1);
+    const error = await addToCart(PRODUCT.outOfStock, 1).catch((e) => e);
+    expect(error.status).toBe(400);
+    expect(error.code).toBe('woocommerce_rest_product_out_of_stock');
+    expect(error.message).not.toMatch(/&[a-z#0-9]+;|<[^>]+>/i);
+    expect(error.message).toContain('"');
+    expect((await getCart())?.items).toHaveLength(1);
+  });
+
+  it('a change with no cart yet reads one first, since the shop refuses changes to a cart it cannot name', async () => {
+    const cart = (await addToCart(PRODUCT.simple, 1)) as Cart;
+    expect(cart.items_count).toBe(1);
+    const [read, change] = requests('/cart');
+    expect(read).toMatchObject({ method: 'GET' });
+    expect(read.headers).not.toHaveProperty('cart-token');
+    expect(change).toMatchObject({ method: 'POST', path: '/wp-json/wc/store/v1/cart/add-item' });
+    expect(change.headers['cart-token']).toEqual(expect.any(String));
+  });
+
+  it('only the GET carries the time parameter; every cart call carries the no-cache pair', async () => {
+    await getCart();
+    await addToCart(PRODUCT.simple, 1);
+    const [get, post] = requests('/cart');
+    expect(get.method).toBe('GET');
+    expect(get.query).toMatch(/_qelm=\d+/);
+    expect(post.method).toBe('POST');
+    expect(post.query).not.toMatch(/_qelm/);
+    for (const entry of [get, post]) expect(entry.headers.pragma).toBe('no-cache');
+    expect(post.headers['cart-token']).toEqual(expect.any(String));
+  });
+});

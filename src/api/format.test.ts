@@ -1,0 +1,81 @@
+import { cleanText, decodeEntities, formatPrice, stripHtml, timeAgo } from './format';
+
+const usd = { currency_minor_unit: 2, currency_prefix: '$', currency_suffix: '' };
+const euro = {
+  currency_minor_unit: 3,
+  currency_prefix: '',
+  currency_suffix: ' €',
+  currency_decimal_separator: ',',
+  currency_thousand_separator: '.',
+};
+
+describe('formatPrice', () => {
+  it.each([
+    ['two decimals', '1999', usd, '$19.99'],
+    ['no decimals groups thousands', '1999', { ...usd, currency_minor_unit: 0 }, '$1,999'],
+    ['three decimals with a suffix', '1999', { currency_minor_unit: 3, currency_suffix: ' €' }, '1.999 €'],
+    ['own separators', '1999', euro, '1,999 €'],
+    ['default separators on a big amount', '123456789', { currency_minor_unit: 2 }, '1,234,567.89'],
+    ['the number zero', 0, { currency_minor_unit: 2 }, '0.00'],
+    ['null minor unit counts as two', '5', { currency_minor_unit: null }, '0.05'],
+    ['empty thousands separator is kept', '123456789', { currency_minor_unit: 2, currency_thousand_separator: '' }, '1234567.89'],
+    ['trailing junk after the digits is ignored', '1999.7abc', usd, '$19.99'],
+    ['negative amounts keep their sign before the groups', '-123456', usd, '$-1,234.56'],
+    ['decimal reference in the prefix', '100', { ...usd, currency_prefix: '&#36;' }, '$1.00'],
+    ['hex reference in the suffix', '100', { currency_minor_unit: 2, currency_suffix: '&#x20AC;' }, '1.00€'],
+    ['unknown named reference stays', '100', { ...usd, currency_prefix: '&euro;' }, '&euro;1.00'],
+    ['empty amount', '', usd, ''],
+    ['absent amount', undefined, usd, ''],
+    ['absent rules', '1999', undefined, ''],
+  ])('%s', (_case, amount, rules, expected) => {
+    expect(formatPrice(amount as string | number | undefined, rules)).toBe(expected);
+  });
+});
+
+describe('decodeEntities', () => {
+  it.each([
+    ['named, any case', 'Tom &AMP; Jerry &Quot;', 'Tom & Jerry "'],
+    ['unknown names stay', '&copy; 2024', '&copy; 2024'],
+    ['the typographic set', '&lsquo;a&rsquo; &ldquo;b&rdquo; c&hellip; d&ndash;e&mdash;f', '\u2018a\u2019 \u201Cb\u201D c\u2026 d\u2013e\u2014f'],
+    ['nbsp is a plain space', 'a&nbsp;b', 'a b'],
+    ['lt gt apos', '&lt;b&gt; &apos;', "<b> '"],
+    ['decimal and hex', 'It&#8217;s &#x2019;&#X41;', 'It\u2019s \u2019A'],
+    ['double encoding decodes one level', 'It&amp;#8217;s', 'It&#8217;s'],
+    ['out of range number survives', 'a&#99999999;b&#x110000;', 'a&#99999999;b&#x110000;'],
+    ['absent input', undefined, ''],
+  ])('%s', (_case, input, expected) => {
+    expect(decodeEntities(input)).toBe(expected);
+  });
+});
+
+describe('stripHtml and cleanText', () => {
+  it.each([
+    ['paragraphs with a run of breaks', '<p>One</p><br><br/><BR />\n<p>Two</p>', 'One\n\nTwo'],
+    ['list items become bullets', '<ul><li>Red</li><li class="x">Blue</li></ul>', '\u2022 Red\n\u2022 Blue'],
+    ['headings and divs end lines', '<h2>Title</h2><div>Body</div>', 'Title\nBody'],
+    ['other tags vanish, references stay', '  <strong>Big</strong> &amp; <a href="#">bold</a>  ', 'Big &amp; bold'],
+    ['absent input', null, ''],
+  ])('stripHtml: %s', (_case, input, expected) => {
+    expect(stripHtml(input)).toBe(expected);
+  });
+
+  it('cleanText strips first, then decodes, so decoded brackets are not taken for tags', () => {
+    expect(cleanText('<p>5 &lt; 6 &amp;&nbsp;<b>more</b></p>')).toBe('5 < 6 & more');
+  });
+});
+
+describe('timeAgo', () => {
+  const now = 1_700_000_000_500;
+  const seconds = Math.floor(now / 1000);
+  it.each([
+    ['future', seconds + 100, 'just now'],
+    ['59 seconds', seconds - 59, 'just now'],
+    ['exactly a minute', seconds - 60, '1 minute ago'],
+    ['minutes', seconds - 150, '2 minutes ago'],
+    ['just under a day', seconds - 86399, '23 hours ago'],
+    ['one day', seconds - 86400, '1 day ago'],
+    ['no weeks or years', seconds - 400 * 86400, '400 days ago'],
+  ])('%s', (_case, time, expected) => {
+    expect(timeAgo(time, now)).toBe(expected);
+  });
+});
