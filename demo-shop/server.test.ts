@@ -1,0 +1,192 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { PRODUCT } from './seed';
+import { staticFile } from './server';
+import { call, CartClient } from './store-api/testClient';
+
+import { startShop, type RunningShop } from './index';
+
+const PRODUCTS = '/wp-json/wc/store/v1/products';
+
+/** A raw request, so the path reaches the server exactly as written (fetch would normalise "..") */
+function rawGet(url: string, rawPath: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: rawPath, method: 'GET' }, (res) => {
+      let body = '';
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('fault switches', () => {
+  let shop: RunningShop;
+  beforeEach(async () => {
+    shop = await startShop({ port: 0 });
+  });
+  afterEach(() => shop.close());
+
+  it('fails a set share of API requests with the JSON error shape or an HTML page', async () => {
+    shop.setFaults({ failureRate: 0.5 });
+    const statuses = [];
+    for (let i = 0; i < 6; i++) statuses.push((await call(`${shop.url}${PRODUCTS}`)).status);
+    expect(statuses.filter((s) => s === 500)).toHaveLength(3);
+
+    shop.setFaults({ failureRate: 1 });
+    const jsonFailure = await call(`${shop.url}${PRODUCTS}`);
+    expect(jsonFailure.body).toEqual({ code: 'internal_server_error', message: expect.any(String), data: { status: 500 } });
+
+    shop.setFaults({ htmlErrors: true });
+    const htmlFailure = await call(`${shop.url}${PRODUCTS}`);
+    expect(htmlFailure.status).toBe(500);
+    expect(htmlFailure.headers.get('content-type')).toMatch(/text\/html/);
+    expect(htmlFailure.text).toMatch(/^<!DOCTYPE html>/);
+  });
+
+  it('aims faults with a path prefix and never touches pictures or the control endpoint', async () => {
+    shop.setFaults({ failureRate: 1, pathPrefix: '/wp-json/wc/store/v1/cart' });
+    expect((await call(`${shop.url}${PRODUCTS}`)).status).toBe(200);
+    expect((await call(`${shop.url}/wp-json/wc/store/v1/cart`)).status).toBe(500);
+    shop.setFaults({ pathPrefix: '' });
+    const product = (await call(`${shop.url}${PRODUCTS}/${PRODUCT.simple}`)).status;
+    expect(product).toBe(500);
+    shop.resetFaults();
+    const src = (await call(`${shop.url}${PRODUCTS}/${PRODUCT.simple}`)).body.images[0].src;
+    shop.setFaults({ failureRate: 1, drop: true });
+    expect((await fetch(src)).status).toBe(200);
+    const reset = await call(`${shop.url}/__control/reset`, { method: 'POST' });
+    expect(reset.body.drop).toBe(false);
+    expect((await call(`${shop.url}${PRODUCTS}`)).status).toBe(200);
+  });
+
+  it('drops connections without an answer', async () => {
+    shop.setFaults({ drop: true });
+    await expect(fetch(`${shop.url}${PRODUCTS}`)).rejects.toThrow();
+  });
+
+  it('holds stalled requests until close(), which ends them', async () => {
+    await call(`${shop.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ stall: true }) });
+    const pending = fetch(`${shop.url}${PRODUCTS}`);
+    const outcome = pending.then(
+      () => 'answered',
+      () => 'ended',
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    await shop.close();
+    expect(await outcome).toBe('ended');
+    shop = await startShop({ port: 0 }); // for afterEach
+  });
+
+  it('refuses unknown or mistyped switches on the control endpoint', async () => {
+    const answer = await call(`${shop.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ stall: 'yes' }) });
+    expect(answer.status).toBe(400);
+    expect(() => shop.setFaults({ failureRate: 2 })).toThrow();
+  });
+});
+
+describe('requests', () => {
+  let shop: RunningShop;
+  beforeAll(async () => {
+    shop = await startShop({ port: 0 });
+  });
+  afterAll(() => shop.close());
+
+  it('logs method, path, query, headers, times and status', async () => {
+    await call(`${shop.url}/__control/log`, { method: 'DELETE' });
+    await call(`${shop.url}${PRODUCTS}?per_page=2`, { headers: { 'X-QELM-Token': 'abc' } });
+    const log = (await call(`${shop.url}/__control/log`)).body;
+    expect(log).toEqual([
+      expect.objectContaining({ method: 'GET', path: PRODUCTS, query: 'per_page=2', status: 200, headers: expect.objectContaining({ 'x-qelm-token': 'abc' }) }),
+    ]);
+    expect(log[0].finishedAt).toBeGreaterThanOrEqual(log[0].startedAt);
+  });
+
+  it.each<[string, RequestInit, number, string]>([
+    ['malformed JSON', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"id": ' }, 400, 'rest_invalid_json'],
+    ['a JSON list instead of an object', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[1]' }, 400, 'rest_invalid_json'],
+    ['a body over 1 MB', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: `{"id":"${'x'.repeat(1024 * 1024)}"}` }, 413, 'rest_request_too_large'],
+  ])('refuses %s with the error shape', async (_name, init, status, code) => {
+    const answer = await call(`${shop.url}/wp-json/wc/store/v1/cart/add-item`, init);
+    expect([answer.status, answer.body.code, answer.body.data.status]).toEqual([status, code, status]);
+  });
+
+  it('reads form-encoded bodies with bracketed fields and ignores prototype keys', async () => {
+    const client = new CartClient(shop.url);
+    await client.get();
+    const form = new URLSearchParams({
+      id: String(PRODUCT.variable),
+      'variation[0][attribute]': 'pa_color',
+      'variation[0][value]': 'black',
+      'variation[1][attribute]': 'size',
+      'variation[1][value]': 'M',
+      '__proto__[polluted]': 'yes',
+    });
+    const answer = await call(`${shop.url}/wp-json/wc/store/v1/cart/add-item`, {
+      method: 'POST',
+      headers: { 'Cart-Token': client.token!, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+    });
+    expect([answer.status, answer.body.items[0].variation.map((v: any) => v.value)]).toEqual([201, ['Black', 'M']]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('answers CORS preflights and exposes the paging and token headers', async () => {
+    const preflight = await call(`${shop.url}${PRODUCTS}`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'cart-token' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Cart-Token.*Nonce.*X-QELM-Token/);
+    const read = await call(`${shop.url}${PRODUCTS}`, { headers: { Origin: 'http://localhost:8081' } });
+    expect(read.headers.get('access-control-expose-headers')).toMatch(/Cart-Token.*X-WP-Total.*X-WP-TotalPages.*Link/);
+  });
+});
+
+describe('persistence and static files', () => {
+  it('keeps carts across a restart with a data file', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'shop-data-'));
+    const dataFile = path.join(dir, 'data.json');
+    let shop = await startShop({ port: 0, dataFile });
+    const client = new CartClient(shop.url);
+    await client.get();
+    await client.post('/add-item', { id: PRODUCT.simple, quantity: 2 });
+    await shop.close();
+    expect(JSON.parse(readFileSync(dataFile, 'utf8')).carts).toBeDefined();
+
+    shop = await startShop({ port: 0, dataFile });
+    const again = new CartClient(shop.url);
+    again.token = client.token;
+    const { body } = await again.get();
+    expect(body.items_count).toBe(2);
+    await shop.close();
+  });
+
+  it('serves the web build, falls back to its index for app routes and never leaves the folder', async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'shop-static-'));
+    const web = path.join(root, 'web');
+    mkdirSync(path.join(web, 'assets'), { recursive: true });
+    writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
+    writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(path.join(root, 'secret.txt'), 'do not serve');
+    const shop = await startShop({ port: 0, staticDir: web });
+    try {
+      expect((await rawGet(shop.url, '/assets/app.js')).body).toBe('console.log(1)');
+      expect((await rawGet(shop.url, '/')).body).toBe('<html>app</html>');
+      expect((await rawGet(shop.url, '/orders/recent')).body).toBe('<html>app</html>');
+      for (const escape of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/%2e%2e%5csecret.txt']) {
+        expect((await rawGet(shop.url, escape)).body).not.toContain('do not serve');
+      }
+      expect((await rawGet(shop.url, '/wp-json/nothing')).status).toBe(404);
+    } finally {
+      await shop.close();
+    }
+    expect(staticFile(web, '/..%2f..%2fsecret.txt')).toBe(path.join(web, 'secret.txt'));
+  });
+});
