@@ -22,7 +22,8 @@ export function CartButton({ product, onOpen }: CardActionProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${productName(product)}`}
-      accessibilityState={{ disabled: !inStock || busy, busy }}
+      aria-disabled={!inStock || busy}
+      aria-busy={busy}
       disabled={!inStock || busy}
       onPress={press}
       style={({ pressed }) => [styles.bar, { backgroundColor: fill, opacity: pressed ? 0.85 : 1 }]}

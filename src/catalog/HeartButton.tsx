@@ -30,7 +30,7 @@ export function HeartButton({ productId, size = 22, floating = false, style }: H
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={selected ? 'Remove from wishlist' : 'Add to wishlist'}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       hitSlop={10}
       onPress={() => toggleWishlist(productId)}
       style={[floating && styles.floating, style]}

@@ -1,3 +1,4 @@
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useStore } from '@/store/StoreProvider';
@@ -9,6 +10,7 @@ import {
   cardImage,
   cardStyle,
   cardTitle,
+  extrasFor,
   hasRatings,
   isInStock,
   plainFlag,
@@ -17,6 +19,7 @@ import {
   titleLines,
   type CardProduct,
   type CardStyle,
+  type PriceInput,
 } from './cardRules';
 import { CartButton } from './CartButton';
 import { EmptyStars, Price, Stars } from './controls';
@@ -46,44 +49,64 @@ const OVERLAY_PANEL = 'rgba(0,0,0,0.45)';
 
 export function ProductCard({ product, onPress, width, variant = 'classic' }: ProductCardProps) {
   const { settings, colors } = useStore();
+  // The only state a card has: whether a finger is on it, so every pressable part dims it as one.
+  const [pressed, setPressed] = useState(false);
   const style = cardStyle(variant);
   const cards = settings.cards;
   const wishlist = settings.wishlist;
   const hearts = wishlist?.enabled === true && wishlist?.on_cards === true;
-  const showStars = plainFlag(cards?.ratings ?? true) && hasRatings(product);
+  const ratingsOn = plainFlag(cards?.ratings ?? true);
+  const showStars = ratingsOn && hasRatings(product);
   const lines = style === 'minimal' ? 1 : titleLines(cards);
+  const numberOfLines = lines || undefined;
   const title = cardTitle(product, cards);
   const image = cardImage(product);
+  const picture = image ? { thumbnail: image } : null;
   const rating = product.average_rating;
   const count = Number(product.review_count);
   const inStock = isInStock(product);
+  const prices = product.prices as PriceInput | undefined;
 
+  // Action buttons are siblings of the card's own pressable, never inside it, so that screen
+  // readers reach each of them on its own instead of hearing them folded into the card.
+  const press = {
+    onPress,
+    onPressIn: () => setPressed(true),
+    onPressOut: () => setPressed(false),
+  };
+  const main = (children: ReactNode, extra?: ViewStyle) => (
+    <Pressable accessibilityRole="button" accessibilityLabel={productName(product)} style={extra} {...press}>
+      {children}
+    </Pressable>
+  );
+  const floatingHeart = hearts && style !== 'compact' ? <HeartButton productId={product.id} size={18} floating /> : null;
   const stars = showStars ? <Stars rating={rating} count={count} /> : null;
-  const picture = (box: ViewStyle, withExtras = true) => (
-    <View style={[styles.imageBox, box]}>
-      <ProductImage image={image ? { thumbnail: image } : null} style={StyleSheet.absoluteFill} />
-      {withExtras ? <Badges product={product} /> : null}
-      {withExtras && hearts ? <HeartButton productId={product.id} size={18} floating /> : null}
-    </View>
+  const titleText = (textStyle: object) => (
+    <Text numberOfLines={numberOfLines} style={textStyle}>
+      {title}
+    </Text>
   );
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   switch (style) {
     case 'compact':
       body = (
         <>
-          {picture(styles.compactImage, false)}
-          <View style={styles.compactText}>
-            <Text numberOfLines={lines || undefined} style={[styles.compactTitle, { color: colors.text }]}>
-              {title}
-            </Text>
-            {stars ? <View style={styles.compactStars}>{stars}</View> : null}
-            <Price prices={product.prices as never} size={15} />
-            {!inStock && !extrasStock(cards) ? (
-              <Text style={[styles.soldOutLine, { color: colors.danger }]}>Sold out</Text>
-            ) : null}
-            <CardExtras product={product} variant="compact" />
-          </View>
+          {main(
+            <>
+              <ProductImage image={picture} style={styles.compactImage} />
+              <View style={styles.compactText}>
+                {titleText([styles.compactTitle, { color: colors.text }])}
+                {stars ? <View style={styles.compactStars}>{stars}</View> : null}
+                <Price prices={prices} size={15} />
+                {!inStock && !extrasFor(cards, 'compact').stock ? (
+                  <Text style={[styles.soldOutLine, { color: colors.danger }]}>Sold out</Text>
+                ) : null}
+                <CardExtras product={product} variant="compact" />
+              </View>
+            </>,
+            styles.compactMain,
+          )}
           <View style={styles.compactActions}>
             {hearts ? <HeartButton productId={product.id} size={20} /> : null}
             <QuickAdd product={product} onOpen={onPress} />
@@ -92,71 +115,76 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
       );
       break;
     case 'overlay':
-      body = (
+      body = main(
         <>
           <View style={[styles.imageBox, styles.overlayImage]}>
-            <ProductImage image={image ? { thumbnail: image } : null} style={StyleSheet.absoluteFill} />
+            <ProductImage image={picture} style={StyleSheet.absoluteFill} />
             <Badges product={product} />
-            {hearts ? <HeartButton productId={product.id} size={18} floating /> : null}
             <View style={[styles.overlayPanel, { backgroundColor: OVERLAY_PANEL }]}>
-              <Text numberOfLines={lines || undefined} style={styles.overlayTitle}>
-                {title}
-              </Text>
+              {titleText(styles.overlayTitle)}
               {showStars ? <Stars rating={rating} count={count} color={WHITE} /> : null}
-              <Price prices={product.prices as never} size={14} color={WHITE} />
+              <Price prices={prices} size={14} color={WHITE} />
             </View>
           </View>
           <CardExtras product={product} variant="overlay" />
-        </>
+        </>,
       );
       break;
     case 'boxed':
       body = (
         <>
-          {picture(styles.square)}
-          <View style={styles.boxedInset}>
-            <Text numberOfLines={lines || undefined} style={[styles.title, { color: colors.text }]}>
-              {title}
-            </Text>
-            {stars ? <View style={styles.starsGap}>{stars}</View> : null}
-            <View style={styles.boxedRow}>
-              <View style={styles.grow}>
-                <Price prices={product.prices as never} size={14} />
+          {main(
+            <>
+              <View style={[styles.imageBox, styles.square]}>
+                <ProductImage image={picture} style={StyleSheet.absoluteFill} />
+                <Badges product={product} />
               </View>
-              <QuickAdd product={product} onOpen={onPress} />
-            </View>
-            <CardExtras product={product} variant="boxed" />
+              <View style={styles.boxedTop}>
+                {titleText([styles.title, { color: colors.text }])}
+                {stars ? <View style={styles.starsGap}>{stars}</View> : null}
+              </View>
+            </>,
+          )}
+          <View style={styles.boxedRow}>
+            <Pressable accessible={false} style={styles.grow} {...press}>
+              <Price prices={prices} size={14} />
+            </Pressable>
+            <QuickAdd product={product} onOpen={onPress} />
           </View>
+          <CardExtras product={product} variant="boxed" style={styles.boxedExtras} />
         </>
       );
       break;
     case 'button':
       body = (
         <>
-          {picture(styles.buttonImage)}
-          <Text
-            numberOfLines={lines || undefined}
-            style={[styles.buttonTitle, { color: colors.text, minHeight: lines > 1 ? 20 * lines : 20 }]}
-          >
-            {title}
-          </Text>
-          {plainFlag(cards?.ratings ?? true) ? (
-            <View style={styles.buttonRating}>
-              {hasRatings(product) ? (
-                <Stars rating={rating} count={count} size={13} />
-              ) : (
-                <EmptyStars size={13} color={colors.border} label="No reviews yet" />
-              )}
-            </View>
-          ) : null}
-          <Price
-            prices={product.prices as never}
-            size={16}
-            color={stringOr(cards?.price_color, colors.danger)}
-            strikeColor={colors.muted}
-            style={styles.centred}
-          />
-          <CardExtras product={product} variant="button" align="center" style={styles.buttonExtras} />
+          {main(
+            <>
+              <View style={[styles.imageBox, styles.buttonImage]}>
+                <ProductImage image={picture} style={StyleSheet.absoluteFill} />
+                <Badges product={product} />
+              </View>
+              {titleText([styles.buttonTitle, { color: colors.text, minHeight: lines > 1 ? 20 * lines : 20 }])}
+              {ratingsOn ? (
+                <View style={styles.buttonRating}>
+                  {hasRatings(product) ? (
+                    <Stars rating={rating} count={count} size={13} />
+                  ) : (
+                    <EmptyStars size={13} color={colors.border} label="No reviews yet" />
+                  )}
+                </View>
+              ) : null}
+              <Price
+                prices={prices}
+                size={16}
+                color={stringOr(cards?.price_color, colors.danger)}
+                strikeColor={colors.muted}
+                style={styles.centred}
+              />
+              <CardExtras product={product} variant="button" align="center" style={styles.buttonExtras} />
+            </>,
+            styles.buttonMain,
+          )}
           <View style={styles.cartButton}>
             <CartButton product={product} onOpen={onPress} />
           </View>
@@ -165,43 +193,33 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
       break;
     default: {
       const minimal = style === 'minimal';
-      body = (
+      body = main(
         <>
-          {picture(styles.rounded)}
-          <Text
-            numberOfLines={lines || undefined}
-            style={[minimal ? styles.minimalTitle : styles.title, styles.titleGap, { color: minimal ? colors.muted : colors.text }]}
-          >
-            {title}
-          </Text>
+          <View style={[styles.imageBox, styles.rounded]}>
+            <ProductImage image={picture} style={StyleSheet.absoluteFill} />
+            <Badges product={product} />
+          </View>
+          {titleText([minimal ? styles.minimalTitle : styles.title, styles.titleGap, { color: minimal ? colors.muted : colors.text }])}
           {!minimal && stars ? <View style={styles.starsGap}>{stars}</View> : null}
-          <Price prices={product.prices as never} size={minimal ? 15 : 14} />
+          <Price prices={prices} size={minimal ? 15 : 14} />
           <CardExtras product={product} variant={style} />
-        </>
+        </>,
       );
     }
   }
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={productName(product)}
-      onPress={onPress}
-      style={({ pressed }) => [
+    <View
+      style={[
         frameStyle(style, colors),
         width === undefined ? styles.stretch : { width },
         pressed && { opacity: pressedOpacity(style) },
       ]}
     >
       {body}
-    </Pressable>
+      {floatingHeart}
+    </View>
   );
-}
-
-function extrasStock(cards: { extras?: unknown } | undefined): boolean {
-  const extras = cards?.extras as Record<string, { stock?: unknown } | undefined> | undefined;
-  const n = Number(extras && typeof extras === 'object' && !Array.isArray(extras) ? extras.compact?.stock : 0);
-  return Number.isFinite(n) && n !== 0;
 }
 
 function stringOr(value: unknown, fallback: string): string {
@@ -227,6 +245,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  compactMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   compactImage: { width: 76, height: 76, borderRadius: 10 },
   compactText: { flex: 1 },
   compactTitle: { fontSize: 15, fontWeight: '600' },
@@ -250,10 +269,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  boxedInset: { padding: 10 },
-  boxedRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  boxedTop: { paddingHorizontal: 10, paddingTop: 10 },
+  boxedRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingTop: 4, paddingBottom: 10 },
+  boxedExtras: { marginTop: -4, paddingHorizontal: 10, paddingBottom: 10 },
   grow: { flex: 1 },
   buttonCard: { alignItems: 'center' },
+  buttonMain: { alignSelf: 'stretch', alignItems: 'center' },
   buttonImage: { aspectRatio: 1, borderRadius: 4, alignSelf: 'stretch' },
   buttonTitle: { fontSize: 15, fontWeight: '600', lineHeight: 20, textAlign: 'center', marginTop: 8, alignSelf: 'stretch' },
   buttonRating: { marginTop: 4, alignItems: 'center' },

@@ -18,7 +18,7 @@ export function QuickAdd({ product, onOpen }: CardActionProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={direct ? 'Add to cart' : 'Choose options'}
-      accessibilityState={{ busy: state === 'busy' }}
+      aria-busy={state === 'busy'}
       hitSlop={8}
       onPress={press}
       style={[styles.button, { backgroundColor: colors.primary }]}

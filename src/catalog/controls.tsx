@@ -26,7 +26,8 @@ export function Button({ title, onPress, variant = 'primary', loading = false, d
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled, busy: loading }}
+      aria-disabled={disabled || loading}
+      aria-busy={loading}
       disabled={disabled || loading}
       onPress={onPress}
       style={({ pressed }) => [
@@ -97,7 +98,7 @@ export function Stepper({ value, onChange, min = 1, max = 999 }: StepperProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       hitSlop={6}
       onPress={() => onChange(wanted)}

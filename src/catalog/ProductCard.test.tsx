@@ -1,0 +1,181 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { getProduct, type Product } from '@/api';
+import { useNodeFetch } from '@/api/testShop';
+import * as dialog from '@/platform/dialog';
+
+import { PRODUCT } from '../../demo-shop/seed';
+import { renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
+
+import { ProductCard } from './ProductCard';
+
+let products: Record<keyof typeof PRODUCT, Product>;
+
+beforeAll(async () => {
+  useNodeFetch();
+  const entries = await Promise.all(
+    (Object.keys(PRODUCT) as (keyof typeof PRODUCT)[]).map(async (key) => [key, await getProduct(PRODUCT[key])] as const),
+  );
+  products = Object.fromEntries(entries) as typeof products;
+});
+
+beforeEach(resetDevice);
+
+const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> => StyleSheet.flatten(node.props.style as never) ?? {};
+
+function card(key: keyof typeof PRODUCT, variant: string, onPress = jest.fn()) {
+  return <ProductCard product={products[key]} variant={variant} onPress={onPress} width={180} />;
+}
+
+describe.each([
+  // style, draws "Sale" on the picture, round add button, full-width cart bar, stars
+  ['compact', false, true, false, true],
+  ['overlay', true, false, false, true],
+  ['classic', true, false, false, true],
+  ['boxed', true, true, false, true],
+  ['minimal', true, false, false, false],
+  ['button', true, false, true, true],
+  ['unknown style', true, false, false, true],
+])('a %s card', (variant, saleBadge, quickAdd, cartBar, stars) => {
+  it('shows what a shopper of a sale product sees and opens it when pressed', async () => {
+    const onPress = jest.fn();
+    await renderWithStore(card('sale', variant, onPress));
+    expect(screen.getByText('Canvas Tote Bag')).toBeTruthy();
+    expect(screen.queryByText('Sale') !== null).toBe(saleBadge);
+    expect(screen.getByText(/\$18\.00/)).toBeTruthy();
+    expect(screen.getByText('$25.00')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Rated \d\.\d out of 5 from \d+ reviews$/) !== null).toBe(stars);
+    expect(screen.queryByRole('button', { name: 'Add to cart' }) !== null).toBe(quickAdd);
+    expect(screen.queryByRole('button', { name: 'Add to cart: Canvas Tote Bag' }) !== null).toBe(cartBar);
+    expect(screen.getAllByRole('button', { name: 'Add to wishlist' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Canvas Tote Bag' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks a sold-out product and never as on sale', async () => {
+    await renderWithStore(card('outOfStock', variant));
+    expect(screen.getByText('Sold out')).toBeTruthy();
+    expect(screen.queryByText('Sale')).toBeNull();
+  });
+});
+
+it.each([
+  ['short name on the card, full name for screen readers', 'shortName', 'Organic Long Sleeve', 'Ultra-Soft Organic Cotton Crew Neck Long Sleeve Shirt'],
+  ['decoded names', 'entityName', 'Salt & Pepper Grinder Set', 'Salt & Pepper Grinder Set'],
+] as const)('%s', async (_case, key, title, label) => {
+  await renderWithStore(card(key, 'classic'));
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByRole('button', { name: label })).toBeTruthy();
+});
+
+describe('adding straight from the card', () => {
+  const alert = () => jest.spyOn(dialog, 'showAlert');
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['round button', 'boxed', { name: 'Add to cart' }, 'quick-add-busy', () => screen.getByTestId('quick-add-checkmark'), () => screen.getByTestId('quick-add-add')],
+    [
+      'cart bar',
+      'button',
+      { name: 'Add to cart: Limited Edition Art Print' },
+      'cart-button-busy',
+      () => screen.getByText('ADDED \u2713'),
+      () => screen.getByText('ADD TO CART'),
+    ],
+  ])('%s: busy, done for 1.8 s, then back; a failed add opens the product silently', async (_case, variant, name, busyId, done, idle) => {
+    const showAlert = alert();
+    const onPress = jest.fn();
+    const r = await renderWithStore(card('soldIndividually', variant, onPress));
+    const before = r.store().cartCount;
+
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', name));
+    expect(screen.getByTestId(busyId)).toBeTruthy();
+    await waitFor(done);
+    expect(r.store().cartCount).toBe(before + 1);
+    await act(async () => jest.advanceTimersByTime(1600));
+    expect(done()).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(idle()).toBeTruthy();
+    jest.useRealTimers();
+
+    // The print is sold one at a time, so the shop refuses a second one.
+    fireEvent.press(screen.getByRole('button', name));
+    await waitFor(() => expect(onPress).toHaveBeenCalledTimes(1));
+    expect(idle()).toBeTruthy();
+    expect(r.store().cartCount).toBe(before + 1);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['variable, round button', 'variable', 'boxed', { name: 'Choose options' }],
+    ['variable, cart bar', 'variable', 'button', { name: 'Select options: Everyday Hoodie' }],
+    ['sold out, round button', 'outOfStock', 'compact', { name: 'Choose options' }],
+  ] as const)('%s only opens the product', async (_case, key, variant, name) => {
+    const onPress = jest.fn();
+    const r = await renderWithStore(card(key, variant, onPress));
+    fireEvent.press(screen.getByRole('button', name));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(r.store().cartCount).toBe(0);
+  });
+
+  it('greys out the cart bar of a sold-out product and ignores presses', async () => {
+    const onPress = jest.fn();
+    const r = await renderWithStore(card('outOfStock', 'button', onPress));
+    const bar = screen.getByRole('button', { name: 'Out of stock: Vintage Film Camera', disabled: true });
+    expect(screen.getByText('OUT OF STOCK')).toBeTruthy();
+    expect(styleOf(bar).backgroundColor).toBe(r.store().colors.border);
+    fireEvent.press(bar);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('hearts', () => {
+  it.each([
+    [true, true, 1],
+    [true, false, 0],
+    [false, true, 0],
+  ])('wishlist enabled %p, on cards %p: %p hearts', async (enabled, on_cards, hearts) => {
+    await renderWithStore(card('simple', 'classic'), { config: { ...TEST_CONFIG, wishlist: { enabled, on_cards } } });
+    expect(screen.queryAllByRole('button', { name: 'Add to wishlist' })).toHaveLength(hearts);
+  });
+
+  it('toggles the product in the wishlist and says so', async () => {
+    const r = await renderWithStore(card('simple', 'compact'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to wishlist' }));
+    await screen.findByRole('button', { name: 'Remove from wishlist', selected: true });
+    expect(r.store().wishlist).toEqual([PRODUCT.simple]);
+  });
+});
+
+describe('stock extras and ratings rows', () => {
+  const extras = (cards: object) => ({ config: { ...TEST_CONFIG, cards } });
+
+  it('shows the stock line and the sold bar where the style has them on', async () => {
+    await renderWithStore(card('tracked', 'classic'), extras({ extras: { classic: { stock: '1', sold_bar: 1 } } }));
+    const { stock_quantity, total_sales } = products.tracked.extensions!.qelm!;
+    expect(screen.getByText(`\u2713 ${stock_quantity} in stock`)).toBeTruthy();
+    expect(screen.getByLabelText(`Available ${stock_quantity}, sold ${total_sales}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['stock line off: "Sold out"', {}, 'Sold out', 'Out of stock'],
+    ['stock line on: "Out of stock"', { compact: { stock: 1 } }, 'Out of stock', 'Sold out'],
+  ])('a sold-out compact card with the %s', async (_case, extrasByStyle, shown, hidden) => {
+    await renderWithStore(card('outOfStock', 'compact'), extras({ extras: extrasByStyle }));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it.each([
+    ['ratings on, no reviews', true, 1],
+    ['ratings off', false, 0],
+  ])('button style, %s', async (_case, ratings, rows) => {
+    await renderWithStore(card('lowStock', 'button'), extras({ ratings }));
+    expect(screen.queryAllByLabelText('No reviews yet')).toHaveLength(rows);
+  });
+});
