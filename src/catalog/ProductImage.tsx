@@ -3,6 +3,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useStore } from '@/store/StoreProvider';
 
+import { imageChoice } from './cardRules';
+
 export type ImageEntry = { src?: string | null; thumbnail?: string | null };
 
 export type ProductImageProps = {
@@ -23,16 +25,13 @@ export type ProductImageProps = {
  */
 export function ProductImage({ image, size = 'thumbnail', contentFit = 'cover', style, accessibilityLabel }: ProductImageProps) {
   const { colors } = useStore();
-  const thumbnail = image?.thumbnail || undefined;
-  const full = image?.src || undefined;
-  const uri = size === 'full' ? full ?? thumbnail : thumbnail ?? full;
-  const placeholder = size === 'full' && full && thumbnail && thumbnail !== full ? { uri: thumbnail } : undefined;
+  const choice = imageChoice(image, size);
   return (
     <View style={[styles.box, { backgroundColor: colors.surface }, style]}>
-      {uri ? (
+      {choice ? (
         <Image
-          source={{ uri }}
-          placeholder={placeholder}
+          source={{ uri: choice.uri }}
+          placeholder={choice.placeholder ? { uri: choice.placeholder } : undefined}
           placeholderContentFit={contentFit}
           cachePolicy="memory-disk"
           contentFit={contentFit}

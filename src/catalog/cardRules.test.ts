@@ -5,6 +5,7 @@ import {
   cardTitle,
   cartButtonLabel,
   extrasFor,
+  imageChoice,
   priceLine,
   starGlyphs,
   starsLabel,
@@ -163,4 +164,16 @@ describe('stars', () => {
   it('names the review count when one is given', () => {
     expect(starsLabel('4', 12)).toBe('Rated 4.0 out of 5 from 12 reviews');
   });
+});
+
+it.each([
+  ['thumbnail first', { src: 'a.jpg', thumbnail: 'a-300.jpg' }, 'thumbnail', { uri: 'a-300.jpg' }],
+  ['full image when there is no thumbnail', { src: 'a.jpg', thumbnail: '' }, 'thumbnail', { uri: 'a.jpg' }],
+  ['full size shows the thumbnail until it arrives', { src: 'a.jpg', thumbnail: 'a-300.jpg' }, 'full', { uri: 'a.jpg', placeholder: 'a-300.jpg' }],
+  ['full size with only a thumbnail', { thumbnail: 'a-300.jpg' }, 'full', { uri: 'a-300.jpg' }],
+  ['same address twice is loaded once', { src: 'a.jpg', thumbnail: 'a.jpg' }, 'full', { uri: 'a.jpg' }],
+  ['no image', null, 'thumbnail', null],
+  ['empty entry', {}, 'full', null],
+] as const)('picture: %s', (_case, image, size, expected) => {
+  expect(imageChoice(image, size)).toEqual(expected);
 });

@@ -119,6 +119,20 @@ export function cardTitle(product: CardProduct, cards?: CardSettings): string {
   return cut.replace(TRAILING_PUNCTUATION, '') + '\u2026';
 }
 
+export type ImageChoice = { uri: string; placeholder?: string };
+
+/**
+ * Which picture to load: the small one where a small one will do; for a full-size picture the
+ * thumbnail stands in until the full one has arrived.
+ */
+export function imageChoice(image: { src?: unknown; thumbnail?: unknown } | null | undefined, size: 'thumbnail' | 'full'): ImageChoice | null {
+  const thumbnail = text(image?.thumbnail);
+  const full = text(image?.src);
+  if (size === 'thumbnail') return thumbnail || full ? { uri: thumbnail || full } : null;
+  if (!full) return thumbnail ? { uri: thumbnail } : null;
+  return thumbnail && thumbnail !== full ? { uri: full, placeholder: thumbnail } : { uri: full };
+}
+
 /** Ratings show only when both the count and the average are numbers above 0. */
 export function hasRatings(product: CardProduct): boolean {
   return Number(product.review_count) > 0 && Number(product.average_rating) > 0;
