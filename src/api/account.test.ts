@@ -13,6 +13,7 @@ import {
   getSavedOrders,
   getWishlist,
   login,
+  logout,
   register,
   rememberOrder,
   removeAvatar,
@@ -99,6 +100,12 @@ describe('account over the plugin API', () => {
     expect(own.current.log().at(-1)?.query.replace(/^\?/, '')).toBe('key=wc_order_a%2Bb%20c');
     await getOrder(1001).catch(() => null);
     expect(own.current.log().at(-1)?.query ?? '').toBe('');
+  });
+
+  it('signing out ends the token on the server', async () => {
+    await signUp();
+    await logout(null);
+    await expect(getMe()).rejects.toMatchObject({ status: 401 });
   });
 
   it('deletes the account only with its password', async () => {

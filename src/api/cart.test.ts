@@ -1,4 +1,4 @@
-import { COUPON, PRODUCT, VARIATION } from '../../demo-shop/seed';
+import { COUPON, PRODUCT, SHIPPING, VARIATION } from '../../demo-shop/seed';
 
 import {
   addToCart,
@@ -7,10 +7,12 @@ import {
   removeCartItem,
   removeCoupon,
   selectShippingRate,
+  setSubShipping,
   updateCartItem,
   updateCustomer,
 } from './cart';
 import { getProduct } from './catalog';
+import { cartSubShipping } from './checkout';
 import { resetCart } from './request';
 import { ownShop } from './testShop';
 import type { Cart } from './types';
@@ -72,6 +74,18 @@ describe('cart operations', () => {
     expect(other).toBeDefined();
     cart = (await selectShippingRate(pkg!.package_id, other!.rate_id)) as typeof cart;
     expect(cart.shipping_rates?.[0].shipping_rates.find((r) => r.selected)?.rate_id).toBe(other!.rate_id);
+  });
+
+  it('chooses a sub-shipping option and clears it again when sent without one', async () => {
+    await addToCart(PRODUCT.simple, 1);
+    await updateCustomer({ country: 'US', state: 'CA', city: 'San Jose', postcode: '95112', address_1: '1 Main St' });
+    let cart = (await selectShippingRate(0, SHIPPING.courier)) as Cart;
+    const packageId = cart.shipping_rates![0].package_id;
+
+    cart = (await setSubShipping(packageId, SHIPPING.courier, 'evening')) as Cart;
+    expect(cartSubShipping(cart)).toEqual([{ package_id: packageId, rate_id: SHIPPING.courier, option_id: 'evening' }]);
+    cart = (await setSubShipping(packageId, SHIPPING.courier)) as Cart;
+    expect(cartSubShipping(cart)).toEqual([]);
   });
 
   it('refusals read as plain text, with the server code, and leave the cart as it was', async () => {

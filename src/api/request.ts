@@ -146,8 +146,9 @@ export async function request<T = unknown>(address: string, options: RequestOpti
     throw new ApiError(NETWORK_MESSAGE, 0, 'network');
   }
   const data = parseBody(text);
-  if (response.status < 200 || response.status > 299) throw errorFromResponse(response.status, data);
-  return { data: data as T | null, headers: response.headers, status: response.status };
+  const status = Number(response.status) || 0;
+  if (!(status >= 200 && status <= 299)) throw errorFromResponse(status, data);
+  return { data: data as T | null, headers: response.headers, status };
 }
 
 /** Restores both tokens at start; a store that cannot be read counts as holding nothing. */
