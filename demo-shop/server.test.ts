@@ -1,6 +1,6 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { PRODUCT } from './seed';
@@ -175,12 +175,13 @@ describe('persistence and static files', () => {
     writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
     writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
     writeFileSync(path.join(root, 'secret.txt'), 'do not serve');
+    symlinkSync(path.join(root, 'secret.txt'), path.join(web, 'assets', 'linked.txt'));
     const shop = await startShop({ port: 0, staticDir: web });
     try {
       expect((await rawGet(shop.url, '/assets/app.js')).body).toBe('console.log(1)');
       expect((await rawGet(shop.url, '/')).body).toBe('<html>app</html>');
       expect((await rawGet(shop.url, '/orders/recent')).body).toBe('<html>app</html>');
-      for (const escape of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/%2e%2e%5csecret.txt']) {
+      for (const escape of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/%2e%2e%5csecret.txt', '/assets/linked.txt']) {
         expect((await rawGet(shop.url, escape)).body).not.toContain('do not serve');
       }
       expect((await rawGet(shop.url, '/wp-json/nothing')).status).toBe(404);
@@ -189,4 +190,20 @@ describe('persistence and static files', () => {
     }
     expect(staticFile(web, '/..%2f..%2fsecret.txt')).toBe(path.join(web, 'secret.txt'));
   });
+});
+
+const outside = Object.values(networkInterfaces())
+  .flat()
+  .find((i) => i && !i.internal && i.family === 'IPv4')?.address;
+
+(outside ? it : it.skip)('answers the control endpoint to loopback peers only', async () => {
+  const shop = await startShop({ port: 0, host: '0.0.0.0' });
+  try {
+    const remote = await call(`http://${outside}:${shop.port}/__control/faults`, { method: 'POST', body: '{"stall":true}' });
+    expect([remote.status, remote.body.code]).toEqual([403, 'rest_forbidden']);
+    expect(shop.ctx.faults.stall).toBe(false);
+    expect((await call(`http://127.0.0.1:${shop.port}/__control/log`)).status).toBe(200);
+  } finally {
+    await shop.close();
+  }
 });

@@ -185,6 +185,9 @@ async function readStatic(root: string, urlPath: string): Promise<ShopResponse |
       stat = await fsp.stat(file);
     }
     if (!stat.isFile()) return null;
+    // A symbolic link inside the folder must not lead out of it either.
+    const [realRoot, realFile] = await Promise.all([fsp.realpath(root), fsp.realpath(file)]);
+    if (!realFile.startsWith(realRoot + path.sep)) return null;
     const body = await fsp.readFile(file);
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     return { status: 200, headers: { 'Content-Type': type }, body };

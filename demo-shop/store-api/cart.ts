@@ -720,6 +720,11 @@ export class Carts {
       const known = !!session;
       if (!session) session = this.newSession();
       const base = requestBase(req, this.ctx);
+      const snapshot = known ? JSON.stringify(session) : '';
+      // Only changed or new sessions are written, so reading the cart costs no disk writes.
+      const saveIfChanged = () => {
+        if (JSON.stringify(session) !== snapshot) this.ctx.save();
+      };
       try {
         if (change) {
           if (!known) {
@@ -740,10 +745,10 @@ export class Carts {
           }
         }
         const cart = this.cartObject(session, base);
-        this.ctx.save();
+        saveIfChanged();
         return { status: successStatus, headers: this.headers(session), body: cart };
       } catch (error) {
-        this.ctx.save();
+        saveIfChanged();
         if (!(error instanceof HttpError)) throw error;
         const data = error.status === 409 ? { ...error.data, cart: this.cartObject(session, base) } : error.data;
         throw new HttpError(error.status, error.code, error.message, data, { ...error.headers, ...this.headers(session) });
