@@ -32,7 +32,8 @@ export function HeartButton({ productId, size = 22, floating = false, style }: H
       accessibilityLabel={selected ? 'Remove from wishlist' : 'Add to wishlist'}
       aria-selected={selected}
       hitSlop={10}
-      onPress={() => toggleWishlist(productId)}
+      // The store puts the list back by itself when a sync fails; nothing is shown for it.
+      onPress={() => void Promise.resolve(toggleWishlist(productId)).catch(() => {})}
       style={[floating && styles.floating, style]}
     >
       {floating ? (

@@ -75,7 +75,7 @@ describe('Price', () => {
   ])('%s', async (_case, props, main, strike, opacity) => {
     const r = await renderWithStore(<Price prices={onSale} size={16} {...props} />);
     const colors = r.store().colors as unknown as Record<string, string>;
-    const mainText = screen.getByText(/^\$18\.00/);
+    const mainText = screen.getByLabelText('$18.00, was $20.00');
     const struck = screen.getByText('$20.00');
     expect(styleOf(mainText)).toMatchObject({ color: colors[main] ?? main, fontSize: 16, fontWeight: '700' });
     expect(styleOf(struck)).toMatchObject({

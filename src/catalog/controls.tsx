@@ -132,7 +132,12 @@ export function Price({ prices, style, size = 15, color, strikeColor }: PricePro
   const strike = strikeColor ?? (color ? mainColor : colors.muted);
   const strikeOpacity = color && !strikeColor ? 0.75 : 1;
   return (
-    <Text numberOfLines={1} style={[styles.price, { fontSize: size, color: mainColor }, style]}>
+    <Text
+      numberOfLines={1}
+      // Read as one phrase; two bare amounts in a row leave a listener guessing which one applies.
+      accessibilityLabel={struck ? `${main}, was ${struck}` : undefined}
+      style={[styles.price, { fontSize: size, color: mainColor }, style]}
+    >
       {main}
       {struck ? (
         <>
