@@ -21,14 +21,20 @@ export function configEnv(site: string, catalog: CatalogAccess): ConfigEnv {
   const products = catalog.products();
   const known = (id: number) => (catalog.product(id) ? id : undefined);
   const first = known(PRODUCT.simple) ?? products[0]?.id ?? 0;
-  const variable = { id: known(PRODUCT.variable) ?? products.find((p) => p.type === 'variable')?.id };
+  const variable = {
+    id: known(PRODUCT.variable) ?? products.find((p) => p.type === 'variable')?.id,
+  };
   const sale = { id: known(PRODUCT.sale) ?? products.find((p) => p.on_sale)?.id };
   const categoryIds = catalog
     .categories()
     .filter((c) => !c.parent && Number(c.count) > 0 && c.slug !== 'uncategorized')
     .map((c) => Number(c.id));
-  const attributes: Record<string, any>[] = products.flatMap((p) => (Array.isArray(p.attributes) ? p.attributes : []));
-  const color = attributes.find((a) => typeof a.taxonomy === 'string' && /colou?r/i.test(a.taxonomy));
+  const attributes: Record<string, any>[] = products.flatMap((p) =>
+    Array.isArray(p.attributes) ? p.attributes : [],
+  );
+  const color = attributes.find(
+    (a) => typeof a.taxonomy === 'string' && /colou?r/i.test(a.taxonomy),
+  );
   const size = attributes.find((a) => typeof a.taxonomy === 'string' && /size/i.test(a.taxonomy));
   return {
     site,
@@ -37,7 +43,9 @@ export function configEnv(site: string, catalog: CatalogAccess): ConfigEnv {
     saleId: sale?.id ?? first,
     categoryIds,
     colorTerms: Array.isArray(color?.terms)
-      ? color.terms.filter((t: any) => Number(t.id) > 0).map((t: any) => ({ id: Number(t.id), name: String(t.name) }))
+      ? color.terms
+          .filter((t: any) => Number(t.id) > 0)
+          .map((t: any) => ({ id: Number(t.id), name: String(t.name) }))
       : [],
     colorTaxonomy: color?.taxonomy ?? 'pa_color',
     sizeTaxonomy: size?.taxonomy ?? 'pa_size',

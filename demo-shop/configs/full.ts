@@ -2,6 +2,7 @@
 // every engagement widget, a native checkout with all its features, onboarding and five tabs.
 import { GATEWAYS } from '../plugin/gateways';
 import { COUNTRIES } from '../plugin/states';
+
 import type { ConfigEnv } from './env';
 
 const SWATCH_SHADES: Record<string, string> = {
@@ -116,8 +117,26 @@ export function fullConfig(env: ConfigEnv) {
         link_type: 'category',
         link_value: String(cat1),
       },
-      { id: 'sale', type: 'products', title: 'On sale', source: 'sale', layout: 'grid2', card: 'boxed', count: 4, see_all: 1 },
-      { id: 'cat-cards', type: 'categories', title: 'Collections', style: 'cards', count: 6, scroll: 'auto', interval: 5, dots: 1 },
+      {
+        id: 'sale',
+        type: 'products',
+        title: 'On sale',
+        source: 'sale',
+        layout: 'grid2',
+        card: 'boxed',
+        count: 4,
+        see_all: 1,
+      },
+      {
+        id: 'cat-cards',
+        type: 'categories',
+        title: 'Collections',
+        style: 'cards',
+        count: 6,
+        scroll: 'auto',
+        interval: 5,
+        dots: 1,
+      },
       {
         id: 'tagline',
         type: 'animtext',
@@ -132,11 +151,36 @@ export function fullConfig(env: ConfigEnv) {
         link_type: 'page',
         link_value: '11',
       },
-      { id: 'new', type: 'products', title: 'New arrivals', source: 'new', layout: 'list', card: 'compact', count: 5, see_all: 1 },
+      {
+        id: 'new',
+        type: 'products',
+        title: 'New arrivals',
+        source: 'new',
+        layout: 'list',
+        card: 'compact',
+        count: 5,
+        see_all: 1,
+      },
       { id: 'chips', type: 'categories', title: 'Browse', style: 'chips', count: 10 },
-      { id: 'best', type: 'products', title: 'Best sellers', source: 'best', layout: 'grid3', card: 'minimal', count: 6 },
+      {
+        id: 'best',
+        type: 'products',
+        title: 'Best sellers',
+        source: 'best',
+        layout: 'grid3',
+        card: 'minimal',
+        count: 6,
+      },
       { id: 'tiles', type: 'categories', title: 'Departments', style: 'tiles', count: 4 },
-      { id: 'rated', type: 'products', title: 'Top rated', source: 'rated', layout: 'carousel', card: 'overlay', count: 8 },
+      {
+        id: 'rated',
+        type: 'products',
+        title: 'Top rated',
+        source: 'rated',
+        layout: 'carousel',
+        card: 'overlay',
+        count: 8,
+      },
       {
         id: 'cat-products',
         type: 'products',
@@ -169,11 +213,30 @@ export function fullConfig(env: ConfigEnv) {
     ],
     banner_autoplay: true,
     pages: [
-      { id: 11, type: 'page', title: 'About us', icon: 'information-circle-outline', in_account: true },
+      {
+        id: 11,
+        type: 'page',
+        title: 'About us',
+        icon: 'information-circle-outline',
+        in_account: true,
+      },
       { id: 12, type: 'page', title: 'Shipping & returns', icon: 'cube-outline', in_account: true },
       { id: 13, type: 'page', title: 'FAQ', icon: 'help-circle-outline', in_account: true },
-      { type: 'link', title: 'Our journal', icon: 'newspaper-outline', url: `${site}/about-us/`, in_account: true },
-      { type: 'link', title: 'Follow us', icon: 'logo-instagram', url: 'https://www.instagram.com/', mode: 'external', in_account: true },
+      {
+        type: 'link',
+        title: 'Our journal',
+        icon: 'newspaper-outline',
+        url: `${site}/about-us/`,
+        in_account: true,
+      },
+      {
+        type: 'link',
+        title: 'Follow us',
+        icon: 'logo-instagram',
+        url: 'https://www.instagram.com/',
+        mode: 'external',
+        in_account: true,
+      },
       { type: 'shop', title: 'Browse everything', icon: 'storefront-outline', in_account: true },
     ],
     onboarding: {
@@ -181,9 +244,21 @@ export function fullConfig(env: ConfigEnv) {
       version: '2',
       button: 'Start shopping',
       slides: [
-        { image: upload('slide-1.svg'), title: 'Welcome to Harbor & Pine', text: 'Hand-finished goods for home and everyday.' },
-        { image: upload('slide-2.svg'), title: 'Save what you love', text: 'Tap the heart to keep products for later, on every device.' },
-        { image: upload('slide-3.svg'), title: 'Fast, tracked delivery', text: 'Free shipping over $50 and easy 30-day returns.' },
+        {
+          image: upload('slide-1.svg'),
+          title: 'Welcome to Harbor & Pine',
+          text: 'Hand-finished goods for home and everyday.',
+        },
+        {
+          image: upload('slide-2.svg'),
+          title: 'Save what you love',
+          text: 'Tap the heart to keep products for later, on every device.',
+        },
+        {
+          image: upload('slide-3.svg'),
+          title: 'Fast, tracked delivery',
+          text: 'Free shipping over $50 and easy 30-day returns.',
+        },
       ],
     },
     search: {
@@ -213,7 +288,9 @@ export function fullConfig(env: ConfigEnv) {
         { id: 'shop-banners', type: 'banners' },
         { id: 'shop-cats', type: 'categories', style: 'chips', count: 12 },
       ],
-      banners: [{ image: upload('banner-2.svg'), target: { type: 'category', value: String(cat3) } }],
+      banners: [
+        { image: upload('banner-2.svg'), target: { type: 'category', value: String(cat3) } },
+      ],
       category: 0,
       grid: 'grid2',
       card: 'classic',
@@ -288,8 +365,18 @@ export function fullConfig(env: ConfigEnv) {
         {
           ...gateway('bacs'),
           accounts: [
-            { bank: 'Harbor Savings Bank', name: 'Harbor & Pine LLC', number: 'US12 3456 7890 1234 5678', extra: 'Routing 021000021 · SWIFT HSBKUS33' },
-            { bank: 'Northern Trust Co.', name: 'Harbor & Pine LLC', number: '4402 1187 6650', extra: 'Use your order number as the reference' },
+            {
+              bank: 'Harbor Savings Bank',
+              name: 'Harbor & Pine LLC',
+              number: 'US12 3456 7890 1234 5678',
+              extra: 'Routing 021000021 · SWIFT HSBKUS33',
+            },
+            {
+              bank: 'Northern Trust Co.',
+              name: 'Harbor & Pine LLC',
+              number: '4402 1187 6650',
+              extra: 'Use your order number as the reference',
+            },
           ],
           receipt: true,
           max_size: 5 * 1024 * 1024,
@@ -321,6 +408,8 @@ export function fullConfig(env: ConfigEnv) {
     },
     registration_enabled: true,
     auth: { phone_login: true, phone_register: 'optional' },
-    app_mode: { hide: 'header, footer, #masthead, #colophon, .site-header, .site-footer, .woocommerce-store-notice' },
+    app_mode: {
+      hide: 'header, footer, #masthead, #colophon, .site-header, .site-footer, .woocommerce-store-notice',
+    },
   };
 }

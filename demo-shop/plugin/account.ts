@@ -1,6 +1,8 @@
 // Sign-in, registration, profile, avatar, deletion, wishlist and push registration.
+import { configFor } from '../configs';
 import type { ShopContext } from '../core/context';
 import { HttpError, json, type Router } from '../core/http';
+
 import {
   checkPassword,
   checkThrottle,
@@ -13,7 +15,7 @@ import {
   revokeToken,
   tokenOf,
 } from './auth';
-import { configFor } from '../configs';
+import { siteOf } from './site';
 import { pluginState } from './state';
 import { checkType, MB, newFileId, readMultipartFile } from './uploads';
 import { createAccount, findByIdentifier, publicUser } from './users';
@@ -26,27 +28,43 @@ const ADDRESS_KEYS = ['company', 'country', 'address_1', 'address_2', 'city', 's
 export function registerAccountRoutes(router: Router<ShopContext>, ns: string): void {
   router.post(`${ns}/auth/login`, (req, ctx) => {
     const body = input(req);
-    const identifier = text(body, 'username', { required: 'Enter your e-mail, username or phone number.' });
+    const identifier = text(body, 'username', {
+      required: 'Enter your e-mail, username or phone number.',
+    });
     const secret = password(body);
     if (!secret) throw new HttpError(400, 'rest_missing_callback_param', 'Enter your password.');
     checkThrottle(ctx, identifier);
     const user = findByIdentifier(ctx, identifier);
     if (!user || !checkPassword(user, secret)) {
       noteFailure(ctx, identifier);
-      throw new HttpError(401, 'qelm_invalid_login', 'The e-mail, username or password you entered is incorrect.');
+      throw new HttpError(
+        401,
+        'qelm_invalid_login',
+        'The e-mail, username or password you entered is incorrect.',
+      );
     }
     clearFailures(ctx, identifier);
-    return json(200, { token: issueToken(ctx, user), user: publicUser(ctx, user) });
+    return json(200, {
+      token: issueToken(ctx, user),
+      user: publicUser(ctx, user, siteOf(req, ctx)),
+    });
   });
 
   router.post(`${ns}/auth/register`, (req, ctx) => {
     const config = configFor(ctx);
     if (config.registration_enabled === false) {
-      throw new HttpError(403, 'qelm_registration_disabled', 'New accounts cannot be created at the moment.');
+      throw new HttpError(
+        403,
+        'qelm_registration_disabled',
+        'New accounts cannot be created at the moment.',
+      );
     }
     const body = input(req);
     const phoneRule = (config.auth as { phone_register?: string } | undefined)?.phone_register;
-    const phone = text(body, 'phone', { max: 30, required: phoneRule === 'required' ? 'Please enter your phone number.' : undefined });
+    const phone = text(body, 'phone', {
+      max: 30,
+      required: phoneRule === 'required' ? 'Please enter your phone number.' : undefined,
+    });
     const user = createAccount(ctx, {
       email: text(body, 'email', { required: 'Please provide a valid email address.' }),
       password: password(body),
@@ -54,14 +72,18 @@ export function registerAccountRoutes(router: Router<ShopContext>, ns: string): 
       last_name: text(body, 'last_name', { max: 100 }),
       phone,
     });
-    return json(201, { token: issueToken(ctx, user), user: publicUser(ctx, user) });
+    return json(201, {
+      token: issueToken(ctx, user),
+      user: publicUser(ctx, user, siteOf(req, ctx)),
+    });
   });
 
   router.post(`${ns}/auth/forgot`, (req) => {
     text(input(req), 'email', { required: 'Enter your e-mail address, username or phone number.' });
     // The same answer whether or not an account matches, so the form cannot be used to find accounts.
     return json(200, {
-      message: 'If an account matches what you entered, we’ve sent a link to reset the password to its e-mail address.',
+      message:
+        'If an account matches what you entered, we’ve sent a link to reset the password to its e-mail address.',
     });
   });
 
@@ -75,7 +97,9 @@ export function registerAccountRoutes(router: Router<ShopContext>, ns: string): 
     return json(200, { success: true });
   });
 
-  router.get(`${ns}/me`, (req, ctx) => json(200, publicUser(ctx, requireUser(req, ctx))));
+  router.get(`${ns}/me`, (req, ctx) =>
+    json(200, publicUser(ctx, requireUser(req, ctx), siteOf(req, ctx))),
+  );
 
   router.post(`${ns}/me`, (req, ctx) => {
     const user = requireUser(req, ctx);
@@ -92,10 +116,11 @@ export function registerAccountRoutes(router: Router<ShopContext>, ns: string): 
     }
     if (body.address !== undefined) {
       const address = object(body.address, 'address');
-      for (const key of ADDRESS_KEYS) if (address[key] !== undefined) user.address[key] = text(address, key);
+      for (const key of ADDRESS_KEYS)
+        if (address[key] !== undefined) user.address[key] = text(address, key);
     }
     ctx.save();
-    return json(200, publicUser(ctx, user));
+    return json(200, publicUser(ctx, user, siteOf(req, ctx)));
   });
 
   router.post(`${ns}/me/avatar`, async (req, ctx) => {
@@ -105,10 +130,18 @@ export function registerAccountRoutes(router: Router<ShopContext>, ns: string): 
     const state = pluginState(ctx);
     if (user.avatar) delete state.avatars[user.avatar];
     const id = newFileId();
-    state.avatars[id] = { id, type, name: 'avatar', size: upload.data.length, data: upload.data.toString('base64'), created: Date.now(), user_id: user.id };
+    state.avatars[id] = {
+      id,
+      type,
+      name: 'avatar',
+      size: upload.data.length,
+      data: upload.data.toString('base64'),
+      created: Date.now(),
+      user_id: user.id,
+    };
     user.avatar = id;
     ctx.save();
-    return json(200, publicUser(ctx, user));
+    return json(200, publicUser(ctx, user, siteOf(req, ctx)));
   });
 
   router.delete(`${ns}/me/avatar`, (req, ctx) => {
@@ -116,14 +149,20 @@ export function registerAccountRoutes(router: Router<ShopContext>, ns: string): 
     if (user.avatar) delete pluginState(ctx).avatars[user.avatar];
     user.avatar = null;
     ctx.save();
-    return json(200, publicUser(ctx, user));
+    return json(200, publicUser(ctx, user, siteOf(req, ctx)));
   });
 
   router.post(`${ns}/me/delete`, (req, ctx) => {
     const user = requireUser(req, ctx);
     const secret = password(input(req));
-    if (!secret) throw new HttpError(400, 'rest_missing_callback_param', 'Enter your password to delete your account.');
-    if (!checkPassword(user, secret)) throw new HttpError(403, 'qelm_incorrect_password', 'The password you entered is incorrect.');
+    if (!secret)
+      throw new HttpError(
+        400,
+        'rest_missing_callback_param',
+        'Enter your password to delete your account.',
+      );
+    if (!checkPassword(user, secret))
+      throw new HttpError(403, 'qelm_incorrect_password', 'The password you entered is incorrect.');
     const state = pluginState(ctx);
     revokeAllTokens(ctx, user.id);
     if (user.avatar) delete state.avatars[user.avatar];
@@ -136,15 +175,22 @@ export function registerAccountRoutes(router: Router<ShopContext>, ns: string): 
     return json(200, { deleted: true });
   });
 
-  const wishlistOf = (ctx: ShopContext, userId: number) => (pluginState(ctx).wishlists[String(userId)] ??= []);
+  const wishlistOf = (ctx: ShopContext, userId: number) =>
+    (pluginState(ctx).wishlists[String(userId)] ??= []);
 
-  router.get(`${ns}/wishlist`, (req, ctx) => json(200, { ids: [...wishlistOf(ctx, requireUser(req, ctx).id)] }));
+  router.get(`${ns}/wishlist`, (req, ctx) =>
+    json(200, { ids: [...wishlistOf(ctx, requireUser(req, ctx).id)] }),
+  );
 
   router.post(`${ns}/wishlist`, (req, ctx) => {
     const user = requireUser(req, ctx);
     const body = input(req);
-    const raw = body.product_ids !== undefined ? list(body.product_ids, 'product_ids', 200) : [body.product_id];
-    if (raw.length === 0 || raw[0] === undefined) throw new HttpError(400, 'rest_missing_callback_param', 'Missing parameter: product_ids.');
+    const raw =
+      body.product_ids !== undefined
+        ? list(body.product_ids, 'product_ids', 200)
+        : [body.product_id];
+    if (raw.length === 0 || raw[0] === undefined)
+      throw new HttpError(400, 'rest_missing_callback_param', 'Missing parameter: product_ids.');
     const ids = raw.map((v) => positiveInt(v, 'product_ids'));
     const wishlist = wishlistOf(ctx, user.id);
     // Ids of products the shop no longer has are dropped quietly: a phone's old list may hold them.
@@ -166,7 +212,8 @@ export function registerAccountRoutes(router: Router<ShopContext>, ns: string): 
     const body = input(req);
     const token = text(body, 'token', { max: 500, required: 'Missing parameter: token.' });
     const platform = text(body, 'platform', { max: 20, fallback: 'android' }).toLowerCase();
-    if (!['android', 'ios', 'web'].includes(platform)) throw new HttpError(400, 'rest_invalid_param', 'Invalid parameter: platform.');
+    if (!['android', 'ios', 'web'].includes(platform))
+      throw new HttpError(400, 'rest_invalid_param', 'Invalid parameter: platform.');
     const user = currentUser(req, ctx);
     const state = pluginState(ctx);
     state.push = state.push.filter((p) => p.token !== token);

@@ -1,26 +1,16 @@
 // Passwords and sign-in tokens. Passwords are kept as salted scrypt hashes; tokens are random and
 // only their sha256 is stored, so neither a data file nor a log can sign anybody in.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { ShopContext } from '../core/context';
 import { HttpError, type ShopRequest } from '../core/http';
+
 import { pluginState, type User } from './state';
 
-const KEY_LENGTH = 32;
 /** Tokens stop working after this long, even without a sign-out. */
 const TOKEN_LIFETIME_MS = 60 * 24 * 3600 * 1000;
 
-export function hashPassword(password: string): { salt: string; hash: string } {
-  const salt = randomBytes(16);
-  return { salt: salt.toString('hex'), hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') };
-}
-
-export function checkPassword(user: Pick<User, 'salt' | 'hash'>, password: string): boolean {
-  if (!password || !user.salt || !user.hash) return false;
-  const expected = Buffer.from(user.hash, 'hex');
-  const actual = scryptSync(password, Buffer.from(user.salt, 'hex'), expected.length || KEY_LENGTH);
-  return expected.length === actual.length && timingSafeEqual(expected, actual);
-}
+export { checkPassword, hashPassword } from './passwords';
 
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -90,7 +80,11 @@ export function checkThrottle(ctx: ShopContext, identifier: string): void {
   const list = failures.get(ctx)?.get(identifier.toLowerCase()) ?? [];
   const recent = list.filter((t) => Date.now() - t < FAILURE_WINDOW_MS);
   if (recent.length >= MAX_FAILURES) {
-    throw new HttpError(429, 'qelm_too_many_attempts', 'Too many failed sign-in attempts. Please wait a few minutes and try again.');
+    throw new HttpError(
+      429,
+      'qelm_too_many_attempts',
+      'Too many failed sign-in attempts. Please wait a few minutes and try again.',
+    );
   }
 }
 

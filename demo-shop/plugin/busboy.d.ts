@@ -16,7 +16,10 @@ declare module 'busboy' {
     parts?: number;
   }
   interface Busboy extends Writable {
-    on(event: 'file', listener: (name: string, stream: Readable & { truncated?: boolean }, info: FileInfo) => void): this;
+    on(
+      event: 'file',
+      listener: (name: string, stream: Readable & { truncated?: boolean }, info: FileInfo) => void,
+    ): this;
     on(event: 'field', listener: (name: string, value: string) => void): this;
     on(event: 'close' | 'finish', listener: () => void): this;
     on(event: 'error', listener: (error: Error) => void): this;

@@ -5,10 +5,18 @@ import { randomBytes } from 'node:crypto';
 import { configFor } from '../configs';
 import type { ShopContext } from '../core/context';
 import { HttpError, type ShopRequest } from '../core/http';
+
 import { currentUser, issueToken } from './auth';
-import { cardNumberValid, DECLINED_MESSAGE, expiryValid, gatewayById, type Gateway } from './gateways';
+import {
+  cardNumberValid,
+  DECLINED_MESSAGE,
+  expiryValid,
+  gatewayById,
+  type Gateway,
+} from './gateways';
 import { buildLines, createOrder, needsPayment, readableOrder, type RequestedLine } from './orders';
 import { totalsFor } from './pricing';
+import { siteOf } from './site';
 import { pluginState, type CheckoutSession, type Order, type User } from './state';
 import { COUNTRIES } from './states';
 import { createAccount, publicUser } from './users';
@@ -17,7 +25,19 @@ import { EMAIL_RE, list, object, positiveInt, text, type Input } from './validat
 /** Sessions older than this no longer open a checkout page. */
 export const SESSION_LIFETIME_MS = 24 * 3600 * 1000;
 
-const ADDRESS_KEYS = ['first_name', 'last_name', 'company', 'email', 'phone', 'country', 'address_1', 'address_2', 'city', 'state', 'postcode'];
+const ADDRESS_KEYS = [
+  'first_name',
+  'last_name',
+  'company',
+  'email',
+  'phone',
+  'country',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+];
 
 interface ConfiguredCheckout {
   fields?: { key?: string; label?: string; required?: boolean }[];
@@ -39,7 +59,10 @@ export function readLines(value: unknown): RequestedLine[] {
     const item = object(raw, `items[${i}]`);
     const variation = list(item.variation, `items[${i}].variation`, 20).map((v) => {
       const pair = object(v, 'variation');
-      return { attribute: text(pair, 'attribute', { max: 100 }), value: text(pair, 'value', { max: 200 }) };
+      return {
+        attribute: text(pair, 'attribute', { max: 100 }),
+        value: text(pair, 'value', { max: 200 }),
+      };
     });
     return {
       id: positiveInt(item.id, `items[${i}].id`),
@@ -73,19 +96,26 @@ export function liveSession(ctx: ShopContext, id: string): CheckoutSession | und
   return s && Date.now() - s.created <= SESSION_LIFETIME_MS ? s : undefined;
 }
 
-export function payUrl(ctx: ShopContext, order: Order, sessionId = ''): string {
+export function payUrl(site: string, order: Order, sessionId = ''): string {
   const extra = sessionId ? `&qelm_session=${sessionId}` : '';
-  return `${ctx.baseUrl()}/checkout/order-pay/${order.id}/?pay_for_order=true&key=${order.key}${extra}`;
+  return `${site}/checkout/order-pay/${order.id}/?pay_for_order=true&key=${order.key}${extra}`;
 }
 
-export function receivedUrl(ctx: ShopContext, order: Order): string {
-  return `${ctx.baseUrl()}/checkout/order-received/${order.id}/?key=${order.key}`;
+export function receivedUrl(site: string, order: Order): string {
+  return `${site}/checkout/order-received/${order.id}/?key=${order.key}`;
 }
 
 function rateName(rateId: string): string {
   const method = rateId.split(':')[0];
-  const names: Record<string, string> = { flat_rate: 'Flat rate', free_shipping: 'Free shipping', local_pickup: 'Local pickup' };
-  return names[method] ?? (method ? method.replace(/_/g, ' ').replace(/^\w/, (c) => c.toUpperCase()) : '');
+  const names: Record<string, string> = {
+    flat_rate: 'Flat rate',
+    free_shipping: 'Free shipping',
+    local_pickup: 'Local pickup',
+  };
+  return (
+    names[method] ??
+    (method ? method.replace(/_/g, ' ').replace(/^\w/, (c) => c.toUpperCase()) : '')
+  );
 }
 
 /** Totals the shop's cart already worked out (coupons, shipping, tax), when the request names it. */
@@ -95,7 +125,9 @@ function cartTotals(ctx: ShopContext, token: string) {
   const t = cart.totals ?? {};
   const int = (v: unknown) => Number.parseInt(String(v ?? '0'), 10) || 0;
   const packages: any[] = Array.isArray(cart.shipping_rates) ? cart.shipping_rates : [];
-  const selected = packages.flatMap((p) => (Array.isArray(p.shipping_rates) ? p.shipping_rates : [])).find((r) => r.selected);
+  const selected = packages
+    .flatMap((p) => (Array.isArray(p.shipping_rates) ? p.shipping_rates : []))
+    .find((r) => r.selected);
   return {
     discount: int(t.total_discount),
     shipping: int(t.total_shipping),
@@ -107,28 +139,43 @@ function cartTotals(ctx: ShopContext, token: string) {
 /** POST /checkout/session: a cart checkout, a details hand-over, or paying an existing order. */
 export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
   const user = currentUser(req, ctx);
+  const site = siteOf(req, ctx);
   if (body.order_id !== undefined && body.order_id !== null && body.order_id !== '') {
     const order = readableOrder(ctx, String(body.order_id), user, text(body, 'key', { max: 100 }));
     if (!needsPayment(order)) {
-      throw new HttpError(400, 'qelm_order_not_payable', 'This order does not need payment any more.');
+      throw new HttpError(
+        400,
+        'qelm_order_not_payable',
+        'This order does not need payment any more.',
+      );
     }
-    return { url: payUrl(ctx, order), order_id: order.id, order_key: order.key };
+    return { url: payUrl(site, order), order_id: order.id, order_key: order.key };
   }
 
   const items = readLines(body.items);
   const coupons = list(body.coupons, 'coupons', 20).map((c) => {
-    if (typeof c !== 'string' || c.length > 100) throw new HttpError(400, 'rest_invalid_param', 'Invalid parameter: coupons.');
+    if (typeof c !== 'string' || c.length > 100)
+      throw new HttpError(400, 'rest_invalid_param', 'Invalid parameter: coupons.');
     return c.trim();
   });
-  const subShipping = list(body.sub_shipping, 'sub_shipping', 20).map((s) => object(s, 'sub_shipping'));
+  const subShipping = list(body.sub_shipping, 'sub_shipping', 20).map((s) =>
+    object(s, 'sub_shipping'),
+  );
   const pushToken = text(body, 'push_token', { max: 500 });
   const { lines, money } = buildLines(ctx, items);
   const cartToken = cartTokenOf(req);
-  const base = { user_id: user?.id ?? 0, cart_token: cartToken, items, coupons, sub_shipping: subShipping, push_token: pushToken };
+  const base = {
+    user_id: user?.id ?? 0,
+    cart_token: cartToken,
+    items,
+    coupons,
+    sub_shipping: subShipping,
+    push_token: pushToken,
+  };
 
   if (body.checkout === undefined || body.checkout === null) {
     const session = newSession(ctx, { ...base, order_id: 0 });
-    return { url: `${ctx.baseUrl()}/checkout/?qelm_session=${session.id}`, session: session.id };
+    return { url: `${site}/checkout/?qelm_session=${session.id}`, session: session.id };
   }
 
   // Details handed over from the app's own form: the order is created now, unpaid.
@@ -137,22 +184,35 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
   const fields = readFields(handOver.fields, config);
   const gateway = checkGateway(text(handOver, 'payment_method', { max: 100 }), config);
   if (config.terms && handOver.terms !== true) {
-    throw new HttpError(400, 'qelm_terms', 'Please read and accept the terms and conditions to proceed with your order.');
+    throw new HttpError(
+      400,
+      'qelm_terms',
+      'Please read and accept the terms and conditions to proceed with your order.',
+    );
   }
   const receiptKey = text(handOver, 'receipt', { max: 100 });
   const wantsReceipt = config.gateways?.find((g) => g.id === gateway.id)?.receipt === true;
   if (wantsReceipt && !(receiptKey && pluginState(ctx).receipts[receiptKey])) {
-    throw new HttpError(400, 'qelm_receipt_missing', 'Please upload your transfer receipt before placing the order.');
+    throw new HttpError(
+      400,
+      'qelm_receipt_missing',
+      'Please upload your transfer receipt before placing the order.',
+    );
   }
   if (receiptKey && !pluginState(ctx).receipts[receiptKey]) {
-    throw new HttpError(400, 'qelm_receipt_unknown', 'The uploaded receipt was not found. Please upload it again.');
+    throw new HttpError(
+      400,
+      'qelm_receipt_unknown',
+      'The uploaded receipt was not found. Please upload it again.',
+    );
   }
 
   let owner: User | null = user;
   let account: { token: string; user: ReturnType<typeof publicUser> } | undefined;
   if (!owner && handOver.create_account === true) {
     const chosen = typeof handOver.password === 'string' ? handOver.password : '';
-    const password = config.password_by_email && !chosen ? randomBytes(18).toString('base64url') : chosen;
+    const password =
+      config.password_by_email && !chosen ? randomBytes(18).toString('base64url') : chosen;
     const { note: _note, email = '', ...rest } = fields;
     void _note;
     owner = createAccount(ctx, {
@@ -161,17 +221,34 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
       first_name: rest.first_name,
       last_name: rest.last_name,
       phone: rest.phone,
-      address: pick(rest, ['company', 'country', 'address_1', 'address_2', 'city', 'state', 'postcode']),
+      address: pick(rest, [
+        'company',
+        'country',
+        'address_1',
+        'address_2',
+        'city',
+        'state',
+        'postcode',
+      ]),
     });
-    account = { token: issueToken(ctx, owner), user: publicUser(ctx, owner) };
+    account = { token: issueToken(ctx, owner), user: publicUser(ctx, owner, site) };
   }
   if (!owner && config.guest === false) {
-    throw new HttpError(401, 'qelm_login_required', 'Please sign in or create an account to place your order.');
+    throw new HttpError(
+      401,
+      'qelm_login_required',
+      'Please sign in or create an account to place your order.',
+    );
   }
 
   const shippingRate = text(handOver, 'shipping_rate', { max: 200 });
   const own = totalsFor(lines, coupons, shippingRate, fields.country ?? '');
-  const totals = cartTotals(ctx, cartToken) ?? { discount: own.discount, shipping: own.shipping, tax: own.tax, method: own.shippingMethod };
+  const totals = cartTotals(ctx, cartToken) ?? {
+    discount: own.discount,
+    shipping: own.shipping,
+    tax: own.tax,
+    method: own.shippingMethod,
+  };
   const billing = pick(fields, ADDRESS_KEYS);
   const order = createOrder(ctx, {
     user_id: owner?.id ?? 0,
@@ -198,7 +275,7 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
   }
   const session = newSession(ctx, { ...base, user_id: owner?.id ?? 0, order_id: order.id });
   return {
-    url: order.status === 'on-hold' ? receivedUrl(ctx, order) : payUrl(ctx, order, session.id),
+    url: order.status === 'on-hold' ? receivedUrl(site, order) : payUrl(site, order, session.id),
     order_id: order.id,
     order_key: order.key,
     ...(account ? { account } : {}),
@@ -213,7 +290,8 @@ function pick(src: Record<string, string>, keys: string[]): Record<string, strin
 
 function readFields(raw: unknown, config: ConfiguredCheckout): Record<string, string> {
   const src = object(raw, 'checkout.fields');
-  if (Object.keys(src).length > 40) throw new HttpError(400, 'rest_invalid_param', 'Too many checkout fields.');
+  if (Object.keys(src).length > 40)
+    throw new HttpError(400, 'rest_invalid_param', 'Too many checkout fields.');
   const fields: Record<string, string> = {};
   for (const [k, v] of Object.entries(src)) {
     if (!/^[a-z0-9_]{1,40}$/i.test(k)) continue;
@@ -221,7 +299,8 @@ function readFields(raw: unknown, config: ConfiguredCheckout): Record<string, st
       throw new HttpError(400, 'rest_invalid_param', `Invalid value for ${k}.`);
     }
     const value = String(v ?? '').trim();
-    if (value.length > (k === 'note' ? 2000 : 200)) throw new HttpError(400, 'rest_invalid_param', `${k} is too long.`);
+    if (value.length > (k === 'note' ? 2000 : 200))
+      throw new HttpError(400, 'rest_invalid_param', `${k} is too long.`);
     fields[k] = value;
   }
   if (config.country) fields.country = config.country;
@@ -243,20 +322,30 @@ function readFields(raw: unknown, config: ConfiguredCheckout): Record<string, st
 function checkGateway(id: string, config: ConfiguredCheckout): Gateway {
   const gateway = gatewayById(id);
   const offered = config.gateways?.length ? config.gateways.some((g) => g.id === id) : true;
-  if (!gateway || !offered) throw new HttpError(400, 'qelm_invalid_payment_method', 'Please choose a valid payment method.');
+  if (!gateway || !offered)
+    throw new HttpError(
+      400,
+      'qelm_invalid_payment_method',
+      'Please choose a valid payment method.',
+    );
   return gateway;
 }
 
-export type PaymentResult = { ok: true } | { ok: false; message: string; field?: string; declined?: boolean };
+export type PaymentResult =
+  { ok: true } | { ok: false; message: string; field?: string; declined?: boolean };
 
 /** Runs the demo gateway's checks: nothing is charged, but the checks a shopper meets are real. */
 export function checkPayment(methodId: string, form: Input): PaymentResult {
   const gateway = gatewayById(methodId);
-  if (!gateway) return { ok: false, message: 'Please choose a payment method.', field: 'payment_method' };
+  if (!gateway)
+    return { ok: false, message: 'Please choose a payment method.', field: 'payment_method' };
   if (gateway.id === 'demo_card') {
-    if (!cardNumberValid(String(form.card_number ?? ''))) return { ok: false, message: 'The card number is not valid.', field: 'card_number' };
-    if (!expiryValid(String(form.card_expiry ?? ''))) return { ok: false, message: 'The card’s expiry date is not valid.', field: 'card_expiry' };
-    if (!/^\d{3,4}$/.test(String(form.card_cvc ?? '').trim())) return { ok: false, message: 'The card code (CVC) is not valid.', field: 'card_cvc' };
+    if (!cardNumberValid(String(form.card_number ?? '')))
+      return { ok: false, message: 'The card number is not valid.', field: 'card_number' };
+    if (!expiryValid(String(form.card_expiry ?? '')))
+      return { ok: false, message: 'The card’s expiry date is not valid.', field: 'card_expiry' };
+    if (!/^\d{3,4}$/.test(String(form.card_cvc ?? '').trim()))
+      return { ok: false, message: 'The card code (CVC) is not valid.', field: 'card_cvc' };
   }
   if (gateway.outcome === 'fail') return { ok: false, message: DECLINED_MESSAGE, declined: true };
   return { ok: true };

@@ -13,7 +13,8 @@ export const GATEWAYS: Gateway[] = [
   {
     id: 'demo_card',
     title: 'Credit or debit card',
-    description: 'Pay with your card. Test number: 4242 4242 4242 4242, any future expiry date and any CVC.',
+    description:
+      'Pay with your card. Test number: 4242 4242 4242 4242, any future expiry date and any CVC.',
     kind: 'card',
     outcome: 'processing',
   },
@@ -42,7 +43,8 @@ export const GATEWAYS: Gateway[] = [
   {
     id: 'demo_decline',
     title: 'Test card (always declined)',
-    description: 'A test gateway that declines every payment, to try what happens when a payment fails.',
+    description:
+      'A test gateway that declines every payment, to try what happens when a payment fails.',
     kind: 'card',
     outcome: 'fail',
   },
@@ -77,5 +79,7 @@ export function expiryValid(input: string, now = new Date()): boolean {
   const month = Number(m[1]);
   const year = m[2].length === 2 ? 2000 + Number(m[2]) : Number(m[2]);
   if (month < 1 || month > 12) return false;
-  return year > now.getUTCFullYear() || (year === now.getUTCFullYear() && month >= now.getUTCMonth() + 1);
+  return (
+    year > now.getUTCFullYear() || (year === now.getUTCFullYear() && month >= now.getUTCMonth() + 1)
+  );
 }

@@ -1,15 +1,24 @@
 // The plugin's REST API (/wp-json/qelm/v1): configuration, accounts, orders, wishlist, checkout.
+import { receiptLimit } from '../configs';
 import type { ShopContext } from '../core/context';
 import { HttpError, json, type Router } from '../core/http';
-import { currentUser, requireUser } from './auth';
+
 import { registerAccountRoutes } from './account';
+import { currentUser, requireUser } from './auth';
 import { startSession } from './checkout';
 import { registerContentRoutes } from './content';
 import { ORDERS_PER_PAGE, orderDetail, orderSummary, readableOrder } from './orders';
+import { siteOf } from './site';
 import { pluginState } from './state';
 import { statesOf } from './states';
-import { receiptLimit } from '../configs';
-import { checkType, cleanFileName, newFileId, readDataUrl, readMultipartFile, type Upload } from './uploads';
+import {
+  checkType,
+  cleanFileName,
+  newFileId,
+  readDataUrl,
+  readMultipartFile,
+  type Upload,
+} from './uploads';
 import { input, optionalInt, text } from './validate';
 
 export const PLUGIN_NS = '/wp-json/qelm/v1';
@@ -39,7 +48,9 @@ export function registerPluginRoutes(router: Router<ShopContext>): void {
     return json(200, orderDetail(ctx, order));
   });
 
-  router.post(`${ns}/checkout/session`, (req, ctx) => json(200, startSession(req, ctx, input(req))));
+  router.post(`${ns}/checkout/session`, (req, ctx) =>
+    json(200, startSession(req, ctx, input(req))),
+  );
 
   router.post(`${ns}/checkout/receipt`, async (req, ctx) => {
     const limit = receiptLimit(ctx);
@@ -69,14 +80,18 @@ export function registerPluginRoutes(router: Router<ShopContext>): void {
       name,
       type,
       size: upload.data.length,
-      url: `${ctx.baseUrl()}/wp-content/uploads/qelm/receipts/${id}.${type === 'application/pdf' ? 'pdf' : type.split('/')[1]}`,
+      url: `${siteOf(req, ctx)}/wp-content/uploads/qelm/receipts/${id}.${type === 'application/pdf' ? 'pdf' : type.split('/')[1]}`,
     });
   });
 
   router.get(`${ns}/checkout/states`, (req, ctx) => {
     void ctx;
-    const country = text(input(req), 'country', { max: 3, required: 'Missing parameter: country.' });
-    if (!/^[A-Za-z]{2}$/.test(country)) throw new HttpError(400, 'rest_invalid_param', 'Invalid parameter: country.');
+    const country = text(input(req), 'country', {
+      max: 3,
+      required: 'Missing parameter: country.',
+    });
+    if (!/^[A-Za-z]{2}$/.test(country))
+      throw new HttpError(400, 'rest_invalid_param', 'Invalid parameter: country.');
     return json(200, statesOf(country));
   });
 }

@@ -1,6 +1,7 @@
 // The plugin API over real HTTP against a demo shop of its own.
 import { startShop, type RunningShop } from '..';
 import { PRODUCT } from '../seed';
+
 import { buildLines, createOrder } from './orders';
 import { pluginState } from './state';
 
@@ -19,7 +20,10 @@ interface Answer {
   headers: Headers;
 }
 
-async function call(path: string, init: { method?: string; token?: string; json?: unknown; form?: FormData } = {}): Promise<Answer> {
+async function call(
+  path: string,
+  init: { method?: string; token?: string; json?: unknown; form?: FormData } = {},
+): Promise<Answer> {
   const headers: Record<string, string> = {};
   if (init.token) headers['X-QELM-Token'] = init.token;
   if (init.json !== undefined) headers['Content-Type'] = 'application/json';
@@ -34,7 +38,11 @@ async function call(path: string, init: { method?: string; token?: string; json?
 
 function expectError(a: Answer, status: number) {
   expect(a.status).toBe(status);
-  expect(a.body).toEqual({ code: expect.any(String), message: expect.any(String), data: expect.objectContaining({ status }) });
+  expect(a.body).toEqual({
+    code: expect.any(String),
+    message: expect.any(String),
+    data: expect.objectContaining({ status }),
+  });
 }
 
 async function login(username = 'demo', password = 'demo1234'): Promise<string> {
@@ -46,17 +54,22 @@ async function login(username = 'demo', password = 'demo1234'): Promise<string> 
 let accounts = 0;
 async function newAccount(): Promise<{ token: string; id: number; email: string }> {
   const email = `shopper${++accounts}@example.net`;
-  const a = await call('/auth/register', { json: { first_name: 'Pat', last_name: 'Lee', email, phone: '', password: 'secret99' } });
+  const a = await call('/auth/register', {
+    json: { first_name: 'Pat', last_name: 'Lee', email, phone: '', password: 'secret99' },
+  });
   expect(a.status).toBe(201);
   return { token: a.body.token, id: a.body.user.id, email };
 }
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a0d2ba2f0000000049454e44ae426082', 'hex');
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a0d2ba2f0000000049454e44ae426082',
+  'hex',
+);
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
 function fileForm(field: string, data: Buffer, name: string, type: string): FormData {
   const form = new FormData();
-  form.append(field, new Blob([data], { type }), name);
+  form.append(field, new Blob([new Uint8Array(data)], { type }), name);
   return form;
 }
 
@@ -68,14 +81,28 @@ describe('configuration and reads', () => {
       new Set(['banners', 'search', 'marquee', 'categories', 'products', 'promo', 'animtext']),
     );
     expect(body.tabs).toHaveLength(5);
-    expect(body.checkout).toMatchObject({ mode: 'app', url: `${shop.url}/checkout/`, terms: { url: `${shop.url}/terms/` } });
-    expect(body.checkout.gateways.map((g: any) => g.id)).toEqual(expect.arrayContaining(['bacs', 'cod']));
+    expect(body.checkout).toMatchObject({
+      mode: 'app',
+      url: `${shop.url}/checkout/`,
+      terms: { url: `${shop.url}/terms/` },
+    });
+    expect(body.checkout.gateways.map((g: any) => g.id)).toEqual(
+      expect.arrayContaining(['bacs', 'cod']),
+    );
     expect(body.engagement.sales_popup).toBe(true);
     expect(body.onboarding.slides.length).toBeGreaterThan(1);
     // Every picture the document names is served.
-    for (const url of [body.logo, ...body.banners.map((b: any) => b.image), ...body.onboarding.slides.map((s: any) => s.image)]) {
+    for (const url of [
+      body.logo,
+      ...body.banners.map((b: any) => b.image),
+      ...body.onboarding.slides.map((s: any) => s.image),
+    ]) {
       const res = await fetch(url);
-      expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, 'image/svg+xml']);
+      expect([url, res.status, res.headers.get('content-type')]).toEqual([
+        url,
+        200,
+        'image/svg+xml',
+      ]);
     }
   });
 
@@ -99,23 +126,35 @@ describe('configuration and reads', () => {
   ])('page %s answers %i', async (id, status, mode) => {
     const a = await call(`/pages/${id}`);
     if (status !== 200) return expectError(a, status);
-    expect(a.body).toMatchObject({ mode, title: expect.any(String), html: expect.any(String), css: expect.stringContaining('.css') });
+    expect(a.body).toMatchObject({
+      mode,
+      title: expect.any(String),
+      html: expect.any(String),
+      css: expect.stringContaining('.css'),
+    });
     expect(a.body.url).toMatch(new RegExp(`^${shop.url}/`));
   });
 
   it('lists recent sales from real orders with only a first name and initial', async () => {
     const { body } = await call('/social/recent-sales');
-    const orders = pluginState(shop.ctx).orders.filter((o) => ['processing', 'completed', 'on-hold'].includes(o.status));
+    const orders = pluginState(shop.ctx).orders.filter((o) =>
+      ['processing', 'completed', 'on-hold'].includes(o.status),
+    );
     expect(body.length).toBeGreaterThan(0);
     expect(body.length).toBe(Math.min(20, orders.length));
     for (const sale of body) {
-      expect(sale).toMatchObject({ name: expect.stringMatching(/^\S+( [A-Z]\.)?$/), product: expect.any(String), time: expect.any(Number) });
+      expect(sale).toMatchObject({
+        name: expect.stringMatching(/^\S+( [A-Z]\.)?$/),
+        product: expect.any(String),
+        time: expect.any(Number),
+      });
       expect(orders.some((o) => o.items[0].product_id === sale.product_id)).toBe(true);
     }
   });
 
   it('counts the devices that pinged a product in the last minute', async () => {
-    const ping = (device: string, product_id: unknown = PRODUCT.simple) => call('/presence', { json: { product_id, device } });
+    const ping = (device: string, product_id: unknown = PRODUCT.simple) =>
+      call('/presence', { json: { product_id, device } });
     expect((await ping('dev-a')).body.viewers).toBe(1);
     expect((await ping('dev-b')).body.viewers).toBe(2);
     expect((await ping('dev-a')).body.viewers).toBe(2);
@@ -137,19 +176,27 @@ describe('configuration and reads', () => {
     const a = await call(`/checkout/states?country=${country}`);
     if (status !== 200) return expectError(a, status);
     expect(Array.isArray(a.body)).toBe(true);
-    if (country.toUpperCase() === 'US') expect(a.body).toContainEqual({ code: 'CA', name: 'California' });
+    if (country.toUpperCase() === 'US')
+      expect(a.body).toContainEqual({ code: 'CA', name: 'California' });
     else expect(a.body).toEqual([]);
   });
 });
 
 describe('accounts', () => {
-  it.each(['demo', 'DEMO@example.com', '+1 202 555 0143', '12025550143'])('signs in with %p', async (username) => {
-    const a = await call('/auth/login', { json: { username, password: 'demo1234' } });
-    expect(a.status).toBe(200);
-    expect(a.body.user).toMatchObject({ email: 'demo@example.com', has_avatar: false, avatar: expect.any(String) });
-    expect(a.body.user).not.toHaveProperty('hash');
-    expect(a.body.user).not.toHaveProperty('salt');
-  });
+  it.each(['demo', 'DEMO@example.com', '+1 202 555 0143', '12025550143'])(
+    'signs in with %p',
+    async (username) => {
+      const a = await call('/auth/login', { json: { username, password: 'demo1234' } });
+      expect(a.status).toBe(200);
+      expect(a.body.user).toMatchObject({
+        email: 'demo@example.com',
+        has_avatar: false,
+        avatar: expect.any(String),
+      });
+      expect(a.body.user).not.toHaveProperty('hash');
+      expect(a.body.user).not.toHaveProperty('salt');
+    },
+  );
 
   it.each([
     [{ username: 'demo', password: 'wrong' }, 401],
@@ -187,8 +234,15 @@ describe('accounts', () => {
 
   it('updates the profile and checks the phone', async () => {
     const { token } = await newAccount();
-    const a = await call('/me', { token, json: { first_name: ' Robin ', phone: '+44 20 7946 0000' } });
-    expect(a.body).toMatchObject({ first_name: 'Robin', last_name: 'Lee', phone: '+44 20 7946 0000' });
+    const a = await call('/me', {
+      token,
+      json: { first_name: ' Robin ', phone: '+44 20 7946 0000' },
+    });
+    expect(a.body).toMatchObject({
+      first_name: 'Robin',
+      last_name: 'Lee',
+      phone: '+44 20 7946 0000',
+    });
     expectError(await call('/me', { token, json: { phone: 'call me' } }), 400);
     expectError(await call('/me', { json: { first_name: 'X' } }), 401);
   });
@@ -203,17 +257,43 @@ describe('accounts', () => {
 
   it('uploads, serves and removes an avatar, refusing other files', async () => {
     const { token } = await newAccount();
-    const up = await call('/me/avatar', { token, form: fileForm('image', PNG, '../../evil.png', 'image/png') });
+    const up = await call('/me/avatar', {
+      token,
+      form: fileForm('image', PNG, '../../evil.png', 'image/png'),
+    });
     expect(up.status).toBe(200);
     expect(up.body.has_avatar).toBe(true);
     const served = await fetch(up.body.avatar);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
 
-    expectError(await call('/me/avatar', { token, form: fileForm('image', Buffer.from('<svg onload=alert(1)>'), 'a.png', 'image/png') }), 415);
-    expectError(await call('/me/avatar', { token, form: fileForm('image', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 'big.png', 'image/png') }), 413);
-    expectError(await call('/me/avatar', { token, form: fileForm('photo', PNG, 'a.png', 'image/png') }), 400);
-    expectError(await call('/me/avatar', { form: fileForm('image', PNG, 'a.png', 'image/png') }), 401);
+    expectError(
+      await call('/me/avatar', {
+        token,
+        form: fileForm('image', Buffer.from('<svg onload=alert(1)>'), 'a.png', 'image/png'),
+      }),
+      415,
+    );
+    expectError(
+      await call('/me/avatar', {
+        token,
+        form: fileForm(
+          'image',
+          Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]),
+          'big.png',
+          'image/png',
+        ),
+      }),
+      413,
+    );
+    expectError(
+      await call('/me/avatar', { token, form: fileForm('photo', PNG, 'a.png', 'image/png') }),
+      400,
+    );
+    expectError(
+      await call('/me/avatar', { form: fileForm('image', PNG, 'a.png', 'image/png') }),
+      401,
+    );
 
     const removed = await call('/me/avatar', { token, method: 'DELETE' });
     expect(removed.body.has_avatar).toBe(false);
@@ -226,15 +306,23 @@ describe('accounts', () => {
     expectError(await call('/me/delete', { token, json: {} }), 400);
     expect((await call('/me/delete', { token, json: { password: 'secret99' } })).status).toBe(200);
     expectError(await call('/me', { token }), 401);
-    expectError(await call('/auth/login', { json: { username: email, password: 'secret99' } }), 401);
+    expectError(
+      await call('/auth/login', { json: { username: email, password: 'secret99' } }),
+      401,
+    );
   });
 
   it('keeps a wishlist per account', async () => {
     const { token } = await newAccount();
     expect((await call('/wishlist', { token })).body).toEqual({ ids: [] });
-    const added = await call('/wishlist', { token, json: { product_ids: [PRODUCT.simple, String(PRODUCT.sale), 987654, PRODUCT.simple] } });
+    const added = await call('/wishlist', {
+      token,
+      json: { product_ids: [PRODUCT.simple, String(PRODUCT.sale), 987654, PRODUCT.simple] },
+    });
     expect(added.body).toEqual({ ids: [PRODUCT.simple, PRODUCT.sale] });
-    expect((await call(`/wishlist/${PRODUCT.simple}`, { token, method: 'DELETE' })).body).toEqual({ ids: [PRODUCT.sale] });
+    expect((await call(`/wishlist/${PRODUCT.simple}`, { token, method: 'DELETE' })).body).toEqual({
+      ids: [PRODUCT.sale],
+    });
     expectError(await call('/wishlist', { token, json: { product_ids: ['x'] } }), 400);
     expectError(await call('/wishlist/abc', { token, method: 'DELETE' }), 400);
     expectError(await call('/wishlist'), 401);
@@ -254,17 +342,32 @@ describe('accounts', () => {
 describe('orders', () => {
   it('pages an account’s orders by 20, newest first', async () => {
     const { token, id } = await newAccount();
-    const { lines, money } = buildLines(shop.ctx, [{ id: PRODUCT.simple, quantity: 1, variation: [] }]);
+    const { lines, money } = buildLines(shop.ctx, [
+      { id: PRODUCT.simple, quantity: 1, variation: [] },
+    ]);
     for (let i = 0; i < 45; i++) {
-      createOrder(shop.ctx, { user_id: id, status: 'processing', lines, money, payment_method: 'cod', billing: {}, created: new Date(Date.UTC(2026, 0, 1 + i)).toISOString() });
+      createOrder(shop.ctx, {
+        user_id: id,
+        status: 'processing',
+        lines,
+        money,
+        payment_method: 'cod',
+        billing: {},
+        created: new Date(Date.UTC(2026, 0, 1 + i)).toISOString(),
+      });
     }
     const pages = await Promise.all([1, 2, 3, 4].map((p) => call(`/orders?page=${p}`, { token })));
     expect(pages.map((p) => p.body.length)).toEqual([20, 20, 5, 0]);
     expect(pages[0].headers.get('x-wp-total')).toBe('45');
     expect(pages[0].body[0].date > pages[0].body[1].date).toBe(true);
     expect(pages[0].body[0]).toEqual({
-      id: expect.any(Number), number: expect.any(String), date: expect.any(String), item_count: 1,
-      total: expect.stringMatching(/^\$\d+\.\d\d$/), status: 'processing', status_label: 'Processing',
+      id: expect.any(Number),
+      number: expect.any(String),
+      date: expect.any(String),
+      item_count: 1,
+      total: expect.stringMatching(/^\$\d+\.\d\d$/),
+      status: 'processing',
+      status_label: 'Processing',
     });
     expectError(await call('/orders?page=0', { token }), 400);
     expectError(await call('/orders?page=two', { token }), 400);
@@ -294,8 +397,17 @@ describe('orders', () => {
     }
     const detail = (await call(`/orders/${mine.id}`, { token: owner })).body;
     expect(detail).toMatchObject({
-      id: mine.id, status_label: expect.any(String), needs_payment: expect.any(Boolean),
-      items: expect.arrayContaining([expect.objectContaining({ product_id: expect.any(Number), name: expect.any(String), quantity: expect.any(Number), total: expect.any(String) })]),
+      id: mine.id,
+      status_label: expect.any(String),
+      needs_payment: expect.any(Boolean),
+      items: expect.arrayContaining([
+        expect.objectContaining({
+          product_id: expect.any(Number),
+          name: expect.any(String),
+          quantity: expect.any(Number),
+          total: expect.any(String),
+        }),
+      ]),
       billing_address: expect.stringContaining('Dana Morgan'),
     });
   });
@@ -303,13 +415,60 @@ describe('orders', () => {
 
 describe('receipts', () => {
   it.each([
-    ['multipart PDF', () => call('/checkout/receipt', { form: fileForm('receipt', PDF, 'transfer.pdf', 'application/pdf') }), 201],
-    ['data-URL PNG', () => call('/checkout/receipt', { json: { name: 'shot.png', data: `data:image/png;base64,${PNG.toString('base64')}` } }), 201],
-    ['a text file called .pdf', () => call('/checkout/receipt', { form: fileForm('receipt', Buffer.from('hello'), 'x.pdf', 'application/pdf') }), 415],
-    ['a GIF', () => call('/checkout/receipt', { json: { name: 'a.gif', data: `data:image/gif;base64,${Buffer.from('GIF89a....').toString('base64')}` } }), 415],
-    ['a file over 5 MB', () => call('/checkout/receipt', { form: fileForm('receipt', Buffer.concat([PDF, Buffer.alloc(5 * 1024 * 1024)]), 'big.pdf', 'application/pdf') }), 413],
+    [
+      'multipart PDF',
+      () =>
+        call('/checkout/receipt', {
+          form: fileForm('receipt', PDF, 'transfer.pdf', 'application/pdf'),
+        }),
+      201,
+    ],
+    [
+      'data-URL PNG',
+      () =>
+        call('/checkout/receipt', {
+          json: { name: 'shot.png', data: `data:image/png;base64,${PNG.toString('base64')}` },
+        }),
+      201,
+    ],
+    [
+      'a text file called .pdf',
+      () =>
+        call('/checkout/receipt', {
+          form: fileForm('receipt', Buffer.from('hello'), 'x.pdf', 'application/pdf'),
+        }),
+      415,
+    ],
+    [
+      'a GIF',
+      () =>
+        call('/checkout/receipt', {
+          json: {
+            name: 'a.gif',
+            data: `data:image/gif;base64,${Buffer.from('GIF89a....').toString('base64')}`,
+          },
+        }),
+      415,
+    ],
+    [
+      'a file over 5 MB',
+      () =>
+        call('/checkout/receipt', {
+          form: fileForm(
+            'receipt',
+            Buffer.concat([PDF, Buffer.alloc(5 * 1024 * 1024)]),
+            'big.pdf',
+            'application/pdf',
+          ),
+        }),
+      413,
+    ],
     ['no file', () => call('/checkout/receipt', { json: { name: 'x.pdf' } }), 400],
-    ['not a data URL', () => call('/checkout/receipt', { json: { name: 'x.pdf', data: 'file:///etc/passwd' } }), 400],
+    [
+      'not a data URL',
+      () => call('/checkout/receipt', { json: { name: 'x.pdf', data: 'file:///etc/passwd' } }),
+      400,
+    ],
   ])('receipt upload: %s', async (_label, send, status) => {
     const a = await send();
     if (status !== 201) return expectError(a, status);

@@ -14,14 +14,22 @@ export function input(req: ShopRequest): Input {
   for (const [k, v] of req.query) out[k] = v;
   const body = req.body;
   if (body && typeof body === 'object' && !Array.isArray(body)) Object.assign(out, body);
-  else if (!body && req.raw?.length && /x-www-form-urlencoded/i.test(String(req.headers['content-type'] ?? ''))) {
+  else if (
+    !body &&
+    req.raw?.length &&
+    /x-www-form-urlencoded/i.test(String(req.headers['content-type'] ?? ''))
+  ) {
     for (const [k, v] of new URLSearchParams(req.raw.toString('utf8'))) out[k] = v;
   }
   return out;
 }
 
 /** A text field; numbers are accepted as their text. Missing gives `fallback` ("" by default). */
-export function text(src: Input, name: string, opts: { max?: number; required?: string; fallback?: string } = {}): string {
+export function text(
+  src: Input,
+  name: string,
+  opts: { max?: number; required?: string; fallback?: string } = {},
+): string {
   const raw = src[name];
   let value: string;
   if (raw === undefined || raw === null) value = opts.fallback ?? '';
@@ -71,7 +79,14 @@ export function object(value: unknown, name: string): Input {
 }
 
 export function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true' || value === 'on' || value === 'yes';
+  return (
+    value === true ||
+    value === 1 ||
+    value === '1' ||
+    value === 'true' ||
+    value === 'on' ||
+    value === 'yes'
+  );
 }
 
 export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

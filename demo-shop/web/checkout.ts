@@ -2,26 +2,60 @@
 // order and the order-received page. Plain forms; scripts only tell the app's web view the outcome.
 import type { ShopContext } from '../core/context';
 import { html, type Router, type ShopRequest, type ShopResponse } from '../core/http';
+import { sameSecret } from '../plugin/auth';
 import { applyPayment, checkPayment, liveSession, spendCart } from '../plugin/checkout';
 import { GATEWAYS, gatewayById } from '../plugin/gateways';
-import { addressText, buildLines, createOrder, findOrder, formatMoney, lineLabel, needsPayment, statusLabel } from '../plugin/orders';
+import {
+  addressText,
+  buildLines,
+  createOrder,
+  findOrder,
+  formatMoney,
+  lineLabel,
+  needsPayment,
+  statusLabel,
+} from '../plugin/orders';
 import { shippingRate, totalsFor } from '../plugin/pricing';
-import { sameSecret } from '../plugin/auth';
 import type { CheckoutSession, Money, Order, OrderLine } from '../plugin/state';
 import { COUNTRIES } from '../plugin/states';
 import { EMAIL_RE, input } from '../plugin/validate';
 import { ZONES } from '../seed';
+
 import { appMessage, esc, layout, notices } from './html';
 
 const BILLING = [
   { key: 'first_name', label: 'First name', type: 'text', required: true, auto: 'given-name' },
   { key: 'last_name', label: 'Last name', type: 'text', required: true, auto: 'family-name' },
-  { key: 'company', label: 'Company name (optional)', type: 'text', required: false, auto: 'organization' },
+  {
+    key: 'company',
+    label: 'Company name (optional)',
+    type: 'text',
+    required: false,
+    auto: 'organization',
+  },
   { key: 'country', label: 'Country / Region', type: 'select', required: true, auto: 'country' },
-  { key: 'address_1', label: 'Street address', type: 'text', required: true, auto: 'address-line1' },
-  { key: 'address_2', label: 'Apartment, suite, unit, etc. (optional)', type: 'text', required: false, auto: 'address-line2' },
+  {
+    key: 'address_1',
+    label: 'Street address',
+    type: 'text',
+    required: true,
+    auto: 'address-line1',
+  },
+  {
+    key: 'address_2',
+    label: 'Apartment, suite, unit, etc. (optional)',
+    type: 'text',
+    required: false,
+    auto: 'address-line2',
+  },
   { key: 'city', label: 'Town / City', type: 'text', required: true, auto: 'address-level2' },
-  { key: 'state', label: 'State / County (optional)', type: 'text', required: false, auto: 'address-level1' },
+  {
+    key: 'state',
+    label: 'State / County (optional)',
+    type: 'text',
+    required: false,
+    auto: 'address-level1',
+  },
   { key: 'postcode', label: 'Postcode / ZIP', type: 'text', required: true, auto: 'postal-code' },
   { key: 'phone', label: 'Phone (optional)', type: 'tel', required: false, auto: 'tel' },
   { key: 'email', label: 'Email address', type: 'email', required: true, auto: 'email' },
@@ -31,17 +65,23 @@ type Form = Record<string, string>;
 
 function formOf(req: ShopRequest): Form {
   const out: Form = {};
-  for (const [k, v] of Object.entries(input(req))) if (typeof v === 'string') out[k] = v.slice(0, 2000);
+  for (const [k, v] of Object.entries(input(req)))
+    if (typeof v === 'string') out[k] = v.slice(0, 2000);
   return out;
 }
 
 function gone(message: string): ShopResponse {
-  return html(410, layout('Checkout', `${notices([message])}<p><a href="/shop/">Return to shop</a></p>`));
+  return html(
+    410,
+    layout('Checkout', `${notices([message])}<p><a href="/shop/">Return to shop</a></p>`),
+  );
 }
 
 /** Web-checkout rates for a country: the zone's plain rates that the order qualifies for. */
 function ratesFor(country: string, subtotal: number) {
-  const zone = ZONES.find((z) => z.countries.includes(country)) ?? ZONES.find((z) => z.countries.includes('*'));
+  const zone =
+    ZONES.find((z) => z.countries.includes(country)) ??
+    ZONES.find((z) => z.countries.includes('*'));
   return (zone?.rates ?? [])
     .filter((r) => !r.subShipping && (r.minAmount === undefined || subtotal >= r.minAmount))
     .map((r) => ({ id: `${r.methodId}:${r.instanceId}`, name: r.name, price: r.price }));
@@ -49,7 +89,10 @@ function ratesFor(country: string, subtotal: number) {
 
 function orderTable(lines: OrderLine[], money: Money, rows: [string, string][]): string {
   const body = lines
-    .map((l) => `<tr><td>${esc(lineLabel(l))} <strong>× ${esc(l.quantity)}</strong></td><td>${esc(formatMoney(l.total, money))}</td></tr>`)
+    .map(
+      (l) =>
+        `<tr><td>${esc(lineLabel(l))} <strong>× ${esc(l.quantity)}</strong></td><td>${esc(formatMoney(l.total, money))}</td></tr>`,
+    )
     .join('');
   const foot = rows.map(([k, v]) => `<tr><th>${esc(k)}</th><td>${esc(v)}</td></tr>`).join('');
   return `<table class="shop_table woocommerce-checkout-review-order-table"><thead><tr><th>Product</th><th>Subtotal</th></tr></thead><tbody>${body}</tbody><tfoot>${foot}</tfoot></table>`;
@@ -59,12 +102,13 @@ function paymentChoices(selected: string, form: Form): string {
   const choice = selected || GATEWAYS[0].id;
   const radios = GATEWAYS.map((g) => {
     const id = `payment_method_${g.id}`;
-    const box = g.id === 'demo_card'
-      ? `<div class="payment_box"><p>${esc(g.description)}</p>
+    const box =
+      g.id === 'demo_card'
+        ? `<div class="payment_box"><p>${esc(g.description)}</p>
 <label for="card_number">Card number</label><input type="text" id="card_number" name="card_number" inputmode="numeric" autocomplete="cc-number" value="${esc(form.card_number)}">
 <label for="card_expiry">Expiry date (MM/YY)</label><input type="text" id="card_expiry" name="card_expiry" autocomplete="cc-exp" value="${esc(form.card_expiry)}">
 <label for="card_cvc">Card code (CVC)</label><input type="text" id="card_cvc" name="card_cvc" inputmode="numeric" autocomplete="cc-csc" value="${esc(form.card_cvc)}"></div>`
-      : `<div class="payment_box"><p>${esc(g.description)}</p></div>`;
+        : `<div class="payment_box"><p>${esc(g.description)}</p></div>`;
     return `<li class="wc_payment_method radio"><input type="radio" id="${id}" name="payment_method" value="${esc(g.id)}"${g.id === choice ? ' checked' : ''}><label for="${id}">${esc(g.title)}</label>${box}</li>`;
   }).join('');
   return `<fieldset id="payment"><legend>Payment</legend><ul class="wc_payment_methods" style="list-style:none;padding:0">${radios}</ul></fieldset>`;
@@ -78,7 +122,13 @@ function sessionLines(ctx: ShopContext, session: CheckoutSession) {
   return buildLines(ctx, session.items);
 }
 
-function checkoutPage(ctx: ShopContext, session: CheckoutSession, form: Form, errors: string[], declined = ''): ShopResponse {
+function checkoutPage(
+  ctx: ShopContext,
+  session: CheckoutSession,
+  form: Form,
+  errors: string[],
+  declined = '',
+): ShopResponse {
   let priced;
   try {
     priced = sessionLines(ctx, session);
@@ -86,29 +136,43 @@ function checkoutPage(ctx: ShopContext, session: CheckoutSession, form: Form, er
     return gone((error as Error).message);
   }
   const { lines, money } = priced;
-  const country = form.billing_country && COUNTRIES[form.billing_country] ? form.billing_country : 'US';
+  const country =
+    form.billing_country && COUNTRIES[form.billing_country] ? form.billing_country : 'US';
   const subtotal = lines.reduce((s, l) => s + l.total, 0);
   const rates = ratesFor(country, subtotal);
-  const rateId = rates.some((r) => r.id === form.shipping_method) ? form.shipping_method : rates[0]?.id ?? '';
+  const rateId = rates.some((r) => r.id === form.shipping_method)
+    ? form.shipping_method
+    : (rates[0]?.id ?? '');
   const totals = totalsFor(lines, session.coupons, rateId, country);
   const fields = BILLING.map((f) => {
     const name = `billing_${f.key}`;
     const value = form[name] ?? '';
-    const control = f.type === 'select'
-      ? `<select id="${name}" name="${name}" autocomplete="${f.auto}">${Object.entries(COUNTRIES)
-          .map(([code, label]) => `<option value="${esc(code)}"${code === country ? ' selected' : ''}>${esc(label)}</option>`)
-          .join('')}</select>`
-      : `<input type="${f.type}" id="${name}" name="${name}" autocomplete="${f.auto}" value="${esc(value)}"${f.required ? ' required' : ''}>`;
+    const control =
+      f.type === 'select'
+        ? `<select id="${name}" name="${name}" autocomplete="${f.auto}">${Object.entries(COUNTRIES)
+            .map(
+              ([code, label]) =>
+                `<option value="${esc(code)}"${code === country ? ' selected' : ''}>${esc(label)}</option>`,
+            )
+            .join('')}</select>`
+        : `<input type="${f.type}" id="${name}" name="${name}" autocomplete="${f.auto}" value="${esc(value)}"${f.required ? ' required' : ''}>`;
     return `<p class="form-row"><label for="${name}">${esc(f.label)}</label>${control}</p>`;
   }).join('\n');
   const shipping = rates
-    .map((r) => `<li class="radio"><input type="radio" id="shipping_${esc(r.id.replace(':', '_'))}" name="shipping_method" value="${esc(r.id)}"${r.id === rateId ? ' checked' : ''}><label for="shipping_${esc(r.id.replace(':', '_'))}">${esc(r.name)}: ${esc(formatMoney(r.price, money))}</label></li>`)
+    .map(
+      (r) =>
+        `<li class="radio"><input type="radio" id="shipping_${esc(r.id.replace(':', '_'))}" name="shipping_method" value="${esc(r.id)}"${r.id === rateId ? ' checked' : ''}><label for="shipping_${esc(r.id.replace(':', '_'))}">${esc(r.name)}: ${esc(formatMoney(r.price, money))}</label></li>`,
+    )
     .join('');
   const rows: [string, string][] = [['Subtotal', formatMoney(subtotal, money)]];
-  if (totals.discount) rows.push([`Coupon: ${totals.coupons.join(', ')}`, formatMoney(-totals.discount, money)]);
+  if (totals.discount)
+    rows.push([`Coupon: ${totals.coupons.join(', ')}`, formatMoney(-totals.discount, money)]);
   rows.push(['Shipping', rateId ? formatMoney(totals.shipping, money) : '—']);
   if (totals.tax) rows.push(['Tax', formatMoney(totals.tax, money)]);
-  rows.push(['Total', formatMoney(subtotal - totals.discount + totals.shipping + totals.tax, money)]);
+  rows.push([
+    'Total',
+    formatMoney(subtotal - totals.discount + totals.shipping + totals.tax, money),
+  ]);
   const body = `${notices(errors)}
 <form method="post" action="/checkout/?qelm_session=${esc(session.id)}" class="checkout woocommerce-checkout" novalidate>
 <h2>Billing details</h2>
@@ -128,13 +192,15 @@ ${declined ? appMessage({ type: 'checkout_error', message: declined }) : ''}`;
 function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): ShopResponse {
   const errors: string[] = [];
   for (const f of BILLING) {
-    if (f.required && !(form[`billing_${f.key}`] ?? '').trim()) errors.push(`Billing ${f.label} is a required field.`);
+    if (f.required && !(form[`billing_${f.key}`] ?? '').trim())
+      errors.push(`Billing ${f.label} is a required field.`);
   }
   const email = (form.billing_email ?? '').trim();
   if (email && !EMAIL_RE.test(email)) errors.push('Invalid billing email address.');
   const country = (form.billing_country ?? '').trim();
   if (country && !COUNTRIES[country]) errors.push('Please choose a country we deliver to.');
-  if (form.terms !== '1') errors.push('Please read and accept the terms and conditions to proceed with your order.');
+  if (form.terms !== '1')
+    errors.push('Please read and accept the terms and conditions to proceed with your order.');
   let priced;
   try {
     priced = sessionLines(ctx, session);
@@ -145,7 +211,9 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
   const rates = ratesFor(country || 'US', subtotal);
   const rateId = form.shipping_method ?? '';
   if (rates.length && !rates.some((r) => r.id === rateId)) {
-    errors.push('The delivery options changed for the chosen country. Please choose one and place the order again.');
+    errors.push(
+      'The delivery options changed for the chosen country. Please choose one and place the order again.',
+    );
   }
   const method = form.payment_method ?? '';
   if (!gatewayById(method)) errors.push('Please choose a payment method.');
@@ -153,7 +221,13 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
 
   const payment = checkPayment(method, form);
   if (!payment.ok) {
-    return checkoutPage(ctx, session, form, [payment.message], payment.declined ? payment.message : '');
+    return checkoutPage(
+      ctx,
+      session,
+      form,
+      [payment.message],
+      payment.declined ? payment.message : '',
+    );
   }
   const billing: Record<string, string> = {};
   for (const f of BILLING) billing[f.key] = (form[`billing_${f.key}`] ?? '').trim().slice(0, 200);
@@ -194,29 +268,57 @@ function orderByKey(ctx: ShopContext, rawId: string, key: string): Order | null 
 }
 
 function invalidOrder(): ShopResponse {
-  return html(403, layout('Order', `${notices(['Sorry, this order is invalid and cannot be viewed. Please check the link.'])}<p><a href="/shop/">Return to shop</a></p>`));
+  return html(
+    403,
+    layout(
+      'Order',
+      `${notices(['Sorry, this order is invalid and cannot be viewed. Please check the link.'])}<p><a href="/shop/">Return to shop</a></p>`,
+    ),
+  );
 }
 
 function totalsRows(order: Order): [string, string][] {
   const m = order.currency;
   const rows: [string, string][] = [['Subtotal', formatMoney(order.subtotal, m)]];
-  if (order.discount) rows.push([`Discount${order.coupons.length ? ` (${order.coupons.join(', ')})` : ''}`, formatMoney(-order.discount, m)]);
-  if (order.shipping_method) rows.push(['Shipping', `${formatMoney(order.shipping_total, m)} via ${order.shipping_method}`]);
+  if (order.discount)
+    rows.push([
+      `Discount${order.coupons.length ? ` (${order.coupons.join(', ')})` : ''}`,
+      formatMoney(-order.discount, m),
+    ]);
+  if (order.shipping_method)
+    rows.push(['Shipping', `${formatMoney(order.shipping_total, m)} via ${order.shipping_method}`]);
   if (order.tax) rows.push(['Tax', formatMoney(order.tax, m)]);
   rows.push(['Payment method', gatewayById(order.payment_method)?.title ?? order.payment_method]);
   rows.push(['Total', formatMoney(order.total, m)]);
   return rows;
 }
 
-function payPage(ctx: ShopContext, order: Order, query: string, form: Form, errors: string[], declined = ''): ShopResponse {
+function payPage(
+  ctx: ShopContext,
+  order: Order,
+  query: string,
+  form: Form,
+  errors: string[],
+  declined = '',
+): ShopResponse {
   void ctx;
   if (!needsPayment(order)) {
-    return html(200, layout('Pay for order', `${notices([`This order’s status is “${statusLabel(order.status)}”—it cannot be paid for. Please contact us if you need assistance.`], 'info')}
-<p><a href="/checkout/order-received/${order.id}/?key=${esc(order.key)}">View your order</a></p>`));
+    return html(
+      200,
+      layout(
+        'Pay for order',
+        `${notices([`This order’s status is “${statusLabel(order.status)}”—it cannot be paid for. Please contact us if you need assistance.`], 'info')}
+<p><a href="/checkout/order-received/${order.id}/?key=${esc(order.key)}">View your order</a></p>`,
+      ),
+    );
   }
   const body = `${notices(errors)}
 <form method="post" action="/checkout/order-pay/${order.id}/?${esc(query)}" id="order_review">
-${orderTable(order.items, order.currency, totalsRows(order).filter(([k]) => k !== 'Payment method'))}
+${orderTable(
+  order.items,
+  order.currency,
+  totalsRows(order).filter(([k]) => k !== 'Payment method'),
+)}
 ${paymentChoices(form.payment_method ?? order.payment_method, form)}
 ${TERMS}
 <button type="submit" id="place_order" value="1">Pay for order</button>
@@ -235,9 +337,10 @@ function receivedPage(ctx: ShopContext, order: Order): ShopResponse {
 <li>Total: <strong>${esc(formatMoney(order.total, order.currency))}</strong></li>
 <li>Payment method: <strong>${esc(gateway?.title ?? order.payment_method)}</strong></li>
 <li>Status: <strong>${esc(statusLabel(order.status))}</strong></li></ul>`;
-  const bank = gateway?.kind === 'bank'
-    ? `<h2>Our bank details</h2><p>Harbor Savings Bank · Harbor &amp; Pine LLC · US12 3456 7890 1234 5678. Please use order ${esc(order.number)} as the payment reference.</p>`
-    : '';
+  const bank =
+    gateway?.kind === 'bank'
+      ? `<h2>Our bank details</h2><p>Harbor Savings Bank · Harbor &amp; Pine LLC · US12 3456 7890 1234 5678. Please use order ${esc(order.number)} as the payment reference.</p>`
+      : '';
   const address = addressText(order.billing).split('\n').map(esc).join('<br>');
   const body = `<p class="woocommerce-notice woocommerce-thankyou-order-received">Thank you. Your order has been received.</p>
 ${overview}${bank}
@@ -250,15 +353,22 @@ ${appMessage({ type: 'order_complete', order_id: order.id, order_number: order.n
 export function registerCheckoutPages(router: Router<ShopContext>): void {
   router.get('/checkout', (req, ctx) => {
     const session = liveSession(ctx, req.query.get('qelm_session') ?? '');
-    if (!session) return gone('Your checkout link has expired or is not valid. Please return to the app and start the checkout again.');
+    if (!session)
+      return gone(
+        'Your checkout link has expired or is not valid. Please return to the app and start the checkout again.',
+      );
     const placed = session.order_id ? findOrder(ctx, session.order_id) : undefined;
-    if (placed && !needsPayment(placed)) return { status: 303, headers: { Location: received(placed) }, body: '' };
+    if (placed && !needsPayment(placed))
+      return { status: 303, headers: { Location: received(placed) }, body: '' };
     return checkoutPage(ctx, session, {}, []);
   });
 
   router.post('/checkout', (req, ctx) => {
     const session = liveSession(ctx, req.query.get('qelm_session') ?? '');
-    if (!session) return gone('Your checkout link has expired or is not valid. Please return to the app and start the checkout again.');
+    if (!session)
+      return gone(
+        'Your checkout link has expired or is not valid. Please return to the app and start the checkout again.',
+      );
     const placed = session.order_id ? findOrder(ctx, session.order_id) : undefined;
     // A second press of "Place order" must not place a second order.
     if (placed) return { status: 303, headers: { Location: received(placed) }, body: '' };
@@ -277,12 +387,21 @@ export function registerCheckoutPages(router: Router<ShopContext>): void {
     const query = req.query.toString();
     if (!needsPayment(order)) return payPage(ctx, order, query, form, []);
     const errors: string[] = [];
-    if (form.terms !== '1') errors.push('Please read and accept the terms and conditions to proceed with your order.');
+    if (form.terms !== '1')
+      errors.push('Please read and accept the terms and conditions to proceed with your order.');
     const method = form.payment_method ?? '';
     if (!gatewayById(method)) errors.push('Please choose a payment method.');
     if (errors.length) return payPage(ctx, order, query, form, errors);
     const payment = checkPayment(method, form);
-    if (!payment.ok) return payPage(ctx, order, query, form, [payment.message], payment.declined ? payment.message : '');
+    if (!payment.ok)
+      return payPage(
+        ctx,
+        order,
+        query,
+        form,
+        [payment.message],
+        payment.declined ? payment.message : '',
+      );
     applyPayment(ctx, order, method);
     spendCart(ctx, liveSession(ctx, req.query.get('qelm_session') ?? ''));
     return { status: 303, headers: { Location: received(order) }, body: '' };
@@ -293,4 +412,3 @@ export function registerCheckoutPages(router: Router<ShopContext>): void {
     return order ? receivedPage(ctx, order) : invalidOrder();
   });
 }
-

@@ -10,7 +10,10 @@ export function esc(value: unknown): string {
 
 /** A value for a script block: JSON with "<" escaped, so no text can close the script early. */
 export function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 /**
@@ -18,9 +21,11 @@ export function scriptJson(value: unknown): string {
  * shown in a frame of the app's web build tells its parent, on the same origin only.
  */
 export function appMessage(message: Record<string, unknown>): string {
-  return `<script>(function(){try{var m=${scriptJson(JSON.stringify(message))};` +
+  return (
+    `<script>(function(){try{var m=${scriptJson(JSON.stringify(message))};` +
     `if(window.ReactNativeWebView&&window.ReactNativeWebView.postMessage){window.ReactNativeWebView.postMessage(m);}` +
-    `else if(window.parent&&window.parent!==window){window.parent.postMessage(m,window.location.origin);}}catch(e){}})();</script>`;
+    `else if(window.parent&&window.parent!==window){window.parent.postMessage(m,window.location.origin);}}catch(e){}})();</script>`
+  );
 }
 
 export const SHOP_NAME = 'Harbor & Pine';

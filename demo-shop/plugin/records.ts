@@ -1,0 +1,109 @@
+// The plugin's stored records, as kept in ctx.data.plugin.
+export interface User {
+  id: number;
+  username: string;
+  email: string;
+  phone: string;
+  first_name: string;
+  last_name: string;
+  /** scrypt parameters and result, hex encoded; never sent to anybody. */
+  salt: string;
+  hash: string;
+  avatar: string | null;
+  address: Record<string, string>;
+  created: string;
+}
+
+export interface TokenRecord {
+  /** sha256 of the token: the token itself is known only to the device that holds it. */
+  hash: string;
+  user_id: number;
+  created: number;
+}
+
+export interface Money {
+  currency_code: string;
+  currency_symbol: string;
+  currency_minor_unit: number;
+  currency_decimal_separator: string;
+  currency_thousand_separator: string;
+  currency_prefix: string;
+  currency_suffix: string;
+}
+
+export interface OrderLine {
+  product_id: number;
+  variation_id: number;
+  name: string;
+  quantity: number;
+  /** Minor units. */
+  unit: number;
+  total: number;
+  image: string;
+  variation: { attribute: string; value: string }[];
+}
+
+export interface Order {
+  id: number;
+  number: string;
+  key: string;
+  user_id: number;
+  status: string;
+  created: string;
+  paid: string | null;
+  currency: Money;
+  items: OrderLine[];
+  coupons: string[];
+  subtotal: number;
+  discount: number;
+  shipping_total: number;
+  tax: number;
+  total: number;
+  payment_method: string;
+  shipping_method: string;
+  billing: Record<string, string>;
+  shipping: Record<string, string>;
+  note: string;
+  receipt_key: string;
+  push_token: string;
+}
+
+export interface CheckoutSession {
+  id: string;
+  created: number;
+  user_id: number;
+  cart_token: string;
+  items: { id: number; quantity: number; variation: { attribute: string; value: string }[] }[];
+  coupons: string[];
+  sub_shipping: unknown[];
+  push_token: string;
+  /** Set once an order was placed from this session, so a second submit cannot place another. */
+  order_id: number;
+}
+
+export interface StoredFile {
+  id: string;
+  type: string;
+  name: string;
+  size: number;
+  /** Base64 content; the file name on disk, if any, is never the client's. */
+  data: string;
+  created: number;
+  user_id: number;
+}
+
+export interface PluginState {
+  users: User[];
+  tokens: TokenRecord[];
+  orders: Order[];
+  nextUserId: number;
+  nextOrderId: number;
+  wishlists: Record<string, number[]>;
+  push: { token: string; platform: string; user_id: number; updated: number }[];
+  sessions: Record<string, CheckoutSession>;
+  receipts: Record<string, StoredFile>;
+  avatars: Record<string, StoredFile>;
+  /** product id → device id → last ping (ms). */
+  presence: Record<string, Record<string, number>>;
+  ordersSeeded: boolean;
+}
