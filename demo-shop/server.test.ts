@@ -3,11 +3,12 @@ import { request } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { HttpError } from './core/http';
 import { PRODUCT } from './seed';
-import { staticFile } from './server';
+import { createShop, staticFile } from './server';
 import { call, CartClient } from './store-api/testClient';
 
-import { startShop, type RunningShop } from './index';
+import { DEFAULT_OPTIONS, startShop, type RunningShop } from './index';
 
 const PRODUCTS = '/wp-json/wc/store/v1/products';
 
@@ -206,4 +207,41 @@ const outside = Object.values(networkInterfaces())
   } finally {
     await shop.close();
   }
+});
+
+describe('route handlers', () => {
+  let shop: RunningShop;
+  beforeAll(async () => {
+    shop = await createShop({ ...DEFAULT_OPTIONS, port: 0 }, (router) => {
+      router.get('/wp-json/test/v1/broken', () => {
+        throw new TypeError('boom');
+      });
+      router.get('/wp-json/test/v1/refused', () => {
+        throw new HttpError(418, 'test_refused', 'No &amp; never.', { reason: 'test' });
+      });
+      router.post('/wp-json/test/v1/upload', (req) => ({ status: 200, body: { bytes: req.raw.length } }));
+      router.post('/wp-json/test/v1/small', (req) => ({ status: 200, body: { bytes: req.raw.length } }), { maxBodyBytes: 10 });
+    });
+  });
+  afterAll(() => shop.close());
+
+  it('turns a crash into a 500 error answer and keeps serving', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const crash = await call(`${shop.url}/wp-json/test/v1/broken`);
+    spy.mockRestore();
+    expect([crash.status, crash.body.code, crash.body.data.status]).toEqual([500, 'internal_server_error', 500]);
+    const refused = await call(`${shop.url}/wp-json/test/v1/refused`);
+    expect([refused.status, refused.body]).toEqual([418, { code: 'test_refused', message: 'No &amp; never.', data: { status: 418, reason: 'test' } }]);
+    expect((await call(`${shop.url}${PRODUCTS}`)).status).toBe(200);
+  });
+
+  it('lets multipart uploads and routes with their own limit differ from the 1 MB default', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(2 * 1024 * 1024)]), 'receipt.png');
+    const upload = await call(`${shop.url}/wp-json/test/v1/upload`, { method: 'POST', body: form });
+    expect(upload.status).toBe(200);
+    expect(upload.body.bytes).toBeGreaterThan(2 * 1024 * 1024);
+    const small = await call(`${shop.url}/wp-json/test/v1/small`, { method: 'POST', body: 'x'.repeat(11) });
+    expect([small.status, small.body.code]).toEqual([413, 'rest_request_too_large']);
+  });
 });

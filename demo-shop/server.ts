@@ -234,7 +234,11 @@ function lowerHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-export async function createShop(options: ShopOptions): Promise<RunningShop> {
+/** `extend` adds routes after the shop's own, for tests that need a route of their own. */
+export async function createShop(
+  options: ShopOptions,
+  extend?: (router: Router<ShopContext>) => void,
+): Promise<RunningShop> {
   const data = loadData(options.dataFile);
   let listeningUrl = '';
   const faults: Faults = { ...NO_FAULTS };
@@ -264,6 +268,7 @@ export async function createShop(options: ShopOptions): Promise<RunningShop> {
   ctx.carts = storeApi.carts;
   registerPluginRoutes(router);
   registerWebRoutes(router);
+  extend?.(router);
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {

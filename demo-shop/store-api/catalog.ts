@@ -270,7 +270,10 @@ export class Catalog {
           : this.permalink(p, base);
     return {
       text,
-      description: purchasable && p.type === 'simple' ? `Add &ldquo;${p.name}&rdquo; to your cart` : `Read more about &ldquo;${p.name}&rdquo;`,
+      description:
+        purchasable && (p.type === 'simple' || p.type === 'variation')
+          ? `Add &ldquo;${p.type === 'variation' ? this.variationTitle(p) : p.name}&rdquo; to your cart`
+          : `Read more about &ldquo;${p.name}&rdquo;`,
       url,
       single_text: p.type === 'external' ? text : 'Add to cart',
       minimum: 1,
