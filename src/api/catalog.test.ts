@@ -114,4 +114,9 @@ describe('single reads', () => {
     const viewers = await pingPresence(PRODUCT.simple, 'device-a');
     expect(viewers).toBeGreaterThanOrEqual(1);
   });
+
+  it('presence gives up on a silent server after its own 8 s, well before the usual 20 s', async () => {
+    own.current.setFaults({ stall: true, pathPrefix: '/qelm/v1/presence' });
+    await expect(pingPresence(PRODUCT.simple, 'device-a')).rejects.toMatchObject({ status: 0, code: 'network' });
+  }, 15000);
 });
