@@ -12,9 +12,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RemoteConfig } from '@/api';
 import { configureBase } from '@/api/request';
+import { useNodeFetch as installNodeFetch } from '@/api/testShop';
 import { STACK_ROUTES } from '@/app/routeTable';
 import { StoreProvider, type StoreContextValue, useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
+
+// Component tests talk to the demo shop over real HTTP, which Expo's fetch cannot do under Jest.
+installNodeFetch();
 
 export const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
