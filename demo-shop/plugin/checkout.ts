@@ -15,10 +15,10 @@ import {
   type Gateway,
 } from './gateways';
 import { buildLines, createOrder, needsPayment, readableOrder, type RequestedLine } from './orders';
-import { totalsFor } from './pricing';
+import { gatewayAllowed, totalsFor } from './pricing';
 import { siteOf } from './site';
 import { pluginState, type CheckoutSession, type Order, type User } from './state';
-import { COUNTRIES } from './states';
+import { COUNTRIES, statesOf } from './states';
 import { createAccount, publicUser } from './users';
 import { EMAIL_RE, list, object, positiveInt, text, type Input } from './validate';
 
@@ -183,6 +183,13 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
   const config = configuredCheckout(ctx);
   const fields = readFields(handOver.fields, config);
   const gateway = checkGateway(text(handOver, 'payment_method', { max: 100 }), config);
+  if (!gatewayAllowed(gateway.id, fields.country ?? '')) {
+    throw new HttpError(
+      400,
+      'qelm_invalid_payment_method',
+      `${gateway.title} is not available for this address. Please choose another payment method.`,
+    );
+  }
   if (config.terms && handOver.terms !== true) {
     throw new HttpError(
       400,
@@ -242,8 +249,25 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
   }
 
   const shippingRate = text(handOver, 'shipping_rate', { max: 200 });
-  const own = totalsFor(lines, coupons, shippingRate, fields.country ?? '');
-  const totals = cartTotals(ctx, cartToken) ?? {
+  const choices = subShipping.map((c) => ({
+    rate_id: String(c.rate_id ?? ''),
+    option_id: String(c.option_id ?? ''),
+  }));
+  const handedChoices = list(handOver.sub_shipping, 'checkout.sub_shipping', 20).map((c) =>
+    object(c, 'checkout.sub_shipping'),
+  );
+  for (const c of handedChoices)
+    choices.push({ rate_id: String(c.rate_id ?? ''), option_id: String(c.option_id ?? '') });
+  const own = totalsFor(lines, coupons, shippingRate, fields.country ?? '', choices);
+  const known = cartTotals(ctx, cartToken);
+  if (!known && !own.rateOffered) {
+    throw new HttpError(
+      400,
+      'qelm_invalid_shipping_rate',
+      'The chosen delivery option is not available for this order. Please choose another one.',
+    );
+  }
+  const totals = known ?? {
     discount: own.discount,
     shipping: own.shipping,
     tax: own.tax,
@@ -305,7 +329,9 @@ function readFields(raw: unknown, config: ConfiguredCheckout): Record<string, st
   }
   if (config.country) fields.country = config.country;
   for (const f of config.fields ?? []) {
-    if (f.key && f.required && !fields[f.key]) {
+    // A region is asked only where the country has a list of them, as WooCommerce does.
+    const optional = f.key === 'state' && fields.country && statesOf(fields.country).length === 0;
+    if (f.key && f.required && !fields[f.key] && !optional) {
       throw new HttpError(400, 'qelm_required_field', `${f.label || f.key} is a required field.`);
     }
   }

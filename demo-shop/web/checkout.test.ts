@@ -216,35 +216,81 @@ describe('checkout sessions', () => {
     },
   });
 
-  it('creates an unpaid order from handed-over details and opens its payment page', async () => {
-    const a = await post('/checkout/session', handOver());
-    expect(a.status).toBe(200);
-    expect(a.body.url).toMatch(/\/checkout\/order-pay\/\d+\/\?pay_for_order=true&key=wc_order_\w+/);
-    const order = pluginState(shop.ctx).orders.find((o) => o.id === a.body.order_id)!;
-    // 20.00 less 10% plus 5.00 flat rate and 10% tax on the goods.
-    expect(order).toMatchObject({
-      status: 'pending',
-      subtotal: 2000,
-      discount: 200,
-      shipping_total: 500,
-      tax: 180,
-      total: 2480,
-      note: 'Leave at the door',
+  /** The Store API cart of the same lines, coupon, address and rate, as the app's cart screen shows it. */
+  async function storeCart(rateId: string, country = 'US', state = 'MA') {
+    const store = `${shop.url}/wp-json/wc/store/v1/cart`;
+    const token = (await fetch(store)).headers.get('cart-token')!;
+    const send = async (route: string, body: unknown) =>
+      (
+        await fetch(`${store}${route}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'Cart-Token': token },
+          body: JSON.stringify(body),
+        })
+      ).json();
+    await send('/add-item', { id: PRODUCT.simple, quantity: 1 });
+    await send('/apply-coupon', { code: 'save10' });
+    const address = { country, state, city: 'Boston', postcode: '02108', address_1: '1 Main St' };
+    const cart = await send('/update-customer', {
+      shipping_address: address,
+      billing_address: address,
     });
+    return send('/select-shipping-rate', {
+      package_id: cart.shipping_rates[0].package_id,
+      rate_id: rateId,
+    });
+  }
 
-    const pay = await page(a.body.url);
-    expect(pay.html).toContain('Pay for order');
-    const paid = await page(a.body.url, { payment_method: 'cod', terms: '1' });
-    expect(paid.status).toBe(303);
-    expect(paid.location).toContain(`/checkout/order-received/${order.id}/?key=${order.key}`);
-    expect(order.status).toBe('processing');
-  });
+  it.each([
+    ['flat_rate:1', 'US', 'MA'],
+    ['local_pickup:4', 'US', 'MA'],
+    ['flat_rate:5', 'DE', ''],
+  ])(
+    'creates an unpaid order priced like the shop’s cart (%s to %s) and opens its payment page',
+    async (rateId, country, state) => {
+      const cart = await storeCart(rateId, country, state);
+      const a = await post(
+        '/checkout/session',
+        handOver({ shipping_rate: rateId, payment_method: 'cheque' }, { country, state }),
+      );
+      expect(a.status).toBe(200);
+      expect(a.body.url).toMatch(
+        /\/checkout\/order-pay\/\d+\/\?pay_for_order=true&key=wc_order_\w+/,
+      );
+      const order = pluginState(shop.ctx).orders.find((o) => o.id === a.body.order_id)!;
+      const t = cart.totals;
+      expect({
+        status: order.status,
+        note: order.note,
+        discount: order.discount,
+        shipping: order.shipping_total,
+        tax: order.tax,
+        total: order.total,
+      }).toEqual({
+        status: 'pending',
+        note: 'Leave at the door',
+        discount: Number(t.total_discount),
+        shipping: Number(t.total_shipping),
+        tax: Number(t.total_tax),
+        total: Number(t.total_price),
+      });
+      const pay = await page(a.body.url);
+      expect(pay.html).toContain('Pay for order');
+      const paid = await page(a.body.url, { payment_method: 'cheque', terms: '1' });
+      expect(paid.status).toBe(303);
+      expect(paid.location).toContain(`/checkout/order-received/${order.id}/?key=${order.key}`);
+      expect(order.status).toBe('on-hold');
+    },
+  );
 
   it.each([
     [handOver({}, { email: '' }), 400, 'Email address is a required field.'],
     [handOver({}, { email: 'sam' }), 400, 'valid email'],
     [handOver({}, { country: 'ZZ' }), 400, 'country'],
     [handOver({ payment_method: 'bitcoin' }), 400, 'payment method'],
+    [handOver({}, { country: 'DE', state: '' }), 400, 'Cash on delivery is not available'],
+    [handOver({ shipping_rate: 'free_shipping:2' }), 400, 'delivery option is not available'],
+    [handOver({ shipping_rate: 'flat_rate:5' }), 400, 'delivery option is not available'],
     [handOver({ terms: false }), 400, 'terms and conditions'],
     [handOver({ payment_method: 'bacs' }), 400, 'upload your transfer receipt'],
     [{ ...handOver(), items: [] }, 400, 'cart is empty'],

@@ -15,11 +15,10 @@ import {
   needsPayment,
   statusLabel,
 } from '../plugin/orders';
-import { shippingRate, totalsFor } from '../plugin/pricing';
+import { gatewayAllowed, plainRates, shippingRate, totalsFor } from '../plugin/pricing';
 import type { CheckoutSession, Money, Order, OrderLine } from '../plugin/state';
 import { COUNTRIES } from '../plugin/states';
 import { EMAIL_RE, input } from '../plugin/validate';
-import { ZONES } from '../seed';
 
 import { appMessage, esc, layout, notices } from './html';
 
@@ -77,15 +76,7 @@ function gone(message: string): ShopResponse {
   );
 }
 
-/** Web-checkout rates for a country: the zone's plain rates that the order qualifies for. */
-function ratesFor(country: string, subtotal: number) {
-  const zone =
-    ZONES.find((z) => z.countries.includes(country)) ??
-    ZONES.find((z) => z.countries.includes('*'));
-  return (zone?.rates ?? [])
-    .filter((r) => !r.subShipping && (r.minAmount === undefined || subtotal >= r.minAmount))
-    .map((r) => ({ id: `${r.methodId}:${r.instanceId}`, name: r.name, price: r.price }));
-}
+const ratesFor = plainRates;
 
 function orderTable(lines: OrderLine[], money: Money, rows: [string, string][]): string {
   const body = lines
@@ -217,6 +208,10 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
   }
   const method = form.payment_method ?? '';
   if (!gatewayById(method)) errors.push('Please choose a payment method.');
+  else if (!gatewayAllowed(method, country))
+    errors.push(
+      `${gatewayById(method)!.title} is not available for this address. Please choose another payment method.`,
+    );
   if (errors.length) return checkoutPage(ctx, session, form, errors);
 
   const payment = checkPayment(method, form);
