@@ -73,6 +73,19 @@ describe('cart token', () => {
     expect([withNonce.status, withNonce.body.items_count]).toEqual([201, 1]);
   });
 
+  it('treats a token older than 48 hours as unknown', async () => {
+    await cart.post('/add-item', { id: PRODUCT.simple });
+    const issued = cart.token;
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 49 * 3600 * 1000);
+    try {
+      const read = await cart.get();
+      expect([read.body.items, cart.token === issued]).toEqual([[], false]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('forgets every token when told to', async () => {
     await cart.post('/add-item', { id: PRODUCT.simple });
     shop.invalidateCartTokens();
