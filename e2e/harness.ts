@@ -166,6 +166,24 @@ export async function openApp(
   }
 }
 
+/** The labels of the bottom tabs, left to right, without their icon glyphs and badges. */
+export async function tabLabels(page: Page): Promise<{ label: string; badge: string }[]> {
+  const texts = await page.getByRole('tab').allTextContents();
+  return texts.map((raw) => {
+    // Icon fonts draw glyphs from the private use area; what is left is the label and the badge.
+    const text = Array.from(raw)
+      .filter((c) => !isPrivateUse(c.codePointAt(0)!))
+      .join('')
+      .trim();
+    const badge = /\d+\+?/.exec(text)?.[0] ?? '';
+    return { label: text.replace(badge, '').trim(), badge };
+  });
+}
+
+function isPrivateUse(code: number): boolean {
+  return (code >= 0xe000 && code <= 0xf8ff) || code >= 0xf0000;
+}
+
 /** Reads a document from the shop the way the app does, to know what the shopper should see. */
 export async function shopJson<T = unknown>(shopUrl: string, pathname: string): Promise<T> {
   const response = await fetch(shopUrl + pathname);

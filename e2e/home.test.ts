@@ -12,6 +12,7 @@ import {
   startStaticOnly,
   startTestShop,
   steps,
+  tabLabels,
   watchErrors,
   type TestShop,
 } from './harness';
@@ -46,12 +47,9 @@ describe('the full demo shop', () => {
 
   async function expectConfiguredTabs() {
     await page.getByRole('tab').first().waitFor();
-    const names = await page
-      .getByRole('tab')
-      .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
-    assert.equal(names.length, tabs.length, `tabs shown: ${names.join(' | ')}`);
-    tabs.forEach((tab, i) =>
-      assert.ok(names[i].startsWith(tab.label), `tab ${i} reads "${names[i]}", not "${tab.label}"`),
+    assert.deepEqual(
+      (await tabLabels(page)).map((t) => t.label),
+      tabs.map((t) => t.label),
     );
   }
 
@@ -87,17 +85,12 @@ describe('the full demo shop', () => {
   });
 
   it('raises the cart badge after a quick add from a card', async () => {
-    const cartTab = page.getByRole('tab', { name: /cart/i });
-    const before = (await cartTab.textContent()) ?? '';
-    assert.doesNotMatch(before, /\d/, `an empty cart shows no badge ("${before}")`);
+    const cartBadge = async () => (await tabLabels(page)).find((t) => t.label === 'Cart')?.badge;
+    assert.equal(await cartBadge(), '', 'an empty cart shows no badge');
 
     await page.getByRole('button', { name: 'Add to cart', exact: true }).first().click();
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[role="tab"]')).some(
-        (tab) => /cart/i.test(tab.textContent ?? '') && /\d/.test(tab.textContent ?? ''),
-      ),
-    );
-    assert.match((await cartTab.textContent()) ?? '', /1/);
+    for (let i = 0; i < 100 && (await cartBadge()) !== '1'; i++) await page.waitForTimeout(100);
+    assert.equal(await cartBadge(), '1');
     await shot(page, 'cart-badge');
     assert.deepEqual(errors, []);
   });

@@ -11,6 +11,7 @@ import {
   openApp,
   startTestShop,
   steps,
+  tabLabels,
   watchErrors,
   type TestShop,
 } from './harness';
@@ -42,11 +43,8 @@ describe('the minimal demo shop', () => {
     await openApp(page);
     await shot(page, 'home');
 
-    const names = await page
-      .getByRole('tab')
-      .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
     assert.deepEqual(
-      names.map((n) => n.replace(/\d+$/, '')),
+      (await tabLabels(page)).map((t) => t.label),
       ['Home', 'Categories', 'Cart', 'Account'],
     );
 

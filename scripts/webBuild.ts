@@ -26,7 +26,9 @@ export function buildWeb({ siteUrl, outDir, verbose = false }: WebBuildOptions):
   const out = path.resolve(ROOT, outDir);
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', out], {
+    // --clear: the bundler's cache keeps the address of the previous build otherwise (it inlines
+    // the app's configuration and does not see SITE_URL change).
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', out, '--clear'], {
       cwd: ROOT,
       env: {
         ...process.env,
