@@ -111,6 +111,20 @@ describe('adding straight from the card', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  it('drops the answer of an add whose card has gone away', async () => {
+    const onPress = jest.fn();
+    const r = await renderWithStore(card('soldIndividually', 'boxed', onPress));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await waitFor(() => screen.getByTestId('quick-add-checkmark'));
+    // A second print is refused; by the time the refusal arrives the card is no longer shown.
+    fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    const cartBefore = r.store().cart;
+    r.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(cartBefore?.items_count).toBe(1);
+  });
+
   it.each([
     ['variable, round button', 'variable', 'boxed', { name: 'Choose options' }],
     ['variable, cart bar', 'variable', 'button', { name: 'Select options: Everyday Hoodie' }],
