@@ -108,6 +108,12 @@ describe('cart operations', () => {
     expect(change.headers['cart-token']).toEqual(expect.any(String));
   });
 
+  it('changes started together with no cart yet share one read and land in one cart', async () => {
+    await Promise.all([addToCart(PRODUCT.simple, 1), addToCart(PRODUCT.sale, 1)]);
+    expect(requests('/cart').filter((entry) => entry.method === 'GET')).toHaveLength(1);
+    expect((await getCart())?.items.map((item) => item.id).sort()).toEqual([PRODUCT.simple, PRODUCT.sale].sort());
+  });
+
   it('only the GET carries the time parameter; every cart call carries the no-cache pair', async () => {
     await getCart();
     await addToCart(PRODUCT.simple, 1);

@@ -5,10 +5,23 @@ import type { Cart, CartAddress, Id, VariationChoice } from './types';
 
 const SUB_SHIPPING_NS = 'tamberlyne-sub-shipping';
 
+let opening: Promise<unknown> | null = null;
+
+/**
+ * The Store API refuses changes to a cart it cannot name (401, "Missing the Nonce header"). When no
+ * cart token is held yet (the start-up read failed, or the cart was just reset) one read gets one;
+ * changes started together share it, so they all land in the same new cart.
+ */
+function ensureCartToken(): Promise<unknown> | null {
+  if (hasCartToken()) return null;
+  opening ??= request(`${STORE_API}/cart`, { cart: true }).finally(() => {
+    opening = null;
+  });
+  return opening;
+}
+
 async function cartCall(path: string, body?: object): Promise<Cart | null> {
-  // The Store API refuses changes to a cart it cannot name (401, "Missing the Nonce header"); when no
-  // cart token is held yet (the start-up read failed, or the cart was just reset) a read gets one.
-  if (body && !hasCartToken()) await request(`${STORE_API}/cart`, { cart: true });
+  if (body) await ensureCartToken();
   const { data } = await request(`${STORE_API}/cart${path}`, body ? { method: 'POST', body, cart: true } : { cart: true });
   return asObject<Cart>(data);
 }
