@@ -214,6 +214,39 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
     );
   }
 
+  const shippingRate = text(handOver, 'shipping_rate', { max: 200 });
+  const choices = subShipping.map((c) => ({
+    rate_id: String(c.rate_id ?? ''),
+    option_id: String(c.option_id ?? ''),
+  }));
+  const handedChoices = list(handOver.sub_shipping, 'checkout.sub_shipping', 20).map((c) =>
+    object(c, 'checkout.sub_shipping'),
+  );
+  for (const c of handedChoices)
+    choices.push({ rate_id: String(c.rate_id ?? ''), option_id: String(c.option_id ?? '') });
+  const own = totalsFor(lines, coupons, shippingRate, fields.country ?? '', choices);
+  const known = cartTotals(ctx, cartToken);
+  if (!known && !own.rateOffered) {
+    throw new HttpError(
+      400,
+      'qelm_invalid_shipping_rate',
+      'The chosen delivery option is not available for this order. Please choose another one.',
+    );
+  }
+  const totals = known ?? {
+    discount: own.discount,
+    shipping: own.shipping,
+    tax: own.tax,
+    method: own.shippingMethod,
+  };
+  if (!user && handOver.create_account !== true && config.guest === false) {
+    throw new HttpError(
+      401,
+      'qelm_login_required',
+      'Please sign in or create an account to place your order.',
+    );
+  }
+  // The account is made last, once nothing else can refuse the order.
   let owner: User | null = user;
   let account: { token: string; user: ReturnType<typeof publicUser> } | undefined;
   if (!owner && handOver.create_account === true) {
@@ -240,39 +273,7 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
     });
     account = { token: issueToken(ctx, owner), user: publicUser(ctx, owner, site) };
   }
-  if (!owner && config.guest === false) {
-    throw new HttpError(
-      401,
-      'qelm_login_required',
-      'Please sign in or create an account to place your order.',
-    );
-  }
 
-  const shippingRate = text(handOver, 'shipping_rate', { max: 200 });
-  const choices = subShipping.map((c) => ({
-    rate_id: String(c.rate_id ?? ''),
-    option_id: String(c.option_id ?? ''),
-  }));
-  const handedChoices = list(handOver.sub_shipping, 'checkout.sub_shipping', 20).map((c) =>
-    object(c, 'checkout.sub_shipping'),
-  );
-  for (const c of handedChoices)
-    choices.push({ rate_id: String(c.rate_id ?? ''), option_id: String(c.option_id ?? '') });
-  const own = totalsFor(lines, coupons, shippingRate, fields.country ?? '', choices);
-  const known = cartTotals(ctx, cartToken);
-  if (!known && !own.rateOffered) {
-    throw new HttpError(
-      400,
-      'qelm_invalid_shipping_rate',
-      'The chosen delivery option is not available for this order. Please choose another one.',
-    );
-  }
-  const totals = known ?? {
-    discount: own.discount,
-    shipping: own.shipping,
-    tax: own.tax,
-    method: own.shippingMethod,
-  };
   const billing = pick(fields, ADDRESS_KEYS);
   const order = createOrder(ctx, {
     user_id: owner?.id ?? 0,
@@ -291,15 +292,16 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
     receipt_key: receiptKey,
     push_token: pushToken,
   });
-  if (receiptKey) {
-    // Proof of payment arrived with the order: it waits for the shop to check the transfer.
-    order.status = 'on-hold';
-    ctx.save();
-    if (cartToken) ctx.carts.emptyCart(cartToken);
-  }
   const session = newSession(ctx, { ...base, user_id: owner?.id ?? 0, order_id: order.id });
+  // Only a card is paid on the web; a transfer, a check or cash on delivery is settled later, so
+  // the order is placed at once and the app lands on its order-received page.
+  const payOnWeb = gateway.kind === 'card';
+  if (!payOnWeb) {
+    applyPayment(ctx, order, gateway.id);
+    spendCart(ctx, session);
+  }
   return {
-    url: order.status === 'on-hold' ? receivedUrl(site, order) : payUrl(site, order, session.id),
+    url: payOnWeb ? payUrl(site, order, session.id) : receivedUrl(site, order),
     order_id: order.id,
     order_key: order.key,
     ...(account ? { account } : {}),

@@ -251,7 +251,7 @@ describe('checkout sessions', () => {
       const cart = await storeCart(rateId, country, state);
       const a = await post(
         '/checkout/session',
-        handOver({ shipping_rate: rateId, payment_method: 'cheque' }, { country, state }),
+        handOver({ shipping_rate: rateId, payment_method: 'demo_card' }, { country, state }),
       );
       expect(a.status).toBe(200);
       expect(a.body.url).toMatch(
