@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { getConfig, type RemoteConfig } from '@/api';
+import { ProductCard } from '@/catalog/ProductCard';
+
+import { startShop, type RunningShop } from '../../demo-shop';
+import { pointApiAt, renderScreen, TEST_CONFIG } from '../../jest/render';
+
+import { clearCategoryCache } from './categoryCache';
+import { HomeScreen } from './HomeScreen';
+import { SearchBar } from './SearchBar';
+import { Section } from './Section';
+
+let shop: RunningShop;
+
+beforeAll(async () => {
+  shop = await startShop({ port: 0 });
+  pointApiAt(shop.url);
+});
+
+afterAll(async () => {
+  await shop.close();
+});
+
+beforeEach(() => {
+  shop.resetFaults();
+  shop.clearLog();
+  clearCategoryCache();
+});
+
+const API = '/wp-json/wc/store/v1';
+
+function requests(path: string) {
+  return shop.log().filter((r) => r.path === path);
+}
+
+function productQueries(): Record<string, string>[] {
+  return requests(`${API}/products`).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+}
+
+function showHome(config: RemoteConfig | 'shop') {
+  // The home tab sits in the tab bar, where the header offers no cart button of its own.
+  return renderScreen(HomeScreen, { name: 'tab_0_home', config });
+}
+
+async function pullToRefresh() {
+  const scroll = screen.getByTestId('home-scroll');
+  await act(async () => {
+    await scroll.props.refreshControl.props.onRefresh();
+  });
+}
+
+function searchBars() {
+  return screen.UNSAFE_queryAllByType(SearchBar);
+}
+
+describe('HomeScreen', () => {
+  it('draws the older configuration form: banners, search, categories and three product rows', async () => {
+    await showHome({ ...TEST_CONFIG, sections: undefined, home: undefined });
+    await screen.findByText('Shop by category');
+    await screen.findByText('Featured');
+    await screen.findByText('On sale');
+    await screen.findByText('New arrivals');
+    expect(searchBars()).toHaveLength(1);
+    expect(screen.getByRole('search', { name: 'Search products' })).toBeTruthy();
+    expect(productQueries().map(({ featured, on_sale, orderby }) => featured ?? on_sale ?? orderby)).toEqual(
+      expect.arrayContaining(['true', 'true', 'date']),
+    );
+    expect(screen.getAllByText('See all')).toHaveLength(3);
+  });
+
+  it('shows its empty text for an empty list, and pull to refresh still fetches the configuration', async () => {
+    const { store } = await showHome({ ...TEST_CONFIG, home: [] });
+    expect(screen.getByText('Nothing to show yet.')).toBeTruthy();
+    await pullToRefresh();
+    expect(requests('/wp-json/qelm/v1/config')).toHaveLength(1);
+    // The shop's own configuration has sections; the page follows it at once.
+    expect(store().settings.home.length).toBeGreaterThan(0);
+    expect(screen.queryByText('Nothing to show yet.')).toBeNull();
+    expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it.each([
+    ['fixed', [{ type: 'search' }], 1, true],
+    ['fixed', [], 1, true],
+    ['section', [{ type: 'search' }], 1, false],
+    ['section', [], 0, false],
+  ])('with the search bar %s and %j it draws %i bar(s), pinned: %s', async (position, home, bars, pinned) => {
+    const { currentRoute } = await showHome({ ...TEST_CONFIG, search: { position }, home });
+    expect(searchBars()).toHaveLength(bars);
+    expect(screen.queryByTestId('fixed-search') !== null).toBe(pinned);
+    if (bars > 0) {
+      fireEvent.press(screen.getByRole('search'));
+      expect(currentRoute()).toEqual({ name: 'ProductList', params: { search: true } });
+    }
+  });
+
+  it('gives sections of one type without ids their own identities, skips unknown types and keeps the section space', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await showHome({
+      ...TEST_CONFIG,
+      spacing: { home: { sections: 20 } },
+      home: [
+        { type: 'marquee', text: 'First strip' },
+        { type: 'video', src: 'x.mp4' },
+        { type: 'marquee', text: 'Second strip' },
+      ],
+    });
+    expect(screen.getByLabelText('First strip')).toBeTruthy();
+    expect(screen.getByLabelText('Second strip')).toBeTruthy();
+    expect(errors.mock.calls.some((c) => String(c[0]).includes('same key'))).toBe(false);
+    errors.mockRestore();
+    // Every section, the first and the unknown one included, stands 20 below the one above.
+    const spaces = screen.UNSAFE_getAllByType(Section).map((s) => {
+      const box = s.children[0] as { props: { style?: object } };
+      return StyleSheet.flatten(box.props.style)?.paddingTop;
+    });
+    expect(spaces).toEqual([20, 20, 20]);
+  });
+
+  it.each([
+    [{ link_type: 'product', link_value: '101' }, { name: 'Product', params: { id: 101 } }],
+    [{ link_type: 'shop' }, { name: 'tab_1_shop' }],
+    [{ link_type: 'none', link_value: '101' }, null],
+    [{ link_type: 'product', link_value: '' }, null],
+  ])('a marquee with %j opens %j', async (link, opened) => {
+    const { currentRoute } = await showHome({ ...TEST_CONFIG, home: [{ type: 'marquee', text: 'Deals', ...link }] });
+    const strip = screen.getByLabelText('Deals');
+    expect(strip.props.accessibilityRole === 'link').toBe(opened !== null);
+    fireEvent.press(strip);
+    if (opened) expect(currentRoute()).toMatchObject(opened);
+    else expect(currentRoute()?.name).toBe('tab_0_home');
+  });
+
+  it('draws a marquee without bold in regular weight, in the palette colours by default', async () => {
+    const { store } = await showHome({ ...TEST_CONFIG, home: [{ type: 'marquee', text: 'Plain' }] });
+    const { colors } = store();
+    const text = StyleSheet.flatten(screen.getAllByText('Plain')[0].props.style);
+    expect(text).toMatchObject({ fontWeight: '400', color: colors.onPrimary, fontSize: 14 });
+  });
+
+  it('fetches every product and category section again on pull to refresh, also when the configuration fails', async () => {
+    await showHome('shop');
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProductCard).length).toBeGreaterThan(0));
+    const home = (await getConfig()).home as { type: string }[];
+    const productSections = home.filter((s) => s.type === 'products').length;
+    const categorySections = home.filter((s) => s.type === 'categories').length;
+    await waitFor(() => expect(productQueries()).toHaveLength(productSections));
+    await waitFor(() => expect(requests(`${API}/products/categories`)).toHaveLength(categorySections));
+
+    for (const failing of [false, true]) {
+      shop.clearLog();
+      if (failing) shop.setFaults({ failureRate: 1, pathPrefix: '/qelm/v1/config' });
+      await pullToRefresh();
+      await waitFor(() => expect(productQueries()).toHaveLength(productSections));
+      await waitFor(() => expect(requests(`${API}/products/categories`)).toHaveLength(categorySections));
+      expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
+      expect(screen.getByText('Featured')).toBeTruthy();
+    }
+    screen.unmount();
+  });
+});
