@@ -101,6 +101,9 @@ describe('adding items', () => {
     const any = await cart.post('/add-item', hoodie('navy', 'L'));
     expect(any.status).toBe(201);
     expect(any.body.items[0].id).toBe(VARIATION.anyColourL);
+    // The /cart/items sample also carries _links, which lines inside a cart do not.
+    const { _links, ...sampleLine } = fixture('cart-items.json')[1];
+    expect(shapeDifferences(sampleLine, any.body.items[0])).toEqual([]);
     expect(any.body.items[0].variation).toEqual([
       { raw_attribute: 'attribute_pa_color', attribute: 'Color', value: 'Navy' },
       { raw_attribute: 'attribute_size', attribute: 'Size', value: 'L' },
@@ -202,6 +205,7 @@ describe('coupons', () => {
     expect(status).toBe(200);
     expect(body.coupons[0].code).toBe(code.toLowerCase());
     expect(body.totals.total_discount).toBe(discount);
+    expect(shapeDifferences(fixture('cart.json'), body)).toEqual([]);
     const { totals } = body;
     const sum = ['total_items', 'total_shipping', 'total_tax'].reduce((s, k) => s + Number(totals[k]), 0) - Number(discount);
     expect(Number(totals.total_price)).toBe(sum);

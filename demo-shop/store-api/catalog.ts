@@ -206,10 +206,6 @@ export class Catalog {
     return priceHtml(u.price);
   }
 
-  private attributeLabel(parent: SeedProduct, name: string): string {
-    return parent.attributes.find((a) => a.name === name)?.name ?? name;
-  }
-
   /** "Color: Black, Size: S" from a variation's attribute values ("any" values are left out). */
   variationText(v: SeedProduct): string {
     const parent = this.byId.get(v.parent);
@@ -218,7 +214,7 @@ export class Catalog {
       .map(([name, value]) => {
         const attr = parent?.attributes.find((a) => a.name === name);
         const term = attr?.terms.find((t) => t.slug === value);
-        return `${this.attributeLabel(parent ?? v, name)}: ${term?.name ?? value}`;
+        return `${name}: ${term?.name ?? value}`;
       })
       .join(', ');
   }
