@@ -165,6 +165,17 @@ describe('checkout from the cart', () => {
     expect(orderCount()).toBe(before);
   });
 
+  it('fills the form from the account of a signed-in shopper', async () => {
+    const token = (await post('/auth/login', { username: 'demo', password: 'demo1234' })).body
+      .token;
+    const url = await cartSession({ 'X-QELM-Token': token });
+    const form = (await page(url)).html;
+    expect(form).toContain(
+      'id="billing_email" name="billing_email" autocomplete="email" value="demo@example.com"',
+    );
+    expect(form).toContain('value="1600 Pennsylvania Avenue NW"');
+  });
+
   it('escapes what the shopper typed', async () => {
     const url = await cartSession();
     const evil = '<script>alert("x")</script>';

@@ -16,7 +16,13 @@ import {
   statusLabel,
 } from '../plugin/orders';
 import { gatewayAllowed, plainRates, shippingRate, totalsFor } from '../plugin/pricing';
-import type { CheckoutSession, Money, Order, OrderLine } from '../plugin/state';
+import {
+  pluginState,
+  type CheckoutSession,
+  type Money,
+  type Order,
+  type OrderLine,
+} from '../plugin/state';
 import { COUNTRIES } from '../plugin/states';
 import { EMAIL_RE, input } from '../plugin/validate';
 
@@ -69,9 +75,9 @@ function formOf(req: ShopRequest): Form {
   return out;
 }
 
-function gone(message: string): ShopResponse {
+function gone(message: string, status = 410): ShopResponse {
   return html(
-    410,
+    status,
     layout('Checkout', `${notices([message])}<p><a href="/shop/">Return to shop</a></p>`),
   );
 }
@@ -124,7 +130,7 @@ function checkoutPage(
   try {
     priced = sessionLines(ctx, session);
   } catch (error) {
-    return gone((error as Error).message);
+    return gone((error as Error).message, 409);
   }
   const { lines, money } = priced;
   const country =
@@ -180,6 +186,24 @@ ${declined ? appMessage({ type: 'checkout_error', message: declined }) : ''}`;
   return html(200, layout('Checkout', body));
 }
 
+/** A signed-in shopper finds the form filled from the account. */
+function profileForm(ctx: ShopContext, session: CheckoutSession): Form {
+  const user = session.user_id
+    ? pluginState(ctx).users.find((u) => u.id === session.user_id)
+    : undefined;
+  if (!user) return {};
+  const form: Form = {};
+  const known: Record<string, string> = {
+    first_name: user.first_name,
+    last_name: user.last_name,
+    email: user.email,
+    phone: user.phone,
+    ...user.address,
+  };
+  for (const f of BILLING) if (known[f.key]) form[`billing_${f.key}`] = known[f.key];
+  return form;
+}
+
 function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): ShopResponse {
   const errors: string[] = [];
   for (const f of BILLING) {
@@ -196,7 +220,7 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
   try {
     priced = sessionLines(ctx, session);
   } catch (error) {
-    return gone((error as Error).message);
+    return gone((error as Error).message, 409);
   }
   const subtotal = priced.lines.reduce((s, l) => s + l.total, 0);
   const rates = ratesFor(country || 'US', subtotal);
@@ -355,7 +379,7 @@ export function registerCheckoutPages(router: Router<ShopContext>): void {
     const placed = session.order_id ? findOrder(ctx, session.order_id) : undefined;
     if (placed && !needsPayment(placed))
       return { status: 303, headers: { Location: received(placed) }, body: '' };
-    return checkoutPage(ctx, session, {}, []);
+    return checkoutPage(ctx, session, profileForm(ctx, session), []);
   });
 
   router.post('/checkout', (req, ctx) => {
