@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, FlatList, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Text } from '@/store/typography';
 
@@ -38,7 +38,7 @@ async function advance(ms: number) {
 /** Index of the wide (lit) dot. */
 function lit(): number {
   const dots = screen.getByTestId('carousel-dots', { includeHiddenElements: true }).children as { props: { style: unknown } }[];
-  return dots.findIndex((d) => StyleSheet.flatten(d.props.style as object).width === 14);
+  return dots.findIndex((d) => StyleSheet.flatten(d.props.style as ViewStyle).width === 14);
 }
 
 function row() {

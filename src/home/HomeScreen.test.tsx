@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { getConfig, type RemoteConfig } from '@/api';
 import { ProductCard } from '@/catalog/ProductCard';
@@ -113,7 +113,7 @@ describe('HomeScreen', () => {
     errors.mockRestore();
     // Every section, the first and the unknown one included, stands 20 below the one above.
     const spaces = screen.UNSAFE_getAllByType(Section).map((s) => {
-      const box = s.children[0] as { props: { style?: object } };
+      const box = s.children[0] as { props: { style?: ViewStyle } };
       return StyleSheet.flatten(box.props.style)?.paddingTop;
     });
     expect(spaces).toEqual([20, 20, 20]);

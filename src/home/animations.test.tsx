@@ -29,7 +29,7 @@ async function advance(ms: number) {
 /** Text drawn by the component, with the typing cursor if it is showing. */
 function drawn(label: string): string {
   const node = screen.getByLabelText(label);
-  return node.children.filter((c) => typeof c === 'string').join('');
+  return node.children.filter((c: unknown) => typeof c === 'string').join('');
 }
 
 beforeEach(() => {
