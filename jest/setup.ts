@@ -101,3 +101,11 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// jest-expo installs Expo's native fetch, which has no native side under Jest and never sends
+// anything; every test talks to the demo shop with Node's own fetch, kept aside by the preset.
+{
+  const g = globalThis as Record<string, unknown>;
+  const nodeFetch = g.originalFetch ?? g.originalfetch;
+  if (typeof nodeFetch === 'function') g.fetch = nodeFetch;
+}
