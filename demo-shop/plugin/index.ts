@@ -12,6 +12,7 @@ import { siteOf } from './site';
 import { pluginState } from './state';
 import { statesOf } from './states';
 import {
+  MB,
   checkType,
   cleanFileName,
   newFileId,
@@ -23,6 +24,7 @@ import { input, optionalInt, text } from './validate';
 
 export const PLUGIN_NS = '/wp-json/qelm/v1';
 const RECEIPT_TYPES = ['application/pdf', 'image/jpeg', 'image/png'];
+const RECEIPT_BODY_MAX = 15 * MB;
 
 export function registerPluginRoutes(router: Router<ShopContext>): void {
   const ns = PLUGIN_NS;
@@ -52,37 +54,42 @@ export function registerPluginRoutes(router: Router<ShopContext>): void {
     json(200, startSession(req, ctx, input(req))),
   );
 
-  router.post(`${ns}/checkout/receipt`, async (req, ctx) => {
-    const limit = receiptLimit(ctx);
-    let upload: Upload;
-    if (/^multipart\//i.test(String(req.headers['content-type'] ?? ''))) {
-      upload = await readMultipartFile(req, 'receipt', limit);
-    } else {
-      const body = input(req);
-      upload = readDataUrl(body.data, body.name, limit);
-    }
-    const type = checkType(upload, RECEIPT_TYPES, 'a PDF, JPG or PNG file');
-    const id = newFileId();
-    const key = `rcpt_${id}`;
-    const name = cleanFileName(upload.name, type);
-    pluginState(ctx).receipts[key] = {
-      id,
-      type,
-      name,
-      size: upload.data.length,
-      data: upload.data.toString('base64'),
-      created: Date.now(),
-      user_id: currentUser(req, ctx)?.id ?? 0,
-    };
-    ctx.save();
-    return json(201, {
-      key,
-      name,
-      type,
-      size: upload.data.length,
-      url: `${siteOf(req, ctx)}/wp-content/uploads/qelm/receipts/${id}.${type === 'application/pdf' ? 'pdf' : type.split('/')[1]}`,
-    });
-  });
+  router.post(
+    `${ns}/checkout/receipt`,
+    async (req, ctx) => {
+      const limit = receiptLimit(ctx);
+      let upload: Upload;
+      if (/^multipart\//i.test(String(req.headers['content-type'] ?? ''))) {
+        upload = await readMultipartFile(req, 'receipt', limit);
+      } else {
+        const body = input(req);
+        upload = readDataUrl(body.data, body.name, limit);
+      }
+      const type = checkType(upload, RECEIPT_TYPES, 'a PDF, JPG or PNG file');
+      const id = newFileId();
+      const key = `rcpt_${id}`;
+      const name = cleanFileName(upload.name, type);
+      pluginState(ctx).receipts[key] = {
+        id,
+        type,
+        name,
+        size: upload.data.length,
+        data: upload.data.toString('base64'),
+        created: Date.now(),
+        user_id: currentUser(req, ctx)?.id ?? 0,
+      };
+      ctx.save();
+      return json(201, {
+        key,
+        name,
+        type,
+        size: upload.data.length,
+        url: `${siteOf(req, ctx)}/wp-content/uploads/qelm/receipts/${id}.${type === 'application/pdf' ? 'pdf' : type.split('/')[1]}`,
+      });
+    },
+    // A receipt may come as Base64 inside JSON, a third larger than the file itself.
+    { maxBodyBytes: RECEIPT_BODY_MAX },
+  );
 
   router.get(`${ns}/checkout/states`, (req, ctx) => {
     void ctx;

@@ -463,6 +463,28 @@ describe('receipts', () => {
         }),
       413,
     ],
+    [
+      'a 3 MB PDF as a data URL',
+      () =>
+        call('/checkout/receipt', {
+          json: {
+            name: 'scan.pdf',
+            data: `data:application/pdf;base64,${Buffer.concat([PDF, Buffer.alloc(3 * 1024 * 1024)]).toString('base64')}`,
+          },
+        }),
+      201,
+    ],
+    [
+      'a 6 MB PDF as a data URL',
+      () =>
+        call('/checkout/receipt', {
+          json: {
+            name: 'scan.pdf',
+            data: `data:application/pdf;base64,${Buffer.concat([PDF, Buffer.alloc(6 * 1024 * 1024)]).toString('base64')}`,
+          },
+        }),
+      413,
+    ],
     ['no file', () => call('/checkout/receipt', { json: { name: 'x.pdf' } }), 400],
     [
       'not a data URL',
