@@ -213,6 +213,7 @@ describe('coupons', () => {
 
   it.each([
     ['an unknown code', 'nosuch', 400, 'woocommerce_rest_cart_coupon_error', '"nosuch" is an invalid coupon code.'],
+    ['an unknown code with markup', '<b>x</b>', 400, 'woocommerce_rest_cart_coupon_error', '"&lt;b&gt;x&lt;/b&gt;" is an invalid coupon code.'],
     ['an expired coupon', COUPON.expired, 400, 'woocommerce_rest_cart_coupon_error', 'This coupon has expired.'],
     ['a minimum spend not reached', COUPON.minimumSpend, 400, 'woocommerce_rest_cart_coupon_error', 'The minimum spend for this coupon is $100.00.'],
   ])('refuses %s', async (_name, code, status, errorCode, message) => {

@@ -582,7 +582,11 @@ export class Carts {
     if (typed === undefined || typed === '') throw missingParam('code');
     const code = typed.toLowerCase();
     const coupon = this.catalog.seed.coupons.find((c) => c.code === code);
-    if (!coupon) throw new HttpError(400, 'woocommerce_rest_cart_coupon_error', `"${typed}" is an invalid coupon code.`);
+    if (!coupon) {
+      // The typed code is echoed back, so markup in it is escaped as WooCommerce escapes it.
+      const shown = typed.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+      throw new HttpError(400, 'woocommerce_rest_cart_coupon_error', `"${shown}" is an invalid coupon code.`);
+    }
     if (s.coupons.includes(code)) {
       throw new HttpError(400, 'woocommerce_rest_cart_coupon_error', `Coupon code "${code}" has already been applied.`);
     }
