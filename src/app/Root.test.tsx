@@ -1,34 +1,42 @@
 import { Ionicons } from '@expo/vector-icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as push from '@/store/push';
 import { STORAGE_KEYS } from '@/store/StoreProvider';
 import * as updates from '@/store/updates';
 
+import { startShop } from '../../demo-shop';
 import { closedShopUrl, pointApiAt, renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 
+import App from './App';
 import { navigationRef } from './navigation';
 import { Root } from './Root';
 
+// The shell is tested with the stand-in screens, which name their route, whatever screens exist.
+jest.mock('./screens', () => jest.requireActual('./placeholders'));
+
+let closedUrl: string;
 beforeAll(async () => {
-  pointApiAt(await closedShopUrl());
+  closedUrl = await closedShopUrl();
 });
 
 beforeEach(async () => {
+  pointApiAt(closedUrl);
   await resetDevice();
   jest.restoreAllMocks();
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
 
+type Rendered = ReturnType<typeof screen.UNSAFE_getByType>;
+
 /** The tab bar draws both variants of each icon and fades one out; these are the ones shown. */
 function iconNames() {
-  const shown = (node: ReactTestInstance | null): boolean => {
+  const shown = (node: Rendered | null): boolean => {
     for (; node; node = node.parent) {
       if (StyleSheet.flatten(node.props.style)?.opacity === 0) return false;
     }
@@ -38,6 +46,15 @@ function iconNames() {
     .UNSAFE_getAllByType(Ionicons)
     .filter(shown)
     .map((icon) => icon.props.name);
+}
+
+/** Texts of the tab bar's badges (a number on a coloured pill; it fades in, so opacity says nothing). */
+function badges(): string[] {
+  return screen
+    .queryAllByText(/^\d+$/)
+    .map((node) => ({ node, style: StyleSheet.flatten(node.props.style) ?? {} }))
+    .filter(({ style }) => style.backgroundColor)
+    .map(({ node }) => String(node.props.children));
 }
 
 describe('Root', () => {
@@ -123,5 +140,49 @@ describe('Root', () => {
     jest.spyOn(push, 'registerForPush').mockResolvedValue({ token: 'ExponentPushToken[abc]', platform: 'android' });
     const { store } = await renderWithStore(<Root />);
     await waitFor(() => expect(store().pushToken).toEqual({ token: 'ExponentPushToken[abc]', platform: 'android' }));
+  });
+});
+
+describe('with the demo shop', () => {
+  let shop: Awaited<ReturnType<typeof startShop>>;
+  beforeAll(async () => {
+    shop = await startShop({ port: 0 });
+  });
+  afterAll(() => shop.close());
+  beforeEach(() => pointApiAt(shop.url));
+
+  it('starts the whole app from the live shop, onboarding first', async () => {
+    render(<App />);
+    await screen.findByText('OnboardingScreen', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByText('Get started'));
+    await screen.findByText('HomeScreen');
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  it('puts the cart count on the cart tab only, wherever it is, and no badge at 0', async () => {
+    const tabs = [
+      { type: 'home', label: 'Home', icon: 'home' },
+      { type: 'cart', label: 'Bag', icon: 'bag-handle' },
+      { type: 'shop', label: 'Shop', icon: 'storefront' },
+    ];
+    const { store } = await renderWithStore(<Root />, { config: { ...TEST_CONFIG, tabs } });
+    await screen.findByText('HomeScreen');
+    expect(store().cartCount).toBe(0);
+    expect(badges()).toEqual([]);
+
+    const id = shop.ctx.catalog.products().find((p) => p.type === 'simple' && p.is_in_stock !== false)!.id;
+    await act(async () => {
+      await store().addToCart(id, 3);
+    });
+    await waitFor(() => expect(badges()).toEqual(['3']));
+    const badge = screen.getByText('3');
+    // The nearest part of the bar around the badge that holds a tab label is the badge's tab.
+    let around: Rendered | null = badge;
+    while (around && within(around).queryAllByText(/^(Home|Bag|Shop)$/).length === 0) around = around.parent;
+    expect(within(around!).getAllByText(/^(Home|Bag|Shop)$/).map((n) => n.props.children)).toEqual(['Bag']);
+    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({
+      backgroundColor: store().colors.accent,
+      color: store().colors.onAccent,
+    });
   });
 });

@@ -1,6 +1,6 @@
 // The one registry of screen components. When a screen is ready, change its line here to point
 // at the real module; the shell and the test helpers read every screen from this file.
-export { HomeScreen } from './placeholders';
+export { HomeScreen } from '@/home/HomeScreen';
 export { ShopScreen } from './placeholders';
 export { CategoriesScreen } from './placeholders';
 export { ProductListScreen } from './placeholders';

@@ -59,6 +59,7 @@ async function newAccount(): Promise<api.SignInResult> {
     first_name: 'Test',
     last_name: `Shopper${accounts}`,
     email: `shopper${accounts}.${Date.now()}@example.org`,
+    phone: '',
     password: 'correct-horse-42',
   });
   await api.setAuthToken(null);
@@ -194,16 +195,27 @@ describe('boot', () => {
   });
 
   it.each([
-    [undefined, '3', false],
-    [undefined, '2', true],
-    [undefined, null, true],
-    ['no version, finished before', 'none', false],
-  ])('onboarding version %s with %s stored: shown %s', async (missing, stored, shown) => {
+    ['version 3 with "3" stored', 3, '3', false],
+    ['version 3 with "2" stored', 3, '2', true],
+    ['version 3 with nothing stored', 3, null, true],
+    ['no version, finished before', undefined, 'none', false],
+    ['no version with nothing stored', undefined, null, true],
+  ])('onboarding: %s', async (_case, version, stored, shown) => {
     pointApiAt(closedUrl);
     if (stored != null) await AsyncStorage.setItem(STORAGE_KEYS.onboarding, stored);
-    const onboarding = { enabled: true, slides: [{ title: 'Hello' }], ...(missing ? {} : { version: 3 }) };
+    const onboarding = { enabled: true, slides: [{ title: 'Hello' }], ...(version === undefined ? {} : { version }) };
     const { store } = await renderWithStore(<></>, { config: { ...TEST_CONFIG, onboarding } });
     expect(store().showOnboarding).toBe(shown);
+  });
+
+  it.each([
+    ['switched off', { enabled: false, version: 1, slides: [{}] }],
+    ['without slides', { enabled: true, version: 1, slides: [] }],
+    ['enabled as a number', { enabled: 1, version: 1, slides: [{}] }],
+  ])('onboarding %s is not shown', async (_case, onboarding) => {
+    pointApiAt(closedUrl);
+    const { store } = await renderWithStore(<></>, { config: { ...TEST_CONFIG, onboarding } });
+    expect(store().showOnboarding).toBe(false);
   });
 });
 
