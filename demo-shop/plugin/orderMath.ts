@@ -19,9 +19,13 @@ const DEFAULT_MONEY: Money = {
 const KEY_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
 export function newOrderKey(): string {
-  const bytes = randomBytes(16);
   let out = 'wc_order_';
-  for (let i = 0; i < 16; i++) out += KEY_ALPHABET[bytes[i] % KEY_ALPHABET.length];
+  while (out.length < 25) {
+    // 248 is the largest multiple of 62 below 256: bytes above it are skipped so every letter is equally likely.
+    for (const byte of randomBytes(24)) {
+      if (byte < 248 && out.length < 25) out += KEY_ALPHABET[byte % KEY_ALPHABET.length];
+    }
+  }
   return out;
 }
 
