@@ -121,7 +121,12 @@ describe('the web view of the web build', () => {
     assert.match(order[0], /^before:/);
     assert.equal(order[1], 'after:complete');
 
+    const hello = await waitForEvent((e) => e.kind === 'message', 'message from page A');
+    assert.equal(JSON.parse(hello.data!).type, 'hello');
+    assert.equal(hello.url, `${origin}/pages/a.html`);
+
     const log = await events();
+    assert.equal(log.filter((e) => e.kind === 'message').length, 1, 'each message arrives once');
     assert.ok(
       log.some((e) => e.kind === 'start' && e.url?.endsWith('/pages/a.html')),
       'load start reported',

@@ -135,23 +135,28 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   // Set below, once attach exists; the page's own navigations call it through this ref.
   const watchRef = useRef<() => void>(() => {});
 
+  const deliver = useCallback(
+    (data: string) => {
+      if (!alive.current) return;
+      const state = navState(currentUrl());
+      propsRef.current.onMessage?.({
+        nativeEvent: { ...state, data },
+      } as unknown as WebViewMessageEvent);
+    },
+    [currentUrl, navState],
+  );
+
   const installBridge = useCallback(
     (win: PageWindow) => {
       win.ReactNativeWebView = {
         postMessage: (data: unknown) => {
           const text = String(data);
           // Delivered after the page's own call returns, as the native bridge does.
-          queueMicrotask(() => {
-            if (!alive.current) return;
-            const state = navState(currentUrl());
-            propsRef.current.onMessage?.({
-              nativeEvent: { ...state, data: text },
-            } as unknown as WebViewMessageEvent);
-          });
+          queueMicrotask(() => deliver(text));
         },
       };
     },
-    [currentUrl, navState],
+    [deliver],
   );
 
   const navigate = useCallback(
@@ -312,6 +317,18 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     frame.addEventListener('load', onFrameLoad);
     return () => frame.removeEventListener('load', onFrameLoad);
   }, [onFrameLoad]);
+
+  // A page whose scripts run before the bridge is in (or one on another origin) can reach the app
+  // the way framed pages do, by posting to its parent; only the frame's own window is heard.
+  useEffect(() => {
+    const onWindowMessage = (event: MessageEvent) => {
+      const frame = frameRef.current;
+      if (!frame || event.source !== frame.contentWindow || typeof event.data !== 'string') return;
+      deliver(event.data);
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, [deliver]);
 
   useEffect(() => {
     alive.current = true;
