@@ -516,7 +516,9 @@ export async function createShop(
     });
   });
   const address = server.address() as AddressInfo;
-  const host = options.host.includes(':') ? `[${options.host}]` : options.host === '0.0.0.0' ? '127.0.0.1' : options.host;
+  // A shop listening on every interface is still reached locally through the loopback address.
+  const host =
+    options.host === '0.0.0.0' ? '127.0.0.1' : options.host === '::' ? '[::1]' : options.host.includes(':') ? `[${options.host}]` : options.host;
   listeningUrl = `http://${host}:${address.port}`;
 
   return {
