@@ -4,7 +4,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
@@ -12,13 +17,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RemoteConfig } from '@/api';
 import { configureBase } from '@/api/request';
-import { useNodeFetch as installNodeFetch } from '@/api/testShop';
 import { STACK_ROUTES } from '@/app/routeTable';
 import { StoreProvider, type StoreContextValue, useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
-
-// Component tests talk to the demo shop over real HTTP, which Expo's fetch cannot do under Jest.
-installNodeFetch();
 
 export const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -113,6 +114,8 @@ export type ScreenOptions = StoreOptions & {
 export type ScreenRender = StoreRender & {
   /** The focused route (inside the tabs when a tab is focused), with its params. */
   currentRoute: () => { name: string; params?: object } | undefined;
+  /** The test's navigation container, to go back or navigate from the test itself (inside act). */
+  navigation: NavigationContainerRefWithCurrent<ParamListBase>;
 };
 
 function StandIn({ route }: { route: { name: string } }) {
@@ -140,7 +143,7 @@ function StandInTabs() {
  */
 export async function renderScreen(Screen: ComponentType<any>, options: ScreenOptions = {}): Promise<ScreenRender> {
   const name = options.name ?? 'Screen';
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<ParamListBase>();
   const others = STACK_ROUTES.filter((r) => r.name !== name && r.name !== 'Tabs');
   const result = await renderWithStore(
     <NavigationContainer ref={ref}>
@@ -155,6 +158,7 @@ export async function renderScreen(Screen: ComponentType<any>, options: ScreenOp
     options,
   );
   return Object.assign(result, {
+    navigation: ref,
     currentRoute: () => {
       const route = ref.isReady() ? ref.getCurrentRoute() : undefined;
       return route ? { name: route.name, params: route.params } : undefined;
