@@ -33,6 +33,7 @@ export function AppHeader({ title, onBack, bare, topSpace }: Props) {
 
   return (
     <View
+      testID="app-header"
       style={[
         styles.row,
         { backgroundColor: colors.headerBg, paddingTop: T, minHeight: headerMinHeight(H, T) },

@@ -1,0 +1,111 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet, type ViewStyle } from 'react-native';
+
+import type { RemoteConfig } from '@/api';
+
+import { startShop, type RunningShop } from '../../demo-shop';
+import { pointApiAt, renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
+
+import { AppHeader } from './AppHeader';
+import { SearchBar } from './SearchBar';
+
+let shop: RunningShop;
+
+beforeAll(async () => {
+  shop = await startShop({ port: 0 });
+  pointApiAt(shop.url);
+});
+
+afterAll(async () => {
+  await shop.close();
+});
+
+beforeEach(() => resetDevice());
+
+const NO_CART_TAB = (TEST_CONFIG.tabs as { type: string }[]).filter((t) => t.type !== 'cart');
+
+function glyphs(): string[] {
+  return screen.UNSAFE_queryAllByType(Ionicons).map((g) => g.props.name);
+}
+
+describe('AppHeader', () => {
+  it.each([
+    [{ display: 'logo' }, 'logo.png', 'logo'],
+    [{ display: 'logo' }, undefined, 'name'],
+    [{ display: 'text' }, 'logo.png', 'name'],
+    [{ display: 'none' }, 'logo.png', 'nothing'],
+  ])('with %j and logo %s shows the %s', async (header, logo, middle) => {
+    await renderScreen(() => <AppHeader />, { config: { ...TEST_CONFIG, header, logo } });
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(middle === 'logo' ? 1 : 0);
+    expect(screen.queryByText('Test Shop') !== null).toBe(middle === 'name');
+    if (middle === 'logo') expect(screen.getByLabelText('Test Shop')).toBeTruthy();
+  });
+
+  it('sizes the logo by the picture once it has loaded, never wider than 260', async () => {
+    await renderScreen(() => <AppHeader />, { config: { ...TEST_CONFIG, logo: 'logo.png', header: { logo_height: 200 } } });
+    const logo = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+    expect(logo()).toMatchObject({ height: 96, width: 260 });
+    act(() => screen.UNSAFE_getByType(Image).props.onLoad({ nativeEvent: { source: { width: 300, height: 300 } } }));
+    expect(logo()).toMatchObject({ height: 96, width: 96 });
+  });
+
+  it('leaves only the top-space strip when nothing is drawn in the row', async () => {
+    await renderScreen(() => <AppHeader topSpace={30} />, { config: { ...TEST_CONFIG, header: { display: 'none' } } });
+    expect(glyphs()).toEqual([]);
+    expect(screen.queryByText('Test Shop')).toBeNull();
+  });
+
+  it('shows a cart button only without a cart tab, with its badge once the cart holds items', async () => {
+    const config: RemoteConfig = { ...TEST_CONFIG, tabs: NO_CART_TAB };
+    const { store, currentRoute } = await renderScreen(() => <AppHeader title="Shop" onBack={() => {}} topSpace={30} />, { config });
+    expect(glyphs()).toEqual(['chevron-back', 'bag-handle-outline']);
+    expect(screen.getByText('Shop')).toBeTruthy();
+    expect(screen.queryByText('Test Shop')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('app-header').props.style as ViewStyle)).toMatchObject({ paddingTop: 30, minHeight: 74 });
+    expect(screen.queryByText('2')).toBeNull();
+    await act(async () => {
+      await store().addToCart(100, 2);
+    });
+    expect(screen.getByText('2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    expect(currentRoute()?.name).toBe('Cart');
+  });
+
+  it('has no cart button when a cart tab is configured', async () => {
+    await renderScreen(() => <AppHeader />);
+    expect(screen.queryByRole('button', { name: 'Cart' })).toBeNull();
+  });
+});
+
+describe('SearchBar', () => {
+  const look = { bg: '#FFFFFF', border: '#000000', text: '#222222', icon_color: '#FF0000', shape: 'square' };
+
+  it('as an input shows a clear button only while it holds text; clearing reports the empty text', async () => {
+    const changes: string[] = [];
+    await renderScreen(() => <SearchBar value="mug" onChangeText={(t) => changes.push(t)} />, {
+      config: { ...TEST_CONFIG, search: look },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(changes).toEqual(['']);
+    expect(screen.getByLabelText('Search products').props.placeholderTextColor).toBe('#22222299');
+  });
+
+  it.each([
+    ['light', false, '#FFFFFF'],
+    ['dark', true, null],
+  ])('in %s mode (dark: %s) fills the field with %s, else the palette surface', async (mode, dark, fill) => {
+    const { store } = await renderScreen(() => <SearchBar onPress={() => {}} />, {
+      config: { ...TEST_CONFIG, theme: { mode }, search: look },
+    });
+    const field = StyleSheet.flatten(screen.getByRole('search').props.style);
+    expect(store().colors.isDark).toBe(dark);
+    expect(field.backgroundColor).toBe(fill ?? store().colors.surface);
+    expect(field.borderRadius).toBe(4);
+  });
+
+  it('draws no clear button for an empty input', async () => {
+    await renderScreen(() => <SearchBar value="" onChangeText={() => {}} />);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+});
