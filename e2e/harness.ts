@@ -149,21 +149,26 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
-/** Opens the app and, when the shop shows onboarding slides first, skips them as a shopper would. */
+/**
+ * Opens the app and, when the shop shows onboarding slides first, leaves them as a shopper would:
+ * "Skip", or the button of the last slide when there is no "Skip".
+ */
 export async function openApp(
   page: Page,
   url = ORIGIN,
   onOnboarding?: () => Promise<void>,
 ): Promise<void> {
   await page.goto(url);
-  const skip = page.getByText('Skip', { exact: true });
   const tabs = page.getByRole('tab').first();
-  await skip.or(tabs).first().waitFor({ timeout: 30000 });
-  if (await skip.isVisible()) {
-    await onOnboarding?.();
-    await skip.click();
-    await tabs.waitFor();
-  }
+  const skip = page
+    .getByRole('button', { name: 'Skip', exact: true })
+    .or(page.getByText('Skip', { exact: true }));
+  const last = page.getByRole('button', { name: /^(Get started|Start shopping)$/ });
+  await tabs.or(skip).or(last).first().waitFor({ timeout: 30000 });
+  if (await tabs.isVisible()) return;
+  await onOnboarding?.();
+  await ((await skip.first().isVisible()) ? skip.first() : last.first()).click();
+  await tabs.waitFor();
 }
 
 /** The labels of the bottom tabs, left to right, without their icon glyphs and badges. */

@@ -16,7 +16,7 @@ import {
   watchErrors,
   type TestShop,
 } from './harness';
-import { decoded, products, shopConfig, topCategories, type Tab } from './shopper';
+import { decoded, products, shopConfig, topCategories, type Banner, type Tab } from './shopper';
 
 describe('the full demo shop', () => {
   let shop: TestShop | undefined;
@@ -26,6 +26,7 @@ describe('the full demo shop', () => {
   let page: Page;
   let errors: string[];
   let tabs: Tab[];
+  let banners: Banner[];
   const shot = steps('home');
 
   before(async () => {
@@ -34,7 +35,9 @@ describe('the full demo shop', () => {
     context = await newPhone(browser);
     page = await context.newPage();
     errors = watchErrors(page);
-    tabs = (await shopConfig(shop.url)).tabs ?? [];
+    const config = await shopConfig(shop.url);
+    tabs = config.tabs ?? [];
+    banners = config.banners ?? [];
     assert.ok(tabs.length > 0, 'the full configuration has tabs');
   });
 
@@ -54,8 +57,7 @@ describe('the full demo shop', () => {
   }
 
   async function expectBanners() {
-    const { banners = [] } = await shopConfig(shop!.url);
-    assert.ok(banners.length > 0);
+    assert.ok(banners.length > 0, 'the full configuration has banners');
     // Banners are pictures only; the shopper sees them by their image.
     await page.locator(`img[src="${banners[0].image}"]`).first().waitFor({ state: 'attached' });
   }
