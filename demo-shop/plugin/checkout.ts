@@ -18,7 +18,7 @@ import { buildLines, createOrder, needsPayment, readableOrder, type RequestedLin
 import { gatewayAllowed, totalsFor } from './pricing';
 import { siteOf } from './site';
 import { pluginState, type CheckoutSession, type Order, type User } from './state';
-import { COUNTRIES, statesOf } from './states';
+import { checkAddress, COUNTRIES, statesOf } from './states';
 import { createAccount, publicUser } from './users';
 import { EMAIL_RE, list, object, positiveInt, text, type Input } from './validate';
 
@@ -344,7 +344,7 @@ function readFields(raw: unknown, config: ConfiguredCheckout): Record<string, st
   if (fields.country && Object.keys(countries).length && !(fields.country in countries)) {
     throw new HttpError(400, 'qelm_invalid_country', 'We do not deliver to the chosen country.');
   }
-  return fields;
+  return checkAddress(fields);
 }
 
 function checkGateway(id: string, config: ConfiguredCheckout): Gateway {

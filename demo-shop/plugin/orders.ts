@@ -7,7 +7,7 @@ import { sameSecret } from './auth';
 import { gatewayById } from './gateways';
 import { addOrder, formatMoney, type NewOrder } from './orderMath';
 import { pluginState, type Order, type OrderLine, type User } from './state';
-import { COUNTRIES, stateName } from './states';
+import { countryName, stateName } from './states';
 
 export {
   buildLines,
@@ -90,7 +90,7 @@ export function orderSummary(order: Order) {
 export function addressText(a: Record<string, string> | undefined): string {
   if (!a) return '';
   const name = [a.first_name, a.last_name].filter(Boolean).join(' ');
-  const country = a.country ? (COUNTRIES[a.country] ?? a.country) : '';
+  const country = a.country ? countryName(a.country) : '';
   const region = a.state && a.country ? stateName(a.country, a.state) : (a.state ?? '');
   const cityLine = [a.city, region, a.postcode].filter(Boolean).join(', ');
   return [name, a.company, a.address_1, a.address_2, cityLine, country]

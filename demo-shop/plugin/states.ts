@@ -1,135 +1,19 @@
-// Countries the demo shop sells to and their states or regions, as WooCommerce lists them.
-// A country that is not listed here has no states (the checkout then takes a free-text region).
-export const COUNTRIES: Record<string, string> = {
-  US: 'United States (US)',
-  CA: 'Canada',
-  GB: 'United Kingdom (UK)',
-  DE: 'Germany',
-  FR: 'France',
-  NL: 'Netherlands',
-  AU: 'Australia',
-  IN: 'India',
-};
+// Countries the shop delivers to and their states, from the same tables the Store API checks
+// addresses with, so the checkout and the cart agree on every code.
+import { HttpError } from '../core/http';
+import {
+  COUNTRIES as ALL_COUNTRIES,
+  emptyAddress,
+  STATES,
+  updateAddress,
+} from '../store-api/addresses';
 
-const US = {
-  AL: 'Alabama',
-  AK: 'Alaska',
-  AZ: 'Arizona',
-  AR: 'Arkansas',
-  CA: 'California',
-  CO: 'Colorado',
-  CT: 'Connecticut',
-  DE: 'Delaware',
-  DC: 'District Of Columbia',
-  FL: 'Florida',
-  GA: 'Georgia',
-  HI: 'Hawaii',
-  ID: 'Idaho',
-  IL: 'Illinois',
-  IN: 'Indiana',
-  IA: 'Iowa',
-  KS: 'Kansas',
-  KY: 'Kentucky',
-  LA: 'Louisiana',
-  ME: 'Maine',
-  MD: 'Maryland',
-  MA: 'Massachusetts',
-  MI: 'Michigan',
-  MN: 'Minnesota',
-  MS: 'Mississippi',
-  MO: 'Missouri',
-  MT: 'Montana',
-  NE: 'Nebraska',
-  NV: 'Nevada',
-  NH: 'New Hampshire',
-  NJ: 'New Jersey',
-  NM: 'New Mexico',
-  NY: 'New York',
-  NC: 'North Carolina',
-  ND: 'North Dakota',
-  OH: 'Ohio',
-  OK: 'Oklahoma',
-  OR: 'Oregon',
-  PA: 'Pennsylvania',
-  RI: 'Rhode Island',
-  SC: 'South Carolina',
-  SD: 'South Dakota',
-  TN: 'Tennessee',
-  TX: 'Texas',
-  UT: 'Utah',
-  VT: 'Vermont',
-  VA: 'Virginia',
-  WA: 'Washington',
-  WV: 'West Virginia',
-  WI: 'Wisconsin',
-  WY: 'Wyoming',
-};
+const DELIVERY = ['US', 'CA', 'GB', 'DE', 'FR', 'NL', 'AU', 'JP'];
 
-const CA = {
-  AB: 'Alberta',
-  BC: 'British Columbia',
-  MB: 'Manitoba',
-  NB: 'New Brunswick',
-  NL: 'Newfoundland and Labrador',
-  NT: 'Northwest Territories',
-  NS: 'Nova Scotia',
-  NU: 'Nunavut',
-  ON: 'Ontario',
-  PE: 'Prince Edward Island',
-  QC: 'Quebec',
-  SK: 'Saskatchewan',
-  YT: 'Yukon Territory',
-};
-
-const AU = {
-  ACT: 'Australian Capital Territory',
-  NSW: 'New South Wales',
-  NT: 'Northern Territory',
-  QLD: 'Queensland',
-  SA: 'South Australia',
-  TAS: 'Tasmania',
-  VIC: 'Victoria',
-  WA: 'Western Australia',
-};
-
-const IN = {
-  AN: 'Andaman and Nicobar Islands',
-  AP: 'Andhra Pradesh',
-  AR: 'Arunachal Pradesh',
-  AS: 'Assam',
-  BR: 'Bihar',
-  CH: 'Chandigarh',
-  CT: 'Chhattisgarh',
-  DL: 'Delhi',
-  GA: 'Goa',
-  GJ: 'Gujarat',
-  HR: 'Haryana',
-  HP: 'Himachal Pradesh',
-  JK: 'Jammu and Kashmir',
-  JH: 'Jharkhand',
-  KA: 'Karnataka',
-  KL: 'Kerala',
-  LA: 'Ladakh',
-  MP: 'Madhya Pradesh',
-  MH: 'Maharashtra',
-  MN: 'Manipur',
-  ML: 'Meghalaya',
-  MZ: 'Mizoram',
-  NL: 'Nagaland',
-  OD: 'Odisha',
-  PB: 'Punjab',
-  PY: 'Pondicherry',
-  RJ: 'Rajasthan',
-  SK: 'Sikkim',
-  TN: 'Tamil Nadu',
-  TS: 'Telangana',
-  TR: 'Tripura',
-  UK: 'Uttarakhand',
-  UP: 'Uttar Pradesh',
-  WB: 'West Bengal',
-};
-
-const STATES: Record<string, Record<string, string>> = { US, CA, AU, IN };
+/** The countries offered at checkout, in the order shoppers see them. */
+export const COUNTRIES: Record<string, string> = Object.fromEntries(
+  DELIVERY.filter((c) => ALL_COUNTRIES[c]).map((c) => [c, ALL_COUNTRIES[c]]),
+);
 
 export interface StateEntry {
   code: string;
@@ -141,6 +25,35 @@ export function statesOf(country: string): StateEntry[] {
   return table ? Object.entries(table).map(([code, name]) => ({ code, name })) : [];
 }
 
+export function countryName(code: string): string {
+  return ALL_COUNTRIES[code] ?? code;
+}
+
 export function stateName(country: string, code: string): string {
   return STATES[country.toUpperCase()]?.[code.toUpperCase()] ?? code;
+}
+
+/**
+ * Checks country, state, postcode, phone and e-mail the way the cart does and gives them back
+ * normalised (a state's name becomes its code); a refusal carries the reason fit to show.
+ */
+export function checkAddress(fields: Record<string, string>): Record<string, string> {
+  const given: Record<string, string> = {};
+  for (const k of ['country', 'state', 'postcode', 'phone', 'email'])
+    if (fields[k]) given[k] = fields[k];
+  try {
+    const checked = updateAddress('address', emptyAddress(true), given, true);
+    return {
+      ...fields,
+      ...Object.fromEntries(Object.entries(checked).filter(([k]) => k in given)),
+    };
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    const reason = (error.data.params as Record<string, string> | undefined)?.address;
+    throw new HttpError(
+      400,
+      'qelm_invalid_address',
+      reason ? `${reason}.` : 'Please check the address.',
+    );
+  }
 }

@@ -150,6 +150,7 @@ describe('checkout from the cart', () => {
   it.each([
     [{ billing_first_name: '' }, 'Billing First name is a required field.'],
     [{ billing_email: 'jo@' }, 'Invalid billing email address.'],
+    [{ billing_postcode: '9720' }, 'The provided postcode / ZIP is not valid.'],
     [{ terms: '' }, 'Please read and accept the terms and conditions'],
     [{ card_number: '4242 4242 4242 4241' }, 'The card number is not valid.'],
     [{ card_expiry: '01/20' }, 'expiry date is not valid'],
@@ -299,6 +300,8 @@ describe('checkout sessions', () => {
     [handOver({}, { email: 'sam' }), 400, 'valid email'],
     [handOver({}, { country: 'ZZ' }), 400, 'country'],
     [handOver({ payment_method: 'bitcoin' }), 400, 'payment method'],
+    [handOver({}, { postcode: 'ABCDE' }), 400, 'postcode / ZIP is not valid'],
+    [handOver({}, { state: 'Atlantis' }), 400, 'state \\(Atlantis\\) is not valid'],
     [handOver({}, { country: 'DE', state: '' }), 400, 'Cash on delivery is not available'],
     [handOver({ shipping_rate: 'free_shipping:2' }), 400, 'delivery option is not available'],
     [handOver({ shipping_rate: 'flat_rate:5' }), 400, 'delivery option is not available'],

@@ -23,7 +23,7 @@ import {
   type Order,
   type OrderLine,
 } from '../plugin/state';
-import { COUNTRIES } from '../plugin/states';
+import { checkAddress, COUNTRIES } from '../plugin/states';
 import { EMAIL_RE, input } from '../plugin/validate';
 
 import { appMessage, esc, layout, notices } from './html';
@@ -214,6 +214,14 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
   if (email && !EMAIL_RE.test(email)) errors.push('Invalid billing email address.');
   const country = (form.billing_country ?? '').trim();
   if (country && !COUNTRIES[country]) errors.push('Please choose a country we deliver to.');
+  const address: Record<string, string> = {};
+  for (const f of BILLING) address[f.key] = (form[`billing_${f.key}`] ?? '').trim().slice(0, 200);
+  let billing = address;
+  try {
+    if (!errors.length) billing = checkAddress(address);
+  } catch (error) {
+    errors.push((error as Error).message);
+  }
   if (form.terms !== '1')
     errors.push('Please read and accept the terms and conditions to proceed with your order.');
   let priced;
@@ -248,8 +256,6 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
       payment.declined ? payment.message : '',
     );
   }
-  const billing: Record<string, string> = {};
-  for (const f of BILLING) billing[f.key] = (form[`billing_${f.key}`] ?? '').trim().slice(0, 200);
   const totals = totalsFor(priced.lines, session.coupons, rateId, country);
   const order = createOrder(ctx, {
     user_id: session.user_id,
