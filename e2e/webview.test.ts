@@ -1,16 +1,12 @@
 // The web build's web view on its own: a host page holding only that component, over pages of the
 // same origin, driven in Chromium. The app's screens rely on exactly these behaviours.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { build } from 'esbuild';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, ROOT, steps, watchErrors } from './harness';
+import { serveFixture, type FixtureServer } from './fixtureServer';
+import { launchBrowser, newPhone, steps, watchErrors } from './harness';
 
 type Logged = {
   kind: string;
@@ -21,25 +17,8 @@ type Logged = {
   data?: string;
 };
 
-const FIXTURES = path.join(ROOT, 'e2e', 'fixtures');
-
-async function bundleHost(): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(FIXTURES, 'webviewHost.tsx')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
-    define: { 'process.env.NODE_ENV': '"development"', __DEV__: 'true', global: 'window' },
-    logLevel: 'silent',
-  });
-  return result.outputFiles[0].text;
-}
-
 describe('the web view of the web build', () => {
-  let server: http.Server;
+  let server: FixtureServer;
   let origin: string;
   let browser: Browser;
   let context: BrowserContext;
@@ -48,34 +27,14 @@ describe('the web view of the web build', () => {
   const shot = steps('webview');
 
   before(async () => {
-    const script = await bundleHost();
-    server = http.createServer((req, res) => {
-      const url = new URL(req.url ?? '/', 'http://x');
-      if (url.pathname === '/host.js') {
-        res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(script);
-      } else if (
-        url.pathname.startsWith('/pages/') &&
-        /^[a-z]+\.html$/.test(path.basename(url.pathname))
-      ) {
-        res
-          .writeHead(200, { 'Content-Type': 'text/html' })
-          .end(readFileSync(path.join(FIXTURES, 'pages', path.basename(url.pathname))));
-      } else {
-        res
-          .writeHead(200, { 'Content-Type': 'text/html' })
-          .end(
-            '<!doctype html><html><body style="margin:0"><div id="root"></div><script src="/host.js"></script></body></html>',
-          );
-      }
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    server = await serveFixture('webviewHost.tsx');
+    origin = server.origin;
     browser = await launchBrowser();
   });
 
   after(async () => {
     await browser?.close();
-    await new Promise((resolve) => server?.close(resolve));
+    await server?.close();
   });
 
   async function open(query = '') {
