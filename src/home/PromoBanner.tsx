@@ -133,7 +133,7 @@ export function PromoBanner({ section, side = 16 }: Props) {
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: fill, transform: layerMotion }]} />
       ) : null}
       {image !== '' && Number.isFinite(overlay) && overlay !== 0 ? (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: '#000', opacity: overlay / 100 }]} />
+        <View style={[StyleSheet.absoluteFill, styles.darken, { opacity: Math.min(Math.max(overlay, 0), 100) / 100 }]} />
       ) : null}
       <View style={[styles.texts, centered && styles.centered]}>
         {title !== '' ? (
@@ -188,6 +188,7 @@ export function PromoBanner({ section, side = 16 }: Props) {
 
 const styles = StyleSheet.create({
   box: { marginTop: 12, borderRadius: 14, overflow: 'hidden', justifyContent: 'center' },
+  darken: { backgroundColor: '#000000' },
   texts: { paddingHorizontal: 20, paddingVertical: 16 },
   centered: { alignItems: 'center' },
   title: { fontSize: 24, fontWeight: '800' },

@@ -39,7 +39,6 @@ export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style 
           placeholder={placeholder}
           placeholderTextColor={look.placeholder}
           returnKeyType="search"
-          numberOfLines={1}
           accessibilityLabel={placeholder}
         />
         {value !== '' ? (
