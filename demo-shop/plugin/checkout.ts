@@ -20,7 +20,7 @@ import { siteOf } from './site';
 import { pluginState, type CheckoutSession, type Order, type User } from './state';
 import { checkAddress, COUNTRIES, statesOf } from './states';
 import { createAccount, publicUser } from './users';
-import { EMAIL_RE, list, object, positiveInt, text, type Input } from './validate';
+import { EMAIL_RE, list, object, positiveInt, text, UNSAFE_KEYS, type Input } from './validate';
 
 /** Sessions older than this no longer open a checkout page. */
 export const SESSION_LIFETIME_MS = 24 * 3600 * 1000;
@@ -320,7 +320,7 @@ function readFields(raw: unknown, config: ConfiguredCheckout): Record<string, st
     throw new HttpError(400, 'rest_invalid_param', 'Too many checkout fields.');
   const fields: Record<string, string> = {};
   for (const [k, v] of Object.entries(src)) {
-    if (!/^[a-z0-9_]{1,40}$/i.test(k)) continue;
+    if (!/^[a-z0-9_]{1,40}$/i.test(k) || UNSAFE_KEYS.has(k)) continue;
     if (v !== null && v !== undefined && typeof v !== 'string' && typeof v !== 'number') {
       throw new HttpError(400, 'rest_invalid_param', `Invalid value for ${k}.`);
     }

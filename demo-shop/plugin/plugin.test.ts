@@ -339,6 +339,60 @@ describe('accounts', () => {
   });
 });
 
+describe('bad input', () => {
+  const raw = (path: string, body: string, type = 'application/json', token?: string) =>
+    fetch(`${api}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': type, ...(token ? { 'X-QELM-Token': token } : {}) },
+      body,
+    });
+
+  it('does not take sign-in fields from an object prototype', async () => {
+    const a = await raw('/auth/login', '{"__proto__":{"username":"demo","password":"demo1234"}}');
+    expect(a.status).toBe(400);
+  });
+
+  it.each([
+    ['/checkout/session', '{"items":[{"id":{}}]}'],
+    ['/checkout/session', '{"items":[{"id":100,"quantity":1e9}]}'],
+    ['/checkout/session', '{"items":[{"id":100,"variation":"red"}]}'],
+    ['/checkout/session', '{"items":[{"id":100}],"checkout":"yes"}'],
+    ['/checkout/session', '{"items":[{"id":100}],"checkout":{"fields":[1,2]}}'],
+    ['/checkout/session', '{"items":[{"id":100}],"coupons":[{"code":1}]}'],
+    ['/checkout/session', '{"order_id":"1001/../../1002"}'],
+    ['/presence', '{"product_id":1e308,"device":"d"}'],
+    ['/presence', '{"product_id":100,"device":{"id":1}}'],
+    ['/auth/register', '{"email":"a@b.co","password":123456789}'],
+    ['/checkout/receipt', '{"name":"x.pdf","data":"data:application/pdf;base64,%%%"}'],
+    [
+      '/checkout/receipt',
+      '--x\r\nContent-Disposition: form-data; name="receipt"\r\n\r\nbroken',
+      'multipart/form-data; boundary=y',
+    ],
+    ['/checkout/receipt', 'not json at all'],
+  ])('POST %s with bad body #%# is refused in the error shape', async (path, body, type = 'application/json') => {
+    const res = await raw(path, body, type);
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.status).toBeLessThan(500);
+    expect(await res.json()).toEqual({
+      code: expect.any(String),
+      message: expect.any(String),
+      data: expect.objectContaining({ status: res.status }),
+    });
+  });
+
+  it('refuses an avatar sent as JSON and a wishlist that is not a list', async () => {
+    const token = await login();
+    expect(
+      (await raw('/me/avatar', '{"image":"data:image/png;base64,AAAA"}', 'application/json', token))
+        .status,
+    ).toBe(400);
+    expect(
+      (await raw('/wishlist', '{"product_ids":{"length":3}}', 'application/json', token)).status,
+    ).toBe(400);
+  });
+});
+
 describe('orders', () => {
   it('pages an account’s orders by 20, newest first', async () => {
     const { token, id } = await newAccount();

@@ -11,18 +11,25 @@ export function bad(message: string, code = 'rest_invalid_param', status = 400):
 /** The request's fields: the JSON body (or form), then query values for names the body lacks. */
 export function input(req: ShopRequest): Input {
   const out: Input = {};
-  for (const [k, v] of req.query) out[k] = v;
+  const put = (k: string, v: unknown) => {
+    // A key like "__proto__" would otherwise reach the object's prototype.
+    if (!UNSAFE_KEYS.has(k)) out[k] = v;
+  };
+  for (const [k, v] of req.query) put(k, v);
   const body = req.body;
-  if (body && typeof body === 'object' && !Array.isArray(body)) Object.assign(out, body);
-  else if (
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    for (const k of Object.keys(body)) put(k, body[k]);
+  } else if (
     !body &&
     req.raw?.length &&
     /x-www-form-urlencoded/i.test(String(req.headers['content-type'] ?? ''))
   ) {
-    for (const [k, v] of new URLSearchParams(req.raw.toString('utf8'))) out[k] = v;
+    for (const [k, v] of new URLSearchParams(req.raw.toString('utf8'))) put(k, v);
   }
   return out;
 }
+
+export const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** A text field; numbers are accepted as their text. Missing gives `fallback` ("" by default). */
 export function text(
