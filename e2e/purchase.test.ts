@@ -1,0 +1,107 @@
+// A purchase end to end on a shop that checks out on its website: quick add, the cart, the shop's
+// own checkout page inside the app, and the order-complete screen with a fresh cart.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  newPhone,
+  openApp,
+  startTestShop,
+  steps,
+  tabLabels,
+  unbuiltScreens,
+  watchErrors,
+  type TestShop,
+} from './harness';
+
+const SCREENS = ['HomeScreen', 'CartScreen', 'CheckoutScreen', 'ThankYouScreen'];
+
+describe('a purchase through the shop’s web checkout', { skip: unbuiltScreens(SCREENS) }, () => {
+  let shop: TestShop;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  const shot = steps('purchase');
+
+  before(async () => {
+    shop = await startTestShop('minimal');
+    browser = await launchBrowser();
+    context = await newPhone(browser);
+    page = await context.newPage();
+    errors = watchErrors(page);
+  });
+
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await shop?.close();
+  });
+
+  const cartBadge = async () => (await tabLabels(page)).find((t) => t.label === 'Cart')?.badge;
+
+  it('pays on the shop’s checkout page and lands on the order-complete screen', async () => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Add to cart', exact: true }).first().click();
+    for (let i = 0; i < 100 && (await cartBadge()) !== '1'; i++) await page.waitForTimeout(100);
+    assert.equal(await cartBadge(), '1');
+
+    await page.getByRole('tab', { name: /Cart/ }).click();
+    await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+    await shot(page, 'opening-checkout');
+
+    // The shop's page shows inside the app, restyled for it.
+    const checkout = page.frameLocator('iframe');
+    await checkout.getByRole('button', { name: 'Place order' }).waitFor({ timeout: 20000 });
+    const frame = page.frames().find((f) => f.url().includes('/checkout'));
+    assert.ok(frame, 'the checkout page is in the web view');
+    assert.deepEqual(
+      await frame.evaluate(() => ({
+        style: document.querySelectorAll('#qelm-app-mode').length,
+        inApp: document.documentElement.classList.contains('qelm-in-app'),
+      })),
+      { style: 1, inApp: true },
+    );
+    await shot(page, 'checkout-page');
+
+    // Leaving while the page shows asks first; "Stay" keeps it.
+    await page.getByRole('button', { name: 'Back to cart' }).click();
+    const leave = page.getByRole('alertdialog', { name: 'Leave checkout?' });
+    await leave
+      .getByText('Your cart is saved, but any details you typed here will be lost.')
+      .waitFor();
+    await shot(page, 'leave-question');
+    await leave.getByRole('button', { name: 'Stay' }).click();
+    await leave.waitFor({ state: 'detached' });
+    await checkout.getByRole('button', { name: 'Place order' }).waitFor();
+
+    const fields: [string, string][] = [
+      ['First name', 'Ada'],
+      ['Last name', 'Lovelace'],
+      ['Street address', '12 Analytical Row'],
+      ['Town / City', 'London'],
+      ['Postcode / ZIP', '10001'],
+      ['Email address', 'ada@example.com'],
+    ];
+    for (const [label, value] of fields)
+      await checkout.getByLabel(label, { exact: true }).fill(value);
+    await checkout.getByLabel('Cash on delivery').check();
+    const terms = checkout.getByLabel(/terms and conditions/);
+    if (await terms.count()) await terms.check();
+    await shot(page, 'details-typed');
+    await checkout.getByRole('button', { name: 'Place order' }).click();
+
+    await page.getByText('Thank you for your order!').waitFor({ timeout: 20000 });
+    await page.getByText(/Order #\d+ is confirmed\./).waitFor();
+    await shot(page, 'order-complete');
+
+    await page.getByRole('button', { name: 'Back to home' }).click();
+    await page.getByRole('tab').first().waitFor();
+    assert.equal(await cartBadge(), '', 'the shopper starts with a fresh cart');
+    await shot(page, 'home-again');
+    assert.deepEqual(errors, []);
+  });
+});
