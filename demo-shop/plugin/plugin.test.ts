@@ -1,4 +1,8 @@
 // The plugin API over real HTTP against a demo shop of its own.
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { startShop, type RunningShop } from '..';
 import { PRODUCT } from '../seed';
 
@@ -339,6 +343,71 @@ describe('accounts', () => {
   });
 });
 
+describe('a data file', () => {
+  it('keeps accounts, sign-ins, wishlists and orders across a restart', async () => {
+    const dataFile = path.join(mkdtempSync(path.join(tmpdir(), 'shop-')), 'data.json');
+    const first = await startShop({ port: 0, dataFile });
+    const base = `${first.url}/wp-json/qelm/v1`;
+    const send = (url: string, body: unknown, token = '') =>
+      fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-QELM-Token': token },
+        body: JSON.stringify(body),
+      }).then((r) => r.json());
+    const signIn = await send(`${base}/auth/register`, {
+      email: 'keep@example.net',
+      password: 'secret99',
+    });
+    await send(`${base}/wishlist`, { product_ids: [PRODUCT.simple] }, signIn.token);
+    const placed = await send(
+      `${base}/checkout/session`,
+      {
+        items: [{ id: PRODUCT.simple, quantity: 1 }],
+        checkout: {
+          fields: {
+            first_name: 'K',
+            last_name: 'P',
+            email: 'keep@example.net',
+            phone: '555 0100',
+            country: 'US',
+            address_1: '1 A St',
+            city: 'Austin',
+            state: 'TX',
+            postcode: '73301',
+          },
+          payment_method: 'cod',
+          shipping_rate: 'flat_rate:1',
+          terms: true,
+        },
+      },
+      signIn.token,
+    );
+    await first.close();
+    expect(readFileSync(dataFile, 'utf8')).not.toContain(signIn.token);
+
+    const second = await startShop({ port: 0, dataFile });
+    try {
+      const again = `${second.url}/wp-json/qelm/v1`;
+      const headers = { 'X-QELM-Token': signIn.token };
+      expect((await (await fetch(`${again}/wishlist`, { headers })).json()).ids).toEqual([
+        PRODUCT.simple,
+      ]);
+      expect(
+        (await (await fetch(`${again}/orders`, { headers })).json()).map((o: any) => o.id),
+      ).toEqual([placed.order_id]);
+      const relogin = await send(`${again}/auth/login`, {
+        username: 'keep@example.net',
+        password: 'secret99',
+      });
+      expect(relogin.user.email).toBe('keep@example.net');
+      // The demo account is made once, not again at every start.
+      expect(pluginState(second.ctx).users.filter((u) => u.username === 'demo')).toHaveLength(1);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
 describe('bad input', () => {
   const raw = (path: string, body: string, type = 'application/json', token?: string) =>
     fetch(`${api}${path}`, {
@@ -370,16 +439,19 @@ describe('bad input', () => {
       'multipart/form-data; boundary=y',
     ],
     ['/checkout/receipt', 'not json at all'],
-  ])('POST %s with bad body #%# is refused in the error shape', async (path, body, type = 'application/json') => {
-    const res = await raw(path, body, type);
-    expect(res.status).toBeGreaterThanOrEqual(400);
-    expect(res.status).toBeLessThan(500);
-    expect(await res.json()).toEqual({
-      code: expect.any(String),
-      message: expect.any(String),
-      data: expect.objectContaining({ status: res.status }),
-    });
-  });
+  ])(
+    'POST %s with bad body #%# is refused in the error shape',
+    async (path, body, type = 'application/json') => {
+      const res = await raw(path, body, type);
+      expect(res.status).toBeGreaterThanOrEqual(400);
+      expect(res.status).toBeLessThan(500);
+      expect(await res.json()).toEqual({
+        code: expect.any(String),
+        message: expect.any(String),
+        data: expect.objectContaining({ status: res.status }),
+      });
+    },
+  );
 
   it('refuses an avatar sent as JSON and a wishlist that is not a list', async () => {
     const token = await login();
