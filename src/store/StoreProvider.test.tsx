@@ -1,8 +1,10 @@
 import http from 'http';
 
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { useContext } from 'react';
 
 import * as api from '@/api';
 
@@ -10,6 +12,7 @@ import { startShop } from '../../demo-shop';
 import { closedShopUrl, pointApiAt, renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 
 import { STORAGE_KEYS } from './StoreProvider';
+import { FontContext, Text } from './typography';
 
 type Shop = Awaited<ReturnType<typeof startShop>>;
 
@@ -409,6 +412,31 @@ describe('signing in and out', () => {
     expect(store()).toMatchObject({ user: null, wishlist: [] });
     expect(await SecureStore.getItemAsync(AUTH_KEY)).toBeNull();
     expect(shop.log().filter((r) => r.path.startsWith(PLUGIN))).toEqual([]);
+  });
+});
+
+describe('store font', () => {
+  const files = Object.fromEntries(['400', '500', '600', '700', '800'].map((w) => [w, `https://fonts.test/inter-${w}.ttf`]));
+
+  function FontProbe() {
+    const font = useContext(FontContext);
+    return <Text>{`font ${font.family ?? 'phone'} ${font.scale}`}</Text>;
+  }
+
+  it('loads the store font at start, hands it to text, and drops it when a refresh names another family', async () => {
+    const config = { ...TEST_CONFIG, font: { family: 'Inter', files, scale: 1.1, user_choice: true } };
+    const { store } = await renderWithStore(<FontProbe />, { config });
+    expect(store().font).toEqual({ family: 'Inter', scale: 1.1 });
+    expect(screen.getByText('font Inter 1.1')).toBeTruthy();
+
+    act(() => store().setAppearance({ font: 'phone' }));
+    expect(screen.getByText('font phone 1.1')).toBeTruthy();
+    act(() => store().setAppearance({ font: 'store' }));
+
+    // The demo shop's configuration uses the phone's font family.
+    await act(() => store().refreshConfig());
+    expect(store().config?.name).toBe('Harbor & Pine');
+    expect(screen.getByText('font phone 1')).toBeTruthy();
   });
 });
 
