@@ -419,6 +419,7 @@ describe('site pages', () => {
     '/privacy-policy/',
     '/shop/',
     `/product/${PRODUCT.simple}/`,
+    '/product-category/clothing/',
   ])('%s has the theme header and footer the app hides', async (path) => {
     const res = await page(path);
     expect(res.status).toBe(200);

@@ -1,7 +1,7 @@
 // The shop's website outside the checkout: content pages, a small shop and product pages, the
 // theme's style sheet, the app's generated pictures and uploaded files.
 import { CONTENT_PAGES, fillSite, pageBySlug } from '../configs/pages';
-import type { ShopContext } from '../core/context';
+import type { ShopContext, StoreProduct } from '../core/context';
 import { html, type Router, type ShopResponse } from '../core/http';
 import { siteOf } from '../plugin/site';
 import { pluginState } from '../plugin/state';
@@ -29,6 +29,19 @@ const FILE_HEADERS = {
   'Cache-Control': 'private, max-age=3600',
 };
 
+function productGrid(products: StoreProduct[]): string {
+  const items = products
+    .slice(0, 60)
+    .map((p) => {
+      const img = p.images?.[0]?.thumbnail || p.images?.[0]?.src || '';
+      const slug = String(p.slug ?? p.id);
+      // price_html is the shop's own markup, printed as a WordPress theme prints it.
+      return `<li class="product"><a href="/product/${esc(encodeURIComponent(slug))}/">${img ? `<img src="${esc(img)}" alt="">` : ''}<h2>${esc(p.name)}</h2></a><span class="price">${p.price_html ?? ''}</span></li>`;
+    })
+    .join('');
+  return items ? `<ul class="products">${items}</ul>` : '<p>No products were found.</p>';
+}
+
 export function registerSitePages(router: Router<ShopContext>): void {
   for (const page of CONTENT_PAGES) {
     router.get(`/${page.slug}`, (req, ctx) => {
@@ -40,17 +53,21 @@ export function registerSitePages(router: Router<ShopContext>): void {
     });
   }
 
-  router.get('/shop', (_req, ctx) => {
-    const items = ctx.catalog
+  router.get('/shop', (_req, ctx) =>
+    html(200, layout('Shop', productGrid(ctx.catalog.products()))),
+  );
+
+  router.get('/product-category/:slug', (req, ctx) => {
+    const category = ctx.catalog.categories().find((c) => c.slug === req.params.slug);
+    if (!category) return notFound();
+    const inside = ctx.catalog
       .products()
-      .slice(0, 60)
-      .map((p) => {
-        const img = p.images?.[0]?.thumbnail || p.images?.[0]?.src || '';
-        const slug = String(p.slug ?? p.id);
-        return `<li class="product"><a href="/product/${esc(encodeURIComponent(slug))}/">${img ? `<img src="${esc(img)}" alt="">` : ''}<h2>${esc(p.name)}</h2></a><span class="price">${p.price_html ?? ''}</span></li>`;
-      })
-      .join('');
-    return html(200, layout('Shop', `<ul class="products">${items}</ul>`));
+      .filter(
+        (p) =>
+          Array.isArray(p.categories) &&
+          p.categories.some((c: { id: number }) => c.id === category.id),
+      );
+    return html(200, layout(String(category.name), productGrid(inside)));
   });
 
   router.get('/product/:slug', (req, ctx) => {
