@@ -1,0 +1,87 @@
+// Content pages on the full demo shop: a page the app renders itself in the shop's colours, a
+// link from it to the shop's own site opening a web page on top, and back again.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  newPhone,
+  openApp,
+  ORIGIN,
+  startTestShop,
+  steps,
+  unbuiltScreens,
+  watchErrors,
+  type TestShop,
+} from './harness';
+
+const SCREENS = ['HomeScreen', 'PageScreen', 'WebPageScreen'];
+
+describe('content pages', { skip: unbuiltScreens(SCREENS) }, () => {
+  let shop: TestShop;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  const shot = steps('pages');
+
+  before(async () => {
+    shop = await startTestShop('full');
+    browser = await launchBrowser();
+    context = await newPhone(browser);
+    page = await context.newPage();
+    errors = watchErrors(page);
+  });
+
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await shop?.close();
+  });
+
+  async function frameWith(selector: string): Promise<Frame> {
+    for (let i = 0; i < 100; i++) {
+      for (const frame of page.frames()) {
+        if (frame !== page.mainFrame() && (await frame.$(selector).catch(() => null))) return frame;
+      }
+      await page.waitForTimeout(100);
+    }
+    assert.fail(`no web view shows ${selector}`);
+  }
+
+  it('shows a rendered page and opens the shop’s own page from its link', async () => {
+    await openApp(page);
+    // The home page's tagline links to the "About us" page.
+    await page.getByText('Made to last').first().click();
+
+    const rendered = await frameWith('h1');
+    assert.equal(await rendered.textContent('h1'), 'About us & our story');
+    assert.equal(
+      await rendered.evaluate(
+        () => getComputedStyle(document.querySelector('blockquote')!).borderLeftWidth,
+      ),
+      '4px',
+    );
+    await shot(page, 'rendered-page');
+
+    // A telephone link goes to the phone, and the page stays where it is.
+    await rendered.click('a[href^="tel:"]');
+    await page.waitForTimeout(300);
+    assert.equal(await rendered.textContent('h1'), 'About us & our story');
+
+    await rendered.getByRole('link', { name: 'Shipping & returns' }).click();
+    const web = await frameWith('html.qelm-in-app');
+    assert.ok(web.url().startsWith(`${ORIGIN}/shipping-returns`), web.url());
+    assert.equal(await web.locator('#qelm-app-mode').count(), 1, 'the shop page is restyled once');
+    await shot(page, 'web-page');
+
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await page.waitForTimeout(500);
+    const again = await frameWith('h1');
+    assert.equal(await again.textContent('h1'), 'About us & our story');
+    await shot(page, 'back-on-rendered-page');
+    assert.deepEqual(errors, []);
+  });
+});
