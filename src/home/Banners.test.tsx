@@ -8,6 +8,7 @@ import { renderScreen, renderWithStore } from '../../jest/render';
 
 import { Banners } from './Banners';
 import { Carousel } from './Carousel';
+import { Later, mountOnFakeTimers, renderOnFakeTimers } from './renderLater';
 
 const BANNERS = [
   { image: 'a.png', target: { type: 'product', value: '101' } },
@@ -30,7 +31,6 @@ function litBanner(primary: string): number {
   );
 }
 
-beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('Banners', () => {
@@ -39,11 +39,7 @@ describe('Banners', () => {
     ['three banners', BANNERS, false, [0, 0, 0, 0]],
     ['one banner', BANNERS.slice(0, 1), true, [-1, -1, -1, -1]],
   ])('%s with autoplay %s show pages %j, one step every 4.5 s', async (_name, banners, autoplay, pages) => {
-    const { store } = await renderWithStore(
-      <NavigationContainer>
-        <Banners banners={banners} autoplay={autoplay} />
-      </NavigationContainer>,
-    );
+    const { store } = await renderOnFakeTimers(<Banners banners={banners} autoplay={autoplay} />);
     const { primary } = store().colors;
     const seen = [litBanner(primary)];
     for (let i = 0; i < 3; i++) {
@@ -89,7 +85,8 @@ describe('autoplay while another screen is in front', () => {
   it('stops banner and carousel autoplay under a pushed screen and resumes when back in front', async () => {
     function Home() {
       return (
-        <>
+        <Later>
+          <>
           <Banners banners={BANNERS} autoplay />
           <Carousel
             data={Array.from({ length: 12 }, (_, i) => i)}
@@ -100,11 +97,12 @@ describe('autoplay while another screen is in front', () => {
             dots
             interval={1}
           />
-        </>
+          </>
+        </Later>
       );
     }
     const { store, navigation } = await renderScreen(Home);
-    await act(async () => {});
+    await mountOnFakeTimers();
     const { primary } = store().colors;
     const carouselDot = () =>
       (screen.getByTestId('carousel-dots', { includeHiddenElements: true }).children as { props: { style: ViewStyle } }[]).findIndex(

@@ -1,32 +1,28 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Text } from '@/store/typography';
 
-import { renderWithStore } from '../../jest/render';
 
 import { Carousel, type CarouselProps } from './Carousel';
 import { carouselGeometry } from './carouselMath';
+import { renderOnFakeTimers } from './renderLater';
 
 const items = Array.from({ length: 10 }, (_, i) => i);
 const W = Dimensions.get('window').width;
 const { last } = carouselGeometry(items.length, 150, 12, 16, W);
 
 async function show(props: Partial<CarouselProps<number>> = {}) {
-  await renderWithStore(
-    <NavigationContainer>
-      <Carousel
-        data={items}
-        itemWidth={150}
-        keyExtractor={String}
-        renderItem={(i) => <Text>{`Item ${i}`}</Text>}
-        dots
-        {...props}
-      />
-    </NavigationContainer>,
+  await renderOnFakeTimers(
+    <Carousel
+      data={items}
+      itemWidth={150}
+      keyExtractor={String}
+      renderItem={(i) => <Text>{`Item ${i}`}</Text>}
+      dots
+      {...props}
+    />,
   );
-  await act(async () => {});
 }
 
 async function advance(ms: number) {
@@ -97,10 +93,8 @@ describe('Carousel autoplay', () => {
   });
 
   it('draws no dots and does not move when everything is in view', async () => {
-    await renderWithStore(
-      <NavigationContainer>
-        <Carousel data={[1, 2]} itemWidth={150} keyExtractor={String} renderItem={(i) => <Text>{`Item ${i}`}</Text>} dots autoplay />
-      </NavigationContainer>,
+    await renderOnFakeTimers(
+      <Carousel data={[1, 2]} itemWidth={150} keyExtractor={String} renderItem={(i) => <Text>{`Item ${i}`}</Text>} dots autoplay />,
     );
     expect(screen.queryByTestId('carousel-dots', { includeHiddenElements: true })).toBeNull();
   });

@@ -1,24 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
-import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { renderWithStore } from '../../jest/render';
 
 import { AnimatedText } from './AnimatedText';
 import { Marquee } from './Marquee';
 import { PromoBanner } from './PromoBanner';
+import { renderOnFakeTimers } from './renderLater';
 import { Typewriter } from './Typewriter';
 
 const CURSOR = '\u258D';
 
-async function show(ui: ReactElement) {
-  const result = await renderWithStore(<NavigationContainer>{ui}</NavigationContainer>);
-  // Let the reduce-motion answer arrive.
-  await act(async () => {});
-  return result;
-}
+const show = renderOnFakeTimers;
 
 async function advance(ms: number) {
   await act(async () => {
