@@ -25,6 +25,7 @@ import { input, optionalInt, text } from './validate';
 export const PLUGIN_NS = '/wp-json/qelm/v1';
 const RECEIPT_TYPES = ['application/pdf', 'image/jpeg', 'image/png'];
 const RECEIPT_BODY_MAX = 15 * MB;
+const UNUSED_RECEIPT_MS = 2 * 86400_000;
 
 export function registerPluginRoutes(router: Router<ShopContext>): void {
   const ns = PLUGIN_NS;
@@ -69,7 +70,14 @@ export function registerPluginRoutes(router: Router<ShopContext>): void {
       const id = newFileId();
       const key = `rcpt_${id}`;
       const name = cleanFileName(upload.name, type);
-      pluginState(ctx).receipts[key] = {
+      const state = pluginState(ctx);
+      // Receipts uploaded without an order following are dropped after a while, so anonymous
+      // uploads cannot pile up without end.
+      const used = new Set(state.orders.map((o) => o.receipt_key).filter(Boolean));
+      for (const [k, r] of Object.entries(state.receipts)) {
+        if (!used.has(k) && Date.now() - r.created > UNUSED_RECEIPT_MS) delete state.receipts[k];
+      }
+      state.receipts[key] = {
         id,
         type,
         name,
