@@ -6,6 +6,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 
+import * as animations from '@/store/animations';
 import * as push from '@/store/push';
 import { STORAGE_KEYS } from '@/store/StoreProvider';
 import * as updates from '@/store/updates';
@@ -140,6 +141,52 @@ describe('Root', () => {
     jest.spyOn(push, 'registerForPush').mockResolvedValue({ token: 'ExponentPushToken[abc]', platform: 'android' });
     const { store } = await renderWithStore(<Root />);
     await waitFor(() => expect(store().pushToken).toEqual({ token: 'ExponentPushToken[abc]', platform: 'android' }));
+  });
+});
+
+describe('stack routes', () => {
+  const DURATION = { products: 201, lists: 202, cart: 203, account: 204, pages: 205 } as const;
+
+  // Title: the fixed header title; undefined where the screen sets its own (or the route name shows).
+  it.each([
+    ['Categories', undefined, true, undefined, {}, 'lists'],
+    ['ProductList', { base: { category: 3 } }, true, 'Products', {}, 'lists'],
+    ['Product', { id: 5 }, true, '', {}, 'products'],
+    ['Cart', undefined, true, 'Cart', {}, 'cart'],
+    ['Checkout', undefined, false, undefined, {}, 'cart'],
+    ['Payment', undefined, false, undefined, {}, 'cart'],
+    ['OrderComplete', { orderId: 9 }, false, undefined, { gestureEnabled: false }, 'cart'],
+    ['Login', undefined, true, undefined, { presentation: 'modal' }, 'account'],
+    ['Orders', undefined, true, 'My orders', {}, 'account'],
+    ['OrderDetail', { id: 9 }, true, 'Order', {}, 'account'],
+    ['EditProfile', undefined, true, 'Edit profile', {}, 'account'],
+    ['Appearance', undefined, true, 'Appearance', {}, 'account'],
+    ['DeleteAccount', undefined, true, 'Delete account', {}, 'account'],
+    ['Page', { id: 2 }, true, '', {}, 'pages'],
+    ['WebPage', { url: 'https://shop.test/' }, true, undefined, {}, 'pages'],
+    ['Shop', undefined, false, undefined, {}, 'pages'],
+    ['Wishlist', undefined, true, 'Wishlist', {}, 'lists'],
+  ] as const)('%s has its header options and its group\'s transition', async (name, params, headerShown, title, extra, group) => {
+    jest.spyOn(animations, 'useAnimations').mockReturnValue({
+      screen: (g) => ({ animation: 'fade', animationDuration: DURATION[g] }),
+      tab: 'none',
+    });
+    const { store } = await renderWithStore(<Root />);
+    await screen.findByText('HomeScreen');
+    expect(navigationRef.getCurrentOptions()).not.toHaveProperty('animationDuration');
+
+    await act(async () => navigationRef.navigate(name as never, params as never));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+    const current = navigationRef.getCurrentOptions() as Record<string, unknown>;
+    expect(current).toMatchObject({ ...extra, headerShown, animation: 'fade', animationDuration: DURATION[group] });
+    expect(current.title).toBe(title);
+    expect(current).toMatchObject({
+      headerStyle: { backgroundColor: store().colors.headerBg },
+      headerTintColor: store().colors.headerText,
+      headerShadowVisible: false,
+      headerBackButtonDisplayMode: 'minimal',
+      contentStyle: { backgroundColor: store().colors.background },
+    });
   });
 });
 
