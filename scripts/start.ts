@@ -1,17 +1,16 @@
 // `npm start`: builds the web app for the demo shop and serves both from one origin, so the app's
-// API calls and the shop's checkout pages are same-origin. Options:
-//   --port N         port to serve on (8080 by default; 0 picks a free one)
-//   --host H         interface to listen on (127.0.0.1 by default)
-//   --config NAME    the shop's configuration document, "full" (default) or "minimal"
-//   --latency MS     delay added to every shop request
-//   --data-file F    keep accounts, orders and carts in this JSON file across restarts
+// API calls and the shop's checkout pages are same-origin. The demo shop's own options pass on:
+//   --port N (8080; 0 picks a free one)  --host H (127.0.0.1)  --config full|minimal
+//   --latency MS  --data FILE  --failure-rate R  --html-errors  --stall  --drop
 import net from 'node:net';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { buildWeb, ROOT } from './webBuild';
 
 const USAGE =
-  'Usage: npm start -- [--port N] [--host H] [--config full|minimal] [--latency MS] [--data-file FILE]';
+  'Usage: npm start -- [--port N] [--host H] [--config full|minimal] [--latency MS] [--data FILE]\n' +
+  '                    [--failure-rate R] [--html-errors] [--stall] [--drop]';
 
 interface StartOptions {
   port: number;
@@ -19,60 +18,75 @@ interface StartOptions {
   config: 'full' | 'minimal';
   latencyMs?: number;
   dataFile?: string;
+  faults: { failureRate: number; htmlErrors: boolean; stall: boolean; drop: boolean };
+}
+
+function numberOption(
+  name: string,
+  text: string | undefined,
+  min: number,
+  max: number,
+  whole: boolean,
+) {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (
+    text.trim() === '' ||
+    !Number.isFinite(value) ||
+    value < min ||
+    value > max ||
+    (whole && !Number.isInteger(value))
+  ) {
+    throw new Error(
+      `--${name} must be a ${whole ? 'whole ' : ''}number from ${min} to ${max}, not "${text}".`,
+    );
+  }
+  return value;
 }
 
 export function parseStartArgs(argv: string[]): StartOptions {
-  const options: StartOptions = { port: 8080, host: '127.0.0.1', config: 'full' };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const [flag, inline] =
-      arg.startsWith('--') && arg.includes('=')
-        ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
-        : [arg, undefined];
-    const value = () => {
-      const v = inline ?? argv[++i];
-      if (v === undefined || v === '') throw new Error(`${flag} needs a value.\n${USAGE}`);
-      return v;
-    };
-    switch (flag) {
-      case '--port': {
-        const v = value();
-        const port = Number(v);
-        if (!/^\d+$/.test(v) || port > 65535)
-          throw new Error(`--port must be a whole number from 0 to 65535, not "${v}".`);
-        options.port = port;
-        break;
-      }
-      case '--host':
-        options.host = value();
-        break;
-      case '--config': {
-        const v = value();
-        if (v !== 'full' && v !== 'minimal')
-          throw new Error(`--config must be "full" or "minimal", not "${v}".`);
-        options.config = v;
-        break;
-      }
-      case '--latency': {
-        const v = value();
-        if (!/^\d+$/.test(v))
-          throw new Error(`--latency must be a whole number of milliseconds, not "${v}".`);
-        options.latencyMs = Number(v);
-        break;
-      }
-      case '--data-file':
-        options.dataFile = path.resolve(value());
-        break;
-      case '--help':
-      case '-h':
-        console.log(USAGE);
-        process.exit(0);
-      // falls through (never reached)
-      default:
-        throw new Error(`Unknown option "${arg}".\n${USAGE}`);
-    }
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: argv,
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string' },
+        config: { type: 'string' },
+        latency: { type: 'string' },
+        data: { type: 'string' },
+        'failure-rate': { type: 'string' },
+        'html-errors': { type: 'boolean' },
+        stall: { type: 'boolean' },
+        drop: { type: 'boolean' },
+        help: { type: 'boolean', short: 'h' },
+      },
+      strict: true,
+      allowPositionals: false,
+    }));
+  } catch (error) {
+    throw new Error(`${(error as Error).message}\n${USAGE}`);
   }
-  return options;
+  if (values.help) {
+    console.log(USAGE);
+    process.exit(0);
+  }
+  const config = values.config ?? 'full';
+  if (config !== 'full' && config !== 'minimal')
+    throw new Error(`--config must be "full" or "minimal", not "${config}".`);
+  return {
+    port: numberOption('port', values.port, 0, 65535, true) ?? 8080,
+    host: values.host || '127.0.0.1',
+    config,
+    latencyMs: numberOption('latency', values.latency, 0, 600_000, true),
+    dataFile: values.data ? path.resolve(values.data) : undefined,
+    faults: {
+      failureRate: numberOption('failure-rate', values['failure-rate'], 0, 1, false) ?? 0,
+      htmlErrors: !!values['html-errors'],
+      stall: !!values.stall,
+      drop: !!values.drop,
+    },
+  };
 }
 
 /** Claims the port for a moment: fails early, before a build, when something already listens. */
@@ -115,9 +129,10 @@ async function main() {
     port,
     config: options.config,
     staticDir,
-    ...(options.latencyMs !== undefined ? { latencyMs: options.latencyMs } : {}),
-    ...(options.dataFile ? { dataFile: options.dataFile } : {}),
+    latencyMs: options.latencyMs,
+    dataFile: options.dataFile,
   });
+  shop.setFaults(options.faults);
 
   console.log(`\nThe storefront and the demo shop (${options.config} configuration) are running.`);
   console.log(
