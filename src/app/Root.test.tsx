@@ -175,7 +175,9 @@ describe('stack routes', () => {
     await screen.findByText('HomeScreen');
     expect(navigationRef.getCurrentOptions()).not.toHaveProperty('animationDuration');
 
-    await act(async () => navigationRef.navigate(name as never, params as never));
+    // The table's rows are typed loosely; each pairs a route with parameters it accepts.
+    const go = navigationRef.navigate as (route: string, routeParams?: object) => void;
+    await act(async () => go(name, params));
     expect(navigationRef.getCurrentRoute()?.name).toBe(name);
     const current = navigationRef.getCurrentOptions() as Record<string, unknown>;
     expect(current).toMatchObject({ ...extra, headerShown, animation: 'fade', animationDuration: DURATION[group] });
