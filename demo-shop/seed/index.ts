@@ -93,7 +93,8 @@ export const CURRENCY = {
 export const BASE_COUNTRY = 'US';
 /** Stock at or below this shows as low_stock_remaining. */
 export const LOW_STOCK_AMOUNT = 5;
-export const PAYMENT_METHODS = ['bacs', 'cheque', 'cod'] as const;
+// The card and always-declining gateways are paid on the web checkout; the app lists them too.
+export const PAYMENT_METHODS = ['demo_card', 'bacs', 'cheque', 'cod', 'demo_decline'] as const;
 /** Cash on delivery is offered only for carts delivered inside the base country. */
 export const COD_COUNTRIES = ['US'];
 

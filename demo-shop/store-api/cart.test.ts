@@ -243,7 +243,7 @@ describe('shipping, taxes and payment methods', () => {
     const small = await cart.post('/add-item', { id: PRODUCT.simple }); // 20.00 + 10% tax
     expect(rateIds(small.body)).toEqual([SHIPPING.flatRate, SHIPPING.courier, SHIPPING.localPickup]);
     expect(small.body.totals.total_shipping).toBe('500');
-    expect(small.body.payment_methods).toEqual(['bacs', 'cheque', 'cod']);
+    expect(small.body.payment_methods).toEqual(['demo_card', 'bacs', 'cheque', 'cod', 'demo_decline']);
 
     const big = await cart.post('/update-item', { key: small.body.items[0].key, quantity: 3 }); // 66.00 with tax
     expect(rateIds(big.body)).toContain(SHIPPING.freeShipping);
@@ -254,7 +254,7 @@ describe('shipping, taxes and payment methods', () => {
     });
     expect(rateIds(abroad.body)).toEqual([SHIPPING.international, SHIPPING.freight, SHIPPING.pickupPoint]);
     expect(abroad.body.totals.tax_lines).toEqual([{ name: 'MwSt.', price: abroad.body.totals.total_tax, rate: '19%' }]);
-    expect(abroad.body.payment_methods).toEqual(['bacs', 'cheque']);
+    expect(abroad.body.payment_methods).toEqual(['demo_card', 'bacs', 'cheque', 'demo_decline']);
     expect(abroad.body.shipping_rates[0].destination.country).toBe('DE');
   });
 
