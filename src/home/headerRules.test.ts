@@ -1,5 +1,5 @@
 import { headerMiddle, headerMinHeight, headerTopSpace, logoHeight, logoWidth, searchColors, searchRadius } from './headerRules';
-import { categoryCountLine, layoutKind, marqueeHasLink, sectionKey } from './sectionRules';
+import { categoryCount, categoryCountLine, layoutKind, marqueeHasLink, productCount, sectionKey } from './sectionRules';
 
 describe('header sizes', () => {
   it.each([
@@ -99,6 +99,19 @@ describe('section rules', () => {
     ['mosaic', 'boxed', 'grid'],
   ])('layout %j with card %s draws as %s', (layout, card, kind) => {
     expect(layoutKind(layout, card)).toBe(kind);
+  });
+
+  it.each([
+    [undefined, 10, 12],
+    [0, 10, 12],
+    ['4', 4, 4],
+    [2.6, 3, 3],
+    [0.2, 1, 1],
+    [-5, 10, 12],
+    [500, 100, 500],
+  ])('count %j fetches %d products and shows at most %d categories', (count, products, categories) => {
+    expect(productCount(count)).toBe(products);
+    expect(categoryCount(count)).toBe(categories);
   });
 
   it.each([

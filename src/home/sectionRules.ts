@@ -1,5 +1,5 @@
 // Identity of home sections and the product layouts they choose.
-import { positiveOr } from './flags';
+import { clamp, positiveOr } from './flags';
 
 export type HomeSection = { type?: unknown; id?: unknown; [field: string]: unknown };
 
@@ -19,12 +19,15 @@ export function marqueeHasLink(section: HomeSection): boolean {
   return value !== undefined && value !== null && String(value) !== '';
 }
 
+/** The Store API refuses pages of more than 100 products, which would empty the section. */
+export const MAX_PAGE = 100;
+
 export function productCount(count: unknown): number {
-  return Math.round(positiveOr(count, 10));
+  return clamp(Math.round(positiveOr(count, 10)), 1, MAX_PAGE);
 }
 
 export function categoryCount(count: unknown): number {
-  return Math.round(positiveOr(count, 12));
+  return Math.max(1, Math.round(positiveOr(count, 12)));
 }
 
 export type LayoutKind = 'carousel' | 'list' | 'grid';
