@@ -1,8 +1,9 @@
 // A platform layer on its own in the browser: a fixture component bundled with react-native-web
 // (as the web build does) and served with the fixture pages, on a port of its own.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { build } from 'esbuild';
@@ -24,6 +25,17 @@ async function bundle(entry: string): Promise<string> {
     logLevel: 'silent',
   });
   return result.outputFiles[0].text;
+}
+
+const HOST_PAGE =
+  '<!doctype html><html><body style="margin:0"><div id="root"></div><script src="/host.js"></script></body></html>';
+
+/** The bundled entry as a folder of static files (index.html, host.js), for a demo shop to serve. */
+export async function fixtureDir(entry: string): Promise<string> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'storefront-fixture-'));
+  writeFileSync(path.join(dir, 'host.js'), await bundle(entry));
+  writeFileSync(path.join(dir, 'index.html'), HOST_PAGE);
+  return dir;
 }
 
 export interface FixtureServer {
