@@ -198,11 +198,11 @@ describe('the web view of the web build', () => {
     );
     assert.equal(await frame().textContent('h1'), 'Rendered page');
 
-    // Removing the view ends its work: nothing is reported afterwards.
-    await page.getByRole('button', { name: 'Remove' }).click();
+    // Removing the view ends its work: nothing is reported from then on.
     const count = (await events()).length;
+    await page.getByRole('button', { name: 'Remove' }).click();
     await page.waitForTimeout(200);
-    assert.equal((await events()).length, count);
+    assert.deepEqual((await events()).slice(count), []);
     assert.deepEqual(errors, []);
   });
 });

@@ -249,7 +249,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         target.current = { url: action };
       });
       win.addEventListener('pagehide', () => {
-        if (!alive.current || attached.current !== doc) return;
+        // A frame taken out of the page also hides its page; that is no navigation.
+        if (!alive.current || attached.current !== doc || !frameRef.current?.isConnected) return;
         loadStarted(target.current?.url ?? currentUrl());
         watchRef.current();
       });
