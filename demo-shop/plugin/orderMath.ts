@@ -3,18 +3,12 @@ import { randomBytes } from 'node:crypto';
 
 import type { ShopContext, StoreProduct } from '../core/context';
 import { HttpError } from '../core/http';
+import { CURRENCY } from '../seed';
 
 import type { Money, Order, OrderLine, PluginState } from './records';
 
-const DEFAULT_MONEY: Money = {
-  currency_code: 'USD',
-  currency_symbol: '$',
-  currency_minor_unit: 2,
-  currency_decimal_separator: '.',
-  currency_thousand_separator: ',',
-  currency_prefix: '$',
-  currency_suffix: '',
-};
+/** The shop's own currency, for orders whose products carry none. */
+const DEFAULT_MONEY: Money = { ...CURRENCY };
 
 const KEY_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 

@@ -1,19 +1,14 @@
 // Pure rules of the plugin: money text, card checks, coupon maths, upload sniffing and names.
+import { CURRENCY } from '../seed';
+
 import { cardNumberValid, expiryValid } from './gateways';
 import { formatMoney, newOrderKey } from './orderMath';
 import { couponDiscount } from './pricing';
 import type { Money } from './records';
 import { cleanFileName, sniffType } from './uploads';
 
-const USD: Money = {
-  currency_code: 'USD',
-  currency_symbol: '$',
-  currency_minor_unit: 2,
-  currency_decimal_separator: '.',
-  currency_thousand_separator: ',',
-  currency_prefix: '$',
-  currency_suffix: '',
-};
+// The demo shop's own currency: US dollars, two decimals, "$" in front.
+const USD: Money = { ...CURRENCY };
 const JPY: Money = {
   ...USD,
   currency_code: 'JPY',
