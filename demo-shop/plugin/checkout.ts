@@ -39,6 +39,9 @@ const ADDRESS_KEYS = [
   'postcode',
 ];
 
+/** The address keys but the name, email and phone (the account holds those): a new account's address. */
+const PLACE_KEYS = ADDRESS_KEYS.filter((key) => !['first_name', 'last_name', 'email', 'phone'].includes(key));
+
 interface ConfiguredCheckout {
   fields?: { key?: string; label?: string; required?: boolean }[];
   countries?: Record<string, string> | unknown[];
@@ -261,15 +264,7 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
       first_name: rest.first_name,
       last_name: rest.last_name,
       phone: rest.phone,
-      address: pick(rest, [
-        'company',
-        'country',
-        'address_1',
-        'address_2',
-        'city',
-        'state',
-        'postcode',
-      ]),
+      address: pick(rest, PLACE_KEYS),
     });
     account = { token: issueToken(ctx, owner), user: publicUser(ctx, owner, site) };
   }
