@@ -3,20 +3,14 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startShop, type RunningShop } from '..';
+import { startShop } from '..';
 import { PRODUCT } from '../seed';
+import { fullShop } from '../store-api/testClient';
 
 import { buildLines, createOrder } from './orders';
 import { pluginState } from './state';
 
-let shop: RunningShop;
-let api: string;
-
-beforeAll(async () => {
-  shop = await startShop({ port: 0, config: 'full' });
-  api = `${shop.url}/wp-json/qelm/v1`;
-});
-afterAll(() => shop.close());
+const own = fullShop();
 
 interface Answer {
   status: number;
@@ -31,7 +25,7 @@ async function call(
   const headers: Record<string, string> = {};
   if (init.token) headers['X-QELM-Token'] = init.token;
   if (init.json !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(`${api}${path}`, {
+  const res = await fetch(`${own.api}${path}`, {
     method: init.method ?? (init.json !== undefined || init.form ? 'POST' : 'GET'),
     headers,
     body: init.form ?? (init.json !== undefined ? JSON.stringify(init.json) : undefined),
@@ -87,8 +81,8 @@ describe('configuration and reads', () => {
     expect(body.tabs).toHaveLength(5);
     expect(body.checkout).toMatchObject({
       mode: 'app',
-      url: `${shop.url}/checkout/`,
-      terms: { url: `${shop.url}/terms/` },
+      url: `${own.shop.url}/checkout/`,
+      terms: { url: `${own.shop.url}/terms/` },
     });
     expect(body.checkout.gateways.map((g: any) => g.id)).toEqual(
       expect.arrayContaining(['bacs', 'cod']),
@@ -136,12 +130,12 @@ describe('configuration and reads', () => {
       html: expect.any(String),
       css: expect.stringContaining('.css'),
     });
-    expect(a.body.url).toMatch(new RegExp(`^${shop.url}/`));
+    expect(a.body.url).toMatch(new RegExp(`^${own.shop.url}/`));
   });
 
   it('lists recent sales from real orders with only a first name and initial', async () => {
     const { body } = await call('/social/recent-sales');
-    const orders = pluginState(shop.ctx).orders.filter((o) =>
+    const orders = pluginState(own.shop.ctx).orders.filter((o) =>
       ['processing', 'completed', 'on-hold'].includes(o.status),
     );
     expect(body.length).toBeGreaterThan(0);
@@ -163,7 +157,7 @@ describe('configuration and reads', () => {
     expect((await ping('dev-b')).body.viewers).toBe(2);
     expect((await ping('dev-a')).body.viewers).toBe(2);
     // A ping older than a minute no longer counts.
-    pluginState(shop.ctx).presence[String(PRODUCT.simple)]['dev-b'] = Date.now() - 61_000;
+    pluginState(own.shop.ctx).presence[String(PRODUCT.simple)]['dev-b'] = Date.now() - 61_000;
     expect((await ping('dev-a')).body.viewers).toBe(1);
     expectError(await ping('dev-a', 987654), 404);
     expectError(await ping('', PRODUCT.simple), 400);
@@ -213,9 +207,9 @@ describe('accounts', () => {
   });
 
   it('keeps no password or token in the clear', () => {
-    const stored = JSON.stringify(pluginState(shop.ctx));
+    const stored = JSON.stringify(pluginState(own.shop.ctx));
     expect(stored).not.toContain('demo1234');
-    expect(pluginState(shop.ctx).tokens.every((t) => /^[0-9a-f]{64}$/.test(t.hash))).toBe(true);
+    expect(pluginState(own.shop.ctx).tokens.every((t) => /^[0-9a-f]{64}$/.test(t.hash))).toBe(true);
   });
 
   it.each([
@@ -410,7 +404,7 @@ describe('a data file', () => {
 
 describe('bad input', () => {
   const raw = (path: string, body: string, type = 'application/json', token?: string) =>
-    fetch(`${api}${path}`, {
+    fetch(`${own.api}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': type, ...(token ? { 'X-QELM-Token': token } : {}) },
       body,
@@ -468,11 +462,11 @@ describe('bad input', () => {
 describe('orders', () => {
   it('pages an account’s orders by 20, newest first', async () => {
     const { token, id } = await newAccount();
-    const { lines, money } = buildLines(shop.ctx, [
+    const { lines, money } = buildLines(own.shop.ctx, [
       { id: PRODUCT.simple, quantity: 1, variation: [] },
     ]);
     for (let i = 0; i < 45; i++) {
-      createOrder(shop.ctx, {
+      createOrder(own.shop.ctx, {
         user_id: id,
         status: 'processing',
         lines,
@@ -504,7 +498,7 @@ describe('orders', () => {
     const owner = await login();
     const other = (await newAccount()).token;
     const mine = (await call('/orders', { token: owner })).body[0];
-    const key = pluginState(shop.ctx).orders.find((o) => o.id === mine.id)!.key;
+    const key = pluginState(own.shop.ctx).orders.find((o) => o.id === mine.id)!.key;
     const cases: [string, string | undefined, number][] = [
       [`/orders/${mine.id}`, owner, 200],
       [`/orders/${mine.id}?key=${key}`, undefined, 200],

@@ -2,6 +2,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { startShop, type RunningShop } from '../index';
+
 export interface Answer {
   status: number;
   headers: Headers;
@@ -19,6 +21,20 @@ export async function call(url: string, init: RequestInit = {}): Promise<Answer>
     body = null;
   }
   return { status: response.status, headers: response.headers, body, text };
+}
+
+/**
+ * A shop of the file's own with the full configuration, started before its tests and stopped after
+ * them. Read `.shop` and `.api` (the address of its plugin API) inside tests.
+ */
+export function fullShop(): { shop: RunningShop; api: string } {
+  const own = {} as { shop: RunningShop; api: string };
+  beforeAll(async () => {
+    own.shop = await startShop({ port: 0, config: 'full' });
+    own.api = `${own.shop.url}/wp-json/qelm/v1`;
+  });
+  afterAll(() => own.shop.close());
+  return own;
 }
 
 export function fixture(name: string): any {

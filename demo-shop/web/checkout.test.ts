@@ -1,20 +1,13 @@
 // The web checkout as the app's web view meets it: a session address, the checkout page's form,
 // the order-received page and its message to the app; the order-pay page; content pages.
-import { startShop, type RunningShop } from '..';
 import { pluginState } from '../plugin/state';
 import { PRODUCT } from '../seed';
+import { fullShop } from '../store-api/testClient';
 
-let shop: RunningShop;
-let api: string;
-
-beforeAll(async () => {
-  shop = await startShop({ port: 0, config: 'full' });
-  api = `${shop.url}/wp-json/qelm/v1`;
-});
-afterAll(() => shop.close());
+const own = fullShop();
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${api}${path}`, {
+  const res = await fetch(`${own.api}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
     body: JSON.stringify(body),
@@ -23,7 +16,7 @@ async function post(path: string, body: unknown, headers: Record<string, string>
 }
 
 async function page(url: string, form?: Record<string, string>) {
-  const res = await fetch(url.startsWith('/') ? `${shop.url}${url}` : url, {
+  const res = await fetch(url.startsWith('/') ? `${own.shop.url}${url}` : url, {
     method: form ? 'POST' : 'GET',
     body: form ? new URLSearchParams(form) : undefined,
     redirect: 'manual',
@@ -52,7 +45,7 @@ const FILLED = {
   terms: '1',
 };
 
-const orderCount = () => pluginState(shop.ctx).orders.length;
+const orderCount = () => pluginState(own.shop.ctx).orders.length;
 
 async function cartSession(headers: Record<string, string> = {}) {
   const a = await post(
@@ -72,18 +65,18 @@ async function cartSession(headers: Record<string, string> = {}) {
 describe('checkout from the cart', () => {
   it('goes from the session through the checkout page to order-received, which tells the app', async () => {
     // The app's cart, so that the order can spend it.
-    const cartToken = (await fetch(`${shop.url}/wp-json/wc/store/v1/cart`)).headers.get(
+    const cartToken = (await fetch(`${own.shop.url}/wp-json/wc/store/v1/cart`)).headers.get(
       'cart-token',
     )!;
-    await fetch(`${shop.url}/wp-json/wc/store/v1/cart/add-item`, {
+    await fetch(`${own.shop.url}/wp-json/wc/store/v1/cart/add-item`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'Cart-Token': cartToken },
       body: JSON.stringify({ id: PRODUCT.simple, quantity: 2 }),
     });
-    expect(shop.ctx.carts.cartOf(cartToken)!.items).toHaveLength(1);
+    expect(own.shop.ctx.carts.cartOf(cartToken)!.items).toHaveLength(1);
 
     const url = await cartSession({ 'Cart-Token': cartToken });
-    expect(url).toMatch(new RegExp(`^${shop.url}/checkout/\\?qelm_session=[0-9a-f]{32}$`));
+    expect(url).toMatch(new RegExp(`^${own.shop.url}/checkout/\\?qelm_session=[0-9a-f]{32}$`));
     const form = await page(url);
     for (const label of [
       'First name',
@@ -120,7 +113,7 @@ describe('checkout from the cart', () => {
       order_key: m[2],
     });
 
-    const order = await (await fetch(`${api}/orders/${m[1]}?key=${m[2]}`)).json();
+    const order = await (await fetch(`${own.api}/orders/${m[1]}?key=${m[2]}`)).json();
     expect(order).toMatchObject({
       status: 'processing',
       needs_payment: false,
@@ -128,7 +121,7 @@ describe('checkout from the cart', () => {
       items: [expect.objectContaining({ quantity: 2 })],
     });
     expect(order.billing_address).toContain('Jo Park');
-    expect(shop.ctx.carts.cartOf(cartToken)!.items).toHaveLength(0);
+    expect(own.shop.ctx.carts.cartOf(cartToken)!.items).toHaveLength(0);
 
     // Pressing "Place order" again, or reopening the link, leads to the same order.
     const again = await page(url, FILLED);
@@ -230,7 +223,7 @@ describe('checkout sessions', () => {
 
   /** The Store API cart of the same lines, coupon, address and rate, as the app's cart screen shows it. */
   async function storeCart(rateId: string, country = 'US', state = 'MA') {
-    const store = `${shop.url}/wp-json/wc/store/v1/cart`;
+    const store = `${own.shop.url}/wp-json/wc/store/v1/cart`;
     const token = (await fetch(store)).headers.get('cart-token')!;
     const send = async (route: string, body: unknown) =>
       (
@@ -269,7 +262,7 @@ describe('checkout sessions', () => {
       expect(a.body.url).toMatch(
         /\/checkout\/order-pay\/\d+\/\?pay_for_order=true&key=wc_order_\w+/,
       );
-      const order = pluginState(shop.ctx).orders.find((o) => o.id === a.body.order_id)!;
+      const order = pluginState(own.shop.ctx).orders.find((o) => o.id === a.body.order_id)!;
       const t = cart.totals;
       expect({
         status: order.status,
@@ -337,7 +330,7 @@ describe('checkout sessions', () => {
       'transfer.pdf',
     );
     const receipt = await (
-      await fetch(`${api}/checkout/receipt`, { method: 'POST', body: form })
+      await fetch(`${own.api}/checkout/receipt`, { method: 'POST', body: form })
     ).json();
     const a = await post(
       '/checkout/session',
@@ -345,7 +338,7 @@ describe('checkout sessions', () => {
     );
     expect(a.body.url).toContain(`/checkout/order-received/${a.body.order_id}/`);
     const detail = await (
-      await fetch(`${api}/orders/${a.body.order_id}?key=${a.body.order_key}`)
+      await fetch(`${own.api}/orders/${a.body.order_id}?key=${a.body.order_key}`)
     ).json();
     expect(detail).toMatchObject({
       status: 'on-hold',
@@ -361,11 +354,11 @@ describe('checkout sessions', () => {
     );
     expect(a.body.account.token).toEqual(expect.any(String));
     const me = await (
-      await fetch(`${api}/me`, { headers: { 'X-QELM-Token': a.body.account.token } })
+      await fetch(`${own.api}/me`, { headers: { 'X-QELM-Token': a.body.account.token } })
     ).json();
     expect(me.email).toBe('newbie@example.com');
     const orders = await (
-      await fetch(`${api}/orders`, { headers: { 'X-QELM-Token': a.body.account.token } })
+      await fetch(`${own.api}/orders`, { headers: { 'X-QELM-Token': a.body.account.token } })
     ).json();
     expect(orders.map((o: any) => o.id)).toEqual([a.body.order_id]);
     const again = await post(
@@ -379,11 +372,11 @@ describe('checkout sessions', () => {
     const login = await post('/auth/login', { username: 'demo', password: 'demo1234' });
     const token = login.body.token;
     const list = await (
-      await fetch(`${api}/orders`, { headers: { 'X-QELM-Token': token } })
+      await fetch(`${own.api}/orders`, { headers: { 'X-QELM-Token': token } })
     ).json();
     const unpaid = list.find((o: any) => o.status === 'pending');
     const detail = await (
-      await fetch(`${api}/orders/${unpaid.id}`, { headers: { 'X-QELM-Token': token } })
+      await fetch(`${own.api}/orders/${unpaid.id}`, { headers: { 'X-QELM-Token': token } })
     ).json();
     expect(detail.needs_payment).toBe(true);
 
