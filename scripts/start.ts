@@ -138,6 +138,14 @@ async function main() {
   console.log(
     `Open ${siteUrl} in a browser (a phone-sized window shows it best). Press Ctrl+C to stop.`,
   );
+  if (options.host === '0.0.0.0' || options.host === '::') {
+    // The build calls the shop at the address it was made for, so another device that opens this
+    // one on the network would send its API calls to itself.
+    console.log(
+      `The app calls the shop at ${siteUrl}, so it works only on this computer. To open it from a\n` +
+        `phone on the same network, start with --host set to this computer's network address.`,
+    );
+  }
 
   let stopping = false;
   const stop = () => {
