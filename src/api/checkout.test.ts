@@ -11,8 +11,8 @@ import {
   READ_MESSAGE,
   uploadCheckoutReceipt,
 } from './checkout';
-import { ApiError, resetCart, setAuthToken } from './request';
-import { ownShop } from './testShop';
+import { ApiError, setAuthToken } from './request';
+import { cleanShop } from './testShop';
 import type { Cart, HandOver } from './types';
 
 // Lets a test act while the file is being read for the second try (to bring the connection back).
@@ -33,13 +33,9 @@ jest.mock('@/platform/files', () => {
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
 const RECEIPT_PATH = '/wp-json/qelm/v1/checkout/receipt';
 
-const own = ownShop();
+const own = cleanShop();
 
-beforeEach(async () => {
-  own.current.resetFaults();
-  await setAuthToken(null);
-  await resetCart();
-  own.current.clearLog();
+beforeEach(() => {
   mockWhileReading.current = () => {};
 });
 

@@ -13,16 +13,9 @@ import {
   setAuthToken,
   STORE_API,
 } from './request';
-import { ownShop } from './testShop';
+import { cleanShop } from './testShop';
 
-const own = ownShop();
-
-beforeEach(async () => {
-  own.current.resetFaults();
-  await setAuthToken(null);
-  await resetCart();
-  own.current.clearLog();
-});
+const own = cleanShop();
 
 function lastRequest(pathEnd: string) {
   const entries = own.current.log().filter((entry) => entry.path.endsWith(pathEnd));

@@ -2,7 +2,7 @@
 // pointed at it over real HTTP.
 import { startShop } from '../../demo-shop';
 
-import { configureBase } from './request';
+import { configureBase, resetCart, setAuthToken } from './request';
 
 export type TestShop = Awaited<ReturnType<typeof startShop>>;
 
@@ -29,4 +29,19 @@ export function ownShop(): { current: TestShop } {
     await ref.current?.close();
   });
   return ref;
+}
+
+/**
+ * ownShop, and before each test: the shop's faults off, no one signed in, no cart, and the
+ * shop's request log emptied last, so it holds only what the test itself asked.
+ */
+export function cleanShop(): { current: TestShop } {
+  const own = ownShop();
+  beforeEach(async () => {
+    own.current.resetFaults();
+    await setAuthToken(null);
+    await resetCart();
+    own.current.clearLog();
+  });
+  return own;
 }
