@@ -4,22 +4,13 @@ import { Image, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { RemoteConfig } from '@/api';
 
-import { startShop, type RunningShop } from '../../demo-shop';
-import { pointApiAt, renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
+import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
+import { ownShop } from '../../jest/shop';
 
 import { AppHeader } from './AppHeader';
 import { SearchBar } from './SearchBar';
 
-let shop: RunningShop;
-
-beforeAll(async () => {
-  shop = await startShop({ port: 0 });
-  pointApiAt(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
+ownShop();
 
 beforeEach(() => resetDevice());
 

@@ -5,32 +5,19 @@ import { Pressable } from 'react-native';
 
 import { Text } from '@/store/typography';
 
-import { startShop, type RunningShop } from '../../demo-shop';
-import { pointApiAt, renderScreen, renderWithStore } from '../../jest/render';
+import { renderScreen, renderWithStore } from '../../jest/render';
+import { faultFreeShop } from '../../jest/shop';
 
 import { cachedCategories, clearCategoryCache } from './categoryCache';
 import { CategorySection } from './CategorySection';
 import type { HomeSection } from './sectionRules';
 
-let shop: RunningShop;
+const shop = faultFreeShop();
 
-beforeAll(async () => {
-  shop = await startShop({ port: 0 });
-  pointApiAt(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(() => {
-  shop.resetFaults();
-  shop.clearLog();
-  clearCategoryCache();
-});
+beforeEach(() => clearCategoryCache());
 
 function categoryRequests() {
-  return shop.log().filter((r) => r.path === '/wp-json/wc/store/v1/products/categories');
+  return shop.current.log().filter((r) => r.path === '/wp-json/wc/store/v1/products/categories');
 }
 
 function Screen({ route }: { route: { params: { section: HomeSection } } }) {
@@ -130,8 +117,8 @@ describe('CategorySection', () => {
     fireEvent.press(screen.getByText('Toggle'));
     expect(screen.queryByRole('button', { name: 'Clothing' })).toBeNull();
 
-    shop.setFaults({ failureRate: 1 });
-    shop.clearLog();
+    shop.current.setFaults({ failureRate: 1 });
+    shop.current.clearLog();
     fireEvent.press(screen.getByText('Toggle'));
     expect(screen.getByRole('button', { name: 'Clothing' })).toBeTruthy();
     await waitFor(() => expect(categoryRequests().every((r) => r.status === 500)).toBe(true));

@@ -4,35 +4,22 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { getConfig, type RemoteConfig } from '@/api';
 import { ProductCard } from '@/catalog/ProductCard';
 
-import { startShop, type RunningShop } from '../../demo-shop';
-import { pointApiAt, renderScreen, TEST_CONFIG } from '../../jest/render';
+import { renderScreen, TEST_CONFIG } from '../../jest/render';
+import { faultFreeShop } from '../../jest/shop';
 
 import { clearCategoryCache } from './categoryCache';
 import { HomeScreen } from './HomeScreen';
 import { SearchBar } from './SearchBar';
 import { Section } from './Section';
 
-let shop: RunningShop;
+const shop = faultFreeShop();
 
-beforeAll(async () => {
-  shop = await startShop({ port: 0 });
-  pointApiAt(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(() => {
-  shop.resetFaults();
-  shop.clearLog();
-  clearCategoryCache();
-});
+beforeEach(() => clearCategoryCache());
 
 const API = '/wp-json/wc/store/v1';
 
 function requests(path: string) {
-  return shop.log().filter((r) => r.path === path);
+  return shop.current.log().filter((r) => r.path === path);
 }
 
 function productQueries(): Record<string, string>[] {
@@ -150,8 +137,8 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(requests(`${API}/products/categories`)).toHaveLength(categorySections));
 
     for (const failing of [false, true]) {
-      shop.clearLog();
-      if (failing) shop.setFaults({ failureRate: 1, pathPrefix: '/qelm/v1/config' });
+      shop.current.clearLog();
+      if (failing) shop.current.setFaults({ failureRate: 1, pathPrefix: '/qelm/v1/config' });
       await pullToRefresh();
       await waitFor(() => expect(productQueries()).toHaveLength(productSections));
       await waitFor(() => expect(requests(`${API}/products/categories`)).toHaveLength(categorySections));

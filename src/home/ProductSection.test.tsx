@@ -6,31 +6,17 @@ import { Dimensions, Pressable, StyleSheet } from 'react-native';
 import { ProductCard } from '@/catalog/ProductCard';
 import { Text } from '@/store/typography';
 
-import { startShop, type RunningShop } from '../../demo-shop';
-import { pointApiAt, renderScreen, renderWithStore } from '../../jest/render';
+import { renderScreen, renderWithStore } from '../../jest/render';
+import { faultFreeShop } from '../../jest/shop';
 
 import { ProductSection } from './ProductSection';
 import type { HomeSection } from './sectionRules';
 
-let shop: RunningShop;
-
-beforeAll(async () => {
-  shop = await startShop({ port: 0 });
-  pointApiAt(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(() => {
-  shop.resetFaults();
-  shop.clearLog();
-});
+const shop = faultFreeShop();
 
 /** Query parameters of every product list the shop was asked for since the last clear. */
 function productQueries(): Record<string, string>[] {
-  return shop
+  return shop.current
     .log()
     .filter((r) => r.path === '/wp-json/wc/store/v1/products')
     .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
@@ -78,7 +64,7 @@ describe('ProductSection against the demo shop', () => {
       </NavigationContainer>,
     );
     await waitFor(() => expect(productQueries()).toHaveLength(1));
-    await waitFor(() => expect(shop.log().every((r) => r.status !== undefined)).toBe(true));
+    await waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true));
     await act(async () => {});
     expect(screen.toJSON()).toBeNull();
   });
@@ -139,18 +125,18 @@ describe('ProductSection against the demo shop', () => {
         </>
       );
     }
-    shop.setFaults({ latencyMs: 800 });
+    shop.current.setFaults({ latencyMs: 800 });
     await renderWithStore(
       <NavigationContainer>
         <Changing />
       </NavigationContainer>,
     );
     await waitFor(() => expect(productQueries()).toHaveLength(1));
-    shop.setFaults({ latencyMs: 0 });
+    shop.current.setFaults({ latencyMs: 0 });
     fireEvent.press(screen.getByText('Fewer'));
     await waitFor(() => expect(cards()).toHaveLength(2));
     // The slow answer for 4 products lands now and must not replace the newer list.
-    await waitFor(() => expect(shop.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 3000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(productQueries().map((q) => q.per_page)).toEqual(['4', '2']);
     expect(cards()).toHaveLength(2);
@@ -158,7 +144,7 @@ describe('ProductSection against the demo shop', () => {
 
   it('drops an answer that arrives after the section went away', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    shop.setFaults({ latencyMs: 500 });
+    shop.current.setFaults({ latencyMs: 500 });
     const { unmount } = await renderWithStore(
       <NavigationContainer>
         <ProductSection section={{ type: 'products', source: 'sale', count: 2 }} />
@@ -166,7 +152,7 @@ describe('ProductSection against the demo shop', () => {
     );
     await waitFor(() => expect(productQueries()).toHaveLength(1));
     unmount();
-    await waitFor(() => expect(shop.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 3000 });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
