@@ -1,0 +1,100 @@
+// Rules of the category, product and wishlist lists: what to ask the shop for and what to show.
+import type { Category, ProductQuery } from '@/api';
+
+export type ListSort = { label: string; orderby: string; order: 'asc' | 'desc' };
+
+export const LIST_SORTS: readonly ListSort[] = [
+  { label: 'Newest', orderby: 'date', order: 'desc' },
+  { label: 'Popular', orderby: 'popularity', order: 'desc' },
+  { label: 'Top rated', orderby: 'rating', order: 'desc' },
+  { label: 'Price: low to high', orderby: 'price', order: 'asc' },
+  { label: 'Price: high to low', orderby: 'price', order: 'desc' },
+];
+
+/** Wait after the last keystroke before a search is sent. */
+export const SEARCH_DEBOUNCE_MS = 350;
+
+/** Shortest trimmed search text that is sent to the shop. */
+export const MIN_SEARCH_LENGTH = 2;
+
+export type CategorySection = { category: Category; children: Category[] };
+
+/**
+ * Two levels of the catalogue: each top-level category with its direct children, both in the
+ * shop's order. Deeper categories and children of a missing parent are left out.
+ */
+export function categorySections(categories: readonly Category[]): CategorySection[] {
+  const tops = categories.filter((c) => Number(c.parent) === 0);
+  return tops.map((category) => ({
+    category,
+    children: categories.filter((c) => Number(c.parent) === Number(category.id) && Number(c.parent) !== 0),
+  }));
+}
+
+/** Lists whose fixed query already orders them offer no sort chips. */
+export function hasChips(base: ProductQuery | undefined): boolean {
+  return !base || !('orderby' in base) || base.orderby === undefined;
+}
+
+/** The search text as it would be sent, or null while it is too short to send. */
+export function searchText(query: string): string | null {
+  const trimmed = query.trim();
+  return trimmed.length >= MIN_SEARCH_LENGTH ? trimmed : null;
+}
+
+export type ListInputs = {
+  base?: ProductQuery;
+  /** Index into LIST_SORTS, or null when the list shows no chips. */
+  sort: number | null;
+  /** The trimmed search text in search mode, else undefined. */
+  search?: string;
+};
+
+/** The query of one page: the fixed keys, the page, the chosen sort, then the search text. */
+export function pageQuery({ base, sort, search }: ListInputs, page: number): ProductQuery {
+  const query: ProductQuery = { ...(base ?? {}), page };
+  const chosen = sort === null ? undefined : LIST_SORTS[sort];
+  if (chosen) {
+    query.orderby = chosen.orderby;
+    query.order = chosen.order;
+  }
+  if (search !== undefined) query.search = search;
+  return query;
+}
+
+export type Paging = { loading: boolean; page: number; totalPages: number };
+
+/** The page to ask for when the end of the list comes into view, or null for none. */
+export function nextPage({ loading, page, totalPages }: Paging): number | null {
+  return !loading && page < totalPages ? page + 1 : null;
+}
+
+/** The card style of a list: its own, else the shop's default, else "classic". */
+export function listCard(own: unknown, shopDefault: unknown): string {
+  if (typeof own === 'string' && own !== '') return own;
+  if (typeof shopDefault === 'string' && shopDefault !== '') return shopDefault;
+  return 'classic';
+}
+
+/** Compact cards stack in one column; every other style makes a grid of two. */
+export function listColumns(card: string): 1 | 2 {
+  return card === 'compact' ? 1 : 2;
+}
+
+/** What an empty, settled product list says. */
+export function emptyListText(searchMode: boolean, query: string): string {
+  return searchMode && searchText(query) === null
+    ? 'Type at least 2 letters to search.'
+    : 'No products here yet. Try another search or category.';
+}
+
+/** The note above a guest's wishlist. */
+export function guestWishlistNote(synced: boolean): string {
+  return `Your wishlist is saved on this phone. Sign in to keep it on your account${synced ? ' and see it on our website' : ''}.`;
+}
+
+/** Fetched products that are still wished for, in the fetched order. */
+export function stillWished<T extends { id: number | string }>(products: readonly T[], ids: readonly number[]): T[] {
+  const wished = new Set(ids.map(Number));
+  return products.filter((p) => wished.has(Number(p.id)));
+}
