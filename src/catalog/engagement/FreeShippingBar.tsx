@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { formatPrice, type Cart } from '@/api';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { shippingProgress } from './rules';
+
+const UNLOCKED = '#1E7B3A';
+
+export type FreeShippingBarProps = { cart: Cart | null | undefined };
+
+/** How much more the cart needs for free shipping, or that it has it. */
+export function FreeShippingBar({ cart }: FreeShippingBarProps) {
+  const { settings, colors } = useStore();
+  const progress = shippingProgress(settings.engagement.free_shipping, cart);
+  if (!progress || !cart) return null;
+  const tint = progress.unlocked ? UNLOCKED : colors.primary;
+  return (
+    <View style={[styles.block, { backgroundColor: colors.surface }]} testID="free-shipping-bar">
+      <View style={styles.row}>
+        <Ionicons
+          name={progress.unlocked ? 'checkmark-circle' : 'car-outline'}
+          size={20}
+          color={tint}
+          testID={progress.unlocked ? 'free-shipping-unlocked' : 'free-shipping-locked'}
+        />
+        {progress.unlocked ? (
+          <Text style={[styles.text, { color: colors.text }]}>You’ve unlocked free shipping!</Text>
+        ) : (
+          <Text style={[styles.text, { color: colors.text }]}>
+            {'Add '}
+            <Text style={styles.amount}>{formatPrice(String(progress.remaining), cart.totals)}</Text>
+            {' more for free shipping'}
+          </Text>
+        )}
+      </View>
+      <View style={[styles.track, { backgroundColor: colors.border }]}>
+        <View testID="free-shipping-fill" style={[styles.fill, { width: `${progress.percent}%`, backgroundColor: tint }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { borderRadius: 12, padding: 12, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { flex: 1, fontSize: 14 },
+  amount: { fontWeight: '800' },
+  track: { marginTop: 10, height: 8, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4 },
+});

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { plainFlag } from '@/store/read';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { remaining, saleEnd, twoDigits } from './rules';
+
+export const COUNTDOWN_TICK_MS = 1000;
+
+export type SaleCountdownProps = {
+  /** `sale_ends` of the product or variation on show: an ISO 8601 text or milliseconds since 1970. */
+  endsAt?: string | number | null;
+};
+
+/** Days, hours, minutes and seconds to the end of a sale; gone once the sale is over. */
+export function SaleCountdown({ endsAt }: SaleCountdownProps) {
+  const { settings, colors } = useStore();
+  const on = plainFlag(settings.engagement.sale_countdown);
+  const end = saleEnd(endsAt);
+  const [now, setNow] = useState(() => Date.now());
+
+  useEffect(() => {
+    if (!on || end == null) return;
+    setNow(Date.now());
+    const timer = setInterval(() => {
+      const time = Date.now();
+      setNow(time);
+      // Nothing is left to count once the sale is over.
+      if (time >= end) clearInterval(timer);
+    }, COUNTDOWN_TICK_MS);
+    return () => clearInterval(timer);
+  }, [on, end]);
+
+  const left = on ? remaining(end, now) : null;
+  if (!left) return null;
+  const boxes: [number, string][] = [
+    ...(left.days > 0 ? [[left.days, 'days'] as [number, string]] : []),
+    [left.hours, 'hrs'],
+    [left.minutes, 'min'],
+    [left.seconds, 'sec'],
+  ];
+  return (
+    <View style={styles.block} testID="sale-countdown">
+      <Text style={[styles.title, { color: colors.text }]}>Sale ends in</Text>
+      <View style={styles.row}>
+        {boxes.map(([value, unit]) => (
+          <View key={unit} style={[styles.box, { backgroundColor: colors.text }]} accessible accessibilityLabel={`${value} ${unit}`}>
+            <Text style={[styles.value, { color: colors.background }]}>{twoDigits(value)}</Text>
+            <Text style={[styles.unit, { color: colors.background }]}>{unit}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 14 },
+  title: { fontWeight: '700' },
+  row: { flexDirection: 'row', marginTop: 8, gap: 8 },
+  box: { minWidth: 52, paddingVertical: 6, paddingHorizontal: 8, borderRadius: 8, alignItems: 'center' },
+  value: { fontSize: 16, fontWeight: '800' },
+  unit: { fontSize: 10, opacity: 0.8 },
+});

@@ -1,0 +1,159 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { getRecentSales, timeAgo, type RecentSale } from '@/api';
+import type { RootStackParamList } from '@/app/routes';
+import { plainFlag } from '@/store/read';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { buyerLine, popupInterval, popupTurn } from './rules';
+
+export const RECENT_SALES_EVERY_MS = 600000;
+export const FIRST_POPUP_AFTER_MS = 8000;
+export const POPUP_VISIBLE_MS = 5000;
+const HIDE_MS = 250;
+const OUT_OF_VIEW = 160;
+
+export type SalesPopupProps = {
+  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** Distance of the popup's lower edge from the bottom of the screen. */
+  bottomOffset?: number;
+};
+
+/** Recent purchases from the shop, one at a time, over every screen but the quiet ones. */
+export function SalesPopup({ navigationRef, bottomOffset = 90 }: SalesPopupProps) {
+  const { settings, colors } = useStore();
+  const on = plainFlag(settings.engagement.sales_popup);
+  const every = popupInterval(settings.engagement.sales_popup_every);
+  // A new object on every load, so that a reload with the same sales still restarts the turns.
+  const [loaded, setLoaded] = useState<{ sales: RecentSale[] }>({ sales: [] });
+  const [sale, setSale] = useState<RecentSale | null>(null);
+  const [dismissed, setDismissed] = useState(false);
+  const counter = useRef(0);
+  const offset = useRef(new Animated.Value(OUT_OF_VIEW)).current;
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    if (!on) return;
+    let live = true;
+    const load = () =>
+      getRecentSales().then(
+        (sales) => live && setLoaded({ sales: Array.isArray(sales) ? sales : [] }),
+        () => {},
+      );
+    load();
+    const timer = setInterval(load, RECENT_SALES_EVERY_MS);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [on]);
+
+  const { sales } = loaded;
+  const showing = on && !dismissed && sales.length > 0;
+
+  useEffect(() => {
+    if (!showing) return;
+    const step = () => {
+      const route = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+      const turn = popupTurn(sales, counter.current, route);
+      if (!turn) return;
+      counter.current = turn.counter;
+      setSale(turn.sale);
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
+      hideTimer.current = setTimeout(() => {
+        hideTimer.current = null;
+        Animated.timing(offset, { toValue: OUT_OF_VIEW, duration: HIDE_MS, useNativeDriver: true }).start();
+      }, POPUP_VISIBLE_MS);
+    };
+    const first = setTimeout(step, FIRST_POPUP_AFTER_MS);
+    const repeat = setInterval(step, every);
+    return () => {
+      clearTimeout(first);
+      clearInterval(repeat);
+    };
+  }, [showing, sales, every, navigationRef, offset]);
+
+  // Whatever was sliding stops with the popup; the next show slides in from out of view.
+  useEffect(() => {
+    if (showing) return;
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+    offset.stopAnimation();
+    offset.setValue(OUT_OF_VIEW);
+  }, [showing, offset]);
+
+  useEffect(
+    () => () => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      offset.stopAnimation();
+    },
+    [offset],
+  );
+
+  if (!on || dismissed || !sale) return null;
+
+  const open = () => {
+    const id = Number(sale.product_id);
+    if (navigationRef.isReady() && Number.isFinite(id)) navigationRef.navigate('Product', { id });
+  };
+
+  return (
+    <View pointerEvents="box-none" style={[styles.holder, { bottom: bottomOffset }]}>
+      <Animated.View style={{ transform: [{ translateY: offset }] }} testID="sales-popup">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${buyerLine(sale)} ${sale.product ?? ''}`.trim()}
+          onPress={open}
+          style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
+        >
+          {sale.image ? <Image source={{ uri: sale.image }} style={styles.image} testID="sales-popup-image" /> : null}
+          <View style={styles.lines}>
+            <Text style={[styles.buyer, { color: colors.muted }]} numberOfLines={1}>
+              {buyerLine(sale)}
+            </Text>
+            <Text style={[styles.product, { color: colors.text }]} numberOfLines={1}>
+              {sale.product ?? ''}
+            </Text>
+            <Text style={[styles.when, { color: colors.muted }]}>{timeAgo(sale.time)}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Stop showing recent purchases"
+            hitSlop={12}
+            onPress={() => setDismissed(true)}
+          >
+            <Ionicons name="close" size={18} color={colors.muted} />
+          </Pressable>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { position: 'absolute', left: 12, right: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 5,
+  },
+  image: { width: 46, height: 46, borderRadius: 8 },
+  lines: { flex: 1 },
+  buyer: { fontSize: 12 },
+  product: { fontSize: 14, fontWeight: '700' },
+  when: { fontSize: 11 },
+});

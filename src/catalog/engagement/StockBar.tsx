@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { plainFlag } from '@/store/read';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { stockLevel } from './rules';
+
+export type StockBarProps = {
+  /** The `extensions.qelm` object of the product or variation on show. */
+  data?: unknown;
+};
+
+/** "Hurry! Only 5 left" over a bar that fills as the stock runs out. */
+export function StockBar({ data }: StockBarProps) {
+  const { settings, colors } = useStore();
+  const { stock_bar, stock_bar_max } = settings.engagement;
+  const level = plainFlag(stock_bar) ? stockLevel(data, stock_bar_max) : null;
+  if (!level) return null;
+  return (
+    <View style={styles.block} testID="stock-bar">
+      <View style={styles.row}>
+        <Text style={[styles.left, { color: colors.danger }]}>{`Hurry! Only ${level.quantity} left`}</Text>
+        {level.sold > 0 ? <Text style={[styles.sold, { color: colors.muted }]}>{`${level.sold} sold`}</Text> : null}
+      </View>
+      <View style={[styles.track, { backgroundColor: colors.border }]}>
+        <View testID="stock-bar-fill" style={[styles.fill, { width: `${level.percent}%`, backgroundColor: colors.danger }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 14 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  left: { fontSize: 13, fontWeight: '700' },
+  sold: { fontSize: 13 },
+  track: { marginTop: 6, height: 8, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4 },
+});

@@ -1,0 +1,104 @@
+// The arithmetic behind the sales nudges: who counts as a crowd, how full the stock bar is, how
+// long a sale has left, how far the cart is from free shipping and whose turn it is in the popup.
+// Every input comes from the shop owner's configuration or the server, so all of it is read leniently.
+import type { Cart, RecentSale } from '@/api';
+import { toNumber } from '@/store/read';
+
+function numberOr(value: unknown, fallback: number): number {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A whole number from an amount text ("3500", 3500), 0 when it is none. */
+function wholeAmount(value: unknown): number {
+  const n = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Whether a viewer count is big enough to show: at least the larger of 1 and `min`. */
+export function viewersShown(count: number, min: unknown): boolean {
+  return count >= Math.max(1, numberOr(min, 2));
+}
+
+export type StockLevel = { quantity: number; sold: number; percent: number };
+
+/** What the low-stock bar shows for a product's extension data, or null when it shows nothing. */
+export function stockLevel(data: unknown, max: unknown): StockLevel | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { stock_quantity, total_sales } = data as { stock_quantity?: unknown; total_sales?: unknown };
+  if (stock_quantity == null) return null;
+  const quantity = toNumber(stock_quantity);
+  const limit = numberOr(max, 20);
+  if (!Number.isFinite(quantity) || quantity <= 0 || quantity > limit) return null;
+  const sold = numberOr(total_sales, 0);
+  const fill = sold > 0 ? sold / (sold + quantity) : Math.max(0.1, 1 - quantity / Math.max(limit, 1));
+  return { quantity, sold, percent: Math.round(Math.min(1, fill) * 100) };
+}
+
+/** The end of a sale in milliseconds since 1970, or null when it is missing or unreadable. */
+export function saleEnd(endsAt: unknown): number | null {
+  if (typeof endsAt !== 'string' && typeof endsAt !== 'number') return null;
+  if (endsAt === '') return null;
+  const time = new Date(endsAt).getTime();
+  return Number.isFinite(time) ? time : null;
+}
+
+export type Remaining = { days: number; hours: number; minutes: number; seconds: number };
+
+/** Time left from `now` to `end` in whole units, or null once the end has come. */
+export function remaining(end: number | null, now: number): Remaining | null {
+  if (end == null || end <= now) return null;
+  const total = Math.floor((end - now) / 1000);
+  const days = Math.floor(total / 86400);
+  const hours = Math.floor((total - days * 86400) / 3600);
+  const afterHours = total - days * 86400 - hours * 3600;
+  const minutes = Math.floor(afterHours / 60);
+  return { days, hours, minutes, seconds: afterHours - minutes * 60 };
+}
+
+/** Two digits at least: 3 is "03", 120 stays "120". */
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export type ShippingProgress = { remaining: number; unlocked: boolean; percent: number };
+
+/** How far the cart is from free shipping, or null when the bar shows nothing. */
+export function shippingProgress(threshold: unknown, cart: Cart | null | undefined): ShippingProgress | null {
+  if (threshold == null || !cart || cart.needs_shipping !== true) return null;
+  const major = toNumber(threshold);
+  if (!Number.isFinite(major)) return null;
+  const totals = cart.totals ?? {};
+  const minor = numberOr(totals.currency_minor_unit, 2);
+  const target = Math.round(major * 10 ** minor);
+  const items = wholeAmount(totals.total_items) + wholeAmount(totals.total_items_tax);
+  const left = target - items;
+  return {
+    remaining: left,
+    unlocked: left <= 0,
+    percent: Math.round(Math.min(1, Math.max(0, items / Math.max(target, 1))) * 100),
+  };
+}
+
+/** Milliseconds between popups: `sales_popup_every` seconds, at least 10. */
+export function popupInterval(every: unknown): number {
+  return Math.max(10, numberOr(every, 30)) * 1000;
+}
+
+/** Screens where a popup would interrupt paying, signing in or editing the account. */
+export const QUIET_ROUTES: readonly string[] = ['Checkout', 'Payment', 'OrderComplete', 'Login', 'DeleteAccount', 'EditProfile'];
+
+/**
+ * One turn of the popup: the sale to show and the counter after it, or null when the route in
+ * front is a quiet one (the counter then keeps its value, so the same sale waits its turn).
+ */
+export function popupTurn(sales: readonly RecentSale[], counter: number, route: string | undefined): { sale: RecentSale; counter: number } | null {
+  if (sales.length === 0 || (route !== undefined && QUIET_ROUTES.includes(route))) return null;
+  return { sale: sales[counter % sales.length], counter: counter + 1 };
+}
+
+/** "Ana in Lisbon bought", or "Ana bought" without a place. */
+export function buyerLine(sale: RecentSale): string {
+  const name = sale.name == null ? '' : String(sale.name);
+  return sale.place ? `${name} in ${sale.place} bought` : `${name} bought`;
+}
