@@ -1,0 +1,62 @@
+// How the payment page tells the app where it stands: the order-received address the shop lands
+// on once an order is placed, the messages its pages post, and which addresses the view may load.
+
+export type ReceivedOrder = { id: number; key: string };
+
+export type PageMessage =
+  | { type: 'order_complete'; order_id?: unknown; order_number?: unknown; order_key?: unknown }
+  | { type: 'checkout_error'; message?: unknown }
+  | { type: string; [field: string]: unknown };
+
+const RECEIVED_PATH = /order-received\/(\d+)/;
+const RECEIVED_QUERY = /[?&]order-received=(\d+)(?=[&#]|$)/;
+const ORDER_KEY = /[?&]key=(wc_order_[A-Za-z0-9]+)(?=[&#]|$)/;
+
+/** The order an order-received address names (its key, or "" without one), or null elsewhere. */
+export function orderReceived(url: string | null | undefined): ReceivedOrder | null {
+  if (!url) return null;
+  const digits = RECEIVED_PATH.exec(url)?.[1] ?? RECEIVED_QUERY.exec(url)?.[1];
+  if (digits === undefined) return null;
+  return { id: Number(digits), key: ORDER_KEY.exec(url)?.[1] ?? '' };
+}
+
+/**
+ * Whether the view has settled back on the shop's checkout page itself, which after a hand-over
+ * means the gateway never took the payment: neither paying for the order nor receiving it.
+ */
+export function backOnCheckout(url: string | null | undefined, loading: boolean, checkoutUrl: string): boolean {
+  if (!url || !checkoutUrl || loading) return false;
+  const address = url.split('#')[0];
+  return address.startsWith(checkoutUrl) && !address.includes('order-pay') && !address.includes('order-received');
+}
+
+/** Web addresses load in the view; anything else (tel:, mailto:, a bank's app) is the phone's. */
+export function loadsInView(url: string): boolean {
+  return /^https?:/i.test(url) || url === 'about:blank';
+}
+
+/** A page message as an object with a type, or null for text that is not one. */
+export function pageMessage(data: unknown): PageMessage | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(data);
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed) && typeof (parsed as { type?: unknown }).type === 'string')
+      return parsed as PageMessage;
+  } catch {
+    // Pages post other things too (analytics, payment widgets); those are not ours.
+  }
+  return null;
+}
+
+/** An order id from a page message or a route: a positive whole number, or undefined. */
+export function orderIdOf(value: unknown): number | undefined {
+  const id = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
+}
+
+/** A text field of a page message, or "" for anything that is not text or a number. */
+export function messageText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

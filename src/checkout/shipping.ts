@@ -1,0 +1,130 @@
+// Delivery questions every cart and checkout screen asks of the Store API cart: the selected rate,
+// what a rate's price reads as (a shop may withhold it), and the sub-shipping options a rate
+// carries in the cart's extension data. Pure: the cart comes from the store context.
+import { decodeEntities, formatPrice, type PriceRules } from '@/api/format';
+import type { Cart, ShippingPackage, ShippingRate, SubShippingChoice } from '@/api/types';
+import { asList, asRecord, isRecord, numericFlag, toNumber } from '@/store/read';
+
+export const SUB_NS = 'tamberlyne-sub-shipping';
+
+export const WITHHELD_NOTE = 'To be confirmed';
+
+export type SubShippingOption = {
+  id: string;
+  label?: string;
+  description?: string;
+  cost_text?: string;
+};
+
+/** A rate's further delivery choices, as the sub-shipping extension sends them. */
+export type SubShippingEntry = {
+  rate_id: string;
+  heading?: string;
+  required?: unknown;
+  selected?: string | null;
+  options: SubShippingOption[];
+};
+
+type RateLike = (Partial<ShippingRate> & PriceRules) | null | undefined;
+type CartLike = Cart | null | undefined;
+
+/** The whole number at the start of an amount text ("1500", 1500, "15.5" → 15); 0 when there is none. */
+export function wholeAmount(value: unknown): number {
+  const match = /^\s*([+-]?\d+)/.exec(value == null ? '' : String(value));
+  return match ? parseInt(match[1], 10) : 0;
+}
+
+export function packagesOf(cart: CartLike): ShippingPackage[] {
+  return asList(cart?.shipping_rates).filter(isRecord) as ShippingPackage[];
+}
+
+export function ratesOf(pkg: ShippingPackage | null | undefined): ShippingRate[] {
+  return asList(pkg?.shipping_rates).filter(isRecord) as ShippingRate[];
+}
+
+function selectedIn(pkg: ShippingPackage): ShippingRate | null {
+  return ratesOf(pkg).find((rate) => rate.selected === true) ?? null;
+}
+
+/** True when some package of the cart offers at least one rate. */
+export function hasRates(cart: CartLike): boolean {
+  return packagesOf(cart).some((pkg) => ratesOf(pkg).length > 0);
+}
+
+export function selectedRate(cart: CartLike): ShippingRate | null {
+  const [first] = packagesOf(cart);
+  return first ? selectedIn(first) : null;
+}
+
+/** The note shown in place of a withheld price, or null when the price is shown. */
+export function rateHidden(rate: RateLike, display: unknown): string | null {
+  if (!rate || display == null) return null;
+  const entry = asRecord(display)[`${rate.method_id}:${rate.instance_id}`];
+  // An entry that is not an object gives no rule, and a rate without a rule shows its price.
+  if (!isRecord(entry) || numericFlag(entry.show)) return null;
+  return typeof entry.note === 'string' && entry.note !== '' ? entry.note : WITHHELD_NOTE;
+}
+
+export function ratePrice(rate: RateLike, display: unknown): string {
+  const note = rateHidden(rate, display);
+  if (note !== null) return note;
+  return rate && wholeAmount(rate.price) > 0 ? formatPrice(rate.price, rate) : 'Free';
+}
+
+/** What the cart's delivery costs, read from the first package only. */
+export function deliveryText(cart: CartLike, display: unknown): string {
+  const rate = selectedRate(cart);
+  if (rate) return ratePrice(rate, display);
+  const totals = cart?.totals;
+  return totals && wholeAmount(totals.total_shipping) > 0 ? formatPrice(totals.total_shipping, totals) : 'Free';
+}
+
+function samePackage(a: unknown, b: unknown): boolean {
+  const x = toNumber(a);
+  return Number.isFinite(x) && x === toNumber(b);
+}
+
+export function subOptionsFor(cart: CartLike, packageId: unknown, rateId: unknown): SubShippingEntry | null {
+  const extension = asRecord(asRecord(cart?.extensions)[SUB_NS]);
+  const pkg = asList(extension.packages).find((p) => isRecord(p) && samePackage(p.package_id, packageId));
+  if (!isRecord(pkg)) return null;
+  const entry = asList(pkg.rates).find((r) => isRecord(r) && r.rate_id === rateId);
+  if (!isRecord(entry)) return null;
+  const options = asList(entry.options).filter(isRecord) as SubShippingOption[];
+  return options.length > 0 ? ({ ...entry, options } as SubShippingEntry) : null;
+}
+
+function chosen(entry: SubShippingEntry): boolean {
+  return entry.selected != null && entry.selected !== '';
+}
+
+/** Each package's selected rate with its sub-shipping entry, for the rates that have one. */
+function selectedEntries(cart: CartLike) {
+  const found: { pkg: ShippingPackage; rate: ShippingRate; entry: SubShippingEntry }[] = [];
+  for (const pkg of packagesOf(cart)) {
+    const rate = selectedIn(pkg);
+    if (!rate) continue;
+    const entry = subOptionsFor(cart, pkg.package_id, rate.rate_id);
+    if (entry) found.push({ pkg, rate, entry });
+  }
+  return found;
+}
+
+export function isRequired(entry: SubShippingEntry): boolean {
+  return numericFlag(entry.required);
+}
+
+/** The message for the first required choice still missing, or "". */
+export function missingSubShipping(cart: CartLike): string {
+  const missing = selectedEntries(cart).find(({ entry }) => isRequired(entry) && !chosen(entry));
+  if (!missing) return '';
+  // Shown in an alert, where a character reference would be read out as written.
+  const heading = decodeEntities(missing.entry.heading) || 'delivery option';
+  return `Please choose a ${heading.toLowerCase()} for ${decodeEntities(missing.rate.name)}.`;
+}
+
+export function subShippingChoices(cart: CartLike): SubShippingChoice[] {
+  return selectedEntries(cart)
+    .filter(({ entry }) => chosen(entry))
+    .map(({ pkg, rate, entry }) => ({ package_id: pkg.package_id, rate_id: rate.rate_id, option_id: String(entry.selected) }));
+}

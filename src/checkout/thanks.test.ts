@@ -1,0 +1,42 @@
+import { thanksSettings, thanksText, thanksTitle } from './thanks';
+
+const DEFAULT_TEXT = 'Order #{order} is confirmed. We\u2019ve sent the details to your email.';
+
+it.each([
+  ['nothing configured', undefined, {}],
+  ['a list instead of an object', [], {}],
+  ['empty texts fall back', { emoji: '', title: '', button: '' }, {}],
+  ['a null text shows none', { text: null }, { text: null }],
+  ['an empty text shows none', { text: '' }, { text: '' }],
+  ['own values', { emoji: '🛍️', animation: 'wiggle', title: 'Hi {name}!', text: 'Done.', button: 'Shop more', order_button: false }, { emoji: '🛍️', animation: 'wiggle', title: 'Hi {name}!', text: 'Done.', button: 'Shop more', order_button: false }],
+  ['order_button 0 is off', { order_button: 0 }, { order_button: false }],
+])('settings: %s', (_case, given, changes) => {
+  expect(thanksSettings(given)).toEqual({
+    emoji: '🎉',
+    animation: 'pop',
+    title: 'Thank you for your order!',
+    text: DEFAULT_TEXT,
+    button: 'Back to home',
+    order_button: true,
+    ...changes,
+  });
+});
+
+describe('filled in', () => {
+  it.each([
+    ['default, number and id', {}, { orderId: 512, orderNumber: 'A-512' }, 'Thank you for your order!', 'Order #A-512 is confirmed. We\u2019ve sent the details to your email.'],
+    ['default, id only', {}, { orderId: 512, orderNumber: '' }, 'Thank you for your order!', 'Order #512 is confirmed. We\u2019ve sent the details to your email.'],
+    ['default, no order', {}, { orderNumber: '' }, 'Thank you for your order!', 'We\u2019ve sent the details to your email.'],
+    ['name, nobody signed in', { title: 'Thank you, {name}!' }, { orderId: 5 }, 'Thank you,!', 'Order #5 is confirmed. We\u2019ve sent the details to your email.'],
+    ['name before "!", nobody signed in', { title: 'Thanks {name}!' }, { orderId: 5, name: '' }, 'Thanks!', 'Order #5 is confirmed. We\u2019ve sent the details to your email.'],
+    ['name signed in', { title: 'Thanks {name}!' }, { orderId: 5, name: 'Ada' }, 'Thanks Ada!', 'Order #5 is confirmed. We\u2019ve sent the details to your email.'],
+    ['order sentence in the middle, no order', { text: 'All set! Your order {order} ships soon. See you {name}.' }, { name: 'Ada' }, 'Thank you for your order!', 'All set! See you Ada.'],
+    ['order sentence without an end, no order', { text: 'Thanks. Order {order} received' }, {}, 'Thank you for your order!', 'Thanks.'],
+    ['only an order sentence, no order', { text: 'Order #{order} is confirmed.' }, {}, 'Thank you for your order!', ''],
+    ['no text', { text: null }, { orderId: 5 }, 'Thank you for your order!', ''],
+  ])('%s', (_case, given, values, title, text) => {
+    const thanks = thanksSettings(given);
+    expect(thanksTitle(thanks, values)).toBe(title);
+    expect(thanksText(thanks, values)).toBe(text);
+  });
+});
