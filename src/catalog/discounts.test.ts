@@ -1,0 +1,69 @@
+import { activeTier, discountTitle, savingsText, tierTexts, tierThreshold, tierUnitPrice, type DiscountRules } from './discounts';
+
+const USD = { currency_minor_unit: 2, currency_prefix: '$', currency_suffix: '', currency_decimal_separator: '.', currency_thousand_separator: ',' };
+const { currency_minor_unit: _digits, ...NO_MINOR } = USD;
+const range: DiscountRules = { rules: 'range', type: 'percentage', tiers: [{ min: 2, max: 4, value: 5 }, { min: 5, value: 10 }] };
+const steps: DiscountRules = { rules: 'steps', type: 'fixed', tiers: [{ every: 3, value: 0.5 }, { every: 6, value: 1 }] };
+const overlapping = (first: object, second: object): DiscountRules => ({ rules: 'range', type: 'percentage', tiers: [first, second] });
+
+describe('activeTier', () => {
+  it.each([
+    [range, 1, -1],
+    [range, 2, 0],
+    [range, 4, 0],
+    [range, 5, 1],
+    [range, 70, 1],
+    [steps, 4, -1],
+    [steps, 3, 0],
+    [steps, 6, 1],
+    [steps, 9, -1],
+    // Overlaps: the later tier in the list wins.
+    [overlapping({ min: 2, value: 5 }, { min: 5, value: 10 }), 6, 1],
+    [overlapping({ min: 5, value: 10 }, { min: 2, value: 5 }), 6, 1],
+    [overlapping({ min: 2, max: 9, value: 5 }, { min: 5, max: 6, value: 10 }), 7, 0],
+    // max 0 or empty: no upper bound; numbers may come as text.
+    [overlapping({ min: '2', max: 0, value: 5 }, { min: 50, max: '', value: 10 }), 40, 0],
+    [{ rules: 'range', tiers: 'none' }, 3, -1],
+    [null, 3, -1],
+  ])('%j at %s is %s', (rules, qty, expected) => {
+    expect(activeTier(rules, qty)).toBe(expected);
+  });
+});
+
+describe('tier texts', () => {
+  it.each([
+    [range, 0, { ...USD, price: 2000 }, 'Buy 2–4', '5% off', '$19.00 each · was $20.00', 1900],
+    [range, 1, { ...USD, price: 2000 }, 'Buy 5 or more', '10% off', '$18.00 each · was $20.00', 1800],
+    [steps, 0, { ...USD, price: 300 }, 'Buy 3', '$0.50 off each', '$2.50 each · was $3.00', 250],
+    // An amount above the price takes nothing off, so there is no "was".
+    [{ rules: 'range', type: 'fixed', tiers: [{ min: 2, value: 30 }] }, 0, { ...USD, price: 2000 }, 'Buy 2 or more', '$30.00 off each', '$20.00 each', 2000],
+    // 999 − 124.875 = 874.125 → 874.
+    [{ rules: 'range', type: 'percentage', tiers: [{ min: 2, value: 12.5 }] }, 0, { ...USD, price: '999' }, 'Buy 2 or more', '12.5% off', '$8.74 each · was $9.99', 874],
+    // No minor unit given: two decimals.
+    [steps, 1, { ...NO_MINOR, currency_prefix: '€', price: '500' }, 'Buy 6', '€1.00 off each', '€4.00 each · was €5.00', 400],
+    [{ rules: 'range', type: 'percentage', tiers: [{ min: 1, value: 50 }] }, 0, { ...USD, price: 'n/a' }, 'Buy 1 or more', '50% off', '$0.00 each', 0],
+  ])('%j tier %s on %j reads %s, %s, %s', (rules, index, prices, label, discount, price, unit) => {
+    const given = prices;
+    const tier = (rules.tiers as object[])[index];
+    expect(tierTexts(rules, tier, given)).toMatchObject({ label, discount, price });
+    expect(tierUnitPrice(rules, tier, given)).toBe(unit);
+    expect(tierTexts(rules, tier, given).accessibilityLabel).toBe(`${label}, ${discount}, ${price.split(' · ')[0]}`);
+  });
+
+  it.each([
+    [range, 1, null],
+    [range, 3, 'You save $3.00 on 3 items'],
+    [range, 7, 'You save $14.00 on 7 items'],
+    [{ rules: 'range', type: 'fixed', tiers: [{ min: 2, value: 30 }] }, 3, null],
+  ])('savings of %j at %s: %s', (rules, qty, text) => {
+    expect(savingsText(rules, { price: '2000', ...USD }, qty)).toBe(text);
+  });
+
+  it('thresholds and titles', () => {
+    expect(tierThreshold(range, { min: 5 })).toBe(5);
+    expect(tierThreshold(steps, { every: '6' })).toBe(6);
+    expect(discountTitle({ title: 'Stock up &amp; save' })).toBe('Stock up & save');
+    expect(discountTitle({ title: '' })).toBe('Buy more, save more!');
+    expect(discountTitle({})).toBe('Buy more, save more!');
+  });
+});

@@ -1,0 +1,73 @@
+import { COLOR_NAMES, colorFromName, displayFor, termColor } from './swatches';
+
+const none = { display: {}, colors: {} };
+
+describe('displayFor', () => {
+  it.each([
+    [{ name: 'Size', taxonomy: '' }, none, 'button'],
+    [{ name: 'Shade', taxonomy: null }, none, 'color'],
+    [{ name: 'Frame COLOUR' }, none, 'color'],
+    [{ name: 'color' }, none, 'color'],
+    [{ name: 'Colour', taxonomy: 'pa_colour' }, { display: { pa_colour: 'button' } }, 'button'],
+    [{ name: 'Finish', taxonomy: 'pa_finish' }, { display: { pa_finish: 'color' } }, 'color'],
+    // Without a taxonomy the setting under the attribute's name is never read.
+    [{ name: 'Size', taxonomy: '' }, { display: { '': 'color', Size: 'color' } }, 'button'],
+    // Anything but the two words falls through to the name rule.
+    [{ name: 'Colour', taxonomy: 'pa_colour' }, { display: { pa_colour: '' } }, 'color'],
+    [{ name: 'Size', taxonomy: 'pa_size' }, { display: { pa_size: 'Color' } }, 'button'],
+    [{ name: 'Colour', taxonomy: 'pa_colour' }, { display: [] }, 'color'],
+    [{}, undefined, 'button'],
+  ])('%j with %j is %s', (attribute, swatches, expected) => {
+    expect(displayFor(attribute, swatches)).toBe(expected);
+  });
+});
+
+describe('termColor', () => {
+  it.each([
+    [{ id: 24, name: 'Red' }, { colors: { '24': 'rgb(1,2,3)' } }, 'rgb(1,2,3)'],
+    [{ id: 24, name: 'Red' }, { colors: { '24': '' } }, '#D32F2F'],
+    [{ id: 24, name: 'Red' }, { colors: { '25': '#000000' } }, '#D32F2F'],
+    // A term of an attribute defined on the product alone has id 0 and is never looked up.
+    [{ id: 0, name: 'Red' }, { colors: { '0': '#000000' } }, '#D32F2F'],
+    [{ id: 24, name: 'Red' }, {}, '#D32F2F'],
+    [{ id: 3, name: 'Large' }, none, undefined],
+  ])('%j with %j gives %s', (term, swatches, expected) => {
+    expect(termColor(term, swatches)).toBe(expected);
+  });
+});
+
+describe('colorFromName', () => {
+  it.each([
+    ['Sky Blue', '#87CEEB'],
+    ['Navy blue', '#1B2A4A'],
+    ['Blue dark', '#1E63D6'],
+    ['Light Dark Green', '#1e5121'],
+    ['light blue', '#83a9e8'],
+    ['dark red', '#891f1f'],
+    ['pale pink', '#f5b0ce'],
+    ['deep white', '#a6a6a6'],
+    ['baby green', '#8cb88e'],
+    ['Red #FF0000', '#ff0000'],
+    ['#ABC', '#abc'],
+    ['#abcd', undefined],
+    ['#12345g', undefined],
+    ['x #abc_1', undefined],
+    ['Off-White', '#FFFFFF'],
+    ['Blue2', '#1E63D6'],
+    ['Bleu/rose', '#E8758D'],
+    // Accented letters split words: rosé is ros, not rose.
+    ['Rosé', undefined],
+    ['Multicolour', undefined],
+    ['Light', undefined],
+    ['Dark', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j gives %s', (name, expected) => {
+    expect(colorFromName(name)).toBe(expected);
+  });
+
+  it('knows exactly 48 colour words, grey and gray alike', () => {
+    expect(Object.keys(COLOR_NAMES)).toHaveLength(48);
+    expect(COLOR_NAMES.grey).toBe(COLOR_NAMES.gray);
+  });
+});

@@ -1,0 +1,68 @@
+import type { Product } from '@/api';
+
+import { allChosen, chooseOptionsText, matchVariation, missingChoices, variationAttributes } from './variationMatch';
+
+// The demo shop's hoodie as the Store API sends it: Color is a global attribute (pa_color), Size
+// the product's own; the last variation is sold in every colour.
+const hoodie: Product = {
+  id: 110,
+  name: 'Everyday Hoodie',
+  type: 'variable',
+  attributes: [
+    { id: 1, name: 'Color', taxonomy: 'pa_color', has_variations: true, terms: [] },
+    { id: 9, name: 'Material', taxonomy: 'pa_material', has_variations: false, terms: [] },
+    { id: 0, name: 'Size', taxonomy: null, has_variations: true, terms: [] },
+  ],
+  variations: [
+    { id: 111, attributes: [{ name: 'Color', value: 'black' }, { name: 'Size', value: 'S' }] },
+    { id: 116, attributes: [{ name: 'Color', value: 'navy' }, { name: 'Size', value: 'M' }] },
+    { id: 117, attributes: [{ name: 'Color', value: null }, { name: 'Size', value: 'L' }] },
+    { id: 118, attributes: [{ name: 'PA_COLOR', value: 'Grey' }, { name: 'size', value: 'm' }] },
+    { id: 119, attributes: [{ name: 'pa_color', value: '' }, { name: 'Size', value: 'L' }] },
+    { id: 120, attributes: [{ name: 'Gift wrap', value: 'yes' }, { name: 'Size', value: 'XL' }] },
+  ],
+};
+
+describe('matchVariation', () => {
+  it.each([
+    [{ Color: 'black', Size: 'S' }, 111],
+    [{ Color: 'navy', Size: 'M' }, 116],
+    // Empty value: any colour in L, and the first such variation wins over the later one.
+    [{ Color: 'grey', Size: 'L' }, 117],
+    [{ Color: 'black', Size: 'L' }, 117],
+    // Listed by taxonomy, letter case ignored on names and values.
+    [{ Color: 'grey', Size: 'M' }, 118],
+    // An entry naming no variation attribute passes.
+    [{ Color: 'navy', Size: 'XL' }, 120],
+    // A combination nobody sells.
+    [{ Color: 'black', Size: 'M' }, null],
+    // Not all chosen: no match even when one variation would fit.
+    [{ Size: 'L' }, null],
+    [{}, null],
+  ])('%j matches %s', (selection, expected) => {
+    expect(matchVariation(hoodie, selection)).toBe(expected);
+  });
+
+  it('never matches for a product that is not variable', () => {
+    expect(matchVariation({ ...hoodie, type: 'simple' }, { Color: 'black', Size: 'S' })).toBeNull();
+    expect(allChosen({ ...hoodie, type: 'simple' }, {})).toBe(false);
+  });
+});
+
+describe('choices still missing', () => {
+  const sized = { type: 'variable', attributes: [hoodie.attributes![2], { ...hoodie.attributes![0], name: 'Colour' }] };
+  it.each([
+    [{ Colour: 'black' }, ['Size'], 'Select size first.'],
+    [{}, ['Size', 'Colour'], 'Select size and colour first.'],
+    [{ Size: 'S', Colour: 'black' }, [], null],
+  ])('with %j: %j', (selection, missing, text) => {
+    expect(missingChoices(sized, selection)).toEqual(missing);
+    if (text) expect(chooseOptionsText(missing)).toBe(text);
+    expect(allChosen(sized, selection)).toBe(missing.length === 0);
+  });
+
+  it('only attributes used for variations are offered, in order', () => {
+    expect(variationAttributes(hoodie).map((a) => a.name)).toEqual(['Color', 'Size']);
+    expect(variationAttributes({ attributes: undefined })).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+// Which of a variable product's variations the shopper's options name. The Store API lists a
+// variation's attributes by label or by taxonomy ("pa_color"), and an empty value means the
+// variation is sold in every term of that attribute.
+import type { AttributeTerm, ProductAttribute, ProductVariationRef } from '@/api';
+
+/** Attribute name → chosen term slug. */
+export type Selection = Record<string, string>;
+
+type ProductShape = {
+  type?: string;
+  attributes?: ProductAttribute[] | null;
+  variations?: ProductVariationRef[] | null;
+};
+
+function lower(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : value == null ? '' : String(value).toLowerCase();
+}
+
+/** The attributes the shopper chooses from, in the product's order. */
+export function variationAttributes(product: ProductShape | null | undefined): ProductAttribute[] {
+  return (Array.isArray(product?.attributes) ? product.attributes : []).filter((a) => a?.has_variations === true);
+}
+
+export function isVariable(product: ProductShape | null | undefined): boolean {
+  return product?.type === 'variable';
+}
+
+/** Names of the variation attributes still without a choice, in order. */
+export function missingChoices(product: ProductShape | null | undefined, selection: Selection): string[] {
+  return variationAttributes(product)
+    .filter((a) => !Object.prototype.hasOwnProperty.call(selection, a.name))
+    .map((a) => a.name);
+}
+
+export function allChosen(product: ProductShape | null | undefined, selection: Selection): boolean {
+  return isVariable(product) && missingChoices(product, selection).length === 0;
+}
+
+/** The id of the first variation every one of whose attributes accepts the selection, or null. */
+export function matchVariation(product: ProductShape | null | undefined, selection: Selection): number | null {
+  if (!allChosen(product, selection)) return null;
+  const attributes = variationAttributes(product);
+  const variations = Array.isArray(product?.variations) ? product.variations : [];
+  const found = variations.find((variation) =>
+    (Array.isArray(variation?.attributes) ? variation.attributes : []).every((entry) => {
+      const name = lower(entry?.name);
+      const attribute = attributes.find((a) => lower(a.name) === name || (!!a.taxonomy && lower(a.taxonomy) === name));
+      if (!attribute) return true;
+      const value = lower(entry?.value);
+      return value === '' || value === lower(selection[attribute.name]);
+    }),
+  );
+  return found ? found.id : null;
+}
+
+/** "Select size and colour first." for the attributes still to choose. */
+export function chooseOptionsText(missing: string[]): string {
+  return `Select ${missing.map((name) => name.toLowerCase()).join(' and ')} first.`;
+}
+
+/** The name of the chosen term of an attribute, for the block's heading; "" when none has that slug. */
+export function chosenTermName(attribute: ProductAttribute, slug: string | undefined): string | undefined {
+  if (slug === undefined) return undefined;
+  const term = (attribute.terms ?? []).find((t: AttributeTerm) => t.slug === slug);
+  return term ? term.name : '';
+}
