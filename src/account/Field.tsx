@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { useStore } from '@/store/StoreProvider';
+import { Text, TextInput } from '@/store/typography';
+
+export type FieldProps = Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'keyboardType'
+  | 'textContentType'
+  | 'autoComplete'
+  | 'placeholder'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'editable'
+> & {
+  label: string;
+  secureTextEntry?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A labelled text input; a secret one has an eye toggle that shows what was typed. */
+export function Field({ label, secureTextEntry = false, style, autoCapitalize, autoCorrect, ...input }: FieldProps) {
+  const { colors } = useStore();
+  const [shown, setShown] = useState(false);
+  const hidden = secureTextEntry && !shown;
+  return (
+    <View style={[styles.field, style]}>
+      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+      <View style={[styles.box, { borderColor: colors.border }]}>
+        <TextInput
+          {...input}
+          accessibilityLabel={label}
+          secureTextEntry={hidden}
+          // A password changed by capitals or "corrections" is a different password.
+          autoCapitalize={secureTextEntry ? 'none' : autoCapitalize}
+          autoCorrect={secureTextEntry ? false : autoCorrect}
+          placeholderTextColor={colors.muted}
+          style={[styles.input, { color: colors.text }]}
+        />
+        {secureTextEntry ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+            hitSlop={10}
+            onPress={() => setShown((s) => !s)}
+            style={styles.toggle}
+          >
+            <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  box: { height: 48, borderWidth: 1, borderRadius: 10, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, height: 48, paddingHorizontal: 12, fontSize: 15 },
+  toggle: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
+});

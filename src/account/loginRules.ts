@@ -1,0 +1,95 @@
+// What the sign-in form asks for, decided from the shop's configuration: whether registration is
+// offered, whether a phone number can sign in, and whether registration asks for one.
+import { asRecord } from '@/store/read';
+
+export type LoginMode = 'login' | 'register' | 'forgot';
+
+/** "off": no phone field; "required": a phone field that must be filled; "optional": one that may stay empty. */
+export type PhoneRegister = 'off' | 'required' | 'optional';
+
+export type AuthOptions = {
+  registration: boolean;
+  phoneLogin: boolean;
+  phoneRegister: PhoneRegister;
+  privacy: string;
+};
+
+export type LoginForm = {
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  password: string;
+};
+
+export const EMPTY_FORM: LoginForm = { first_name: '', last_name: '', email: '', phone: '', password: '' };
+
+export function loginMode(value: unknown): LoginMode {
+  return value === 'register' || value === 'forgot' ? value : 'login';
+}
+
+export function authOptions(config: unknown): AuthOptions {
+  // Without any configuration the shop's wishes are unknown, so registration is not offered.
+  const hasConfig = config !== null && config !== undefined;
+  const root = asRecord(config);
+  const auth = asRecord(root.auth);
+  const phone = auth.phone_register;
+  const phoneRegister: PhoneRegister =
+    phone === undefined || phone === null || phone === '' || phone === 'off'
+      ? 'off'
+      : phone === 'required'
+        ? 'required'
+        : 'optional';
+  const privacy = asRecord(root.links).privacy;
+  return {
+    registration: hasConfig && root.registration_enabled !== false,
+    phoneLogin: auth.phone_login === true,
+    phoneRegister,
+    privacy: typeof privacy === 'string' ? privacy.trim() : '',
+  };
+}
+
+export const TITLES: Record<LoginMode, string> = {
+  login: 'Sign in',
+  register: 'Create account',
+  forgot: 'Reset password',
+};
+
+export const SUBMIT_LABELS: Record<LoginMode, string> = {
+  login: 'Sign in',
+  register: 'Create account',
+  forgot: 'Send reset link',
+};
+
+export const FAILURE_TITLES: Record<LoginMode, string> = {
+  login: 'Sign-in failed',
+  register: 'Account not created',
+  forgot: 'Request not sent',
+};
+
+export const PHONE_REQUIRED = 'Enter your phone number.';
+
+/** An example e-mail address and a local mobile number in groups of four, three and four digits. */
+export const IDENTIFIER_EXAMPLE = 'e.g. name@example.com or 0712 345 6789';
+
+export type Submission =
+  | { kind: 'login'; username: string; password: string }
+  | { kind: 'register'; details: LoginForm }
+  | { kind: 'forgot'; email: string }
+  | { kind: 'invalid'; message: string };
+
+/**
+ * What pressing the main button sends. The server checks the details and its message is shown;
+ * only a required phone number is checked here, since the server treats a phone as optional.
+ */
+export function submission(mode: LoginMode, form: LoginForm, options: AuthOptions): Submission {
+  const email = form.email.trim();
+  if (mode === 'forgot') return { kind: 'forgot', email };
+  if (mode === 'login') return { kind: 'login', username: email, password: form.password };
+  const phone = options.phoneRegister === 'off' ? '' : form.phone.trim();
+  if (options.phoneRegister === 'required' && phone === '') return { kind: 'invalid', message: PHONE_REQUIRED };
+  return {
+    kind: 'register',
+    details: { first_name: form.first_name, last_name: form.last_name, email, phone, password: form.password },
+  };
+}
