@@ -47,7 +47,7 @@ describe('rate prices and withheld prices', () => {
   it.each([
     ['no rule, price 0', rate({ price: '0' }), undefined, 'Free'],
     ['no rule, 1500 in dollars', rate({ price: '1500' }), undefined, '$15.00'],
-    ['no rule, 1500 in the rate\u2019s own euro format', rate({ price: '123456', ...EUROS }), undefined, '1.234,56 \u20AC'],
+    ['no rule, 123456 in the rate\u2019s own euro format', rate({ price: '123456', ...EUROS }), undefined, '1.234,56 \u20AC'],
     ['show "1"', freight, { 'flat_rate:7': { show: '1' } }, 'Free'],
     ['show true on a priced rate', rate(), { 'flat_rate:1': { show: true } }, '$5.00'],
     ['show 0', freight, { 'flat_rate:7': { show: 0 } }, 'To be confirmed'],
@@ -105,6 +105,7 @@ describe('sub-shipping options', () => {
   it.each([
     ['required, nothing chosen, heading in capitals', entry({}), 'Please choose a delivery window for Courier.', []],
     ['required, no heading', entry({ heading: '' }), 'Please choose a delivery option for Courier.', []],
+    ['required, heading with a character reference', entry({ heading: 'Drop &amp; Collect' }), 'Please choose a drop & collect for Courier.', []],
     ['required, chosen', entry({ selected: 'pm' }), '', [{ package_id: 0, rate_id: 'courier:3', option_id: 'pm' }]],
     ['optional, nothing chosen', entry({ required: false }), '', []],
     ['required but no options listed', entry({ options: [], selected: 'pm' }), '', []],
