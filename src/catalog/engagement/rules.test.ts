@@ -1,0 +1,145 @@
+import type { Cart, RecentSale } from '@/api';
+
+import { buyerLine, popupInterval, popupTurn, remaining, saleEnd, shippingProgress, stockLevel, twoDigits, viewersShown } from './rules';
+
+describe('viewersShown', () => {
+  it.each([
+    [1, 2, false],
+    [2, 2, true],
+    [1, 0, true],
+    [0, 0, false],
+    [0, -3, false],
+    [3, '3', true],
+    [2, 'many', true], // an unreadable minimum is the default 2
+    [1, 'many', false],
+  ])('count %p with minimum %p → %p', (count, min, shown) => {
+    expect(viewersShown(count, min)).toBe(shown);
+  });
+});
+
+describe('stockLevel', () => {
+  it.each([
+    ['20 left, none sold', { stock_quantity: 20 }, 20, { quantity: 20, sold: 0, percent: 10 }],
+    ['5 left, none sold', { stock_quantity: 5, total_sales: 0 }, 20, { quantity: 5, sold: 0, percent: 75 }],
+    ['5 left, 15 sold', { stock_quantity: 5, total_sales: 15 }, 20, { quantity: 5, sold: 15, percent: 75 }],
+    ['sales that are no number count as none', { stock_quantity: '5', total_sales: 'lots' }, '20', { quantity: 5, sold: 0, percent: 75 }],
+    ['1 left of a tiny maximum', { stock_quantity: 1 }, 0.5, null],
+    ['a maximum below 1 still divides by 1', { stock_quantity: 0.5 }, 0.5, { quantity: 0.5, sold: 0, percent: 50 }],
+    ['2 left, 1 sold, rounded to whole percent', { stock_quantity: 2, total_sales: 1 }, 20, { quantity: 2, sold: 1, percent: 33 }],
+    ['more than the maximum', { stock_quantity: 21 }, 20, null],
+    ['none left', { stock_quantity: 0, total_sales: 9 }, 20, null],
+    ['stock not tracked', { stock_quantity: null, total_sales: 9 }, 20, null],
+    ['no stock field', { total_sales: 9 }, 20, null],
+    ['no data', undefined, 20, null],
+    ['a quantity that is no number', { stock_quantity: 'few' }, 20, null],
+  ])('%s', (_case, data, max, expected) => {
+    expect(stockLevel(data, max)).toEqual(expected);
+  });
+});
+
+describe('saleEnd and remaining', () => {
+  const now = Date.UTC(2026, 0, 1, 12, 0, 0);
+  const at = (d: number, h: number, m: number, s: number) => now + (((d * 24 + h) * 60 + m) * 60 + s) * 1000;
+
+  it.each([
+    ['an ISO text', new Date(at(0, 1, 0, 0)).toISOString(), at(0, 1, 0, 0)],
+    ['milliseconds since 1970', at(2, 0, 0, 0), at(2, 0, 0, 0)],
+    ['nothing', undefined, null],
+    ['null', null, null],
+    ['an empty text', '', null],
+    ['an unparseable text', 'next friday', null],
+    ['an object', { date: '2026-01-01' }, null],
+  ])('reads %s', (_case, value, expected) => {
+    expect(saleEnd(value)).toBe(expected);
+  });
+
+  it.each([
+    ['3 days 4 h 5 min 6 s', at(3, 4, 5, 6), { days: 3, hours: 4, minutes: 5, seconds: 6 }],
+    ['under a day', at(0, 23, 59, 59), { days: 0, hours: 23, minutes: 59, seconds: 59 }],
+    ['part seconds round down', at(0, 0, 0, 1) + 999, { days: 0, hours: 0, minutes: 0, seconds: 1 }],
+    ['under a second still counts', now + 1, { days: 0, hours: 0, minutes: 0, seconds: 0 }],
+    ['120 days', at(120, 0, 0, 0), { days: 120, hours: 0, minutes: 0, seconds: 0 }],
+    ['the end itself', now, null],
+    ['a past end', at(0, 0, 0, -1), null],
+    ['no end', null, null],
+  ])('%s', (_case, end, expected) => {
+    expect(remaining(end, now)).toEqual(expected);
+  });
+
+  it.each([
+    [0, '00'],
+    [7, '07'],
+    [42, '42'],
+    [120, '120'],
+  ])('pads %p to %p', (n, text) => {
+    expect(twoDigits(n)).toBe(text);
+  });
+});
+
+describe('shippingProgress', () => {
+  const cart = (totals: Record<string, unknown>, needs_shipping: unknown = true) =>
+    ({ items: [], items_count: 1, needs_shipping, totals }) as unknown as Cart;
+
+  it.each([
+    ['35.00 of 50', 50, cart({ total_items: '3000', total_items_tax: '500', currency_minor_unit: 2 }), { remaining: 1500, unlocked: false, percent: 70 }],
+    ['exactly 50', 50, cart({ total_items: '4500', total_items_tax: '500', currency_minor_unit: 2 }), { remaining: 0, unlocked: true, percent: 100 }],
+    ['over 50', '50', cart({ total_items: '9000', total_items_tax: '0' }), { remaining: -4000, unlocked: true, percent: 100 }],
+    ['a threshold of 0', 0, cart({ total_items: '0', total_items_tax: '0' }), { remaining: 0, unlocked: true, percent: 0 }],
+    ['minor unit 0', 50, cart({ total_items: '20', total_items_tax: '5', currency_minor_unit: 0 }), { remaining: 25, unlocked: false, percent: 50 }],
+    ['a fractional threshold rounds', 19.995, cart({ total_items: '1000', total_items_tax: null, currency_minor_unit: 2 }), { remaining: 1000, unlocked: false, percent: 50 }],
+    ['amounts that are no numbers count 0', 10, cart({ total_items: 'n/a' }), { remaining: 1000, unlocked: false, percent: 0 }],
+    ['no threshold', null, cart({ total_items: '100' }), null],
+    ['an unreadable threshold', 'free', cart({ total_items: '100' }), null],
+    ['no cart', 50, null, null],
+    ['a cart that needs no shipping', 50, cart({ total_items: '100' }, false), null],
+    ['needs_shipping that is not true', 50, cart({ total_items: '100' }, 1), null],
+  ])('%s', (_case, threshold, given, expected) => {
+    expect(shippingProgress(threshold, given)).toEqual(expected);
+  });
+});
+
+describe('the popup cadence', () => {
+  it.each([
+    [30, 30000],
+    ['45', 45000],
+    [5, 10000],
+    [0, 10000],
+    [undefined, 30000],
+    ['often', 30000],
+  ])('every %p s → %p ms', (every, ms) => {
+    expect(popupInterval(every)).toBe(ms);
+  });
+
+  const sales: RecentSale[] = [{ product: 'A' }, { product: 'B' }, { product: 'C' }];
+
+  it('takes turns in list order and starts again from the first', () => {
+    let counter = 0;
+    const shown: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const turn = popupTurn(sales, counter, 'Tabs');
+      if (turn) {
+        shown.push(String(turn.sale.product));
+        counter = turn.counter;
+      }
+    }
+    expect(shown).toEqual(['A', 'B', 'C', 'A', 'B']);
+  });
+
+  it.each(['Checkout', 'Payment', 'OrderComplete', 'Login', 'DeleteAccount', 'EditProfile'])('skips a turn in front of %s, keeping the counter', (route) => {
+    expect(popupTurn(sales, 4, route)).toBeNull();
+    expect(popupTurn(sales, 4, 'Product')).toEqual({ sale: sales[1], counter: 5 });
+  });
+
+  it('shows when navigation cannot tell the route, and never without sales', () => {
+    expect(popupTurn(sales, 0, undefined)?.sale).toBe(sales[0]);
+    expect(popupTurn([], 0, 'Tabs')).toBeNull();
+  });
+
+  it.each([
+    [{ name: 'Ana R.', place: 'Lisbon, PT' }, 'Ana R. in Lisbon, PT bought'],
+    [{ name: 'Ana R.', place: '' }, 'Ana R. bought'],
+    [{ name: 'Ana R.' }, 'Ana R. bought'],
+  ])('buyer line of %p', (sale, line) => {
+    expect(buyerLine(sale)).toBe(line);
+  });
+});
