@@ -10,7 +10,7 @@ export { CartScreen } from './placeholders';
 export { CheckoutFormScreen } from './placeholders';
 export { CheckoutScreen } from './placeholders';
 export { ThankYouScreen } from './placeholders';
-export { LoginScreen } from './placeholders';
+export { LoginScreen } from '@/account/LoginScreen';
 export { AccountScreen } from './placeholders';
 export { EditProfileScreen } from './placeholders';
 export { DeleteAccountScreen } from './placeholders';
