@@ -1,0 +1,128 @@
+import { act, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { setTimeout as realWait } from 'timers/promises';
+
+import { pingPresence } from '@/api';
+import { cleanShop } from '@/api/testShop';
+import { Later, mountOnFakeTimers } from '@/home/renderLater';
+
+import { PRODUCT } from '../../../demo-shop/seed';
+import { renderScreen, renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';
+
+import { LiveViewers, PRESENCE_EVERY_MS } from './LiveViewers';
+
+const shop = cleanShop();
+
+beforeEach(resetDevice);
+afterEach(() => jest.useRealTimers());
+
+const config = (engagement: Record<string, unknown>) => ({ ...TEST_CONFIG, engagement });
+const ON = config({ live_viewers: true, live_viewers_min: 1 });
+
+const pings = () => shop.current.log().filter((r) => r.method === 'POST' && r.path.endsWith('/presence') && r.status !== undefined);
+/** Devices the shop counts as looking at a product. */
+const lookers = (id: number) => Object.keys(shop.current.ctx.data.plugin?.presence?.[String(id)] ?? {});
+const pill = () => screen.queryByTestId('live-viewers');
+
+/** Waits in real time (the widget's own clock is fake) until the shop's answers have been drawn. */
+async function until(check: () => void) {
+  for (let i = 0; ; i++) {
+    await act(async () => {
+      await realWait(10);
+    });
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (i > 300) throw error;
+    }
+  }
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function ProductPage({ route }: { route: { params: { id: number } } }) {
+  return (
+    <Later>
+      <LiveViewers productId={route.params.id} />
+    </Later>
+  );
+}
+
+it('pings with the device id at once and every 45 s while in front, stops behind another screen and when gone', async () => {
+  const page = await renderScreen(ProductPage, { name: 'Product', params: { id: PRODUCT.simple }, config: ON });
+  const device = page.store().deviceId;
+  expect(device).toBeTruthy();
+  await mountOnFakeTimers();
+  await until(() => expect(pings()).toHaveLength(1));
+  expect(lookers(PRODUCT.simple)).toEqual([device]);
+  await until(() => expect(pill()).toHaveTextContent('1 people are viewing this right now'));
+
+  // Another shopper arrives; the next ping brings the new count.
+  await pingPresence(PRODUCT.simple, 'another-phone');
+  await advance(PRESENCE_EVERY_MS - 1);
+  expect(pings()).toHaveLength(2);
+  await advance(1);
+  await until(() => expect(pings()).toHaveLength(3));
+  await until(() => expect(pill()).toHaveTextContent('2 people are viewing this right now'));
+
+  // Behind another screen it is silent; back in front it pings at once and resumes its beat.
+  await act(async () => page.navigation.navigate('Cart'));
+  await advance(PRESENCE_EVERY_MS * 3);
+  await act(async () => realWait(50));
+  expect(pings()).toHaveLength(3);
+  await act(async () => page.navigation.goBack());
+  await until(() => expect(pings()).toHaveLength(4));
+  await advance(PRESENCE_EVERY_MS);
+  await until(() => expect(pings()).toHaveLength(5));
+
+  page.unmount();
+  await advance(PRESENCE_EVERY_MS * 3);
+  await realWait(50);
+  expect(pings()).toHaveLength(5);
+});
+
+it.each([
+  ['switched off, sends nothing', { live_viewers: false, live_viewers_min: 1 }, PRODUCT.sale, 0],
+  ['under the minimum, hides the count', { live_viewers: true, live_viewers_min: 2 }, PRODUCT.backorder, 1],
+])('%s', async (_case, engagement, id, expectedPings) => {
+  await renderWithStore(
+    <Later>
+      <LiveViewers productId={id} />
+    </Later>,
+    { config: config(engagement) },
+  );
+  await mountOnFakeTimers();
+  await act(async () => realWait(200));
+  expect(pings()).toHaveLength(expectedPings);
+  expect(lookers(id)).toHaveLength(expectedPings);
+  expect(pill()).toBeNull();
+});
+
+const pick = { current: (_id: number) => {} };
+function Picker({ first }: { first: number }) {
+  const [id, setId] = useState(first);
+  pick.current = setId;
+  return <LiveViewers productId={id} />;
+}
+
+it('never shows one product’s count on another, and stays hidden when the shop fails', async () => {
+  await pingPresence(PRODUCT.lowStock, 'another-phone');
+  await renderWithStore(<Picker first={PRODUCT.lowStock} />, { config: ON });
+  await until(() => expect(pill()).toHaveTextContent(/^2 people/));
+
+  // The next product's answer is slow: until it comes, the last product's count must not show.
+  shop.current.setFaults({ latencyMs: 400, pathPrefix: '/wp-json/qelm/v1/presence' });
+  await act(async () => pick.current(PRODUCT.tracked));
+  expect(pill()).toBeNull();
+  await until(() => expect(pill()).toHaveTextContent(/^1 people/));
+
+  shop.current.setFaults({ latencyMs: 0, failureRate: 1 });
+  await act(async () => pick.current(PRODUCT.virtual));
+  await act(async () => realWait(200));
+  expect(pill()).toBeNull();
+});
