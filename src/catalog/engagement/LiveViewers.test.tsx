@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { setTimeout as realWait } from 'timers/promises';
+
+import { act, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 
 import { pingPresence } from '@/api';
 import { cleanShop } from '@/api/testShop';
@@ -106,7 +107,9 @@ it.each([
 const pick = { current: (_id: number) => {} };
 function Picker({ first }: { first: number }) {
   const [id, setId] = useState(first);
-  pick.current = setId;
+  useEffect(() => {
+    pick.current = setId;
+  }, []);
   return <LiveViewers productId={id} />;
 }
 
