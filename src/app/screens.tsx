@@ -2,20 +2,20 @@
 // at the real module; the shell and the test helpers read every screen from this file.
 export { HomeScreen } from '@/home/HomeScreen';
 export { ShopScreen } from './placeholders';
-export { CategoriesScreen } from './placeholders';
+export { CategoriesScreen } from '@/catalog/CategoriesScreen';
 export { ProductListScreen } from './placeholders';
-export { ProductScreen } from './placeholders';
+export { ProductScreen } from '@/catalog/ProductScreen';
 export { WishlistScreen } from './placeholders';
 export { CartScreen } from './placeholders';
 export { CheckoutFormScreen } from './placeholders';
-export { CheckoutScreen } from './placeholders';
+export { CheckoutScreen } from '@/checkout/CheckoutScreen';
 export { ThankYouScreen } from './placeholders';
 export { LoginScreen } from '@/account/LoginScreen';
 export { AccountScreen } from './placeholders';
 export { EditProfileScreen } from './placeholders';
 export { DeleteAccountScreen } from './placeholders';
-export { OrdersScreen } from './placeholders';
-export { OrderDetailScreen } from './placeholders';
+export { OrdersScreen } from '@/account/OrdersScreen';
+export { OrderDetailScreen } from '@/account/OrderDetailScreen';
 export { AppearanceScreen } from './placeholders';
 export { PageScreen } from './placeholders';
 export { WebPageScreen } from './placeholders';

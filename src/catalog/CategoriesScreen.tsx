@@ -1,0 +1,107 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
+
+import { type Category, decodeEntities, getCategories } from '@/api';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+import { useRequest } from '@/store/useRequest';
+
+import { Loading, Message } from './controls';
+import { categorySections } from './listRules';
+
+type Navigate = { navigate(name: string, params?: object): void };
+
+type Section = { category: Category; data: Category[] };
+
+/** The shop's categories in two levels; every row opens that category's products. */
+export function CategoriesScreen() {
+  const navigation = useNavigation<Navigate>();
+  const { colors } = useStore();
+  const { data, error, reload } = useRequest(() => getCategories().then(categorySections), []);
+
+  const open = (category: Category) =>
+    navigation.navigate('ProductList', { base: { category: Number(category.id) }, title: decodeEntities(category.name) });
+
+  if (error) return <Message title="Categories didn’t load" body={error.message} action="Try again" onAction={reload} />;
+  if (!data) return <Loading />;
+  if (data.length === 0) {
+    return <Message title="No categories yet" body="Products will appear here once the store adds categories." />;
+  }
+
+  const sections: Section[] = data.map((s) => ({ category: s.category, data: s.children }));
+  const hairline = { borderBottomColor: colors.border };
+  return (
+    <SectionList
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      stickySectionHeadersEnabled={false}
+      // A shop has at most 100 categories of light rows; drawing them all keeps scrolling smooth.
+      initialNumToRender={100}
+      keyExtractor={(c) => String(c.id)}
+      renderSectionHeader={({ section }) => (
+        <TopRow category={section.category} onPress={() => open(section.category)} style={hairline} />
+      )}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => open(item)}
+          style={({ pressed }) => [styles.child, hairline, pressed && styles.pressed]}
+        >
+          <Text style={[styles.childName, { color: colors.text }]} numberOfLines={1}>
+            {decodeEntities(item.name)}
+          </Text>
+          <Text style={{ color: colors.muted }}>{String(item.count)}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function TopRow({ category, onPress, style }: { category: Category; onPress: () => void; style: object }) {
+  const { colors } = useStore();
+  const image = category.image?.thumbnail || category.image?.src || undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.top, style, pressed && styles.pressed]}
+      testID="category-top"
+    >
+      <View style={[styles.thumb, { backgroundColor: colors.surface }]}>
+        {image ? <Image source={{ uri: image }} style={styles.thumbImage} /> : null}
+      </View>
+      <View style={styles.topText}>
+        <Text style={[styles.topName, { color: colors.text }]} numberOfLines={2}>
+          {decodeEntities(category.name)}
+        </Text>
+        <Text style={{ color: colors.muted }}>{`${category.count} products`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 32 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  thumb: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden' },
+  thumbImage: { width: 56, height: 56 },
+  topText: { flex: 1, marginLeft: 14 },
+  topName: { fontSize: 17, fontWeight: '700', marginBottom: 2 },
+  child: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 86,
+    paddingRight: 16,
+    paddingVertical: 13,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  childName: { flex: 1, fontSize: 15, marginRight: 12 },
+  pressed: { opacity: 0.6 },
+});
