@@ -1,0 +1,35 @@
+// The header of the screens without a stack header (payment, the checkout form): a round back
+// control and an optional title, below the status bar.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+export type BackHeaderProps = { onBack: () => void; title?: string; label?: string };
+
+const HIT = { top: 14, bottom: 14, left: 14, right: 14 };
+
+export function BackHeader({ onBack, title = '', label = 'Back to cart' }: BackHeaderProps) {
+  const { colors } = useStore();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.row, { backgroundColor: colors.background, paddingTop: insets.top + 6 }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={HIT} onPress={onBack} style={styles.back}>
+        <Ionicons name="arrow-back" size={24} color={colors.text} />
+      </Pressable>
+      {title ? (
+        <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
+          {title}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 4 },
+  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', marginLeft: 4 },
+});

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { type CartItem, decodeEntities, formatPrice } from '@/api';
+import { Stepper } from '@/catalog/controls';
+import { ProductImage } from '@/catalog/ProductImage';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { quantityMax, variationText } from './cartRules';
+
+type Props = {
+  item: CartItem;
+  busy: boolean;
+  onOpen: () => void;
+  onQuantity: (quantity: number) => void;
+  onRemove: () => void;
+};
+
+/** One line of the cart: picture, name, options, price, quantity and removal. */
+export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
+  const { colors } = useStore();
+  const name = decodeEntities(item.name);
+  const variation = variationText(item.variation);
+  const image = item.images?.[0];
+  return (
+    <View style={[styles.line, { borderColor: colors.border, opacity: busy ? 0.5 : 1 }]} testID={`cart-line-${item.key}`}>
+      <Pressable accessibilityRole="imagebutton" accessibilityLabel={name} onPress={onOpen}>
+        <ProductImage image={image} size="thumbnail" style={styles.thumb} />
+      </Pressable>
+      <View style={styles.body}>
+        <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
+          {name}
+        </Text>
+        {variation ? <Text style={[styles.variation, { color: colors.muted }]}>{variation}</Text> : null}
+        <Text style={[styles.price, { color: colors.text }]}>{formatPrice(item.totals?.line_total, item.totals)}</Text>
+        <View style={styles.actions}>
+          <Stepper value={item.quantity} max={quantityMax(item.quantity_limits)} onChange={onQuantity} />
+          <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${name}`} hitSlop={10} onPress={onRemove}>
+            <Text style={[styles.remove, { color: colors.danger }]}>Remove</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  thumb: { width: 84, height: 84, borderRadius: 10 },
+  body: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 15, fontWeight: '600' },
+  variation: { fontSize: 13, marginTop: 2 },
+  price: { fontWeight: '700', marginTop: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  remove: { fontWeight: '600' },
+});

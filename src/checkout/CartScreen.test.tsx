@@ -1,0 +1,197 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { addToCart, type RemoteConfig, resetCart, updateCustomer } from '@/api';
+import * as dialog from '@/platform/dialog';
+
+import { COUPON, PRODUCT, VARIATION } from '../../demo-shop/seed';
+import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
+import { faultFreeShop } from '../../jest/shop';
+
+import { CartScreen } from './CartScreen';
+
+const shop = faultFreeShop();
+
+const DISPLAY = { 'flat_rate:7': { show: 0, note: 'Quoted after you order' } };
+const CONFIG: RemoteConfig = { ...TEST_CONFIG, checkout: { mode: 'website', shipping_display: DISPLAY } };
+
+/** A new phone whose cart already holds these lines, added the way the product page adds them. */
+async function phoneWithCart(items: [number, number][], country?: string) {
+  await resetDevice();
+  await resetCart();
+  for (const [id, quantity] of items) await addToCart(id, quantity);
+  if (country) await updateCustomer({ country });
+}
+
+function openCart(options: { name?: string; config?: RemoteConfig } = {}) {
+  return renderScreen(CartScreen, { name: options.name ?? 'Cart', config: options.config ?? CONFIG });
+}
+
+function lineOf(name: string) {
+  const found = screen.getAllByTestId(/^cart-line-/).find((node) => within(node).queryByText(name));
+  if (!found) throw new Error(`No cart line for ${name}`);
+  return found;
+}
+const total = (label: string) => within(screen.getByTestId(`total-${label}`)).getAllByText(/./)[1].props.children;
+const checkoutButton = () => screen.getByRole('button', { name: 'Checkout' });
+const alerts = () => jest.spyOn(dialog, 'showAlert').mockImplementation(() => {});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the cart against the demo shop', () => {
+  it('shows the lines and totals; a step changes the quantity and the totals, and Remove takes the line out', async () => {
+    await phoneWithCart([
+      [PRODUCT.simple, 1],
+      [VARIATION.blackM, 2],
+    ]);
+    const { store, currentRoute } = await openCart();
+    const tee = lineOf('Classic Cotton Tee');
+    expect(within(tee).getByText('$20.00')).toBeTruthy();
+    expect(within(lineOf('Everyday Hoodie')).getByText(/^Colou?r: Black, Size: M$/)).toBeTruthy();
+    const before = store().cart!.totals!.total_items;
+    expect(total('Subtotal')).toMatch(/^\$\d+\.\d\d$/);
+    expect(screen.getByText('Shipping is confirmed at checkout once you enter your address.')).toBeTruthy();
+
+    // One item: the decrease control is off, so only Remove takes a line out.
+    expect(within(tee).getByRole('button', { name: 'Decrease quantity' })).toBeDisabled();
+    fireEvent.press(within(tee).getByRole('button', { name: 'Increase quantity' }));
+    await waitFor(() => expect(within(lineOf('Classic Cotton Tee')).getByText('$40.00')).toBeTruthy());
+    expect(Number(store().cart!.totals!.total_items)).toBe(Number(before) + 2000);
+    expect(total('Subtotal')).toBe(`$${((Number(before) + 2000) / 100).toFixed(2)}`);
+
+    const t0 = Date.now();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Everyday Hoodie' }));
+    await new Promise((r) => setTimeout(r, 1000));
+    const hits = screen.queryAllByText('Everyday Hoodie');
+    console.log(hits.length, hits.map((h) => JSON.stringify(h.parent?.parent?.props.testID ?? h.parent?.props)));
+    console.log('removal took', Date.now() - t0);
+    expect(total('Subtotal')).toBe('$40.00');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Classic Cotton Tee' }));
+    expect(currentRoute()).toEqual({ name: 'Product', params: { id: PRODUCT.simple } });
+  });
+
+  it('marks the line being changed, keeps Checkout off meanwhile, and tells a failed change', async () => {
+    const showAlert = alerts();
+    await phoneWithCart([[PRODUCT.simple, 1]]);
+    await openCart();
+    shop.current.setFaults({ latencyMs: 400 });
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(lineOf('Classic Cotton Tee')).toHaveStyle({ opacity: 0.5 });
+    expect(checkoutButton()).toBeDisabled();
+    await waitFor(() => expect(lineOf('Classic Cotton Tee')).toHaveStyle({ opacity: 1 }));
+    expect(checkoutButton()).toBeEnabled();
+
+    shop.current.setFaults({ latencyMs: 0, failureRate: 1, pathPrefix: '/wc/store/v1/cart/update-item' });
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Cart not updated', expect.stringMatching(/\w/)));
+    expect(within(lineOf('Classic Cotton Tee')).getByText('$40.00')).toBeTruthy();
+    expect(lineOf('Classic Cotton Tee')).toHaveStyle({ opacity: 1 });
+  });
+
+  it('applies a trimmed coupon, refuses an expired one with the shop\u2019s reason, and removes one', async () => {
+    const showAlert = alerts();
+    await phoneWithCart([[PRODUCT.simple, 2]]);
+    await openCart();
+    const field = screen.getByLabelText('Coupon code');
+
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    fireEvent.changeText(field, `  ${COUPON.percent} `);
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(screen.getByText(`Coupon \u201C${COUPON.percent}\u201D`)).toBeTruthy());
+    expect(field.props.value).toBe('');
+    expect(total('Discount')).toBe('\u2212$4.00');
+    const applied = shop.current.log().filter((r) => r.path.endsWith('/cart/apply-coupon'));
+    expect(applied).toHaveLength(1);
+
+    fireEvent.changeText(field, COUPON.expired);
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(showAlert.mock.calls[0][0]).toBe('Coupon not applied');
+    expect(showAlert.mock.calls[0][1]).toMatch(/expired/i);
+    expect(field.props.value).toBe(COUPON.expired);
+
+    shop.current.setFaults({ latencyMs: 400 });
+    fireEvent.press(screen.getByRole('button', { name: `Remove coupon ${COUPON.percent}` }));
+    expect(checkoutButton()).toBeDisabled();
+    await waitFor(() => expect(screen.queryByText(`Coupon \u201C${COUPON.percent}\u201D`)).toBeNull());
+    expect(screen.queryByTestId('total-Discount')).toBeNull();
+    expect(checkoutButton()).toBeEnabled();
+  });
+
+  it('chooses a rate and a delivery window, with the Shipping row following', async () => {
+    await phoneWithCart([[PRODUCT.simple, 1]]);
+    await openCart();
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    expect(radio('Flat rate')).toBeChecked();
+    expect(total('Shipping')).toBe('$5.00');
+    expect(screen.queryByText('Delivery window')).toBeNull();
+
+    fireEvent.press(radio('Courier'));
+    await waitFor(() => expect(radio('Courier')).toBeChecked());
+    expect(total('Shipping')).toBe('$9.00');
+    expect(screen.getByText(' *')).toBeTruthy();
+    // Option texts arrive with character references.
+    expect(radio('Morning (8\u201312)')).not.toBeChecked();
+    expect(screen.getByText('Weekdays only')).toBeTruthy();
+    expect(screen.getByText('+$3.00')).toBeTruthy();
+
+    fireEvent.press(radio('Evening (17\u201321)'));
+    await waitFor(() => expect(radio('Evening (17\u201321)')).toBeChecked());
+    expect(total('Shipping')).toBe('$12.00');
+  });
+
+  it('shows a withheld price as the shop\u2019s note and tells a rate change that failed', async () => {
+    const showAlert = alerts();
+    await phoneWithCart([[PRODUCT.simple, 1]], 'GB');
+    await openCart();
+    expect(within(screen.getByRole('radio', { name: 'Freight' })).getByText('Quoted after you order')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Pickup point' }));
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Pickup point' })).toBeChecked());
+    expect(within(screen.getByRole('radio', { name: 'Airport parcel desk' })).getByText('+$2.00')).toBeTruthy();
+
+    shop.current.setFaults({ failureRate: 1, pathPrefix: '/wc/store/v1/cart/select-shipping-rate' });
+    fireEvent.press(screen.getByRole('radio', { name: 'Freight' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Delivery option not changed', expect.stringMatching(/\w/)));
+    expect(screen.getByRole('radio', { name: 'Pickup point' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Freight' })).toBeEnabled();
+  });
+
+  it('shows the empty cart as a tab, under its own title, and starts shopping on the home tab', async () => {
+    await resetDevice();
+    const { currentRoute } = await openCart({ name: 'tab_3_cart' });
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.getByText('Products you add will show up here.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start shopping' }));
+    expect(currentRoute()?.name).toBe('tab_0_home');
+  });
+
+  it('refreshes the cart each time it comes back into view', async () => {
+    await phoneWithCart([[PRODUCT.simple, 1]]);
+    const { navigation } = await openCart({ name: 'tab_3_cart' });
+    expect(screen.getByRole('header', { name: 'Cart' })).toBeTruthy();
+    await waitFor(() => expect(shop.current.log().filter((r) => r.path.endsWith('/cart') && r.method === 'GET').length).toBeGreaterThan(1));
+    // Another screen adds to the same cart while this one is hidden.
+    act(() => navigation.navigate('Product', { id: PRODUCT.sale }));
+    await addToCart(PRODUCT.sale, 1);
+    act(() => navigation.goBack());
+    await waitFor(() => expect(screen.getByText('Canvas Tote Bag')).toBeTruthy());
+  });
+
+  it.each([
+    ['website', { mode: 'website' }, 'Payment'],
+    ['app with a gateway', { mode: 'app', gateways: [{ id: 'bacs', title: 'Bank transfer' }] }, 'Checkout'],
+    ['app without gateways', { mode: 'app', gateways: [] }, 'Payment'],
+    ['no checkout group', undefined, 'Payment'],
+  ])('Checkout with mode %s opens %s', async (_case, checkout, route) => {
+    await phoneWithCart([[PRODUCT.virtual, 1]]);
+    const { currentRoute } = await openCart({ config: { ...TEST_CONFIG, checkout } });
+    // An e-book needs no delivery: no Shipping row, no note, no delivery choices.
+    expect(screen.queryByTestId('total-Shipping')).toBeNull();
+    expect(screen.queryByText(/Shipping is confirmed/)).toBeNull();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    fireEvent.press(checkoutButton());
+    expect(currentRoute()).toEqual({ name: route, params: undefined });
+  });
+});

@@ -1,0 +1,141 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiError, type CartItem, FALLBACK_MESSAGE } from '@/api';
+import type { SharedScreenProps } from '@/app/routes';
+import { Button, Loading, Message } from '@/catalog/controls';
+import { FreeShippingBar } from '@/catalog/engagement/FreeShippingBar';
+import { openHome } from '@/home/links';
+import { showAlert } from '@/platform/dialog';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { CartLine } from './CartLine';
+import { checkoutRoute } from './cartRules';
+import { CartTotals } from './CartTotals';
+import { CouponBox } from './CouponBox';
+import { DeliveryOptions, useDeliveryChange } from './DeliveryOptions';
+import { hasRates } from './shipping';
+
+/** Busy mark while a coupon is being removed (line changes use the line's key). */
+const COUPON_BUSY = 'coupon';
+
+/** The shopper's cart, as a tab or as the Cart route: lines, coupons, delivery, totals, checkout. */
+export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
+  const { cart, settings, colors, tabName, refreshCart, updateCartItem, removeCartItem, removeCoupon } = useStore();
+  const insets = useSafeAreaInsets();
+  const asTab = route.name !== 'Cart';
+  const [busy, setBusy] = useState('');
+  const delivery = useDeliveryChange();
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Another screen, or the web checkout, may have changed the cart while this one was hidden.
+  useFocusEffect(
+    useCallback(() => {
+      void refreshCart();
+    }, [refreshCart]),
+  );
+
+  const run = useCallback(async (key: string, operation: () => Promise<unknown>) => {
+    setBusy(key);
+    try {
+      await operation();
+    } catch (error) {
+      if (live.current) showAlert('Cart not updated', error instanceof ApiError ? error.message : FALLBACK_MESSAGE);
+    } finally {
+      if (live.current) setBusy('');
+    }
+  }, []);
+
+  if (!cart) return <Loading />;
+
+  if (!cart.items?.length) {
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: asTab ? insets.top : 0 }]}>
+        <Message
+          title="Your cart is empty"
+          body="Products you add will show up here."
+          action="Start shopping"
+          onAction={() => openHome(navigation, tabName)}
+        />
+      </View>
+    );
+  }
+
+  const display = settings.checkout.shipping_display;
+  const showDelivery = cart.needs_shipping === true && hasRates(cart);
+  const renderLine = ({ item }: { item: CartItem }) => (
+    <CartLine
+      item={item}
+      busy={busy === item.key}
+      onOpen={() => navigation.navigate('Product', { id: Number(item.id) })}
+      onQuantity={(quantity) => run(item.key, () => updateCartItem(item.key, quantity))}
+      onRemove={() => run(item.key, () => removeCartItem(item.key))}
+    />
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: asTab ? insets.top : 0 }]}>
+      {asTab ? (
+        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+          Cart
+        </Text>
+      ) : null}
+      <FlatList
+        data={cart.items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderLine}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={<FreeShippingBar cart={cart} />}
+        ListFooterComponent={
+          <View>
+            <CouponBox coupons={cart.coupons ?? []} onRemove={(code) => run(COUPON_BUSY, () => removeCoupon(code))} />
+            {showDelivery ? (
+              <View style={styles.delivery}>
+                <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+                  Delivery
+                </Text>
+                <DeliveryOptions
+                  cart={cart}
+                  display={display}
+                  changing={delivery.changing}
+                  onSelectRate={delivery.selectRate}
+                  onSelectOption={delivery.selectOption}
+                />
+              </View>
+            ) : null}
+            <CartTotals cart={cart} display={display} />
+          </View>
+        }
+      />
+      <View style={[styles.bar, { borderColor: colors.border, paddingBottom: 12 + (asTab ? 0 : insets.bottom) }]}>
+        <Button
+          title="Checkout"
+          // A checkout begun mid-change would start from the cart as it was before the change.
+          disabled={busy !== '' || delivery.changing}
+          onPress={() => navigation.navigate(checkoutRoute(settings.checkout))}
+        />
+      </View>
+    </View>
+  );
+}
+
+export default CartScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: { fontSize: 26, fontWeight: '800', paddingHorizontal: 16, paddingTop: 8 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  delivery: { marginTop: 20 },
+  heading: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
+  bar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Cart } from '@/api';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { totalRows } from './cartRules';
+
+/** Subtotal to total, label on the left and amount on the right. */
+export function CartTotals({ cart, display }: { cart: Cart; display: unknown }) {
+  const { colors } = useStore();
+  return (
+    <View style={styles.totals}>
+      {totalRows(cart, display).map((row) => (
+        <View key={row.label} style={[styles.row, row.total && styles.totalRow]} testID={`total-${row.label}`}>
+          <Text style={row.total ? [styles.total, { color: colors.text }] : [styles.label, { color: colors.muted }]}>{row.label}</Text>
+          <Text style={row.total ? [styles.total, { color: colors.text }] : [styles.value, { color: colors.text }]}>{row.value}</Text>
+        </View>
+      ))}
+      {cart.needs_shipping === true ? (
+        <Text style={[styles.note, { color: colors.muted }]}>Shipping is confirmed at checkout once you enter your address.</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  totals: { marginTop: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  totalRow: { marginTop: 6 },
+  label: { fontSize: 15, fontWeight: '400' },
+  value: { fontSize: 15, fontWeight: '600' },
+  total: { fontSize: 17, fontWeight: '800' },
+  note: { fontSize: 13, marginTop: 8 },
+});

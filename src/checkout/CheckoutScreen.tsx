@@ -1,0 +1,205 @@
+// Payment on the shop's own web checkout, inside the app: ask the plugin for the page, show it
+// restyled for the app, and finish once the shop reports the order received.
+import { usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
+
+import { ApiError, type CheckoutLink, createCheckoutSession, createPaySession, rememberOrder } from '@/api';
+import type { RootScreenProps } from '@/app/routes';
+import { Loading, Message } from '@/catalog/controls';
+import { showAlert } from '@/platform/dialog';
+import { type ShouldStartLoadRequest, WebView, type WebViewMessageEvent, type WebViewNavigation } from '@/platform/webview';
+import { textOr } from '@/store/read';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+import { useRequest } from '@/store/useRequest';
+
+import { appModeScript } from './appModeScript';
+import { BackHeader } from './BackHeader';
+import { backOnCheckout, loadsInView, messageText, orderIdOf, orderReceived, pageMessage } from './orderReceived';
+
+/** The shop's order-received page can still be finishing its own work; give it a moment. */
+export const RECEIVED_DELAY_MS = 1500;
+
+const NO_PAGE = 'The shop didn\u2019t send a checkout page. Please try again.';
+const DECLINED = 'Please check your details and try again.';
+const NOT_STARTED = 'The payment couldn\u2019t be started. Please check your details or choose another payment method.';
+
+export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>) {
+  const { colors, cart, user, startNewCart, config, settings, signIn } = useStore();
+  const { orderId, orderKey, checkout } = route.params ?? {};
+  const paying = orderId !== undefined && orderId !== null;
+  const handOver = !!checkout;
+
+  const session = useRequest<CheckoutLink>(async () => {
+    const link = paying ? await createPaySession(orderId, orderKey) : await createCheckoutSession(cart, checkout);
+    if (!link.url) throw new ApiError(NO_PAGE, 200, 'no_url');
+    return link;
+  }, []);
+  const url = session.data?.url ?? '';
+  const error = session.error?.message ?? '';
+  const [covering, setCovering] = useState(true);
+
+  const finished = useRef(false);
+  const leaving = useRef(false);
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  // The server can make (or sign in) the shopper's account from the handed-over details.
+  const account = session.data?.account;
+  const signedFor = useRef<unknown>(null);
+  useEffect(() => {
+    if (!account?.token || signedFor.current === account) return;
+    signedFor.current = account;
+    signIn(account).catch(() => {});
+  }, [account, signIn]);
+
+  const complete = useCallback(
+    async (givenId: number | undefined, number: string, givenKey: string) => {
+      if (finished.current) return;
+      finished.current = true;
+      // The order is placed whatever happens next, so a failed cart refresh must not keep the
+      // shopper on the payment page.
+      if (!paying) await startNewCart().catch(() => {});
+      const id = givenId ?? orderIdOf(orderId);
+      const key = givenKey || orderKey || '';
+      await rememberOrder({ id, key, number });
+      if (alive.current) navigation.replace('OrderComplete', { orderId: id, orderNumber: number, orderKey: key });
+    },
+    [navigation, orderId, orderKey, paying, startNewCart],
+  );
+
+  const leaveWith = useCallback(
+    (title: string, text: string) => {
+      if (leaving.current || finished.current) return;
+      leaving.current = true;
+      showAlert(title, text);
+      navigation.goBack();
+    },
+    [navigation],
+  );
+
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const message = pageMessage(event.nativeEvent.data);
+      if (message?.type === 'order_complete') {
+        void complete(orderIdOf(message.order_id), messageText(message.order_number), messageText(message.order_key));
+      } else if (message?.type === 'checkout_error') {
+        leaveWith('Order not placed', messageText(message.message) || DECLINED);
+      }
+    },
+    [complete, leaveWith],
+  );
+
+  const checkoutUrl = textOr(settings.checkout.url, '');
+  const onNav = useCallback(
+    (state: WebViewNavigation) => {
+      const received = orderReceived(state.url);
+      if (received) {
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          void complete(received.id, '', received.key);
+        }, RECEIVED_DELAY_MS);
+        timers.current.add(timer);
+      } else if (handOver && backOnCheckout(state.url, state.loading, checkoutUrl)) {
+        leaveWith('Order not completed', NOT_STARTED);
+      }
+    },
+    [checkoutUrl, complete, handOver, leaveWith],
+  );
+
+  const onRequest = useCallback((request: ShouldStartLoadRequest) => {
+    if (loadsInView(request.url)) return true;
+    Linking.openURL(request.url).catch(() => {});
+    return false;
+  }, []);
+
+  const showing = !!url && !error;
+  usePreventRemove(showing, ({ data }) => {
+    if (finished.current || leaving.current) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    const title = handOver ? 'Leave payment?' : 'Leave checkout?';
+    const text = handOver
+      ? `Your order is saved but not paid yet.${user ? ' You can pay for it later from My orders.' : ''}`
+      : 'Your cart is saved, but any details you typed here will be lost.';
+    showAlert(title, text, [
+      { text: 'Stay', style: 'cancel' },
+      {
+        text: 'Leave',
+        style: 'destructive',
+        onPress: () => {
+          leaving.current = true;
+          navigation.dispatch(data.action);
+        },
+      },
+    ]);
+  });
+
+  const script = useMemo(() => appModeScript(config, colors), [config, colors]);
+  const title = handOver || paying ? '' : textOr(settings.checkout.title, '');
+
+  let body;
+  if (error) {
+    body = handOver ? (
+      <Message title="Order not placed" body={error} action="Back to checkout" onAction={() => navigation.goBack()} />
+    ) : (
+      <Message title={'Checkout didn\u2019t open'} body={error} action="Try again" onAction={session.reload} />
+    );
+  } else if (!url) {
+    body = <Loading />;
+  } else {
+    body = (
+      <View style={styles.fill}>
+        <WebView
+          source={{ uri: url }}
+          style={[styles.fill, { backgroundColor: colors.background }]}
+          injectedJavaScriptBeforeContentLoaded={script}
+          injectedJavaScript={script}
+          javaScriptEnabled
+          domStorageEnabled
+          sharedCookiesEnabled
+          thirdPartyCookiesEnabled
+          setSupportMultipleWindows={false}
+          allowsBackForwardNavigationGestures
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={onRequest}
+          onMessage={onMessage}
+          onNavigationStateChange={onNav}
+          onLoadEnd={() => setCovering(false)}
+        />
+        {covering ? (
+          <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.background }]}>
+            <ActivityIndicator size="large" color={colors.primary} />
+            <Text style={[styles.coverText, { color: colors.muted }]}>
+              {handOver ? 'Placing your order\u2026' : 'Opening secure checkout\u2026'}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <BackHeader onBack={() => navigation.goBack()} title={title} label={paying ? 'Back' : 'Back to cart'} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { alignItems: 'center', justifyContent: 'center' },
+  coverText: { marginTop: 14, fontSize: 15 },
+});

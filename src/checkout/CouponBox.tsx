@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ApiError, type CartCoupon, FALLBACK_MESSAGE } from '@/api';
+import { Button } from '@/catalog/controls';
+import { showAlert } from '@/platform/dialog';
+import { useStore } from '@/store/StoreProvider';
+import { Text, TextInput } from '@/store/typography';
+
+type Props = {
+  coupons: CartCoupon[];
+  onRemove: (code: string) => void;
+};
+
+/** The coupon field and the coupons already applied. */
+export function CouponBox({ coupons, onRemove }: Props) {
+  const { colors, applyCoupon } = useStore();
+  const [code, setCode] = useState('');
+  const [applying, setApplying] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  async function onCoupon() {
+    const trimmed = code.trim();
+    if (!trimmed) return;
+    setApplying(true);
+    try {
+      await applyCoupon(trimmed);
+      if (live.current) setCode('');
+    } catch (error) {
+      // The code stays in the field so the shopper can correct it.
+      if (live.current) showAlert('Coupon not applied', error instanceof ApiError ? error.message : FALLBACK_MESSAGE);
+    } finally {
+      if (live.current) setApplying(false);
+    }
+  }
+
+  return (
+    <View style={styles.box}>
+      <View style={styles.entry}>
+        <TextInput
+          value={code}
+          onChangeText={setCode}
+          placeholder="Coupon code"
+          placeholderTextColor={colors.muted}
+          accessibilityLabel="Coupon code"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={onCoupon}
+          style={[styles.input, { borderColor: colors.border, color: colors.text, backgroundColor: colors.background }]}
+        />
+        <Button title="Apply" variant="secondary" loading={applying} onPress={onCoupon} style={styles.apply} />
+      </View>
+      {coupons.map((coupon) => (
+        <View key={coupon.code} style={styles.coupon}>
+          <Text style={{ color: colors.text }}>{`Coupon \u201C${coupon.code}\u201D`}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={`Remove coupon ${coupon.code}`} hitSlop={10} onPress={() => onRemove(coupon.code)}>
+            <Text style={[styles.remove, { color: colors.danger }]}>Remove</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: { flex: 1, height: 46, borderRadius: 10, borderWidth: 1, paddingHorizontal: 12 },
+  apply: { height: 46 },
+  coupon: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
+  remove: { fontWeight: '600' },
+});

@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ApiError, type Cart, decodeEntities, FALLBACK_MESSAGE } from '@/api';
+import { showAlert } from '@/platform/dialog';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { packagesOf, rateHidden, ratePrice, ratesOf, isRequired, subOptionsFor } from './shipping';
+
+type Id = number | string;
+
+/**
+ * Changing the rate or the sub-shipping option through the store. One change at a time is shown as
+ * running; a failure is told in an alert and the old choice stays, as the store keeps its cart.
+ */
+export function useDeliveryChange() {
+  const { selectShippingRate, setSubShipping } = useStore();
+  const [changing, setChanging] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const change = useCallback(async (operation: () => Promise<unknown>) => {
+    setChanging(true);
+    try {
+      await operation();
+    } catch (error) {
+      if (live.current) showAlert('Delivery option not changed', error instanceof ApiError ? error.message : FALLBACK_MESSAGE);
+    } finally {
+      if (live.current) setChanging(false);
+    }
+  }, []);
+
+  const selectRate = useCallback((packageId: Id, rateId: string) => change(() => selectShippingRate(packageId, rateId)), [change, selectShippingRate]);
+  const selectOption = useCallback(
+    (packageId: Id, rateId: string, optionId: string) => change(() => setSubShipping(packageId, rateId, optionId)),
+    [change, setSubShipping],
+  );
+  return { changing, selectRate, selectOption };
+}
+
+type Props = {
+  cart: Cart;
+  /** `checkout.shipping_display`: the rates whose price the shop withholds. */
+  display: unknown;
+  /** A change is running: the choices are dimmed and cannot be pressed. */
+  changing: boolean;
+  /** Other work on the cart is running (an address update): dimmed only. */
+  dimmed?: boolean;
+  onSelectRate: (packageId: Id, rateId: string) => void;
+  onSelectOption: (packageId: Id, rateId: string, optionId: string) => void;
+};
+
+/** Each package's rates as radio rows, and under a selected rate its further delivery options. */
+export function DeliveryOptions({ cart, display, changing, dimmed = false, onSelectRate, onSelectOption }: Props) {
+  const { colors } = useStore();
+  const packages = packagesOf(cart);
+  return (
+    <View>
+      {packages.map((pkg, index) => (
+        <View key={`${pkg.package_id}-${index}`} style={[styles.group, { opacity: changing || dimmed ? 0.6 : 1 }]} testID="delivery-package">
+          {packages.length > 1 && pkg.name ? (
+            <Text style={[styles.packageName, { color: colors.muted }]}>{decodeEntities(pkg.name)}</Text>
+          ) : null}
+          {ratesOf(pkg).map((rate) => {
+            const options = rate.selected ? subOptionsFor(cart, pkg.package_id, rate.rate_id) : null;
+            const hidden = rateHidden(rate, display) !== null;
+            return (
+              <View key={rate.rate_id}>
+                <Choice
+                  label={decodeEntities(rate.name)}
+                  checked={rate.selected === true}
+                  disabled={changing}
+                  onPress={() => onSelectRate(pkg.package_id, rate.rate_id)}
+                  aside={<Text style={[styles.ratePrice, { color: colors.text }]}>{ratePrice(rate, display)}</Text>}
+                />
+                {options ? (
+                  <View style={[styles.subBox, { backgroundColor: colors.surface }]}>
+                    <Text style={[styles.subHeading, { color: colors.text }]}>
+                      {decodeEntities(options.heading) || 'Choose an option'}
+                      {isRequired(options) ? <Text style={{ color: colors.danger }}> *</Text> : null}
+                    </Text>
+                    {options.options.map((option) => (
+                      <Choice
+                        key={String(option.id)}
+                        label={decodeEntities(option.label)}
+                        detail={option.description ? decodeEntities(option.description) : undefined}
+                        checked={option.id === options.selected}
+                        disabled={changing}
+                        onPress={() => onSelectOption(pkg.package_id, rate.rate_id, String(option.id))}
+                        aside={
+                          option.cost_text && !hidden ? (
+                            <Text style={[styles.cost, { color: colors.text }]}>{decodeEntities(option.cost_text)}</Text>
+                          ) : null
+                        }
+                      />
+                    ))}
+                  </View>
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type ChoiceProps = { label: string; detail?: string; checked: boolean; disabled: boolean; onPress: () => void; aside?: ReactNode };
+
+function Choice({ label, detail, checked, disabled, onPress, aside }: ChoiceProps) {
+  const { colors } = useStore();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked, disabled }}
+      disabled={disabled}
+      // The server decides what is chosen; pressing the chosen row again would only resend it.
+      onPress={checked ? undefined : onPress}
+      style={[styles.choice, { borderColor: checked ? colors.primary : colors.border }]}
+    >
+      <View style={[styles.marker, { borderColor: checked ? colors.primary : colors.border }]}>
+        {checked ? <View style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}
+      </View>
+      <View style={styles.choiceText}>
+        <Text style={[styles.choiceLabel, { color: colors.text }]}>{label}</Text>
+        {detail ? <Text style={[styles.detail, { color: colors.muted }]}>{detail}</Text> : null}
+      </View>
+      {aside}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 4 },
+  packageName: { fontSize: 13, fontWeight: '600', marginBottom: 6, marginTop: 4 },
+  ratePrice: { fontSize: 15, fontWeight: '700', marginLeft: 8 },
+  subBox: { marginLeft: 12, borderRadius: 10, padding: 10, marginBottom: 8 },
+  subHeading: { fontSize: 14, fontWeight: '700', marginBottom: 6 },
+  cost: { fontSize: 13, fontWeight: '600', marginLeft: 8 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
+  marker: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  choiceText: { flex: 1 },
+  choiceLabel: { fontSize: 15 },
+  detail: { fontSize: 12, marginTop: 2 },
+});

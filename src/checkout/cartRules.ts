@@ -1,0 +1,45 @@
+// What the cart screen reads off the Store API cart and the checkout settings: line texts, the
+// stepper's bound, the totals rows and where the Checkout button leads. Pure functions.
+import { decodeEntities, formatPrice } from '@/api/format';
+import type { Cart } from '@/api/types';
+import { asList, isRecord } from '@/store/read';
+
+import { deliveryText, wholeAmount } from './shipping';
+
+/** Largest quantity a line can be stepped to when the shop sets none. */
+export const DEFAULT_MAX_QUANTITY = 99;
+
+/** "Colour: Black, Size: M"; the attribute is shown as it comes, the value decoded. */
+export function variationText(variation: unknown): string {
+  return asList(variation)
+    .filter(isRecord)
+    .map((entry) => `${entry.attribute ?? ''}: ${decodeEntities(entry.value)}`)
+    .join(', ');
+}
+
+export function quantityMax(limits: { maximum?: unknown } | null | undefined): number {
+  const maximum = Math.trunc(Number(limits?.maximum));
+  return Number.isFinite(maximum) && maximum > 0 ? maximum : DEFAULT_MAX_QUANTITY;
+}
+
+export type TotalRow = { label: string; value: string; total?: boolean };
+
+export function totalRows(cart: Cart, display: unknown): TotalRow[] {
+  const totals = cart.totals ?? {};
+  const rows: TotalRow[] = [{ label: 'Subtotal', value: formatPrice(totals.total_items, totals) }];
+  if (wholeAmount(totals.total_discount) > 0) {
+    rows.push({ label: 'Discount', value: `\u2212${formatPrice(totals.total_discount, totals)}` });
+  }
+  // Null until the shop has worked the shipping out; a guess here would only be corrected later.
+  if (totals.total_shipping != null && cart.needs_shipping === true) {
+    rows.push({ label: 'Shipping', value: deliveryText(cart, display) });
+  }
+  if (wholeAmount(totals.total_tax) > 0) rows.push({ label: 'Tax', value: formatPrice(totals.total_tax, totals) });
+  rows.push({ label: 'Total', value: formatPrice(totals.total_price, totals), total: true });
+  return rows;
+}
+
+/** The native form only when the shop asked for it and gave it a way to pay; else the web checkout. */
+export function checkoutRoute(checkout: { mode?: unknown; gateways?: unknown } | null | undefined): 'Checkout' | 'Payment' {
+  return checkout?.mode === 'app' && asList(checkout.gateways).length > 0 ? 'Checkout' : 'Payment';
+}
