@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStore } from '@/store/StoreProvider';
+
+import { Button } from './controls';
+
+export type AddToCartBarProps = {
+  buyable: boolean;
+  inStock: boolean;
+  full: boolean;
+  adding: boolean;
+  onAdd: () => void;
+  onWebsite: () => void;
+};
+
+/** The bar fixed under the product page: add to cart, or the website for products the app cannot sell. */
+export function AddToCartBar({ buyable, inStock, full, adding, onAdd, onWebsite }: AddToCartBarProps) {
+  const { colors } = useStore();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingBottom: Math.max(insets.bottom, 12), backgroundColor: colors.background, borderColor: colors.border },
+      ]}
+    >
+      {buyable ? (
+        <Button title={inStock ? 'Add to cart' : 'Out of stock'} disabled={!inStock || !full} loading={adding} onPress={onAdd} />
+      ) : (
+        <Button title="View on website" onPress={onWebsite} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { Image } from '@/api';
+import { useStore } from '@/store/StoreProvider';
+
+import { ProductImage } from './ProductImage';
+
+export type ProductGalleryProps = { images: Image[]; name: string };
+
+/** Square pages as wide as the window, one image each, whole; dots under them when there are several. */
+export function ProductGallery({ images, name }: ProductGalleryProps) {
+  const { colors } = useStore();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const pages: (Image | null)[] = images.length > 0 ? images : [null];
+  const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setIndex(Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1)));
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onRest}
+        style={{ backgroundColor: colors.surface }}
+        testID="gallery"
+      >
+        {pages.map((image, i) => (
+          <ProductImage
+            key={`${image?.src ?? 'none'}-${i}`}
+            image={image}
+            size="full"
+            contentFit="contain"
+            style={{ width, height: width }}
+            accessibilityLabel={image ? image.alt || name : undefined}
+          />
+        ))}
+      </ScrollView>
+      {images.length > 1 ? (
+        <View style={styles.dots}>
+          {images.map((_, i) => (
+            <View
+              key={i}
+              testID={i === index ? 'gallery-dot-current' : 'gallery-dot'}
+              style={[styles.dot, { backgroundColor: i === index ? colors.primary : colors.border }]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10, gap: 6 },
+  dot: { width: 7, height: 7, borderRadius: 4 },
+});

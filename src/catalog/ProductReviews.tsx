@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+
+import { cleanText, decodeEntities, type Review } from '@/api';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { Stars } from './controls';
+import { reviewDate } from './productPage';
+
+export function ProductReviews({ reviews }: { reviews: Review[] }) {
+  const { colors } = useStore();
+  if (reviews.length === 0) return null;
+  return (
+    <View>
+      <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+        Reviews
+      </Text>
+      {reviews.map((review) => (
+        <View key={review.id} style={[styles.review, { borderColor: colors.border }]}>
+          <View style={styles.top}>
+            <Text style={[styles.reviewer, { color: colors.text }]}>
+              {(decodeEntities(review.reviewer) || 'Customer') + (review.verified ? '  ✓' : '')}
+            </Text>
+            <Stars rating={review.rating} showCount={false} size={13} />
+          </View>
+          {reviewDate(review.date_created) ? (
+            <Text style={[styles.date, { color: colors.muted }]}>{reviewDate(review.date_created)}</Text>
+          ) : null}
+          <Text style={[styles.body, { color: colors.text }]}>{cleanText(review.review)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 18, fontWeight: '800', marginTop: 24, marginBottom: 8 },
+  review: { borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  reviewer: { fontWeight: '700', flexShrink: 1 },
+  date: { fontSize: 12, marginTop: 2 },
+  body: { marginTop: 6, lineHeight: 20 },
+});

@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as dialog from '@/platform/dialog';
+
+import { PRODUCT, VARIATION } from '../../demo-shop/seed';
+import { renderScreen, resetDevice } from '../../jest/render';
+import { faultFreeShop } from '../../jest/shop';
+
+import { ProductScreen } from './ProductScreen';
+
+const shop = faultFreeShop();
+
+beforeEach(async () => {
+  // Every test starts without a cart, so counts and lines are the test's own.
+  await resetDevice();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function open(id: number) {
+  return renderScreen(ProductScreen, { name: 'Product', params: { id } });
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled ?? button(name).props['aria-disabled'];
+const productLoads = () => shop.current.log().filter((r) => /^\/wp-json\/wc\/store\/v1\/products\/\d+$/.test(r.path));
+
+/** The buttons of the last alert, to answer it the way the shopper would. */
+function lastAlert(spy: jest.SpyInstance) {
+  const [title, message, buttons] = spy.mock.calls[spy.mock.calls.length - 1];
+  return { title, message, press: (text: string) => act(() => buttons.find((b: dialog.DialogButton) => b.text === text).onPress?.()) };
+}
+
+it('shows a simple product, adds it with the chosen quantity, and offers the cart tab', async () => {
+  const alert = jest.spyOn(dialog, 'showAlert');
+  const r = await open(PRODUCT.simple);
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('Classic Cotton Tee')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Reviews')).toBeTruthy());
+  expect(screen.getByText('$20.00')).toBeTruthy();
+  expect(screen.getByText('Description')).toBeTruthy();
+  expect(screen.getByText(/30-day return policy/)).toBeTruthy();
+  // A reviewer without a name is a customer; a verified one carries the check mark.
+  expect(screen.getByText('Maya  ✓')).toBeTruthy();
+  expect(screen.getByText('Customer')).toBeTruthy();
+  expect(screen.getByText('Really "comfy" and warm.')).toBeTruthy();
+  expect(screen.queryByText(/Out of stock/)).toBeNull();
+
+  fireEvent.press(button('Increase quantity'));
+  fireEvent.press(button('Increase quantity'));
+  const before = r.store().cartCount;
+  fireEvent.press(button('Add to cart'));
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  const answer = lastAlert(alert);
+  expect([answer.title, answer.message]).toEqual(['Added to cart', 'Classic Cotton Tee is in your cart.']);
+  expect(r.store().cartCount).toBe(before + 3);
+  expect(r.store().cart?.items.map((i) => [i.id, i.quantity])).toEqual([[PRODUCT.simple, 3]]);
+  answer.press('View cart');
+  expect(r.currentRoute()?.name).toBe('tab_3_cart');
+});
+
+it('a refused add shows the shop’s reason and leaves the cart as it was', async () => {
+  const alert = jest.spyOn(dialog, 'showAlert');
+  const r = await open(PRODUCT.soldIndividually);
+  await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
+  fireEvent.press(button('Add to cart'));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  // Sold one at a time: the shop refuses a second one.
+  fireEvent.press(button('Add to cart'));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+  const refusal = lastAlert(alert);
+  expect(refusal.title).toBe('Couldn’t add to cart');
+  expect(refusal.message).toMatch(/\S/);
+  expect(r.store().cartCount).toBe(1);
+  expect(isDisabled('Add to cart')).toBeFalsy();
+});
+
+it('matches the hoodie’s options to a variation, shows it, and adds that variation', async () => {
+  const alert = jest.spyOn(dialog, 'showAlert');
+  const r = await open(PRODUCT.variable);
+  await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
+  // The parent shows its price range until a variation has loaded.
+  expect(screen.getByText(/\$39\.00/)).toBeTruthy();
+
+  fireEvent.press(button('Add to cart'));
+  expect(lastAlert(alert)).toMatchObject({ title: 'Choose your options', message: 'Select color and size first.' });
+  fireEvent.press(screen.getByRole('radio', { name: 'Navy' }));
+  expect(screen.getByText('Color: Navy')).toBeTruthy();
+  fireEvent.press(button('Add to cart'));
+  expect(lastAlert(alert)).toMatchObject({ message: 'Select size first.' });
+
+  // Navy in M is sold out: no add, no stepper.
+  fireEvent.press(screen.getByRole('radio', { name: 'M' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Out of stock' })).toBeTruthy());
+  expect(isDisabled('Out of stock')).toBeTruthy();
+  expect(screen.getAllByText('Out of stock')).toHaveLength(2);
+  expect(screen.queryByText('Quantity')).toBeNull();
+
+  // L is sold in every colour, at its own price.
+  fireEvent.press(screen.getByRole('radio', { name: 'L' }));
+  await waitFor(() => expect(screen.getByText('$49.00')).toBeTruthy());
+  expect(screen.getByText('Size: L')).toBeTruthy();
+  fireEvent.press(button('Increase quantity'));
+  const calls = alert.mock.calls.length;
+  fireEvent.press(button('Add to cart'));
+  await waitFor(() => expect(alert.mock.calls.length).toBe(calls + 1));
+  expect(lastAlert(alert)).toMatchObject({ title: 'Added to cart', message: 'Everyday Hoodie is in your cart.' });
+  const line = r.store().cart?.items[0];
+  expect([line?.id, line?.quantity]).toEqual([VARIATION.anyColourL, 2]);
+  expect(r.store().cartCount).toBe(2);
+});
+
+it('drops the answer for a choice the shopper has already changed', async () => {
+  await open(PRODUCT.variable);
+  await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
+  fireEvent.press(screen.getByRole('radio', { name: 'Navy' }));
+  shop.current.setFaults({ latencyMs: 700 });
+  fireEvent.press(screen.getByRole('radio', { name: 'M' }));
+  await waitFor(() => expect(productLoads().some((l) => l.path.endsWith(`/${VARIATION.navyMOutOfStock}`))).toBe(true));
+  shop.current.setFaults({ latencyMs: 0 });
+  fireEvent.press(screen.getByRole('radio', { name: 'S' }));
+  await waitFor(() => expect(screen.getByText('Size: S')).toBeTruthy());
+  // The sold-out variation answers last; it must not take over the page.
+  await waitFor(() => expect(productLoads().every((l) => l.status !== undefined)).toBe(true), { timeout: 3000 });
+  await act(async () => {});
+  expect(screen.queryByText('Out of stock')).toBeNull();
+  expect(isDisabled('Add to cart')).toBeFalsy();
+});
+
+it('a failed load says so with "Try again", which loads the product', async () => {
+  shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/wc/store/v1/products' });
+  await open(PRODUCT.simple);
+  await waitFor(() => expect(screen.getByText('This product didn’t load')).toBeTruthy());
+  shop.current.resetFaults();
+  fireEvent.press(button('Try again'));
+  await waitFor(() => expect(screen.getByText('Classic Cotton Tee')).toBeTruthy());
+});
+
+it.each([
+  ['an out-of-stock product', 'Out of stock', PRODUCT.outOfStock, true],
+  ['a grouped product', 'View on website', PRODUCT.grouped, false],
+])('%s offers "%s" and no quantity', async (_case, title, id, disabled) => {
+  const r = await open(id);
+  await waitFor(() => expect(screen.getByRole('button', { name: title })).toBeTruthy());
+  expect(!!isDisabled(title)).toBe(disabled);
+  expect(screen.queryByText('Quantity')).toBeNull();
+  if (!disabled) {
+    fireEvent.press(button(title));
+    expect(r.currentRoute()).toEqual({ name: 'WebPage', params: { url: expect.stringContaining('/product/coffee-lovers-set/'), title: 'Coffee Lover’s Set' } });
+  }
+});
+
+it('an add that answers after the shopper left offers no cart', async () => {
+  const alert = jest.spyOn(dialog, 'showAlert');
+  const r = await open(PRODUCT.simple);
+  await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
+  shop.current.setFaults({ latencyMs: 500, pathPrefix: '/wp-json/wc/store/v1/cart' });
+  fireEvent.press(button('Add to cart'));
+  // Presses while the add is out are ignored.
+  fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+  await waitFor(() => expect(shop.current.log().some((l) => l.path.endsWith('/cart/add-item'))).toBe(true));
+  r.unmount();
+  await waitFor(() => expect(shop.current.log().every((l) => l.status !== undefined)).toBe(true), { timeout: 3000 });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(alert).not.toHaveBeenCalled();
+  expect(shop.current.log().filter((l) => l.path.endsWith('/cart/add-item'))).toHaveLength(1);
+});
+
+it('picks a discount tier as the quantity and shows what it saves', async () => {
+  await open(PRODUCT.rangeDiscount);
+  await waitFor(() => expect(screen.getByText('Stock up & save')).toBeTruthy());
+  expect(screen.queryByText(/You save/)).toBeNull();
+  fireEvent.press(button('Buy 5 or more, 10% off, $7.20 each'));
+  expect(screen.getByText('5')).toBeTruthy();
+  expect(screen.getByText('You save $4.00 on 5 items')).toBeTruthy();
+  fireEvent.press(button('Decrease quantity'));
+  expect(screen.getByText('You save $1.60 on 4 items')).toBeTruthy();
+});
+
+it('the stepper stops at the most the shop lets one order hold', async () => {
+  await open(PRODUCT.lowStock);
+  await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
+  for (let i = 0; i < 4; i++) fireEvent.press(button('Increase quantity'));
+  expect(screen.getByText('3')).toBeTruthy();
+  expect(isDisabled('Increase quantity')).toBeTruthy();
+});

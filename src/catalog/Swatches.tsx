@@ -1,0 +1,91 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { decodeEntities, type AttributeTerm, type ProductAttribute } from '@/api';
+import { readableOn } from '@/store/palette';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { displayFor, termColor } from './swatches';
+import { chosenTermName } from './variationMatch';
+
+export type OptionBlockProps = {
+  attribute: ProductAttribute;
+  chosen: string | undefined;
+  onChoose: (slug: string) => void;
+};
+
+/** One variation attribute: its heading with the chosen term, then every term as a swatch or a chip. */
+export function OptionBlock({ attribute, chosen, onChoose }: OptionBlockProps) {
+  const { colors, settings } = useStore();
+  const chosenName = chosenTermName(attribute, chosen);
+  const display = displayFor(attribute, settings.swatches);
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.heading, { color: colors.text }]}>
+        {chosenName === undefined ? attribute.name : `${attribute.name}: ${decodeEntities(chosenName)}`}
+      </Text>
+      <View style={styles.terms}>
+        {(attribute.terms ?? []).map((term, i) => {
+          const color = display === 'color' ? termColor(term, settings.swatches) : undefined;
+          const key = `${term.slug}-${i}`;
+          const props = { term, selected: term.slug === chosen, onPress: () => onChoose(term.slug) };
+          return color ? <Swatch key={key} {...props} color={color} /> : <Chip key={key} {...props} />;
+        })}
+      </View>
+    </View>
+  );
+}
+
+type TermProps = { term: AttributeTerm; selected: boolean; onPress: () => void };
+
+function Swatch({ term, selected, onPress, color }: TermProps & { color: string }) {
+  const { colors } = useStore();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={decodeEntities(term.name)}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onPress}
+      style={[styles.ring, { borderColor: selected ? colors.primary : 'transparent' }]}
+    >
+      <View style={[styles.swatch, { backgroundColor: color, borderColor: colors.border }]}>
+        {selected ? <Ionicons name="checkmark" size={18} color={readableOn(color)} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function Chip({ term, selected, onPress }: TermProps) {
+  const { colors } = useStore();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected ? { borderColor: colors.primary, backgroundColor: colors.primary } : { borderColor: colors.border },
+      ]}
+    >
+      <Text style={[styles.chipText, { color: selected ? colors.onPrimary : colors.text }]}>{decodeEntities(term.name)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 18 },
+  heading: { fontSize: 15, fontWeight: '700', marginBottom: 8 },
+  terms: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  ring: { borderWidth: 2, borderRadius: 22, padding: 2 },
+  swatch: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chip: { height: 40, minWidth: 48, paddingHorizontal: 14, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  chipText: { fontSize: 14, fontWeight: '600' },
+});
