@@ -30,6 +30,7 @@ function AccountOrders() {
     <FlatList
       style={{ backgroundColor: colors.background }}
       data={orders}
+      testID="account-orders"
       keyExtractor={(order, i) => `${order.id}-${i}`}
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { login, register, rememberOrder, type SignInResult } from '@/api';
+import { setAuthToken } from '@/api/request';
+
+import { addOrder } from '../../demo-shop/plugin/orderMath';
+import { pluginState } from '../../demo-shop/plugin/state';
+import { renderScreen, resetDevice } from '../../jest/render';
+import { faultFreeShop } from '../../jest/shop';
+
+import { OrdersScreen } from './OrdersScreen';
+
+const shop = faultFreeShop();
+
+const orderPages = () =>
+  shop.current
+    .log()
+    .filter((r) => r.path === '/wp-json/qelm/v1/orders')
+    .map((r) => new URLSearchParams(r.query).get('page'));
+
+/** A new account holding `count` copies of one of the demo account's orders. */
+async function accountWithOrders(count: number): Promise<SignInResult> {
+  const email = `orders${count}-${Date.now()}@example.net`;
+  const result = await register({ first_name: 'Pat', last_name: 'Lee', email, phone: '', password: 'longenough' });
+  const state = pluginState(shop.current.ctx);
+  const mine = state.users.find((u) => u.email === email)!;
+  const template = state.orders.find((o) => o.user_id !== 0)!;
+  for (let i = 0; i < count; i++) {
+    addOrder(state, { user_id: mine.id, status: 'completed', lines: template.items, money: template.currency, payment_method: template.payment_method, billing: template.billing });
+  }
+  return result;
+}
+
+beforeEach(async () => {
+  await resetDevice();
+  await setAuthToken(null);
+});
+
+async function openOrders() {
+  const r = await renderScreen(OrdersScreen, { name: 'Orders' });
+  const signIn = async (result: SignInResult) => {
+    await act(() => r.store().signIn(result));
+    shop.current.clearLog();
+  };
+  return { ...r, signIn };
+}
+
+describe('signed in', () => {
+  it('lists the account’s orders, opens one, and goes back to the phone’s orders after signing out', async () => {
+    const r = await openOrders();
+    await r.signIn(await login('demo', 'demo1234'));
+    await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(3));
+    expect(orderPages()).toEqual(['1']);
+    expect(screen.getAllByText(/ · \d+ items$/)).toHaveLength(3);
+    const colours = ['Completed', 'Processing', 'Pending payment'].map((label) => StyleSheet.flatten(screen.getByText(label).props.style).color);
+    expect(colours).toEqual(['#1E7B3A', '#1F5FA8', '#A86B00']);
+    const first = screen.getAllByText(/^Order #/)[0];
+    fireEvent.press(first);
+    const id = Number(first.props.children.replace('Order #', ''));
+    expect(r.currentRoute()).toEqual({ name: 'OrderDetail', params: { id } });
+    act(() => r.navigation.goBack());
+    await act(() => r.store().signOut());
+    await waitFor(() => expect(screen.getByText('Sign in to see your orders')).toBeTruthy());
+  });
+
+  it.each([
+    [45, ['1', '2', '3']],
+    [20, ['1', '2']],
+    [3, ['1']],
+  ])('an account with %i orders asks for pages %j as the shopper scrolls, each only once', async (count, pages) => {
+    const r = await openOrders();
+    await r.signIn(await accountWithOrders(count));
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    await waitFor(() => expect(list().props.data).toHaveLength(Math.min(count, 20)));
+    shop.current.setFaults({ latencyMs: 150 });
+    for (let n = 2; n <= pages.length + 1; n++) {
+      // Reaching the end twice while a page is still on its way asks for it once.
+      act(() => list().props.onEndReached());
+      act(() => list().props.onEndReached());
+      await waitFor(() => expect(shop.current.log().every((entry) => entry.status !== undefined)).toBe(true));
+    }
+    expect(orderPages()).toEqual(pages);
+    await waitFor(() => expect(list().props.data).toHaveLength(count));
+  });
+
+  it('shows a failed first load with "Try again", which loads again', async () => {
+    const r = await openOrders();
+    shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/qelm/v1/orders' });
+    await r.signIn(await login('demo', 'demo1234'));
+    await waitFor(() => expect(screen.getByText('Orders didn’t load')).toBeTruthy());
+    shop.current.resetFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(3));
+  });
+
+  it('says so when the account has no orders', async () => {
+    const r = await openOrders();
+    await r.signIn(await accountWithOrders(0));
+    await waitFor(() => expect(screen.getByText('No orders yet')).toBeTruthy());
+    expect(screen.getByText('Orders you place will appear here.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe('as a guest', () => {
+  it('invites to sign in when the phone holds no orders', async () => {
+    const r = await openOrders();
+    expect(screen.getByText('Sign in to see your orders')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(r.currentRoute()).toEqual({ name: 'Login', params: { mode: 'login' } });
+  });
+
+  it('lists the orders placed on the phone newest first, each opening with its key, and reads them again on return', async () => {
+    await rememberOrder({ id: 501, key: 'wc_order_first', number: '501' });
+    await rememberOrder({ id: 502, key: 'wc_order_second', number: '' });
+    const r = await openOrders();
+    expect(screen.getAllByText(/^Order #/).map((t) => t.props.children)).toEqual(['Order #502', 'Order #501']);
+    fireEvent.press(screen.getByText('Order #501'));
+    expect(r.currentRoute()).toEqual({ name: 'OrderDetail', params: { id: 501, key: 'wc_order_first' } });
+
+    await rememberOrder({ id: 503, key: 'wc_order_third', number: '1503' });
+    act(() => r.navigation.goBack());
+    await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(3));
+    expect(screen.getAllByText(/^Order #/)[0].props.children).toBe('Order #1503');
+
+    fireEvent.press(screen.getByText(/^Orders placed on this phone\./));
+    expect(r.currentRoute()).toEqual({ name: 'Login', params: { mode: 'login' } });
+  });
+});
