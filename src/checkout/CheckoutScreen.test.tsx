@@ -57,7 +57,7 @@ async function openPayment(params?: object) {
   await waitFor(() => expect(nav.isReady()).toBe(true));
   act(() => nav.navigate('Payment', params));
   const route = () => nav.getCurrentRoute();
-  const stack = () => nav.getRootState().routes.map((r) => r.name);
+  const stack = () => nav.getRootState()?.routes.map((r) => r.name);
   return { ...result, route, stack };
 }
 
