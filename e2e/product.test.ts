@@ -1,0 +1,72 @@
+// From a card on the home page to the product page and into the cart, answering the app's own
+// "Added to cart" dialog as a shopper does.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  newPhone,
+  openApp,
+  startTestShop,
+  steps,
+  tabLabels,
+  unbuiltScreens,
+  watchErrors,
+  type TestShop,
+} from './harness';
+import { decoded, products, type Product } from './shopper';
+
+describe('a product page', { skip: unbuiltScreens(['HomeScreen', 'ProductScreen']) }, () => {
+  let shop: TestShop;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  let product: Product;
+  const shot = steps('product');
+
+  before(async () => {
+    shop = await startTestShop('minimal');
+    browser = await launchBrowser();
+    context = await newPhone(browser);
+    page = await context.newPage();
+    errors = watchErrors(page);
+    const featured = await products(shop.url, 'featured=true&per_page=10');
+    const simple = featured.find((p) => p.type === 'simple' && p.is_purchasable !== false);
+    assert.ok(simple, 'the demo shop features a simple product');
+    product = simple;
+  });
+
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await shop?.close();
+  });
+
+  it('adds the product from its page and the dialog leads to the cart', async () => {
+    await openApp(page);
+    const name = decoded(product.name);
+    await page.getByRole('button', { name, exact: true }).first().click();
+    const add = page.getByRole('button', { name: 'Add to cart', exact: true }).last();
+    await page.getByText(name, { exact: true }).last().waitFor();
+    await shot(page, 'product-page');
+
+    await add.click();
+    const dialog = page.getByRole('alertdialog', { name: 'Added to cart' });
+    await dialog.getByText(`${name} is in your cart.`).waitFor();
+    await shot(page, 'added-dialog');
+    await dialog.getByRole('button', { name: 'Keep shopping' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Once more, and this time on to the cart.
+    await add.click();
+    await dialog.getByRole('button', { name: 'View cart' }).click();
+    await page.getByRole('tab', { name: /Cart/, selected: true }).waitFor();
+    const cart = (await tabLabels(page)).find((t) => t.label === 'Cart');
+    assert.equal(cart?.badge, '2', 'two added, two in the cart');
+    await shot(page, 'cart');
+    assert.deepEqual(errors, []);
+  });
+});
