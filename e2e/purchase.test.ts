@@ -17,9 +17,9 @@ import {
   type TestShop,
 } from './harness';
 
-const SCREENS = ['HomeScreen', 'CartScreen', 'CheckoutScreen', 'ThankYouScreen'];
+const TO_PAYMENT = ['HomeScreen', 'CartScreen', 'CheckoutScreen'];
 
-describe('a purchase through the shop’s web checkout', { skip: unbuiltScreens(SCREENS) }, () => {
+describe('a purchase through the shop’s web checkout', { skip: unbuiltScreens(TO_PAYMENT) }, () => {
   let shop: TestShop;
   let browser: Browser;
   let context: BrowserContext;
@@ -43,7 +43,7 @@ describe('a purchase through the shop’s web checkout', { skip: unbuiltScreens(
 
   const cartBadge = async () => (await tabLabels(page)).find((t) => t.label === 'Cart')?.badge;
 
-  it('pays on the shop’s checkout page and lands on the order-complete screen', async () => {
+  it('opens the shop’s checkout page in the app and asks before leaving it', async () => {
     await openApp(page);
     await page.getByRole('button', { name: 'Add to cart', exact: true }).first().click();
     for (let i = 0; i < 100 && (await cartBadge()) !== '1'; i++) await page.waitForTimeout(100);
@@ -77,31 +77,39 @@ describe('a purchase through the shop’s web checkout', { skip: unbuiltScreens(
     await leave.getByRole('button', { name: 'Stay' }).click();
     await leave.waitFor({ state: 'detached' });
     await checkout.getByRole('button', { name: 'Place order' }).waitFor();
-
-    const fields: [string, string][] = [
-      ['First name', 'Ada'],
-      ['Last name', 'Lovelace'],
-      ['Street address', '12 Analytical Row'],
-      ['Town / City', 'London'],
-      ['Postcode / ZIP', '10001'],
-      ['Email address', 'ada@example.com'],
-    ];
-    for (const [label, value] of fields)
-      await checkout.getByLabel(label, { exact: true }).fill(value);
-    await checkout.getByLabel('Cash on delivery').check();
-    const terms = checkout.getByLabel(/terms and conditions/);
-    if (await terms.count()) await terms.check();
-    await shot(page, 'details-typed');
-    await checkout.getByRole('button', { name: 'Place order' }).click();
-
-    await page.getByText('Thank you for your order!').waitFor({ timeout: 20000 });
-    await page.getByText(/Order #\d+ is confirmed\./).waitFor();
-    await shot(page, 'order-complete');
-
-    await page.getByRole('button', { name: 'Back to home' }).click();
-    await page.getByRole('tab').first().waitFor();
-    assert.equal(await cartBadge(), '', 'the shopper starts with a fresh cart');
-    await shot(page, 'home-again');
     assert.deepEqual(errors, []);
   });
+
+  it(
+    'pays there and lands on the order-complete screen with a fresh cart',
+    { skip: unbuiltScreens(['ThankYouScreen']) },
+    async () => {
+      const checkout = page.frameLocator('iframe');
+      const fields: [string, string][] = [
+        ['First name', 'Ada'],
+        ['Last name', 'Lovelace'],
+        ['Street address', '12 Analytical Row'],
+        ['Town / City', 'London'],
+        ['Postcode / ZIP', '10001'],
+        ['Email address', 'ada@example.com'],
+      ];
+      for (const [label, value] of fields)
+        await checkout.getByLabel(label, { exact: true }).fill(value);
+      await checkout.getByLabel('Cash on delivery').check();
+      const terms = checkout.getByLabel(/terms and conditions/);
+      if (await terms.count()) await terms.check();
+      await shot(page, 'details-typed');
+      await checkout.getByRole('button', { name: 'Place order' }).click();
+
+      await page.getByText('Thank you for your order!').waitFor({ timeout: 20000 });
+      await page.getByText(/Order #\d+ is confirmed\./).waitFor();
+      await shot(page, 'order-complete');
+
+      await page.getByRole('button', { name: 'Back to home' }).click();
+      await page.getByRole('tab').first().waitFor();
+      assert.equal(await cartBadge(), '', 'the shopper starts with a fresh cart');
+      await shot(page, 'home-again');
+      assert.deepEqual(errors, []);
+    },
+  );
 });
