@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { getProduct } from '@/api';
 import * as dialog from '@/platform/dialog';
 
 import { PRODUCT, VARIATION } from '../../demo-shop/seed';
@@ -24,6 +25,8 @@ const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled ?? button(name).props['aria-disabled'];
 const productLoads = () => shop.current.log().filter((r) => /^\/wp-json\/wc\/store\/v1\/products\/\d+$/.test(r.path));
 
+const dots = () => screen.queryAllByTestId(/^gallery-dot/).length;
+
 /** The buttons of the last alert, to answer it the way the shopper would. */
 function lastAlert(spy: jest.SpyInstance) {
   const [title, message, buttons] = spy.mock.calls[spy.mock.calls.length - 1];
@@ -44,6 +47,8 @@ it('shows a simple product, adds it with the chosen quantity, and offers the car
   expect(screen.getByText('Customer')).toBeTruthy();
   expect(screen.getByText('Really "comfy" and warm.')).toBeTruthy();
   expect(screen.queryByText(/Out of stock/)).toBeNull();
+  expect(screen.getByText('5.0 · 2 reviews')).toBeTruthy();
+  expect(button('Add to wishlist')).toBeTruthy();
 
   fireEvent.press(button('Increase quantity'));
   fireEvent.press(button('Increase quantity'));
@@ -80,6 +85,8 @@ it('matches the hoodie’s options to a variation, shows it, and adds that varia
   await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
   // The parent shows its price range until a variation has loaded.
   expect(screen.getByText(/\$39\.00/)).toBeTruthy();
+  expect(screen.getByText('2.5 · 2 reviews')).toBeTruthy();
+  expect(dots()).toBe(3);
 
   fireEvent.press(button('Add to cart'));
   expect(lastAlert(alert)).toMatchObject({ title: 'Choose your options', message: 'Select color and size first.' });
@@ -94,6 +101,8 @@ it('matches the hoodie’s options to a variation, shows it, and adds that varia
   expect(isDisabled('Out of stock')).toBeTruthy();
   expect(screen.getAllByText('Out of stock')).toHaveLength(2);
   expect(screen.queryByText('Quantity')).toBeNull();
+  // The variation's one picture replaces the gallery.
+  expect(dots()).toBe(0);
 
   // L is sold in every colour, at its own price.
   fireEvent.press(screen.getByRole('radio', { name: 'L' }));
@@ -133,6 +142,18 @@ it('a failed load says so with "Try again", which loads the product', async () =
   shop.current.resetFaults();
   fireEvent.press(button('Try again'));
   await waitFor(() => expect(screen.getByText('Classic Cotton Tee')).toBeTruthy());
+});
+
+it('a preview stays on screen when the full product does not load, without descriptions or adding', async () => {
+  const preview = await getProduct(PRODUCT.simple);
+  shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/wc/store/v1/products' });
+  await renderScreen(ProductScreen, { name: 'Product', params: { id: PRODUCT.simple, preview } });
+  expect(screen.getByText('Classic Cotton Tee')).toBeTruthy();
+  await waitFor(() => expect(productLoads().some((l) => l.status === 500)).toBe(true));
+  await act(async () => {});
+  expect(screen.queryByText('This product didn’t load')).toBeNull();
+  expect(screen.queryByText('Description')).toBeNull();
+  expect(isDisabled('Add to cart')).toBeTruthy();
 });
 
 it.each([

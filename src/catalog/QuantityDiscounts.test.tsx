@@ -1,0 +1,34 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithStore } from '../../jest/render';
+
+import QtyDiscounts from './QuantityDiscounts';
+
+const prices = { price: '2000', currency_minor_unit: 2, currency_prefix: '$', currency_suffix: '' };
+const rules = { rules: 'range', type: 'percentage', tiers: [{ min: 2, max: 4, value: 5 }, { min: 5, value: 10 }] };
+
+it('marks the tier the quantity reaches and picks an enabled tier’s quantity; tiers beyond the limit are out of reach', async () => {
+  const onPick = jest.fn();
+  await renderWithStore(<QtyDiscounts rules={rules} prices={prices} qty={3} max={4} onPick={onPick} />);
+  expect(screen.getByText('Buy more, save more!')).toBeTruthy();
+  const first = screen.getByRole('button', { name: 'Buy 2–4, 5% off, $19.00 each' });
+  const second = screen.getByRole('button', { name: 'Buy 5 or more, 10% off, $18.00 each' });
+  expect(first.props.accessibilityState).toEqual({ selected: true, disabled: false });
+  expect(second.props.accessibilityState).toEqual({ selected: false, disabled: true });
+  expect(screen.getByText('$19.00 each · was $20.00')).toBeTruthy();
+  expect(screen.getByText('You save $3.00 on 3 items')).toBeTruthy();
+  fireEvent.press(second);
+  expect(onPick).not.toHaveBeenCalled();
+  fireEvent.press(first);
+  expect(onPick).toHaveBeenCalledWith(2);
+});
+
+it.each([
+  ['no rules', undefined, prices],
+  ['no tiers', { rules: 'range', type: 'percentage' }, prices],
+  ['an empty list of tiers', { ...rules, tiers: [] }, prices],
+  ['no prices', rules, undefined],
+])('draws nothing with %s', async (_case, given, givenPrices) => {
+  const r = await renderWithStore(<QtyDiscounts rules={given} prices={givenPrices} qty={3} onPick={() => {}} />);
+  expect(r.toJSON()).toBeNull();
+});

@@ -1,0 +1,79 @@
+import type { Product } from '@/api';
+
+import { addChoices, inStock, isBuyable, quantityLimit, ratingText, reviewDate, shownImages } from './productPage';
+
+const images = (...names: string[]) => names.map((src) => ({ src }));
+
+it.each([
+  ['simple', true],
+  ['variable', true],
+  ['grouped', false],
+  ['external', false],
+  [undefined, false],
+])('a %s product can be bought in the app: %s', (type, expected) => {
+  expect(isBuyable({ type })).toBe(expected);
+});
+
+it.each([
+  [{ maximum: 3 }, 3],
+  [{ maximum: 0 }, 99],
+  [{}, 99],
+  [undefined, 99],
+  [{ maximum: 9999 }, 9999],
+])('add_to_cart %j allows at most %s', (add_to_cart, expected) => {
+  expect(quantityLimit({ add_to_cart })).toBe(expected);
+});
+
+it.each([
+  [{ is_in_stock: false }, false],
+  [{ is_in_stock: true }, true],
+  [{}, true],
+])('%j is in stock: %s', (product, expected) => {
+  expect(inStock(product)).toBe(expected);
+});
+
+it.each([
+  ['a variation with its own pictures', images('p1', 'p2'), { images: images('v1') }, ['v1']],
+  ['a variation without pictures', images('p1', 'p2'), { images: [] }, ['p1', 'p2']],
+  ['no variation', images('p1'), null, ['p1']],
+  ['nothing anywhere', undefined, undefined, []],
+])('gallery with %s', (_case, own, variation, expected) => {
+  expect(shownImages({ images: own }, variation).map((i) => i.src)).toEqual(expected);
+});
+
+it.each([
+  ['4.5', 12, '4.5 · 12 reviews'],
+  [5, 1, '5.0 · 1 review'],
+  ['2.5', 2, '2.5 · 2 reviews'],
+  ['', 3, '0.0 · 3 reviews'],
+])('rating %j over %s reads %s', (average, count, expected) => {
+  expect(ratingText(average, count)).toBe(expected);
+});
+
+it('sends one choice per variation attribute in order, and none for a simple product', () => {
+  const hoodie = {
+    id: 110,
+    name: 'Everyday Hoodie',
+    type: 'variable',
+    attributes: [
+      { id: 0, name: 'Size', has_variations: true },
+      { id: 9, name: 'Material', has_variations: false },
+      { id: 1, name: 'Color', taxonomy: 'pa_color', has_variations: true },
+    ],
+  } as Product;
+  expect(addChoices(hoodie, { Color: 'navy', Size: 'S', Material: 'wool' })).toEqual([
+    { attribute: 'Size', value: 'S' },
+    { attribute: 'Color', value: 'navy' },
+  ]);
+  expect(addChoices({ ...hoodie, type: 'simple' }, { Size: 'S' })).toEqual([]);
+});
+
+it.each([
+  ['2026-11-29T23:30:00', new Date(2026, 10, 29).toLocaleDateString()],
+  ['2026-01-01', new Date(2026, 0, 1).toLocaleDateString()],
+  ['', ''],
+  [undefined, ''],
+  ['yesterday', ''],
+])('review time %j shows the date %j', (created, expected) => {
+  expect(reviewDate(created)).toBe(expected);
+});
