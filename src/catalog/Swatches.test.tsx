@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ProductAttribute } from '@/api';
 
@@ -30,8 +30,8 @@ function drawn(names: string[]) {
   return names.map((name) => {
     const term = screen.getByRole('radio', { name });
     if (term.props.accessibilityLabel === undefined) return 'chip';
-    const circle = term.children[0] as { props: { style: unknown } };
-    return `swatch:${StyleSheet.flatten(circle.props.style as object).backgroundColor}`;
+    const circle = term.children[0] as { props: { style: StyleProp<ViewStyle> } };
+    return `swatch:${String(StyleSheet.flatten(circle.props.style)?.backgroundColor)}`;
   });
 }
 
