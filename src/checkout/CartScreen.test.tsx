@@ -12,7 +12,7 @@ import { CartScreen } from './CartScreen';
 const shop = faultFreeShop();
 
 const DISPLAY = { 'flat_rate:7': { show: 0, note: 'Quoted after you order' } };
-const CONFIG: RemoteConfig = { ...TEST_CONFIG, checkout: { mode: 'website', shipping_display: DISPLAY } };
+const CONFIG: RemoteConfig = { ...TEST_CONFIG, engagement: { free_shipping: 50 }, checkout: { mode: 'website', shipping_display: DISPLAY } };
 
 /** A new phone whose cart already holds these lines, added the way the product page adds them. */
 async function phoneWithCart(items: [number, number][], country?: string) {
@@ -22,9 +22,15 @@ async function phoneWithCart(items: [number, number][], country?: string) {
   if (country) await updateCustomer({ country });
 }
 
-function openCart(options: { name?: string; config?: RemoteConfig } = {}) {
-  return renderScreen(CartScreen, { name: options.name ?? 'Cart', config: options.config ?? CONFIG });
+/** The cart screen, once the read it makes as it comes into view has landed. */
+async function openCart(options: { name?: string; config?: RemoteConfig } = {}) {
+  const result = await renderScreen(CartScreen, { name: options.name ?? 'Cart', config: options.config ?? CONFIG });
+  await waitFor(() => expect(cartReads().filter((r) => r.status !== undefined).length).toBeGreaterThanOrEqual(2));
+  await act(async () => {});
+  return result;
 }
+
+const cartReads = () => shop.current.log().filter((r) => r.method === 'GET' && r.path.endsWith('/cart'));
 
 function lineOf(name: string) {
   const found = screen.getAllByTestId(/^cart-line-/).find((node) => within(node).queryByText(name));
@@ -58,15 +64,11 @@ describe('the cart against the demo shop', () => {
     expect(Number(store().cart!.totals!.total_items)).toBe(Number(before) + 2000);
     expect(total('Subtotal')).toBe(`$${((Number(before) + 2000) / 100).toFixed(2)}`);
 
-    const t0 = Date.now();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Everyday Hoodie' }));
-    await new Promise((r) => setTimeout(r, 1000));
-    const hits = screen.queryAllByText('Everyday Hoodie');
-    console.log(hits.length, hits.map((h) => JSON.stringify(h.parent?.parent?.props.testID ?? h.parent?.props)));
-    console.log('removal took', Date.now() - t0);
+    await waitFor(() => expect(screen.queryByText('Everyday Hoodie')).not.toBeOnTheScreen());
     expect(total('Subtotal')).toBe('$40.00');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Classic Cotton Tee' }));
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Classic Cotton Tee' }));
     expect(currentRoute()).toEqual({ name: 'Product', params: { id: PRODUCT.simple } });
   });
 
@@ -97,9 +99,14 @@ describe('the cart against the demo shop', () => {
     fireEvent.changeText(field, '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     fireEvent.changeText(field, `  ${COUPON.percent} `);
+    shop.current.setFaults({ latencyMs: 300 });
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    // Applying shows its own spinner and leaves checkout alone.
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(checkoutButton()).toBeEnabled();
     await waitFor(() => expect(screen.getByText(`Coupon \u201C${COUPON.percent}\u201D`)).toBeTruthy());
     expect(field.props.value).toBe('');
+    shop.current.setFaults({ latencyMs: 0 });
     expect(total('Discount')).toBe('\u2212$4.00');
     const applied = shop.current.log().filter((r) => r.path.endsWith('/cart/apply-coupon'));
     expect(applied).toHaveLength(1);
@@ -114,7 +121,7 @@ describe('the cart against the demo shop', () => {
     shop.current.setFaults({ latencyMs: 400 });
     fireEvent.press(screen.getByRole('button', { name: `Remove coupon ${COUPON.percent}` }));
     expect(checkoutButton()).toBeDisabled();
-    await waitFor(() => expect(screen.queryByText(`Coupon \u201C${COUPON.percent}\u201D`)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(`Coupon \u201C${COUPON.percent}\u201D`)).not.toBeOnTheScreen());
     expect(screen.queryByTestId('total-Discount')).toBeNull();
     expect(checkoutButton()).toBeEnabled();
   });
@@ -122,6 +129,7 @@ describe('the cart against the demo shop', () => {
   it('chooses a rate and a delivery window, with the Shipping row following', async () => {
     await phoneWithCart([[PRODUCT.simple, 1]]);
     await openCart();
+    expect(screen.getByText('Add $28.00 more for free shipping')).toBeTruthy();
     const radio = (name: string) => screen.getByRole('radio', { name });
     expect(radio('Flat rate')).toBeChecked();
     expect(total('Shipping')).toBe('$5.00');
@@ -167,11 +175,24 @@ describe('the cart against the demo shop', () => {
     expect(currentRoute()?.name).toBe('tab_0_home');
   });
 
+  it('shows only the loading view until a cart has arrived', async () => {
+    await phoneWithCart([[PRODUCT.simple, 1]]);
+    shop.current.setFaults({ failureRate: 1, pathPrefix: '/wc/store/v1/cart' });
+    const { navigation } = await renderScreen(CartScreen, { name: 'Cart', config: CONFIG });
+    await waitFor(() => expect(cartReads().filter((r) => r.status !== undefined).length).toBeGreaterThanOrEqual(2));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Checkout' })).not.toBeOnTheScreen();
+
+    shop.current.resetFaults();
+    act(() => navigation.navigate('Product', { id: PRODUCT.simple }));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(screen.getByText('Classic Cotton Tee')).toBeTruthy());
+  });
+
   it('refreshes the cart each time it comes back into view', async () => {
     await phoneWithCart([[PRODUCT.simple, 1]]);
     const { navigation } = await openCart({ name: 'tab_3_cart' });
     expect(screen.getByRole('header', { name: 'Cart' })).toBeTruthy();
-    await waitFor(() => expect(shop.current.log().filter((r) => r.path.endsWith('/cart') && r.method === 'GET').length).toBeGreaterThan(1));
     // Another screen adds to the same cart while this one is hidden.
     act(() => navigation.navigate('Product', { id: PRODUCT.sale }));
     await addToCart(PRODUCT.sale, 1);
@@ -180,11 +201,11 @@ describe('the cart against the demo shop', () => {
   });
 
   it.each([
-    ['website', { mode: 'website' }, 'Payment'],
-    ['app with a gateway', { mode: 'app', gateways: [{ id: 'bacs', title: 'Bank transfer' }] }, 'Checkout'],
-    ['app without gateways', { mode: 'app', gateways: [] }, 'Payment'],
-    ['no checkout group', undefined, 'Payment'],
-  ])('Checkout with mode %s opens %s', async (_case, checkout, route) => {
+    ['website', 'Payment', { mode: 'website' }],
+    ['app with a gateway', 'Checkout', { mode: 'app', gateways: [{ id: 'bacs', title: 'Bank transfer' }] }],
+    ['app without gateways', 'Payment', { mode: 'app', gateways: [] }],
+    ['no checkout group', 'Payment', undefined],
+  ])('Checkout with mode %s opens %s', async (_case, route, checkout) => {
     await phoneWithCart([[PRODUCT.virtual, 1]]);
     const { currentRoute } = await openCart({ config: { ...TEST_CONFIG, checkout } });
     // An e-book needs no delivery: no Shipping row, no note, no delivery choices.

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError, type CartItem, FALLBACK_MESSAGE } from '@/api';
+import { ApiError, FALLBACK_MESSAGE } from '@/api';
 import type { SharedScreenProps } from '@/app/routes';
 import { Button, Loading, Message } from '@/catalog/controls';
 import { FreeShippingBar } from '@/catalog/engagement/FreeShippingBar';
@@ -72,16 +72,6 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
 
   const display = settings.checkout.shipping_display;
   const showDelivery = cart.needs_shipping === true && hasRates(cart);
-  const renderLine = ({ item }: { item: CartItem }) => (
-    <CartLine
-      item={item}
-      busy={busy === item.key}
-      onOpen={() => navigation.navigate('Product', { id: Number(item.id) })}
-      onQuantity={(quantity) => run(item.key, () => updateCartItem(item.key, quantity))}
-      onRemove={() => run(item.key, () => removeCartItem(item.key))}
-    />
-  );
-
   return (
     <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: asTab ? insets.top : 0 }]}>
       {asTab ? (
@@ -89,34 +79,36 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
           Cart
         </Text>
       ) : null}
-      <FlatList
-        data={cart.items}
-        keyExtractor={(item) => item.key}
-        renderItem={renderLine}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={<FreeShippingBar cart={cart} />}
-        ListFooterComponent={
-          <View>
-            <CouponBox coupons={cart.coupons ?? []} onRemove={(code) => run(COUPON_BUSY, () => removeCoupon(code))} />
-            {showDelivery ? (
-              <View style={styles.delivery}>
-                <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
-                  Delivery
-                </Text>
-                <DeliveryOptions
-                  cart={cart}
-                  display={display}
-                  changing={delivery.changing}
-                  onSelectRate={delivery.selectRate}
-                  onSelectOption={delivery.selectOption}
-                />
-              </View>
-            ) : null}
-            <CartTotals cart={cart} display={display} />
+      {/* A cart holds a handful of lines, so they are drawn at once rather than virtualised. */}
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <FreeShippingBar cart={cart} />
+        {cart.items.map((item) => (
+          <CartLine
+            key={item.key}
+            item={item}
+            busy={busy === item.key}
+            onOpen={() => navigation.navigate('Product', { id: Number(item.id) })}
+            onQuantity={(quantity) => run(item.key, () => updateCartItem(item.key, quantity))}
+            onRemove={() => run(item.key, () => removeCartItem(item.key))}
+          />
+        ))}
+        <CouponBox coupons={cart.coupons ?? []} onRemove={(code) => run(COUPON_BUSY, () => removeCoupon(code))} />
+        {showDelivery ? (
+          <View style={styles.delivery}>
+            <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+              Delivery
+            </Text>
+            <DeliveryOptions
+              cart={cart}
+              display={display}
+              changing={delivery.changing}
+              onSelectRate={delivery.selectRate}
+              onSelectOption={delivery.selectOption}
+            />
           </View>
-        }
-      />
+        ) : null}
+        <CartTotals cart={cart} display={display} />
+      </ScrollView>
       <View style={[styles.bar, { borderColor: colors.border, paddingBottom: 12 + (asTab ? 0 : insets.bottom) }]}>
         <Button
           title="Checkout"
