@@ -2,7 +2,7 @@ import http from 'http';
 
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useContext } from 'react';
 
@@ -11,7 +11,7 @@ import * as api from '@/api';
 import { startShop } from '../../demo-shop';
 import { closedShopUrl, pointApiAt, renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 
-import { STORAGE_KEYS } from './StoreProvider';
+import { STORAGE_KEYS, StoreProvider, type StoreContextValue, useStore } from './StoreProvider';
 import { FontContext, Text } from './typography';
 
 type Shop = Awaited<ReturnType<typeof startShop>>;
@@ -453,5 +453,34 @@ describe('appearance', () => {
     await waitFor(async () =>
       expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.appearance))!)).toEqual({ theme: 'dark', font: 'phone' }),
     );
+  });
+});
+
+describe('context value', () => {
+  it('stays the same object while the provider renders again with nothing changed, and is new after a change', async () => {
+    pointApiAt(closedUrl);
+    const seen: StoreContextValue[] = [];
+    function Reader({ pass }: { pass: number }) {
+      seen.push(useStore());
+      return <Text>{`pass ${pass}`}</Text>;
+    }
+    const tree = (pass: number) => (
+      <StoreProvider config={TEST_CONFIG}>
+        <Reader pass={pass} />
+      </StoreProvider>
+    );
+    const { rerender } = render(tree(1));
+    await waitFor(() => expect(seen[seen.length - 1]?.ready).toBe(true));
+    const before = seen[seen.length - 1];
+
+    rerender(tree(2));
+    expect(screen.getByText('pass 2')).toBeTruthy();
+    expect(seen[seen.length - 1]).toBe(before);
+
+    act(() => before.setAppearance({ theme: 'dark' }));
+    const after = seen[seen.length - 1];
+    expect(after).not.toBe(before);
+    expect(after.isDark).toBe(true);
+    expect(after.finishOnboarding).toBe(before.finishOnboarding);
   });
 });

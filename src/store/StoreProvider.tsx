@@ -113,6 +113,25 @@ type Props = {
   config?: RemoteConfig;
 };
 
+/**
+ * `next`, or else the object this hook returned last time while every field of `next` holds the
+ * same value (Object.is) as that object's: a context value that is new only when a field changed.
+ */
+function useSameWhileUnchanged<T extends object>(next: T): T {
+  const kept = useRef(next);
+  if (!sameFields(kept.current, next)) kept.current = next;
+  return kept.current;
+}
+
+function sameFields(a: object, b: object): boolean {
+  const aKeys = Object.keys(a);
+  const bFields = b as Record<string, unknown>;
+  return (
+    aKeys.length === Object.keys(b).length &&
+    aKeys.every((key) => key in b && Object.is((a as Record<string, unknown>)[key], bFields[key]))
+  );
+}
+
 export function StoreProvider({ children, config: givenConfig }: Props) {
   const scheme = useColorScheme();
   const [ready, setReady] = useState(false);
@@ -403,70 +422,38 @@ export function StoreProvider({ children, config: givenConfig }: Props) {
   const font = useMemo<FontValue>(() => ({ family, scale }), [family, scale]);
   const tabName = useCallback((type: string) => tabs.find((t) => t.type === type)?.name ?? null, [tabs]);
 
-  const value = useMemo<StoreContextValue>(
-    () => ({
-      ready,
-      appName: typeof config?.name === 'string' && config.name ? config.name : APP_NAME,
-      config,
-      settings,
-      colors,
-      isDark,
-      appearance,
-      setAppearance,
-      font,
-      tabs,
-      tabName,
-      user,
-      setUser: applyUser,
-      cart,
-      cartCount: Number(cart?.items_count) || 0,
-      pushToken,
-      setPushToken,
-      showOnboarding,
-      wishlist,
-      inWishlist,
-      toggleWishlist,
-      deviceId,
-      finishOnboarding,
-      refreshConfig,
-      refreshCart,
-      signIn,
-      signOut,
-      accountDeleted,
-      startNewCart,
-      ...cartOps,
-    }),
-    [
-      ready,
-      config,
-      settings,
-      colors,
-      isDark,
-      appearance,
-      setAppearance,
-      font,
-      tabs,
-      tabName,
-      user,
-      applyUser,
-      cart,
-      pushToken,
-      setPushToken,
-      showOnboarding,
-      wishlist,
-      inWishlist,
-      toggleWishlist,
-      deviceId,
-      finishOnboarding,
-      refreshConfig,
-      refreshCart,
-      signIn,
-      signOut,
-      accountDeleted,
-      startNewCart,
-      cartOps,
-    ],
-  );
+  const value = useSameWhileUnchanged<StoreContextValue>({
+    ready,
+    appName: typeof config?.name === 'string' && config.name ? config.name : APP_NAME,
+    config,
+    settings,
+    colors,
+    isDark,
+    appearance,
+    setAppearance,
+    font,
+    tabs,
+    tabName,
+    user,
+    setUser: applyUser,
+    cart,
+    cartCount: Number(cart?.items_count) || 0,
+    pushToken,
+    setPushToken,
+    showOnboarding,
+    wishlist,
+    inWishlist,
+    toggleWishlist,
+    deviceId,
+    finishOnboarding,
+    refreshConfig,
+    refreshCart,
+    signIn,
+    signOut,
+    accountDeleted,
+    startNewCart,
+    ...cartOps,
+  });
 
   return (
     <StoreContext.Provider value={value}>
