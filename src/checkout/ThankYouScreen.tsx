@@ -1,0 +1,70 @@
+// The order-complete screen: the shop's thank-you, the order number, and the ways on from here.
+// The payment screen replaced itself with this one, so going back never returns to the payment.
+import { useEffect, useMemo, useRef } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '@/app/routes';
+import { Button } from '@/catalog/controls';
+import { openHome } from '@/home/links';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { AnimatedEmoji } from './AnimatedEmoji';
+import { orderIdOf } from './orderReceived';
+import { thanksSettings, thanksText, thanksTitle } from './thanks';
+
+export function ThankYouScreen({ navigation, route }: RootScreenProps<'OrderComplete'>) {
+  const { colors, user, settings, tabName } = useStore();
+  const insets = useSafeAreaInsets();
+  const { orderNumber, orderKey } = route.params ?? {};
+  const orderId = orderIdOf(route.params?.orderId);
+
+  const thanks = useMemo(() => thanksSettings(settings.checkout.thanks), [settings.checkout.thanks]);
+  const values = { orderId, orderNumber, name: user?.first_name };
+  const title = thanksTitle(thanks, values);
+  const text = thanksText(thanks, values);
+
+  const entrance = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(entrance, { toValue: 1, duration: 450, delay: 250, easing: Easing.out(Easing.quad), useNativeDriver: true });
+    fade.start();
+    return () => fade.stop();
+  }, [entrance]);
+  const rise = entrance.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <AnimatedEmoji emoji={thanks.emoji} animation={thanks.animation} />
+        <Animated.View style={[styles.texts, { opacity: entrance, transform: [{ translateY: rise }] }]}>
+          <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+            {title}
+          </Text>
+          {text ? <Text style={[styles.text, { color: colors.muted }]}>{text}</Text> : null}
+        </Animated.View>
+      </ScrollView>
+      <View style={[styles.buttons, { paddingBottom: insets.bottom + 16 }]}>
+        <Button title={thanks.button} onPress={() => openHome(navigation, tabName)} />
+        {thanks.order_button && orderId ? (
+          <Button
+            title="View order"
+            variant="secondary"
+            onPress={() => navigation.replace('OrderDetail', { id: orderId, key: orderKey })}
+            style={styles.second}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  texts: { alignItems: 'center' },
+  title: { fontSize: 26, fontWeight: '800', textAlign: 'center', marginTop: 8 },
+  text: { fontSize: 16, lineHeight: 23, textAlign: 'center', marginTop: 12 },
+  buttons: { paddingHorizontal: 20, paddingTop: 12 },
+  second: { marginTop: 10 },
+});
