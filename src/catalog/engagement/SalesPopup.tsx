@@ -65,10 +65,10 @@ export function SalesPopup({ navigationRef, bottomOffset = 90 }: SalesPopupProps
       counter.current = turn.counter;
       setSale(turn.sale);
       if (hideTimer.current) clearTimeout(hideTimer.current);
-      Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
+      Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
       hideTimer.current = setTimeout(() => {
         hideTimer.current = null;
-        Animated.timing(offset, { toValue: OUT_OF_VIEW, duration: HIDE_MS, useNativeDriver: true }).start();
+        Animated.timing(offset, { toValue: OUT_OF_VIEW, duration: HIDE_MS, useNativeDriver: false }).start();
       }, POPUP_VISIBLE_MS);
     };
     const first = setTimeout(step, FIRST_POPUP_AFTER_MS);
@@ -106,22 +106,24 @@ export function SalesPopup({ navigationRef, bottomOffset = 90 }: SalesPopupProps
   return (
     <View pointerEvents="box-none" style={[styles.holder, { bottom: bottomOffset }]}>
       <Animated.View style={{ transform: [{ translateY: offset }] }} testID="sales-popup">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${buyerLine(sale)} ${sale.product ?? ''}`.trim()}
-          onPress={open}
-          style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
-        >
-          {sale.image ? <Image source={{ uri: sale.image }} style={styles.image} testID="sales-popup-image" /> : null}
-          <View style={styles.lines}>
-            <Text style={[styles.buyer, { color: colors.muted }]} numberOfLines={1}>
-              {buyerLine(sale)}
-            </Text>
-            <Text style={[styles.product, { color: colors.text }]} numberOfLines={1}>
-              {sale.product ?? ''}
-            </Text>
-            <Text style={[styles.when, { color: colors.muted }]}>{timeAgo(sale.time)}</Text>
-          </View>
+        <View style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${buyerLine(sale)} ${sale.product ?? ''}`.trim()}
+            onPress={open}
+            style={styles.open}
+          >
+            {sale.image ? <Image source={{ uri: sale.image }} style={styles.image} testID="sales-popup-image" /> : null}
+            <View style={styles.lines}>
+              <Text style={[styles.buyer, { color: colors.muted }]} numberOfLines={1}>
+                {buyerLine(sale)}
+              </Text>
+              <Text style={[styles.product, { color: colors.text }]} numberOfLines={1}>
+                {sale.product ?? ''}
+              </Text>
+              <Text style={[styles.when, { color: colors.muted }]}>{timeAgo(sale.time)}</Text>
+            </View>
+          </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Stop showing recent purchases"
@@ -130,7 +132,7 @@ export function SalesPopup({ navigationRef, bottomOffset = 90 }: SalesPopupProps
           >
             <Ionicons name="close" size={18} color={colors.muted} />
           </Pressable>
-        </Pressable>
+        </View>
       </Animated.View>
     </View>
   );
@@ -151,6 +153,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 5,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   image: { width: 46, height: 46, borderRadius: 8 },
   lines: { flex: 1 },
   buyer: { fontSize: 12 },

@@ -1,0 +1,155 @@
+import { setTimeout as realWait } from 'timers/promises';
+
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { getRecentSales, timeAgo, type RecentSale } from '@/api';
+import { cleanShop } from '@/api/testShop';
+import type { RootStackParamList } from '@/app/routes';
+import { Later, mountOnFakeTimers } from '@/home/renderLater';
+import { Text } from '@/store/typography';
+
+import { renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';
+
+import { buyerLine } from './rules';
+import { FIRST_POPUP_AFTER_MS, RECENT_SALES_EVERY_MS, SalesPopup } from './SalesPopup';
+
+const shop = cleanShop();
+let sales: RecentSale[];
+
+beforeAll(async () => {
+  sales = await getRecentSales();
+  // The turns below need a few different sales to tell apart.
+  expect(sales.length).toBeGreaterThanOrEqual(3);
+});
+beforeEach(resetDevice);
+afterEach(() => jest.useRealTimers());
+
+const Stack = createNativeStackNavigator();
+const ROUTES = ['Tabs', 'Checkout', 'Login', 'Product'];
+
+function StandIn({ route }: { route: { name: string } }) {
+  return <Text>{route.name}</Text>;
+}
+
+const loads = () => shop.current.log().filter((r) => r.path.endsWith('/social/recent-sales') && r.status !== undefined);
+
+async function until(check: () => void) {
+  for (let i = 0; ; i++) {
+    await act(async () => {
+      await realWait(10);
+    });
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (i > 300) throw error;
+    }
+  }
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Renders the app's stack with the popup over it, mounted on fake timers once the store is up. */
+async function showApp(engagement: Record<string, unknown>) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  await renderWithStore(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName="Tabs">
+        {ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} component={StandIn} />
+        ))}
+      </Stack.Navigator>
+      <Later>
+        <SalesPopup navigationRef={ref} />
+      </Later>
+    </NavigationContainer>,
+    { config: { ...TEST_CONFIG, engagement } },
+  );
+  await mountOnFakeTimers();
+  return ref;
+}
+
+/** The sale on the popup and how far it sits below its place (0 in view, 160 out of view). */
+function popup(): { buyer: string; product: string; offset: number } | null {
+  const card = screen.queryByTestId('sales-popup');
+  if (!card) return null;
+  const style = StyleSheet.flatten(card.props.style) as { transform?: { translateY?: number }[] };
+  const [buyer, product] = screen.getAllByText(/./, { exact: false }).filter((t) => t.props.numberOfLines === 1);
+  return { buyer: String(buyer.props.children), product: String(product.props.children), offset: Math.round(style.transform?.[0]?.translateY ?? NaN) + 0 };
+}
+
+const sale = (i: number) => ({ buyer: buyerLine(sales[i % sales.length]), product: String(sales[i % sales.length].product) });
+
+it('shows the sales in turn 8 s after they load and every 10 s from then, skipping quiet screens, and opens the product', async () => {
+  const ref = await showApp({ sales_popup: true, sales_popup_every: 5 });
+  await until(() => expect(loads()).toHaveLength(1));
+  await act(async () => realWait(30));
+
+  await advance(FIRST_POPUP_AFTER_MS - 1);
+  expect(popup()).toBeNull();
+  await advance(1);
+  await advance(1000);
+  expect(popup()).toEqual({ ...sale(0), offset: 0 });
+  expect(screen.getByText(timeAgo(sales[0].time))).toBeTruthy();
+  expect(screen.queryByTestId('sales-popup-image') !== null).toBe(Boolean(sales[0].image));
+
+  await advance(1000); // 10 s after the sales arrived
+  await advance(1000);
+  expect(popup()).toEqual({ ...sale(1), offset: 0 });
+  await advance(5000);
+  expect(popup()).toEqual({ ...sale(1), offset: 160 });
+
+  // In front of the checkout no popup slides in, and the waiting sale keeps its turn.
+  await act(async () => ref.navigate('Checkout'));
+  await advance(10000);
+  expect(popup()).toEqual({ ...sale(1), offset: 160 });
+  await act(async () => ref.goBack());
+  await advance(4000); // the turn at 30 s
+  await advance(1000);
+  expect(popup()).toEqual({ ...sale(2), offset: 0 });
+
+  fireEvent.press(screen.getByRole('button', { name: `${sale(2).buyer} ${sale(2).product}` }));
+  expect(ref.getCurrentRoute()).toMatchObject({ name: 'Product', params: { id: Number(sales[2].product_id) } });
+
+  // Closed, it stays away for the rest of the run.
+  fireEvent.press(screen.getByRole('button', { name: 'Stop showing recent purchases' }));
+  expect(popup()).toBeNull();
+  await advance(120000);
+  expect(popup()).toBeNull();
+});
+
+it('reloads the sales every 10 minutes and waits 8 s again after each reload', async () => {
+  await showApp({ sales_popup: true, sales_popup_every: 45 });
+  await until(() => expect(loads()).toHaveLength(1));
+  await act(async () => realWait(30));
+
+  // Shows at 8 s and every 45 s: the last before the reload is at 585 s, out of view again by 591 s.
+  await advance(586000);
+  expect(popup()?.offset).toBe(0);
+  await advance(13000);
+  expect(popup()?.offset).toBe(160);
+  expect(loads()).toHaveLength(1);
+  await advance(1000);
+  await until(() => expect(loads()).toHaveLength(2));
+  await act(async () => realWait(30));
+  // Without the restart the next show would come at 630 s; with it, 8 s after the reload.
+  await advance(FIRST_POPUP_AFTER_MS - 1);
+  expect(popup()?.offset).toBe(160);
+  await advance(1001);
+  expect(popup()?.offset).toBe(0);
+});
+
+it('asks nothing and shows nothing while switched off', async () => {
+  await showApp({ sales_popup: false, sales_popup_every: 10 });
+  await advance(RECENT_SALES_EVERY_MS * 2);
+  await act(async () => realWait(100));
+  expect(loads()).toHaveLength(0);
+  expect(popup()).toBeNull();
+});
