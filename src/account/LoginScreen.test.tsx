@@ -11,6 +11,9 @@ import { LoginScreen } from './LoginScreen';
 
 const shop = faultFreeShop();
 
+// A full test run shares the machine with every other suite; answers can take a few seconds.
+const SLOW = { timeout: 8000 };
+
 const PRIVACY = 'https://shop.test/privacy-policy/';
 
 function config(auth: object = { phone_login: true, phone_register: 'optional' }, extra: object = {}): RemoteConfig {
@@ -49,7 +52,7 @@ describe('signing in against the demo shop', () => {
     fireEvent.changeText(input('Email, phone number or username'), identifier);
     fireEvent.changeText(input('Password'), 'demo1234');
     press('Sign in');
-    await waitFor(() => expect(r.currentRoute()?.name).not.toBe('Login'));
+    await waitFor(() => expect(r.currentRoute()?.name).not.toBe('Login'), SLOW);
     expect(r.store().user?.email).toBe('demo@example.com');
     expect(alert).not.toHaveBeenCalled();
   });
@@ -59,7 +62,7 @@ describe('signing in against the demo shop', () => {
     fireEvent.changeText(input('Email, phone number or username'), 'demo');
     fireEvent.changeText(input('Password'), 'demo12345');
     press('Sign in');
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1), SLOW);
     const [title, message] = alert.mock.calls[0];
     expect(title).toBe('Sign-in failed');
     expect(message).toMatch(/password/i);
@@ -80,7 +83,7 @@ describe('creating an account', () => {
     fireEvent.changeText(input('Phone number (optional)'), ' +44 20 7946 0018 ');
     fireEvent.changeText(input('Password'), 'analytical1');
     press('Create account');
-    await waitFor(() => expect(r.currentRoute()?.name).not.toBe('Login'));
+    await waitFor(() => expect(r.currentRoute()?.name).not.toBe('Login'), SLOW);
     expect(r.store().user).toMatchObject({ first_name: 'Ada', last_name: 'Lovelace', email: 'ada@example.net', phone: '+44 20 7946 0018' });
   });
 
@@ -96,7 +99,7 @@ describe('creating an account', () => {
     fireEvent.changeText(input('Email'), email);
     fireEvent.changeText(input('Password'), password);
     press('Create account');
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1), SLOW);
     expect(alert.mock.calls[0][0]).toBe('Account not created');
     expect(alert.mock.calls[0][1]).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));
     expect(authRequests()).toHaveLength(message === 'Enter your phone number.' ? 0 : 1);
@@ -110,7 +113,7 @@ it('sends a reset link, shows the server’s message and goes back to sign-in wi
   expect(titleOf(r)).toBe('Reset password');
   fireEvent.changeText(input('Email or phone number'), ' demo ');
   press('Send reset link');
-  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1), SLOW);
   expect(alert.mock.calls[0][0]).toBe('Check your email');
   expect(alert.mock.calls[0][1]).toMatch(/reset the password/);
   expect(input('Email, phone number or username').props.value).toBe(' demo ');

@@ -14,6 +14,9 @@ import { OrderDetailScreen } from './OrderDetailScreen';
 
 const shop = faultFreeShop();
 
+// A full test run shares the machine with every other suite; answers can take a few seconds.
+const SLOW = { timeout: 8000 };
+
 const state = () => pluginState(shop.current.ctx);
 const demoOrder = (status: string) => state().orders.find((o) => o.user_id !== 0 && o.status === status)!;
 
@@ -50,7 +53,7 @@ beforeEach(async () => {
 it('shows an unpaid order opened with its key: lines, total, details and "Pay now" with that key', async () => {
   const order = guestOrder();
   const r = await openOrder({ id: order.id, key: order.key });
-  await waitFor(() => expect(screen.getByText(`Order #${order.number}`)).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(`Order #${order.number}`)).toBeTruthy(), SLOW);
   expect(StyleSheet.flatten(screen.getByText('Pending payment').props.style).color).toBe('#A86B00');
   expect(screen.getByText(`${order.items[0].name} × ${order.items[0].quantity}`)).toBeTruthy();
   expect(screen.getByText('Total')).toBeTruthy();
@@ -76,7 +79,7 @@ it('opened without a key (from a notification) reads the order with the key the 
   const order = guestOrder();
   await rememberOrder({ id: String(order.id), key: order.key, number: order.number });
   const r = await openOrder({ id: order.id });
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Pay now' })).toBeTruthy());
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Pay now' })).toBeTruthy(), SLOW);
   expect(orderRequests(order.id)).toEqual([order.key]);
   fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
   expect(r.currentRoute()).toEqual({ name: 'Payment', params: { orderId: order.id, orderKey: order.key } });
@@ -89,12 +92,12 @@ describe('an order that is not yours', () => {
   ])('%s is refused with the shop’s message, and "Try again" asks again', async (_case, key, message) => {
     const order = demoOrder('completed');
     await openOrder({ id: order.id, key });
-    await waitFor(() => expect(screen.getByText('Order didn’t load')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Order didn’t load')).toBeTruthy(), SLOW);
     expect(screen.getByText(message)).toBeTruthy();
     // Signing in as the owner and trying again shows it.
     await setAuthToken((await login('demo', 'demo1234')).token);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.getByText(`Order #${order.number}`)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(`Order #${order.number}`)).toBeTruthy(), SLOW);
     expect(orderRequests(order.id)).toEqual([key ?? null, key ?? null]);
   });
 });
@@ -106,7 +109,7 @@ it.each([
   const order = pick();
   await setAuthToken((await login('demo', 'demo1234')).token);
   await openOrder({ id: order.id, key: order.user_id === 0 ? order.key : undefined });
-  await waitFor(() => expect(screen.getByText(`Order #${order.number}`)).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(`Order #${order.number}`)).toBeTruthy(), SLOW);
   expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
   if (label) expect(StyleSheet.flatten(screen.getByText(label).props.style).color).toBe(colour);
   if (receipt) {

@@ -13,6 +13,9 @@ import { OrdersScreen } from './OrdersScreen';
 
 const shop = faultFreeShop();
 
+// A full test run shares the machine with every other suite; answers can take a few seconds.
+const SLOW = { timeout: 8000 };
+
 const orderPages = () =>
   shop.current
     .log()
@@ -50,7 +53,7 @@ describe('signed in', () => {
   it('lists the account’s orders, opens one, and goes back to the phone’s orders after signing out', async () => {
     const r = await openOrders();
     await r.signIn(await login('demo', 'demo1234'));
-    await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(3), SLOW);
     expect(orderPages()).toEqual(['1']);
     expect(screen.getAllByText(/ · \d+ items$/)).toHaveLength(3);
     const colours = ['Completed', 'Processing', 'Pending payment'].map((label) => StyleSheet.flatten(screen.getByText(label).props.style).color);
@@ -61,7 +64,7 @@ describe('signed in', () => {
     expect(r.currentRoute()).toEqual({ name: 'OrderDetail', params: { id } });
     act(() => r.navigation.goBack());
     await act(() => r.store().signOut());
-    await waitFor(() => expect(screen.getByText('Sign in to see your orders')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Sign in to see your orders')).toBeTruthy(), SLOW);
   });
 
   it.each([
@@ -72,32 +75,34 @@ describe('signed in', () => {
     const r = await openOrders();
     await r.signIn(await accountWithOrders(count));
     const list = () => screen.UNSAFE_getByType(FlatList);
-    await waitFor(() => expect(list().props.data).toHaveLength(Math.min(count, 20)));
+    await waitFor(() => expect(list().props.data).toHaveLength(Math.min(count, 20)), SLOW);
     shop.current.setFaults({ latencyMs: 150 });
     for (let n = 2; n <= pages.length + 1; n++) {
       // Reaching the end twice while a page is still on its way asks for it once.
       act(() => list().props.onEndReached());
       act(() => list().props.onEndReached());
-      await waitFor(() => expect(shop.current.log().every((entry) => entry.status !== undefined)).toBe(true));
+      await waitFor(() => expect(list().props.data).toHaveLength(Math.min(count, 20 * n)), SLOW);
+      await waitFor(() => expect(orderPages()).toHaveLength(Math.min(n, pages.length)), SLOW);
     }
+    // Time for a wrongly asked extra page to show up in the shop's log.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(orderPages()).toEqual(pages);
-    await waitFor(() => expect(list().props.data).toHaveLength(count));
   });
 
   it('shows a failed first load with "Try again", which loads again', async () => {
     const r = await openOrders();
     shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/qelm/v1/orders' });
     await r.signIn(await login('demo', 'demo1234'));
-    await waitFor(() => expect(screen.getByText('Orders didn’t load')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Orders didn’t load')).toBeTruthy(), SLOW);
     shop.current.resetFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(3), SLOW);
   });
 
   it('says so when the account has no orders', async () => {
     const r = await openOrders();
     await r.signIn(await accountWithOrders(0));
-    await waitFor(() => expect(screen.getByText('No orders yet')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('No orders yet')).toBeTruthy(), SLOW);
     expect(screen.getByText('Orders you place will appear here.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
@@ -106,7 +111,7 @@ describe('signed in', () => {
 describe('as a guest', () => {
   it('invites to sign in when the phone holds no orders', async () => {
     const r = await openOrders();
-    expect(screen.getByText('Sign in to see your orders')).toBeTruthy();
+    expect(await screen.findByText('Sign in to see your orders', {}, SLOW)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(r.currentRoute()).toEqual({ name: 'Login', params: { mode: 'login' } });
   });
@@ -115,13 +120,14 @@ describe('as a guest', () => {
     await rememberOrder({ id: 501, key: 'wc_order_first', number: '501' });
     await rememberOrder({ id: 502, key: 'wc_order_second', number: '' });
     const r = await openOrders();
+    await screen.findByText('Order #501', {}, SLOW);
     expect(screen.getAllByText(/^Order #/).map((t) => t.props.children)).toEqual(['Order #502', 'Order #501']);
     fireEvent.press(screen.getByText('Order #501'));
     expect(r.currentRoute()).toEqual({ name: 'OrderDetail', params: { id: 501, key: 'wc_order_first' } });
 
     await rememberOrder({ id: 503, key: 'wc_order_third', number: '1503' });
     act(() => r.navigation.goBack());
-    await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(3), SLOW);
     expect(screen.getAllByText(/^Order #/)[0].props.children).toBe('Order #1503');
 
     fireEvent.press(screen.getByText(/^Orders placed on this phone\./));
