@@ -48,7 +48,7 @@ export function LiveViewers({ productId }: LiveViewersProps) {
     let newest = 0;
     const ping = () => {
       const turn = ++sent;
-      pingPresence(product, deviceId).then(
+      pingPresence(Number.isFinite(Number(product)) ? Number(product) : product, deviceId).then(
         (count) => {
           // A slow answer must not overwrite a newer one.
           if (!live || turn < newest) return;

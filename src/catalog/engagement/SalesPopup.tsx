@@ -104,7 +104,7 @@ export function SalesPopup({ navigationRef, bottomOffset = 90 }: SalesPopupProps
   };
 
   return (
-    <View pointerEvents="box-none" style={[styles.holder, { bottom: bottomOffset }]}>
+    <View style={[styles.holder, { bottom: bottomOffset }]}>
       <Animated.View style={{ transform: [{ translateY: offset }] }} testID="sales-popup">
         <View style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}>
           <Pressable
@@ -139,7 +139,8 @@ export function SalesPopup({ navigationRef, bottomOffset = 90 }: SalesPopupProps
 }
 
 const styles = StyleSheet.create({
-  holder: { position: 'absolute', left: 12, right: 12 },
+  // Touches beside the card reach the screen below.
+  holder: { position: 'absolute', left: 12, right: 12, pointerEvents: 'box-none' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
