@@ -3,7 +3,7 @@
 export { HomeScreen } from '@/home/HomeScreen';
 export { ShopScreen } from './placeholders';
 export { CategoriesScreen } from '@/catalog/CategoriesScreen';
-export { ProductListScreen } from './placeholders';
+export { ProductListScreen } from '@/catalog/ProductListScreen';
 export { ProductScreen } from '@/catalog/ProductScreen';
 export { WishlistScreen } from './placeholders';
 export { CartScreen } from '@/checkout/CartScreen';
