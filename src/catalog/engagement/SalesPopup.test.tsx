@@ -146,6 +146,22 @@ it('reloads the sales every 10 minutes and waits 8 s again after each reload', a
   expect(popup()?.offset).toBe(0);
 });
 
+it('keeps its sales and its beat when a reload fails', async () => {
+  await showApp({ sales_popup: true, sales_popup_every: 45 });
+  await until(() => expect(loads()).toHaveLength(1));
+  await act(async () => realWait(30));
+  shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/qelm/v1/social' });
+  await advance(RECENT_SALES_EVERY_MS);
+  await until(() => expect(loads()).toHaveLength(2));
+  await act(async () => realWait(30));
+  expect(loads()[1].status).toBe(500);
+  // The failed reload changed nothing, so the turns go on at 630 s, not 8 s after it.
+  await advance(FIRST_POPUP_AFTER_MS + 1000);
+  expect(popup()?.offset).toBe(160);
+  await advance(22000);
+  expect(popup()?.offset).toBe(0);
+});
+
 it('asks nothing and shows nothing while switched off', async () => {
   await showApp({ sales_popup: false, sales_popup_every: 10 });
   await advance(RECENT_SALES_EVERY_MS * 2);
