@@ -58,13 +58,6 @@ export function useOrderPages(user: User | null): OrderPages {
     };
   }, [user, start]);
 
-  useEffect(() => {
-    if (!user) {
-      setOrders(null);
-      setError(null);
-    }
-  }, [user]);
-
   const loadMore = useCallback(() => {
     const { page, more, busy } = paging.current;
     if (!more || busy) return;
