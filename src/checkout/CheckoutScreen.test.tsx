@@ -63,8 +63,10 @@ async function openPayment(params?: object) {
 
 const webview = () => screen.getByTestId('webview');
 const shownPage = () => waitFor(() => webview(), { timeout: 5000 });
-const post = (message: object | string) =>
-  act(() => webview().props.onMessage({ nativeEvent: { data: typeof message === 'string' ? message : JSON.stringify(message) } }));
+const post = (message: object | string, from = `${site()}/checkout/`) =>
+  act(() =>
+    webview().props.onMessage({ nativeEvent: { url: from, data: typeof message === 'string' ? message : JSON.stringify(message) } }),
+  );
 const navigateTo = (url: string, loading = false) => act(() => webview().props.onNavigationStateChange({ url, loading }));
 const cartRequests = () => shop.current.log().filter((r) => r.method === 'GET' && r.path === '/wp-json/wc/store/v1/cart').length;
 
@@ -115,17 +117,33 @@ describe('checking out the cart', () => {
     expect(await getSavedOrders()).toEqual([expect.objectContaining({ id: 901, number: 'A-901', key: 'wc_order_k901' })]);
   });
 
-  it('"order_complete" without an order id still finishes, with nothing saved', async () => {
+  it('ignores what is not the shop’s word; "order_complete" without an order id still finishes, with nothing saved', async () => {
     const app = await openPayment();
     await shownPage();
     post('not json at all');
     post({ type: 'something_else' });
+    // Another site's page cannot end the payment, by message or by address.
+    post({ type: 'order_complete', order_id: 3 }, 'https://pay.example/checkout/');
+    jest.useFakeTimers();
+    navigateTo('https://pay.example/checkout/order-received/3/?key=wc_order_fake');
+    act(() => jest.advanceTimersByTime(3000));
+    jest.useRealTimers();
     expect(app.route()?.name).toBe('Payment');
     post({ type: 'order_complete' });
     await waitFor(() => expect(app.route()?.name).toBe('OrderComplete'));
     expect(app.route()?.params).toEqual({ orderId: undefined, orderNumber: '', orderKey: '' });
     expect(await getSavedOrders()).toEqual([]);
   });
+});
+
+it('a hand-over that made the shopper an account signs them in while the payment goes on', async () => {
+  const email = `ada-${Date.now()}@example.com`;
+  const app = await openPayment({
+    checkout: { ...handOver, fields: { ...handOver.fields, email }, create_account: true, password: 'Analytical-Engine-1843' },
+  });
+  await shownPage();
+  await waitFor(() => expect(app.store().user?.email).toBe(email));
+  expect(app.route()?.name).toBe('Payment');
 });
 
 describe('reaching the order-received page', () => {
@@ -178,8 +196,9 @@ describe('a page that did not place the order', () => {
     const app = await openPayment();
     await shownPage();
     const { onMessage } = webview().props;
-    act(() => onMessage({ nativeEvent: { data: JSON.stringify({ type: 'checkout_error', message }) } }));
-    act(() => onMessage({ nativeEvent: { data: JSON.stringify({ type: 'checkout_error', message: 'again' }) } }));
+    const from = `${site()}/checkout/order-pay/5/`;
+    act(() => onMessage({ nativeEvent: { url: from, data: JSON.stringify({ type: 'checkout_error', message }) } }));
+    act(() => onMessage({ nativeEvent: { url: from, data: JSON.stringify({ type: 'checkout_error', message: 'again' }) } }));
     await waitFor(() => expect(app.route()?.name).toBe('Cart'));
     expect(alert.mock.calls).toEqual([['Order not placed', shown]]);
   });
@@ -283,6 +302,7 @@ it.each([
   ['about:blank', true, false],
   ['tel:+12025550143', false, true],
   ['intent://pay#Intent;scheme=upi;end', false, true],
+  ['javascript:alert(document.cookie)', false, false],
 ])('a request for %s loads in the view: %s', async (url, loads, handedOff) => {
   const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app for it'));
   open.mockClear();

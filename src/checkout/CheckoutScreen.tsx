@@ -9,6 +9,7 @@ import type { RootScreenProps } from '@/app/routes';
 import { Loading, Message } from '@/catalog/controls';
 import { showAlert } from '@/platform/dialog';
 import { type ShouldStartLoadRequest, WebView, type WebViewMessageEvent, type WebViewNavigation } from '@/platform/webview';
+import { SITE_URL } from '@/store/build';
 import { textOr } from '@/store/read';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
@@ -16,7 +17,7 @@ import { useRequest } from '@/store/useRequest';
 
 import { appModeScript } from './appModeScript';
 import { BackHeader } from './BackHeader';
-import { backOnCheckout, loadsInView, messageText, orderIdOf, orderReceived, pageMessage } from './orderReceived';
+import { backOnCheckout, handsOff, loadsInView, messageText, orderIdOf, orderReceived, originOf, pageMessage } from './orderReceived';
 
 /** The shop's order-received page can still be finishing its own work; give it a moment. */
 export const RECEIVED_DELAY_MS = 1500;
@@ -88,8 +89,18 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
     [navigation],
   );
 
+  const checkoutUrl = textOr(settings.checkout.url, '');
+  // Only the shop's own pages speak for the order: a gateway's page (or anything it links to)
+  // could otherwise end the payment and drop the cart without an order.
+  const shopOrigins = useMemo(
+    () => new Set([SITE_URL, url, checkoutUrl].map(originOf).filter(Boolean)),
+    [url, checkoutUrl],
+  );
+  const fromShop = useCallback((address: string | undefined) => shopOrigins.has(originOf(address)), [shopOrigins]);
+
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
+      if (!fromShop(event.nativeEvent.url)) return;
       const message = pageMessage(event.nativeEvent.data);
       if (message?.type === 'order_complete') {
         void complete(orderIdOf(message.order_id), messageText(message.order_number), messageText(message.order_key));
@@ -97,13 +108,12 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
         leaveWith('Order not placed', messageText(message.message) || DECLINED);
       }
     },
-    [complete, leaveWith],
+    [complete, fromShop, leaveWith],
   );
 
-  const checkoutUrl = textOr(settings.checkout.url, '');
   const onNav = useCallback(
     (state: WebViewNavigation) => {
-      const received = orderReceived(state.url);
+      const received = fromShop(state.url) ? orderReceived(state.url) : null;
       if (received) {
         const timer = setTimeout(() => {
           timers.current.delete(timer);
@@ -114,12 +124,12 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
         leaveWith('Order not completed', NOT_STARTED);
       }
     },
-    [checkoutUrl, complete, handOver, leaveWith],
+    [checkoutUrl, complete, fromShop, handOver, leaveWith],
   );
 
   const onRequest = useCallback((request: ShouldStartLoadRequest) => {
     if (loadsInView(request.url)) return true;
-    Linking.openURL(request.url).catch(() => {});
+    if (handsOff(request.url)) Linking.openURL(request.url).catch(() => {});
     return false;
   }, []);
 

@@ -1,4 +1,4 @@
-import { backOnCheckout, loadsInView, orderIdOf, orderReceived, pageMessage } from './orderReceived';
+import { backOnCheckout, handsOff, loadsInView, orderIdOf, orderReceived, originOf, pageMessage } from './orderReceived';
 
 describe('order-received addresses', () => {
   it.each([
@@ -47,17 +47,35 @@ describe('back on the checkout page', () => {
 });
 
 it.each([
-  ['https://shop.test/', true],
-  ['HTTP://shop.test/', true],
-  ['HttpS://shop.test/pay', true],
-  ['about:blank', true],
-  ['about:srcdoc', false],
-  ['tel:+12025550143', false],
-  ['mailto:hello@example.com', false],
-  ['intent://pay#Intent;scheme=upi;end', false],
-  ['javascript:alert(1)', false],
-])('%s loads in the view: %s', (url, expected) => {
-  expect(loadsInView(url)).toBe(expected);
+  // address, loads in the view, handed to the phone
+  ['https://shop.test/', true, false],
+  ['HTTP://shop.test/', true, false],
+  ['HttpS://shop.test/pay', true, false],
+  ['about:blank', true, false],
+  ['about:srcdoc', false, false],
+  ['tel:+12025550143', false, true],
+  ['mailto:hello@example.com', false, true],
+  ['intent://pay#Intent;scheme=upi;end', false, true],
+  ['javascript:alert(1)', false, false],
+  [' JavaScript:alert(1)', false, false],
+  ['data:text/html,<b>hi</b>', false, false],
+  ['file:///sdcard/receipt.pdf', false, false],
+  ['content://media/external/1', false, false],
+])('%s loads in the view: %s, goes to the phone: %s', (url, loads, handed) => {
+  expect(loadsInView(url)).toBe(loads);
+  expect(handsOff(url)).toBe(handed);
+});
+
+it.each([
+  ['https://Shop.Test/checkout/?a=1', 'https://shop.test'],
+  ['http://127.0.0.1:8080/x', 'http://127.0.0.1:8080'],
+  ['https://shop.test', 'https://shop.test'],
+  ['https://shop.test@evil.example/', 'https://shop.test@evil.example'],
+  ['about:blank', ''],
+  ['', ''],
+  [undefined, ''],
+])('origin of %p', (url, expected) => {
+  expect(originOf(url)).toBe(expected);
 });
 
 it.each([

@@ -35,6 +35,19 @@ export function loadsInView(url: string): boolean {
   return /^https?:/i.test(url) || url === 'about:blank';
 }
 
+// Addresses that would run a page's own code or reach the phone's files when handed to another app.
+const NEVER_HANDED_OFF = /^(javascript|data|file|content|blob|about):/i;
+
+/** Whether an address the view does not load may go to the phone's link opener. */
+export function handsOff(url: string): boolean {
+  return !loadsInView(url) && !NEVER_HANDED_OFF.test(url.trim());
+}
+
+/** "https://shop.test:8080" for any address on that site, lower case; "" for anything else. */
+export function originOf(url: string | null | undefined): string {
+  return /^(https?:\/\/[^/?#\\]+)/i.exec(url ?? '')?.[1].toLowerCase() ?? '';
+}
+
 /** A page message as an object with a type, or null for text that is not one. */
 export function pageMessage(data: unknown): PageMessage | null {
   if (typeof data !== 'string') return null;
