@@ -5,7 +5,7 @@ export { ShopScreen } from './placeholders';
 export { CategoriesScreen } from '@/catalog/CategoriesScreen';
 export { ProductListScreen } from '@/catalog/ProductListScreen';
 export { ProductScreen } from '@/catalog/ProductScreen';
-export { WishlistScreen } from './placeholders';
+export { WishlistScreen } from '@/catalog/WishlistScreen';
 export { CartScreen } from '@/checkout/CartScreen';
 export { CheckoutFormScreen } from './placeholders';
 export { CheckoutScreen } from '@/checkout/CheckoutScreen';
