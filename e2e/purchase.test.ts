@@ -16,6 +16,7 @@ import {
   watchErrors,
   type TestShop,
 } from './harness';
+import { decoded, products } from './shopper';
 
 const TO_PAYMENT = ['HomeScreen', 'CartScreen', 'CheckoutScreen'];
 
@@ -44,12 +45,23 @@ describe('a purchase through the shop’s web checkout', { skip: unbuiltScreens(
   const cartBadge = async () => (await tabLabels(page)).find((t) => t.label === 'Cart')?.badge;
 
   it('opens the shop’s checkout page in the app and asks before leaving it', async () => {
+    // The minimal shop's cards have no quick add: the shopper adds from the product page.
     await openApp(page);
-    await page.getByRole('button', { name: 'Add to cart', exact: true }).first().click();
-    for (let i = 0; i < 100 && (await cartBadge()) !== '1'; i++) await page.waitForTimeout(100);
+    const featured = await products(shop.url, 'featured=true&per_page=10');
+    const simple = featured.find((p) => p.type === 'simple' && p.is_purchasable !== false);
+    assert.ok(simple, 'the demo shop features a simple product');
+    await page
+      .getByRole('button', { name: decoded(simple.name), exact: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Add to cart', exact: true }).last().click();
+    await page
+      .getByRole('alertdialog', { name: 'Added to cart' })
+      .getByRole('button', { name: 'View cart' })
+      .click();
     assert.equal(await cartBadge(), '1');
 
-    await page.getByRole('tab', { name: /Cart/ }).click();
+    await page.getByRole('tab', { name: /Cart/, selected: true }).waitFor();
     await page.getByRole('button', { name: 'Checkout', exact: true }).click();
     await shot(page, 'opening-checkout');
 
@@ -103,7 +115,8 @@ describe('a purchase through the shop’s web checkout', { skip: unbuiltScreens(
 
       await page.getByText('Thank you for your order!').waitFor({ timeout: 20000 });
       await page.getByText(/Order #\d+ is confirmed\./).waitFor();
-      await shot(page, 'order-complete');
+      await page.waitForTimeout(1500); // let the entrance finish so the picture shows what stays
+    await shot(page, 'order-complete');
 
       await page.getByRole('button', { name: 'Back to home' }).click();
       await page.getByRole('tab').first().waitFor();
