@@ -150,7 +150,8 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
         style: 'destructive',
         onPress: () => {
           leaving.current = true;
-          navigation.dispatch(data.action);
+          // The order may have completed while the question was open; this screen is gone then.
+          if (alive.current && !finished.current) navigation.dispatch(data.action);
         },
       },
     ]);
