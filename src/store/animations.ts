@@ -1,18 +1,47 @@
-// Screen and tab transitions. For now every route uses the navigator's own defaults; the
-// configured transitions plug in behind this same hook.
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+// Screen and tab transitions as the shop owner configured them, overridden while the phone asks
+// for reduced motion.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
-export type ScreenGroup = 'products' | 'lists' | 'cart' | 'account' | 'pages';
-export type TabTransition = 'none' | 'fade' | 'shift';
-export type ScreenAnimation = Pick<NativeStackNavigationOptions, 'animation' | 'animationDuration'>;
+import { type ScreenAnimation, screenAnimation, type ScreenGroup, tabAnimation, type TabTransition } from './animationRules';
+import { useStore } from './StoreProvider';
+
+export type { ScreenAnimation, ScreenGroup, TabTransition } from './animationRules';
 
 export type Animations = {
   screen: (group: ScreenGroup) => ScreenAnimation;
   tab: TabTransition;
 };
 
-const DEFAULTS: Animations = { screen: () => ({}), tab: 'none' };
+/** The phone's reduce-motion setting; off until it has been read, and off when it cannot be. */
+function useReduceMotion(): boolean {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    // A change event is newer than the first reading, so a reading that lands after one is stale.
+    let changed = false;
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
+      changed = true;
+      if (alive) setReduced(value === true);
+    });
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((value) => {
+        if (alive && !changed) setReduced(value === true);
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+      subscription?.remove();
+    };
+  }, []);
+  return reduced;
+}
 
 export function useAnimations(): Animations {
-  return DEFAULTS;
+  const { settings } = useStore();
+  const config = settings.animations;
+  const reduced = useReduceMotion();
+  const screen = useCallback((group: ScreenGroup) => screenAnimation(config, group, reduced), [config, reduced]);
+  const tab = tabAnimation(config, reduced);
+  return useMemo(() => ({ screen, tab }), [screen, tab]);
 }
