@@ -1,0 +1,189 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { User } from '@/api';
+import type { AppNavigation } from '@/app/routes';
+import { Button } from '@/catalog/controls';
+import { openShop } from '@/home/links';
+import { showAlert } from '@/platform/dialog';
+import { APP_VERSION } from '@/store/build';
+import { asRecord } from '@/store/read';
+import type { ConfigObject } from '@/store/settings';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+import { runningInfo } from '@/store/updates';
+
+import { configText, displayName, linkOpening, offersFont, offersTheme, telAddress, themeInEffect, themeLabel } from './accountRules';
+import { Row } from './Row';
+
+/** The account tab: the shopper's profile or a sign-in invitation, then the menu. */
+export function AccountScreen() {
+  const store = useStore();
+  const { colors, user, settings, config, wishlist, appearance, tabName } = store;
+  const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
+  const support = asRecord(config?.support);
+  const links = asRecord(config?.links);
+  const email = configText(support.email);
+  const phone = configText(support.phone);
+  const whatsapp = configText(support.whatsapp);
+  const privacy = configText(links.privacy);
+  const terms = configText(links.terms);
+  const themeOffered = offersTheme(settings);
+  const pages = settings.pages.filter((page) => page.in_account === true);
+
+  const openPage = (page: ConfigObject) => {
+    const title = typeof page.title === 'string' ? page.title : '';
+    if (page.type === 'shop') return openShop(navigation, tabName);
+    if (page.type === 'link') {
+      const { url, inApp } = linkOpening(page);
+      if (inApp) return navigation.navigate('WebPage', { url, title });
+      Linking.openURL(url).catch(() => showAlert('Link', 'This link couldn’t be opened on this phone.'));
+      return;
+    }
+    navigation.navigate('Page', { id: Number(page.id), title });
+  };
+
+  const confirmSignOut = () =>
+    showAlert('Sign out?', '', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign out', onPress: () => void store.signOut() },
+    ]);
+
+  const info = runningInfo();
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 32 }}>
+      <Text style={[styles.title, { color: colors.text }]}>Account</Text>
+      {user ? (
+        <ProfileBlock user={user} onPress={() => navigation.navigate('EditProfile')} />
+      ) : (
+        <View style={styles.invite}>
+          <Text style={[styles.inviteText, { color: colors.text }]}>
+            Sign in to track orders, check out faster and get order updates.
+          </Text>
+          <Button title="Sign in" onPress={() => navigation.navigate('Login', { mode: 'login' })} />
+          {config && config.registration_enabled !== false ? (
+            <Button
+              title="Create account"
+              variant="secondary"
+              onPress={() => navigation.navigate('Login', { mode: 'register' })}
+              style={styles.second}
+            />
+          ) : null}
+        </View>
+      )}
+      <View style={styles.rows}>
+        <Row label="My orders" icon="receipt" onPress={() => navigation.navigate('Orders')} />
+        {user ? <Row label="Edit profile" icon="person" onPress={() => navigation.navigate('EditProfile')} /> : null}
+        {settings.wishlist.enabled === true ? (
+          <Row
+            label="Wishlist"
+            icon="heart"
+            value={wishlist.length > 0 ? String(wishlist.length) : undefined}
+            onPress={() => navigation.navigate('Wishlist')}
+          />
+        ) : null}
+        {pages.map((page, i) => (
+          <Row
+            key={`${String(page.id ?? '')}-${i}`}
+            label={typeof page.title === 'string' ? page.title : ''}
+            icon={typeof page.icon === 'string' && page.icon ? page.icon : undefined}
+            onPress={() => openPage(page)}
+          />
+        ))}
+        {themeOffered || offersFont(settings) ? (
+          <Row
+            label="Appearance"
+            icon="color-palette"
+            value={themeOffered ? themeLabel(themeInEffect(appearance.theme, settings.theme.mode)) : undefined}
+            onPress={() => navigation.navigate('Appearance')}
+          />
+        ) : null}
+        {email ? <Row label="Email support" icon="mail" onPress={() => Linking.openURL(`mailto:${email}`).catch(() => {})} /> : null}
+        {phone ? <Row label="Call support" icon="call" onPress={() => Linking.openURL(telAddress(phone)).catch(() => {})} /> : null}
+        {whatsapp ? (
+          <Row
+            label="Chat on WhatsApp"
+            icon="logo-whatsapp"
+            onPress={() =>
+              Linking.openURL(whatsapp).catch(() => showAlert('WhatsApp', 'WhatsApp couldn’t be opened on this phone.'))
+            }
+          />
+        ) : null}
+        {privacy ? (
+          <Row
+            label="Privacy policy"
+            icon="shield-checkmark"
+            onPress={() => navigation.navigate('WebPage', { url: privacy, title: 'Privacy policy' })}
+          />
+        ) : null}
+        {terms ? (
+          <Row
+            label="Terms and conditions"
+            icon="document-text"
+            onPress={() => navigation.navigate('WebPage', { url: terms, title: 'Terms' })}
+          />
+        ) : null}
+        {user ? <Row label="Sign out" icon="log-out" onPress={confirmSignOut} /> : null}
+        {user ? <Row label="Delete account" icon="trash" danger onPress={() => navigation.navigate('DeleteAccount')} /> : null}
+      </View>
+      <Text style={[styles.version, { color: colors.muted }]}>{`Version ${APP_VERSION}`}</Text>
+      {info ? <Text style={[styles.info, { color: colors.muted }]}>{info}</Text> : null}
+    </ScrollView>
+  );
+}
+
+function ProfileBlock({ user, onPress }: { user: User; onPress: () => void }) {
+  const { colors } = useStore();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Edit profile" onPress={onPress} style={styles.profile}>
+      <View style={[styles.avatar, { backgroundColor: colors.surface }]}>
+        {user.avatar ? <Image source={{ uri: user.avatar }} style={styles.avatarImage} contentFit="cover" /> : null}
+        <View style={[styles.badge, { backgroundColor: colors.primary }]}>
+          <Ionicons name="camera" size={11} color={colors.onPrimary} />
+        </View>
+      </View>
+      <View style={styles.who}>
+        <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+          {displayName(user)}
+        </Text>
+        {user.email ? (
+          <Text style={[styles.email, { color: colors.muted }]} numberOfLines={1}>
+            {user.email}
+          </Text>
+        ) : null}
+      </View>
+      <Text style={[styles.chevron, { color: colors.muted }]}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 26, fontWeight: '800', paddingHorizontal: 16, marginBottom: 16 },
+  invite: { paddingHorizontal: 16, marginBottom: 16 },
+  inviteText: { fontSize: 15, lineHeight: 21, marginBottom: 14 },
+  second: { marginTop: 10 },
+  profile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 16 },
+  avatar: { width: 56, height: 56, borderRadius: 28 },
+  avatarImage: { width: 56, height: 56, borderRadius: 28 },
+  badge: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  who: { flex: 1, marginLeft: 14 },
+  name: { fontSize: 18, fontWeight: 'bold' },
+  email: { fontSize: 14, marginTop: 2 },
+  chevron: { fontSize: 22, marginLeft: 8 },
+  rows: { marginTop: 4 },
+  version: { textAlign: 'center', fontSize: 13, marginTop: 24 },
+  info: { textAlign: 'center', fontSize: 11, marginTop: 4 },
+});

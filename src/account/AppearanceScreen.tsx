@@ -1,0 +1,87 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useStore } from '@/store/StoreProvider';
+import type { Appearance } from '@/store/theme';
+import { Text } from '@/store/typography';
+
+import { offersFont, offersTheme, storeFontTitle, themeInEffect } from './accountRules';
+
+type Option = { title: string; subtitle?: string; marked: boolean; change: Partial<Appearance> };
+
+/** The shopper's own theme and font, where the shop offers the choice. */
+export function AppearanceScreen() {
+  const { colors, settings, appearance, setAppearance } = useStore();
+  const theme = themeInEffect(appearance.theme, settings.theme.mode);
+  const themes: Option[] = [
+    { title: 'Light', marked: theme === 'light', change: { theme: 'light' } },
+    { title: 'Dark', marked: theme === 'dark', change: { theme: 'dark' } },
+    {
+      title: 'Phone setting',
+      subtitle: 'Switches with your phone’s light or dark mode',
+      marked: theme === 'system',
+      change: { theme: 'system' },
+    },
+  ];
+  const fonts: Option[] = [
+    {
+      title: storeFontTitle(settings.font.name),
+      subtitle: 'The font chosen by the store',
+      marked: appearance.font !== 'phone',
+      change: { font: 'store' },
+    },
+    { title: 'Phone font', subtitle: 'Your phone’s own font', marked: appearance.font === 'phone', change: { font: 'phone' } },
+  ];
+
+  const group = (heading: string, options: Option[]) => (
+    <View style={styles.group} accessibilityRole="radiogroup">
+      <Text style={[styles.heading, { color: colors.muted }]}>{heading}</Text>
+      {options.map((option) => (
+        <Pressable
+          key={option.title}
+          accessibilityRole="radio"
+          accessibilityLabel={option.title}
+          accessibilityState={{ checked: option.marked }}
+          onPress={() => setAppearance(option.change)}
+          style={[styles.option, { borderColor: option.marked ? colors.primary : colors.border }]}
+        >
+          <View style={styles.words}>
+            <Text style={[styles.title, { color: colors.text, fontWeight: option.marked ? 'bold' : 'normal' }]}>{option.title}</Text>
+            {option.subtitle ? <Text style={[styles.subtitle, { color: colors.muted }]}>{option.subtitle}</Text> : null}
+          </View>
+          {option.marked ? (
+            <Ionicons name="checkmark-circle" size={22} color={colors.primary} testID="marked" />
+          ) : (
+            <View style={styles.mark} />
+          )}
+        </Pressable>
+      ))}
+    </View>
+  );
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+      {offersTheme(settings) ? group('THEME', themes) : null}
+      {offersFont(settings) ? group('FONT', fonts) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  group: { marginBottom: 24 },
+  heading: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1.2, marginBottom: 10 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 10,
+  },
+  words: { flex: 1 },
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 13, marginTop: 2 },
+  mark: { width: 22, height: 22 },
+});

@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { rowGlyph } from './accountRules';
+
+export type RowProps = {
+  label: string;
+  onPress: () => void;
+  icon?: string;
+  value?: string;
+  danger?: boolean;
+};
+
+/** One line of the account menu. */
+export function Row({ label, onPress, icon, value, danger = false }: RowProps) {
+  const { colors } = useStore();
+  const ink = danger ? colors.danger : colors.text;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, { borderBottomColor: colors.border, opacity: pressed ? 0.6 : 1 }]}
+    >
+      {icon ? (
+        <Ionicons
+          name={rowGlyph(icon) as keyof typeof Ionicons.glyphMap}
+          size={20}
+          color={danger ? colors.danger : colors.muted}
+          style={styles.icon}
+        />
+      ) : null}
+      <Text style={[styles.label, { color: ink }]} numberOfLines={1}>
+        {label}
+      </Text>
+      <View style={styles.end}>
+        <Text style={[styles.value, { color: colors.muted }]}>{value ?? '›'}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  icon: { marginRight: 14 },
+  label: { flex: 1, fontSize: 16 },
+  end: { marginLeft: 12 },
+  value: { fontSize: 15 },
+});

@@ -1,0 +1,71 @@
+import {
+  displayName,
+  linkOpening,
+  offersFont,
+  rowGlyph,
+  storeFontTitle,
+  telAddress,
+  themeInEffect,
+  themeLabel,
+} from './accountRules';
+
+describe('account menu rules', () => {
+  it.each([
+    [{ first_name: 'Ada', last_name: 'Lovelace' }, 'Ada Lovelace'],
+    [{ first_name: '', last_name: 'Lovelace' }, 'Lovelace'],
+    [{ first_name: 'Ada' }, 'Ada'],
+    [{ first_name: ' ', last_name: '' }, 'Welcome'],
+    [null, 'Welcome'],
+  ])('names %j as "%s"', (user, name) => expect(displayName(user)).toBe(name));
+
+  it.each([
+    ['receipt', 'receipt-outline'],
+    ['logo-whatsapp', 'logo-whatsapp'],
+  ])('draws glyph %s as %s', (icon, glyph) => expect(rowGlyph(icon)).toBe(glyph));
+
+  it.each([
+    [{ url: 'https://shop.test/about/' }, true],
+    [{ url: 'HTTP://shop.test/about/' }, true],
+    [{ url: 'https://shop.test/about/', mode: 'external' }, false],
+    [{ url: 'https://wa.me/15550100' }, false],
+    [{ url: 'https://API.WhatsApp.com/send?phone=1' }, false],
+    [{ url: 'https://chat.whatsapp.com/AbC' }, false],
+    // Only the host itself marks WhatsApp, not a page that mentions it.
+    [{ url: 'https://shop.test/wa.me/' }, true],
+    [{ url: 'https://wa.me.shop.test/x' }, true],
+    [{ url: 'tel:+15550100' }, false],
+    [{ url: 'httpsfoo' }, false],
+    [{}, false],
+  ])('opens link entry %j in the app: %s', (entry, inApp) => expect(linkOpening(entry).inApp).toBe(inApp));
+
+  it('dials a number written with blanks without them', () => {
+    expect(telAddress('+1 202\t555 0143')).toBe('tel:+12025550143');
+  });
+});
+
+describe('appearance rules', () => {
+  it.each([
+    [null, 'dark', 'dark', 'Dark'],
+    ['system', 'dark', 'system', 'Phone setting'],
+    ['light', 'system', 'light', 'Light'],
+    [null, 'sepia', 'sepia', undefined],
+    [null, undefined, '', undefined],
+  ])('chosen %s over owner %s is %s, labelled %s', (chosen, owner, mode, label) => {
+    expect(themeInEffect(chosen, owner)).toBe(mode);
+    expect(themeLabel(mode)).toBe(label);
+  });
+
+  it.each([
+    [{ user_choice: true, family: 'Lora' }, true],
+    [{ user_choice: true, family: 'system' }, false],
+    [{ user_choice: 1, family: 'Lora' }, false],
+    [{ user_choice: false, family: 'Lora' }, false],
+  ])('offers the font choice for %j: %s', (font, offered) =>
+    expect(offersFont({ font: { name: '', scale: 1, ...font } })).toBe(offered));
+
+  it.each([
+    ['Lora', 'Lora'],
+    ['', 'Store font'],
+    [undefined, 'Store font'],
+  ])('titles store font %j as %s', (name, title) => expect(storeFontTitle(name)).toBe(title));
+});

@@ -1,0 +1,76 @@
+// Rules of the account menu and the appearance choices, kept apart from the screens that draw them.
+import type { User } from '@/api';
+import type { Settings } from '@/store/settings';
+
+/** The name shown on the profile block: first and last name joined, or a greeting without either. */
+export function displayName(user: Pick<User, 'first_name' | 'last_name'> | null | undefined): string {
+  const parts = [user?.first_name, user?.last_name].map((p) => (typeof p === 'string' ? p.trim() : '')).filter(Boolean);
+  return parts.length ? parts.join(' ') : 'Welcome';
+}
+
+/** Menu glyphs are drawn in their outline form; brand logos have none. */
+export function rowGlyph(icon: string): string {
+  return icon.startsWith('logo-') ? icon : `${icon}-outline`;
+}
+
+/** The theme in effect: the shopper's pick when there is one, else the owner's mode. */
+export function themeInEffect(chosen: unknown, ownerMode: unknown): string {
+  if (typeof chosen === 'string' && chosen) return chosen;
+  return typeof ownerMode === 'string' ? ownerMode : '';
+}
+
+const THEME_LABELS: Record<string, string> = { light: 'Light', dark: 'Dark', system: 'Phone setting' };
+
+/** The label of a theme mode, or undefined for a mode the app does not know. */
+export function themeLabel(mode: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(THEME_LABELS, mode) ? THEME_LABELS[mode] : undefined;
+}
+
+/** Whether the owner lets the shopper pick the theme. */
+export function offersTheme(settings: Pick<Settings, 'theme'>): boolean {
+  return settings.theme.user_choice === true;
+}
+
+/** Whether the owner lets the shopper swap the store font for the phone's (only when there is one). */
+export function offersFont(settings: Pick<Settings, 'font'>): boolean {
+  return settings.font.user_choice === true && settings.font.family !== 'system';
+}
+
+/** The display name of the store font on its option. */
+export function storeFontTitle(name: unknown): string {
+  return typeof name === 'string' && name.trim() ? name : 'Store font';
+}
+
+const WEB_ADDRESS = /^https?:/i;
+// WhatsApp's short links, its API host and group-chat invitations.
+const WHATSAPP_ADDRESS = /^https?:\/\/(wa\.me|api\.whatsapp\.com|chat\.whatsapp\.com)\//i;
+
+export function isWebAddress(url: string): boolean {
+  return WEB_ADDRESS.test(url);
+}
+
+export function isWhatsAppAddress(url: string): boolean {
+  return WHATSAPP_ADDRESS.test(url);
+}
+
+/**
+ * Where a "link" page entry opens: inside the app for a plain web page, else the phone decides
+ * (WhatsApp and other apps, telephone links, or an owner who asked for the browser).
+ */
+export function linkOpening(entry: { url?: unknown; mode?: unknown }): { url: string; inApp: boolean } {
+  const url = entry.url == null ? '' : String(entry.url);
+  const inApp = isWebAddress(url) && !isWhatsAppAddress(url) && entry.mode !== 'external';
+  return { url, inApp };
+}
+
+/** A dialling address for a number written with blanks for reading. */
+export function telAddress(phone: string): string {
+  return `tel:${phone.replace(/\s+/g, '')}`;
+}
+
+/** The non-empty text of a configuration value, or undefined. */
+export function configText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value.trim() ? value.trim() : undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
