@@ -207,3 +207,9 @@ export function unbuiltScreens(names: string[]): string | false {
   );
   return missing.length > 0 ? `not built yet: ${missing.join(', ')}` : false;
 }
+
+/** The stack header's back control (on the web a link named after the screen below, "…, back"). */
+export async function pressHeaderBack(page: Page): Promise<void> {
+  const back = page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
+  await back.last().click();
+}

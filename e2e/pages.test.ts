@@ -9,6 +9,7 @@ import {
   launchBrowser,
   newPhone,
   openApp,
+  pressHeaderBack,
   ORIGIN,
   startTestShop,
   steps,
@@ -77,7 +78,7 @@ describe('content pages', { skip: unbuiltScreens(SCREENS) }, () => {
     assert.equal(await web.locator('#qelm-app-mode').count(), 1, 'the shop page is restyled once');
     await shot(page, 'web-page');
 
-    await page.getByRole('button', { name: /back/i }).first().click();
+    await pressHeaderBack(page);
     await page.waitForTimeout(500);
     const again = await frameWith('h1');
     assert.equal(await again.textContent('h1'), 'About us & our story');

@@ -116,7 +116,7 @@ describe('a purchase through the shop’s web checkout', { skip: unbuiltScreens(
       await page.getByText('Thank you for your order!').waitFor({ timeout: 20000 });
       await page.getByText(/Order #\d+ is confirmed\./).waitFor();
       await page.waitForTimeout(1500); // let the entrance finish so the picture shows what stays
-    await shot(page, 'order-complete');
+      await shot(page, 'order-complete');
 
       await page.getByRole('button', { name: 'Back to home' }).click();
       await page.getByRole('tab').first().waitFor();
