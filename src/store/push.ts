@@ -1,45 +1,123 @@
-// Push notifications as the shell uses them. Registration and the notification listeners are
-// not wired to the push service yet: they report "no push", which the shell already handles.
+// Push notifications: registering this phone with the shop, showing notifications while the app is
+// open, and turning a tapped one into navigation. Push does nothing on the web build and inside the
+// general-purpose preview client, whose push support would fail or belong to another project.
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import * as Device from 'expo-device';
+import type * as NotificationsModule from 'expo-notifications';
+import { Platform } from 'react-native';
 
+import { registerPushToken } from '@/api';
 import type { RootStackParamList } from '@/app/routes';
 
-export type NotificationPayload = { type?: unknown; id?: unknown };
+import { PROJECT_ID } from './build';
+import { notificationRoute, type NotificationPayload } from './notificationRoutes';
+import { isRecord } from './read';
+
+export type { NotificationPayload } from './notificationRoutes';
 export type PushRegistration = { token: string; platform: string };
 
+type Notifications = typeof NotificationsModule;
+
+// The only platform this build ships for; the shop files tokens under it.
+const PLATFORM = 'android';
+const CHANNEL_ID = 'default';
+const CHANNEL_NAME = 'Order updates and offers';
+export const NO_PROJECT_WARNING = 'Push disabled: add your EAS project ID in WordPress → Tillward → App Settings.';
+
+function pushSwitchedOff(): boolean {
+  return Platform.OS === 'web' || Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
+}
+
+let facility: Notifications | null = null;
+
+/**
+ * The push facility, loaded on first use rather than at start so that a client without push never
+ * loads it; loading installs how notifications show while the app is open.
+ */
+function loadNotifications(): Notifications | null {
+  if (pushSwitchedOff()) return null;
+  if (!facility) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded: Notifications = require('expo-notifications');
+    loaded.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+    facility = loaded;
+  }
+  return facility;
+}
+
+/** The build's push project id, else the one the build service wrote into the build's settings. */
+function pushProjectId(): string {
+  if (PROJECT_ID) return PROJECT_ID;
+  const fromBuild = Constants.easConfig?.projectId;
+  return typeof fromBuild === 'string' ? fromBuild : '';
+}
+
+function payloadOf(response: NotificationsModule.NotificationResponse | null | undefined): NotificationPayload | null {
+  const data: unknown = response?.notification?.request?.content?.data;
+  return isRecord(data) ? data : null;
+}
+
+/** Registers this phone for the shop's notifications; null when push is unavailable or not allowed. */
 export async function registerForPush(): Promise<PushRegistration | null> {
-  return null;
+  const notifications = loadNotifications();
+  if (!notifications || !Device.isDevice) return null;
+
+  // A channel that cannot be set up leaves the phone's own default; it does not stop registration.
+  await notifications
+    .setNotificationChannelAsync(CHANNEL_ID, { name: CHANNEL_NAME, importance: notifications.AndroidImportance.DEFAULT })
+    .catch(() => null);
+
+  let { status } = await notifications.getPermissionsAsync();
+  if (status !== 'granted') ({ status } = await notifications.requestPermissionsAsync());
+  if (status !== 'granted') return null;
+
+  const projectId = pushProjectId();
+  if (!projectId) {
+    console.warn(NO_PROJECT_WARNING);
+    return null;
+  }
+
+  const { data: token } = await notifications.getExpoPushTokenAsync({ projectId });
+  if (typeof token !== 'string' || token === '') return null;
+  // The store registers the token again after sign-in, so a miss here is made good later.
+  await registerPushToken(token, PLATFORM).catch(() => {});
+  return { token, platform: PLATFORM };
 }
 
+/** The data of the notification whose tap opened the app, or null. */
 export async function getLaunchNotificationData(): Promise<NotificationPayload | null> {
-  return null;
+  const notifications = loadNotifications();
+  if (!notifications) return null;
+  return payloadOf(await notifications.getLastNotificationResponseAsync());
 }
 
-export function onNotificationTap(_handler: (payload: NotificationPayload) => void): () => void {
-  return () => {};
+/** Calls `handler` with the data of every notification tapped while the app runs. */
+export function onNotificationTap(handler: (payload: NotificationPayload) => void): () => void {
+  const notifications = loadNotifications();
+  if (!notifications) return () => {};
+  const subscription = notifications.addNotificationResponseReceivedListener((response) => {
+    const payload = payloadOf(response);
+    if (payload) handler(payload);
+  });
+  return () => subscription.remove();
 }
 
 type NavRef = Pick<NavigationContainerRefWithCurrent<RootStackParamList>, 'navigate'>;
+// The route union is checked against the route table where it is built; navigate's overloads
+// cannot take a union of names, so it is called through this looser shape.
+type LooseNav = { navigate: (name: string, params?: object) => void };
 
 /** Opens the route a notification names, over the tabs; an unknown type does nothing. */
 export function routeNotification(navigationRef: NavRef | null | undefined, payload: NotificationPayload | null | undefined): void {
-  if (!navigationRef || !payload) return;
-  const { type, id } = payload;
-  switch (type) {
-    case 'product':
-      navigationRef.navigate('Product', { id: Number(id) });
-      break;
-    case 'category':
-      navigationRef.navigate('ProductList', { base: { category: Number(id) } });
-      break;
-    case 'page':
-      navigationRef.navigate('Page', { id: Number(id) });
-      break;
-    case 'order':
-      navigationRef.navigate('OrderDetail', { id: Number(id) });
-      break;
-    case 'url':
-      navigationRef.navigate('WebPage', { url: String(id ?? '') });
-      break;
-  }
+  if (!navigationRef) return;
+  const route = notificationRoute(payload);
+  if (route) (navigationRef as unknown as LooseNav).navigate(route.name, route.params);
 }
