@@ -1,0 +1,76 @@
+// The web view both page screens show: the shop's pages fill the screen on the app's background,
+// with a spinner over them until the first page has arrived (later navigations show their own).
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
+import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
+
+import { Message } from '@/catalog/controls';
+import { handsOff } from '@/checkout/orderReceived';
+import { type ShouldStartLoadRequest, WebView } from '@/platform/webview';
+import { useStore } from '@/store/StoreProvider';
+
+import type { LinkAction, PageRequest } from './pageLinks';
+
+type Props = {
+  source: WebViewSource;
+  /** Injected before the page's content and again once it has loaded; none when left out. */
+  script?: string;
+  decide: (request: PageRequest) => LinkAction;
+  /** A web address to show as a new web page on top. */
+  onOpen?: (url: string) => void;
+};
+
+export function WebContent({ source, script, decide, onOpen }: Props) {
+  const { colors } = useStore();
+  const [covering, setCovering] = useState(true);
+  // Only web addresses are loaded: an address that reached us as a link (a configured link, a
+  // notification) could otherwise run script or open the phone's files inside the view.
+  const address = 'uri' in source && typeof source.uri === 'string' ? source.uri : null;
+  const foreign = address !== null && !/^https?:/i.test(address);
+
+  useEffect(() => {
+    if (foreign && handsOff(address)) Linking.openURL(address).catch(() => {});
+  }, [foreign, address]);
+
+  const onRequest = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      const action = decide(request);
+      if (action === 'open') onOpen?.(request.url);
+      // A link the phone has no app for simply does nothing.
+      else if (action === 'phone') Linking.openURL(request.url).catch(() => {});
+      return action === 'load';
+    },
+    [decide, onOpen],
+  );
+
+  if (foreign) return <Message title={'This page didn\u2019t load'} body={'This address can\u2019t be shown in the app.'} />;
+
+  return (
+    <View style={styles.fill}>
+      <WebView
+        source={source}
+        style={[styles.fill, { backgroundColor: colors.background }]}
+        injectedJavaScriptBeforeContentLoaded={script}
+        injectedJavaScript={script}
+        javaScriptEnabled
+        domStorageEnabled
+        sharedCookiesEnabled
+        thirdPartyCookiesEnabled
+        setSupportMultipleWindows={false}
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={onRequest}
+        onLoadEnd={() => setCovering(false)}
+      />
+      {covering ? (
+        <View style={styles.cover} pointerEvents="none">
+          <ActivityIndicator size="large" color={colors.primary} testID="page-loading" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { position: 'absolute', top: '45%', left: 0, right: 0, alignItems: 'center' },
+});

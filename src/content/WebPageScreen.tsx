@@ -1,0 +1,39 @@
+// Any web address inside the app. The shop's own pages lose their site header and footer so they
+// read as part of the app; other sites are shown as they are, with nothing of ours run in them.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appModeScript } from '@/checkout/appModeScript';
+import { SITE_URL } from '@/store/build';
+import { textOr } from '@/store/read';
+import { useStore } from '@/store/StoreProvider';
+
+import { onShop, webLinkAction, type PageRequest } from './pageLinks';
+import { WebContent } from './WebContent';
+
+export function WebPageScreen() {
+  const navigation = useNavigation<{ setOptions(options: object): void }>();
+  const params = (useRoute().params ?? {}) as { url?: unknown; title?: unknown };
+  const { colors, config } = useStore();
+  const url = textOr(params.url, '');
+  const title = textOr(params.title, '');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const script = useMemo(() => (onShop(url, SITE_URL) ? appModeScript(config, colors) : undefined), [url, config, colors]);
+  const source = useMemo(() => ({ uri: url }), [url]);
+  const decide = useCallback((request: PageRequest) => webLinkAction(request), []);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <WebContent source={source} script={script} decide={decide} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,44 @@
+// The document a content page is shown as when the app draws it itself: the shop's html under its
+// title, in the app's colours. The title and the style sheet address come from the shop as plain
+// text, so they are escaped; the body is the shop's own markup and goes in as it is.
+import type { ContentPage } from '@/api';
+import type { Colors } from '@/store/palette';
+
+export type PageColors = Pick<Colors, 'text' | 'background' | 'primary' | 'onPrimary' | 'border' | 'muted'>;
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => ESCAPES[c]);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export function pageStyle(c: PageColors): string {
+  return [
+    `body{margin:0;padding:20px 18px 40px;font-family:-apple-system,Roboto,"Segoe UI",sans-serif;font-size:16px;line-height:1.65;color:${c.text};background:${c.background};overflow-wrap:break-word;word-wrap:break-word}`,
+    'h1{font-size:26px;line-height:1.25;margin:0 0 16px}',
+    'h2{font-size:21px;margin:28px 0 10px}',
+    'h3{font-size:18px;margin:22px 0 8px}',
+    `a{color:${c.primary}}`,
+    'img,video,iframe{max-width:100%;height:auto;border-radius:10px}',
+    'table{width:100%;border-collapse:collapse}',
+    `td,th{border:1px solid ${c.border};padding:8px}`,
+    `.wp-block-button__link{background:${c.primary};color:${c.onPrimary};border-radius:10px;padding:12px 20px;text-decoration:none;display:inline-block}`,
+    `blockquote{border-left:4px solid ${c.primary};margin:16px 0;padding:4px 16px;color:${c.muted}}`,
+  ].join('');
+}
+
+export function pageHtml(page: ContentPage, colors: PageColors): string {
+  // Colours are the palette's own hex values; stripping "<" keeps a bad one from closing the sheet.
+  const style = pageStyle(colors).replace(/</g, '');
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+    `<link rel="stylesheet" href="${escapeHtml(textOf(page.css))}">` +
+    `<style>${style}</style></head>` +
+    `<body><h1>${escapeHtml(textOf(page.title))}</h1>${textOf(page.html)}</body></html>`
+  );
+}
