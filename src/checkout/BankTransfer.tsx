@@ -1,0 +1,93 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { type BankAccount, bankAccounts, COPIED_MS } from './bankRules';
+
+export type BankAccountsProps = { accounts?: BankAccount[] | null };
+
+/** The shop's accounts for a bank transfer, each number with a copy button. */
+export function BankAccounts({ accounts }: BankAccountsProps) {
+  const { colors } = useStore();
+  const [copied, setCopied] = useState<number | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const list = bankAccounts(accounts);
+  if (list.length === 0) return null;
+
+  const copy = async (index: number, number: string) => {
+    try {
+      await Clipboard.setStringAsync(number);
+    } catch {
+      // A failed copy leaves the buttons as they were; the number stays selectable by hand.
+      return;
+    }
+    if (!mounted.current) return;
+    setCopied(index);
+    // Each copy gets its full time, so a second account copied soon after reads "Copied" as long.
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setCopied(null);
+    }, COPIED_MS);
+  };
+
+  return (
+    <View style={styles.column}>
+      {list.map((account, index) => {
+        const done = copied === index;
+        return (
+          <View key={index} style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surface }]}>
+            <View style={styles.fields}>
+              {account.bank ? <Text style={[styles.bank, { color: colors.text }]}>{account.bank}</Text> : null}
+              {account.name ? <Text style={[styles.name, { color: colors.muted }]}>{account.name}</Text> : null}
+              {account.number ? (
+                <Text selectable style={[styles.number, { color: colors.text }]}>
+                  {account.number}
+                </Text>
+              ) : null}
+              {account.extra ? <Text style={[styles.extra, { color: colors.muted }]}>{account.extra}</Text> : null}
+            </View>
+            {account.number ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Copy account number ${account.number}`}
+                onPress={() => void copy(index, account.number as string)}
+                hitSlop={8}
+                style={styles.copy}
+              >
+                <Ionicons name={done ? 'checkmark' : 'copy-outline'} size={16} color={colors.primary} />
+                <Text style={[styles.copyText, { color: colors.primary }]}>{done ? 'Copied' : 'Copy'}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, padding: 12, gap: 12 },
+  fields: { flex: 1, gap: 2 },
+  bank: { fontWeight: '700' },
+  name: { fontSize: 13 },
+  number: { fontSize: 18, fontWeight: '800', letterSpacing: 0.5 },
+  extra: { fontSize: 12 },
+  copy: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
+  copyText: { fontWeight: '600' },
+});

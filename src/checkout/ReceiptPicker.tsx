@@ -1,0 +1,216 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import Constants from 'expo-constants';
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ReceiptFile, ReceiptUpload } from '@/api';
+import { showAlert } from '@/platform/dialog';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { cameraEnabled, checkReceipt, type PickedFile, pickedFile, receiptLimit, receiptLimitText } from './bankRules';
+
+export type ReceiptPickerProps = {
+  value?: ReceiptUpload | null;
+  onChange: (value: ReceiptUpload | null) => void;
+  upload: (file: ReceiptFile) => Promise<ReceiptUpload>;
+  required?: boolean;
+  maxSize?: number | string | null;
+  maxText?: string | null;
+  title?: string;
+};
+
+type Source = 'camera' | 'gallery' | 'file';
+
+// Lets the sheet finish sliding away before the system picker covers the screen.
+const SHEET_CLOSE_MS = 350;
+const SUCCESS_GREEN = '#1E7B3A';
+
+const IMAGE_OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 0.6,
+  exif: false,
+  allowsEditing: false,
+  preferredAssetRepresentationMode: 'compatible' as ImagePicker.UIImagePickerPreferredAssetRepresentationMode,
+};
+
+const OPEN_FAILED: Record<Source, string> = {
+  camera: 'Couldn\u2019t open the camera',
+  gallery: 'Couldn\u2019t open your photos',
+  file: 'Couldn\u2019t open your files',
+};
+
+async function pickFrom(source: Source): Promise<PickedFile | null> {
+  try {
+    if (source === 'camera') {
+      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      if (!permission.granted) {
+        showAlert(
+          'Camera not allowed',
+          'Allow camera access for this app in your phone\u2019s settings, or choose the receipt from your gallery instead.',
+        );
+        return null;
+      }
+      return pickedFile(await ImagePicker.launchCameraAsync(IMAGE_OPTIONS), true);
+    }
+    if (source === 'gallery') return pickedFile(await ImagePicker.launchImageLibraryAsync(IMAGE_OPTIONS));
+    return pickedFile(
+      await DocumentPicker.getDocumentAsync({
+        type: ['application/pdf', 'image/jpeg', 'image/png'],
+        multiple: false,
+        copyToCacheDirectory: true,
+      }),
+    );
+  } catch {
+    showAlert(OPEN_FAILED[source], 'Please try again.');
+    return null;
+  }
+}
+
+/** Proof of payment for a bank transfer: picked, checked and uploaded at once. */
+export function ReceiptPicker({ value, onChange, upload, required = false, maxSize, maxText, title = 'Proof of payment' }: ReceiptPickerProps) {
+  const { colors } = useStore();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const limit = receiptLimit(maxSize);
+  const limitText = receiptLimitText(maxText);
+  const withCamera = cameraEnabled(Constants.expoConfig?.plugins);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const send = async (source: Source) => {
+    const file = await pickFrom(source);
+    if (!file || !mounted.current) return;
+    const check = checkReceipt(file, limit, limitText);
+    if (!check.ok) {
+      showAlert(check.title, check.message);
+      return;
+    }
+    setUploading(true);
+    try {
+      const result = await upload({ uri: file.uri, type: check.type, name: check.name, size: file.size });
+      // The receipt belongs to the form, which may outlive this field, so a finished upload is kept.
+      onChange({ ...result, name: check.name });
+    } catch (error) {
+      if (mounted.current) showAlert('Receipt not uploaded', error instanceof Error ? error.message : String(error));
+    } finally {
+      if (mounted.current) setUploading(false);
+    }
+  };
+
+  const handle = (source: Source) => {
+    setSheetOpen(false);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void send(source);
+    }, SHEET_CLOSE_MS);
+  };
+
+  const held = !!value && !uploading;
+  const name = value?.name ? String(value.name) : '';
+  const options: { source: Source; label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
+    ...(withCamera ? [{ source: 'camera' as const, label: 'Take a photo', icon: 'camera-outline' as const }] : []),
+    { source: 'gallery', label: 'Choose from gallery', icon: 'images-outline' },
+    { source: 'file', label: 'Choose a file (PDF, JPG, PNG)', icon: 'document-outline' },
+  ];
+
+  return (
+    <View style={styles.wrap}>
+      <Text style={[styles.title, { color: colors.text }]}>
+        {title}
+        {required ? <Text style={{ color: colors.danger }}> *</Text> : null}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={
+          value
+            ? `Receipt: ${name}. Choose a different file`
+            : 'Choose file for proof of payment: take a photo, choose from gallery or choose a file'
+        }
+        accessibilityState={{ disabled: uploading }}
+        disabled={uploading}
+        onPress={() => setSheetOpen(true)}
+        style={[styles.field, { borderColor: colors.border, backgroundColor: colors.card }]}
+      >
+        <View style={[styles.chip, { borderColor: colors.muted, backgroundColor: colors.surface }]}>
+          <Text style={[styles.chipText, { color: colors.text }]}>Choose file</Text>
+        </View>
+        {uploading ? (
+          <View style={styles.status}>
+            <ActivityIndicator size="small" color={colors.muted} />
+            <Text style={{ color: colors.muted }}>Uploading…</Text>
+          </View>
+        ) : (
+          <Text numberOfLines={1} ellipsizeMode="middle" style={[styles.status, { color: value ? colors.text : colors.muted }]}>
+            {value ? name : 'No file chosen'}
+          </Text>
+        )}
+        {held ? <Ionicons name="checkmark-circle" size={20} color={SUCCESS_GREEN} testID="receipt-held" /> : null}
+      </Pressable>
+      <View style={styles.help}>
+        <Text style={[styles.helpText, { color: colors.muted }]}>
+          {`Take a photo, pick from your gallery or choose a file. PDF, JPG or PNG, up to ${limitText}.`}
+        </Text>
+        {held ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Remove receipt" onPress={() => onChange(null)} hitSlop={8}>
+            <Text style={[styles.remove, { color: colors.danger }]}>Remove</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+        <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={() => setSheetOpen(false)} />
+        <View style={[styles.sheet, { backgroundColor: colors.background }]}>
+          <Text style={[styles.sheetTitle, { color: colors.text }]}>Add your receipt</Text>
+          <Text style={[styles.sheetLine, { color: colors.muted }]}>A photo, screenshot or PDF of your transfer receipt.</Text>
+          {options.map((option) => (
+            <Pressable
+              key={option.source}
+              accessibilityRole="button"
+              accessibilityLabel={option.label}
+              onPress={() => handle(option.source)}
+              style={[styles.option, { borderColor: colors.border }]}
+            >
+              <Ionicons name={option.icon} size={22} color={colors.primary} />
+              <Text style={[styles.optionText, { color: colors.text }]}>{option.label}</Text>
+              <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+            </Pressable>
+          ))}
+          <Pressable accessibilityRole="button" onPress={() => setSheetOpen(false)} style={styles.cancel}>
+            <Text style={[styles.cancelText, { color: colors.muted }]}>Cancel</Text>
+          </Pressable>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 8 },
+  title: { fontWeight: '700' },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 10, padding: 10 },
+  chip: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  chipText: { fontSize: 13, fontWeight: '600' },
+  status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  help: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  helpText: { flex: 1, fontSize: 12 },
+  remove: { fontSize: 13, fontWeight: '600' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, paddingBottom: 32, gap: 10 },
+  sheetTitle: { fontSize: 17, fontWeight: '800' },
+  sheetLine: { fontSize: 13, marginBottom: 4 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 10, padding: 14 },
+  optionText: { flex: 1, fontSize: 15 },
+  cancel: { alignItems: 'center', paddingVertical: 12 },
+  cancelText: { fontSize: 15, fontWeight: '600' },
+});
