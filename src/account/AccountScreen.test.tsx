@@ -180,6 +180,17 @@ describe('rows that leave the screen', () => {
     }
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a file on the phone', 'file:///data/user/0/app/files/secret'],
+    ['no address', ''],
+  ])('never hands %s from a page entry to the phone, and says it cannot open it', async (_case, url) => {
+    await openAccount({ ...TEST_CONFIG, pages: [{ in_account: true, type: 'link', title: 'Entry', url }] });
+    fireEvent.press(row('Entry'));
+    expect(open).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Link', 'This link couldn’t be opened on this phone.');
+  });
+
   it('says so when the phone cannot open a page link', async () => {
     open.mockRejectedValue(new Error('no app'));
     await openAccount({ ...TEST_CONFIG, pages: [{ in_account: true, type: 'link', title: 'Entry', url: 'myapp://x' }] });

@@ -16,7 +16,7 @@ import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 import { runningInfo } from '@/store/updates';
 
-import { configText, displayName, linkOpening, offersFont, offersTheme, telAddress, themeInEffect, themeLabel } from './accountRules';
+import { configText, displayName, linkOpening, mayHandOff, offersFont, offersTheme, telAddress, themeInEffect, themeLabel } from './accountRules';
 import { Row } from './Row';
 
 /** The account tab: the shopper's profile or a sign-in invitation, then the menu. */
@@ -41,7 +41,9 @@ export function AccountScreen() {
     if (page.type === 'link') {
       const { url, inApp } = linkOpening(page);
       if (inApp) return navigation.navigate('WebPage', { url, title });
-      Linking.openURL(url).catch(() => showAlert('Link', 'This link couldn’t be opened on this phone.'));
+      const failed = () => showAlert('Link', 'This link couldn’t be opened on this phone.');
+      if (mayHandOff(url)) Linking.openURL(url).catch(failed);
+      else failed();
       return;
     }
     navigation.navigate('Page', { id: Number(page.id), title });
@@ -108,9 +110,11 @@ export function AccountScreen() {
           <Row
             label="Chat on WhatsApp"
             icon="logo-whatsapp"
-            onPress={() =>
-              Linking.openURL(whatsapp).catch(() => showAlert('WhatsApp', 'WhatsApp couldn’t be opened on this phone.'))
-            }
+            onPress={() => {
+              const failed = () => showAlert('WhatsApp', 'WhatsApp couldn’t be opened on this phone.');
+              if (mayHandOff(whatsapp)) Linking.openURL(whatsapp).catch(failed);
+              else failed();
+            }}
           />
         ) : null}
         {privacy ? (

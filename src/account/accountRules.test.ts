@@ -1,6 +1,7 @@
 import {
   displayName,
   linkOpening,
+  mayHandOff,
   offersFont,
   rowGlyph,
   storeFontTitle,
@@ -37,6 +38,19 @@ describe('account menu rules', () => {
     [{ url: 'httpsfoo' }, false],
     [{}, false],
   ])('opens link entry %j in the app: %s', (entry, inApp) => expect(linkOpening(entry).inApp).toBe(inApp));
+
+  it.each([
+    ['tel:+15550100', true],
+    ['mailto:help@shop.test', true],
+    ['https://wa.me/1555', true],
+    ['myshop://offers', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>x</script>', false],
+    ['file:///data/data/app/secret', false],
+    ['content://media/1', false],
+    ['', false],
+  ])('hands %j to the phone: %s', (url, allowed) => expect(mayHandOff(url)).toBe(allowed));
 
   it('dials a number written with blanks without them', () => {
     expect(telAddress('+1 202\t555 0143')).toBe('tel:+12025550143');

@@ -63,6 +63,14 @@ export function linkOpening(entry: { url?: unknown; mode?: unknown }): { url: st
   return { url, inApp };
 }
 
+// Addresses that would run code in the app's own page (web build) or reach the phone's files.
+const NEVER_HANDED_OFF = /^\s*(javascript|vbscript|data|file|content|blob|about):/i;
+
+/** Whether an address from the configuration may go to the phone's link opener. */
+export function mayHandOff(url: string): boolean {
+  return url.trim() !== '' && !NEVER_HANDED_OFF.test(url);
+}
+
 /** A dialling address for a number written with blanks for reading. */
 export function telAddress(phone: string): string {
   return `tel:${phone.replace(/\s+/g, '')}`;
