@@ -1,0 +1,108 @@
+// Rules of the shop grid: its sorts, filters, the query they make and how the grid is laid out.
+import type { Category, ProductQuery } from '@/api';
+import { clamp, numberOr, plainFlag, toNumber } from '@/store/read';
+
+export type ShopSort = { key: string; label: string; orderby: string; order: 'asc' | 'desc' };
+
+export const SORTS: readonly ShopSort[] = [
+  { key: 'menu_order', label: 'Default sorting', orderby: 'menu_order', order: 'asc' },
+  { key: 'popularity', label: 'Sort by popularity', orderby: 'popularity', order: 'desc' },
+  { key: 'rating', label: 'Sort by average rating', orderby: 'rating', order: 'desc' },
+  { key: 'date', label: 'Sort by latest', orderby: 'date', order: 'desc' },
+  { key: 'price', label: 'Sort by price: low to high', orderby: 'price', order: 'asc' },
+  { key: 'price-desc', label: 'Sort by price: high to low', orderby: 'price', order: 'desc' },
+];
+
+/** The sort of a key; a key the table does not know stands for the first entry. */
+export function sortFor(key: unknown): ShopSort {
+  return SORTS.find((s) => s.key === key) ?? SORTS[0];
+}
+
+export type ShopFilters = { category: number | null; min: string; max: string; sale: boolean; stock: boolean };
+
+/** The base category of the shop as a number, 0 for the whole catalogue. */
+export function baseCategory(value: unknown): number {
+  const id = toNumber(value);
+  return Number.isInteger(id) && id > 0 ? id : 0;
+}
+
+export function startingFilters(base: number): ShopFilters {
+  return { category: base > 0 ? base : null, min: '', max: '', sale: false, stock: false };
+}
+
+/** How many filters the shopper set beyond the starting ones (a price range counts once). */
+export function activeFilterCount(filters: ShopFilters, base: number): number {
+  const category = filters.category !== null && filters.category !== (base > 0 ? base : null) ? 1 : 0;
+  const price = filters.min !== '' || filters.max !== '' ? 1 : 0;
+  return category + price + (filters.sale ? 1 : 0) + (filters.stock ? 1 : 0);
+}
+
+/** What is left of typed price text: digits and dots only. */
+export function cleanPriceInput(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+/**
+ * A price text in the currency's minor unit, rounded half up, or undefined when it does not read
+ * as a number. Worked on the digits rather than floats so that 1.005 with two decimals is 101.
+ */
+export function priceInMinor(text: string, minorUnit: number): string | undefined {
+  const match = /^(\d*)(?:\.(\d*))?$/.exec(text.trim());
+  if (!match || (match[1] === '' && (match[2] ?? '') === '')) return undefined;
+  const unit = clamp(Math.floor(toNumber(minorUnit)) || 0, 0, 10);
+  const fraction = match[2] ?? '';
+  const whole = BigInt((match[1] || '0') + fraction.slice(0, unit).padEnd(unit, '0'));
+  const up = fraction.length > unit && fraction[unit] >= '5' ? 1n : 0n;
+  return String(whole + up);
+}
+
+/** Products per page: the shop's number, 20 when missing or 0, at most what the Store API allows. */
+export function perPage(value: unknown): number {
+  return clamp(Math.floor(numberOr(value, 20)), 1, 100);
+}
+
+export type QueryInputs = { page: number; perPage: number; sort: ShopSort; filters: ShopFilters; minorUnit: number };
+
+export function shopQuery({ page, perPage: per, sort, filters, minorUnit }: QueryInputs): ProductQuery {
+  const query: ProductQuery = { page, per_page: per, orderby: sort.orderby, order: sort.order };
+  if (filters.category !== null) query.category = filters.category;
+  if (filters.sale) query.on_sale = true;
+  if (filters.stock) query.stock_status = 'instock';
+  const min = filters.min === '' ? undefined : priceInMinor(filters.min, minorUnit);
+  const max = filters.max === '' ? undefined : priceInMinor(filters.max, minorUnit);
+  if (min !== undefined) query.min_price = min;
+  if (max !== undefined) query.max_price = max;
+  return query;
+}
+
+export function shopColumns(grid: unknown, card: unknown): number {
+  if (grid === 'list' || card === 'compact') return 1;
+  return grid === 'grid3' ? 3 : 2;
+}
+
+/** The card variant the grid draws: one column turns the small variants into list rows. */
+export function shopCard(columns: number, card: unknown): string {
+  const variant = typeof card === 'string' && card !== '' ? card : 'classic';
+  if (columns > 1) return variant;
+  return variant === 'compact' || variant === 'classic' ? 'compact' : variant;
+}
+
+/** The toolbar's count text; blank during a first-page load so no stale or zero count flashes. */
+export function countText(total: number, loading: boolean, page: number): string {
+  if (loading && page === 1) return ' ';
+  return `${total} result${total === 1 ? '' : 's'}`;
+}
+
+export type ToolbarParts = { count: boolean; sort: boolean; filter: boolean };
+
+export function toolbarParts(toolbar: Record<string, unknown>, filters: Record<string, unknown>): ToolbarParts {
+  const anyFilter = ['category', 'price', 'sale', 'stock'].some((k) => plainFlag(filters[k]));
+  return { count: plainFlag(toolbar.count), sort: plainFlag(toolbar.sort), filter: plainFlag(toolbar.filter) && anyFilter };
+}
+
+/** The categories the filter sheet offers: children of the base, or the top level without one. */
+export function filterCategories(categories: readonly Category[], base: number): Category[] {
+  return categories.filter(
+    (c) => Number(c.parent) === base && toNumber(c.count) > 0 && c.slug !== 'uncategorized',
+  );
+}
