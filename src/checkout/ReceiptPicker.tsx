@@ -4,8 +4,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ReceiptFile, ReceiptUpload } from '@/api';
+import { ApiError, FALLBACK_MESSAGE, type ReceiptFile, type ReceiptUpload } from '@/api';
 import { showAlert } from '@/platform/dialog';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
@@ -72,6 +73,7 @@ async function pickFrom(source: Source): Promise<PickedFile | null> {
 /** Proof of payment for a bank transfer: picked, checked and uploaded at once. */
 export function ReceiptPicker({ value, onChange, upload, required = false, maxSize, maxText, title = 'Proof of payment' }: ReceiptPickerProps) {
   const { colors } = useStore();
+  const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [uploading, setUploading] = useState(false);
   const mounted = useRef(true);
@@ -102,7 +104,7 @@ export function ReceiptPicker({ value, onChange, upload, required = false, maxSi
       // The receipt belongs to the form, which may outlive this field, so a finished upload is kept.
       onChange({ ...result, name: check.name });
     } catch (error) {
-      if (mounted.current) showAlert('Receipt not uploaded', error instanceof Error ? error.message : String(error));
+      if (mounted.current) showAlert('Receipt not uploaded', error instanceof ApiError ? error.message : FALLBACK_MESSAGE);
     } finally {
       if (mounted.current) setUploading(false);
     }
@@ -170,7 +172,7 @@ export function ReceiptPicker({ value, onChange, upload, required = false, maxSi
       </View>
       <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
         <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={() => setSheetOpen(false)} />
-        <View style={[styles.sheet, { backgroundColor: colors.background }]}>
+        <View style={[styles.sheet, { backgroundColor: colors.background, paddingBottom: 20 + insets.bottom }]}>
           <Text style={[styles.sheetTitle, { color: colors.text }]}>Add your receipt</Text>
           <Text style={[styles.sheetLine, { color: colors.muted }]}>A photo, screenshot or PDF of your transfer receipt.</Text>
           {options.map((option) => (
@@ -206,7 +208,7 @@ const styles = StyleSheet.create({
   helpText: { flex: 1, fontSize: 12 },
   remove: { fontSize: 13, fontWeight: '600' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, paddingBottom: 32, gap: 10 },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 10 },
   sheetTitle: { fontSize: 17, fontWeight: '800' },
   sheetLine: { fontSize: 13, marginBottom: 4 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 10, padding: 14 },
