@@ -1,0 +1,226 @@
+// The checkout form's rules: which fields show, what they hold at start, what makes them wrong,
+// and the one object handed to the payment screen. No React here, so each rule is tested alone.
+import type { Cart, HandOver, ReceiptUpload, User } from '@/api';
+
+import { selectedRate, subShippingChoices } from './shipping';
+
+export const DETAILS_KEY = 'qelm_checkout_details';
+
+export type FieldKey =
+  | 'first_name'
+  | 'last_name'
+  | 'email'
+  | 'phone'
+  | 'company'
+  | 'country'
+  | 'address_1'
+  | 'address_2'
+  | 'city'
+  | 'state'
+  | 'postcode'
+  | 'note';
+
+export type FormField = { key: string; label: string; required: boolean };
+export type Values = Record<string, string>;
+export type Errors = Record<string, string>;
+export type Choice = { code: string; name: string };
+
+export const CONTACT_KEYS = ['first_name', 'last_name', 'email', 'phone'] as const;
+export const ADDRESS_KEYS = ['company', 'country', 'address_1', 'address_2', 'city', 'state', 'postcode'] as const;
+const PREFILL_KEYS = [...CONTACT_KEYS, ...ADDRESS_KEYS];
+const KNOWN = new Set<string>([...PREFILL_KEYS, 'note']);
+
+export type InputAttributes = {
+  autoComplete?: string;
+  textContentType?: string;
+  keyboardType?: 'email-address' | 'phone-pad';
+  autoCapitalize?: 'words' | 'none' | 'characters';
+};
+
+export const INPUTS: Record<string, InputAttributes> = {
+  first_name: { autoComplete: 'given-name', textContentType: 'givenName', autoCapitalize: 'words' },
+  last_name: { autoComplete: 'family-name', textContentType: 'familyName', autoCapitalize: 'words' },
+  email: { autoComplete: 'email', textContentType: 'emailAddress', keyboardType: 'email-address', autoCapitalize: 'none' },
+  phone: { autoComplete: 'tel', textContentType: 'telephoneNumber', keyboardType: 'phone-pad' },
+  company: { autoComplete: 'organization', textContentType: 'organizationName', autoCapitalize: 'words' },
+  address_1: { autoComplete: 'address-line1', textContentType: 'streetAddressLine1', autoCapitalize: 'words' },
+  address_2: { autoComplete: 'address-line2', textContentType: 'streetAddressLine2', autoCapitalize: 'words' },
+  city: { autoComplete: 'postal-address-locality', textContentType: 'addressCity', autoCapitalize: 'words' },
+  state: { autoComplete: 'postal-address-region', textContentType: 'addressState', autoCapitalize: 'words' },
+  postcode: { autoComplete: 'postal-code', textContentType: 'postalCode', autoCapitalize: 'characters' },
+  note: {},
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** The configured fields, in order; entries without a key are dropped, unknown keys are kept for validation. */
+export function configuredFields(fields: unknown): FormField[] {
+  if (!Array.isArray(fields)) return [];
+  return fields.flatMap((f) => {
+    if (!f || typeof f !== 'object') return [];
+    const { key, label, required } = f as Record<string, unknown>;
+    const k = text(key);
+    return k ? [{ key: k, label: text(label) || k, required: required === true }] : [];
+  });
+}
+
+export const isShown = (key: string) => KNOWN.has(key);
+
+/** The fixed country code, or "" when the shopper chooses. */
+export function fixedCountry(checkout: { country?: unknown }): string {
+  return text(checkout.country);
+}
+
+export function startValues(checkout: { country?: unknown; default_country?: unknown }): Values {
+  return { country: fixedCountry(checkout) || text(checkout.default_country) };
+}
+
+/** The offered countries in the setting's own order; a list (an empty JSON array) gives none. */
+export function countryList(countries: unknown): Choice[] {
+  if (!countries || typeof countries !== 'object' || Array.isArray(countries)) return [];
+  return Object.entries(countries as Record<string, unknown>).map(([code, name]) => ({ code, name: text(name) || code }));
+}
+
+/** Remembered details; anything unreadable counts as none. */
+export function parseDetails(raw: string | null | undefined): Values {
+  if (!raw) return {};
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+    const out: Values = {};
+    for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) if (text(v)) out[k] = text(v);
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+/** The form after prefilling: the signed-in profile first, then the remembered details. */
+export function prefill(values: Values, remembered: Values, user: User | null | undefined, fixed: string): Values {
+  const address = (user?.address ?? {}) as Record<string, unknown>;
+  const profile: Record<string, unknown> = user
+    ? { ...address, first_name: user.first_name, last_name: user.last_name, email: user.email, phone: user.phone }
+    : {};
+  const next = { ...values };
+  for (const key of PREFILL_KEYS) {
+    const value = text(profile[key]) || text(remembered[key]);
+    if (value && !(key === 'country' && fixed)) next[key] = value;
+  }
+  if (fixed) next.country = fixed;
+  return next;
+}
+
+/** Whether the address card has anything to show. */
+export function hasAddressCard(fields: FormField[], fixed: string): boolean {
+  return fields.some((f) => (ADDRESS_KEYS as readonly string[]).includes(f.key) && !(f.key === 'country' && fixed));
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export type Account = { offered: boolean; ticked: boolean; byEmail: boolean; password: string };
+
+/** The errors by key, in the order the fields come; empty when the form can go. */
+export function validate(fields: FormField[], values: Values, fixed: string, account: Account): Errors {
+  const errors: Errors = {};
+  const email = (values.email ?? '').trim();
+  const badEmail = email !== '' && !EMAIL.test(email);
+  for (const f of fields) {
+    if (f.key === 'country' && fixed) continue;
+    // A mistyped address is told at its own field's place, so the alert names the first field wrong.
+    if (f.key === 'email' && badEmail) errors.email = 'Enter a valid email address';
+    else if (f.required && !(values[f.key] ?? '').trim()) errors[f.key] = `${f.label} is required`;
+  }
+  if (badEmail) errors.email = 'Enter a valid email address';
+  if (account.offered && account.ticked && !account.byEmail && account.password.length < 8) {
+    errors.password = 'Choose a password of at least 8 characters';
+  }
+  return errors;
+}
+
+export function accountOffered(user: User | null | undefined, checkout: { create_account?: unknown }): boolean {
+  return !user && checkout.create_account === true;
+}
+
+export function signInNeeded(user: User | null | undefined, checkout: { guest?: unknown }, offered: boolean, ticked: boolean): boolean {
+  return !user && checkout.guest === false && !(offered && ticked);
+}
+
+export type Gateway = {
+  id: string;
+  title: string;
+  description?: string;
+  kind?: string;
+  accounts?: unknown;
+  receipt?: boolean;
+  max_size?: number | string | null;
+  max_size_text?: string | null;
+};
+
+export function gatewaysOf(value: unknown): Gateway[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((g) => {
+    if (!g || typeof g !== 'object') return [];
+    const r = g as Record<string, unknown>;
+    const id = text(r.id);
+    if (!id) return [];
+    return [{ ...(r as object), id, title: text(r.title) || id, receipt: r.receipt === true } as Gateway];
+  });
+}
+
+/** The configured gateways the cart accepts; all of them when the cart keeps none or says nothing. */
+export function offeredGateways(configured: Gateway[], cart: Cart | null | undefined): Gateway[] {
+  const accepted = (cart as { payment_methods?: unknown } | null | undefined)?.payment_methods;
+  if (!Array.isArray(accepted)) return configured;
+  const kept = configured.filter((g) => accepted.includes(g.id));
+  return kept.length ? kept : configured;
+}
+
+/** `fields` of the hand-over: each configured key trimmed, the fixed country in place of any typed one. */
+export function handOverFields(fields: FormField[], values: Values, fixed: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const f of fields) out[f.key] = (values[f.key] ?? '').trim();
+  if (fixed && 'country' in out) out.country = fixed;
+  return out;
+}
+
+/** What the phone remembers for next time: never the note (it belongs to one order). */
+export function rememberedDetails(fields: Record<string, string>): string {
+  const { note: _note, ...rest } = fields;
+  return JSON.stringify(rest);
+}
+
+export type HandOverInput = {
+  fields: Record<string, string>;
+  cart: Cart;
+  gateway: Gateway;
+  terms: boolean;
+  account: Account;
+  receipt: ReceiptUpload | null;
+};
+
+export function handOver({ fields, cart, gateway, terms, account, receipt }: HandOverInput): HandOver {
+  const result: HandOver = {
+    fields,
+    payment_method: gateway.id,
+    shipping_rate: selectedRate(cart)?.rate_id ?? '',
+    sub_shipping: subShippingChoices(cart),
+    terms,
+    receipt: gateway.receipt && receipt ? receipt.key : '',
+  };
+  if (account.offered && account.ticked) {
+    result.create_account = true;
+    result.password = account.byEmail ? '' : account.password;
+  }
+  return result;
+}
+
+/** The states whose name holds the typed text, any letter case. */
+export function filterChoices(items: Choice[], query: string): Choice[] {
+  const q = query.trim().toLowerCase();
+  return q ? items.filter((i) => i.name.toLowerCase().includes(q)) : items;
+}
+
+/** The five address values the cart's delivery options follow, as one text. */
+export function addressSignature(values: Values): string {
+  return ['country', 'state', 'city', 'postcode', 'address_1'].map((k) => values[k] ?? '').join('|');
+}
