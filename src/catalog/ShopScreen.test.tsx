@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { CATEGORY } from '../../demo-shop/seed';
+import { renderScreen, TEST_CONFIG } from '../../jest/render';
+import { faultFreeShop } from '../../jest/shop';
+
+import { ProductCard } from './ProductCard';
+import { ShopScreen } from './ShopScreen';
+
+const shop = faultFreeShop();
+
+function productQueries(): Record<string, string>[] {
+  return shop.current
+    .log()
+    .filter((r) => r.path === '/wp-json/wc/store/v1/products')
+    .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+}
+const lastQuery = () => productQueries().at(-1);
+const settled = () =>
+  waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 4000 });
+const list = () => screen.UNSAFE_getByType(FlatList);
+const items = (): { id: number }[] => list().props.data;
+const idle = () => waitFor(() => expect(screen.queryByTestId('shop-spinner')).toBeNull(), { timeout: 4000 });
+const endReached = () => act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+
+function open(shopSettings: object = {}) {
+  return renderScreen(ShopScreen, { name: 'Shop', config: { ...TEST_CONFIG, shop: shopSettings } });
+}
+
+afterEach(settled);
+
+describe('ShopScreen against the demo shop', () => {
+  it('starts on the default sort in two columns of classic cards with the count, Sort and Filter', async () => {
+    await open();
+    await idle();
+    expect(productQueries()).toEqual([{ page: '1', per_page: '20', orderby: 'menu_order', order: 'asc' }]);
+    expect(list().props.numColumns).toBe(2);
+    expect(screen.UNSAFE_getAllByType(ProductCard)[0].props.variant).toBe('classic');
+    expect(screen.getByText(/^\d+ results$/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sorting: Default sorting' })).toBeTruthy();
+    expect(screen.getByText('Filter')).toBeTruthy();
+  });
+
+  it('reloads page 1 when a sort is chosen, dropping a later page still out', async () => {
+    await open({ per_page: 5, sort: 'nonsense' });
+    await idle();
+    await endReached();
+    fireEvent.press(screen.getByRole('button', { name: 'Sorting: Default sorting' }));
+    fireEvent.press(screen.getByText('Sort by price: high to low'));
+    await idle();
+    await settled();
+    const queries = productQueries();
+    expect(queries.map((q) => [q.page, q.orderby, q.order])).toEqual([
+      ['1', 'menu_order', 'asc'],
+      ['2', 'menu_order', 'asc'],
+      ['1', 'price', 'desc'],
+    ]);
+    expect(items()).toHaveLength(5);
+    const prices = items().map((p) => Number((p as { prices: { price: string } }).prices.price));
+    expect([...prices].sort((a, b) => b - a)).toEqual(prices);
+    expect(screen.getByRole('button', { name: 'Sorting: Sort by price: high to low' })).toBeTruthy();
+  });
+
+  it('applies the filter sheet as one query, counts it on the button, and clears an empty result', async () => {
+    await open();
+    await idle();
+    fireEvent.press(screen.getByText('Filter'));
+    fireEvent.changeText(screen.getByPlaceholderText('Min'), '10$');
+    fireEvent.changeText(screen.getByPlaceholderText('Max'), '999999');
+    fireEvent(screen.getByLabelText('On sale only'), 'valueChange', true);
+    fireEvent(screen.getByLabelText('In stock only'), 'valueChange', true);
+    fireEvent.press(screen.getByText('Show results'));
+    await idle();
+    expect(lastQuery()).toMatchObject({ page: '1', min_price: '1000', max_price: '99999900', on_sale: 'true', stock_status: 'instock' });
+    expect(screen.getByText('Filter (3)')).toBeTruthy();
+    expect(items().length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByText('Filter (3)'));
+    fireEvent.changeText(screen.getByPlaceholderText('Min'), '999999');
+    fireEvent.press(screen.getByText('Show results'));
+    await screen.findByText('No products were found matching your selection.');
+    expect(screen.getByText('0 results')).toBeTruthy();
+    fireEvent.press(screen.getByText('Clear filters'));
+    await idle();
+    expect(lastQuery()).toEqual({ page: '1', per_page: '20', orderby: 'menu_order', order: 'asc' });
+    expect(screen.getByText('Filter')).toBeTruthy();
+  });
+
+  it('limits the shop to its base category and offers its children as chips', async () => {
+    await open({ category: CATEGORY.clothing });
+    await idle();
+    expect(lastQuery()).toMatchObject({ category: String(CATEGORY.clothing) });
+    fireEvent.press(screen.getByText('Filter'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Tops' }));
+    expect(screen.queryByRole('button', { name: 'Gifts' })).toBeNull();
+    fireEvent.press(screen.getByText('Show results'));
+    await idle();
+    expect(lastQuery()).toMatchObject({ category: String(CATEGORY.tops) });
+    expect(screen.getByText('Filter (1)')).toBeTruthy();
+    fireEvent.press(screen.getByText('Filter (1)'));
+    fireEvent.press(screen.getByText('Clear'));
+    fireEvent.press(screen.getByText('Show results'));
+    await idle();
+    expect(lastQuery()).toMatchObject({ category: String(CATEGORY.clothing) });
+    expect(productQueries().filter((q) => q.page === '1')).toHaveLength(3);
+  });
+
+  it('pages to the end asking each page once', async () => {
+    await open({ category: CATEGORY.clothing, per_page: 10 });
+    await idle();
+    const total = Number(/(\d+) results/.exec(screen.getByText(/results$/).props.children)?.[1]);
+    const pages = Math.ceil(total / 10);
+    for (let i = 1; i < pages + 1; i++) {
+      await act(async () => {
+        list().props.onEndReached({ distanceFromEnd: 0 });
+        list().props.onEndReached({ distanceFromEnd: 0 });
+      });
+      await idle();
+    }
+    expect(productQueries().map((q) => q.page)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
+    expect(new Set(items().map((p) => p.id)).size).toBe(total);
+  });
+
+  it('shows a failed first load with "Try again" under the toolbar', async () => {
+    shop.current.setFaults({ failureRate: 1 });
+    await open();
+    await screen.findByText('Products didn’t load');
+    expect(screen.getByTestId('shop-toolbar')).toBeTruthy();
+    shop.current.resetFaults();
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(items().length).toBeGreaterThan(0));
+    expect(productQueries().map((q) => q.page)).toEqual(['1', '1']);
+  });
+
+  it('draws the owner sections above the toolbar; a category section filters instead of opening', async () => {
+    const { currentRoute } = await open({ layout: [{ type: 'categories', style: 'chips' }] });
+    await idle();
+    fireEvent.press(await screen.findByRole('button', { name: 'Electronics' }));
+    await idle();
+    expect(lastQuery()).toMatchObject({ category: String(CATEGORY.electronics) });
+    expect(screen.getByText('Filter (1)')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('Shop');
+    fireEvent.press(screen.getByRole('button', { name: 'Electronics' }));
+    await idle();
+    expect(lastQuery()).not.toHaveProperty('category');
+  });
+
+  it.each([
+    [{ toolbar: { count: false, sort: false, filter: false } }],
+    [{ toolbar: { count: false, sort: false }, filters: { category: false, price: false, sale: false, stock: false } }],
+  ])('shows no toolbar when every part is off (%j)', async (settings) => {
+    await open(settings);
+    await idle();
+    expect(screen.queryByTestId('shop-toolbar')).toBeNull();
+  });
+});

@@ -1,0 +1,201 @@
+import { Ionicons } from '@expo/vector-icons';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type Category, decodeEntities, getCategories } from '@/api';
+import { plainFlag } from '@/store/read';
+import { useStore } from '@/store/StoreProvider';
+import { Text, TextInput } from '@/store/typography';
+
+import { Button } from './controls';
+import { cleanPriceInput, filterCategories, type ShopFilters, SORTS, startingFilters } from './shopRules';
+
+const BACKDROP = 'rgba(0,0,0,0.35)';
+
+type SheetProps = { visible: boolean; title: string; onClose: () => void; footer?: ReactNode; children: ReactNode };
+
+/** A panel that slides up over a dimmed screen; the backdrop, back button and glyph close it. */
+export function Sheet({ visible, title, onClose, footer, children }: SheetProps) {
+  const { colors } = useStore();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.holder}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        <View style={[styles.panel, { backgroundColor: colors.background, paddingBottom: insets.bottom + 12 }]}>
+          <View style={styles.top}>
+            <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+            <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel="Close">
+              <Ionicons name="close" size={24} color={colors.text} />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+          {footer}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type SortProps = { visible: boolean; current: string; onPick: (key: string) => void; onClose: () => void };
+
+export function SortSheet({ visible, current, onPick, onClose }: SortProps) {
+  const { colors } = useStore();
+  return (
+    <Sheet visible={visible} title="Sort by" onClose={onClose}>
+      {SORTS.map((s) => {
+        const on = s.key === current;
+        return (
+          <Pressable
+            key={s.key}
+            onPress={() => onPick(s.key)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            style={[styles.row, { borderBottomColor: colors.border }]}
+          >
+            <Text style={[styles.rowText, { color: colors.text }, on && styles.bold]}>{s.label}</Text>
+            {on ? <Ionicons name="checkmark" size={20} color={colors.primary} /> : null}
+          </Pressable>
+        );
+      })}
+    </Sheet>
+  );
+}
+
+type FilterProps = {
+  visible: boolean;
+  applied: ShopFilters;
+  base: number;
+  onApply: (filters: ShopFilters) => void;
+  onClose: () => void;
+};
+
+export function FilterSheet({ visible, applied, base, onApply, onClose }: FilterProps) {
+  const { settings, colors } = useStore();
+  const offers = settings.shop.filters as Record<string, unknown>;
+  const [draft, setDraft] = useState(applied);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const wantsCategories = plainFlag(offers.category);
+  const empty = categories.length === 0;
+
+  useEffect(() => {
+    // Each opening starts from what is applied, so leaving without "Show results" discards edits.
+    if (visible) setDraft(applied);
+  }, [visible, applied]);
+
+  useEffect(() => {
+    if (!visible || !wantsCategories || !empty) return;
+    let live = true;
+    getCategories().then(
+      (list) => live && setCategories(filterCategories(list, base)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [visible, wantsCategories, empty, base]);
+
+  const set = (change: Partial<ShopFilters>) => setDraft((d) => ({ ...d, ...change }));
+  const footer = (
+    <View style={styles.footer}>
+      <Button title="Clear" variant="secondary" onPress={() => setDraft(startingFilters(base))} style={styles.clear} />
+      <Button title="Show results" onPress={() => onApply(draft)} style={styles.apply} />
+    </View>
+  );
+  const toggle = (label: string, value: boolean, onChange: (v: boolean) => void) => (
+    <View style={styles.switchRow}>
+      <Text style={[styles.rowText, { color: colors.text }]}>{label}</Text>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        accessibilityLabel={label}
+        trackColor={{ true: colors.primary, false: colors.border }}
+      />
+    </View>
+  );
+
+  return (
+    <Sheet visible={visible} title="Filter" onClose={onClose} footer={footer}>
+      {wantsCategories && !empty ? (
+        <View>
+          <Text style={[styles.heading, { color: colors.text }]}>Category</Text>
+          <View style={styles.chips}>
+            {categories.map((c) => {
+              const on = draft.category !== null && Number(c.id) === draft.category;
+              return (
+                <Pressable
+                  key={String(c.id)}
+                  onPress={() => set({ category: on ? startingFilters(base).category : Number(c.id) })}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  style={[
+                    styles.chip,
+                    on
+                      ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                      : { backgroundColor: colors.surface, borderColor: colors.border },
+                  ]}
+                >
+                  <Text style={{ color: on ? colors.onPrimary : colors.text }}>{decodeEntities(c.name)}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ) : null}
+      {plainFlag(offers.price) ? (
+        <View>
+          <Text style={[styles.heading, { color: colors.text }]}>Price</Text>
+          <View style={styles.prices}>
+            {(['min', 'max'] as const).map((k, i) => (
+              <View key={k} style={styles.priceCell}>
+                {i === 1 ? <Text style={[styles.dash, { color: colors.muted }]}>–</Text> : null}
+                <TextInput
+                  value={draft[k]}
+                  onChangeText={(t) => set({ [k]: cleanPriceInput(t) })}
+                  placeholder={k === 'min' ? 'Min' : 'Max'}
+                  placeholderTextColor={colors.muted}
+                  keyboardType="decimal-pad"
+                  style={[styles.input, { borderColor: colors.border, color: colors.text }]}
+                />
+              </View>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {plainFlag(offers.sale) ? toggle('On sale only', draft.sale, (sale) => set({ sale })) : null}
+      {plainFlag(offers.stock) ? toggle('In stock only', draft.stock, (stock) => set({ stock })) : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },
+  panel: { borderTopLeftRadius: 18, borderTopRightRadius: 18, paddingHorizontal: 16, paddingTop: 16 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: '800' },
+  body: { maxHeight: 460 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  rowText: { fontSize: 15 },
+  bold: { fontWeight: '700' },
+  heading: { fontSize: 15, fontWeight: '700', marginTop: 12, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, borderWidth: 1 },
+  prices: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  priceCell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dash: { fontSize: 16 },
+  input: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, fontSize: 15 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  footer: { flexDirection: 'row', gap: 10, paddingTop: 12 },
+  clear: { flex: 1 },
+  apply: { flex: 2 },
+});
