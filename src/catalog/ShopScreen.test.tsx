@@ -20,7 +20,7 @@ const lastQuery = () => productQueries().at(-1);
 const settled = () =>
   waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 4000 });
 const list = () => screen.UNSAFE_getByType(FlatList);
-const items = (): { id: number }[] => list().props.data;
+const items = (): { id: number; prices: { price: string } }[] => list().props.data;
 const idle = () => waitFor(() => expect(screen.queryByTestId('shop-spinner')).toBeNull(), { timeout: 4000 });
 const endReached = () => act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
 
@@ -57,7 +57,7 @@ describe('ShopScreen against the demo shop', () => {
       ['1', 'price', 'desc'],
     ]);
     expect(items()).toHaveLength(5);
-    const prices = items().map((p) => Number((p as { prices: { price: string } }).prices.price));
+    const prices = items().map((p) => Number(p.prices.price));
     expect([...prices].sort((a, b) => b - a)).toEqual(prices);
     expect(screen.getByRole('button', { name: 'Sorting: Sort by price: high to low' })).toBeTruthy();
   });
