@@ -1,7 +1,7 @@
 // The one registry of screen components. When a screen is ready, change its line here to point
 // at the real module; the shell and the test helpers read every screen from this file.
 export { HomeScreen } from '@/home/HomeScreen';
-export { ShopScreen } from './placeholders';
+export { ShopScreen } from '@/catalog/ShopScreen';
 export { CategoriesScreen } from '@/catalog/CategoriesScreen';
 export { ProductListScreen } from '@/catalog/ProductListScreen';
 export { ProductScreen } from '@/catalog/ProductScreen';
