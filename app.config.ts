@@ -14,7 +14,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.example.storefront' },
   ios: { bundleIdentifier: 'com.example.storefront' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-notifications'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-notifications',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Allow $(PRODUCT_NAME) to take a photo of your payment receipt.',
+        photosPermission: 'Allow $(PRODUCT_NAME) to choose a receipt or profile photo.',
+      },
+    ],
+  ],
   extra: {
     siteUrl: process.env.SITE_URL || DEMO_SHOP_URL,
     appName: 'Demo Store',
