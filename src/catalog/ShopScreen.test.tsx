@@ -45,11 +45,15 @@ describe('ShopScreen against the demo shop', () => {
   it('reloads page 1 when a sort is chosen, dropping a later page still out', async () => {
     await open({ per_page: 5, sort: 'nonsense' });
     await idle();
+    // Page 2 answers late, after page 1 of the new sort: it must not be appended.
+    shop.current.setFaults({ latencyMs: 600 });
     await endReached();
+    shop.current.resetFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Sorting: Default sorting' }));
     fireEvent.press(screen.getByText('Sort by price: high to low'));
     await idle();
     await settled();
+    await waitFor(() => expect(shop.current.log().filter((r) => r.path.endsWith('/products') && r.status !== undefined)).toHaveLength(3));
     const queries = productQueries();
     expect(queries.map((q) => [q.page, q.orderby, q.order])).toEqual([
       ['1', 'menu_order', 'asc'],
