@@ -1,0 +1,221 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ReactNode } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useStore } from '@/store/StoreProvider';
+import { Text, TextInput } from '@/store/typography';
+
+import { type Choice, filterChoices, type FormField, INPUTS } from './formRules';
+
+/** A bordered box in the card colour with its title. */
+export function Card({ title, children }: { title: string; children: ReactNode }) {
+  const { colors } = useStore();
+  return (
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <Text style={[styles.cardTitle, { color: colors.text }]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+type FieldProps = {
+  field: FormField;
+  value: string;
+  error?: string;
+  onChange: (value: string) => void;
+  /** Set for a select box: the name shown and what pressing it does. */
+  select?: { shown: string; onOpen: () => void };
+  style?: StyleProp<ViewStyle>;
+};
+
+/** One configured field with its label above and its error below. */
+export function Field({ field, value, error, onChange, select, style }: FieldProps) {
+  const { colors } = useStore();
+  const note = field.key === 'note';
+  const border = { borderColor: error ? colors.danger : colors.border, color: colors.text };
+  return (
+    <View style={[styles.field, style]}>
+      <Text style={[styles.label, { color: colors.muted }]}>
+        {field.label}
+        {field.required ? '' : '  ·  optional'}
+      </Text>
+      {select ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${field.label}: ${select.shown}`}
+          onPress={select.onOpen}
+          style={[styles.input, styles.select, border]}
+        >
+          <Text numberOfLines={1} style={[styles.selectText, { color: colors.text }]}>
+            {select.shown}
+          </Text>
+          <Ionicons name="chevron-down" size={18} color={colors.muted} />
+        </Pressable>
+      ) : (
+        <TextInput
+          value={value}
+          onChangeText={onChange}
+          accessibilityLabel={field.label}
+          {...(INPUTS[field.key] as object)}
+          multiline={note}
+          placeholder={note ? 'Anything we should know?' : undefined}
+          placeholderTextColor={colors.muted}
+          style={[styles.input, note && styles.note, border]}
+        />
+      )}
+      {error ? <Text style={[styles.error, { color: colors.danger }]}>{error}</Text> : null}
+    </View>
+  );
+}
+
+/** A 22 by 22 box, ticked or not, with whatever reads beside it. */
+export function CheckRow({ checked, onToggle, label, children }: { checked: boolean; onToggle: () => void; label: string; children: ReactNode }) {
+  const { colors } = useStore();
+  return (
+    <Pressable accessibilityRole="checkbox" accessibilityLabel={label} accessibilityState={{ checked }} onPress={onToggle} style={styles.checkRow}>
+      <View style={[styles.box, { borderColor: checked ? colors.primary : colors.border, backgroundColor: checked ? colors.primary : 'transparent' }]}>
+        {checked ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
+      </View>
+      <View style={styles.checkText}>{children}</View>
+    </Pressable>
+  );
+}
+
+type AccountProps = {
+  ticked: boolean;
+  onToggle: () => void;
+  byEmail: boolean;
+  password: string;
+  error?: string;
+  onPassword: (value: string) => void;
+};
+
+/** Creating an account with the order: the box, and the password unless the shop e-mails a link. */
+export function AccountBlock({ ticked, onToggle, byEmail, password, error, onPassword }: AccountProps) {
+  const { colors } = useStore();
+  const [shown, setShown] = useState(false);
+  return (
+    <View style={styles.account}>
+      <CheckRow checked={ticked} onToggle={onToggle} label="Create an account">
+        <Text style={[styles.checkLabel, { color: colors.text }]}>
+          Create an account <Text style={{ color: colors.muted, fontWeight: '400' }}>(optional)</Text>
+        </Text>
+        <Text style={[styles.small, { color: colors.muted }]}>Track your orders and check out faster next time.</Text>
+      </CheckRow>
+      {ticked && byEmail ? (
+        <Text style={[styles.small, { color: colors.muted }]}>We’ll email you a link to set your password.</Text>
+      ) : null}
+      {ticked && !byEmail ? (
+        <View style={styles.field}>
+          <Text style={[styles.label, { color: colors.muted }]}>Choose a password</Text>
+          <View>
+            <TextInput
+              value={password}
+              onChangeText={onPassword}
+              secureTextEntry={!shown}
+              autoCapitalize="none"
+              autoComplete="new-password"
+              textContentType="newPassword"
+              placeholder="At least 8 characters"
+              placeholderTextColor={colors.muted}
+              accessibilityLabel="Choose a password"
+              style={[styles.input, styles.password, { borderColor: error ? colors.danger : colors.border, color: colors.text }]}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+              onPress={() => setShown((s) => !s)}
+              style={styles.eye}
+            >
+              <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.muted} />
+            </Pressable>
+          </View>
+          {error ? <Text style={[styles.error, { color: colors.danger }]}>{error}</Text> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export type PickerSheetProps = {
+  title: string;
+  items: Choice[];
+  selected?: string;
+  onPick: (code: string) => void;
+  onClose: () => void;
+};
+
+/** A list to pick from, sliding up over the form; long lists get a search field. */
+export function PickerSheet({ title, items, selected, onPick, onClose }: PickerSheetProps) {
+  const { colors } = useStore();
+  const [query, setQuery] = useState('');
+  const shown = items.length > 8 ? filterChoices(items, query) : items;
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable testID="picker-backdrop" style={styles.backdrop} onPress={onClose} />
+      <View style={[styles.sheet, { backgroundColor: colors.background }]}>
+        <View style={styles.sheetHead}>
+          <Text style={[styles.sheetTitle, { color: colors.text }]}>{title}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10}>
+            <Ionicons name="close" size={24} color={colors.text} />
+          </Pressable>
+        </View>
+        {items.length > 8 ? (
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Search"
+            placeholderTextColor={colors.muted}
+            autoCorrect={false}
+            style={[styles.input, styles.search, { borderColor: colors.border, color: colors.text }]}
+          />
+        ) : null}
+        <FlatList
+          data={shown}
+          keyExtractor={(item) => item.code}
+          initialNumToRender={30}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              accessibilityState={{ selected: item.code === selected }}
+              onPress={() => onPick(item.code)}
+              style={[styles.row, { borderColor: colors.border }]}
+            >
+              <Text style={[styles.rowText, { color: colors.text }]}>{item.name}</Text>
+              {item.code === selected ? <Ionicons name="checkmark" size={20} color={colors.primary} /> : null}
+            </Pressable>
+          )}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 12, padding: 14, marginBottom: 14 },
+  cardTitle: { fontSize: 16, fontWeight: '800', marginBottom: 10 },
+  field: { marginBottom: 12 },
+  label: { fontSize: 13, marginBottom: 6 },
+  input: { minHeight: 46, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 15 },
+  note: { minHeight: 80, textAlignVertical: 'top', paddingTop: 10 },
+  select: { flexDirection: 'row', alignItems: 'center' },
+  selectText: { flex: 1, fontSize: 15 },
+  error: { fontSize: 12, marginTop: 4 },
+  checkRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  box: { width: 22, height: 22, borderWidth: 2, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  checkText: { flex: 1 },
+  checkLabel: { fontSize: 15, fontWeight: '600' },
+  small: { fontSize: 12, marginTop: 2 },
+  account: { marginTop: 4 },
+  password: { paddingRight: 44 },
+  eye: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '75%', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 24 },
+  sheetHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
+  sheetTitle: { fontSize: 17, fontWeight: '800' },
+  search: { marginHorizontal: 16, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  rowText: { flex: 1, fontSize: 15 },
+});

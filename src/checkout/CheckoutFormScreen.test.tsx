@@ -1,0 +1,161 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { addToCart, type RemoteConfig, resetCart } from '@/api';
+import * as dialog from '@/platform/dialog';
+
+import { PRODUCT } from '../../demo-shop/seed';
+import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
+import { faultFreeShop } from '../../jest/shop';
+
+import { CheckoutFormScreen } from './CheckoutFormScreen';
+import { DETAILS_KEY } from './formRules';
+
+const shop = faultFreeShop();
+
+const FIELDS = [
+  { key: 'first_name', label: 'First name', required: true },
+  { key: 'last_name', label: 'Last name', required: true },
+  { key: 'email', label: 'Email address', required: true },
+  { key: 'country', label: 'Country / Region', required: true },
+  { key: 'address_1', label: 'Street address', required: true },
+  { key: 'city', label: 'Town / City', required: true },
+  { key: 'state', label: 'State / County', required: true },
+  { key: 'postcode', label: 'Postcode / ZIP', required: true },
+  { key: 'note', label: 'Order notes', required: false },
+];
+const CHECKOUT = {
+  mode: 'app',
+  title: 'Checkout',
+  default_country: 'US',
+  countries: { US: 'United States (US)', CA: 'Canada', GB: 'United Kingdom (UK)' },
+  fields: FIELDS,
+  gateways: [
+    { id: 'not_offered', title: 'Store credit' },
+    { id: 'demo_card', title: 'Card' },
+    { id: 'cheque', title: 'Cheque', description: 'Post us a cheque.' },
+  ],
+  terms: { url: 'https://shop.example/terms' },
+};
+const config = (extra: object = {}): RemoteConfig => ({ ...TEST_CONFIG, checkout: { ...CHECKOUT, ...extra } });
+
+const REMEMBERED = { first_name: 'Ada', last_name: 'Lovelace', email: 'ada@example.com', address_1: '1 Main St', postcode: '10001' };
+
+async function openForm(extra: object = {}, remembered: object | null = REMEMBERED) {
+  await resetDevice();
+  await resetCart();
+  await addToCart(PRODUCT.simple, 1);
+  if (remembered) await AsyncStorage.setItem(DETAILS_KEY, JSON.stringify(remembered));
+  const result = await renderScreen(CheckoutFormScreen, { name: 'Checkout', config: config(extra) });
+  await screen.findByText('Contact');
+  return result;
+}
+
+const customerUpdates = () => shop.current.log().filter((r) => r.method === 'POST' && r.path.endsWith('/cart/update-customer'));
+const alerts = () => jest.spyOn(dialog, 'showAlert').mockImplementation(() => {});
+const place = () => fireEvent.press(screen.getByRole('button', { name: 'Place order' }));
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the checkout form against the demo shop', () => {
+  it('prefills, picks a state from the shop, follows the address after 700 ms and hands the order to payment', async () => {
+    const alert = alerts();
+    const { currentRoute } = await openForm();
+    expect(screen.getByLabelText('First name').props.value).toBe('Ada');
+    expect(screen.getByLabelText('Street address').props.value).toBe('1 Main St');
+    expect(screen.getByRole('button', { name: 'Country / Region: United States (US)' })).toBeTruthy();
+
+    // The states come from the shop for the starting country; the picker searches them.
+    fireEvent.press(await screen.findByRole('button', { name: 'State / County: Choose' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'new y');
+    expect(screen.queryByRole('button', { name: 'Texas' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'New York' }));
+    expect(screen.getByRole('button', { name: 'State / County: New York' })).toBeTruthy();
+
+    // Typing the city letter by letter sends one address update, 700 ms after the last letter.
+    await waitFor(() => expect(customerUpdates().some((r) => r.status !== undefined)).toBe(true));
+    shop.current.clearLog();
+    jest.useFakeTimers();
+    for (const typed of ['N', 'Ne', 'New', 'New York']) {
+      fireEvent.changeText(screen.getByLabelText('Town / City'), typed);
+      act(() => jest.advanceTimersByTime(300));
+    }
+    act(() => jest.advanceTimersByTime(399));
+    expect(customerUpdates()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    jest.useRealTimers();
+    await waitFor(() => expect(customerUpdates()).toHaveLength(1));
+    const rate = await screen.findAllByRole('radio');
+    expect(rate.length).toBeGreaterThan(0);
+
+    // Only the configured gateways the cart accepts; the first is chosen without a touch.
+    expect(screen.queryByRole('radio', { name: 'Store credit' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Card' }).props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Cheque' }));
+    expect(screen.getByText('Post us a cheque.')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Order notes'), '  Leave at the door ');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Place order' }).props.accessibilityState?.disabled).toBeFalsy());
+    place();
+    expect(alert).toHaveBeenLastCalledWith('Terms and conditions', 'Please accept the terms and conditions to continue.');
+    expect(currentRoute()?.name).toBe('Checkout');
+
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));
+    place();
+    await waitFor(() => expect(currentRoute()?.name).toBe('Payment'));
+    const { checkout } = currentRoute()!.params as { checkout: Record<string, unknown> };
+    expect(checkout).toMatchObject({
+      fields: { ...REMEMBERED, country: 'US', state: 'NY', city: 'New York', note: 'Leave at the door' },
+      payment_method: 'cheque',
+      terms: true,
+      receipt: '',
+    });
+    expect(checkout.shipping_rate).toMatch(/\S/);
+    expect(checkout).not.toHaveProperty('create_account');
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(DETAILS_KEY))!)).toStrictEqual({
+      ...REMEMBERED, country: 'US', state: 'NY', city: 'New York',
+    }));
+  });
+
+  it('stops at the first field wrong: one alert, and each error under its field until typed over', async () => {
+    const alert = alerts();
+    const { currentRoute } = await openForm({}, { email: 'ada@example' });
+    place();
+    expect(alert).toHaveBeenCalledWith('Check your details', 'First name is required');
+    expect(screen.getByText('Enter a valid email address')).toBeTruthy();
+    expect(screen.getByText('Town / City is required')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Town / City'), 'Boston');
+    expect(screen.queryByText('Town / City is required')).toBeNull();
+    expect(currentRoute()?.name).toBe('Checkout');
+  });
+
+  it.each([
+    ['without account creation', {}, 'Sign in to place your order.'],
+    ['with account creation offered', { create_account: true }, 'Sign in, or tick “Create an account” below, to place your order.'],
+  ])('a shop that refuses guests, %s, sends the shopper to sign in without checking the form', async (_case, extra, notice) => {
+    const alert = alerts();
+    const { currentRoute } = await openForm({ guest: false, ...extra }, null);
+    expect(screen.getByText(notice, { exact: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in to continue' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a new account asks for a password of 8 and hands it over', async () => {
+    const alert = alerts();
+    const { currentRoute } = await openForm({ guest: false, create_account: true, terms: null, fields: FIELDS.slice(0, 3) });
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Create an account' }));
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Choose a password'), 'short');
+    place();
+    expect(alert).toHaveBeenCalledWith('Check your details', 'Choose a password of at least 8 characters');
+    fireEvent.changeText(screen.getByLabelText('Choose a password'), 'long enough');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Place order' }).props.accessibilityState?.disabled).toBeFalsy());
+    place();
+    await waitFor(() => expect(currentRoute()?.name).toBe('Payment'));
+    expect((currentRoute()!.params as { checkout: object }).checkout).toMatchObject({ create_account: true, password: 'long enough' });
+  });
+});

@@ -1,0 +1,326 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiError, FALLBACK_MESSAGE, formatPrice, getStates, type ReceiptUpload, type StateEntry } from '@/api';
+import type { RootStackParamList } from '@/app/routes';
+import { Button, Message } from '@/catalog/controls';
+import { showAlert } from '@/platform/dialog';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { BackHeader } from './BackHeader';
+import { AccountBlock, Card, Field, PickerSheet } from './CheckoutFields';
+import { PaymentCard, SummaryCard, TermsRow } from './CheckoutSections';
+import { CouponBox } from './CouponBox';
+import { DeliveryOptions, useDeliveryChange } from './DeliveryOptions';
+import * as rules from './formRules';
+import { hasRates, missingSubShipping } from './shipping';
+
+const ADDRESS_DELAY_MS = 700;
+
+export function CheckoutFormScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const { colors, cart, user, settings, updateCustomer, removeCoupon } = useStore();
+  const checkout = settings.checkout as Record<string, unknown>;
+  const fields = useMemo(() => rules.configuredFields(checkout.fields), [checkout.fields]);
+  const fixed = rules.fixedCountry(checkout);
+  const countries = useMemo(() => rules.countryList(checkout.countries), [checkout.countries]);
+  const gateways = useMemo(() => rules.offeredGateways(rules.gatewaysOf(checkout.gateways), cart), [checkout.gateways, cart]);
+  const byEmail = checkout.password_by_email === true;
+  const display = checkout.shipping_display;
+
+  const [values, setValues] = useState<rules.Values>(() => rules.startValues(checkout));
+  const [errors, setErrors] = useState<rules.Errors>({});
+  const [states, setStates] = useState<StateEntry[]>([]);
+  const [picker, setPicker] = useState<'country' | 'state' | null>(null);
+  const [ticked, setTicked] = useState(false);
+  const [password, setPassword] = useState('');
+  const [updating, setUpdating] = useState(false);
+  const [deliveryError, setDeliveryError] = useState('');
+  const [method, setMethod] = useState<string | null>(null);
+  const [receipt, setReceipt] = useState<ReceiptUpload | null>(null);
+  const [terms, setTerms] = useState(false);
+  const [couponShown, setCouponShown] = useState(false);
+  const delivery = useDeliveryChange();
+  const scroll = useRef<ScrollView>(null);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Once per screen: a shopper signing in from the form keeps what they typed.
+  const startUser = useRef(user);
+  useEffect(() => {
+    let current = true;
+    AsyncStorage.getItem(rules.DETAILS_KEY)
+      .catch(() => null)
+      .then((raw) => {
+        if (current) setValues((v) => rules.prefill(v, rules.parseDetails(raw), startUser.current, fixed));
+      });
+    return () => {
+      current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const hasState = fields.some((f) => f.key === 'state');
+  const country = values.country ?? '';
+  useEffect(() => {
+    setStates([]);
+    if (!hasState || !country) return;
+    let current = true;
+    getStates(country).then(
+      (list) => current && setStates(list),
+      () => current && setStates([]),
+    );
+    return () => {
+      current = false;
+    };
+  }, [country, hasState]);
+
+  const needsShipping = cart?.needs_shipping === true;
+  const signature = rules.addressSignature(values);
+  useEffect(() => {
+    if (!needsShipping) return;
+    const timer = setTimeout(async () => {
+      const [c, state, city, postcode, address_1] = signature.split('|');
+      if (!c) return;
+      setUpdating(true);
+      try {
+        await updateCustomer({ country: c, state, city, postcode, address_1 });
+        if (live.current) setDeliveryError('');
+      } catch (error) {
+        if (live.current) setDeliveryError(error instanceof ApiError ? error.message : FALLBACK_MESSAGE);
+      } finally {
+        if (live.current) setUpdating(false);
+      }
+    }, ADDRESS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [signature, needsShipping, updateCustomer]);
+
+  useEffect(() => {
+    if (gateways.length && !gateways.some((g) => g.id === method)) setMethod(gateways[0].id);
+  }, [gateways, method]);
+
+  const offered = rules.accountOffered(user, checkout);
+  const account = { offered, ticked, byEmail, password };
+  const signIn = rules.signInNeeded(user, checkout, offered, ticked);
+
+  const setValue = (key: string, value: string) => {
+    setValues((v) => ({ ...v, [key]: value }));
+    setErrors((e) => ({ ...e, [key]: '' }));
+  };
+  const pick = (code: string) => {
+    if (picker === 'country' && code !== country) setValues((v) => ({ ...v, country: code, state: '' }));
+    else if (picker) setValues((v) => ({ ...v, [picker]: code }));
+    if (picker) setErrors((e) => ({ ...e, [picker]: '' }));
+    setPicker(null);
+  };
+
+  function placeOrder() {
+    if (!cart) return;
+    if (signIn) return navigation.navigate('Login');
+    const found = rules.validate(fields, values, fixed, account);
+    setErrors(found);
+    const first = Object.values(found)[0];
+    if (first) {
+      showAlert('Check your details', first);
+      scroll.current?.scrollTo({ y: 0, animated: true });
+      return;
+    }
+    if (needsShipping && !hasRates(cart)) {
+      return showAlert('No delivery option yet', deliveryError || 'We couldn’t find a delivery option for this address. Check the address and try again.');
+    }
+    const missing = needsShipping ? missingSubShipping(cart) : '';
+    if (missing) return showAlert('Delivery', missing);
+    const gateway = gateways.find((g) => g.id === method);
+    if (!gateway) return showAlert('Choose a payment method');
+    if (gateway.receipt && !receipt) return showAlert('Proof of payment', 'Please upload your transfer receipt before placing the order.');
+    if (checkout.terms && !terms) return showAlert('Terms and conditions', 'Please accept the terms and conditions to continue.');
+    const handed = rules.handOverFields(fields, values, fixed);
+    AsyncStorage.setItem(rules.DETAILS_KEY, rules.rememberedDetails(handed)).catch(() => {});
+    navigation.push('Payment', { checkout: rules.handOver({ fields: handed, cart, gateway, terms, account, receipt }) });
+  }
+
+  const header = <BackHeader title={String(checkout.title ?? '')} onBack={() => navigation.goBack()} />;
+  if (!cart || !cart.items?.length) {
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.background }]}>
+        {header}
+        <Message title="Your cart is empty" body="Add something to your cart to check out." action="Back to cart" onAction={() => navigation.goBack()} />
+      </View>
+    );
+  }
+
+  const byKey = (key: string) => fields.find((f) => f.key === key);
+  const field = (key: string, style?: object) => {
+    const f = byKey(key);
+    if (!f || (key === 'country' && fixed)) return null;
+    const value = values[key] ?? '';
+    const listed = key === 'country' ? countries : key === 'state' && states.length ? states : null;
+    const select = listed
+      ? { shown: listed.find((i) => i.code === value)?.name || 'Choose', onOpen: () => setPicker(key as 'country' | 'state') }
+      : undefined;
+    return <Field key={key} field={f} value={value} error={errors[key]} onChange={(v) => setValue(key, v)} select={select} style={style} />;
+  };
+  const pair = (a: string, b: string) =>
+    byKey(a) && byKey(b) ? (
+      <View style={styles.pair}>
+        {field(a, styles.half)}
+        {field(b, styles.half)}
+      </View>
+    ) : (
+      <>
+        {field(a)}
+        {field(b)}
+      </>
+    );
+  const packagesHaveRates = hasRates(cart);
+  const terms_ = checkout.terms as { url?: unknown } | null | undefined;
+  const busy = updating || delivery.changing;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      {header}
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {signIn ? (
+          <View style={[styles.notice, { backgroundColor: colors.surface }]}>
+            <Text style={{ color: colors.text }}>
+              {offered ? 'Sign in, or tick “Create an account” below, to place your order.' : 'Sign in to place your order.'}{' '}
+              <Text accessibilityRole="link" onPress={() => navigation.navigate('Login')} style={{ color: colors.primary, fontWeight: '600' }}>
+                Sign in
+              </Text>
+            </Text>
+          </View>
+        ) : null}
+        <Card title="Contact">
+          {pair('first_name', 'last_name')}
+          {field('email')}
+          {field('phone')}
+          {offered ? (
+            <AccountBlock
+              ticked={ticked}
+              onToggle={() => setTicked((t) => !t)}
+              byEmail={byEmail}
+              password={password}
+              error={errors.password}
+              onPassword={(v) => {
+                setPassword(v);
+                setErrors((e) => ({ ...e, password: '' }));
+              }}
+            />
+          ) : null}
+        </Card>
+        {rules.hasAddressCard(fields, fixed) ? (
+          <Card title={needsShipping ? 'Delivery address' : 'Billing address'}>
+            {field('company')}
+            {field('country')}
+            {field('address_1')}
+            {field('address_2')}
+            {pair('city', 'postcode')}
+            {field('state')}
+          </Card>
+        ) : null}
+        {needsShipping ? (
+          <Card title="Delivery">
+            {updating && !packagesHaveRates ? <ActivityIndicator color={colors.primary} /> : null}
+            <DeliveryOptions
+              cart={cart}
+              display={display}
+              changing={delivery.changing}
+              dimmed={updating}
+              onSelectRate={delivery.selectRate}
+              onSelectOption={delivery.selectOption}
+            />
+            {!packagesHaveRates && !updating ? (
+              <Text style={[styles.deliveryNote, { color: deliveryError ? colors.danger : colors.muted }]}>
+                {deliveryError ||
+                  (values.address_1?.trim() || values.city?.trim()
+                    ? 'No delivery option for this address yet. Check the address.'
+                    : 'Enter your address to see delivery options.')}
+              </Text>
+            ) : null}
+          </Card>
+        ) : null}
+        <PaymentCard gateways={gateways} chosen={method} onChoose={setMethod} receipt={receipt} onReceipt={setReceipt} />
+        {byKey('note') ? <Card title="Note">{field('note')}</Card> : null}
+        {checkout.coupon === true ? (
+          <View style={styles.coupon}>
+            {(cart.coupons ?? []).map(({ code }) => (
+              <View key={code} style={styles.couponRow}>
+                <Text style={{ color: colors.text }}>{`Coupon \u201C${code}\u201D`}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove coupon ${code}`}
+                  onPress={() =>
+                    removeCoupon(code).catch((error: unknown) =>
+                      showAlert('Coupon not removed', error instanceof ApiError ? error.message : FALLBACK_MESSAGE),
+                    )
+                  }
+                >
+                  <Text style={{ color: colors.danger }}>Remove</Text>
+                </Pressable>
+              </View>
+            ))}
+            {couponShown ? (
+              <CouponBox coupons={[]} onRemove={() => {}} />
+            ) : (
+              <Text accessibilityRole="link" onPress={() => setCouponShown(true)} style={[styles.couponLink, { color: colors.primary }]}>
+                Have a coupon code?
+              </Text>
+            )}
+          </View>
+        ) : null}
+        {checkout.summary === true ? <SummaryCard cart={cart} display={display} /> : null}
+        {terms_ ? (
+          <TermsRow
+            ticked={terms}
+            onToggle={() => setTerms((t) => !t)}
+            onOpen={() => {
+              if (typeof terms_.url === 'string' && terms_.url) navigation.navigate('WebPage', { url: terms_.url, title: 'Terms and conditions' });
+            }}
+          />
+        ) : null}
+      </ScrollView>
+      <View style={[styles.bar, { borderColor: colors.border, paddingBottom: 12 + insets.bottom, backgroundColor: colors.background }]}>
+        <View style={styles.totalRow}>
+          <Text style={{ color: colors.muted }}>Total</Text>
+          <Text style={[styles.total, { color: colors.text }]}>{formatPrice(cart.totals?.total_price, cart.totals)}</Text>
+        </View>
+        <Button title={signIn ? 'Sign in to continue' : String(checkout.button || 'Place order')} disabled={busy} onPress={placeOrder} />
+      </View>
+      {picker ? (
+        <PickerSheet
+          title={byKey(picker)?.label ?? ''}
+          items={picker === 'country' ? countries : states}
+          selected={values[picker]}
+          onPick={pick}
+          onClose={() => setPicker(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  notice: { borderRadius: 10, padding: 12, marginBottom: 14 },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  deliveryNote: { fontSize: 14 },
+  coupon: { marginBottom: 14 },
+  couponRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  couponLink: { fontWeight: '600' },
+  bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 12 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  total: { fontSize: 18, fontWeight: '800' },
+});

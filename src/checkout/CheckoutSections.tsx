@@ -1,0 +1,132 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { type Cart, decodeEntities, formatPrice, type ReceiptUpload, uploadCheckoutReceipt } from '@/api';
+import { useStore } from '@/store/StoreProvider';
+import { Text } from '@/store/typography';
+
+import { BankAccounts, type BankAccountsProps } from './BankTransfer';
+import { Card, CheckRow } from './CheckoutFields';
+import type { Gateway } from './formRules';
+import { ReceiptPicker } from './ReceiptPicker';
+import { deliveryText, hasRates, wholeAmount } from './shipping';
+
+type PaymentProps = {
+  gateways: Gateway[];
+  chosen: string | null;
+  onChoose: (id: string) => void;
+  receipt: ReceiptUpload | null;
+  onReceipt: (value: ReceiptUpload | null) => void;
+};
+
+export function PaymentCard({ gateways, chosen, onChoose, receipt, onReceipt }: PaymentProps) {
+  const { colors } = useStore();
+  return (
+    <Card title="Payment">
+      {gateways.length === 0 ? (
+        <Text style={[styles.muted, { color: colors.muted }]}>No payment methods are available. Please contact the store.</Text>
+      ) : null}
+      {gateways.map((g) => {
+        const on = g.id === chosen;
+        return (
+          <View key={g.id} style={[styles.radio, { borderColor: on ? colors.primary : colors.border }]}>
+            <Pressable accessibilityRole="radio" accessibilityLabel={g.title} accessibilityState={{ checked: on }} onPress={() => onChoose(g.id)} style={styles.radioHead}>
+              <View style={[styles.marker, { borderColor: on ? colors.primary : colors.border }]}>
+                {on ? <View style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}
+              </View>
+              <Text style={[styles.title, { color: colors.text, fontWeight: on ? '700' : '400' }]}>{g.title}</Text>
+            </Pressable>
+            {on && g.description ? <Text style={[styles.description, { color: colors.muted }]}>{g.description}</Text> : null}
+            {on && (g.kind === 'bank' || g.receipt) ? (
+              <View style={styles.bank}>
+                {g.kind === 'bank' ? <BankAccounts accounts={g.accounts as BankAccountsProps['accounts']} /> : null}
+                {/* Any gateway that asks for a receipt gets the picker, or its order could never be placed. */}
+                {g.receipt ? (
+                  <ReceiptPicker
+                    required
+                    value={receipt}
+                    onChange={onReceipt}
+                    upload={uploadCheckoutReceipt}
+                    maxSize={g.max_size}
+                    maxText={g.max_size_text}
+                  />
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+    </Card>
+  );
+}
+
+export function SummaryCard({ cart, display }: { cart: Cart; display: unknown }) {
+  const { colors } = useStore();
+  const totals = cart.totals;
+  const rows: [string, string][] = [['Subtotal', formatPrice(totals?.total_items, totals)]];
+  if (wholeAmount(totals?.total_discount) > 0) rows.push(['Discount', `\u2212${formatPrice(totals?.total_discount, totals)}`]);
+  if (cart.needs_shipping) rows.push(['Delivery', hasRates(cart) ? deliveryText(cart, display) : '\u2014']);
+  if (wholeAmount(totals?.total_tax) > 0) rows.push(['Tax', formatPrice(totals?.total_tax, totals)]);
+  return (
+    <Card title="Order summary">
+      {(cart.items ?? []).map((item) => {
+        const image = item.images?.[0];
+        const uri = image?.thumbnail || image?.src;
+        return (
+          <View key={item.key} style={styles.line}>
+            <View style={[styles.thumb, { backgroundColor: colors.surface }]}>
+              {uri ? <Image source={{ uri }} style={styles.thumbImage} /> : null}
+              <View style={[styles.badge, { backgroundColor: colors.text }]}>
+                <Text style={[styles.badgeText, { color: colors.background }]}>{item.quantity}</Text>
+              </View>
+            </View>
+            <Text numberOfLines={2} style={[styles.lineName, { color: colors.text }]}>
+              {decodeEntities(item.name)}
+            </Text>
+            <Text style={[styles.value, { color: colors.text }]}>{formatPrice(item.totals?.line_total, item.totals)}</Text>
+          </View>
+        );
+      })}
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.row} testID={`summary-${label}`}>
+          <Text style={[styles.rowLabel, { color: colors.muted }]}>{label}</Text>
+          <Text style={[styles.value, { color: colors.text }]}>{value}</Text>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+export function TermsRow({ ticked, onToggle, onOpen }: { ticked: boolean; onToggle: () => void; onOpen: () => void }) {
+  const { colors } = useStore();
+  return (
+    <CheckRow checked={ticked} onToggle={onToggle} label="I agree to the terms and conditions">
+      <Text style={[styles.terms, { color: colors.text }]}>
+        I agree to the{' '}
+        <Text accessibilityRole="link" onPress={onOpen} style={{ color: colors.primary, fontWeight: '600' }}>
+          terms and conditions
+        </Text>
+      </Text>
+    </CheckRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  muted: { fontSize: 14 },
+  radio: { borderWidth: 1, borderRadius: 10, padding: 12, marginBottom: 8 },
+  radioHead: { flexDirection: 'row', alignItems: 'center' },
+  marker: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  title: { fontSize: 15, flex: 1 },
+  description: { fontSize: 13, marginLeft: 32, marginTop: 4 },
+  bank: { marginTop: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  thumb: { width: 48, height: 48, borderRadius: 8, marginRight: 12 },
+  thumbImage: { width: 48, height: 48, borderRadius: 8 },
+  badge: { position: 'absolute', top: -6, right: -6, minWidth: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badgeText: { fontSize: 11, fontWeight: '800' },
+  lineName: { flex: 1, fontSize: 14 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  rowLabel: { fontSize: 14 },
+  value: { fontSize: 14, fontWeight: '600', marginLeft: 8 },
+  terms: { fontSize: 14, paddingTop: 2 },
+});
