@@ -1,7 +1,7 @@
 // The web view both page screens show: the shop's pages fill the screen on the app's background,
 // with a spinner over them until the first page has arrived (later navigations show their own).
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
 import { Message } from '@/catalog/controls';
@@ -9,6 +9,7 @@ import { handsOff } from '@/checkout/orderReceived';
 import { type ShouldStartLoadRequest, WebView } from '@/platform/webview';
 import { useStore } from '@/store/StoreProvider';
 
+import { handOff } from './handOff';
 import type { LinkAction, PageRequest } from './pageLinks';
 
 type Props = {
@@ -29,15 +30,14 @@ export function WebContent({ source, script, decide, onOpen }: Props) {
   const foreign = address !== null && !/^https?:/i.test(address);
 
   useEffect(() => {
-    if (foreign && handsOff(address)) Linking.openURL(address).catch(() => {});
+    if (foreign && handsOff(address)) handOff(address);
   }, [foreign, address]);
 
   const onRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
       const action = decide(request);
       if (action === 'open') onOpen?.(request.url);
-      // A link the phone has no app for simply does nothing.
-      else if (action === 'phone') Linking.openURL(request.url).catch(() => {});
+      else if (action === 'phone') handOff(request.url);
       return action === 'load';
     },
     [decide, onOpen],
