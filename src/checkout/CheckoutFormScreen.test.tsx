@@ -55,6 +55,12 @@ const customerUpdates = () => shop.current.log().filter((r) => r.method === 'POS
 const alerts = () => jest.spyOn(dialog, 'showAlert').mockImplementation(() => {});
 const place = () => fireEvent.press(screen.getByRole('button', { name: 'Place order' }));
 
+/** The button is held while the address the form starts with is sent to the cart. */
+async function addressSent() {
+  await waitFor(() => expect(customerUpdates().some((r) => r.status !== undefined)).toBe(true));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Place order' })).toBeEnabled());
+}
+
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -98,7 +104,7 @@ describe('the checkout form against the demo shop', () => {
     expect(screen.getByText('Post us a cheque.')).toBeTruthy();
 
     fireEvent.changeText(screen.getByLabelText('Order notes'), '  Leave at the door ');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Place order' }).props.accessibilityState?.disabled).toBeFalsy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Place order' })).toBeEnabled());
     place();
     expect(alert).toHaveBeenLastCalledWith('Terms and conditions', 'Please accept the terms and conditions to continue.');
     expect(currentRoute()?.name).toBe('Checkout');
@@ -153,9 +159,29 @@ describe('the checkout form against the demo shop', () => {
     place();
     expect(alert).toHaveBeenCalledWith('Check your details', 'Choose a password of at least 8 characters');
     fireEvent.changeText(screen.getByLabelText('Choose a password'), 'long enough');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Place order' }).props.accessibilityState?.disabled).toBeFalsy());
+    await addressSent();
     place();
     await waitFor(() => expect(currentRoute()?.name).toBe('Payment'));
     expect((currentRoute()!.params as { checkout: object }).checkout).toMatchObject({ create_account: true, password: 'long enough' });
+  });
+
+  it('a bank transfer that asks for a receipt shows the accounts and cannot be placed without one', async () => {
+    const alert = alerts();
+    const bank = { id: 'bacs', title: 'Bank transfer', kind: 'bank', receipt: true, accounts: [{ bank: 'Harbor Savings', name: 'H&P', number: '4402 1187' }] };
+    await openForm({ terms: null, fields: FIELDS.slice(0, 3), gateways: [bank] });
+    expect(await screen.findByText('4402 1187')).toBeTruthy();
+    expect(screen.getAllByText(/Proof of payment/).length).toBeGreaterThan(0);
+    await addressSent();
+    place();
+    expect(alert).toHaveBeenCalledWith('Proof of payment', 'Please upload your transfer receipt before placing the order.');
+  });
+
+  it('an empty cart offers only the way back', async () => {
+    await resetDevice();
+    await resetCart();
+    await renderScreen(CheckoutFormScreen, { name: 'Checkout', config: config() });
+    expect(await screen.findByText('Add something to your cart to check out.')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Back to cart' })).toHaveLength(2);
+    expect(screen.queryByText('Contact')).toBeNull();
   });
 });
