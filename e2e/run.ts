@@ -2,10 +2,14 @@
 // files one after another with node's own test runner (each file starts its own demo shop on that
 // origin, so the files must not overlap). Names given select journey files by substring.
 //   E2E_PORT=N       port of the run's origin (a free one by default)
-//   E2E_NO_BUILD=1   reuse dist-web/ when it was built for the same origin
+//   E2E_KEEP_BUILD=1 keep the run's build afterwards (it is removed otherwise)
+//   E2E_NO_BUILD=1   reuse a kept build made for the same origin (with E2E_PORT)
+// The build goes to a folder of its own per origin, not dist-web/, so that a run cannot change the
+// files that another run (or `npm start`) is serving.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { builtFor, buildWeb, ROOT } from '../scripts/webBuild';
@@ -35,13 +39,13 @@ async function main() {
   console.log(`Chromium: ${chromiumPath()}`);
   const port = Number(process.env.E2E_PORT) || (await freePort());
   const origin = `http://127.0.0.1:${port}`;
-  const staticDir = path.join(ROOT, 'dist-web');
+  const staticDir = path.join(os.tmpdir(), `storefront-web-${port}`);
   if (process.env.E2E_NO_BUILD === '1' && builtFor(staticDir) === origin) {
     console.log(`Reusing the web build for ${origin}`);
   } else {
     console.log(`Building the web app for ${origin} …`);
     const started = Date.now();
-    await buildWeb({ siteUrl: origin, outDir: staticDir });
+    await buildWeb({ siteUrl: origin, outDir: staticDir, ownCache: true });
     console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
 
@@ -57,6 +61,7 @@ async function main() {
     );
     child.on('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0)));
   });
+  if (process.env.E2E_KEEP_BUILD !== '1') rmSync(staticDir, { recursive: true, force: true });
   console.log(`Screenshots: ${path.join('e2e', 'artifacts')}/`);
   process.exit(code);
 }
