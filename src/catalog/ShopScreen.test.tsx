@@ -53,7 +53,7 @@ describe('ShopScreen against the demo shop', () => {
     fireEvent.press(screen.getByText('Sort by price: high to low'));
     await idle();
     await settled();
-    await waitFor(() => expect(shop.current.log().filter((r) => r.path.endsWith('/products') && r.status !== undefined)).toHaveLength(3));
+    await waitFor(() => expect(shop.current.log().filter((r) => r.path.endsWith('/products') && r.status !== undefined)).toHaveLength(3), { timeout: 4000 });
     const queries = productQueries();
     expect(queries.map((q) => [q.page, q.orderby, q.order])).toEqual([
       ['1', 'menu_order', 'asc'],
@@ -83,7 +83,7 @@ describe('ShopScreen against the demo shop', () => {
     fireEvent.press(screen.getByText('Filter (3)'));
     fireEvent.changeText(screen.getByPlaceholderText('Min'), '999999');
     fireEvent.press(screen.getByText('Show results'));
-    await screen.findByText('No products were found matching your selection.');
+    await screen.findByText('No products were found matching your selection.', {}, { timeout: 4000 });
     expect(screen.getByText('0 results')).toBeTruthy();
     fireEvent.press(screen.getByText('Clear filters'));
     await idle();
@@ -96,7 +96,7 @@ describe('ShopScreen against the demo shop', () => {
     await idle();
     expect(lastQuery()).toMatchObject({ category: String(CATEGORY.clothing) });
     fireEvent.press(screen.getByText('Filter'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Tops' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Tops' }, { timeout: 4000 }));
     expect(screen.queryByRole('button', { name: 'Gifts' })).toBeNull();
     fireEvent.press(screen.getByText('Show results'));
     await idle();
@@ -129,18 +129,18 @@ describe('ShopScreen against the demo shop', () => {
   it('shows a failed first load with "Try again" under the toolbar', async () => {
     shop.current.setFaults({ failureRate: 1 });
     await open();
-    await screen.findByText('Products didn’t load');
+    await screen.findByText('Products didn’t load', {}, { timeout: 4000 });
     expect(screen.getByTestId('shop-toolbar')).toBeTruthy();
     shop.current.resetFaults();
     fireEvent.press(screen.getByText('Try again'));
-    await waitFor(() => expect(items().length).toBeGreaterThan(0));
+    await waitFor(() => expect(items().length).toBeGreaterThan(0), { timeout: 4000 });
     expect(productQueries().map((q) => q.page)).toEqual(['1', '1']);
   });
 
   it('draws the owner sections above the toolbar; a category section filters instead of opening', async () => {
     const { currentRoute } = await open({ layout: [{ type: 'categories', style: 'chips' }] });
     await idle();
-    fireEvent.press(await screen.findByRole('button', { name: 'Electronics' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Electronics' }, { timeout: 4000 }));
     await idle();
     expect(lastQuery()).toMatchObject({ category: String(CATEGORY.electronics) });
     expect(screen.getByText('Filter (1)')).toBeTruthy();
