@@ -7,7 +7,7 @@ export { ProductListScreen } from '@/catalog/ProductListScreen';
 export { ProductScreen } from '@/catalog/ProductScreen';
 export { WishlistScreen } from '@/catalog/WishlistScreen';
 export { CartScreen } from '@/checkout/CartScreen';
-export { CheckoutFormScreen } from './placeholders';
+export { CheckoutFormScreen } from '@/checkout/CheckoutFormScreen';
 export { CheckoutScreen } from '@/checkout/CheckoutScreen';
 export { ThankYouScreen } from '@/checkout/ThankYouScreen';
 export { LoginScreen } from '@/account/LoginScreen';
