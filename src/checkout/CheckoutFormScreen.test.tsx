@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addToCart, type RemoteConfig, resetCart } from '@/api';
 import * as dialog from '@/platform/dialog';
 
-import { PRODUCT } from '../../demo-shop/seed';
+import { COUPON, PRODUCT } from '../../demo-shop/seed';
 import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
@@ -183,5 +183,27 @@ describe('the checkout form against the demo shop', () => {
     expect(await screen.findByText('Add something to your cart to check out.')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Back to cart' })).toHaveLength(2);
     expect(screen.queryByText('Contact')).toBeNull();
+  });
+
+  it('a delivery choice and a coupon go through the cart, and the summary follows', async () => {
+    alerts();
+    await openForm({ terms: null });
+    await addressSent();
+    const gatewayNames = ['Card', 'Cheque'];
+    const rates = () => screen.getAllByRole('radio').filter((r) => !gatewayNames.includes(r.props.accessibilityLabel));
+    const other = rates().find((r) => !r.props.accessibilityState.checked);
+    if (!other) throw new Error('The demo shop offers a single rate here');
+    const name = other.props.accessibilityLabel as string;
+    fireEvent.press(other);
+    await waitFor(() => expect(screen.getByRole('radio', { name }).props.accessibilityState.checked).toBe(true));
+
+    expect(screen.queryByPlaceholderText('Coupon code')).toBeNull();
+    fireEvent.press(screen.getByText('Have a coupon code?'));
+    fireEvent.changeText(screen.getByPlaceholderText('Coupon code'), ` ${COUPON.percent} `);
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByText(`Coupon \u201C${COUPON.percent}\u201D`)).toBeTruthy();
+    expect(screen.getByTestId('summary-Discount')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: `Remove coupon ${COUPON.percent}` }));
+    await waitFor(() => expect(screen.queryByTestId('summary-Discount')).toBeNull());
   });
 });
