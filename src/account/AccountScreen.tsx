@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '@/api';
@@ -9,6 +9,7 @@ import type { AppNavigation } from '@/app/routes';
 import { Button } from '@/catalog/controls';
 import { openShop } from '@/home/links';
 import { showAlert } from '@/platform/dialog';
+import { openExternal } from '@/platform/linking';
 import { APP_VERSION } from '@/store/build';
 import { asRecord } from '@/store/read';
 import type { ConfigObject } from '@/store/settings';
@@ -42,7 +43,7 @@ export function AccountScreen() {
       const { url, inApp } = linkOpening(page);
       if (inApp) return navigation.navigate('WebPage', { url, title });
       const failed = () => showAlert('Link', 'This link couldn’t be opened on this phone.');
-      if (mayHandOff(url)) Linking.openURL(url).catch(failed);
+      if (mayHandOff(url)) openExternal(url).catch(failed);
       else failed();
       return;
     }
@@ -104,15 +105,15 @@ export function AccountScreen() {
             onPress={() => navigation.navigate('Appearance')}
           />
         ) : null}
-        {email ? <Row label="Email support" icon="mail" onPress={() => Linking.openURL(`mailto:${email}`).catch(() => {})} /> : null}
-        {phone ? <Row label="Call support" icon="call" onPress={() => Linking.openURL(telAddress(phone)).catch(() => {})} /> : null}
+        {email ? <Row label="Email support" icon="mail" onPress={() => openExternal(`mailto:${email}`).catch(() => {})} /> : null}
+        {phone ? <Row label="Call support" icon="call" onPress={() => openExternal(telAddress(phone)).catch(() => {})} /> : null}
         {whatsapp ? (
           <Row
             label="Chat on WhatsApp"
             icon="logo-whatsapp"
             onPress={() => {
               const failed = () => showAlert('WhatsApp', 'WhatsApp couldn’t be opened on this phone.');
-              if (mayHandOff(whatsapp)) Linking.openURL(whatsapp).catch(failed);
+              if (mayHandOff(whatsapp)) openExternal(whatsapp).catch(failed);
               else failed();
             }}
           />

@@ -2,12 +2,13 @@
 // restyled for the app, and finish once the shop reports the order received.
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ApiError, type CheckoutLink, createCheckoutSession, createPaySession, rememberOrder } from '@/api';
 import type { RootScreenProps } from '@/app/routes';
 import { Loading, Message } from '@/catalog/controls';
 import { showAlert } from '@/platform/dialog';
+import { openExternal } from '@/platform/linking';
 import { type ShouldStartLoadRequest, WebView, type WebViewMessageEvent, type WebViewNavigation } from '@/platform/webview';
 import { SITE_URL } from '@/store/build';
 import { textOr } from '@/store/read';
@@ -129,7 +130,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
 
   const onRequest = useCallback((request: ShouldStartLoadRequest) => {
     if (loadsInView(request.url)) return true;
-    if (handsOff(request.url)) Linking.openURL(request.url).catch(() => {});
+    if (handsOff(request.url)) openExternal(request.url).catch(() => {});
     return false;
   }, []);
 

@@ -6,11 +6,16 @@ import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
 import { Message } from '@/catalog/controls';
 import { handsOff } from '@/checkout/orderReceived';
+import { openExternal } from '@/platform/linking';
 import { type ShouldStartLoadRequest, WebView } from '@/platform/webview';
 import { useStore } from '@/store/StoreProvider';
 
-import { handOff } from './handOff';
 import type { LinkAction, PageRequest } from './pageLinks';
+
+/** A link the phone has no app for simply does nothing. */
+function handOff(url: string): void {
+  openExternal(url).catch(() => {});
+}
 
 type Props = {
   source: WebViewSource;
