@@ -94,10 +94,13 @@ describe('the profile photo', () => {
     const r = await openProfile();
     fireEvent.changeText(input('First name'), 'Typed');
     pickLibrary.mockResolvedValueOnce(picked(PNG, 'image/png'));
+    // Held long enough that the waiting state can be seen whatever the machine's speed.
+    shop.current.setFaults({ latencyMs: 600, pathPrefix: '/wp-json/qelm/v1/me/avatar' });
     press('Change profile picture');
     expect(pickLibrary).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 0.7, exif: false }));
     await waitFor(() => expect(screen.getByText('Saving photo…')).toBeTruthy());
     await waitFor(() => expect(r.store().user?.has_avatar).toBe(true), SLOW);
+    shop.current.resetFaults();
     await waitFor(() => expect(screen.getByText('Change photo')).toBeTruthy());
     expect(input('First name').props.value).toBe('Typed');
 
