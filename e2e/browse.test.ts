@@ -6,15 +6,13 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
-  newPhone,
+  endJourney,
   openApp,
   pressHeaderBack,
-  startTestShop,
+  startJourney,
   steps,
-  unbuiltScreens,
-  watchErrors,
   type TestShop,
+  unbuiltScreens,
 } from './harness';
 import { decoded, products, topCategories } from './shopper';
 
@@ -29,19 +27,11 @@ describe('browsing and search', { skip: unbuiltScreens(SCREENS) }, () => {
   const shot = steps('browse');
 
   before(async () => {
-    shop = await startTestShop('minimal');
-    browser = await launchBrowser();
-    context = await newPhone(browser);
-    page = await context.newPage();
-    errors = watchErrors(page);
+    ({ shop, browser, context, page, errors } = await startJourney('minimal'));
     await openApp(page);
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await shop?.close();
-  });
+  after(() => endJourney({ shop, browser, context }));
 
   it('opens a category from the categories tab and lists its products', async () => {
     const categories = (await topCategories(shop.url)).filter(

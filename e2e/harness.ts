@@ -79,6 +79,30 @@ export async function startTestShop(config: 'full' | 'minimal' = 'full'): Promis
   return shop;
 }
 
+export interface Journey {
+  shop: TestShop;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** What a journey file starts with: a fresh demo shop and a phone-sized page watched for errors. */
+export async function startJourney(config: 'full' | 'minimal'): Promise<Journey> {
+  const shop = await startTestShop(config);
+  const browser = await launchBrowser();
+  const context = await newPhone(browser);
+  const page = await context.newPage();
+  return { shop, browser, context, page, errors: watchErrors(page) };
+}
+
+/** Closes what startJourney opened; parts that never opened are skipped. */
+export async function endJourney(journey: Partial<Journey>): Promise<void> {
+  await journey.context?.close();
+  await journey.browser?.close();
+  await journey.shop?.close();
+}
+
 /**
  * The same origin with the shop gone: the web build is still served (as a phone still has the
  * app), but every API request loses its connection, as when the shop is unreachable.

@@ -6,14 +6,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
-  newPhone,
+  endJourney,
   openApp,
+  startJourney,
   startStaticOnly,
-  startTestShop,
   steps,
   tabLabels,
-  watchErrors,
   type TestShop,
 } from './harness';
 import { decoded, products, shopConfig, topCategories, type Banner, type Tab } from './shopper';
@@ -30,21 +28,16 @@ describe('the full demo shop', () => {
   const shot = steps('home');
 
   before(async () => {
-    shop = await startTestShop('full');
-    browser = await launchBrowser();
-    context = await newPhone(browser);
-    page = await context.newPage();
-    errors = watchErrors(page);
-    const config = await shopConfig(shop.url);
+    const journey = await startJourney('full');
+    ({ shop, browser, context, page, errors } = journey);
+    const config = await shopConfig(journey.shop.url);
     tabs = config.tabs ?? [];
     banners = config.banners ?? [];
     assert.ok(tabs.length > 0, 'the full configuration has tabs');
   });
 
   after(async () => {
-    await context?.close();
-    await browser?.close();
-    await shop?.close();
+    await endJourney({ shop, browser, context });
     await offline?.close();
   });
 

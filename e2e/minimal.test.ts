@@ -5,16 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  newPhone,
-  openApp,
-  startTestShop,
-  steps,
-  tabLabels,
-  watchErrors,
-  type TestShop,
-} from './harness';
+import { endJourney, openApp, startJourney, steps, tabLabels, type TestShop } from './harness';
 import { decoded, products, topCategories } from './shopper';
 
 describe('the minimal demo shop', () => {
@@ -26,18 +17,10 @@ describe('the minimal demo shop', () => {
   const shot = steps('minimal');
 
   before(async () => {
-    shop = await startTestShop('minimal');
-    browser = await launchBrowser();
-    context = await newPhone(browser);
-    page = await context.newPage();
-    errors = watchErrors(page);
+    ({ shop, browser, context, page, errors } = await startJourney('minimal'));
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await shop?.close();
-  });
+  after(() => endJourney({ shop, browser, context }));
 
   it('shows the default tabs and the home page the app builds itself', async () => {
     await openApp(page);

@@ -6,16 +6,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
-  newPhone,
+  endJourney,
   openApp,
-  pressHeaderBack,
   ORIGIN,
-  startTestShop,
+  pressHeaderBack,
+  startJourney,
   steps,
-  unbuiltScreens,
-  watchErrors,
   type TestShop,
+  unbuiltScreens,
 } from './harness';
 
 const SCREENS = ['HomeScreen', 'PageScreen', 'WebPageScreen'];
@@ -29,18 +27,10 @@ describe('content pages', { skip: unbuiltScreens(SCREENS) }, () => {
   const shot = steps('pages');
 
   before(async () => {
-    shop = await startTestShop('full');
-    browser = await launchBrowser();
-    context = await newPhone(browser);
-    page = await context.newPage();
-    errors = watchErrors(page);
+    ({ shop, browser, context, page, errors } = await startJourney('full'));
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await shop?.close();
-  });
+  after(() => endJourney({ shop, browser, context }));
 
   async function frameWith(selector: string): Promise<Frame> {
     for (let i = 0; i < 100; i++) {

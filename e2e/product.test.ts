@@ -6,15 +6,13 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
-  newPhone,
+  endJourney,
   openApp,
-  startTestShop,
+  startJourney,
   steps,
   tabLabels,
-  unbuiltScreens,
-  watchErrors,
   type TestShop,
+  unbuiltScreens,
 } from './harness';
 import { decoded, products, type Product } from './shopper';
 
@@ -28,22 +26,14 @@ describe('a product page', { skip: unbuiltScreens(['HomeScreen', 'ProductScreen'
   const shot = steps('product');
 
   before(async () => {
-    shop = await startTestShop('minimal');
-    browser = await launchBrowser();
-    context = await newPhone(browser);
-    page = await context.newPage();
-    errors = watchErrors(page);
+    ({ shop, browser, context, page, errors } = await startJourney('minimal'));
     const featured = await products(shop.url, 'featured=true&per_page=10');
     const simple = featured.find((p) => p.type === 'simple' && p.is_purchasable !== false);
     assert.ok(simple, 'the demo shop features a simple product');
     product = simple;
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await shop?.close();
-  });
+  after(() => endJourney({ shop, browser, context }));
 
   it('adds the product from its page and the dialog leads to the cart', async () => {
     await openApp(page);

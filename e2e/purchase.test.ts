@@ -6,15 +6,13 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
-  newPhone,
+  endJourney,
   openApp,
-  startTestShop,
+  startJourney,
   steps,
   tabLabels,
-  unbuiltScreens,
-  watchErrors,
   type TestShop,
+  unbuiltScreens,
 } from './harness';
 import { decoded, products } from './shopper';
 
@@ -29,18 +27,10 @@ describe('a purchase through the shop’s web checkout', { skip: unbuiltScreens(
   const shot = steps('purchase');
 
   before(async () => {
-    shop = await startTestShop('minimal');
-    browser = await launchBrowser();
-    context = await newPhone(browser);
-    page = await context.newPage();
-    errors = watchErrors(page);
+    ({ shop, browser, context, page, errors } = await startJourney('minimal'));
   });
 
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await shop?.close();
-  });
+  after(() => endJourney({ shop, browser, context }));
 
   const cartBadge = async () => (await tabLabels(page)).find((t) => t.label === 'Cart')?.badge;
 
