@@ -48,6 +48,8 @@ async function openForm(extra: object = {}, remembered: object | null = REMEMBER
   if (remembered) await AsyncStorage.setItem(DETAILS_KEY, JSON.stringify(remembered));
   const result = await renderScreen(CheckoutFormScreen, { name: 'Checkout', config: config(extra) });
   await screen.findByText('Contact');
+  // Lets the remembered details, read from the phone after the first draw, land in the form.
+  await act(async () => {});
   return result;
 }
 
@@ -129,6 +131,8 @@ describe('the checkout form against the demo shop', () => {
   it('stops at the first field wrong: one alert, and each error under its field until typed over', async () => {
     const alert = alerts();
     const { currentRoute } = await openForm({}, { email: 'ada@example' });
+    // The remembered details are read from the phone after the first draw.
+    await waitFor(() => expect(screen.getByLabelText('Email address').props.value).toBe('ada@example'));
     place();
     expect(alert).toHaveBeenCalledWith('Check your details', 'First name is required');
     expect(screen.getByText('Enter a valid email address')).toBeTruthy();
