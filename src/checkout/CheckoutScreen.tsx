@@ -10,6 +10,7 @@ import { Loading, Message } from '@/catalog/controls';
 import { showAlert } from '@/platform/dialog';
 import { openExternal } from '@/platform/linking';
 import { type ShouldStartLoadRequest, WebView, type WebViewMessageEvent, type WebViewNavigation } from '@/platform/webview';
+import { SHOP_PAGE_PROPS } from '@/platform/webviewDefaults';
 import { SITE_URL } from '@/store/build';
 import { textOr } from '@/store/read';
 import { useStore } from '@/store/StoreProvider';
@@ -178,13 +179,8 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
           style={[styles.fill, { backgroundColor: colors.background }]}
           injectedJavaScriptBeforeContentLoaded={script}
           injectedJavaScript={script}
-          javaScriptEnabled
-          domStorageEnabled
-          sharedCookiesEnabled
-          thirdPartyCookiesEnabled
-          setSupportMultipleWindows={false}
+          {...SHOP_PAGE_PROPS}
           allowsBackForwardNavigationGestures
-          originWhitelist={['*']}
           onShouldStartLoadWithRequest={onRequest}
           onMessage={onMessage}
           onNavigationStateChange={onNav}

@@ -8,6 +8,7 @@ import { Message } from '@/catalog/controls';
 import { handsOff } from '@/checkout/orderReceived';
 import { openExternal } from '@/platform/linking';
 import { type ShouldStartLoadRequest, WebView } from '@/platform/webview';
+import { SHOP_PAGE_PROPS } from '@/platform/webviewDefaults';
 import { useStore } from '@/store/StoreProvider';
 
 import type { LinkAction, PageRequest } from './pageLinks';
@@ -57,12 +58,7 @@ export function WebContent({ source, script, decide, onOpen }: Props) {
         style={[styles.fill, { backgroundColor: colors.background }]}
         injectedJavaScriptBeforeContentLoaded={script}
         injectedJavaScript={script}
-        javaScriptEnabled
-        domStorageEnabled
-        sharedCookiesEnabled
-        thirdPartyCookiesEnabled
-        setSupportMultipleWindows={false}
-        originWhitelist={['*']}
+        {...SHOP_PAGE_PROPS}
         onShouldStartLoadWithRequest={onRequest}
         onLoadEnd={() => setCovering(false)}
       />
