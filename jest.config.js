@@ -2,7 +2,7 @@
  * Two projects: the app (jest-expo) and the demo shop (plain Node). One demo shop is started for
  * the whole run by the global setup; its address reaches the app's tests as DEMO_SHOP_URL.
  */
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/jest/$1' };
 
 module.exports = {
   globalSetup: '<rootDir>/jest/globalSetup.ts',

@@ -1,6 +1,6 @@
 // For component tests that need a demo shop of their own (for fault switches and the request log):
 // the API tests' ownShop, with the shop set back before each test.
-import { ownShop, type TestShop } from '@/api/testShop';
+import { ownShop, type TestShop } from './testShop';
 
 export { ownShop, type TestShop };
 

@@ -10,7 +10,7 @@ import { Button } from '@/catalog/controls';
 import { openShop } from '@/home/links';
 import { showAlert } from '@/platform/dialog';
 import { openExternal } from '@/platform/linking';
-import { APP_VERSION } from '@/store/build';
+import { APP_VERSION } from '@/config/build';
 import { asRecord } from '@/store/read';
 import type { ConfigObject } from '@/store/settings';
 import { useStore } from '@/store/StoreProvider';

@@ -23,7 +23,7 @@ import {
   uploadAvatar,
 } from './account';
 import { setAuthToken } from './request';
-import { ownShop } from './testShop';
+import { ownShop } from '@test/testShop';
 
 // The browser's way of building file parts works under Node, so uploads reach the shop as real files.
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.web'));

@@ -14,7 +14,7 @@ import {
 import { getProduct } from './catalog';
 import { cartSubShipping } from './checkout';
 import { resetCart } from './request';
-import { ownShop } from './testShop';
+import { ownShop } from '@test/testShop';
 import type { Cart } from './types';
 
 const own = ownShop();

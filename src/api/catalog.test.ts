@@ -13,7 +13,7 @@ import {
   readPaging,
 } from './catalog';
 import { ApiError } from './request';
-import { ownShop } from './testShop';
+import { ownShop } from '@test/testShop';
 
 const own = ownShop();
 

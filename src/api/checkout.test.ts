@@ -12,7 +12,7 @@ import {
   uploadCheckoutReceipt,
 } from './checkout';
 import { ApiError, setAuthToken } from './request';
-import { cleanShop } from './testShop';
+import { cleanShop } from '@test/testShop';
 import type { Cart, HandOver } from './types';
 
 // Lets a test act while the file is being read for the second try (to bring the connection back).

@@ -13,7 +13,7 @@ import {
   setAuthToken,
   STORE_API,
 } from './request';
-import { cleanShop } from './testShop';
+import { cleanShop } from '@test/testShop';
 
 const own = cleanShop();
 

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureDelete, secureGet, secureSet } from '@/platform/secureStore';
-import { SITE_URL } from '@/store/build';
+import { SITE_URL } from '@/config/build';
 
 import { decodeEntities, stripHtml } from './format';
 

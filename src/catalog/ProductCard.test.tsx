@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getProduct, type Product } from '@/api';
-import { useNodeFetch } from '@/api/testShop';
+import { useNodeFetch } from '@test/testShop';
 import * as dialog from '@/platform/dialog';
 
 import { PRODUCT } from '../../demo-shop/seed';

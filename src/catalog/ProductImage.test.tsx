@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { getProduct } from '@/api';
-import { useNodeFetch } from '@/api/testShop';
+import { useNodeFetch } from '@test/testShop';
 
 import { PRODUCT } from '../../demo-shop/seed';
 import { renderWithStore } from '../../jest/render';

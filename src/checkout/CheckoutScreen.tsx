@@ -11,7 +11,7 @@ import { showAlert } from '@/platform/dialog';
 import { openExternal } from '@/platform/linking';
 import { type ShouldStartLoadRequest, WebView, type WebViewMessageEvent, type WebViewNavigation } from '@/platform/webview';
 import { SHOP_PAGE_PROPS } from '@/platform/webviewDefaults';
-import { SITE_URL } from '@/store/build';
+import { SITE_URL } from '@/config/build';
 import { textOr } from '@/store/read';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';

@@ -8,7 +8,7 @@ import {
   type ShippingRate,
   updateCustomer,
 } from '@/api';
-import { useNodeFetch } from '@/api/testShop';
+import { useNodeFetch } from '@test/testShop';
 
 import { PRODUCT, SHIPPING } from '../../demo-shop/seed';
 

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { getPage } from '@/api';
 import { Loading, Message } from '@/catalog/controls';
 import { appModeScript } from '@/checkout/appModeScript';
-import { SITE_URL } from '@/store/build';
+import { SITE_URL } from '@/config/build';
 import { textOr, toNumber } from '@/store/read';
 import { useStore } from '@/store/StoreProvider';
 import { useRequest } from '@/store/useRequest';

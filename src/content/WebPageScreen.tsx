@@ -5,7 +5,7 @@ import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appModeScript } from '@/checkout/appModeScript';
-import { SITE_URL } from '@/store/build';
+import { SITE_URL } from '@/config/build';
 import { textOr } from '@/store/read';
 import { useStore } from '@/store/StoreProvider';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { useNodeFetch } from '@/api/testShop';
+import { useNodeFetch } from '@test/testShop';
 import { Text } from '@/store/typography';
 
 import { TEST_CONFIG, renderWithStore } from '../../jest/render';

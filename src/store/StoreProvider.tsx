@@ -7,7 +7,7 @@ import { useColorScheme } from 'react-native';
 import * as api from '@/api';
 import type { Cart, RemoteConfig, User } from '@/api';
 
-import { APP_NAME } from './build';
+import { APP_NAME } from '@/config/build';
 import { makeDeviceId } from './deviceId';
 import { makePalette, type Colors } from './palette';
 import type { PushRegistration } from './push';

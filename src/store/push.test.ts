@@ -2,7 +2,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { cleanShop } from '@/api/testShop';
+import { cleanShop } from '@test/testShop';
 
 import {
   getLaunchNotificationData,

@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 import { registerPushToken } from '@/api';
 import type { RootStackParamList } from '@/app/routes';
 
-import { PROJECT_ID } from './build';
+import { PROJECT_ID } from '@/config/build';
 import { notificationRoute, type NotificationPayload } from './notificationRoutes';
 import { isRecord } from './read';
 

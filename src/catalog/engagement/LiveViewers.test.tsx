@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { pingPresence } from '@/api';
-import { cleanShop } from '@/api/testShop';
+import { cleanShop } from '@test/testShop';
 import { Later, mountOnFakeTimers } from '@/home/renderLater';
 
 import { PRODUCT } from '../../../demo-shop/seed';

@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getRecentSales, timeAgo, type RecentSale } from '@/api';
-import { cleanShop } from '@/api/testShop';
+import { cleanShop } from '@test/testShop';
 import type { RootStackParamList } from '@/app/routes';
 import { Later, mountOnFakeTimers } from '@/home/renderLater';
 import { Text } from '@/store/typography';

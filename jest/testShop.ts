@@ -1,8 +1,8 @@
 // For tests only: a demo shop of the test's own (for faults and the request log) with the API client
 // pointed at it over real HTTP.
-import { startShop } from '../../demo-shop';
+import { startShop } from '../demo-shop';
 
-import { configureBase, resetCart, setAuthToken } from './request';
+import { configureBase, resetCart, setAuthToken } from '@/api/request';
 
 export type TestShop = Awaited<ReturnType<typeof startShop>>;
 
