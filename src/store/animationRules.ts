@@ -1,6 +1,6 @@
 // How the configured transitions become navigator options. The shop owner types these values by
 // hand, so anything unrecognised falls back to the platform's own behaviour.
-import { clamp, numberOr } from './read';
+import { clamp, numberOr } from '@/config/read';
 
 export type ScreenGroup = 'products' | 'lists' | 'cart' | 'account' | 'pages';
 export type ScreenTransition =

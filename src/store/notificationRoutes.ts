@@ -1,7 +1,7 @@
 // Where a tapped notification leads. The shop sends `{type, id}` with ids as texts or numbers.
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 
-import { toNumber } from './read';
+import { toNumber } from '@/config/read';
 
 export type NotificationPayload = { type?: unknown; id?: unknown };
 

@@ -2,7 +2,7 @@
 // per-element colours) in light or dark mode.
 import { BUILD_COLORS } from '@/config/build';
 import { readableOn, visibleOn, withAlpha } from './colors';
-import { isRecord } from './read';
+import { isRecord } from '@/config/read';
 
 export { contrast, luminance, parseHex, readableOn, visibleOn, withAlpha } from './colors';
 

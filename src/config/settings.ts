@@ -2,7 +2,15 @@
 // in. Values the shop owner gave are kept as given (a reader of one key decides how leniently to
 // read it, see read.ts), so the fields of merged groups are typed `unknown`; the defaults are
 // noted beside them.
+import * as z from 'zod/mini';
+
+import { accountFields } from './accountSchema';
+import { cardFields, engagementGroup, shopFields, swatchesGroup, wishlistGroup } from './catalogSchema';
+import { checkoutGroup } from './checkoutSchema';
+import { given, group, type Lenient } from './fields';
+import { headerGroup, searchGroup, spacingGroup } from './homeSchema';
 import { asRecord, isRecord } from './read';
+import { animationsGroup, fontGroup, themeGroup } from './themeSchema';
 
 /** An object of the configuration: a home section, a banner, a page entry, a gateway… */
 export type ConfigObject = Record<string, unknown>;
@@ -114,66 +122,12 @@ export type Settings = {
   /** Spacing areas ("home", "shop") by name; read through cleanSpacing. */
   spacing: ConfigObject;
   checkout: CheckoutSettings;
+  /** The shop's logo, links, support contact and whether sign-up is open (top-level keys). */
+  account: Group<'logo' | 'links' | 'support' | 'registration_enabled'>;
 };
 
-// Defaults are built afresh on every call so no caller can change another caller's settings.
-const searchDefaults = () => ({ placeholder: 'Search products', shape: 'rounded', show_icon: true, position: 'section' });
-const headerDefaults = () => ({ display: 'logo', logo_height: 36, top_space: 8 });
-const animationDefaults = () => ({
-  products: 'default',
-  lists: 'default',
-  cart: 'default',
-  account: 'default',
-  pages: 'default',
-  tabs: 'none',
-  duration: 350,
-});
-const shopDefaults = () => ({
-  title: 'Shop',
-  show_title: false,
-  layout: [],
-  banners: [],
-  category: 0,
-  grid: 'grid2',
-  card: 'classic',
-  per_page: 20,
-  sort: 'menu_order',
-  orderby: 'menu_order',
-  order: 'asc',
-});
-const toolbarDefaults = () => ({ count: true, sort: true, filter: true });
-const filterDefaults = () => ({ category: true, price: true, sale: true, stock: true });
-const wishlistDefaults = () => ({ enabled: false, on_cards: true, synced: false });
-const themeDefaults = () => ({ mode: 'light', user_choice: false });
-const fontDefaults = () => ({ family: 'system', name: '', scale: 1, user_choice: false });
-const engagementDefaults = () => ({
-  sales_popup: false,
-  sales_popup_every: 30,
-  live_viewers: false,
-  live_viewers_min: 2,
-  stock_bar: false,
-  stock_bar_max: 20,
-  sale_countdown: false,
-  free_shipping: null,
-});
-const cardDefaults = () => ({ default: 'classic', ratings: true, sale_badge: true, extras: {} });
-const swatchDefaults = () => ({ display: {}, colors: {} });
-const checkoutDefaults = () => ({
-  title: '',
-  button: 'Place order',
-  coupon: true,
-  summary: true,
-  fields: [],
-  countries: {},
-  gateways: [],
-  guest: true,
-  terms: null,
-});
-
-/** The defaults, then every field the document gives; a group that is not an object counts as empty. */
-function merge<T extends object>(defaults: T, given: unknown): T & ConfigObject {
-  return { ...defaults, ...asRecord(given) };
-}
+/** The value read by a group schema of the configuration (see the *Schema.ts files beside this one). */
+const read = <T,>(schema: Lenient<T>, value: unknown): T => z.parse(schema, value);
 
 /** Only the objects of a list: anything else in it could not be drawn and would break a reader. */
 function objects(value: unknown): ConfigObject[] {
@@ -217,37 +171,44 @@ export function synthesizeHome(sections: unknown): HomeSection[] {
 
 function normalizeCheckout(given: unknown): CheckoutSettings {
   if (given === undefined || given === null) return { mode: 'website' };
-  return merge(checkoutDefaults(), given);
+  return read(checkoutGroup, given);
 }
 
-/** The settings for a configuration document (or none): never throws, every group present. */
+const shopGroup = group({ ...shopFields, layout: given([]), banners: given([]) });
+const cardsGroup = group(cardFields);
+const accountGroup = group(accountFields);
+
+/**
+ * The settings for a configuration document (or none), parsed once by the configuration's schema:
+ * never throws, every group present, a bad field falls back to its default, unknown keys are kept.
+ */
 export function normalizeSettings(config: unknown): Settings {
   const doc = asRecord(config);
-  const shop = merge(shopDefaults(), doc.shop);
-  const cards = merge(cardDefaults(), doc.cards);
+  const shop = read(shopGroup, doc.shop);
+  const cards = read(cardsGroup, doc.cards);
   return {
     home: Array.isArray(doc.home) ? objects(doc.home) : synthesizeHome(doc.sections),
     banners: objects(doc.banners),
     bannerAutoplay: doc.banner_autoplay !== false,
     pages: objects(doc.pages),
     onboarding: isRecord(doc.onboarding) ? { ...doc.onboarding } : { enabled: false, slides: [] },
-    search: merge(searchDefaults(), doc.search),
-    header: merge(headerDefaults(), doc.header),
-    animations: merge(animationDefaults(), doc.animations),
-    shop: {
-      ...shop,
-      layout: objects(shop.layout),
-      banners: objects(shop.banners),
-      toolbar: merge(toolbarDefaults(), shop.toolbar),
-      filters: merge(filterDefaults(), shop.filters),
-    },
-    wishlist: merge(wishlistDefaults(), doc.wishlist),
-    theme: merge(themeDefaults(), doc.theme),
-    font: merge(fontDefaults(), doc.font),
-    engagement: merge(engagementDefaults(), doc.engagement),
+    search: read(searchGroup, doc.search),
+    header: read(headerGroup, doc.header),
+    animations: read(animationsGroup, doc.animations),
+    shop: { ...shop, layout: objects(shop.layout), banners: objects(shop.banners) },
+    wishlist: read(wishlistGroup, doc.wishlist),
+    theme: read(themeGroup, doc.theme),
+    font: read(fontGroup, doc.font),
+    engagement: read(engagementGroup, doc.engagement),
     cards: { ...cards, extras: asRecord(cards.extras) },
-    swatches: merge(swatchDefaults(), doc.swatches),
-    spacing: asRecord(doc.spacing),
+    swatches: read(swatchesGroup, doc.swatches),
+    spacing: read(spacingGroup, doc.spacing),
     checkout: normalizeCheckout(doc.checkout),
+    account: read(accountGroup, {
+      logo: doc.logo,
+      links: doc.links,
+      support: doc.support,
+      registration_enabled: doc.registration_enabled,
+    }),
   };
 }

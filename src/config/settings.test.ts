@@ -34,6 +34,7 @@ const DEFAULTS: Settings = {
   swatches: { display: {}, colors: {} },
   spacing: {},
   checkout: { mode: 'website' },
+  account: { logo: null, links: [], support: {}, registration_enabled: true },
 };
 
 describe('normalizeSettings', () => {

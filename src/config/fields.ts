@@ -1,0 +1,158 @@
+// Building blocks of the configuration schema. The shop owner types the document by hand, so every
+// field is read leniently (numbers may come as texts, a value of the wrong kind falls back to the
+// field's default, unknown keys are kept and ignored) and also has a strict twin that says what was
+// wrong, for the configuration check.
+import * as z from 'zod/mini';
+
+export type Lenient<T> = z.ZodMiniType<T, unknown>;
+
+const strictTwins = new WeakMap<object, z.ZodMiniType>();
+
+function withTwin<T>(lenient: Lenient<T>, strict: z.ZodMiniType): Lenient<T> {
+  strictTwins.set(lenient, strict);
+  return lenient;
+}
+
+/** The strict form of a schema built here: wrong kinds, ranges and unknown keys are errors. */
+export function strictOf(schema: z.ZodMiniType): z.ZodMiniType {
+  return strictTwins.get(schema) ?? schema;
+}
+
+/** Numeric texts as numbers, booleans as 1 and 0; anything else unchanged (and then refused). */
+function numeric(value: unknown): unknown {
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value;
+}
+
+type NumberRule = { min?: number; max?: number; int?: boolean; clamp?: boolean };
+
+/**
+ * A number (or numeric text). Out of range it is clamped when `clamp` is set, else the default;
+ * zero and anything that is not a number give the default.
+ */
+export function num(fallback: number, rule: NumberRule = {}): Lenient<number> {
+  const { min = -Infinity, max = Infinity, int = false, clamp = false } = rule;
+  const strictChecks = [z.gte(min), z.lte(max), ...(int ? [z.int()] : [])];
+  const strict = z.number().check(...strictChecks);
+  const lenient = z.pipe(
+    z.unknown(),
+    z.transform((value): number => {
+      const n = Number(numeric(value));
+      if (typeof numeric(value) !== 'number' || !Number.isFinite(n) || n === 0) return fallback;
+      const whole = int ? Math.round(n) : n;
+      if (whole < min || whole > max) return clamp ? Math.min(max, Math.max(min, whole)) : fallback;
+      return whole;
+    }),
+  );
+  return withTwin(lenient, strict);
+}
+
+/** Text as given (numbers written out); anything else gives the default. */
+export function text(fallback: string): Lenient<string> {
+  const lenient = z.pipe(
+    z.unknown(),
+    z.transform((value): string => {
+      if (typeof value === 'string') return value;
+      if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+      return fallback;
+    }),
+  );
+  return withTwin(lenient, z.string());
+}
+
+/** Text that may be missing: null when absent or not a text. */
+export function optionalText(): Lenient<string | null> {
+  const lenient = z.pipe(
+    z.unknown(),
+    z.transform((value): string | null => (typeof value === 'string' && value !== '' ? value : null)),
+  );
+  return withTwin(lenient, z.nullable(z.string()));
+}
+
+/** One of the named choices; anything else gives the default. */
+export function oneOf<const T extends string>(choices: readonly T[], fallback: NoInfer<T>): Lenient<T> {
+  const lenient = z.pipe(
+    z.unknown(),
+    z.transform((value): T => ((choices as readonly unknown[]).includes(value) ? (value as T) : fallback)),
+  );
+  return withTwin(lenient, z.enum(choices as [T, ...T[]]));
+}
+
+/**
+ * How an on/off field reads. "strict": only `true` is on. "plain": on when present and none of
+ * false, 0, "" and null (so the text "0" is on). "numeric": on when it reads as a non-zero number
+ * ("1", 1, true). A missing field gives the default in every mode.
+ */
+export type FlagMode = 'strict' | 'plain' | 'numeric';
+
+export function flag(fallback: boolean, mode: FlagMode = 'plain'): Lenient<boolean> {
+  const lenient = z.pipe(
+    z.unknown(),
+    z.transform((value): boolean => {
+      if (value === undefined) return fallback;
+      if (mode === 'strict') return value === true;
+      if (mode === 'plain') return value !== false && value !== 0 && value !== '' && value !== null;
+      const n = Number(numeric(value));
+      return typeof numeric(value) === 'number' && !Number.isNaN(n) && n !== 0;
+    }),
+  );
+  const strict = mode === 'numeric' ? z.union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0', '1'])]) : z.boolean();
+  return withTwin(lenient, strict);
+}
+
+/** A list whose entries that are not objects are left out (they could not be drawn). */
+export function objectList<T extends Record<string, unknown>>(item: Lenient<T>): Lenient<T[]> {
+  const lenient = z.pipe(
+    z.unknown(),
+    z.transform((value): T[] =>
+      Array.isArray(value) ? value.filter(isRecord).map((entry) => z.parse(item, entry)) : [],
+    ),
+  );
+  return withTwin(lenient, z.array(strictOf(item)));
+}
+
+/** Any value, kept as given (groups whose fields are read where they are used). */
+export function anything(): Lenient<unknown> {
+  return z.unknown();
+}
+
+/** A plain object (not a list, not null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+type Shape = Record<string, Lenient<unknown>>;
+type Parsed<S extends Shape> = { [K in keyof S]: z.output<S[K]> } & Record<string, unknown>;
+
+/**
+ * A group of fields: each read by its own schema (so one bad field costs only that field), extra
+ * keys kept as given; a group that is not an object reads as an empty one.
+ */
+export function group<S extends Shape>(shape: S): Lenient<Parsed<S>> {
+  const lenient = z.pipe(
+    z.unknown(),
+    z.transform((value): Parsed<S> => {
+      const given = isRecord(value) ? value : {};
+      const out: Record<string, unknown> = { ...given };
+      for (const [key, field] of Object.entries(shape)) out[key] = z.parse(field, given[key]);
+      return out as Parsed<S>;
+    }),
+  );
+  const strictShape = Object.fromEntries(
+    Object.entries(shape).map(([key, field]) => [key, z.optional(strictOf(field))]),
+  );
+  return withTwin(lenient, z.strictObject(strictShape));
+}
+
+/**
+ * A value kept as the shop gave it, its default when absent: for fields whose reader still decides
+ * how leniently to read them.
+ */
+export function given<T>(fallback: T): Lenient<unknown> {
+  const lenient = z.pipe(
+    z.unknown(),
+    z.transform((value): unknown => (value === undefined ? fallback : value)),
+  );
+  return withTwin(lenient, z.unknown());
+}

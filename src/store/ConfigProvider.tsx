@@ -1,0 +1,79 @@
+// The shop's configuration in force, its settings and its tabs.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { createContext, type ReactNode, useCallback, useContext, useMemo } from 'react';
+
+import * as api from '@/api';
+import type { RemoteConfig } from '@/api';
+import { queryKeys } from '@/api/queries';
+import { APP_NAME } from '@/config/build';
+
+import { required } from './BootContext';
+import { normalizeSettings, type Settings } from '@/config/settings';
+import { STORAGE_KEYS, writeJson } from './storage';
+import { normalizeTabs, type TabEntry } from './tabs';
+
+export type ConfigState = {
+  /** The document as the shop sent it (or as kept from an earlier run); null before there is one. */
+  config: RemoteConfig | null;
+  settings: Settings;
+  tabs: TabEntry[];
+  tabName: (type: string) => string | null;
+  appName: string;
+  /** Fetches the configuration again; keeps the one in force when that fails. */
+  refreshConfig: () => Promise<RemoteConfig | null>;
+};
+
+const ConfigContext = createContext<ConfigState | null>(null);
+
+export function useConfig(): ConfigState {
+  return required(useContext(ConfigContext), 'useConfig()');
+}
+
+/** The typed settings of the configuration in force. */
+export function useSettings(): Settings {
+  return useConfig().settings;
+}
+
+function isObject(value: unknown): value is RemoteConfig {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function ConfigProvider({ children }: { children: ReactNode }) {
+  const client = useQueryClient();
+  // Filled by the start and by refreshConfig, never fetched on its own: a screen that reads the
+  // configuration must not send a request for it.
+  const { data } = useQuery<RemoteConfig | null>({
+    queryKey: queryKeys.config(),
+    queryFn: () => client.getQueryData<RemoteConfig>(queryKeys.config()) ?? null,
+    enabled: false,
+    staleTime: Infinity,
+  });
+  const config = data ?? null;
+
+  const refreshConfig = useCallback(async (): Promise<RemoteConfig | null> => {
+    try {
+      const next = await api.getConfig();
+      if (!isObject(next)) return null;
+      client.setQueryData(queryKeys.config(), next);
+      writeJson(STORAGE_KEYS.config, next);
+      return next;
+    } catch {
+      return null;
+    }
+  }, [client]);
+
+  const value = useMemo<ConfigState>(() => {
+    const settings = normalizeSettings(config ?? {});
+    const tabs = normalizeTabs(config?.tabs, settings.wishlist.enabled === true);
+    return {
+      config,
+      settings,
+      tabs,
+      tabName: (type: string) => tabs.find((t) => t.type === type)?.name ?? null,
+      appName: typeof config?.name === 'string' && config.name ? config.name : APP_NAME,
+      refreshConfig,
+    };
+  }, [config, refreshConfig]);
+
+  return <ConfigContext.Provider value={value}>{children}</ConfigContext.Provider>;
+}

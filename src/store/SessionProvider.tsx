@@ -1,0 +1,84 @@
+// Who is signed in, and the device's push registration that follows the account.
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import * as api from '@/api';
+import type { User } from '@/api';
+import { queryKeys } from '@/api/queries';
+
+import { required, useBootResult } from './BootContext';
+import type { PushRegistration } from './push';
+
+export type SessionState = {
+  user: User | null;
+  setUser: (user: User | null) => void;
+  pushToken: PushRegistration | null;
+  setPushToken: (value: PushRegistration | null) => void;
+  signIn: (result: { token: string; user: User }) => Promise<void>;
+  signOut: () => Promise<void>;
+  accountDeleted: () => Promise<void>;
+};
+
+const SessionContext = createContext<SessionState | null>(null);
+
+export function useSession(): SessionState {
+  return required(useContext(SessionContext), 'useSession()');
+}
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const boot = useBootResult();
+  const client = useQueryClient();
+  const [user, setUserState] = useState<User | null>(null);
+  const [pushToken, setPushTokenState] = useState<PushRegistration | null>(null);
+  const pushRef = useRef(pushToken);
+
+  useEffect(() => {
+    if (boot) setUserState(boot.user);
+  }, [boot]);
+
+  const setUser = useCallback(
+    (next: User | null) => {
+      if (next) client.setQueryData(queryKeys.me(), next);
+      setUserState(next);
+    },
+    [client],
+  );
+
+  const setPushToken = useCallback((value: PushRegistration | null) => {
+    pushRef.current = value;
+    setPushTokenState(value);
+  }, []);
+
+  /** Another account's orders, wishlist and profile must not outlive its session on the phone. */
+  const forget = useCallback(async () => {
+    await api.setAuthToken(null).catch(() => {});
+    client.removeQueries({ queryKey: queryKeys.account() });
+    setUserState(null);
+  }, [client]);
+
+  const signIn = useCallback(
+    async ({ token, user: signedIn }: { token: string; user: User }) => {
+      await api.setAuthToken(token);
+      client.removeQueries({ queryKey: queryKeys.account() });
+      setUser(signedIn);
+      const push = pushRef.current;
+      if (push) api.registerPushToken(push.token, push.platform).catch(() => {});
+    },
+    [client, setUser],
+  );
+
+  const signOut = useCallback(async () => {
+    try {
+      await api.logout(pushRef.current?.token);
+    } catch {
+      // Signing out on the phone must work offline too.
+    }
+    await forget();
+  }, [forget]);
+
+  const value = useMemo<SessionState>(
+    () => ({ user, setUser, pushToken, setPushToken, signIn, signOut, accountDeleted: forget }),
+    [user, setUser, pushToken, setPushToken, signIn, signOut, forget],
+  );
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}

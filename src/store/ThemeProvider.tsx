@@ -1,0 +1,65 @@
+// Colours, dark mode and the font in force: from the configuration and the shopper's choices.
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { required, useBootResult } from './BootContext';
+import { useConfig } from './ConfigProvider';
+import { type Colors, makePalette } from './palette';
+import { STORAGE_KEYS, writeJson } from './storage';
+import { type Appearance, darkFlag, DEFAULT_APPEARANCE, fontValue } from './theme';
+import { FontContext, type FontValue } from './typography';
+
+export type ThemeState = {
+  colors: Colors;
+  isDark: boolean;
+  appearance: Appearance;
+  setAppearance: (patch: Partial<Appearance>) => void;
+  font: FontValue;
+};
+
+const ThemeContext = createContext<ThemeState | null>(null);
+
+export function useTheme(): ThemeState {
+  return required(useContext(ThemeContext), 'useTheme()');
+}
+
+/** The palette in force; the common case of a component that only paints. */
+export function useColors(): Colors {
+  return useTheme().colors;
+}
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const boot = useBootResult();
+  const { config } = useConfig();
+  const scheme = useColorScheme();
+  const [appearance, setAppearanceState] = useState<Appearance>(DEFAULT_APPEARANCE);
+  const appearanceRef = useRef(appearance);
+
+  useEffect(() => {
+    if (!boot) return;
+    appearanceRef.current = boot.appearance;
+    setAppearanceState(boot.appearance);
+  }, [boot]);
+
+  const setAppearance = useCallback((patch: Partial<Appearance>) => {
+    const next = { ...appearanceRef.current, ...patch };
+    appearanceRef.current = next;
+    setAppearanceState(next);
+    writeJson(STORAGE_KEYS.appearance, next);
+  }, []);
+
+  const isDark = darkFlag(config, appearance, scheme);
+  const colors = useMemo(() => makePalette(config ?? {}, isDark), [config, isDark]);
+  const { family, scale } = fontValue(config, appearance, boot?.fontFamily ?? null);
+  const font = useMemo<FontValue>(() => ({ family, scale }), [family, scale]);
+  const value = useMemo<ThemeState>(
+    () => ({ colors, isDark, appearance, setAppearance, font }),
+    [colors, isDark, appearance, setAppearance, font],
+  );
+
+  return (
+    <ThemeContext.Provider value={value}>
+      <FontContext.Provider value={font}>{children}</FontContext.Provider>
+    </ThemeContext.Provider>
+  );
+}

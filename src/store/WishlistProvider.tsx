@@ -1,0 +1,93 @@
+// The shopper's wishlist: on the phone while signed out, in the account while signed in.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import * as api from '@/api';
+import type { User } from '@/api';
+
+import { required, useBootResult } from './BootContext';
+import { useConfig } from './ConfigProvider';
+import { useSession } from './SessionProvider';
+import { STORAGE_KEYS } from './storage';
+import { syncWishlist, toIds } from './wishlistSync';
+
+export type WishlistState = {
+  wishlist: number[];
+  inWishlist: (id: number | string) => boolean;
+  toggleWishlist: (id: number | string) => Promise<void>;
+};
+
+const WishlistContext = createContext<WishlistState | null>(null);
+
+export function useWishlist(): WishlistState {
+  return required(useContext(WishlistContext), 'useWishlist()');
+}
+
+export function WishlistProvider({ children }: { children: ReactNode }) {
+  const boot = useBootResult();
+  const { user } = useSession();
+  const { settings } = useConfig();
+  const enabled = settings.wishlist.enabled === true;
+  const [wishlist, setWishlistState] = useState<number[]>([]);
+  const wishlistRef = useRef(wishlist);
+  const userRef = useRef<User | null>(null);
+  // The account the shown list belongs to: the start's, then each sign-in's.
+  const syncedFor = useRef<User | null | undefined>(undefined);
+
+  const apply = useCallback((next: number[]) => {
+    wishlistRef.current = next;
+    setWishlistState(next);
+  }, []);
+
+  useEffect(() => {
+    if (!boot) return;
+    syncedFor.current = boot.user;
+    apply(boot.wishlist);
+  }, [boot, apply]);
+
+  useEffect(() => {
+    userRef.current = user;
+    if (!boot || syncedFor.current === undefined || user?.id === syncedFor.current?.id) return;
+    syncedFor.current = user;
+    if (!user) {
+      apply([]);
+      return;
+    }
+    if (!enabled) return;
+    let live = true;
+    void syncWishlist(true).then((list) => {
+      if (live) apply(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, [boot, user, enabled, apply]);
+
+  const toggleWishlist = useCallback(
+    async (raw: number | string) => {
+      const id = Number(raw);
+      if (!Number.isFinite(id)) return;
+      const before = wishlistRef.current;
+      const present = before.includes(id);
+      const next = present ? before.filter((x) => x !== id) : [id, ...before];
+      apply(next);
+      try {
+        if (userRef.current) {
+          const list = present ? await api.removeFromWishlist(id) : await api.addToWishlist([id]);
+          apply(toIds(list));
+        } else {
+          await AsyncStorage.setItem(STORAGE_KEYS.wishlist, JSON.stringify(next));
+        }
+      } catch {
+        apply(before);
+      }
+    },
+    [apply],
+  );
+
+  const value = useMemo<WishlistState>(
+    () => ({ wishlist, inWishlist: (id) => wishlist.includes(Number(id)), toggleWishlist }),
+    [wishlist, toggleWishlist],
+  );
+  return <WishlistContext.Provider value={value}>{children}</WishlistContext.Provider>;
+}

@@ -1,0 +1,175 @@
+// The start of a run, as one plain sequence: what the phone kept, then the shop's configuration,
+// cart and account in flight together, then the font, wishlist and onboarding flag together.
+// Whatever fails on the way, the run starts: on what it has, saying so when it has no shop at all.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore, type Persister } from '@tanstack/react-query-persist-client';
+
+import * as api from '@/api';
+import type { Cart, RemoteConfig, User } from '@/api';
+import { queryKeys } from '@/api/queries';
+
+import { readCart } from './cartRead';
+import { makeDeviceId } from './deviceId';
+import { PERSIST_MAX_AGE_MS } from './queryClient';
+import { normalizeSettings } from '@/config/settings';
+import { readJson, STORAGE_KEYS, writeJson } from './storage';
+import { type Appearance, DEFAULT_APPEARANCE } from './theme';
+import { loadFont } from './typography';
+import { readLocalWishlist, syncWishlist } from './wishlistSync';
+
+/** What a finished onboarding without a version is stored as, and compared as at the next start. */
+export const NO_VERSION = 'none';
+
+/** Waits between the tries of a first start that has no configuration kept from an earlier run. */
+export const CONFIG_RETRY_DELAYS_MS = [400, 1200];
+
+export type BootResult = {
+  config: RemoteConfig | null;
+  /** True when the shop's configuration could not be had at all: neither fetched nor kept. */
+  configMissing: boolean;
+  /** True when the shop could not be reached and the run shows what the phone kept. */
+  offline: boolean;
+  appearance: Appearance;
+  fontFamily: string | null;
+  user: User | null;
+  cart: Cart | null;
+  wishlist: number[];
+  showOnboarding: boolean;
+  deviceId: string;
+};
+
+export type BootOptions = {
+  client: QueryClient;
+  /** A configuration known up front (tests, previews): used instead of the kept one, not fetched. */
+  given?: RemoteConfig;
+  /** Where the catalogue cache of the last run is kept; none in tests. */
+  persister?: Persister;
+};
+
+function isObject(value: unknown): value is RemoteConfig {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function versionText(version: unknown): string {
+  return version == null ? NO_VERSION : String(version);
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The shop's configuration; without a kept copy to fall back on, a few tries before giving up. */
+export async function fetchConfig(retryDelays: readonly number[]): Promise<RemoteConfig | null> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const next = await api.getConfig();
+      if (isObject(next)) {
+        writeJson(STORAGE_KEYS.config, next);
+        return next;
+      }
+    } catch {
+      // Tried again below while tries are left.
+    }
+    if (attempt >= retryDelays.length) return null;
+    await wait(retryDelays[attempt]);
+  }
+}
+
+async function storedDeviceId(): Promise<string> {
+  let id: string | null = null;
+  try {
+    id = await AsyncStorage.getItem(STORAGE_KEYS.deviceId);
+  } catch {
+    id = null;
+  }
+  if (id) return id;
+  const made = makeDeviceId();
+  AsyncStorage.setItem(STORAGE_KEYS.deviceId, made).catch(() => {});
+  return made;
+}
+
+async function hasStoredSignIn(): Promise<boolean> {
+  try {
+    return (await api.loadTokens()).hasAuth;
+  } catch {
+    // Unreadable token storage counts as no tokens.
+    return false;
+  }
+}
+
+async function restoreSession(hasAuth: boolean): Promise<User | null> {
+  if (!hasAuth) return null;
+  try {
+    return await api.getMe();
+  } catch (error) {
+    // Only a refusal ends the session; without network the token may still be good.
+    if (error instanceof api.ApiError && error.status === 401) await api.setAuthToken(null).catch(() => {});
+    return null;
+  }
+}
+
+async function onboardingDue(config: RemoteConfig | null): Promise<boolean> {
+  const onboarding = normalizeSettings(config ?? {}).onboarding;
+  if (onboarding.enabled !== true || !Array.isArray(onboarding.slides) || onboarding.slides.length === 0) return false;
+  let seen: string | null = null;
+  try {
+    seen = await AsyncStorage.getItem(STORAGE_KEYS.onboarding);
+  } catch {
+    seen = null;
+  }
+  return seen == null || seen !== versionText(onboarding.version);
+}
+
+async function restoreCache({ client, persister }: BootOptions): Promise<void> {
+  if (!persister) return;
+  try {
+    await persistQueryClientRestore({ queryClient: client, persister, maxAge: PERSIST_MAX_AGE_MS });
+  } catch {
+    // A kept cache that cannot be read is dropped by the restore; the run starts without it.
+  }
+}
+
+export async function boot(options: BootOptions): Promise<BootResult> {
+  const { client, given } = options;
+  const [stored, storedAppearance, hasAuth, deviceId] = await Promise.all([
+    given ? Promise.resolve(null) : readJson(STORAGE_KEYS.config),
+    readJson(STORAGE_KEYS.appearance),
+    hasStoredSignIn(),
+    storedDeviceId(),
+    restoreCache(options),
+  ]);
+  const kept = given ?? (isObject(stored) ? stored : null);
+
+  let cartFailed = false;
+  const [fetched, cart, user] = await Promise.all([
+    given ? Promise.resolve(null) : fetchConfig(kept ? [] : CONFIG_RETRY_DELAYS_MS),
+    readCart().catch(() => {
+      cartFailed = true;
+      return null;
+    }),
+    restoreSession(hasAuth),
+  ]);
+  const config = fetched ?? kept;
+  if (config) client.setQueryData(queryKeys.config(), config);
+  if (cart) client.setQueryData(queryKeys.cart(), cart);
+  if (user) client.setQueryData(queryKeys.me(), user);
+
+  const settings = normalizeSettings(config ?? {});
+  const [fontFamily, wishlist, showOnboarding] = await Promise.all([
+    loadFont(config?.font).catch(() => null),
+    settings.wishlist.enabled === true ? syncWishlist(!!user) : readLocalWishlist(),
+    onboardingDue(config),
+  ]);
+
+  return {
+    config,
+    configMissing: !config,
+    offline: !given && !fetched && cartFailed,
+    appearance: isObject(storedAppearance) ? { ...DEFAULT_APPEARANCE, ...storedAppearance } : DEFAULT_APPEARANCE,
+    fontFamily,
+    user,
+    cart,
+    wishlist,
+    showOnboarding,
+    deviceId,
+  };
+}

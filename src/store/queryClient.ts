@@ -1,0 +1,60 @@
+// The one cache of server state, and how much of it outlives a run: the catalogue a shopper saw
+// (configuration, categories, lists, products, pages) is kept on the phone so a start without a
+// connection shows the last-seen shop; carts, accounts and orders never are.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { type DehydratedState, QueryClient } from '@tanstack/react-query';
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+
+import { STORAGE_KEYS } from './storage';
+
+/** Kept entries older than this are dropped at the next start. */
+export const PERSIST_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+/** The kept cache stays under this many characters; the newest entries are kept first. */
+export const PERSIST_MAX_CHARS = 1_500_000;
+
+const PERSISTED_ROOTS = new Set(['config', 'categories', 'products', 'product', 'page']);
+
+export function makeQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        // One quiet retry hides a passing fault; a screen shows the error after that.
+        retry: 1,
+        retryDelay: 800,
+        gcTime: 30 * 60 * 1000,
+        // Screens that reload on focus ask for it themselves; the web build's tab focus is not one.
+        refetchOnWindowFocus: false,
+      },
+    },
+  });
+}
+
+/** Only finished catalogue answers are worth keeping. */
+export function shouldPersist(queryKey: readonly unknown[], status: string): boolean {
+  return status === 'success' && PERSISTED_ROOTS.has(String(queryKey[0]));
+}
+
+/** The newest queries that fit in `maxChars` once written out; the rest are left behind. */
+export function trimPersisted(client: PersistedClient, maxChars = PERSIST_MAX_CHARS): PersistedClient {
+  const state: DehydratedState = client.clientState;
+  const newestFirst = [...state.queries].sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const kept: DehydratedState['queries'] = [];
+  let size = 0;
+  for (const query of newestFirst) {
+    const length = JSON.stringify(query).length;
+    if (size + length > maxChars) continue;
+    size += length;
+    kept.push(query);
+  }
+  return { ...client, clientState: { mutations: [], queries: kept } };
+}
+
+export function makePersister(): Persister {
+  return createAsyncStoragePersister({
+    storage: AsyncStorage,
+    key: STORAGE_KEYS.queryCache,
+    throttleTime: 1000,
+    serialize: (client) => JSON.stringify(trimPersisted(client)),
+  });
+}
