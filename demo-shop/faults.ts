@@ -1,5 +1,7 @@
 // Fault switches for tests of the app's error handling. They touch API paths only, so the web
 // build, pictures and the control endpoint keep working while the API misbehaves.
+import type { ServerResponse } from 'node:http';
+
 import type { Faults } from './core/context';
 import { errorBody } from './core/http';
 
@@ -8,7 +10,9 @@ export const NO_FAULTS: Faults = {
   failureRate: 0,
   htmlErrors: false,
   stall: false,
+  stallAfterHeaders: false,
   drop: false,
+  dropAfterApplying: false,
   pathPrefix: '',
 };
 
@@ -30,7 +34,9 @@ export function cleanFaultPatch(input: unknown): Partial<Faults> {
         break;
       case 'htmlErrors':
       case 'stall':
+      case 'stallAfterHeaders':
       case 'drop':
+      case 'dropAfterApplying':
         if (typeof value !== 'boolean') throw new Error(`${key} must be true or false.`);
         out[key] = value;
         break;
@@ -51,6 +57,20 @@ export function faultsApply(faults: Faults, path: string): boolean {
   const prefix = faults.pathPrefix;
   if (!prefix) return true;
   return path.startsWith(prefix) || path.startsWith(`/wp-json${prefix.startsWith('/') ? '' : '/'}${prefix}`);
+}
+
+/**
+ * The stall after the headers: a success status line and headers go out, then the first byte of a
+ * JSON body, and nothing more. The connection stays open until close() destroys it.
+ */
+export function stallAfterHeaders(res: ServerResponse, headers: Record<string, string>): void {
+  res.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=UTF-8' });
+  res.write('{');
+}
+
+/** Whether the answer to this request is to be lost after the shop carried it out. */
+export function dropsAfterApplying(faults: Faults, method: string): boolean {
+  return faults.dropAfterApplying && method !== 'GET' && method !== 'HEAD';
 }
 
 /**

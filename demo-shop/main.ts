@@ -1,6 +1,7 @@
 // `npm run shop`: runs the demo shop until stopped.
 //   --port N (8080)  --host H (127.0.0.1)  --config full|minimal  --latency MS  --data FILE
-//   --static DIR  --failure-rate R  --html-errors  --stall  --drop
+//   --static DIR  --failure-rate R  --html-errors  --stall  --stall-after-headers  --drop
+//   --drop-after-applying
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -30,7 +31,9 @@ async function main() {
       'failure-rate': { type: 'string' },
       'html-errors': { type: 'boolean' },
       stall: { type: 'boolean' },
+      'stall-after-headers': { type: 'boolean' },
       drop: { type: 'boolean' },
+      'drop-after-applying': { type: 'boolean' },
     },
     strict: true,
   });
@@ -50,7 +53,9 @@ async function main() {
     failureRate: number('failure-rate', values['failure-rate'], 0, 1) ?? 0,
     htmlErrors: !!values['html-errors'],
     stall: !!values.stall,
+    stallAfterHeaders: !!values['stall-after-headers'],
     drop: !!values.drop,
+    dropAfterApplying: !!values['drop-after-applying'],
   });
   console.log(`Demo shop running at ${shop.url}`);
   const stop = () => {

@@ -7,7 +7,16 @@ import path from 'node:path';
 
 import type { Faults, LoggedRequest, ShopContext, ShopOptions } from './core/context';
 import { errorBody, HttpError, Router, type ShopRequest, type ShopResponse } from './core/http';
-import { cleanFaultPatch, FailureCounter, failureHtml, failureJson, faultsApply, NO_FAULTS } from './faults';
+import {
+  cleanFaultPatch,
+  dropsAfterApplying,
+  FailureCounter,
+  failureHtml,
+  failureJson,
+  faultsApply,
+  NO_FAULTS,
+  stallAfterHeaders,
+} from './faults';
 import { registerPluginRoutes } from './plugin';
 import { createStoreApi } from './store-api';
 import { registerWebRoutes } from './web';
@@ -418,6 +427,7 @@ export async function createShop(
       }
       // A stalled request keeps its connection open until close() destroys it.
       if (faults.stall) return;
+      if (faults.stallAfterHeaders) return stallAfterHeaders(res, cors);
       if (failures.next(faults.failureRate)) {
         req.resume();
         send(
@@ -462,6 +472,10 @@ export async function createShop(
           loopback: isLoopback(req.socket.remoteAddress),
         };
         response = await found.handler(shopReq, ctx);
+        if (api && faultsApply(faults, pathName) && dropsAfterApplying(faults, method)) {
+          req.socket.destroy();
+          return;
+        }
       } catch (error) {
         response = errorResponse(error);
         if (error instanceof HttpError && error.status === 413) {

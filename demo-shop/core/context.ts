@@ -24,8 +24,15 @@ export interface Faults {
   htmlErrors: boolean;
   /** API requests are accepted and never answered. */
   stall: boolean;
+  /** API requests get a success status and headers, then a body that starts and never ends. */
+  stallAfterHeaders: boolean;
   /** API requests have their connection destroyed without an answer. */
   drop: boolean;
+  /**
+   * API changes (every method but GET and HEAD) are carried out, then their connection is destroyed
+   * without an answer: the reply to a change that took effect is lost.
+   */
+  dropAfterApplying: boolean;
   /** Only API paths starting with this prefix are affected (all when empty). */
   pathPrefix: string;
 }
