@@ -38,6 +38,8 @@ export interface RunningShop {
   log(): LoggedRequest[];
   clearLog(): void;
   invalidateCartTokens(): void;
+  /** Serves this configuration document from now on (a draft an owner is editing). */
+  setConfig(document: Record<string, unknown>): void;
   close(): Promise<void>;
 }
 
@@ -550,6 +552,9 @@ export async function createShop(
       log.length = 0;
     },
     invalidateCartTokens: () => ctx.invalidateCartTokens(),
+    setConfig: (document) => {
+      options.configDocument = document;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         closing = true;

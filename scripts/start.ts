@@ -2,15 +2,25 @@
 // API calls and the shop's checkout pages are same-origin. The demo shop's own options pass on:
 //   --port N (8080; 0 picks a free one)  --host H (127.0.0.1)  --config full|minimal
 //   --latency MS  --data FILE  --failure-rate R  --html-errors  --stall  --drop
+// and the owner's options:
+//   --shop URL          preview on a real shop: the local server forwards to it instead
+//   --config-file FILE  serve this configuration document, reloaded when the file changes
+//   --rebuild           build the web app again even when an identical build exists
+// Each shop address gets a build folder of its own under dist-web/, so two runs never share one.
 import net from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { buildWeb, ROOT } from './webBuild';
+import { watchConfigFile } from './config/watch';
+import { parseShopAddress, type ShopAddress } from './proxy/address';
+import { probeShop } from './proxy/probe';
+import { startShopProxy } from './proxy/server';
+import { webBuildFor } from './webBuild';
 
 const USAGE =
   'Usage: npm start -- [--port N] [--host H] [--config full|minimal] [--latency MS] [--data FILE]\n' +
-  '                    [--failure-rate R] [--html-errors] [--stall] [--drop]';
+  '                    [--failure-rate R] [--html-errors] [--stall] [--drop]\n' +
+  '                    [--shop URL] [--config-file FILE] [--rebuild]';
 
 interface StartOptions {
   port: number;
@@ -19,7 +29,15 @@ interface StartOptions {
   latencyMs?: number;
   dataFile?: string;
   faults: { failureRate: number; htmlErrors: boolean; stall: boolean; drop: boolean };
+  /** A real shop to preview on instead of the demo shop. */
+  shop?: ShopAddress;
+  /** A configuration document to serve, watched for changes. */
+  configFile?: string;
+  rebuild: boolean;
 }
+
+/** Options that only make sense with the demo shop, refused with --shop. */
+const DEMO_ONLY = ['config', 'latency', 'data', 'failure-rate', 'html-errors', 'stall', 'drop'];
 
 function numberOption(
   name: string,
@@ -60,6 +78,9 @@ export function parseStartArgs(argv: string[]): StartOptions {
         stall: { type: 'boolean' },
         drop: { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
+        shop: { type: 'string' },
+        'config-file': { type: 'string' },
+        rebuild: { type: 'boolean' },
       },
       strict: true,
       allowPositionals: false,
@@ -74,7 +95,20 @@ export function parseStartArgs(argv: string[]): StartOptions {
   const config = values.config ?? 'full';
   if (config !== 'full' && config !== 'minimal')
     throw new Error(`--config must be "full" or "minimal", not "${config}".`);
+  const given = values as Record<string, unknown>;
+  if (values.shop !== undefined) {
+    const clash = DEMO_ONLY.filter((name) => given[name] !== undefined);
+    if (clash.length > 0)
+      throw new Error(
+        `--shop previews a real shop; --${clash.join(', --')} belong to the demo shop.`,
+      );
+  }
+  if (values['config-file'] !== undefined && values.config !== undefined)
+    throw new Error('Give either --config or --config-file, not both.');
   return {
+    shop: values.shop !== undefined ? parseShopAddress(values.shop) : undefined,
+    configFile: values['config-file'] ? path.resolve(values['config-file']) : undefined,
+    rebuild: !!values.rebuild,
     port: numberOption('port', values.port, 0, 65535, true) ?? 8080,
     host: values.host || '127.0.0.1',
     config,
@@ -114,14 +148,90 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** Stops cleanly on Ctrl+C: servers closed, file watchers stopped. */
+function stopOn(close: () => Promise<void>) {
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+function localOnlyNote(options: StartOptions, siteUrl: string) {
+  if (options.host === '0.0.0.0' || options.host === '::') {
+    // The build calls the shop at the address it was made for, so another device that opens this
+    // one on the network would send its API calls to itself.
+    console.log(
+      `The app calls the shop at ${siteUrl}, so it works only on this computer. To open it from a\n` +
+        `phone on the same network, start with --host set to this computer's network address.`,
+    );
+  }
+}
+
+async function build(siteUrl: string, rebuild: boolean): Promise<string> {
+  console.log(`Building the web app for ${siteUrl} …`);
+  const { dir, reused } = await webBuildFor(siteUrl, { verbose: true, rebuild });
+  if (reused)
+    console.log(`An identical build for ${siteUrl} exists; using it (--rebuild builds again).`);
+  return dir;
+}
+
+async function startWithShop(
+  options: StartOptions,
+  shop: ShopAddress,
+  port: number,
+  local: string,
+) {
+  console.log(`Checking ${shop.base} …`);
+  const probe = await probeShop(shop);
+  for (const note of probe.notes) console.log(`  ${note}`);
+  // The app is built for the local server, with the shop's folder (if WordPress lives in one), so
+  // that every path it asks for is the shop's own path.
+  const siteUrl = local + shop.basePath;
+  const staticDir = await build(siteUrl, options.rebuild);
+
+  let draft: { current(): unknown; close(): void } | undefined;
+  if (options.configFile) draft = await watchConfigFile(options.configFile);
+  const proxy = await startShopProxy({
+    shop,
+    host: options.host,
+    port,
+    staticDir,
+    configDocument: draft ? () => draft.current() : undefined,
+    onMissingPluginRoute: (route) =>
+      console.warn(
+        `The shop has no plugin route ${route} (404): that part of the app falls back or stays empty.`,
+      ),
+  });
+
+  console.log(
+    `\nThe storefront is running against ${shop.base}${draft ? ' with the draft configuration' : ''}.`,
+  );
+  console.log(
+    `Open ${proxy.url}/ in a browser (a phone-sized window shows it best). Press Ctrl+C to stop.`,
+  );
+  localOnlyNote(options, siteUrl);
+  stopOn(async () => {
+    draft?.close();
+    await proxy.close();
+  });
+}
+
 async function main() {
   const options = parseStartArgs(process.argv.slice(2));
   const port = await reservePort(options.host, options.port);
   const siteUrl = `http://${urlHost(options.host)}:${port}`;
-  const staticDir = path.join(ROOT, 'dist-web');
+  if (options.shop) return startWithShop(options, options.shop, port, siteUrl);
 
-  console.log(`Building the web app for ${siteUrl} …`);
-  await buildWeb({ siteUrl, outDir: staticDir, verbose: true });
+  // Read before the build, so that a draft that cannot be used stops the start at once.
+  const draft = options.configFile ? await watchConfigFile(options.configFile) : undefined;
+  const staticDir = await build(siteUrl, options.rebuild);
 
   const { startShop } = await import('../demo-shop');
   const shop = await startShop({
@@ -131,33 +241,23 @@ async function main() {
     staticDir,
     latencyMs: options.latencyMs,
     dataFile: options.dataFile,
+    configDocument: draft?.current() as Record<string, unknown> | undefined,
   });
   shop.setFaults(options.faults);
+  draft?.onChange((document) => shop.setConfig(document as Record<string, unknown>));
 
-  console.log(`\nThe storefront and the demo shop (${options.config} configuration) are running.`);
+  const which = draft
+    ? `configuration from ${path.relative(process.cwd(), options.configFile!)}`
+    : `${options.config} configuration`;
+  console.log(`\nThe storefront and the demo shop (${which}) are running.`);
   console.log(
     `Open ${siteUrl} in a browser (a phone-sized window shows it best). Press Ctrl+C to stop.`,
   );
-  if (options.host === '0.0.0.0' || options.host === '::') {
-    // The build calls the shop at the address it was made for, so another device that opens this
-    // one on the network would send its API calls to itself.
-    console.log(
-      `The app calls the shop at ${siteUrl}, so it works only on this computer. To open it from a\n` +
-        `phone on the same network, start with --host set to this computer's network address.`,
-    );
-  }
-
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    shop.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  localOnlyNote(options, siteUrl);
+  stopOn(async () => {
+    draft?.close();
+    await shop.close();
+  });
 }
 
 if (require.main === module) {

@@ -1,7 +1,17 @@
 // The static web build of the app, made for one shop address. The address is baked into the build
 // (the app's SITE_URL), so a build serves only the origin it was made for.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -70,4 +80,86 @@ export function buildWeb({
       }
     });
   });
+}
+
+// ---- one build folder per shop address ----
+
+/** Everything the bundler reads that can change what a build holds. */
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'shop',
+];
+
+function addFiles(hash: ReturnType<typeof createHash>, file: string) {
+  if (!existsSync(file)) return;
+  const stat = statSync(file);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(file).sort()) addFiles(hash, path.join(file, name));
+  } else if (stat.isFile()) {
+    hash.update(path.relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
+  }
+}
+
+/**
+ * What a build is made of: the shop address, the build-time environment that app.config.ts reads
+ * and the content of every source file. Two builds with the same fingerprint are the same build.
+ */
+export function buildFingerprint(siteUrl: string, root = ROOT): string {
+  const hash = createHash('sha256');
+  hash.update(`site ${siteUrl}\0`);
+  for (const name of ['APP_PROFILE', 'EAS_BUILD_PROFILE', 'EAS_PROJECT_ID']) {
+    hash.update(`${name}=${process.env[name] ?? ''}\0`);
+  }
+  for (const source of SOURCES) addFiles(hash, path.join(root, source));
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** The folder under dist-web/ that builds for one shop address live in, e.g. 127.0.0.1-8080. */
+export function buildFolderFor(siteUrl: string): string {
+  const url = new URL(siteUrl);
+  const name =
+    `${url.hostname}-${url.port || (url.protocol === 'https:' ? '443' : '80')}${url.pathname}`
+      .replace(/[^A-Za-z0-9.-]+/g, '_')
+      .replace(/_+$/, '');
+  return path.join(ROOT, 'dist-web', name);
+}
+
+const FINGERPRINT = '.fingerprint';
+
+/**
+ * A web build for the address: reused when the folder already holds an identical one, otherwise
+ * made in a folder of its own and moved into place when complete, so that a run serving another
+ * address (or a half-made build) is never changed under a server that reads from it.
+ */
+export async function webBuildFor(
+  siteUrl: string,
+  { verbose = false, rebuild = false }: { verbose?: boolean; rebuild?: boolean } = {},
+): Promise<{ dir: string; reused: boolean }> {
+  const dir = buildFolderFor(siteUrl);
+  const fingerprint = buildFingerprint(siteUrl);
+  const stamp = path.join(dir, FINGERPRINT);
+  if (
+    !rebuild &&
+    builtFor(dir) === siteUrl &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8').trim() === fingerprint
+  ) {
+    return { dir, reused: true };
+  }
+  const temp = `${dir}.building-${process.pid}-${Date.now()}`;
+  try {
+    await buildWeb({ siteUrl, outDir: temp, verbose, ownCache: true });
+    writeFileSync(path.join(temp, FINGERPRINT), fingerprint + '\n');
+    const old = `${dir}.old-${process.pid}-${Date.now()}`;
+    if (existsSync(dir)) renameSync(dir, old);
+    renameSync(temp, dir);
+    rmSync(old, { recursive: true, force: true });
+  } finally {
+    rmSync(temp, { recursive: true, force: true });
+  }
+  return { dir, reused: false };
 }

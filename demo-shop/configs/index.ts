@@ -6,6 +6,7 @@ import { fullConfig } from './full';
 import { minimalConfig } from './minimal';
 
 export function configFor(ctx: ShopContext, site = ctx.baseUrl()): Record<string, unknown> {
+  if (ctx.options.configDocument) return ctx.options.configDocument;
   const env = configEnv(site, ctx.catalog);
   return ctx.options.config === 'minimal' ? minimalConfig(env) : fullConfig(env);
 }

@@ -14,6 +14,8 @@ export interface ShopOptions {
   dataFile?: string;
   /** When set, files of this folder (the app's web build) are served at "/" from the same origin. */
   staticDir?: string;
+  /** When set, the plugin serves this configuration document instead of the named one. */
+  configDocument?: Record<string, unknown>;
 }
 
 export interface Faults {
