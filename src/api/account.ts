@@ -2,9 +2,10 @@
 // orders placed on this phone (so a guest can still find them).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logError } from '@/lib/log';
 import { appendFile } from '@/platform/files';
 
-import { asList, asObject, PLUGIN_API, request, requireObject } from './request';
+import { ApiError, asList, FALLBACK_MESSAGE, PLUGIN_API, request, requireList, requireObject, type ApiResponse } from './request';
 import type {
   Id,
   OrderDetail,
@@ -42,8 +43,7 @@ export async function register(details: RegisterDetails): Promise<SignInResult> 
 }
 
 export async function forgotPassword(email: string): Promise<{ message?: string }> {
-  const { data } = await post('/auth/forgot', { email });
-  return asObject<{ message?: string }>(data) ?? {};
+  return requireObject<{ message?: string }>(await post('/auth/forgot', { email }));
 }
 
 export async function logout(token?: string | null): Promise<void> {
@@ -78,13 +78,13 @@ export async function removeAvatar(): Promise<User> {
   return requireObject<User>(await request(`${PLUGIN_API}/me/avatar`, { method: 'DELETE' }));
 }
 
+/** Resolves only on the shop's own answer: the app signs the shopper out on it. */
 export async function deleteAccount(password: string): Promise<void> {
-  await post('/me/delete', { password });
+  requireObject(await post('/me/delete', { password }));
 }
 
 export async function getOrders(page: number = 1): Promise<OrderSummary[]> {
-  const { data } = await request(`${PLUGIN_API}/orders?page=${encodeURIComponent(String(page || 1))}`);
-  return asList<OrderSummary>(data);
+  return requireList<OrderSummary>(await request(`${PLUGIN_API}/orders?page=${encodeURIComponent(String(page || 1))}`));
 }
 
 export async function getOrder(id: Id | string, key?: string | null): Promise<OrderDetail> {
@@ -94,23 +94,24 @@ export async function getOrder(id: Id | string, key?: string | null): Promise<Or
   );
 }
 
-function wishlistIds(data: unknown): number[] {
-  return asList<unknown>(asObject<{ ids?: unknown }>(data)?.ids)
-    .map(Number)
-    .filter((id) => Number.isFinite(id));
+/** The synced list as the shop holds it; an answer without the list is a failure, not an empty list. */
+function wishlistIds(response: ApiResponse<unknown>): number[] {
+  const { ids } = requireObject<{ ids?: unknown }>(response);
+  if (!Array.isArray(ids)) throw new ApiError(FALLBACK_MESSAGE, response.status ?? 200);
+  return ids.map(Number).filter((id) => Number.isFinite(id));
 }
 
 export async function getWishlist(): Promise<number[]> {
-  return wishlistIds((await request(`${PLUGIN_API}/wishlist`)).data);
+  return wishlistIds(await request(`${PLUGIN_API}/wishlist`));
 }
 
 export async function addToWishlist(product_ids: (Id | string)[]): Promise<number[]> {
-  return wishlistIds((await post('/wishlist', { product_ids })).data);
+  return wishlistIds(await post('/wishlist', { product_ids }));
 }
 
 export async function removeFromWishlist(id: Id | string): Promise<number[]> {
   const address = `${PLUGIN_API}/wishlist/${encodeURIComponent(String(id))}`;
-  return wishlistIds((await request(address, { method: 'DELETE' })).data);
+  return wishlistIds(await request(address, { method: 'DELETE' }));
 }
 
 export async function registerPushToken(token: string, platform: string): Promise<void> {
@@ -122,7 +123,8 @@ export async function getSavedOrders(): Promise<SavedOrder[]> {
   try {
     const stored = await AsyncStorage.getItem(SAVED_ORDERS_KEY);
     return stored ? asList<SavedOrder>(JSON.parse(stored)) : [];
-  } catch {
+  } catch (error) {
+    logError('saved orders not read', error);
     return [];
   }
 }
@@ -136,8 +138,9 @@ export async function rememberOrder(order: OrderToRemember): Promise<void> {
     const number = order.number == null || order.number === '' ? String(id) : String(order.number);
     const entry: SavedOrder = { id, key: order.key || '', number, date: new Date().toISOString() };
     await AsyncStorage.setItem(SAVED_ORDERS_KEY, JSON.stringify([entry, ...others].slice(0, SAVED_ORDERS_LIMIT)));
-  } catch {
+  } catch (error) {
     // Saving is a convenience; the order itself is already placed.
+    logError('order not remembered', error);
   }
 }
 

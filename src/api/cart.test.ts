@@ -13,7 +13,7 @@ import {
 } from './cart';
 import { getProduct } from './catalog';
 import { cartSubShipping } from './checkout';
-import { resetCart } from './request';
+import { ApiError, NETWORK_MESSAGE, resetCart } from './request';
 import { ownShop } from '@test/testShop';
 import type { Cart } from './types';
 
@@ -124,5 +124,69 @@ describe('cart operations', () => {
     expect(post.query).not.toMatch(/_qelm/);
     for (const entry of [get, post]) expect(entry.headers.pragma).toBe('no-cache');
     expect(post.headers['cart-token']).toEqual(expect.any(String));
+  });
+});
+
+describe('a change whose answer is lost', () => {
+  const ADD = '/wc/store/v1/cart/add-item';
+
+  it.each([
+    ['carried out before the connection dropped', { dropAfterApplying: true }, 3, 'Your cart now holds 3 items.'],
+    ['dropped before the shop saw it', { drop: true }, 1, 'Your cart now holds 1 item.'],
+  ])('%s: the failure carries the cart read again and says what it holds', async (_case, faults, quantity, holds) => {
+    await addToCart(PRODUCT.simple, 1);
+    own.current.setFaults({ ...faults, pathPrefix: ADD });
+    const error = await addToCart(PRODUCT.simple, 2).catch((e) => e);
+
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.code).toBe('network');
+    expect(error.message).toBe(`The connection to the store was lost before it confirmed this change. ${holds}`);
+    expect(error.cart.items).toEqual([expect.objectContaining({ id: PRODUCT.simple, quantity })]);
+    expect((await getCart()).items[0].quantity).toBe(quantity);
+    // One change, then one read: nothing is sent twice.
+    expect(requests('/cart/add-item')).toHaveLength(2);
+  });
+
+  it('says the cart is empty when it is', async () => {
+    const cart = await addToCart(PRODUCT.simple, 1);
+    own.current.setFaults({ dropAfterApplying: true, pathPrefix: '/wc/store/v1/cart/remove-item' });
+    const error = await removeCartItem(cart.items[0].key).catch((e) => e);
+    expect(error.message).toMatch(/Your cart is now empty\.$/);
+    expect(error.cart.items).toEqual([]);
+  });
+
+  it('is the plain network failure when the cart cannot be read either', async () => {
+    await addToCart(PRODUCT.simple, 1);
+    own.current.setFaults({ drop: true });
+    const error = await addToCart(PRODUCT.simple, 1).catch((e) => e);
+    expect(error).toMatchObject({ code: 'network', message: NETWORK_MESSAGE });
+    expect(error.cart).toBeUndefined();
+  });
+});
+
+describe('a cart the shop has forgotten', () => {
+  it('is read again for a fresh token and nonce, and the change tried once more', async () => {
+    await addToCart(PRODUCT.simple, 1);
+    own.current.invalidateCartTokens();
+    own.current.clearLog();
+
+    const cart = await addToCart(PRODUCT.sale, 2);
+    expect(cart.items).toEqual([expect.objectContaining({ id: PRODUCT.sale, quantity: 2 })]);
+    // The nonce held from before belongs to the forgotten session, hence "invalid" rather than "missing".
+    expect(requests('/cart').map((entry) => [entry.method, entry.status])).toEqual([
+      ['POST', 403],
+      ['GET', 200],
+      ['POST', 201],
+    ]);
+    const [, read, retry] = requests('/cart');
+    expect(retry.headers['cart-token']).toBe(read.headers['cart-token']);
+    expect(retry.headers.nonce).toEqual(expect.any(String));
+  });
+
+  it('a refusal on the second try is still the shop\u2019s own verdict', async () => {
+    await addToCart(PRODUCT.simple, 1);
+    own.current.invalidateCartTokens();
+    const error = await addToCart(PRODUCT.outOfStock, 1).catch((e) => e);
+    expect(error).toMatchObject({ status: 400, code: 'woocommerce_rest_product_out_of_stock' });
   });
 });

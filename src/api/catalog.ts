@@ -1,6 +1,6 @@
 // Catalogue and content reads: products, categories and reviews from the Store API; configuration,
 // pages, recent sales and presence from the plugin.
-import { asList, asObject, buildQuery, PLUGIN_API, request, requireObject, type ResponseHeaders, STORE_API } from './request';
+import { ApiError, buildQuery, FALLBACK_MESSAGE, PLUGIN_API, request, requireList, requireObject, type ResponseHeaders, STORE_API } from './request';
 import type {
   Category,
   ContentPage,
@@ -16,6 +16,12 @@ import type {
 const PRESENCE_TIMEOUT = 8000;
 const MAX_PER_PAGE = 100;
 const NOT_REQUESTED = 999;
+
+/** A product or category the app can show and link to: one with an id. */
+function hasId(entry: Record<string, unknown>): boolean {
+  const id = entry.id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && /^\d+$/.test(id));
+}
 
 function wholeNumber(value: string | null): number | null {
   if (value == null) return null;
@@ -34,9 +40,9 @@ export function readPaging(headers: ResponseHeaders, received: number): { totalP
 export async function getProducts(params: ProductQuery = {}): Promise<ProductList> {
   // Spread keeps per_page in first place even when the caller sets its own.
   const query = buildQuery({ per_page: 20, ...params });
-  const { data, headers } = await request<Product[]>(`${STORE_API}/products?${query}`);
-  const items = asList<Product>(data);
-  return { items, ...readPaging(headers, items.length) };
+  const response = await request(`${STORE_API}/products?${query}`);
+  const items = requireList<Product>(response, hasId);
+  return { items, ...readPaging(response.headers, items.length) };
 }
 
 /** Products in the order asked for (the Store API answers in its own order). */
@@ -59,18 +65,20 @@ export async function getProductsByIds(ids: (Id | string)[]): Promise<Product[]>
 }
 
 export async function getProduct(id: Id | string): Promise<Product> {
-  return requireObject<Product>(await request(`${STORE_API}/products/${encodeURIComponent(String(id))}`));
+  const response = await request(`${STORE_API}/products/${encodeURIComponent(String(id))}`);
+  const product = requireObject<Product>(response);
+  if (!hasId(product as unknown as Record<string, unknown>)) throw new ApiError(FALLBACK_MESSAGE, response.status ?? 200);
+  return product;
 }
 
 export async function getCategories(): Promise<Category[]> {
-  const { data } = await request<Category[]>(`${STORE_API}/products/categories?per_page=100`);
-  return asList<Category>(data).filter((c) => c && Number(c.count) > 0 && c.slug !== 'uncategorized');
+  const response = await request(`${STORE_API}/products/categories?per_page=100`);
+  return requireList<Category>(response, hasId).filter((c) => Number(c.count) > 0 && c.slug !== 'uncategorized');
 }
 
 export async function getReviews(product_id: Id | string): Promise<Review[]> {
   const query = buildQuery({ product_id, per_page: 10 });
-  const { data } = await request<Review[]>(`${STORE_API}/products/reviews?${query}`);
-  return asList<Review>(data);
+  return requireList<Review>(await request(`${STORE_API}/products/reviews?${query}`));
 }
 
 /**
@@ -86,17 +94,18 @@ export async function getPage(id: Id | string): Promise<ContentPage> {
 }
 
 export async function getRecentSales(): Promise<RecentSale[]> {
-  const { data } = await request<RecentSale[]>(`${PLUGIN_API}/social/recent-sales`);
-  return asList<RecentSale>(data);
+  return requireList<RecentSale>(await request(`${PLUGIN_API}/social/recent-sales`));
 }
 
 /** Tells the shop this device is looking at a product; yields how many are looking now. */
 export async function pingPresence(product_id: Id | string, device: string | null): Promise<number> {
-  const { data } = await request(`${PLUGIN_API}/presence`, {
+  const response = await request(`${PLUGIN_API}/presence`, {
     method: 'POST',
     body: { product_id, device },
     timeout: PRESENCE_TIMEOUT,
   });
-  const viewers = Number(asObject<{ viewers?: unknown }>(data)?.viewers);
-  return Number.isFinite(viewers) ? viewers : 0;
+  const viewers = requireObject<{ viewers?: unknown }>(response).viewers;
+  // A count that is not one must not show as "0 viewing": the caller keeps what it showed.
+  if (typeof viewers !== 'number' || !Number.isFinite(viewers)) throw new ApiError(FALLBACK_MESSAGE, response.status ?? 200);
+  return viewers;
 }

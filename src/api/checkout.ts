@@ -1,9 +1,10 @@
 // Preparing the shop's web checkout: a checkout link from the cart (and the form's details), a payment
 // link for an unpaid order, the proof-of-payment upload and the states of a country.
+import { logError } from '@/lib/log';
 import { appendFile, readAsDataUrl } from '@/platform/files';
 
 import { currentPushToken } from './account';
-import { ApiError, asList, buildQuery, PLUGIN_API, request, requireObject } from './request';
+import { ApiError, asList, buildQuery, PLUGIN_API, request, requireList, requireObject } from './request';
 import type { Cart, CheckoutLink, HandOver, Id, ReceiptFile, ReceiptUpload, StateEntry, SubShippingChoice } from './types';
 
 const RECEIPT_TIMEOUT = 90000;
@@ -78,7 +79,8 @@ export async function uploadCheckoutReceipt(file: ReceiptFile): Promise<ReceiptU
   let data: string;
   try {
     data = await readAsDataUrl(file.uri, type);
-  } catch {
+  } catch (error) {
+    logError('receipt not read', error);
     throw new ApiError(READ_MESSAGE, 0, 'read');
   }
   return requireObject<ReceiptUpload>(
@@ -93,8 +95,8 @@ export function getStates(country: string | null | undefined): Promise<StateEntr
   if (!country) return Promise.resolve([]);
   let states = statesCache.get(country);
   if (!states) {
-    states = request(`${PLUGIN_API}/checkout/states?${buildQuery({ country })}`).then(({ data }) =>
-      asList<StateEntry>(data),
+    states = request(`${PLUGIN_API}/checkout/states?${buildQuery({ country })}`).then((response) =>
+      requireList<StateEntry>(response),
     );
     statesCache.set(country, states);
     // A failure leaves no entry, so the next call asks again.

@@ -184,6 +184,7 @@ describe('loadTokens', () => {
 describe('failures', () => {
   it.each([
     ['a stalled server after the time-out', { stall: true }],
+    ['a reply that stalls after its headers, after the same time-out', { stallAfterHeaders: true }],
     ['a dropped connection', { drop: true }],
   ])('%s gives the network error', async (_case, faults) => {
     own.current.setFaults(faults);
@@ -193,6 +194,15 @@ describe('failures', () => {
       code: 'network',
       message: 'Can\u2019t reach the store. Check your internet connection and try again.',
     });
+  });
+
+  it('one deadline covers headers and body: a slow start leaves less time for the body', async () => {
+    own.current.setFaults({ latencyMs: 300, stallAfterHeaders: true });
+    const started = Date.now();
+    const error = await failure(request(`${STORE_API}/products`, { timeout: 400 }));
+    expect(error.code).toBe('network');
+    // A fresh time-out for the body would end at about 700 ms.
+    expect(Date.now() - started).toBeLessThan(600);
   });
 
   it('an unreachable address gives the network error', async () => {

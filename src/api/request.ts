@@ -2,10 +2,12 @@
 // every failure into an ApiError whose message can be shown as it is.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureDelete, secureGet, secureSet } from '@/platform/secureStore';
 import { SITE_URL } from '@/config/build';
+import { logError } from '@/lib/log';
+import { secureDelete, secureGet, secureSet } from '@/platform/secureStore';
 
 import { decodeEntities, stripHtml } from './format';
+import type { Cart } from './types';
 
 export const NETWORK_MESSAGE = 'Can\u2019t reach the store. Check your internet connection and try again.';
 export const FALLBACK_MESSAGE = 'Something went wrong. Try again.';
@@ -34,14 +36,21 @@ configureBase(SITE_URL);
 export class ApiError extends Error {
   status: number;
   code?: string;
+  /**
+   * The cart as the shop holds it after a failed cart change, when that is known: read again after
+   * a change whose answer was lost, or sent along with a refusal (409). Callers show it in place of
+   * the cart they had, since the change may have been carried out after all.
+   */
+  cart?: Cart;
 
-  constructor(message: string, status: number, code?: string) {
+  constructor(message: string, status: number, code?: string, cart?: Cart) {
     super(message);
     // Keeps `instanceof ApiError` true where the class is compiled down to functions.
     Object.setPrototypeOf(this, ApiError.prototype);
     this.name = 'ApiError';
     this.status = status;
     if (code !== undefined) this.code = code;
+    if (cart !== undefined) this.cart = cart;
   }
 }
 
@@ -53,7 +62,7 @@ export type RequestOptions = {
   body?: object | FormData | null;
   /** Store API cart calls: carry the cart token and never come from a cache. */
   cart?: boolean;
-  /** Milliseconds until the request is given up as unreachable. */
+  /** Milliseconds until the request is given up as unreachable: one deadline for headers and body. */
   timeout?: number;
 };
 
@@ -61,6 +70,9 @@ export type ApiResponse<T = unknown> = { data: T | null; headers: ResponseHeader
 
 let cartToken: string | null = null;
 let authToken: string | null = null;
+// The Store API's nonce from the last cart answer. Kept in memory only: it lives for hours, and a
+// change made with a valid cart token does not need it, but older shops ask for it on every change.
+let nonce: string | null = null;
 
 /** Whether a request would be sent as a signed-in shopper. */
 export function hasAuthToken(): boolean {
@@ -81,8 +93,14 @@ function parseBody(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
+    // Not JSON (a host's HTML page): no document, which every operation that needs one refuses.
     return null;
   }
+}
+
+/** Whether a value has the shape of a Store API cart: an object with a list of lines. */
+export function isCart(value: unknown): value is Cart {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && Array.isArray((value as Cart).items);
 }
 
 /** The ApiError for a non-2xx answer with the parsed body (null when it was empty or not JSON). */
@@ -92,7 +110,13 @@ export function errorFromResponse(status: number, body: unknown): ApiError {
   const raw = typeof fields.message === 'string' ? fields.message : '';
   // Store API messages carry markup and character references ("&quot;Beanie&quot; is not available").
   const message = decodeEntities(stripHtml(raw)).trim();
-  return new ApiError(message || FALLBACK_MESSAGE, status, code);
+  // A conflict with the cart (409) sends the cart as it now is.
+  const data = fields.data && typeof fields.data === 'object' ? (fields.data as { cart?: unknown }) : undefined;
+  return new ApiError(message || FALLBACK_MESSAGE, status, code, isCart(data?.cart) ? data.cart : undefined);
+}
+
+function networkError(): ApiError {
+  return new ApiError(NETWORK_MESSAGE, 0, 'network');
 }
 
 export async function request<T = unknown>(address: string, options: RequestOptions = {}): Promise<ApiResponse<T>> {
@@ -111,6 +135,7 @@ export async function request<T = unknown>(address: string, options: RequestOpti
   let url = address;
   if (options.cart) {
     if (cartToken) headers['Cart-Token'] = cartToken;
+    if (nonce && method !== 'GET') headers.Nonce = nonce;
     headers['Cache-Control'] = 'no-cache';
     headers.Pragma = 'no-cache';
     // Some hosts cache GET /cart by address despite the headers; a fresh address defeats that.
@@ -118,32 +143,45 @@ export async function request<T = unknown>(address: string, options: RequestOpti
   }
   if (authToken) headers['X-QELM-Token'] = authToken;
 
+  // One deadline for the whole answer: a server that sends its headers and then stalls must time out
+  // like one that never answers. The race does not rely on the platform's fetch giving up on abort.
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? DEFAULT_TIMEOUT);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(networkError());
+    }, options.timeout ?? DEFAULT_TIMEOUT);
+  });
+  deadline.catch(() => {});
+
   let response: Response;
-  try {
-    response = await fetch(url, { method, headers, body, signal: controller.signal });
-  } catch {
-    throw new ApiError(NETWORK_MESSAGE, 0, 'network');
-  } finally {
-    clearTimeout(timer);
-  }
-
-  if (options.cart) {
-    // Taken over before the status is looked at: refusals carry the token of the session they used.
-    const issued = response.headers.get('Cart-Token');
-    if (issued && issued !== cartToken) {
-      cartToken = issued;
-      AsyncStorage.setItem(CART_TOKEN_KEY, issued).catch(() => {});
-    }
-  }
-
   let text: string;
   try {
-    text = await response.text();
-  } catch {
-    // The answer broke off: treating a half-read body as an empty success would hide a failure.
-    throw new ApiError(NETWORK_MESSAGE, 0, 'network');
+    try {
+      response = await Promise.race([fetch(url, { method, headers, body, signal: controller.signal }), deadline]);
+    } catch {
+      throw networkError();
+    }
+
+    if (options.cart) {
+      // Taken over before the status is looked at: refusals carry the token of the session they used.
+      const issued = response.headers.get('Cart-Token');
+      if (issued && issued !== cartToken) {
+        cartToken = issued;
+        AsyncStorage.setItem(CART_TOKEN_KEY, issued).catch((error) => logError('cart token not saved', error));
+      }
+      nonce = response.headers.get('Nonce') || nonce;
+    }
+
+    try {
+      text = await Promise.race([response.text(), deadline]);
+    } catch {
+      // The answer broke off or never ended: a half-read body taken for an empty success would hide a failure.
+      throw networkError();
+    }
+  } finally {
+    clearTimeout(timer);
   }
   const data = parseBody(text);
   const status = Number(response.status) || 0;
@@ -153,10 +191,17 @@ export async function request<T = unknown>(address: string, options: RequestOpti
 
 /** Restores both tokens at start; a store that cannot be read counts as holding nothing. */
 export async function loadTokens(): Promise<{ hasAuth: boolean }> {
-  cartToken = await AsyncStorage.getItem(CART_TOKEN_KEY).catch(() => null);
+  cartToken = await AsyncStorage.getItem(CART_TOKEN_KEY).catch((error) => {
+    logError('cart token not read', error);
+    return null;
+  });
+  nonce = null;
   // Older builds kept the cart token here; it is never read again.
-  AsyncStorage.removeItem(LEGACY_CART_TOKEN_KEY).catch(() => {});
-  authToken = await secureGet(AUTH_TOKEN_KEY).catch(() => null);
+  AsyncStorage.removeItem(LEGACY_CART_TOKEN_KEY).catch((error) => logError('old cart token not removed', error));
+  authToken = await secureGet(AUTH_TOKEN_KEY).catch((error) => {
+    logError('auth token not read', error);
+    return null;
+  });
   return { hasAuth: !!authToken };
 }
 
@@ -165,14 +210,15 @@ export async function setAuthToken(token: string | null | undefined): Promise<vo
   authToken = token || null;
   // A keystore that refuses the write must not undo a sign-in or sign-out: the token held in memory
   // still applies for this run.
-  if (authToken) await secureSet(AUTH_TOKEN_KEY, authToken).catch(() => {});
-  else await secureDelete(AUTH_TOKEN_KEY).catch(() => {});
+  if (authToken) await secureSet(AUTH_TOKEN_KEY, authToken).catch((error) => logError('auth token not saved', error));
+  else await secureDelete(AUTH_TOKEN_KEY).catch((error) => logError('auth token not deleted', error));
 }
 
 /** Forgets the cart token so that the next cart request starts a new cart. */
 export async function resetCart(): Promise<void> {
   cartToken = null;
-  await AsyncStorage.removeItem(CART_TOKEN_KEY).catch(() => {});
+  nonce = null;
+  await AsyncStorage.removeItem(CART_TOKEN_KEY).catch((error) => logError('cart token not removed', error));
 }
 
 /** Builds "a=1&b=2" in the object's key order, leaving out absent and empty values. */
@@ -197,6 +243,25 @@ export function requireObject<T>(response: ApiResponse<unknown>): T {
   const value = asObject<T>(response.data);
   if (!value) throw new ApiError(FALLBACK_MESSAGE, response.status ?? 200);
   return value;
+}
+
+/**
+ * For reads that yield a list: an answer that is not one (an HTML page, an object) is a failure,
+ * not an empty list, or a broken shop would read as an empty one. Entries the app cannot use
+ * (not an object, or failing `usable`) are left out.
+ */
+export function requireList<T>(response: ApiResponse<unknown>, usable?: (entry: Record<string, unknown>) => boolean): T[] {
+  const { data } = response;
+  if (!Array.isArray(data)) throw new ApiError(FALLBACK_MESSAGE, response.status ?? 200);
+  return data.filter(
+    (entry) => !!entry && typeof entry === 'object' && !Array.isArray(entry) && (!usable || usable(entry as Record<string, unknown>)),
+  ) as T[];
+}
+
+/** For cart calls: the answer must be a cart (an object with its list of lines). */
+export function requireCart(response: ApiResponse<unknown>): Cart {
+  if (!isCart(response.data)) throw new ApiError(FALLBACK_MESSAGE, response.status ?? 200);
+  return response.data;
 }
 
 export function asList<T>(data: unknown): T[] {
