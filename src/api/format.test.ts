@@ -1,4 +1,6 @@
-import { cleanText, decodeEntities, formatPrice, stripHtml, timeAgo } from './format';
+import fc from 'fast-check';
+
+import { cleanText, decodeEntities, formatPrice, MAX_DECIMALS, stripHtml, timeAgo } from './format';
 
 const usd = { currency_minor_unit: 2, currency_prefix: '$', currency_suffix: '' };
 const euro = {
@@ -27,8 +29,102 @@ describe('formatPrice', () => {
     ['empty amount', '', usd, ''],
     ['absent amount', undefined, usd, ''],
     ['absent rules', '1999', undefined, ''],
+    ['a minor unit beyond any currency', '5', { currency_minor_unit: 101 }, `0.${'0'.repeat(MAX_DECIMALS - 1)}5`],
+    ['an amount of 1e24 as text', '1000000000000000000000000', usd, '$10,000,000,000,000,000,000,000.00'],
+    ['an amount of 1e24 as a number', 1e24, usd, '$10,000,000,000,000,000,000,000.00'],
+    ['digits beyond a float’s precision', '12345678901234567891', usd, '$123,456,789,012,345,678.91'],
+    ['a negative amount below one', '-5', usd, '$-0.05'],
+    ['minus zero', '-0', usd, '$0.00'],
+    ['an object for the amount', { toString: () => '5' }, usd, '$0.00'],
+    ['objects for the rules', '1999', { currency_minor_unit: { valueOf: () => 0 }, currency_prefix: { toString: 'x' }, currency_thousand_separator: [' '] }, '19.99'],
+    ['rules that are not an object', '1999', 'USD', ''],
   ])('%s', (_case, amount, rules, expected) => {
-    expect(formatPrice(amount as string | number | undefined, rules)).toBe(expected);
+    expect(formatPrice(amount as string | number | undefined, rules as never)).toBe(expected);
+  });
+});
+
+// Values a server could send where a text or number belongs, including objects that refuse to
+// become text: a toString that throws, one that is not a function, no prototype at all.
+const hostile = fc.oneof(
+  fc.anything(),
+  fc.constant({ toString: () => { throw new Error('toString'); } }),
+  fc.constant({ toString: 'not callable', valueOf: 'nor this' }),
+  fc.constant(Object.create(null)),
+  fc.constantFrom(NaN, Infinity, -Infinity, -0, 1e21, 1e300, Number.MAX_VALUE, Number.MIN_VALUE),
+);
+const anyRules = fc.oneof(
+  hostile,
+  fc.record(
+    {
+      currency_minor_unit: fc.oneof(hostile, fc.integer({ min: -5, max: 1000 })),
+      currency_prefix: hostile,
+      currency_suffix: hostile,
+      currency_decimal_separator: hostile,
+      currency_thousand_separator: hostile,
+    },
+    { requiredKeys: [] },
+  ),
+);
+
+describe('formatting never throws', () => {
+  it('formatPrice, for any amount and any rules', () => {
+    fc.assert(
+      fc.property(fc.oneof(hostile, fc.bigInt().map(String)), anyRules, (amount, rules) => {
+        expect(typeof formatPrice(amount as never, rules as never)).toBe('string');
+      }),
+    );
+  });
+
+  it.each([
+    ['decodeEntities', decodeEntities],
+    ['stripHtml', stripHtml],
+    ['cleanText', cleanText],
+  ])('%s, for any value', (_name, clean) => {
+    fc.assert(
+      fc.property(fc.oneof(hostile, fc.string(), fc.string({ unit: fc.constantFrom('<', '>', '&', '#', ';', 'x', '1', 'p', '/', ' ') })), (value) => {
+        expect(typeof clean(value)).toBe('string');
+      }),
+    );
+  });
+
+  it('timeAgo, for any time', () => {
+    fc.assert(
+      fc.property(hostile, (time) => {
+        expect(timeAgo(time as never, 1_700_000_000_000)).toMatch(/^(just now|\d+ (minute|hour|day)s? ago)$/);
+      }),
+    );
+  });
+});
+
+describe('formatPrice keeps every digit', () => {
+  it('writes a whole number of minor units exactly, grouped, with exactly the set decimals', () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: -(10n ** 40n), max: 10n ** 40n }), fc.integer({ min: 0, max: 30 }), (amount, decimals) => {
+        const text = formatPrice(String(amount), { currency_minor_unit: decimals, currency_thousand_separator: ' ', currency_decimal_separator: '.' });
+        const [whole, fraction] = text.split('.');
+        expect(fraction?.length ?? 0).toBe(decimals);
+        expect(whole).toMatch(/^-?\d{1,3}( \d{3})*$/);
+        const digits = BigInt((whole + (fraction ?? '')).replace(/ /g, ''));
+        expect(digits).toBe(amount);
+      }),
+    );
+  });
+
+  it('reads a number amount like the same whole number written as text', () => {
+    fc.assert(
+      fc.property(fc.maxSafeInteger(), fc.integer({ min: 0, max: 30 }), (amount, decimals) => {
+        const rules = { currency_minor_unit: decimals };
+        expect(formatPrice(amount, rules)).toBe(formatPrice(String(amount), rules));
+      }),
+    );
+  });
+
+  it('stripHtml leaves no tag behind', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: fc.constantFrom('<', '>', 'a', 'b', 'r', 'l', 'i', '/', ' ', '\n') }), (html) => {
+        expect(stripHtml(html)).not.toMatch(/<[^>]+>/);
+      }),
+    );
   });
 });
 

@@ -27,8 +27,21 @@ const NAMED: Record<string, string> = {
   ldquo: '\u201C',
 };
 
-function asText(value: unknown): string {
-  return value == null ? '' : String(value);
+/**
+ * A server field as text. Only texts, numbers and booleans are text: an object or list sent where a
+ * text belongs (or one whose own toString throws) counts as absent rather than breaking the screen.
+ */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return '';
+}
+
+/** A server field as a number: numbers and numeric texts; anything else is NaN, never a throw. */
+export function asNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
 }
 
 function fromCodePoint(code: number, original: string): string {
@@ -57,22 +70,53 @@ export function cleanText(text: unknown): string {
   return decodeEntities(stripHtml(text));
 }
 
+/** No currency has more decimals than a handful; this bound only keeps a wild setting from hanging. */
+export const MAX_DECIMALS = 100;
+
 function groupThousands(digits: string, separator: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, separator);
+  const head = digits.length % 3 || 3;
+  const groups = [digits.slice(0, head)];
+  for (let at = head; at < digits.length; at += 3) groups.push(digits.slice(at, at + 3));
+  return groups.join(separator);
+}
+
+/** A whole number in full decimal digits; String() writes 1e21 and beyond in exponent notation. */
+function integerText(n: number): string {
+  const text = String(n);
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text);
+  if (!exponent) return text;
+  const [, sign, first, rest = '', power] = exponent;
+  return sign + (first + rest).padEnd(Number(power) + 1, '0');
+}
+
+/**
+ * The sign and decimal digits of a whole number of minor units: the leading digits of a text, or a
+ * number written out in full (1e24 included). The digits are kept as text, so no amount loses
+ * precision or turns into exponent notation.
+ */
+function wholeDigits(amount: unknown): { negative: boolean; digits: string } {
+  let text = '';
+  if (typeof amount === 'number') {
+    if (Number.isFinite(amount)) text = integerText(Math.trunc(amount));
+  } else {
+    text = /^\s*([+-]?\d+)/.exec(asText(amount))?.[1] ?? '';
+  }
+  const match = /^([+-]?)0*(\d*)$/.exec(text);
+  const digits = match?.[2] || '0';
+  return { negative: match?.[1] === '-' && digits !== '0', digits };
 }
 
 export function formatPrice(amount: string | number | null | undefined, rules: PriceRules | null | undefined): string {
-  if (amount == null || amount === '' || !rules) return '';
-  const minor = rules.currency_minor_unit;
-  const decimals = minor == null || !Number.isFinite(Number(minor)) ? 2 : Math.max(0, Math.trunc(Number(minor)));
-  const match = /^\s*([+-]?\d+)/.exec(String(amount));
-  const whole = match ? parseInt(match[1], 10) : 0;
-  const [intPart, fraction] = (whole / 10 ** decimals).toFixed(decimals).split('.');
-  const negative = intPart.startsWith('-');
-  const digits = negative ? intPart.slice(1) : intPart;
-  const thousands = rules.currency_thousand_separator ?? ',';
-  const decimal = rules.currency_decimal_separator ?? '.';
-  let number = (negative ? '-' : '') + groupThousands(digits, thousands);
+  if (amount == null || amount === '' || !rules || typeof rules !== 'object') return '';
+  const minor = asNumber(rules.currency_minor_unit);
+  const decimals = Number.isFinite(minor) ? Math.min(MAX_DECIMALS, Math.max(0, Math.trunc(minor))) : 2;
+  const { negative, digits } = wholeDigits(amount);
+  const padded = digits.padStart(decimals + 1, '0');
+  const intPart = padded.slice(0, padded.length - decimals);
+  const fraction = decimals > 0 ? padded.slice(padded.length - decimals) : undefined;
+  const thousands = rules.currency_thousand_separator == null ? ',' : asText(rules.currency_thousand_separator);
+  const decimal = rules.currency_decimal_separator == null ? '.' : asText(rules.currency_decimal_separator);
+  let number = (negative ? '-' : '') + groupThousands(intPart, thousands);
   if (fraction !== undefined) number += decimal + fraction;
   return decodeEntities(asText(rules.currency_prefix) + number + asText(rules.currency_suffix));
 }
@@ -85,11 +129,13 @@ const UNITS: [number, string][] = [
 
 /** How long ago a Unix time (seconds) was, in a short English phrase. */
 export function timeAgo(time: number | string | null | undefined, now: number = Date.now()): string {
-  const elapsed = Math.max(1, Math.floor(now / 1000 - Number(time)));
+  const elapsed = Math.max(1, Math.floor(asNumber(now) / 1000 - asNumber(time)));
+  // No time at all (or one before any calendar) reads as now rather than as "Infinity days ago".
+  if (!Number.isFinite(elapsed)) return 'just now';
   for (const [size, word] of UNITS) {
     if (elapsed >= size) {
       const n = Math.floor(elapsed / size);
-      return `${n} ${word}${n === 1 ? '' : 's'} ago`;
+      return `${integerText(n)} ${word}${n === 1 ? '' : 's'} ago`;
     }
   }
   return 'just now';

@@ -164,6 +164,15 @@ describe('stars', () => {
   it('names the review count when one is given', () => {
     expect(starsLabel('4', 12)).toBe('Rated 4.0 out of 5 from 12 reviews');
   });
+
+  it.each([
+    ['an object with a throwing toString', { toString: () => { throw new Error('no'); } }],
+    ['an object whose toString is not callable', { toString: 'x' }],
+    ['an object without a prototype', Object.create(null)],
+    ['a text that is no number', 'many'],
+  ])('leaves out a count that is %s', (_case, count) => {
+    expect(starsLabel({ toString: 'x' }, count)).toBe('Rated 0.0 out of 5');
+  });
 });
 
 it.each([

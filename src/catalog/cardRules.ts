@@ -249,5 +249,7 @@ export function starGlyphs(rating: unknown): StarGlyph[] {
 
 export function starsLabel(rating: unknown, count?: unknown): string {
   const base = `Rated ${ratingValue(rating).toFixed(1)} out of 5`;
-  return count === undefined || count === null ? base : `${base} from ${count} reviews`;
+  // Only a count that is a number is written: an object sent in its place must not reach a template.
+  const reviews = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN;
+  return Number.isFinite(reviews) ? `${base} from ${reviews} reviews` : base;
 }
