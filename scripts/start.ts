@@ -1,7 +1,8 @@
 // `npm start`: builds the web app for the demo shop and serves both from one origin, so the app's
 // API calls and the shop's checkout pages are same-origin. The demo shop's own options pass on:
 //   --port N (8080; 0 picks a free one)  --host H (127.0.0.1)  --config full|minimal
-//   --latency MS  --data FILE  --failure-rate R  --html-errors  --stall  --drop
+//   --latency MS  --data FILE  --failure-rate R  --html-errors  --stall  --stall-after-headers
+//   --drop  --drop-after-applying
 // and the owner's options:
 //   --shop URL          preview on a real shop: the local server forwards to it instead
 //   --config-file FILE  serve this configuration document, reloaded when the file changes
@@ -19,7 +20,8 @@ import { webBuildFor } from './webBuild';
 
 const USAGE =
   'Usage: npm start -- [--port N] [--host H] [--config full|minimal] [--latency MS] [--data FILE]\n' +
-  '                    [--failure-rate R] [--html-errors] [--stall] [--drop]\n' +
+  '                    [--failure-rate R] [--html-errors] [--stall] [--stall-after-headers]\n' +
+  '                    [--drop] [--drop-after-applying]\n' +
   '                    [--shop URL] [--config-file FILE] [--rebuild]';
 
 interface StartOptions {
@@ -28,7 +30,14 @@ interface StartOptions {
   config: 'full' | 'minimal';
   latencyMs?: number;
   dataFile?: string;
-  faults: { failureRate: number; htmlErrors: boolean; stall: boolean; drop: boolean };
+  faults: {
+    failureRate: number;
+    htmlErrors: boolean;
+    stall: boolean;
+    stallAfterHeaders: boolean;
+    drop: boolean;
+    dropAfterApplying: boolean;
+  };
   /** A real shop to preview on instead of the demo shop. */
   shop?: ShopAddress;
   /** A configuration document to serve, watched for changes. */
@@ -76,7 +85,9 @@ export function parseStartArgs(argv: string[]): StartOptions {
         'failure-rate': { type: 'string' },
         'html-errors': { type: 'boolean' },
         stall: { type: 'boolean' },
+        'stall-after-headers': { type: 'boolean' },
         drop: { type: 'boolean' },
+        'drop-after-applying': { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
         shop: { type: 'string' },
         'config-file': { type: 'string' },
@@ -118,7 +129,9 @@ export function parseStartArgs(argv: string[]): StartOptions {
       failureRate: numberOption('failure-rate', values['failure-rate'], 0, 1, false) ?? 0,
       htmlErrors: !!values['html-errors'],
       stall: !!values.stall,
+      stallAfterHeaders: !!values['stall-after-headers'],
       drop: !!values.drop,
+      dropAfterApplying: !!values['drop-after-applying'],
     },
   };
 }
