@@ -1,18 +1,18 @@
-// Checks a configuration document against what the app reads.
-export interface Finding {
-  level: 'error' | 'warning';
-  /** Where in the document, e.g. "home[2].link_value"; "" for the document itself. */
-  path: string;
-  message: string;
-}
+// Checks a configuration document against what the app reads: the schema's verdict, then links
+// that lead nowhere and colours that fail contrast.
+import { checkColors } from './contrast';
+import type { Finding } from './findings';
+import { scanLinks } from './links';
+import { schemaFindings } from './schemaFindings';
 
-export function formatFinding(f: Finding): string {
-  return `${f.level === 'error' ? 'error  ' : 'warning'} ${f.path || '(document)'}: ${f.message}`;
+export type { Finding } from './findings';
+export { formatFinding } from './findings';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function checkConfig(document: unknown): Finding[] {
-  if (!document || typeof document !== 'object' || Array.isArray(document)) {
-    return [{ level: 'error', path: '', message: 'must be a JSON object' }];
-  }
-  return [];
+  if (!isRecord(document)) return [{ level: 'error', path: '', message: 'must be a JSON object' }];
+  return [...schemaFindings(document), ...scanLinks(document).findings, ...checkColors(document)];
 }
