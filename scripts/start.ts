@@ -46,7 +46,7 @@ interface StartOptions {
 }
 
 /** Options that only make sense with the demo shop, refused with --shop. */
-const DEMO_ONLY = ['config', 'latency', 'data', 'failure-rate', 'html-errors', 'stall', 'drop'];
+const DEMO_ONLY = ['config', 'latency', 'data', 'failure-rate', 'html-errors', 'stall', 'stall-after-headers', 'drop', 'drop-after-applying'];
 
 function numberOption(
   name: string,
