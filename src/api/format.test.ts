@@ -36,7 +36,7 @@ describe('formatPrice', () => {
     ['a negative amount below one', '-5', usd, '$-0.05'],
     ['minus zero', '-0', usd, '$0.00'],
     ['an object for the amount', { toString: () => '5' }, usd, '$0.00'],
-    ['objects for the rules', '1999', { currency_minor_unit: { valueOf: () => 0 }, currency_prefix: { toString: 'x' }, currency_thousand_separator: [' '] }, '19.99'],
+    ['objects for the rules', '1999', { currency_minor_unit: { valueOf: (): number => 0 }, currency_prefix: { toString: 'x' }, currency_thousand_separator: [' '] }, '19.99'],
     ['rules that are not an object', '1999', 'USD', ''],
   ])('%s', (_case, amount, rules, expected) => {
     expect(formatPrice(amount as string | number | undefined, rules as never)).toBe(expected);
