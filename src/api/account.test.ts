@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ownShop } from '@test/testShop';
+
 import { PRODUCT } from '../../demo-shop/seed';
 
 import {
@@ -23,7 +25,6 @@ import {
   uploadAvatar,
 } from './account';
 import { setAuthToken } from './request';
-import { ownShop } from '@test/testShop';
 
 // The browser's way of building file parts works under Node, so uploads reach the shop as real files.
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.web'));

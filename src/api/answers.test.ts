@@ -3,12 +3,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { useNodeFetch } from '@test/testShop';
+
 import { getWishlist, addToWishlist, deleteAccount, forgotPassword, getOrder, getOrders, login, removeFromWishlist } from './account';
 import { addToCart, getCart, removeCartItem, updateCartItem } from './cart';
 import { getCategories, getConfig, getPage, getProduct, getProducts, getRecentSales, getReviews, pingPresence } from './catalog';
 import { createCheckoutSession, getStates } from './checkout';
 import { ApiError, configureBase, FALLBACK_MESSAGE, resetCart } from './request';
-import { useNodeFetch } from '@test/testShop';
 
 const HOST_PAGE = '<!DOCTYPE html><html><head><title>Just a moment\u2026</title></head><body>Checking your browser</body></html>';
 

@@ -1,3 +1,5 @@
+import { ownShop } from '@test/testShop';
+
 import { COUPON, PRODUCT, SHIPPING, VARIATION } from '../../demo-shop/seed';
 
 import {
@@ -14,7 +16,6 @@ import {
 import { getProduct } from './catalog';
 import { cartSubShipping } from './checkout';
 import { ApiError, NETWORK_MESSAGE, resetCart } from './request';
-import { ownShop } from '@test/testShop';
 import type { Cart } from './types';
 
 const own = ownShop();

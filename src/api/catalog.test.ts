@@ -1,3 +1,5 @@
+import { ownShop } from '@test/testShop';
+
 import { CATEGORY, PRODUCT } from '../../demo-shop/seed';
 
 import {
@@ -13,7 +15,6 @@ import {
   readPaging,
 } from './catalog';
 import { ApiError } from './request';
-import { ownShop } from '@test/testShop';
 
 const own = ownShop();
 

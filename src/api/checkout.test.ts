@@ -1,3 +1,5 @@
+import { cleanShop } from '@test/testShop';
+
 import { PRODUCT } from '../../demo-shop/seed';
 
 import { getOrders, login, registerPushToken } from './account';
@@ -12,7 +14,6 @@ import {
   uploadCheckoutReceipt,
 } from './checkout';
 import { ApiError, setAuthToken } from './request';
-import { cleanShop } from '@test/testShop';
 import type { Cart, HandOver } from './types';
 
 // Lets a test act while the file is being read for the second try (to bring the connection back).

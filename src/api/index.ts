@@ -5,4 +5,5 @@ export * from './catalog';
 export * from './checkout';
 export * from './format';
 export * from './request';
+export * from './site';
 export type * from './types';

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { cleanShop } from '@test/testShop';
+
 import { getCart, removeCartItem } from './cart';
 import { getConfig, getProducts } from './catalog';
 import {
@@ -13,7 +15,6 @@ import {
   setAuthToken,
   STORE_API,
 } from './request';
-import { cleanShop } from '@test/testShop';
 
 const own = cleanShop();
 

@@ -46,4 +46,6 @@ it.each([
   ['https://shop.test', SITE, true],
   ['https://elsewhere.test/?https://shop.test', SITE, false],
   ['https://shop.test/', '', false],
+  ['https://shop.test.evil.net/', SITE, false],
+  ['https://shop.test@evil.net/', SITE, false],
 ])('%s is on the shop %s: %s', (url, site, yes) => expect(onShop(url, site)).toBe(yes));

@@ -1,5 +1,6 @@
 // What a web view showing a content page or a web page does with each address it is asked to
 // load: load it in place, open it as a web page on top, hand it to the phone, or drop it.
+import { isShopUrl } from '@/api';
 import { handsOff } from '@/checkout/orderReceived';
 
 export type LinkAction = 'load' | 'open' | 'phone' | 'none';
@@ -44,5 +45,5 @@ export function webLinkAction(request: PageRequest): LinkAction {
 
 /** Whether an address is on the shop's own site, which is dressed as part of the app. */
 export function onShop(url: string, siteUrl: string): boolean {
-  return siteUrl !== '' && url.startsWith(siteUrl);
+  return isShopUrl(url, siteUrl);
 }
