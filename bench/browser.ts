@@ -1,0 +1,262 @@
+// What one start of an app in Chromium gives: when its first content was drawn, every request
+// until the page was quiet, the JavaScript heap and the size of the DOM. The drawing time is taken
+// inside the page (an animation-frame check installed before the app's own code runs), so the
+// driver's round trips do not add to it.
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
+
+import { newPhone } from '../e2e/harness';
+
+import { repeatedRequests, type Repeated, type SeenRequest } from './stats';
+
+/** Texts any one of which, drawn with a size, counts as the app's first content. */
+export interface PaintTarget {
+  texts: string[];
+}
+
+declare global {
+  interface Window {
+    __benchPaint?: { at: number; text: string };
+  }
+}
+
+/**
+ * Runs in the page before its scripts: at every animation frame, looks for a text node that equals
+ * one of the wanted texts and has a box, and notes the frame's time (ms since navigation start).
+ */
+function paintWatcher(texts: string[]) {
+  if (window.top !== window) return;
+  const wanted = new Set(texts);
+  const drawn = (): string | null => {
+    if (!document.body) return null;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.nodeValue ?? '').trim();
+      if (!text || !wanted.has(text)) continue;
+      const element = node.parentElement;
+      if (!element) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden')
+        return text;
+    }
+    return null;
+  };
+  const frame = (now: number) => {
+    const text = drawn();
+    if (text) window.__benchPaint = { at: now, text };
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+export interface Phone {
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh phone-sized context. `storage` is written into the origin's localStorage before the app
+ * starts (only where the key is not set yet), so a later start keeps what the app stored itself.
+ */
+export async function openPhone(
+  browser: Browser,
+  target: PaintTarget,
+  storage: Record<string, string> = {},
+): Promise<Phone> {
+  const context = await newPhone(browser);
+  // tsx compiles these helpers with esbuild's name keeping, which wraps inner functions in a
+  // `__name` call; the page has no such helper, so give it one that changes nothing.
+  await context.addInitScript({
+    content: 'globalThis.__name = globalThis.__name || ((fn) => fn);',
+  });
+  if (Object.keys(storage).length > 0) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      try {
+        for (const [key, value] of Object.entries(entries))
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      } catch {
+        // storage not available in this frame
+      }
+    }, storage);
+  }
+  await context.addInitScript(paintWatcher, target.texts);
+  return { context, close: () => context.close() };
+}
+
+export interface LoggedRequest extends SeenRequest {
+  api: boolean;
+  at: number;
+}
+
+/** Every request of a page and whether any is still open, to tell when the page has gone quiet. */
+export class RequestLog {
+  readonly requests: LoggedRequest[] = [];
+  private open = new Set<Request>();
+  private lastChange = Date.now();
+  private readonly started = Date.now();
+
+  constructor(page: Page) {
+    page.on('request', (request) => {
+      this.open.add(request);
+      this.lastChange = Date.now();
+      const url = request.url();
+      this.requests.push({
+        method: request.method(),
+        url,
+        body: request.postData(),
+        api: new URL(url).pathname.startsWith('/wp-json/'),
+        at: Date.now() - this.started,
+      });
+    });
+    const done = (request: Request) => {
+      this.open.delete(request);
+      this.lastChange = Date.now();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
+
+  /** Marks where a step begins; `since(mark)` gives the requests made after it. */
+  mark(): number {
+    return this.requests.length;
+  }
+
+  since(mark: number): LoggedRequest[] {
+    return this.requests.slice(mark);
+  }
+
+  /**
+   * Resolves once no request has been open or started for `quietMs`, or after `maxMs` (then
+   * `quiet` is false: something kept the network busy, e.g. a poll).
+   */
+  async quiet(quietMs = 1000, maxMs = 15000): Promise<boolean> {
+    const until = Date.now() + maxMs;
+    while (Date.now() < until) {
+      if (this.open.size === 0 && Date.now() - this.lastChange >= quietMs) return true;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return false;
+  }
+}
+
+/** ms from navigation start to the first drawn target text, or null when it never came. */
+export async function waitForPaint(page: Page, timeoutMs = 30000): Promise<number | null> {
+  try {
+    const handle = await page.waitForFunction(() => window.__benchPaint?.at ?? 0, undefined, {
+      timeout: timeoutMs,
+      polling: 50,
+    });
+    return (await handle.jsonValue()) as number;
+  } catch {
+    return null;
+  }
+}
+
+export interface Heap {
+  used: number;
+  afterGc: number;
+}
+
+export async function heapOf(cdp: CDPSession): Promise<Heap> {
+  const before = await cdp.send('Runtime.getHeapUsage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const after = await cdp.send('Runtime.getHeapUsage');
+  return { used: before.usedSize, afterGc: after.usedSize };
+}
+
+/** The heap after a full collection only. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+export function domNodes(page: Page): Promise<number> {
+  return page.evaluate(() => document.getElementsByTagName('*').length);
+}
+
+export interface Start {
+  paintMs: number | null;
+  paintedText: string | null;
+  quiet: boolean;
+  requests: number;
+  apiRequests: number;
+  repeated: Repeated[];
+  repeatedExtra: number;
+  heap: Heap | null;
+  dom: number | null;
+  /** What the page showed when the target never came (for the notes). */
+  stuck?: string;
+}
+
+/** One start of the app in the context: navigate, wait for the target and for quiet, measure. */
+export async function startApp(
+  context: BrowserContext,
+  url: string,
+  measure: { heap: boolean; dom: boolean },
+): Promise<Start> {
+  const page = await context.newPage();
+  try {
+    const log = new RequestLog(page);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    const paintMs = await waitForPaint(page);
+    const paintedText =
+      paintMs == null ? null : await page.evaluate(() => window.__benchPaint!.text);
+    const quiet = await log.quiet();
+    const dom = measure.dom ? await domNodes(page) : null;
+    const heap = measure.heap ? await heapOf(cdp) : null;
+    const { extra, repeated } = repeatedRequests(log.requests);
+    const start: Start = {
+      paintMs,
+      paintedText,
+      quiet,
+      requests: log.requests.length,
+      apiRequests: log.requests.filter((r) => r.api).length,
+      repeated,
+      repeatedExtra: extra,
+      heap,
+      dom,
+    };
+    if (paintMs == null)
+      start.stuck = (await page.evaluate(() => document.body?.innerText ?? '')).slice(0, 160);
+    await cdp.detach().catch(() => {});
+    return start;
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * What the app keeps in localStorage once a shopper has been through its onboarding slides, found
+ * by going through them once and comparing the storage before and after. Cold starts begin with
+ * only these entries, so they show the home page (as for a returning shopper with an empty cache)
+ * instead of the slides. Large values are left out: they are caches, not the onboarding flag.
+ */
+export async function onboardingMarks(
+  browser: Browser,
+  url: string,
+  target: PaintTarget,
+): Promise<{ storage: Record<string, string>; shown: boolean }> {
+  const phone = await openPhone(browser, target);
+  try {
+    const page = await phone.context.newPage();
+    await page.goto(url);
+    const tabs = page.getByRole('tab').first();
+    const skip = page
+      .getByRole('button', { name: 'Skip', exact: true })
+      .or(page.getByText('Skip', { exact: true }));
+    const last = page.getByRole('button', { name: /^(Get started|Start shopping)$/ });
+    await tabs.or(skip).or(last).first().waitFor({ timeout: 30000 });
+    if (await tabs.isVisible()) return { storage: {}, shown: false };
+    const read = () => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+    const before = await read();
+    await ((await skip.first().isVisible()) ? skip.first() : last.first()).click();
+    await tabs.waitFor({ timeout: 15000 });
+    const after = await read();
+    const storage = Object.fromEntries(
+      Object.entries(after).filter(([key, value]) => before[key] !== value && value.length <= 200),
+    );
+    return { storage, shown: true };
+  } finally {
+    await phone.close();
+  }
+}

@@ -1,0 +1,156 @@
+// The four builds a run measures: the storefront and the baseline, each for the web and for
+// Android, into folders of their own with bundler caches of their own so they can run side by side
+// (and beside a journey run or `npm start`) without sharing state.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { buildWeb, ROOT } from '../scripts/webBuild';
+
+export const BASELINE_ROOT = path.join(ROOT, 'bench', 'baseline');
+
+export interface ExportOptions {
+  projectRoot: string;
+  platform: 'web' | 'android';
+  outDir: string;
+  siteUrl?: string;
+}
+
+/** `expo export` of one project for one platform, quiet unless it fails. */
+export function expoExport({
+  projectRoot,
+  platform,
+  outDir,
+  siteUrl,
+}: ExportOptions): Promise<void> {
+  const cache = mkdtempSync(path.join(os.tmpdir(), 'storefront-bench-cache-'));
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      expo,
+      ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      {
+        cwd: projectRoot,
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+          TMPDIR: cache,
+          ...(siteUrl ? { SITE_URL: siteUrl } : {}),
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let log = '';
+    child.stdout.on('data', (chunk) => (log += chunk));
+    child.stderr.on('data', (chunk) => (log += chunk));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      rmSync(cache, { recursive: true, force: true });
+      if (code === 0) resolve();
+      else
+        reject(
+          new Error(
+            `expo export --platform ${platform} in ${path.relative(ROOT, projectRoot) || '.'} failed ` +
+              `(${signal ?? `exit code ${code}`}).\n${log.slice(-6000)}`,
+          ),
+        );
+    });
+  });
+}
+
+export interface Builds {
+  dir: string;
+  appWeb: string;
+  baselineWeb: string;
+  appAndroid: string;
+  baselineAndroid: string;
+}
+
+/** Runs the builds that were asked for at the same time; the web app is made for `siteUrl`. */
+export async function buildAll(
+  siteUrl: string,
+  want: { web: boolean; android: boolean },
+  log: (line: string) => void,
+): Promise<Builds> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'storefront-bench-'));
+  const builds: Builds = {
+    dir,
+    appWeb: path.join(dir, 'app-web'),
+    baselineWeb: path.join(dir, 'baseline-web'),
+    appAndroid: path.join(dir, 'app-android'),
+    baselineAndroid: path.join(dir, 'baseline-android'),
+  };
+  const timed = async (name: string, work: () => Promise<void>) => {
+    const started = Date.now();
+    await work();
+    log(`  ${name} built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  };
+  const jobs: Promise<void>[] = [];
+  if (want.web) {
+    jobs.push(
+      timed('web app', () => buildWeb({ siteUrl, outDir: builds.appWeb, ownCache: true })),
+      timed('web baseline', () =>
+        expoExport({ projectRoot: BASELINE_ROOT, platform: 'web', outDir: builds.baselineWeb }),
+      ),
+    );
+  }
+  if (want.android) {
+    jobs.push(
+      timed('Android app', () =>
+        expoExport({ projectRoot: ROOT, platform: 'android', outDir: builds.appAndroid, siteUrl }),
+      ),
+      timed('Android baseline', () =>
+        expoExport({
+          projectRoot: BASELINE_ROOT,
+          platform: 'android',
+          outDir: builds.baselineAndroid,
+        }),
+      ),
+    );
+  }
+  // Every build is awaited before a failure is reported, so none is left writing into the folder.
+  const settled = await Promise.allSettled(jobs);
+  const failed = settled.find((s): s is PromiseRejectedResult => s.status === 'rejected');
+  if (failed) {
+    rmSync(dir, { recursive: true, force: true });
+    throw failed.reason;
+  }
+  return builds;
+}
+
+function filesUnder(dir: string, keep: (name: string) => boolean): string[] {
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  return entries.flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(full, keep);
+    return entry.isFile() && keep(entry.name) ? [full] : [];
+  });
+}
+
+/** The JavaScript a browser downloads from a web build: bytes as stored and gzipped (level 9). */
+export function webJsBytes(buildDir: string): { raw: number; gzip: number; files: number } {
+  const files = filesUnder(path.join(buildDir, '_expo'), (name) => name.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const content = readFileSync(file);
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return { raw, gzip, files: files.length };
+}
+
+/** The Hermes bytecode an Android build ships: the sum of its .hbc bundles. */
+export function hermesBytes(buildDir: string): { bytes: number; files: number } {
+  const files = filesUnder(buildDir, (name) => name.endsWith('.hbc'));
+  return { bytes: files.reduce((sum, f) => sum + statSync(f).size, 0), files: files.length };
+}

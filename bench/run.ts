@@ -1,0 +1,432 @@
+// `npm run bench`: builds the storefront and the baseline app (bench/baseline: the same shell and
+// packages, one screen of text) for the web and Android, serves each web build with a demo shop
+// and measures both in Chromium in one run, cold and warm starts interleaved so that a busy moment
+// of the machine falls on both. Prints a table and writes bench/results.json. A slow figure never
+// fails the command: it exits non-zero only when a build or the harness itself breaks.
+import { writeFileSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import type { ShopOptions } from '../demo-shop';
+import { chromiumPath, launchBrowser } from '../e2e/harness';
+import { decoded } from '../e2e/shopper';
+import { ROOT } from '../scripts/webBuild';
+
+import { onboardingMarks, openPhone, startApp, type PaintTarget, type Start } from './browser';
+import { buildAll, hermesBytes, webJsBytes, type Builds } from './builds';
+import { CHECKPOINTS, runGrid, type GridResult } from './grid';
+import { runJourney, type JourneyResult } from './journey';
+import { parseBenchArgs, USAGE, wants, type BenchOptions } from './options';
+import { compare, formatTable, formatValue, skipped, type Repeated, type Result } from './stats';
+
+const RESULTS = path.join(ROOT, 'bench', 'results.json');
+const GRID_CATALOG = 5000;
+const JOURNEY_RUNS = 3;
+
+const log = (line: string) => console.log(line);
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startShop(options: Partial<ShopOptions> & { catalogSize?: number }) {
+  const { startShop: start } = await import('../demo-shop');
+  // catalogSize is passed on as it is: a demo shop without the option ignores it, and the grid
+  // measure sees the size of the catalogue it actually got.
+  return start(options as Partial<ShopOptions>);
+}
+
+type Shop = Awaited<ReturnType<typeof startShop>>;
+
+function productNames(shop: Shop): string[] {
+  return [...new Set(shop.ctx.catalog.products().map((p) => decoded(String(p.name)).trim()))];
+}
+
+interface Loads {
+  app: { cold: Start; warm: Start }[];
+  baseline: { cold: Start; warm: Start }[];
+}
+
+const mb = (bytes: number | null | undefined) =>
+  bytes == null ? '—' : `${(bytes / 1048576).toFixed(1)} MB`;
+
+function describeStart(which: string, run: number, cold: Start, warm: Start) {
+  const ms = (v: number | null) => (v == null ? 'none' : `${Math.round(v)} ms`);
+  log(
+    `  run ${run} ${which.padEnd(8)} cold ${ms(cold.paintMs)}, warm ${ms(warm.paintMs)}, ` +
+      `${cold.requests} requests (${cold.apiRequests} API)${cold.quiet ? '' : ' never quiet'}, ` +
+      `heap ${mb(cold.heap?.used)} / ${mb(cold.heap?.afterGc)} after GC, ${cold.dom} DOM nodes` +
+      (cold.stuck ? `; no target, page shows: ${JSON.stringify(cold.stuck)}` : ''),
+  );
+}
+
+async function measureLoads(
+  browser: Browser,
+  runs: number,
+  apps: Record<
+    'app' | 'baseline',
+    { url: string; target: PaintTarget; storage: Record<string, string> }
+  >,
+): Promise<Loads> {
+  const loads: Loads = { app: [], baseline: [] };
+  for (let run = 1; run <= runs; run++) {
+    // Alternate which app goes first, so neither always gets the warmer machine.
+    const order = run % 2 ? (['app', 'baseline'] as const) : (['baseline', 'app'] as const);
+    for (const which of order) {
+      const { url, target, storage } = apps[which];
+      const phone = await openPhone(browser, target, storage);
+      try {
+        const cold = await startApp(phone.context, url, { heap: true, dom: true });
+        const warm = await startApp(phone.context, url, { heap: false, dom: false });
+        loads[which].push({ cold, warm });
+        describeStart(which, run, cold, warm);
+      } finally {
+        await phone.close();
+      }
+    }
+  }
+  return loads;
+}
+
+/** Addresses fetched more than once in any of the runs, with the most times seen. */
+function mergeRepeated(lists: Repeated[][]): Repeated[] {
+  const most = new Map<string, number>();
+  for (const list of lists)
+    for (const { key, times } of list) most.set(key, Math.max(most.get(key) ?? 0, times));
+  return [...most].map(([key, times]) => ({ key, times })).sort((a, b) => b.times - a.times);
+}
+
+function shortKey(key: string, origin: string): string {
+  return key.split(origin).join('');
+}
+
+function loadResults(loads: Loads, only: Set<string>, origin: string): Result[] {
+  const pick = (
+    which: 'app' | 'baseline',
+    read: (s: { cold: Start; warm: Start }) => number | null,
+  ) => loads[which].map(read);
+  const both = (read: (s: { cold: Start; warm: Start }) => number | null) =>
+    [pick('app', read), pick('baseline', read)] as const;
+  const results: Result[] = [
+    compare('first-paint-cold', 'ms', ...both((s) => s.cold.paintMs), {
+      target: { maxRatio: 1.6, text: '≤ 1.6× baseline' },
+    }),
+    compare('first-paint-warm', 'ms', ...both((s) => s.warm.paintMs), {
+      target: { maxRatio: 1.25, text: '≤ 1.25× baseline' },
+    }),
+    compare('requests-to-quiet', 'requests', ...both((s) => s.cold.requests)),
+    compare('api-requests-to-quiet', 'requests', ...both((s) => s.cold.apiRequests)),
+    compare('requests-to-quiet-warm', 'requests', ...both((s) => s.warm.requests)),
+    compare('home-duplicate-requests', 'requests', ...both((s) => s.cold.repeatedExtra)),
+    compare('heap-after-load', 'bytes', ...both((s) => s.cold.heap?.used ?? null), {
+      target: { maxRatio: 1.5, text: '≤ 1.5× baseline' },
+    }),
+    compare('heap-after-gc', 'bytes', ...both((s) => s.cold.heap?.afterGc ?? null)),
+    compare('dom-nodes-home', 'nodes', ...both((s) => s.cold.dom)),
+  ];
+  const repeated = mergeRepeated(loads.app.map((s) => s.cold.repeated));
+  const home = results.find((r) => r.name === 'home-duplicate-requests')!;
+  if (repeated.length)
+    home.details = { repeated: repeated.map((r) => ({ ...r, key: shortKey(r.key, origin) })) };
+  const neverQuiet = loads.app.filter((s) => !s.cold.quiet).length;
+  if (neverQuiet) {
+    const quietResult = results.find((r) => r.name === 'requests-to-quiet')!;
+    quietResult.note = `${neverQuiet} app runs never went quiet within 15 s (counted up to then)`;
+  }
+  return results.filter((r) => only.has(r.name));
+}
+
+function journeyResults(journeys: JourneyResult[], only: Set<string>, origin: string): Result[] {
+  const complete = journeys.filter((j) => j.complete);
+  const failed = journeys.filter((j) => !j.complete);
+  const note = failed.length
+    ? `${failed.length} of ${journeys.length} journeys stopped after "${failed[0].reached}": ${failed[0].error}`
+    : undefined;
+  const noBaseline = 'the baseline has no purchase path';
+  const api = compare(
+    'journey-api-requests',
+    'requests',
+    journeys.map((j) => j.apiRequests),
+    [],
+    {
+      note: [note, noBaseline].filter(Boolean).join('; '),
+    },
+  );
+  const duplicates = compare(
+    'duplicate-requests',
+    'requests',
+    journeys.map((j) => j.repeatedExtra),
+    [],
+    { target: { maxApp: 0, text: 'zero' }, note: [note, noBaseline].filter(Boolean).join('; ') },
+  );
+  const repeated = mergeRepeated(journeys.map((j) => j.repeated));
+  duplicates.details = {
+    reached: journeys.map((j) => j.reached),
+    complete: complete.length,
+    repeated: repeated.map((r) => ({ ...r, key: shortKey(r.key, origin) })),
+  };
+  return [api, duplicates].filter((r) => only.has(r.name));
+}
+
+function gridResults(grid: GridResult, catalog: number, why: string | null): Result[] {
+  const big = catalog >= GRID_CATALOG;
+  const at = (n: number) => grid.checkpoints.find((c) => c.page === n) ?? null;
+  const catalogNote = big
+    ? `${catalog} products`
+    : `only ${catalog} products (${grid.totalPages ?? '?'} pages): ${why}`;
+  const results: Result[] = [
+    {
+      name: 'grid-pages-reached',
+      app: grid.pagesReached,
+      baseline: null,
+      ratio: null,
+      unit: 'pages',
+      runs: 1,
+      target: `all ${Math.min(20, grid.totalPages ?? 20)} pages`,
+      meetsTarget: grid.pagesReached >= Math.min(20, grid.totalPages ?? 20),
+      note: [catalogNote, grid.error].filter(Boolean).join('; '),
+    },
+  ];
+  for (const n of CHECKPOINTS) {
+    const point = at(n);
+    const note = [
+      point ? '' : `page ${n} never reached (the grid stopped at page ${grid.pagesReached})`,
+      big ? '' : catalogNote,
+    ]
+      .filter(Boolean)
+      .join('; ');
+    const runs = point ? 1 : 0;
+    results.push(
+      {
+        name: `grid-heap-page${n}`,
+        app: point?.heap ?? null,
+        baseline: null,
+        ratio: null,
+        unit: 'bytes',
+        runs,
+        ...(note ? { note } : {}),
+      },
+      {
+        name: `grid-cards-page${n}`,
+        app: point?.cards ?? null,
+        baseline: null,
+        ratio: null,
+        unit: 'cards',
+        runs,
+        ...(note ? { note } : {}),
+      },
+    );
+  }
+  if (!big) return [...results, skipped('grid-heap-page20-vs-page1', 'bytes', catalogNote)];
+  const first = at(1);
+  const last = at(20);
+  const vs: Result = {
+    name: 'grid-heap-page20-vs-page1',
+    app: last?.heap ?? null,
+    baseline: first?.heap ?? null,
+    ratio: last && first ? Math.round((last.heap / first.heap) * 1000) / 1000 : null,
+    unit: 'bytes',
+    runs: last ? 1 : 0,
+    target: '≤ 1.3× page 1 + products’ data, cards bounded',
+  };
+  if (last && first) {
+    const budget = 1.3 * first.heap + last.productBytes;
+    const cardsBounded = last.cards <= 3 * Math.max(first.cards, 1);
+    vs.meetsTarget = last.heap <= budget && cardsBounded;
+    vs.details = {
+      budgetBytes: Math.round(budget),
+      productBytes: last.productBytes,
+      cardsPage1: first.cards,
+      cardsPage20: last.cards,
+      cardsBounded,
+    };
+    vs.note = `budget ${formatValue(budget, 'bytes')} (products’ data ${formatValue(last.productBytes, 'bytes')}); cards ${first.cards} → ${last.cards}`;
+  } else {
+    vs.meetsTarget = false;
+    vs.note = `the grid reached page ${grid.pagesReached} of 20${grid.error ? `: ${grid.error}` : ''}`;
+  }
+  results.push(vs);
+  return results;
+}
+
+function staticResults(builds: Builds, options: BenchOptions): Result[] {
+  const results: Result[] = [];
+  if (wants(options, 'web')) {
+    const app = webJsBytes(builds.appWeb);
+    const base = webJsBytes(builds.baselineWeb);
+    results.push(
+      compare('js-gzip', 'bytes', [app.gzip], [base.gzip], {
+        target: { maxRatio: 1.3, text: '≤ 1.3× baseline' },
+        note: `${app.files} vs ${base.files} JS files, gzip level 9`,
+      }),
+      compare('js-bytes', 'bytes', [app.raw], [base.raw]),
+    );
+  }
+  if (wants(options, 'android')) {
+    const app = hermesBytes(builds.appAndroid);
+    const base = hermesBytes(builds.baselineAndroid);
+    results.push(
+      compare('hermes-bytes', 'bytes', [app.bytes], [base.bytes], {
+        target: { maxRatio: 1.3, text: '≤ 1.3× baseline' },
+        note: `${app.files} vs ${base.files} .hbc files`,
+      }),
+    );
+  }
+  return results.filter((r) => options.only.has(r.name));
+}
+
+async function main() {
+  const parsed = parseBenchArgs(process.argv.slice(2));
+  if (parsed === 'help') {
+    console.log(USAGE);
+    return;
+  }
+  const options = parsed;
+  const started = Date.now();
+  const inBrowser = wants(options, 'loads') || wants(options, 'journey') || wants(options, 'grid');
+  const web = inBrowser || wants(options, 'web');
+  if (inBrowser) log(`Chromium: ${chromiumPath()}`);
+
+  const port = await freePort();
+  const siteUrl = `http://127.0.0.1:${port}`;
+  log(
+    `Building ${[web && 'web', wants(options, 'android') && 'Android'].filter(Boolean).join(' and ')} (app and baseline) …`,
+  );
+  const builds = await buildAll(siteUrl, { web, android: wants(options, 'android') }, log);
+
+  const results: Result[] = staticResults(builds, options);
+  const shops: Shop[] = [];
+  let browser: Browser | undefined;
+  try {
+    if (inBrowser) {
+      browser = await launchBrowser();
+      const appShop = await startShop({ port, config: 'full', staticDir: builds.appWeb });
+      shops.push(appShop);
+      const baseShop = await startShop({ port: 0, config: 'full', staticDir: builds.baselineWeb });
+      shops.push(baseShop);
+      const names = productNames(appShop);
+      const appTarget: PaintTarget = { texts: names };
+      const onboarding = await onboardingMarks(browser, appShop.url, appTarget);
+      if (onboarding.shown)
+        log(`Onboarding seen once; cold starts begin with ${JSON.stringify(onboarding.storage)}`);
+      const apps = {
+        app: { url: appShop.url, target: appTarget, storage: onboarding.storage },
+        baseline: { url: baseShop.url, target: { texts: ['Baseline'] }, storage: {} },
+      };
+
+      if (wants(options, 'loads')) {
+        log(`Cold and warm starts, ${options.runs} of each app, interleaved …`);
+        const loads = await measureLoads(browser, options.runs, apps);
+        results.push(...loadResults(loads, options.only, appShop.url));
+      }
+
+      if (wants(options, 'journey')) {
+        const runs = Math.min(options.runs, JOURNEY_RUNS);
+        log(`Journey home → product → add → cart → checkout, ${runs} times …`);
+        const product = await pickProduct(appShop.url);
+        const journeys: JourneyResult[] = [];
+        for (let i = 0; i < runs; i++) {
+          const journey = await runJourney(
+            browser,
+            appShop.url,
+            appTarget,
+            onboarding.storage,
+            product,
+          );
+          journeys.push(journey);
+          log(
+            `  journey ${i + 1}: reached ${journey.reached}, ${journey.apiRequests} API requests, ` +
+              `${journey.repeatedExtra} repeated${journey.error ? ` (${journey.error})` : ''}`,
+          );
+        }
+        results.push(...journeyResults(journeys, options.only, appShop.url));
+      }
+
+      if (wants(options, 'grid')) {
+        // The build calls the shop at its own address, so the large shop takes the same port.
+        await appShop.close();
+        shops.splice(shops.indexOf(appShop), 1);
+        const gridShop = await startShop({
+          port,
+          config: 'full',
+          staticDir: builds.appWeb,
+          catalogSize: GRID_CATALOG,
+        });
+        shops.push(gridShop);
+        const catalog = gridShop.ctx.catalog.products().length;
+        const why =
+          catalog >= GRID_CATALOG
+            ? null
+            : `the demo shop has no catalogSize option yet, so the grid pages through its standard catalogue`;
+        log(`Shop grid over ${catalog} products …`);
+        const gridNames = productNames(gridShop);
+        const grid = await runGrid(
+          browser,
+          gridShop.url,
+          { texts: gridNames },
+          onboarding.storage,
+          gridNames,
+          log,
+        );
+        if (grid.error) log(`  grid stopped: ${grid.error}`);
+        log(
+          `  pages reached: ${grid.pagesReached}${grid.totalPages ? ` of ${grid.totalPages}` : ''}`,
+        );
+        results.push(...gridResults(grid, catalog, why).filter((r) => options.only.has(r.name)));
+      }
+    }
+  } finally {
+    await browser?.close().catch(() => {});
+    await Promise.all(shops.map((s) => s.close().catch(() => {})));
+    if (options.keep) log(`Builds kept in ${builds.dir}`);
+    else rmSync(builds.dir, { recursive: true, force: true });
+  }
+
+  const order = [...options.only];
+  results.sort((a, b) => order.indexOf(a.name) - order.indexOf(b.name));
+  log('');
+  log(formatTable(results));
+  printRepeated(results);
+  writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
+  log(
+    `\nWrote ${path.relative(process.cwd(), RESULTS)} in ${((Date.now() - started) / 1000).toFixed(0)} s.`,
+  );
+}
+
+function printRepeated(results: Result[]) {
+  for (const name of ['home-duplicate-requests', 'duplicate-requests']) {
+    const result = results.find((r) => r.name === name);
+    const repeated = result?.details?.repeated as Repeated[] | undefined;
+    if (!repeated?.length) continue;
+    log(`\nFetched more than once (${name}):`);
+    for (const { key, times } of repeated) log(`  ${times}×  ${key}`);
+  }
+}
+
+/** A featured simple product that can be bought: what the journey opens and adds. */
+async function pickProduct(shopUrl: string): Promise<string> {
+  const response = await fetch(`${shopUrl}/wp-json/wc/store/v1/products?featured=true&per_page=10`);
+  const featured = (await response.json()) as {
+    name: string;
+    type?: string;
+    is_purchasable?: boolean;
+  }[];
+  const simple =
+    featured.find((p) => p.type === 'simple' && p.is_purchasable !== false) ?? featured[0];
+  if (!simple) throw new Error('The demo shop features no product for the journey.');
+  return decoded(simple.name);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exit(1);
+});
