@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '@/api';
-import type { AppNavigation } from '@/app/routes';
 import { Button } from '@/catalog/controls';
-import { openShop } from '@/home/links';
+import { APP_VERSION } from '@/config/build';
+import { openShop } from '@/navigation/links';
+import type { AppNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { openExternal } from '@/platform/linking';
-import { APP_VERSION } from '@/config/build';
 import { asRecord } from '@/store/read';
 import type { ConfigObject } from '@/store/settings';
 import { useStore } from '@/store/StoreProvider';

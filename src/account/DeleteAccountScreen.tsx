@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ApiError, deleteAccount } from '@/api';
-import type { AppNavigation } from '@/app/routes';
 import { Button } from '@/catalog/controls';
+import type { AppNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';

@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiError, removeAvatar, updateProfile, uploadAvatar, type User } from '@/api';
-import type { AppNavigation } from '@/app/routes';
 import { Button, Message } from '@/catalog/controls';
+import type { AppNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';

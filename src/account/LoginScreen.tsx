@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiError, forgotPassword, login, register } from '@/api';
-import type { RootScreenProps } from '@/app/routes';
 import { Button } from '@/catalog/controls';
+import type { RootScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';

@@ -2,9 +2,9 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getOrder, savedOrderKey, type OrderDetail, type OrderLine } from '@/api';
-import type { RootScreenProps } from '@/app/routes';
 import { Button, Loading, Message } from '@/catalog/controls';
 import { ProductImage } from '@/catalog/ProductImage';
+import type { RootScreenProps } from '@/navigation/routes';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 import { useRequest } from '@/store/useRequest';

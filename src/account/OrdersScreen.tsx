@@ -4,8 +4,8 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { getSavedOrders, type OrderSummary, type SavedOrder } from '@/api';
-import type { AppNavigation } from '@/app/routes';
 import { Loading, Message } from '@/catalog/controls';
+import type { AppNavigation } from '@/navigation/routes';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 

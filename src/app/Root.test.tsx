@@ -6,6 +6,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 
+import { navigationRef } from '@/navigation/ref';
 import * as animations from '@/store/animations';
 import * as push from '@/store/push';
 import { STORAGE_KEYS } from '@/store/StoreProvider';
@@ -15,7 +16,6 @@ import { startShop } from '../../demo-shop';
 import { closedShopUrl, pointApiAt, renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 
 import App from './App';
-import { navigationRef } from './navigation';
 import { Root } from './Root';
 
 // The shell is tested with the stand-in screens, which name their route, whatever screens exist.

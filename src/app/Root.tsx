@@ -4,10 +4,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { navigationRef } from '@/navigation/ref';
+import { ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName, type RouteSpec } from '@/navigation/routes';
 import { DialogHost } from '@/platform/dialog';
-import { useAnimations } from '@/store/animations';
+import { type Animations, useAnimations } from '@/store/animations';
 import {
   getLaunchNotificationData,
   type NotificationPayload,
@@ -19,34 +21,25 @@ import { useStore } from '@/store/StoreProvider';
 import { applyUpdateAtLaunch } from '@/store/updates';
 
 import { barFont } from './headerStyles';
-import { navigationRef, navigationTheme } from './navigation';
-import type { RootStackParamList, RouteName } from './routes';
-import { STACK_ROUTES } from './routeTable';
+import { navigationTheme } from './navigationTheme';
+import { ROUTE_SCREENS } from './routeScreens';
 import * as screens from './screens';
-import { Tabs } from './Tabs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const ROUTE_SCREENS: Record<RouteName, ComponentType<any>> = {
-  Tabs,
-  Categories: screens.CategoriesScreen,
-  ProductList: screens.ProductListScreen,
-  Product: screens.ProductScreen,
-  Cart: screens.CartScreen,
-  Checkout: screens.CheckoutFormScreen,
-  Payment: screens.CheckoutScreen,
-  OrderComplete: screens.ThankYouScreen,
-  Login: screens.LoginScreen,
-  Orders: screens.OrdersScreen,
-  OrderDetail: screens.OrderDetailScreen,
-  EditProfile: screens.EditProfileScreen,
-  Appearance: screens.AppearanceScreen,
-  DeleteAccount: screens.DeleteAccountScreen,
-  Page: screens.PageScreen,
-  WebPage: screens.WebPageScreen,
-  Shop: screens.ShopScreen,
-  Wishlist: screens.WishlistScreen,
-};
+
+/** One stack route from the table, with its screen and its group's transition over its options. */
+function stackScreen<R extends RouteName>(name: R, animations: Animations) {
+  const { group, options }: RouteSpec = ROUTES[name];
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={ROUTE_SCREENS[name]}
+      options={group ? { ...options, ...animations.screen(group) } : options}
+    />
+  );
+}
 
 /** Runs a platform call whose failure, thrown or rejected, only means the feature is missing. */
 function attempt<T>(call: () => Promise<T> | T): Promise<T | undefined> {
@@ -139,14 +132,7 @@ export function Root() {
       <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
         <StatusBar style={colors.statusBar} />
         <Stack.Navigator initialRouteName="Tabs" screenOptions={screenOptions}>
-          {STACK_ROUTES.map(({ name, group, options }) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={ROUTE_SCREENS[name]}
-              options={group ? { ...options, ...animations.screen(group) } : options}
-            />
-          ))}
+          {ROUTE_NAMES.map((name) => stackScreen(name, animations))}
         </Stack.Navigator>
         <screens.SalesPopup navigationRef={navigationRef} />
       </NavigationContainer>

@@ -3,18 +3,18 @@ import { Ionicons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 
+import type { TabParamList } from '@/navigation/routes';
 import { useAnimations } from '@/store/animations';
 import { useStore } from '@/store/StoreProvider';
 
 import { barFont } from './headerStyles';
-import type { TabParamList } from './routes';
 import * as screens from './screens';
-import { TAB_SCREENS, type TabScreenName, tabIconName, tabParams } from './tabTypes';
+import { TAB_SCREENS, type TabScreen, type TabScreenName, tabIconName, tabParams } from './tabTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-// One screen serves several tab types and stack routes; its params follow the tab type.
-const TAB_COMPONENTS: Record<TabScreenName, ComponentType<any>> = {
+// One screen serves several tab types and stack routes; its params follow the tab type (tabParams).
+const TAB_COMPONENTS: { [S in TabScreenName]: TabScreen<S> } = {
   HomeScreen: screens.HomeScreen,
   ShopScreen: screens.ShopScreen,
   CategoriesScreen: screens.CategoriesScreen,
@@ -55,7 +55,9 @@ export function Tabs() {
           <Tab.Screen
             key={entry.name}
             name={entry.name}
-            component={TAB_COMPONENTS[screen]}
+            // tabParams gives each tab type its screen's own parameters; the tab list, keyed by
+            // names made at run time, cannot say which.
+            component={TAB_COMPONENTS[screen] as ComponentType<object>}
             initialParams={tabParams(entry)}
             options={{
               title: entry.label == null ? '' : String(entry.label),

@@ -1,7 +1,9 @@
 // What each tab type shows: its screen, whether it draws a header, and its first parameters.
+import type { ReactNode } from 'react';
+
+import type { RouteName, SharedScreenProps, TabParamList } from '@/navigation/routes';
 import type { TabEntry, TabType } from '@/store/tabs';
 
-import type { TabParamList } from './routes';
 
 export type TabScreenName =
   | 'HomeScreen'
@@ -14,6 +16,25 @@ export type TabScreenName =
   | 'WishlistScreen'
   | 'PageScreen'
   | 'WebPageScreen';
+
+/** The stack route whose parameters each tab screen takes; null for screens that take none. */
+type TabScreenRoute = {
+  HomeScreen: null;
+  ShopScreen: 'Shop';
+  CategoriesScreen: 'Categories';
+  CartScreen: 'Cart';
+  AccountScreen: null;
+  ProductListScreen: 'ProductList';
+  OrdersScreen: 'Orders';
+  WishlistScreen: 'Wishlist';
+  PageScreen: 'Page';
+  WebPageScreen: 'WebPage';
+};
+
+/** The component a tab screen may be: one shared with its stack route and typed for its parameters, or one taking none. */
+export type TabScreen<S extends TabScreenName> = TabScreenRoute[S] extends RouteName
+  ? ((props: SharedScreenProps<TabScreenRoute[S]>) => ReactNode) | (() => ReactNode)
+  : () => ReactNode;
 
 export const TAB_SCREENS: Record<TabType, { screen: TabScreenName; header: boolean }> = {
   home: { screen: 'HomeScreen', header: false },

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { type Category, decodeEntities, getCategories } from '@/api';
+import { useAppNavigation } from '@/navigation/links';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 import { useRequest } from '@/store/useRequest';
@@ -9,13 +9,11 @@ import { useRequest } from '@/store/useRequest';
 import { Loading, Message } from './controls';
 import { categorySections } from './listRules';
 
-type Navigate = { navigate(name: string, params?: object): void };
-
 type Section = { category: Category; data: Category[] };
 
 /** The shop's categories in two levels; every row opens that category's products. */
 export function CategoriesScreen() {
-  const navigation = useNavigation<Navigate>();
+  const navigation = useAppNavigation();
   const { colors } = useStore();
   const { data, error, reload } = useRequest(() => getCategories().then(categorySections), []);
 

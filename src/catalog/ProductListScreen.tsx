@@ -2,10 +2,10 @@ import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api';
-import type { SharedScreenProps } from '@/app/routes';
 import { SearchBar } from '@/home/SearchBar';
 import { areaSpacing, gridWidth } from '@/home/spacing';
 import { SpacingArea } from '@/home/SpacingArea';
+import type { SharedScreenProps } from '@/navigation/routes';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 

@@ -2,11 +2,11 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cleanText, decodeEntities, getProduct, getReviews, type Product, type Review } from '@/api';
-import type { RootScreenProps } from '@/app/routes';
 import { LiveViewers } from '@/catalog/engagement/LiveViewers';
 import { SaleCountdown } from '@/catalog/engagement/SaleCountdown';
 import { StockBar } from '@/catalog/engagement/StockBar';
-import { openCart } from '@/home/links';
+import { openCart } from '@/navigation/links';
+import type { RootScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { isRecord } from '@/store/read';
 import { useStore } from '@/store/StoreProvider';

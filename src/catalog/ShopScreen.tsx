@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { FixedSearch, Section } from '@/home/Section';
 import { sectionKey } from '@/home/sectionRules';
 import { areaSpacing, gridWidth } from '@/home/spacing';
 import { SpacingArea } from '@/home/SpacingArea';
+import { useAppNavigation } from '@/navigation/links';
 import { plainFlag, toNumber } from '@/store/read';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
@@ -32,14 +33,13 @@ import { Toolbar } from './ShopToolbar';
 
 export { SORTS } from './shopRules';
 
-type Navigate = { navigate(name: string, params?: object): void; goBack(): void };
 type Paging = { loading: boolean; page: number; totalPages: number };
 
 /** The whole catalogue as one paged grid, with the owner's sections, a sort and filters. */
 export function ShopScreen() {
   const { settings, colors } = useStore();
   const shop = settings.shop;
-  const navigation = useNavigation<Navigate>();
+  const navigation = useAppNavigation();
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();

@@ -1,10 +1,10 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getProductsByIds, type Product } from '@/api';
-import { openHome } from '@/home/links';
 import { gridWidth } from '@/home/spacing';
+import { openHome, useAppNavigation } from '@/navigation/links';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 import { useRequest } from '@/store/useRequest';
@@ -13,15 +13,13 @@ import { Button, Loading, Message } from './controls';
 import { guestWishlistNote, listCard, listColumns, stillWished } from './listRules';
 import { ProductCard } from './ProductCard';
 
-type Navigate = { navigate(name: string, params?: object): void };
-
 const SIDE = 16;
 const COLS = 12;
 const ROWS = 20;
 
 /** The wished-for products of the store's list, fetched afresh whenever the screen is in view. */
 export function WishlistScreen() {
-  const navigation = useNavigation<Navigate>();
+  const navigation = useAppNavigation();
   const { wishlist, user, settings, colors, tabName } = useStore();
   const focused = useIsFocused();
   const idsKey = [...wishlist].sort((a, b) => a - b).join(',');

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, FALLBACK_MESSAGE } from '@/api';
-import type { SharedScreenProps } from '@/app/routes';
 import { Button, Loading, Message } from '@/catalog/controls';
 import { FreeShippingBar } from '@/catalog/engagement/FreeShippingBar';
-import { openHome } from '@/home/links';
+import { openHome } from '@/navigation/links';
+import type { SharedScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';

@@ -6,8 +6,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, FALLBACK_MESSAGE, formatPrice, getStates, type ReceiptUpload, type StateEntry } from '@/api';
-import type { RootStackParamList } from '@/app/routes';
 import { Button, Message } from '@/catalog/controls';
+import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';

@@ -5,13 +5,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ApiError, type CheckoutLink, createCheckoutSession, createPaySession, rememberOrder } from '@/api';
-import type { RootScreenProps } from '@/app/routes';
 import { Loading, Message } from '@/catalog/controls';
+import { SITE_URL } from '@/config/build';
+import type { RootScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { openExternal } from '@/platform/linking';
 import { type ShouldStartLoadRequest, WebView, type WebViewMessageEvent, type WebViewNavigation } from '@/platform/webview';
 import { SHOP_PAGE_PROPS } from '@/platform/webviewDefaults';
-import { SITE_URL } from '@/config/build';
 import { textOr } from '@/store/read';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';

@@ -4,9 +4,9 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/routes';
 import { Button } from '@/catalog/controls';
-import { openHome } from '@/home/links';
+import { openHome } from '@/navigation/links';
+import type { RootScreenProps } from '@/navigation/routes';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 

@@ -8,6 +8,7 @@ import { getPage } from '@/api';
 import { Loading, Message } from '@/catalog/controls';
 import { appModeScript } from '@/checkout/appModeScript';
 import { SITE_URL } from '@/config/build';
+import type { AppNavigation } from '@/navigation/routes';
 import { textOr, toNumber } from '@/store/read';
 import { useStore } from '@/store/StoreProvider';
 import { useRequest } from '@/store/useRequest';
@@ -16,7 +17,8 @@ import { pageHtml } from './pageHtml';
 import { pageLinkAction, type PageRequest } from './pageLinks';
 import { WebContent } from './WebContent';
 
-type Navigation = { navigate(name: string, params?: object): void; push?(name: string, params?: object): void; setOptions(options: object): void };
+// A page opened as a tab has no stack of its own to push onto.
+type Navigation = Pick<AppNavigation, 'navigate' | 'setOptions'> & Partial<Pick<AppNavigation, 'push'>>;
 
 export function PageScreen() {
   const navigation = useNavigation<Navigation>();

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { openTarget, useAppNavigation } from '@/navigation/links';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 
@@ -19,7 +19,6 @@ import {
   waveColor,
 } from './animTextRules';
 import { sectionTarget } from './flags';
-import { type Navigator, openTarget } from './links';
 import { Typewriter } from './Typewriter';
 import { useReduceMotion } from './useReduceMotion';
 
@@ -30,7 +29,7 @@ const AnimatedLine = Animated.createAnimatedComponent(Text);
 /** One line at a time, rotating through the section's lines with the chosen effect. */
 export function AnimatedText({ section, side = 16 }: Props) {
   const { colors, tabName } = useStore();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const reduce = useReduceMotion();
   const effect = textEffect(section.effect, reduce ?? false);
   const lines = useMemo(() => cleanLines(section.lines), [section.lines]);
@@ -141,7 +140,7 @@ export function AnimatedText({ section, side = 16 }: Props) {
       <Pressable
         style={box}
         accessibilityRole="button"
-        onPress={() => openTarget(navigation as unknown as Navigator, target, tabName)}
+        onPress={() => openTarget(navigation, target, tabName)}
       >
         {line}
       </Pressable>

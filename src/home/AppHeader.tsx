@@ -1,13 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { openCart, useAppNavigation } from '@/navigation/links';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 
 import { headerMiddle, headerMinHeight, headerTopSpace, logoHeight, logoWidth } from './headerRules';
-import { type Navigator, openCart } from './links';
 
 type Props = {
   title?: string;
@@ -19,7 +18,7 @@ type Props = {
 /** The branded bar on top of the home tab and the shop screen. */
 export function AppHeader({ title, onBack, bare, topSpace }: Props) {
   const { settings, config, colors, appName, cartCount, tabName } = useStore();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const [aspect, setAspect] = useState(4);
   const H = logoHeight(settings.header.logo_height);
   const T = headerTopSpace(topSpace);
@@ -74,7 +73,7 @@ export function AppHeader({ title, onBack, bare, topSpace }: Props) {
       </View>
       {showCart ? (
         <Pressable
-          onPress={() => openCart(navigation as unknown as Navigator, tabName)}
+          onPress={() => openCart(navigation, tabName)}
           accessibilityRole="button"
           accessibilityLabel="Cart"
           hitSlop={10}

@@ -1,10 +1,10 @@
-import { useNavigation, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { type LinkTarget, openTarget, useAppNavigation } from '@/navigation/links';
 import { useStore } from '@/store/StoreProvider';
 
-import { type LinkTarget, type Navigator, openTarget } from './links';
 import { useSpacing } from './SpacingArea';
 import { WINDOW_WIDTH } from './window';
 
@@ -21,7 +21,7 @@ function bannerTarget(banner: Banner): LinkTarget | null {
 /** Full-width banner pictures that lead to link targets, advancing by themselves. */
 export function Banners({ banners, autoplay }: Props) {
   const { colors, tabName } = useStore();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const focused = useIsFocused();
   const { side } = useSpacing();
   const pager = useRef<ScrollView>(null);
@@ -70,7 +70,7 @@ export function Banners({ banners, autoplay }: Props) {
                 accessibilityRole={target ? 'button' : undefined}
                 accessibilityLabel={`Banner ${i + 1} of ${count}`}
                 disabled={!target}
-                onPress={() => openTarget(navigation as unknown as Navigator, target, tabName)}
+                onPress={() => openTarget(navigation, target, tabName)}
                 style={[styles.banner, { backgroundColor: colors.surface }]}
               >
                 {image !== '' ? <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}

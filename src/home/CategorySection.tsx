@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Category, decodeEntities } from '@/api';
 import { SectionHeader } from '@/catalog/controls';
+import { useAppNavigation } from '@/navigation/links';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 import { useRequest } from '@/store/useRequest';
@@ -15,8 +15,6 @@ import { categoryCardWidth, categoryCount, categoryCountLine, type HomeSection }
 import { gridWidth } from './spacing';
 import { useSpacing } from './SpacingArea';
 import { WINDOW_WIDTH } from './window';
-
-type Navigate = { navigate(name: string, params?: object): void };
 
 type Props = {
   section: HomeSection;
@@ -35,7 +33,7 @@ const WHITE = '#FFFFFF';
 
 /** The shop's top-level categories as circles, cards, chips or tiles. */
 export function CategorySection({ section, refreshKey = 0, onSelect, selected }: Props) {
-  const navigation = useNavigation<Navigate>();
+  const navigation = useAppNavigation();
   const { colors } = useStore();
   const spacing = useSpacing();
   const { side, cols } = spacing;

@@ -1,23 +1,21 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { getProducts, type Product } from '@/api';
 import { SectionHeader } from '@/catalog/controls';
 import { ProductCard } from '@/catalog/ProductCard';
+import { useAppNavigation } from '@/navigation/links';
 import { useRequest } from '@/store/useRequest';
 
 import { Carousel } from './Carousel';
 import { carouselOptions } from './carouselMath';
 import { plainFlag } from './flags';
-import { sourceParams } from './links';
 import { carouselCardWidth, chunk, gridColumns, layoutKind, productCount, type HomeSection } from './sectionRules';
+import { sourceParams } from './sectionSources';
 import { gridWidth } from './spacing';
 import { useSpacing } from './SpacingArea';
 import { WINDOW_WIDTH } from './window';
 
 export { gridWidth } from './spacing';
-
-type Navigate = { navigate(name: string, params?: object): void };
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : undefined;
@@ -27,7 +25,7 @@ type SectionProps = { section: HomeSection; refreshKey?: number };
 
 /** A row, list or grid of products from the section's configured source. */
 export function ProductSection({ section, refreshKey = 0 }: SectionProps) {
-  const navigation = useNavigation<Navigate>();
+  const navigation = useAppNavigation();
   const { side } = useSpacing();
   const count = productCount(section.count);
   const { source, category } = section;

@@ -1,13 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { openTarget, useAppNavigation } from '@/navigation/links';
 import { readableOn } from '@/store/palette';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 
 import { sectionTarget, toNumber } from './flags';
-import { type Navigator, openTarget } from './links';
 import {
   bgAnim,
   bgHalfMs,
@@ -36,7 +35,7 @@ function colour(value: unknown): string | undefined {
 /** A coloured or pictured block with a title, subtitle and pill, with entrance and background motion. */
 export function PromoBanner({ section, side = 16 }: Props) {
   const { colors, tabName } = useStore();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const reduce = useReduceMotion();
   const known = reduce !== null;
   const anim = textAnim(section.text_anim, reduce ?? false);
@@ -173,7 +172,7 @@ export function PromoBanner({ section, side = 16 }: Props) {
         style={box}
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={() => openTarget(navigation as unknown as Navigator, target, tabName)}
+        onPress={() => openTarget(navigation, target, tabName)}
       >
         {body}
       </Pressable>

@@ -1,13 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 
+import { openTarget, useAppNavigation, navigateTo } from '@/navigation/links';
 import { useStore } from '@/store/StoreProvider';
 
 import { AnimatedText } from './AnimatedText';
 import { Banners } from './Banners';
 import { CategorySection } from './CategorySection';
 import { numericFlag } from './flags';
-import { type Navigator, openTarget } from './links';
 import { Marquee } from './Marquee';
 import { ProductSection } from './ProductSection';
 import { PromoBanner } from './PromoBanner';
@@ -25,10 +24,8 @@ export type SectionProps = {
   selectedCategory?: number | string | null;
 };
 
-type Navigate = Navigator & { navigate(name: string, params?: object): void };
-
-function openSearch(navigation: Navigate) {
-  navigation.navigate('ProductList', { search: true });
+function openSearch(navigation: Navigator) {
+  navigateTo(navigation, { name: 'ProductList', params: { search: true } });
 }
 
 function colour(value: unknown, fallback: string): string {
@@ -51,7 +48,7 @@ export function Section(props: SectionProps) {
 /** Chooses what draws a section by its type; unknown types draw nothing. */
 export function SectionBody({ section, refreshKey = 0, banners, onCategory, selectedCategory }: SectionProps) {
   const { settings, colors, tabName } = useStore();
-  const navigation = useNavigation<Navigate>();
+  const navigation = useAppNavigation();
   const { side } = useSpacing();
 
   switch (section.type) {
@@ -94,7 +91,7 @@ export function SectionBody({ section, refreshKey = 0, banners, onCategory, sele
 /** The search bar pinned under the header when the configuration says so; otherwise nothing. */
 export function FixedSearch() {
   const { settings, colors } = useStore();
-  const navigation = useNavigation<Navigate>();
+  const navigation = useAppNavigation();
   const { side } = useSpacing();
   if (settings.search.position !== 'fixed') return null;
   return (

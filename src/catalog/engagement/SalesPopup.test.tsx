@@ -6,10 +6,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getRecentSales, timeAgo, type RecentSale } from '@/api';
-import { cleanShop } from '@test/testShop';
-import type { RootStackParamList } from '@/app/routes';
 import { Later, mountOnFakeTimers } from '@/home/renderLater';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/store/typography';
+import { cleanShop } from '@test/testShop';
 
 import { renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';
 

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { getRecentSales, timeAgo, type RecentSale } from '@/api';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { plainFlag } from '@/store/read';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';

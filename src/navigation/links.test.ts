@@ -1,8 +1,10 @@
-import { openCart, openHome, openShop, openTarget, sourceParams, type LinkTarget, type TabLookup } from './links';
+import { type Navigator, openCart, openHome, openShop, openTarget, type LinkTarget, type TabLookup } from './links';
 
 function recorder() {
   const calls: [string, object | undefined][] = [];
-  return { calls, navigation: { navigate: (name: string, params?: object) => void calls.push([name, params]) } };
+  // Records the moves in place of a navigation handle, whose navigate is typed route by route.
+  const navigate = (name: string, params?: object) => void calls.push([name, params]);
+  return { calls, navigation: { navigate } as unknown as Navigator };
 }
 
 const withTabs: TabLookup = (type) => ({ home: 'tab_0_home', shop: 'tab_1_shop', cart: 'tab_2_cart' })[type] ?? null;
@@ -42,28 +44,5 @@ describe('shared moves', () => {
     const { calls, navigation } = recorder();
     move(navigation);
     expect(calls).toEqual(expected);
-  });
-});
-
-describe('sourceParams', () => {
-  it.each([
-    [{ source: 'featured' }, { featured: true }],
-    [{ source: 'sale' }, { on_sale: true }],
-    [{ source: 'new' }, { orderby: 'date', order: 'desc' }],
-    [{ source: 'best' }, { orderby: 'popularity', order: 'desc' }],
-    [{ source: 'rated' }, { orderby: 'rating', order: 'desc' }],
-    [{ source: 'category', category: '12' }, { category: 12 }],
-    [{ source: 'category' }, {}],
-    [{ source: 'category', category: '' }, {}],
-    [{ source: 'trending' }, {}],
-    [{}, {}],
-  ])('%j', (section, expected) => {
-    expect(sourceParams(section)).toEqual(expected);
-  });
-
-  it('gives a fresh object each time, so callers may add their page size', () => {
-    const a = sourceParams({ source: 'sale' }) as Record<string, unknown>;
-    a.per_page = 10;
-    expect(sourceParams({ source: 'sale' })).toEqual({ on_sale: true });
   });
 });
