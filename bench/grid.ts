@@ -114,7 +114,7 @@ export async function runGrid(
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     checkpoints.push({ page: n, heap, cards: grid.cards, domNodes, productBytes });
     log(
-      `    page ${n}: heap ${(heap / 1048576).toFixed(1)} MB, ${grid.cards} cards mounted, ${domNodes} DOM nodes`,
+      `    page ${n}: heap ${(heap / 1e6).toFixed(1)} MB, ${grid.cards} cards mounted, ${domNodes} DOM nodes`,
     );
   };
   try {

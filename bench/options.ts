@@ -9,6 +9,7 @@ export const MEASURES = {
     'requests-to-quiet',
     'api-requests-to-quiet',
     'requests-to-quiet-warm',
+    'api-requests-to-quiet-warm',
     'home-duplicate-requests',
     'heap-after-load',
     'heap-after-gc',

@@ -57,7 +57,7 @@ interface Loads {
 }
 
 const mb = (bytes: number | null | undefined) =>
-  bytes == null ? '—' : `${(bytes / 1048576).toFixed(1)} MB`;
+  bytes == null ? '—' : `${(bytes / 1e6).toFixed(1)} MB`;
 
 function describeStart(which: string, run: number, cold: Start, warm: Start) {
   const ms = (v: number | null) => (v == null ? 'none' : `${Math.round(v)} ms`);
@@ -126,6 +126,7 @@ function loadResults(loads: Loads, only: Set<string>, origin: string): Result[] 
     compare('requests-to-quiet', 'requests', ...both((s) => s.cold.requests)),
     compare('api-requests-to-quiet', 'requests', ...both((s) => s.cold.apiRequests)),
     compare('requests-to-quiet-warm', 'requests', ...both((s) => s.warm.requests)),
+    compare('api-requests-to-quiet-warm', 'requests', ...both((s) => s.warm.apiRequests)),
     compare('home-duplicate-requests', 'requests', ...both((s) => s.cold.repeatedExtra)),
     compare('heap-after-load', 'bytes', ...both((s) => s.cold.heap?.used ?? null), {
       target: { maxRatio: 1.5, text: '≤ 1.5× baseline' },
@@ -182,7 +183,7 @@ function gridResults(grid: GridResult, catalog: number, why: string | null): Res
   const at = (n: number) => grid.checkpoints.find((c) => c.page === n) ?? null;
   const catalogNote = big
     ? `${catalog} products`
-    : `only ${catalog} products (${grid.totalPages ?? '?'} pages): ${why}`;
+    : `${why}: ${catalog} products, ${grid.totalPages ?? '?'} pages`;
   const results: Result[] = [
     {
       name: 'grid-pages-reached',
@@ -198,12 +199,7 @@ function gridResults(grid: GridResult, catalog: number, why: string | null): Res
   ];
   for (const n of CHECKPOINTS) {
     const point = at(n);
-    const note = [
-      point ? '' : `page ${n} never reached (the grid stopped at page ${grid.pagesReached})`,
-      big ? '' : catalogNote,
-    ]
-      .filter(Boolean)
-      .join('; ');
+    const note = point ? '' : `page ${n} never reached`;
     const runs = point ? 1 : 0;
     results.push(
       {
@@ -366,7 +362,7 @@ async function main() {
         const why =
           catalog >= GRID_CATALOG
             ? null
-            : `the demo shop has no catalogSize option yet, so the grid pages through its standard catalogue`;
+            : `no catalogSize option in the demo shop yet, standard catalogue`;
         log(`Shop grid over ${catalog} products …`);
         const gridNames = productNames(gridShop);
         const grid = await runGrid(

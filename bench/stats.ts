@@ -164,9 +164,8 @@ export function formatValue(value: number | null, unit: Unit): string {
     case 'ms':
       return `${Math.round(value)} ms`;
     case 'bytes':
-      return value >= 1024 * 1024
-        ? `${(value / 1024 / 1024).toFixed(2)} MB`
-        : `${(value / 1024).toFixed(0)} KB`;
+      // Decimal units, as the issue's hand measurements were given.
+      return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(0)} KB`;
     default:
       return String(Math.round(value * 10) / 10);
   }
