@@ -1,0 +1,128 @@
+// The benchmark's own arithmetic: run with `npx tsx --test bench/*.test.ts` (not part of
+// `npm test`, which never runs benchmarks).
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { productListPage } from './grid';
+import { parseBenchArgs, selectMeasures } from './options';
+import { compare, formatTable, repeatedRequests, summarize } from './stats';
+
+describe('summaries', () => {
+  it('takes the median of odd and even counts and leaves out runs without a figure', () => {
+    const cases: [number[], ReturnType<typeof summarize>][] = [
+      [[], null],
+      [[5], { median: 5, min: 5, max: 5 }],
+      [[9, 1, 5], { median: 5, min: 1, max: 9 }],
+      [[4, 1, 3, 2], { median: 2.5, min: 1, max: 4 }],
+      [[NaN, 3, Infinity, 1], { median: 2, min: 1, max: 3 }],
+    ];
+    for (const [values, expected] of cases)
+      assert.deepEqual(summarize(values), expected, `${values}`);
+  });
+
+  it('compares medians, judges the target and says how many runs gave nothing', () => {
+    const result = compare('first-paint-cold', 'ms', [900, null, 700, 800], [300, 290, 310], {
+      target: { maxRatio: 1.6, text: '≤ 1.6× baseline' },
+    });
+    assert.equal(result.app, 800);
+    assert.equal(result.baseline, 300);
+    assert.equal(result.ratio, 2.667);
+    assert.equal(result.meetsTarget, false);
+    assert.deepEqual(result.appRange, [700, 900]);
+    assert.equal(result.runs, 4);
+    assert.match(result.note ?? '', /1 of 4 app runs gave no figure/);
+
+    const none = compare('first-paint-warm', 'ms', [null], [250], {
+      target: { maxRatio: 1.25, text: '' },
+    });
+    assert.equal(none.app, null);
+    assert.equal(none.ratio, null);
+    assert.equal(none.meetsTarget, undefined, 'no figure is neither met nor missed');
+    assert.equal(compare('x', 'requests', [3], [0]).ratio, null, 'no ratio to a zero baseline');
+    assert.match(formatTable([result, none]), /MISSED/);
+  });
+});
+
+describe('repeated requests', () => {
+  const at = (url: string, method = 'GET', body?: string) => ({
+    method,
+    url: `http://127.0.0.1:8080${url}`,
+    body,
+  });
+
+  it('counts a document read twice even when a time stamp makes the address unique', () => {
+    const { extra, repeated } = repeatedRequests([
+      at('/wp-json/wc/store/v1/cart?_qelm=1798054363066'),
+      at('/wp-json/wc/store/v1/cart?_qelm=1798054528346'),
+      at('/wp-json/wc/store/v1/products/categories?per_page=100'),
+      at('/wp-json/wc/store/v1/products/categories?per_page=100'),
+      at('/wp-json/wc/store/v1/products/categories?per_page=100'),
+    ]);
+    assert.equal(extra, 3);
+    assert.deepEqual(
+      repeated.map((r) => [r.times, r.key]),
+      [
+        [3, 'GET http://127.0.0.1:8080/wp-json/wc/store/v1/products/categories?per_page=100'],
+        [2, 'GET http://127.0.0.1:8080/wp-json/wc/store/v1/cart'],
+      ],
+    );
+  });
+
+  it('keeps different documents and different writes apart', () => {
+    const { extra, repeated } = repeatedRequests([
+      at('/wp-json/wc/store/v1/products/100'),
+      at('/wp-json/wc/store/v1/products/101'),
+      at('/wp-json/wc/store/v1/products?per_page=20&page=1'),
+      at('/wp-json/wc/store/v1/products?per_page=20&page=2'),
+      at('/wp-json/wc/store/v1/cart/add-item', 'POST', '{"id":100}'),
+      at('/wp-json/wc/store/v1/cart/add-item', 'POST', '{"id":101}'),
+      at('/wp-json/qelm/v1/presence', 'POST', '{"p":1}'),
+      at('/wp-json/qelm/v1/presence', 'POST', '{"p":1}'),
+    ]);
+    assert.equal(extra, 1);
+    assert.equal(repeated[0].key, 'POST http://127.0.0.1:8080/wp-json/qelm/v1/presence {"p":1}');
+  });
+});
+
+describe('the grid’s pages', () => {
+  it('reads the page of product lists only', () => {
+    const cases: [string, number | null][] = [
+      ['/wp-json/wc/store/v1/products?per_page=20&page=3&orderby=popularity', 3],
+      ['/wp-json/wc/store/v1/products?per_page=20', 1],
+      ['/wp-json/wc/store/v1/products?per_page=20&offset=40', 3],
+      ['/wp-json/wc/store/v1/products/100', null],
+      ['/wp-json/wc/store/v1/products/categories?per_page=100', null],
+      ['/wp-json/wc/store/v1/products?page=0', null],
+    ];
+    for (const [url, page] of cases)
+      assert.equal(productListPage(`http://127.0.0.1:8080${url}`), page, url);
+  });
+});
+
+describe('the command line', () => {
+  it('selects measures by name, group or the start of a name', () => {
+    const cases: [string, string[]][] = [
+      ['js-gzip', ['js-gzip']],
+      ['first-paint', ['first-paint-cold', 'first-paint-warm']],
+      ['android', ['hermes-bytes']],
+      ['journey,hermes-bytes', ['journey-api-requests', 'duplicate-requests', 'hermes-bytes']],
+      ['heap', ['heap-after-load', 'heap-after-gc']],
+    ];
+    for (const [list, expected] of cases)
+      assert.deepEqual([...selectMeasures(list)], expected, list);
+    assert.throws(() => selectMeasures('paint'), /Unknown measure "paint"/);
+    assert.throws(() => selectMeasures(' , '), /at least one/);
+  });
+
+  it('takes a whole number of runs and refuses anything else', () => {
+    assert.deepEqual(parseBenchArgs(['--runs', '9']), {
+      runs: 9,
+      only: selectMeasures(undefined),
+      keep: false,
+    });
+    for (const bad of ['0', '-1', '2.5', 'x', ''])
+      assert.throws(() => parseBenchArgs(['--runs', bad]), /--runs/, bad);
+    assert.throws(() => parseBenchArgs(['--fast']), /Unknown option/);
+    assert.equal(parseBenchArgs(['--help']), 'help');
+  });
+});
