@@ -7,23 +7,28 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { User } from '@/api';
 import { Button } from '@/catalog/controls';
 import { APP_VERSION } from '@/config/build';
+import { asRecord } from '@/config/read';
+import type { ConfigObject } from '@/config/settings';
 import { openShop } from '@/navigation/links';
 import type { AppNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { openExternal } from '@/platform/linking';
-import { asRecord } from '@/store/read';
-import type { ConfigObject } from '@/store/settings';
-import { useStore } from '@/store/StoreProvider';
+import { useConfig } from '@/store/ConfigProvider';
+import { useSession } from '@/store/SessionProvider';
+import { useTheme, useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 import { runningInfo } from '@/store/updates';
+import { useWishlist } from '@/store/WishlistProvider';
 
 import { configText, displayName, linkOpening, mayHandOff, offersFont, offersTheme, telAddress, themeInEffect, themeLabel } from './accountRules';
 import { Row } from './Row';
 
 /** The account tab: the shopper's profile or a sign-in invitation, then the menu. */
 export function AccountScreen() {
-  const store = useStore();
-  const { colors, user, settings, config, wishlist, appearance, tabName } = store;
+  const { colors, appearance } = useTheme();
+  const { settings, config, tabName } = useConfig();
+  const { user, signOut } = useSession();
+  const { wishlist } = useWishlist();
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const support = asRecord(config?.support);
@@ -53,7 +58,7 @@ export function AccountScreen() {
   const confirmSignOut = () =>
     showAlert('Sign out?', '', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Sign out', onPress: () => void store.signOut() },
+      { text: 'Sign out', onPress: () => void signOut() },
     ]);
 
   const info = runningInfo();
@@ -142,7 +147,7 @@ export function AccountScreen() {
 }
 
 function ProfileBlock({ user, onPress }: { user: User; onPress: () => void }) {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Edit profile" onPress={onPress} style={styles.profile}>
       <View style={[styles.avatar, { backgroundColor: colors.surface }]}>

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useSettings } from '@/store/ConfigProvider';
 import type { Appearance } from '@/store/theme';
+import { useTheme } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { offersFont, offersTheme, storeFontTitle, themeInEffect } from './accountRules';
@@ -11,7 +12,8 @@ type Option = { title: string; subtitle?: string; marked: boolean; change: Parti
 
 /** The shopper's own theme and font, where the shop offers the choice. */
 export function AppearanceScreen() {
-  const { colors, settings, appearance, setAppearance } = useStore();
+  const { colors, appearance, setAppearance } = useTheme();
+  const settings = useSettings();
   const theme = themeInEffect(appearance.theme, settings.theme.mode);
   const themes: Option[] = [
     { title: 'Light', marked: theme === 'light', change: { theme: 'light' } },

@@ -1,52 +1,40 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ApiError, deleteAccount } from '@/api';
+import { deleteAccount } from '@/api';
 import { Button } from '@/catalog/controls';
+import { errorMessage } from '@/lib/errorMessage';
 import type { AppNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
-import { useStore } from '@/store/StoreProvider';
+import { useSession } from '@/store/SessionProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { Field } from './Field';
 
 /** Deletes the signed-in account once the password is typed and the shopper confirms. */
 export function DeleteAccountScreen() {
-  const { colors, accountDeleted } = useStore();
+  const colors = useColors();
+  const { accountDeleted } = useSession();
   const navigation = useNavigation<AppNavigation>();
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const remove = async () => {
-    setBusy(true);
-    try {
-      await deleteAccount(password);
-    } catch (error) {
-      showAlert('Account not deleted', error instanceof ApiError ? error.message : 'Something went wrong. Please try again.');
-      if (alive.current) setBusy(false);
-      return;
-    }
+  const deletion = useMutation({
+    mutationFn: deleteAccount,
     // The account is gone on the server: the phone forgets it even if this screen has closed.
-    await accountDeleted();
-    showAlert('Account deleted', 'Your account has been removed.');
-    if (alive.current) {
-      setBusy(false);
-      navigation.popToTop();
-    }
-  };
+    onSuccess: async () => {
+      await accountDeleted();
+      showAlert('Account deleted', 'Your account has been removed.');
+    },
+    onError: (error) => showAlert('Account not deleted', errorMessage(error)),
+  });
+  const remove = () => deletion.mutate(password, { onSuccess: () => navigation.popToTop() });
 
   const confirm = () =>
     showAlert('Delete your account?', 'This permanently deletes your account and saved details. It can’t be undone.', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete account', style: 'destructive', onPress: () => void remove() },
+      { text: 'Delete account', style: 'destructive', onPress: remove },
     ]);
 
   return (
@@ -63,7 +51,7 @@ export function DeleteAccountScreen() {
         autoComplete="current-password"
         textContentType="password"
       />
-      <Button title="Delete account" variant="danger" disabled={!password} loading={busy} onPress={confirm} />
+      <Button title="Delete account" variant="danger" disabled={!password} loading={deletion.isPending} onPress={confirm} />
     </ScrollView>
   );
 }

@@ -1,24 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiError, removeAvatar, updateProfile, uploadAvatar, type User } from '@/api';
+import { removeAvatar, updateProfile, uploadAvatar, type User } from '@/api';
 import { Button, Message } from '@/catalog/controls';
+import { errorMessage } from '@/lib/errorMessage';
 import type { AppNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
-import { useStore } from '@/store/StoreProvider';
+import { useSession } from '@/store/SessionProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { Field } from './Field';
 
-const failure = (error: unknown) => (error instanceof ApiError ? error.message : 'Something went wrong. Please try again.');
-
 /** Name, phone and profile photo of the signed-in shopper. */
 export function EditProfileScreen() {
-  const { user } = useStore();
+  const { user } = useSession();
   const navigation = useNavigation<AppNavigation>();
   if (!user) {
     return <Message title="You’re signed out" action="Sign in" onAction={() => navigation.replace('Login', { mode: 'login' })} />;
@@ -27,7 +28,8 @@ export function EditProfileScreen() {
 }
 
 function ProfileForm({ user }: { user: User }) {
-  const { colors, setUser } = useStore();
+  const colors = useColors();
+  const { setUser } = useSession();
   const navigation = useNavigation<AppNavigation>();
   // Filled once: a photo change hands a new user to the store, which must not wipe what was typed.
   const [form, setForm] = useState(() => ({
@@ -35,28 +37,20 @@ function ProfileForm({ user }: { user: User }) {
     last_name: user.last_name ?? '',
     phone: user.phone ?? '',
   }));
-  const [saving, setSaving] = useState(false);
-  const [photoBusy, setPhotoBusy] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // The store takes the new user even when the screen has closed meanwhile: the server has it.
+  const photo = useMutation({
+    mutationFn: ({ run }: { run: () => Promise<User>; failedTitle: string }) => run(),
+    onSuccess: setUser,
+    onError: (error, { failedTitle }) => showAlert(failedTitle, errorMessage(error)),
+  });
+  const profile = useMutation({
+    mutationFn: updateProfile,
+    onSuccess: setUser,
+    onError: (error) => showAlert('Profile not saved', errorMessage(error)),
+  });
+  const photoBusy = photo.isPending;
 
   const set = (key: keyof typeof form) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
-
-  const photoOperation = async (run: () => Promise<User>, failedTitle: string) => {
-    setPhotoBusy(true);
-    try {
-      setUser(await run());
-    } catch (error) {
-      showAlert(failedTitle, failure(error));
-    } finally {
-      if (alive.current) setPhotoBusy(false);
-    }
-  };
 
   const changePhoto = async () => {
     const picked = await ImagePicker.launchImageLibraryAsync({
@@ -67,22 +61,11 @@ function ProfileForm({ user }: { user: User }) {
       exif: false,
     });
     const asset = picked.canceled ? undefined : picked.assets?.[0];
-    if (!asset || !alive.current) return;
-    await photoOperation(() => uploadAvatar({ uri: asset.uri, mimeType: asset.mimeType }), 'Photo not saved');
+    if (!asset) return;
+    photo.mutate({ run: () => uploadAvatar({ uri: asset.uri, mimeType: asset.mimeType }), failedTitle: 'Photo not saved' });
   };
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      const updated = await updateProfile(form);
-      setUser(updated);
-      if (alive.current) navigation.goBack();
-    } catch (error) {
-      showAlert('Profile not saved', failure(error));
-    } finally {
-      if (alive.current) setSaving(false);
-    }
-  };
+  const save = () => profile.mutate(form, { onSuccess: () => navigation.goBack() });
 
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -103,7 +86,7 @@ function ProfileForm({ user }: { user: User }) {
           <Text style={[styles.link, { color: colors.primary }]}>{photoBusy ? 'Saving photo…' : 'Change photo'}</Text>
         </Pressable>
         {user.has_avatar === true && !photoBusy ? (
-          <Pressable accessibilityRole="button" onPress={() => void photoOperation(removeAvatar, 'Photo not removed')} hitSlop={8}>
+          <Pressable accessibilityRole="button" onPress={() => photo.mutate({ run: removeAvatar, failedTitle: 'Photo not removed' })} hitSlop={8}>
             <Text style={[styles.link, { color: colors.danger }]}>Remove photo</Text>
           </Pressable>
         ) : null}
@@ -112,7 +95,7 @@ function ProfileForm({ user }: { user: User }) {
       <Field label="Last name" value={form.last_name} onChangeText={set('last_name')} autoComplete="family-name" textContentType="familyName" />
       <Field label="Phone" value={form.phone} onChangeText={set('phone')} keyboardType="phone-pad" autoComplete="tel" textContentType="telephoneNumber" />
       <Text style={[styles.email, { color: colors.muted }]}>Email: {user.email ?? ''}</Text>
-      <Button title="Save" loading={saving} onPress={() => void save()} />
+      <Button title="Save" loading={profile.isPending} onPress={save} />
     </ScrollView>
   );
 }

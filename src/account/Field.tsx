@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text, TextInput } from '@/store/typography';
 
 export type FieldProps = Pick<
@@ -24,7 +24,7 @@ export type FieldProps = Pick<
 
 /** A labelled text input; a secret one has an eye toggle that shows what was typed. */
 export function Field({ label, secureTextEntry = false, style, autoCapitalize, autoCorrect, ...input }: FieldProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const [shown, setShown] = useState(false);
   const hidden = secureTextEntry && !shown;
   return (

@@ -1,11 +1,15 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiError, forgotPassword, login, register } from '@/api';
+import { forgotPassword, login, register, type SignInResult } from '@/api';
 import { Button } from '@/catalog/controls';
+import { errorMessage } from '@/lib/errorMessage';
 import type { RootScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
-import { useStore } from '@/store/StoreProvider';
+import { useConfig } from '@/store/ConfigProvider';
+import { useSession } from '@/store/SessionProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { Field } from './Field';
@@ -20,26 +24,28 @@ import {
   TITLES,
   type LoginForm,
   type LoginMode,
+  type Submission,
 } from './loginRules';
 
-function messageOf(error: unknown): string {
-  if (error instanceof ApiError) return error.message;
-  return error instanceof Error && error.message ? error.message : 'Something went wrong. Please try again.';
+type Sent = Exclude<Submission, { kind: 'invalid' }>;
+type Answer = { kind: 'forgot'; message: string } | { kind: 'signed'; result: SignInResult };
+
+function send(plan: Sent): Promise<Answer> {
+  if (plan.kind === 'forgot') return forgotPassword(plan.email).then((answer) => ({ kind: 'forgot', message: answer.message ?? '' }));
+  const signing = plan.kind === 'login' ? login(plan.username, plan.password) : register(plan.details);
+  return signing.then((result) => ({ kind: 'signed', result }));
 }
 
 export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
-  const { config, colors, signIn } = useStore();
+  const { config } = useConfig();
+  const colors = useColors();
+  const { signIn } = useSession();
   const options = useMemo(() => authOptions(config), [config]);
   const [mode, setMode] = useState<LoginMode>(() => loginMode(route.params?.mode));
   const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
-  const [busy, setBusy] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const sending = useMutation({ mutationFn: send });
+  const [signing, setSigning] = useState(false);
+  const busy = sending.isPending || signing;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: TITLES[mode] });
@@ -47,28 +53,29 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
 
   const set = (key: keyof LoginForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
-  async function submit() {
+  function submit() {
     const plan = submission(mode, form, options);
-    setBusy(true);
-    try {
-      if (plan.kind === 'invalid') throw new Error(plan.message);
-      if (plan.kind === 'forgot') {
-        const answer = await forgotPassword(plan.email);
-        if (!live.current) return;
-        showAlert('Check your email', answer.message ?? '');
-        setMode('login');
-        return;
-      }
-      const result = plan.kind === 'login' ? await login(plan.username, plan.password) : await register(plan.details);
-      // A screen closed while the request ran has left the shopper's hands; nothing to show.
-      if (!live.current) return;
-      await signIn(result);
-      if (live.current && navigation.canGoBack()) navigation.goBack();
-    } catch (error) {
-      if (live.current) showAlert(FAILURE_TITLES[mode], messageOf(error));
-    } finally {
-      if (live.current) setBusy(false);
-    }
+    if (plan.kind === 'invalid') return showAlert(FAILURE_TITLES[mode], plan.message);
+    // Answers for a screen closed meanwhile are dropped: the shopper has left, nothing to show.
+    sending.mutate(plan, {
+      onSuccess: async (answer) => {
+        if (answer.kind === 'forgot') {
+          showAlert('Check your email', answer.message);
+          setMode('login');
+          return;
+        }
+        setSigning(true);
+        try {
+          await signIn(answer.result);
+          if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+        } catch (error) {
+          showAlert(FAILURE_TITLES[mode], errorMessage(error));
+        } finally {
+          setSigning(false);
+        }
+      },
+      onError: (error) => showAlert(FAILURE_TITLES[mode], errorMessage(error)),
+    });
   }
 
   const link = (label: string, onPress: () => void) => (

@@ -1,31 +1,27 @@
-import { useRef } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getOrder, savedOrderKey, type OrderDetail, type OrderLine } from '@/api';
+import type { OrderLine } from '@/api';
+import { orderQuery, savedOrdersQuery } from '@/api/queries';
 import { Button, Loading, Message } from '@/catalog/controls';
 import { ProductImage } from '@/catalog/ProductImage';
+import { errorMessage } from '@/lib/errorMessage';
 import type { RootScreenProps } from '@/navigation/routes';
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
-import { useRequest } from '@/store/useRequest';
 
-import { canPayNow, detailBlocks, localDateTime, receiptLine, statusColor, VERIFIED_COLOR } from './orderRules';
+import { canPayNow, detailBlocks, localDateTime, receiptLine, savedKeyOf, statusColor, VERIFIED_COLOR } from './orderRules';
 
 export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderDetail'>) {
-  const { colors } = useStore();
+  const colors = useColors();
   const { id, key: givenKey = '' } = route.params;
-  // The key found for this order (given, or remembered on the phone) is kept for "Try again" and "Pay now".
-  const keyInUse = useRef({ id, given: givenKey, key: givenKey });
-  if (keyInUse.current.id !== id || keyInUse.current.given !== givenKey) keyInUse.current = { id, given: givenKey, key: givenKey };
+  // Opened without a key (from a notification), the order is read with the key this phone kept;
+  // the list is read afresh first, as the order may have been remembered a moment ago.
+  const saved = useQuery({ ...savedOrdersQuery(), enabled: !givenKey });
+  const key = givenKey || savedKeyOf(saved.data, id);
+  const { data: order, error, refetch } = useQuery({ ...orderQuery(id, key), enabled: !!givenKey || saved.isFetchedAfterMount });
 
-  const { data: order, error, reload } = useRequest<OrderDetail>(async () => {
-    const held = keyInUse.current;
-    const key = held.key || (await savedOrderKey(id));
-    held.key = key;
-    return getOrder(id, key);
-  }, [id, givenKey]);
-
-  if (error) return <Message title="Order didn’t load" body={error.message} action="Try again" onAction={reload} />;
+  if (error && !order) return <Message title="Order didn’t load" body={errorMessage(error)} action="Try again" onAction={() => void refetch()} />;
   if (!order) return <Loading />;
 
   const receipt = order.receipt ? receiptLine(order.receipt) : null;
@@ -39,7 +35,7 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
         <Button
           title="Pay now"
           style={styles.pay}
-          onPress={() => navigation.navigate('Payment', { orderId: Number(order.id), orderKey: keyInUse.current.key })}
+          onPress={() => navigation.navigate('Payment', { orderId: Number(order.id), orderKey: key })}
         />
       ) : null}
 
@@ -71,7 +67,7 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
 }
 
 function LineRow({ line, onOpen }: { line: OrderLine; onOpen: (productId: number) => void }) {
-  const { colors } = useStore();
+  const colors = useColors();
   const productId = Number(line.product_id) || 0;
   const image = line.image ? { src: line.image, thumbnail: line.image } : null;
   return (

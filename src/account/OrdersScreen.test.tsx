@@ -89,6 +89,28 @@ describe('signed in', () => {
     expect(orderPages()).toEqual(pages);
   });
 
+  it('reads the history again on coming back to the screen, keeping it shown when that read fails', async () => {
+    const r = await openOrders();
+    const result = await accountWithOrders(2);
+    await r.signIn(result);
+    await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(2), SLOW);
+
+    // An order placed meanwhile (on the shop's site, or paid from the order screen).
+    const state = pluginState(shop.current.ctx);
+    const template = state.orders.find((o) => o.user_id !== 0)!;
+    addOrder(state, { user_id: result.user.id as number, status: 'processing', lines: template.items, money: template.currency, payment_method: template.payment_method, billing: template.billing });
+    fireEvent.press(screen.getAllByText(/^Order #/)[0]);
+    act(() => r.navigation.goBack());
+    await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(3), SLOW);
+    expect(orderPages()).toEqual(['1', '1']);
+
+    shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/qelm/v1/orders' });
+    fireEvent.press(screen.getAllByText(/^Order #/)[0]);
+    act(() => r.navigation.goBack());
+    await waitFor(() => expect(screen.getByText(/^Couldn’t refresh your orders\./)).toBeTruthy(), SLOW);
+    expect(screen.getAllByText(/^Order #/)).toHaveLength(3);
+  });
+
   it('shows a failed first load with "Try again", which loads again', async () => {
     const r = await openOrders();
     shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/qelm/v1/orders' });

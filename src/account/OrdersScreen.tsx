@@ -1,30 +1,38 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { getSavedOrders, type OrderSummary, type SavedOrder } from '@/api';
+import type { OrderSummary } from '@/api';
+import { ordersQuery, savedOrdersQuery } from '@/api/queries';
 import { Loading, Message } from '@/catalog/controls';
+import { errorMessage } from '@/lib/errorMessage';
 import type { AppNavigation } from '@/navigation/routes';
-import { useStore } from '@/store/StoreProvider';
+import { useSession } from '@/store/SessionProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { localDate, savedOrderTitle, statusColor, summaryLine } from './orderRules';
-import { useOrderPages } from './useOrderPages';
+import { useRefetchOnFocus } from './useRefetchOnFocus';
 
 /** My orders: the account's history when signed in, else the orders placed on this phone. */
 export function OrdersScreen() {
-  const { user } = useStore();
-  return user ? <AccountOrders /> : <PhoneOrders />;
+  const { user } = useSession();
+  return user ? <AccountOrders userId={user.id ?? ''} /> : <PhoneOrders />;
 }
 
-function AccountOrders() {
-  const { user, colors } = useStore();
+function AccountOrders({ userId }: { userId: number | string }) {
+  const colors = useColors();
   const navigation = useNavigation<AppNavigation>();
-  const { orders, error, reload, loadMore } = useOrderPages(user);
+  const { data, error, isError, isPending, isRefetchError, isRefetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } =
+    useInfiniteQuery(ordersQuery(userId));
+  useRefetchOnFocus(refetch);
+  const orders = data?.pages.flat() ?? [];
 
-  if (error && !orders?.length) return <Message title="Orders didn’t load" body={error} action="Try again" onAction={reload} />;
-  if (!orders) return <Loading />;
+  if (isError && !orders.length) {
+    return <Message title="Orders didn’t load" body={errorMessage(error)} action="Try again" onAction={() => void refetch()} />;
+  }
+  if (isPending) return <Loading />;
   if (orders.length === 0) return <Message title="No orders yet" body="Orders you place will appear here." />;
   return (
     <FlatList
@@ -32,15 +40,27 @@ function AccountOrders() {
       data={orders}
       testID="account-orders"
       keyExtractor={(order, i) => `${order.id}-${i}`}
-      onEndReached={loadMore}
+      // One page at a time: reaching the end again while a page is on its way asks nothing more.
+      onEndReached={() => {
+        if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
+      }}
       onEndReachedThreshold={0.5}
+      refreshing={isRefetching && !isFetchingNextPage}
+      onRefresh={() => void refetch()}
+      ListHeaderComponent={isRefetchError ? <StaleNote error={error} /> : null}
       renderItem={({ item }) => <OrderRow order={item} onPress={() => navigation.navigate('OrderDetail', { id: Number(item.id) })} />}
     />
   );
 }
 
+/** A failed reload keeps the orders shown and says they may be out of date. */
+function StaleNote({ error }: { error: unknown }) {
+  const colors = useColors();
+  return <Text style={[styles.stale, { color: colors.muted }]}>{`Couldn’t refresh your orders. ${errorMessage(error)}`}</Text>;
+}
+
 function OrderRow({ order, onPress }: { order: OrderSummary; onPress: () => void }) {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.row, { borderColor: colors.border }]}>
       <View style={styles.grow}>
@@ -56,20 +76,10 @@ function OrderRow({ order, onPress }: { order: OrderSummary; onPress: () => void
 }
 
 function PhoneOrders() {
-  const { colors } = useStore();
+  const colors = useColors();
   const navigation = useNavigation<AppNavigation>();
-  const [saved, setSaved] = useState<SavedOrder[] | null>(null);
-
-  // Read again every time the screen comes into view: an order may have been placed meanwhile.
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      getSavedOrders().then((list) => live && setSaved(list));
-      return () => {
-        live = false;
-      };
-    }, []),
-  );
+  const { data: saved, refetch } = useQuery(savedOrdersQuery());
+  useRefetchOnFocus(refetch);
 
   const signIn = () => navigation.navigate('Login', { mode: 'login' });
   if (!saved) return <Loading />;
@@ -121,4 +131,5 @@ const styles = StyleSheet.create({
   small: { fontSize: 13, marginTop: 3 },
   invite: { paddingHorizontal: 16, paddingVertical: 14 },
   signIn: { fontWeight: '600' },
+  stale: { fontSize: 13, paddingHorizontal: 16, paddingVertical: 10 },
 });

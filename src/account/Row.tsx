@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { rowGlyph } from './accountRules';
@@ -16,7 +16,7 @@ export type RowProps = {
 
 /** One line of the account menu. */
 export function Row({ label, onPress, icon, value, danger = false }: RowProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const ink = danger ? colors.danger : colors.text;
   return (
     <Pressable

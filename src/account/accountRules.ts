@@ -1,6 +1,6 @@
 // Rules of the account menu and the appearance choices, kept apart from the screens that draw them.
 import type { User } from '@/api';
-import type { Settings } from '@/store/settings';
+import type { Settings } from '@/config/settings';
 
 /** The name shown on the profile block: first and last name joined, or a greeting without either. */
 export function displayName(user: Pick<User, 'first_name' | 'last_name'> | null | undefined): string {

@@ -1,6 +1,6 @@
 // What the sign-in form asks for, decided from the shop's configuration: whether registration is
 // offered, whether a phone number can sign in, and whether registration asks for one.
-import { asRecord } from '@/store/read';
+import { asRecord } from '@/config/read';
 
 export type LoginMode = 'login' | 'register' | 'forgot';
 

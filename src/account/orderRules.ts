@@ -16,9 +16,6 @@ export const ORDER_STATUS_COLORS: Record<string, string> = {
 export const OTHER_STATUS_COLOR = '#666';
 export const VERIFIED_COLOR = '#1E7B3A';
 
-/** Orders per page of the account's history; a shorter page is the last one. */
-export const ORDERS_PAGE_SIZE = 20;
-
 export function statusColor(status: unknown): string {
   return typeof status === 'string' && Object.prototype.hasOwnProperty.call(ORDER_STATUS_COLORS, status)
     ? ORDER_STATUS_COLORS[status]
@@ -51,6 +48,11 @@ export function summaryLine(date: unknown, itemCount: unknown): string {
 export function savedOrderTitle(order: Pick<SavedOrder, 'id' | 'number'>): string {
   const number = order.number === undefined || order.number === null || order.number === '' ? order.id : order.number;
   return `Order #${number}`;
+}
+
+/** The key remembered on this phone for an order (ids compared as numbers), or the empty text. */
+export function savedKeyOf(saved: readonly SavedOrder[] | undefined, id: number | string): string {
+  return saved?.find((order) => order && Number(order.id) === Number(id))?.key || '';
 }
 
 /** An order awaiting payment is paid here, unless it is paid by a proof of payment instead. */

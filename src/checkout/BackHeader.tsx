@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 export type BackHeaderProps = { onBack: () => void; title?: string; label?: string };
@@ -12,7 +12,7 @@ export type BackHeaderProps = { onBack: () => void; title?: string; label?: stri
 const HIT = { top: 14, bottom: 14, left: 14, right: 14 };
 
 export function BackHeader({ onBack, title = '', label = 'Back to cart' }: BackHeaderProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.row, { backgroundColor: colors.background, paddingTop: insets.top + 6 }]}>

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { type BankAccount, bankAccounts, COPIED_MS } from './bankRules';
@@ -12,18 +12,14 @@ export type BankAccountsProps = { accounts?: BankAccount[] | null };
 
 /** The shop's accounts for a bank transfer, each number with a copy button. */
 export function BankAccounts({ accounts }: BankAccountsProps) {
-  const { colors } = useStore();
-  const [copied, setCopied] = useState<number | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-
+  const colors = useColors();
+  // Each copy is a new mark, so a second copy soon after reads "Copied" for its full time too.
+  const [copied, setCopied] = useState<{ index: number } | null>(null);
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(null), COPIED_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
 
   const list = bankAccounts(accounts);
   if (list.length === 0) return null;
@@ -35,20 +31,13 @@ export function BankAccounts({ accounts }: BankAccountsProps) {
       // A failed copy leaves the buttons as they were; the number stays selectable by hand.
       return;
     }
-    if (!mounted.current) return;
-    setCopied(index);
-    // Each copy gets its full time, so a second account copied soon after reads "Copied" as long.
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setCopied(null);
-    }, COPIED_MS);
+    setCopied({ index });
   };
 
   return (
     <View style={styles.column}>
       {list.map((account, index) => {
-        const done = copied === index;
+        const done = copied?.index === index;
         return (
           <View key={index} style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surface }]}>
             <View style={styles.fields}>

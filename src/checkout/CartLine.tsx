@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { type CartItem, decodeEntities, formatPrice } from '@/api';
 import { Stepper } from '@/catalog/controls';
 import { ProductImage } from '@/catalog/ProductImage';
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { quantityMax, variationText } from './cartRules';
 
 type Props = {
   item: CartItem;
+  /** The line's change is on its way: it takes no other until the answer is in. */
   busy: boolean;
   onOpen: () => void;
   onQuantity: (quantity: number) => void;
@@ -18,7 +19,7 @@ type Props = {
 
 /** One line of the cart: picture, name, options, price, quantity and removal. */
 export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
-  const { colors } = useStore();
+  const colors = useColors();
   const name = decodeEntities(item.name);
   const variation = variationText(item.variation);
   const image = item.images?.[0];
@@ -34,8 +35,20 @@ export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
         {variation ? <Text style={[styles.variation, { color: colors.muted }]}>{variation}</Text> : null}
         <Text style={[styles.price, { color: colors.text }]}>{formatPrice(item.totals?.line_total, item.totals)}</Text>
         <View style={styles.actions}>
-          <Stepper value={item.quantity} max={quantityMax(item.quantity_limits)} onChange={onQuantity} />
-          <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${name}`} hitSlop={10} onPress={onRemove}>
+          <Stepper
+            value={item.quantity}
+            max={quantityMax(item.quantity_limits)}
+            disabled={busy}
+            onChange={onQuantity}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${name}`}
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            hitSlop={10}
+            onPress={onRemove}
+          >
             <Text style={[styles.remove, { color: colors.danger }]}>Remove</Text>
           </Pressable>
         </View>

@@ -1,17 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError, FALLBACK_MESSAGE } from '@/api';
 import { Button, Loading, Message } from '@/catalog/controls';
 import { FreeShippingBar } from '@/catalog/engagement/FreeShippingBar';
 import { openHome } from '@/navigation/links';
 import type { SharedScreenProps } from '@/navigation/routes';
-import { showAlert } from '@/platform/dialog';
-import { useStore } from '@/store/StoreProvider';
+import { useCart, useCartActions } from '@/store/CartProvider';
+import { useConfig } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
+import { useCartChanges } from './cartChange';
 import { CartLine } from './CartLine';
 import { checkoutRoute } from './cartRules';
 import { CartTotals } from './CartTotals';
@@ -19,23 +20,16 @@ import { CouponBox } from './CouponBox';
 import { DeliveryOptions, useDeliveryChange } from './DeliveryOptions';
 import { hasRates } from './shipping';
 
-/** Busy mark while a coupon is being removed (line changes use the line's key). */
-const COUPON_BUSY = 'coupon';
-
 /** The shopper's cart, as a tab or as the Cart route: lines, coupons, delivery, totals, checkout. */
 export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
-  const { cart, settings, colors, tabName, refreshCart, updateCartItem, removeCartItem, removeCoupon } = useStore();
+  const { cart } = useCart();
+  const { refreshCart, updateCartItem, removeCartItem, removeCoupon } = useCartActions();
+  const { settings, tabName } = useConfig();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const asTab = route.name !== 'Cart';
-  const [busy, setBusy] = useState('');
+  const changes = useCartChanges('Cart not updated');
   const delivery = useDeliveryChange();
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   // Another screen, or the web checkout, may have changed the cart while this one was hidden.
   useFocusEffect(
@@ -43,17 +37,6 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
       void refreshCart();
     }, [refreshCart]),
   );
-
-  const run = useCallback(async (key: string, operation: () => Promise<unknown>) => {
-    setBusy(key);
-    try {
-      await operation();
-    } catch (error) {
-      if (live.current) showAlert('Cart not updated', error instanceof ApiError ? error.message : FALLBACK_MESSAGE);
-    } finally {
-      if (live.current) setBusy('');
-    }
-  }, []);
 
   if (!cart) return <Loading />;
 
@@ -86,13 +69,13 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
           <CartLine
             key={item.key}
             item={item}
-            busy={busy === item.key}
+            busy={changes.busy(item.key)}
             onOpen={() => navigation.navigate('Product', { id: Number(item.id) })}
-            onQuantity={(quantity) => run(item.key, () => updateCartItem(item.key, quantity))}
-            onRemove={() => run(item.key, () => removeCartItem(item.key))}
+            onQuantity={(quantity) => changes.run(item.key, () => updateCartItem(item.key, quantity))}
+            onRemove={() => changes.run(item.key, () => removeCartItem(item.key))}
           />
         ))}
-        <CouponBox coupons={cart.coupons ?? []} onRemove={(code) => run(COUPON_BUSY, () => removeCoupon(code))} />
+        <CouponBox coupons={cart.coupons ?? []} onRemove={(code) => changes.run(`coupon:${code}`, () => removeCoupon(code))} />
         {showDelivery ? (
           <View style={styles.delivery}>
             <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
@@ -113,7 +96,7 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
         <Button
           title="Checkout"
           // A checkout begun mid-change would start from the cart as it was before the change.
-          disabled={busy !== '' || delivery.changing}
+          disabled={changes.anyBusy || delivery.changing}
           onPress={() => navigation.navigate(checkoutRoute(settings.checkout))}
         />
       </View>

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Cart } from '@/api';
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { totalRows } from './cartRules';
 
 /** Subtotal to total, label on the left and amount on the right. */
 export function CartTotals({ cart, display }: { cart: Cart; display: unknown }) {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <View style={styles.totals}>
       {totalRows(cart, display).map((row) => (

@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text, TextInput } from '@/store/typography';
 
 import { type Choice, filterChoices, type FormField, INPUTS } from './formRules';
 
 /** A bordered box in the card colour with its title. */
 export function Card({ title, children }: { title: string; children: ReactNode }) {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <Text style={[styles.cardTitle, { color: colors.text }]}>{title}</Text>
@@ -30,7 +30,7 @@ type FieldProps = {
 
 /** One configured field with its label above and its error below. */
 export function Field({ field, value, error, onChange, select, style }: FieldProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const note = field.key === 'note';
   const border = { borderColor: error ? colors.danger : colors.border, color: colors.text };
   return (
@@ -70,7 +70,7 @@ export function Field({ field, value, error, onChange, select, style }: FieldPro
 
 /** A 22 by 22 box, ticked or not, with whatever reads beside it. */
 export function CheckRow({ checked, onToggle, label, children }: { checked: boolean; onToggle: () => void; label: string; children: ReactNode }) {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <Pressable accessibilityRole="checkbox" accessibilityLabel={label} accessibilityState={{ checked }} onPress={onToggle} style={styles.checkRow}>
       <View style={[styles.box, { borderColor: checked ? colors.primary : colors.border, backgroundColor: checked ? colors.primary : 'transparent' }]}>
@@ -92,7 +92,7 @@ type AccountProps = {
 
 /** Creating an account with the order: the box, and the password unless the shop e-mails a link. */
 export function AccountBlock({ ticked, onToggle, byEmail, password, error, onPassword }: AccountProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const [shown, setShown] = useState(false);
   return (
     <View style={styles.account}>
@@ -147,7 +147,7 @@ export type PickerSheetProps = {
 
 /** A list to pick from, sliding up over the form; long lists get a search field. */
 export function PickerSheet({ title, items, selected, onPick, onClose }: PickerSheetProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const [query, setQuery] = useState('');
   const shown = items.length > 8 ? filterChoices(items, query) : items;
   return (

@@ -1,18 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError, FALLBACK_MESSAGE, formatPrice, getStates, type ReceiptUpload, type StateEntry } from '@/api';
+import { formatPrice, type ReceiptUpload, type StateEntry } from '@/api';
+import { statesQuery } from '@/api/queries';
 import { Button, Message } from '@/catalog/controls';
+import { errorMessage } from '@/lib/errorMessage';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
-import { useStore } from '@/store/StoreProvider';
+import { useCart, useCartActions } from '@/store/CartProvider';
+import { useSettings } from '@/store/ConfigProvider';
+import { useSession } from '@/store/SessionProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { BackHeader } from './BackHeader';
+import { useCartChanges } from './cartChange';
 import { AccountBlock, Card, Field, PickerSheet } from './CheckoutFields';
 import { PaymentCard, SummaryCard, TermsRow } from './CheckoutSections';
 import { CouponBox } from './CouponBox';
@@ -21,11 +28,16 @@ import * as rules from './formRules';
 import { hasRates, missingSubShipping } from './shipping';
 
 const ADDRESS_DELAY_MS = 700;
+const NO_STATES: StateEntry[] = [];
 
 export function CheckoutFormScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const { colors, cart, user, settings, updateCustomer, removeCoupon } = useStore();
+  const colors = useColors();
+  const { cart } = useCart();
+  const { updateCustomer, removeCoupon } = useCartActions();
+  const { user } = useSession();
+  const settings = useSettings();
   const checkout = settings.checkout as Record<string, unknown>;
   const fields = useMemo(() => rules.configuredFields(checkout.fields), [checkout.fields]);
   const fixed = rules.fixedCountry(checkout);
@@ -36,7 +48,6 @@ export function CheckoutFormScreen() {
 
   const [values, setValues] = useState<rules.Values>(() => rules.startValues(checkout));
   const [errors, setErrors] = useState<rules.Errors>({});
-  const [states, setStates] = useState<StateEntry[]>([]);
   const [picker, setPicker] = useState<'country' | 'state' | null>(null);
   const [ticked, setTicked] = useState(false);
   const [password, setPassword] = useState('');
@@ -47,14 +58,8 @@ export function CheckoutFormScreen() {
   const [terms, setTerms] = useState(false);
   const [couponShown, setCouponShown] = useState(false);
   const delivery = useDeliveryChange();
+  const coupons = useCartChanges('Coupon not removed');
   const scroll = useRef<ScrollView>(null);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   // Once per screen: a shopper signing in from the form keeps what they typed.
   const startUser = useRef(user);
@@ -73,18 +78,8 @@ export function CheckoutFormScreen() {
 
   const hasState = fields.some((f) => f.key === 'state');
   const country = values.country ?? '';
-  useEffect(() => {
-    setStates([]);
-    if (!hasState || !country) return;
-    let current = true;
-    getStates(country).then(
-      (list) => current && setStates(list),
-      () => current && setStates([]),
-    );
-    return () => {
-      current = false;
-    };
-  }, [country, hasState]);
+  // A country whose states did not load is typed in by hand.
+  const states = useQuery({ ...statesQuery(country), enabled: hasState && !!country }).data ?? NO_STATES;
 
   const needsShipping = cart?.needs_shipping === true;
   const signature = rules.addressSignature(values);
@@ -96,11 +91,11 @@ export function CheckoutFormScreen() {
       setUpdating(true);
       try {
         await updateCustomer({ country: c, state, city, postcode, address_1 });
-        if (live.current) setDeliveryError('');
+        setDeliveryError('');
       } catch (error) {
-        if (live.current) setDeliveryError(error instanceof ApiError ? error.message : FALLBACK_MESSAGE);
+        setDeliveryError(errorMessage(error));
       } finally {
-        if (live.current) setUpdating(false);
+        setUpdating(false);
       }
     }, ADDRESS_DELAY_MS);
     return () => clearTimeout(timer);
@@ -260,11 +255,7 @@ export function CheckoutFormScreen() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Remove coupon ${code}`}
-                  onPress={() =>
-                    removeCoupon(code).catch((error: unknown) =>
-                      showAlert('Coupon not removed', error instanceof ApiError ? error.message : FALLBACK_MESSAGE),
-                    )
-                  }
+                  onPress={() => coupons.run(code, () => removeCoupon(code))}
                 >
                   <Text style={{ color: colors.danger }}>Remove</Text>
                 </Pressable>

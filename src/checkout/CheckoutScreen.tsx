@@ -1,21 +1,25 @@
 // Payment on the shop's own web checkout, inside the app: ask the plugin for the page, show it
 // restyled for the app, and finish once the shop reports the order received.
 import { usePreventRemove } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ApiError, type CheckoutLink, createCheckoutSession, createPaySession, rememberOrder } from '@/api';
 import { Loading, Message } from '@/catalog/controls';
 import { SITE_URL } from '@/config/build';
+import { textOr } from '@/config/read';
+import { errorMessage } from '@/lib/errorMessage';
 import type { RootScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { openExternal } from '@/platform/linking';
 import { type ShouldStartLoadRequest, WebView, type WebViewMessageEvent, type WebViewNavigation } from '@/platform/webview';
 import { SHOP_PAGE_PROPS } from '@/platform/webviewDefaults';
-import { textOr } from '@/store/read';
-import { useStore } from '@/store/StoreProvider';
+import { useCart, useCartActions } from '@/store/CartProvider';
+import { useConfig } from '@/store/ConfigProvider';
+import { useSession } from '@/store/SessionProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
-import { useRequest } from '@/store/useRequest';
 
 import { appModeScript } from './appModeScript';
 import { BackHeader } from './BackHeader';
@@ -29,29 +33,36 @@ const DECLINED = 'Please check your details and try again.';
 const NOT_STARTED = 'The payment couldn\u2019t be started. Please check your details or choose another payment method.';
 
 export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>) {
-  const { colors, cart, user, startNewCart, config, settings, signIn } = useStore();
+  const colors = useColors();
+  const { cart } = useCart();
+  const { startNewCart } = useCartActions();
+  const { user, signIn } = useSession();
+  const { config, settings } = useConfig();
   const { orderId, orderKey, checkout } = route.params ?? {};
   const paying = orderId !== undefined && orderId !== null;
   const handOver = !!checkout;
 
-  const session = useRequest<CheckoutLink>(async () => {
-    const link = paying ? await createPaySession(orderId, orderKey) : await createCheckoutSession(cart, checkout);
-    if (!link.url) throw new ApiError(NO_PAGE, 200, 'no_url');
-    return link;
-  }, []);
+  // Asked once as the screen opens (and again from "Try again"); an answer for a screen that has
+  // gone is dropped.
+  const session = useMutation({
+    mutationFn: async (): Promise<CheckoutLink> => {
+      const link = paying ? await createPaySession(orderId, orderKey) : await createCheckoutSession(cart, checkout);
+      if (!link.url) throw new ApiError(NO_PAGE, 200, 'no_url');
+      return link;
+    },
+  });
+  const { mutate: openSession } = session;
+  useEffect(() => openSession(), [openSession]);
   const url = session.data?.url ?? '';
-  const error = session.error?.message ?? '';
+  const error = session.isError ? errorMessage(session.error) : '';
   const [covering, setCovering] = useState(true);
 
   const finished = useRef(false);
   const leaving = useRef(false);
-  const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -66,19 +77,27 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
     signIn(account).catch(() => {});
   }, [account, signIn]);
 
-  const complete = useCallback(
-    async (givenId: number | undefined, number: string, givenKey: string) => {
-      if (finished.current) return;
-      finished.current = true;
+  const finish = useMutation({
+    mutationFn: async ({ id, key, number }: { id: number | undefined; key: string; number: string }) => {
       // The order is placed whatever happens next, so a failed cart refresh must not keep the
       // shopper on the payment page.
       if (!paying) await startNewCart().catch(() => {});
+      await rememberOrder({ id, key, number });
+    },
+  });
+  const { mutate: finishWith } = finish;
+  const complete = useCallback(
+    (givenId: number | undefined, number: string, givenKey: string) => {
+      if (finished.current) return;
+      finished.current = true;
       const id = givenId ?? orderIdOf(orderId);
       const key = givenKey || orderKey || '';
-      await rememberOrder({ id, key, number });
-      if (alive.current) navigation.replace('OrderComplete', { orderId: id, orderNumber: number, orderKey: key });
+      finishWith(
+        { id, key, number },
+        { onSettled: () => navigation.replace('OrderComplete', { orderId: id, orderNumber: number, orderKey: key }) },
+      );
     },
-    [navigation, orderId, orderKey, paying, startNewCart],
+    [finishWith, navigation, orderId, orderKey],
   );
 
   const leaveWith = useCallback(
@@ -105,7 +124,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
       if (!fromShop(event.nativeEvent.url)) return;
       const message = pageMessage(event.nativeEvent.data);
       if (message?.type === 'order_complete') {
-        void complete(orderIdOf(message.order_id), messageText(message.order_number), messageText(message.order_key));
+        complete(orderIdOf(message.order_id), messageText(message.order_number), messageText(message.order_key));
       } else if (message?.type === 'checkout_error') {
         leaveWith('Order not placed', messageText(message.message) || DECLINED);
       }
@@ -119,7 +138,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
       if (received) {
         const timer = setTimeout(() => {
           timers.current.delete(timer);
-          void complete(received.id, '', received.key);
+          complete(received.id, '', received.key);
         }, RECEIVED_DELAY_MS);
         timers.current.add(timer);
       } else if (handOver && backOnCheckout(state.url, state.loading, checkoutUrl)) {
@@ -153,7 +172,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
         onPress: () => {
           leaving.current = true;
           // The order may have completed while the question was open; this screen is gone then.
-          if (alive.current && !finished.current) navigation.dispatch(data.action);
+          if (navigation.isFocused() && !finished.current) navigation.dispatch(data.action);
         },
       },
     ]);
@@ -167,7 +186,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
     body = handOver ? (
       <Message title="Order not placed" body={error} action="Back to checkout" onAction={() => navigation.goBack()} />
     ) : (
-      <Message title={'Checkout didn\u2019t open'} body={error} action="Try again" onAction={session.reload} />
+      <Message title={'Checkout didn\u2019t open'} body={error} action="Try again" onAction={() => openSession()} />
     );
   } else if (!url) {
     body = <Loading />;

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { type Cart, decodeEntities, formatPrice, type ReceiptUpload, uploadCheckoutReceipt } from '@/api';
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { BankAccounts, type BankAccountsProps } from './BankTransfer';
@@ -19,7 +19,7 @@ type PaymentProps = {
 };
 
 export function PaymentCard({ gateways, chosen, onChoose, receipt, onReceipt }: PaymentProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <Card title="Payment">
       {gateways.length === 0 ? (
@@ -60,7 +60,7 @@ export function PaymentCard({ gateways, chosen, onChoose, receipt, onReceipt }: 
 }
 
 export function SummaryCard({ cart, display }: { cart: Cart; display: unknown }) {
-  const { colors } = useStore();
+  const colors = useColors();
   const totals = cart.totals;
   const rows: [string, string][] = [['Subtotal', formatPrice(totals?.total_items, totals)]];
   if (wholeAmount(totals?.total_discount) > 0) rows.push(['Discount', `\u2212${formatPrice(totals?.total_discount, totals)}`]);
@@ -97,7 +97,7 @@ export function SummaryCard({ cart, display }: { cart: Cart; display: unknown })
 }
 
 export function TermsRow({ ticked, onToggle, onOpen }: { ticked: boolean; onToggle: () => void; onOpen: () => void }) {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <CheckRow checked={ticked} onToggle={onToggle} label="I agree to the terms and conditions">
       <Text style={[styles.terms, { color: colors.text }]}>

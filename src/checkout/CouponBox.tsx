@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiError, type CartCoupon, FALLBACK_MESSAGE } from '@/api';
+import type { CartCoupon } from '@/api';
 import { Button } from '@/catalog/controls';
-import { showAlert } from '@/platform/dialog';
-import { useStore } from '@/store/StoreProvider';
+import { useCartActions } from '@/store/CartProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text, TextInput } from '@/store/typography';
+
+import { useCartChanges } from './cartChange';
 
 type Props = {
   coupons: CartCoupon[];
@@ -14,30 +16,17 @@ type Props = {
 
 /** The coupon field and the coupons already applied. */
 export function CouponBox({ coupons, onRemove }: Props) {
-  const { colors, applyCoupon } = useStore();
+  const colors = useColors();
+  const { applyCoupon } = useCartActions();
   const [code, setCode] = useState('');
-  const [applying, setApplying] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const changes = useCartChanges('Coupon not applied');
+  const applying = changes.anyBusy;
 
-  async function onCoupon() {
+  function onCoupon() {
     const trimmed = code.trim();
     if (!trimmed) return;
-    setApplying(true);
-    try {
-      await applyCoupon(trimmed);
-      if (live.current) setCode('');
-    } catch (error) {
-      // The code stays in the field so the shopper can correct it.
-      if (live.current) showAlert('Coupon not applied', error instanceof ApiError ? error.message : FALLBACK_MESSAGE);
-    } finally {
-      if (live.current) setApplying(false);
-    }
+    // A refused code stays in the field so the shopper can correct it.
+    changes.run('apply', () => applyCoupon(trimmed), () => setCode(''));
   }
 
   return (

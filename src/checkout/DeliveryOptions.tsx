@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiError, type Cart, decodeEntities, FALLBACK_MESSAGE } from '@/api';
-import { showAlert } from '@/platform/dialog';
-import { useStore } from '@/store/StoreProvider';
+import { type Cart, decodeEntities } from '@/api';
+import { useCartActions } from '@/store/CartProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
+import { useCartChanges } from './cartChange';
 import { packagesOf, rateHidden, ratePrice, ratesOf, isRequired, subOptionsFor } from './shipping';
 
 type Id = number | string;
@@ -15,31 +16,16 @@ type Id = number | string;
  * running; a failure is told in an alert and the old choice stays, as the store keeps its cart.
  */
 export function useDeliveryChange() {
-  const { selectShippingRate, setSubShipping } = useStore();
-  const [changing, setChanging] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const change = useCallback(async (operation: () => Promise<unknown>) => {
-    setChanging(true);
-    try {
-      await operation();
-    } catch (error) {
-      if (live.current) showAlert('Delivery option not changed', error instanceof ApiError ? error.message : FALLBACK_MESSAGE);
-    } finally {
-      if (live.current) setChanging(false);
-    }
-  }, []);
-
-  const selectRate = useCallback((packageId: Id, rateId: string) => change(() => selectShippingRate(packageId, rateId)), [change, selectShippingRate]);
+  const { selectShippingRate, setSubShipping } = useCartActions();
+  const { run, anyBusy: changing } = useCartChanges('Delivery option not changed');
+  // One delivery change at a time: the choices are off while one is on its way.
+  const selectRate = useCallback(
+    (packageId: Id, rateId: string) => run('delivery', () => selectShippingRate(packageId, rateId)),
+    [run, selectShippingRate],
+  );
   const selectOption = useCallback(
-    (packageId: Id, rateId: string, optionId: string) => change(() => setSubShipping(packageId, rateId, optionId)),
-    [change, setSubShipping],
+    (packageId: Id, rateId: string, optionId: string) => run('delivery', () => setSubShipping(packageId, rateId, optionId)),
+    [run, setSubShipping],
   );
   return { changing, selectRate, selectOption };
 }
@@ -58,7 +44,7 @@ type Props = {
 
 /** Each package's rates as radio rows, and under a selected rate its further delivery options. */
 export function DeliveryOptions({ cart, display, changing, dimmed = false, onSelectRate, onSelectOption }: Props) {
-  const { colors } = useStore();
+  const colors = useColors();
   const packages = packagesOf(cart);
   return (
     <View>
@@ -114,7 +100,7 @@ export function DeliveryOptions({ cart, display, changing, dimmed = false, onSel
 type ChoiceProps = { label: string; detail?: string; checked: boolean; disabled: boolean; onPress: () => void; aside?: ReactNode };
 
 function Choice({ label, detail, checked, disabled, onPress, aside }: ChoiceProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="radio"

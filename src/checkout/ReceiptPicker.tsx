@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMutation } from '@tanstack/react-query';
 import Constants from 'expo-constants';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
@@ -6,9 +7,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError, FALLBACK_MESSAGE, type ReceiptFile, type ReceiptUpload } from '@/api';
+import type { ReceiptFile, ReceiptUpload } from '@/api';
+import { errorMessage } from '@/lib/errorMessage';
 import { showAlert } from '@/platform/dialog';
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { cameraEnabled, checkReceipt, type PickedFile, pickedFile, receiptLimit, receiptLimitText } from './bankRules';
@@ -72,42 +74,40 @@ async function pickFrom(source: Source): Promise<PickedFile | null> {
 
 /** Proof of payment for a bank transfer: picked, checked and uploaded at once. */
 export function ReceiptPicker({ value, onChange, upload, required = false, maxSize, maxText, title = 'Proof of payment' }: ReceiptPickerProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const limit = receiptLimit(maxSize);
   const limitText = receiptLimitText(maxText);
   const withCamera = cameraEnabled(Constants.expoConfig?.plugins);
 
   useEffect(() => {
-    mounted.current = true;
+    const pending = timer;
     return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
+      if (pending.current) clearTimeout(pending.current);
     };
   }, []);
 
+  const sending = useMutation({
+    mutationFn: ({ file }: { file: ReceiptFile; name: string }) => upload(file),
+    // The receipt belongs to the form, which may outlive this field, so a finished upload is kept.
+    onSuccess: (result, { name }) => onChange({ ...result, name }),
+  });
+  const uploading = sending.isPending;
+
   const send = async (source: Source) => {
     const file = await pickFrom(source);
-    if (!file || !mounted.current) return;
+    if (!file) return;
     const check = checkReceipt(file, limit, limitText);
     if (!check.ok) {
       showAlert(check.title, check.message);
       return;
     }
-    setUploading(true);
-    try {
-      const result = await upload({ uri: file.uri, type: check.type, name: check.name, size: file.size });
-      // The receipt belongs to the form, which may outlive this field, so a finished upload is kept.
-      onChange({ ...result, name: check.name });
-    } catch (error) {
-      if (mounted.current) showAlert('Receipt not uploaded', error instanceof ApiError ? error.message : FALLBACK_MESSAGE);
-    } finally {
-      if (mounted.current) setUploading(false);
-    }
+    sending.mutate(
+      { file: { uri: file.uri, type: check.type, name: check.name, size: file.size }, name: check.name },
+      { onError: (error) => showAlert('Receipt not uploaded', errorMessage(error)) },
+    );
   };
 
   const handle = (source: Source) => {

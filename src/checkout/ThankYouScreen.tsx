@@ -7,7 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/catalog/controls';
 import { openHome } from '@/navigation/links';
 import type { RootScreenProps } from '@/navigation/routes';
-import { useStore } from '@/store/StoreProvider';
+import { useConfig } from '@/store/ConfigProvider';
+import { useSession } from '@/store/SessionProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { AnimatedEmoji } from './AnimatedEmoji';
@@ -15,7 +17,9 @@ import { orderIdOf } from './orderReceived';
 import { thanksSettings, thanksText, thanksTitle } from './thanks';
 
 export function ThankYouScreen({ navigation, route }: RootScreenProps<'OrderComplete'>) {
-  const { colors, user, settings, tabName } = useStore();
+  const colors = useColors();
+  const { user } = useSession();
+  const { settings, tabName } = useConfig();
   const insets = useSafeAreaInsets();
   const { orderNumber, orderKey } = route.params ?? {};
   const orderId = orderIdOf(route.params?.orderId);

@@ -1,6 +1,6 @@
 // Rules for bank transfers and their receipts, kept apart from the widgets so they can be checked
 // case by case.
-import { asList, isRecord, numberOr, textOr } from '@/store/read';
+import { asList, isRecord, numberOr, textOr } from '@/config/read';
 
 export type BankAccount = { bank?: string; name?: string; number?: string; extra?: string };
 

@@ -2,7 +2,7 @@
 // stepper's bound, the totals rows and where the Checkout button leads. Pure functions.
 import { decodeEntities, formatPrice } from '@/api/format';
 import type { Cart } from '@/api/types';
-import { asList, isRecord } from '@/store/read';
+import { asList, isRecord } from '@/config/read';
 
 import { deliveryText, wholeAmount } from './shipping';
 

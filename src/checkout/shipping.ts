@@ -3,7 +3,7 @@
 // carries in the cart's extension data. Pure: the cart comes from the store context.
 import { decodeEntities, formatPrice, type PriceRules } from '@/api/format';
 import type { Cart, ShippingPackage, ShippingRate, SubShippingChoice } from '@/api/types';
-import { asList, asRecord, isRecord, numericFlag, toNumber } from '@/store/read';
+import { asList, asRecord, isRecord, numericFlag, toNumber } from '@/config/read';
 
 export const SUB_NS = 'tamberlyne-sub-shipping';
 

@@ -1,6 +1,6 @@
 // The order-complete screen's words: the shop's thank-you settings over the built-in ones, and the
 // title and text with the order and the shopper's first name filled in.
-import { asRecord, plainFlag } from '@/store/read';
+import { asRecord, plainFlag } from '@/config/read';
 
 export const THANKS_ANIMATIONS = ['bounce', 'wiggle', 'float', 'pulse', 'pop', 'burst', 'none'] as const;
 

@@ -22,4 +22,5 @@ export const queryKeys = {
   order: (id: Id | string, key?: string | null) => ['account', 'order', String(id), key ?? ''] as const,
   wishlist: () => ['account', 'wishlist'] as const,
   savedOrders: () => ['saved-orders'] as const,
+  states: (country: string) => ['states', country] as const,
 };
