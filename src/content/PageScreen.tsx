@@ -1,17 +1,19 @@
 // One of the shop's content pages: drawn by the app in the shop's colours, or the live page on
 // the shop's site dressed as part of the app.
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getPage } from '@/api';
+import { pageQuery } from '@/api/queries';
 import { Loading, Message } from '@/catalog/controls';
 import { appModeScript } from '@/checkout/appModeScript';
 import { SITE_URL } from '@/config/build';
+import { textOr, toNumber } from '@/config/read';
+import { errorMessage } from '@/lib/errorMessage';
 import type { AppNavigation } from '@/navigation/routes';
-import { textOr, toNumber } from '@/store/read';
-import { useStore } from '@/store/StoreProvider';
-import { useRequest } from '@/store/useRequest';
+import { useConfig } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 
 import { pageHtml } from './pageHtml';
 import { pageLinkAction, type PageRequest } from './pageLinks';
@@ -23,7 +25,8 @@ type Navigation = Pick<AppNavigation, 'navigate' | 'setOptions'> & Partial<Pick<
 export function PageScreen() {
   const navigation = useNavigation<Navigation>();
   const params = (useRoute().params ?? {}) as { id?: unknown; title?: unknown };
-  const { colors, settings, config } = useStore();
+  const { settings, config } = useConfig();
+  const colors = useColors();
   const id = toNumber(params.id);
   const entry = settings.pages.find((page) => toNumber(page.id) === id);
   const title = textOr(params.title, '') || textOr(entry?.title, '');
@@ -32,7 +35,7 @@ export function PageScreen() {
     if (title) navigation.setOptions({ title });
   }, [navigation, title]);
 
-  const { data: page, error, reload } = useRequest(() => getPage(id), [id]);
+  const { data: page, error, refetch } = useQuery(pageQuery(id));
   const live = page?.mode === 'web';
 
   const source = useMemo(() => {
@@ -50,8 +53,10 @@ export function PageScreen() {
   );
 
   let body;
-  if (error) body = <Message title={'This page didn\u2019t load'} body={error.message} action="Try again" onAction={reload} />;
-  else if (!source) body = <Loading />;
+  // A page already shown stays when a later reload fails.
+  if (error && !page) {
+    body = <Message title={'This page didn\u2019t load'} body={errorMessage(error)} action="Try again" onAction={() => void refetch()} />;
+  } else if (!source) body = <Loading />;
   else body = <WebContent source={source} script={script} decide={decide} onOpen={open} />;
 
   return <View style={[styles.fill, { backgroundColor: colors.background }]}>{body}</View>;

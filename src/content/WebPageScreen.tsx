@@ -6,8 +6,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { appModeScript } from '@/checkout/appModeScript';
 import { SITE_URL } from '@/config/build';
-import { textOr } from '@/store/read';
-import { useStore } from '@/store/StoreProvider';
+import { textOr } from '@/config/read';
+import { useConfig } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 
 import { onShop, webLinkAction, type PageRequest } from './pageLinks';
 import { WebContent } from './WebContent';
@@ -15,7 +16,8 @@ import { WebContent } from './WebContent';
 export function WebPageScreen() {
   const navigation = useNavigation<{ setOptions(options: object): void }>();
   const params = (useRoute().params ?? {}) as { url?: unknown; title?: unknown };
-  const { colors, config } = useStore();
+  const { config } = useConfig();
+  const colors = useColors();
   const url = textOr(params.url, '');
   const title = textOr(params.title, '');
 

@@ -58,7 +58,8 @@ describe('AppHeader', () => {
     await act(async () => {
       await store().addToCart(100, 2);
     });
-    expect(screen.getByText('2')).toBeTruthy();
+    // The cart's cache tells its readers a tick after the answer is in.
+    expect(await screen.findByText('2')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
     expect(currentRoute()?.name).toBe('Cart');
   });

@@ -1,20 +1,29 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { getCategories } from '@/api';
+import { queryKeys } from '@/api/queries';
 import { Text } from '@/store/typography';
 
 import { renderScreen, renderWithStore } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
-import { cachedCategories, clearCategoryCache } from './categoryCache';
 import { CategorySection } from './CategorySection';
 import type { HomeSection } from './sectionRules';
 
 const shop = faultFreeShop();
 
-beforeEach(() => clearCategoryCache());
+function ClientProbe({ onClient }: { onClient: (client: QueryClient) => void }) {
+  onClient(useQueryClient());
+  return null;
+}
+
+async function topLevelCount(): Promise<number> {
+  return (await getCategories()).filter((c) => c.parent === 0).length;
+}
 
 function categoryRequests() {
   return shop.current.log().filter((r) => r.path === '/wp-json/wc/store/v1/products/categories');
@@ -35,8 +44,9 @@ describe('CategorySection', () => {
       const first = await screen.findByRole('button', { name: 'Clothing' });
       expect(screen.getByRole('button', { name: 'Home & Kitchen' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Tops' })).toBeNull();
-      expect(cachedCategories().length).toBeGreaterThan(2);
-      expect(screen.getAllByRole('button', { name: /^(?!All$)/ })).toHaveLength(cachedCategories().length);
+      const top = await topLevelCount();
+      expect(top).toBeGreaterThan(2);
+      expect(screen.getAllByRole('button', { name: /^(?!All$)/ })).toHaveLength(top);
       fireEvent.press(first);
       expect(currentRoute()).toEqual({ name: 'ProductList', params: { base: { category: 10 }, title: 'Clothing' } });
     },
@@ -95,7 +105,8 @@ describe('CategorySection', () => {
     }
   });
 
-  it('shares one list: a section shown again draws the cached categories at once and keeps them when a reload fails', async () => {
+  it('shares one list: a section shown again draws the categories at once without asking, and keeps them when a reload fails', async () => {
+    const clientRef: { current?: QueryClient } = {};
     function Toggle() {
       const [shown, setShown] = useState(true);
       return (
@@ -109,21 +120,26 @@ describe('CategorySection', () => {
     }
     await renderWithStore(
       <NavigationContainer>
+        <ClientProbe onClient={(client) => (clientRef.current = client)} />
         <Toggle />
       </NavigationContainer>,
     );
     await screen.findByRole('button', { name: 'Clothing' });
-    expect(cachedCategories().every((c) => c.parent === 0)).toBe(true);
+    expect(screen.getAllByRole('button')).toHaveLength(1 + (await topLevelCount()));
     fireEvent.press(screen.getByText('Toggle'));
     expect(screen.queryByRole('button', { name: 'Clothing' })).toBeNull();
 
-    shop.current.setFaults({ failureRate: 1 });
     shop.current.clearLog();
     fireEvent.press(screen.getByText('Toggle'));
     expect(screen.getByRole('button', { name: 'Clothing' })).toBeTruthy();
-    await waitFor(() => expect(categoryRequests().every((r) => r.status === 500)).toBe(true));
-    await waitFor(() => expect(categoryRequests().length).toBeGreaterThan(0));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(categoryRequests()).toHaveLength(0);
+
+    shop.current.setFaults({ failureRate: 1 });
+    await act(async () => {
+      await clientRef.current?.refetchQueries({ queryKey: queryKeys.categories() });
+    });
+    expect(categoryRequests().map((r) => r.status)).toEqual([500]);
     expect(screen.getByRole('button', { name: 'Clothing' })).toBeTruthy();
   });
 });

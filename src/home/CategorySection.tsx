@@ -1,16 +1,16 @@
-import { useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Category, decodeEntities } from '@/api';
+import { categoriesQuery } from '@/api/queries';
 import { SectionHeader } from '@/catalog/controls';
 import { useAppNavigation } from '@/navigation/links';
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
-import { useRequest } from '@/store/useRequest';
 
 import { Carousel } from './Carousel';
 import { carouselOptions } from './carouselMath';
-import { cachedCategories, loadTopCategories } from './categoryCache';
+import { topLevelCategories } from './sectionQueries';
 import { categoryCardWidth, categoryCount, categoryCountLine, type HomeSection } from './sectionRules';
 import { gridWidth } from './spacing';
 import { useSpacing } from './SpacingArea';
@@ -18,7 +18,6 @@ import { WINDOW_WIDTH } from './window';
 
 type Props = {
   section: HomeSection;
-  refreshKey?: number;
   /** Filter mode (the shop screen): a press reports the category instead of opening it. */
   onSelect?: (id: number | undefined) => void;
   selected?: number | string | null;
@@ -32,15 +31,13 @@ const BAND = 'rgba(0,0,0,0.4)';
 const WHITE = '#FFFFFF';
 
 /** The shop's top-level categories as circles, cards, chips or tiles. */
-export function CategorySection({ section, refreshKey = 0, onSelect, selected }: Props) {
+export function CategorySection({ section, onSelect, selected }: Props) {
   const navigation = useAppNavigation();
-  const { colors } = useStore();
+  const colors = useColors();
   const spacing = useSpacing();
   const { side, cols } = spacing;
-  const [initial] = useState(cachedCategories);
-  // A failed load leaves what was shown: the cached list, or the last answer.
-  const { data } = useRequest(() => loadTopCategories(), [refreshKey]);
-  const all = data ?? initial;
+  // Every category section (and screen) shares the one list; a failed reload keeps the last one.
+  const { data: all = [] } = useQuery({ ...categoriesQuery(), select: topLevelCategories });
   if (all.length === 0) return null;
 
   const items = all.slice(0, categoryCount(section.count));

@@ -7,14 +7,11 @@ import { ProductCard } from '@/catalog/ProductCard';
 import { renderScreen, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
-import { clearCategoryCache } from './categoryCache';
 import { HomeScreen } from './HomeScreen';
 import { SearchBar } from './SearchBar';
 import { Section } from './Section';
 
 const shop = faultFreeShop();
-
-beforeEach(() => clearCategoryCache());
 
 const API = '/wp-json/wc/store/v1';
 
@@ -127,21 +124,35 @@ describe('HomeScreen', () => {
     expect(text).toMatchObject({ fontWeight: '400', color: colors.onPrimary, fontSize: 14 });
   });
 
+  it('asks for the category list once however many category sections it draws, and every product list once', async () => {
+    const home = (await getConfig()).home as { type: string }[];
+    shop.current.clearLog();
+    await showHome('shop');
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProductCard).length).toBeGreaterThan(0));
+    expect(home.filter((s) => s.type === 'categories').length).toBeGreaterThan(1);
+    const distinct = new Set(home.filter((s) => s.type === 'products').map((s) => JSON.stringify(s)));
+    await waitFor(() => expect(productQueries()).toHaveLength(distinct.size));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(requests(`${API}/products/categories`)).toHaveLength(1);
+    expect(productQueries()).toHaveLength(distinct.size);
+    screen.unmount();
+  });
+
   it('fetches every product and category section again on pull to refresh, also when the configuration fails', async () => {
     await showHome('shop');
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProductCard).length).toBeGreaterThan(0));
     const home = (await getConfig()).home as { type: string }[];
     const productSections = home.filter((s) => s.type === 'products').length;
-    const categorySections = home.filter((s) => s.type === 'categories').length;
     await waitFor(() => expect(productQueries()).toHaveLength(productSections));
-    await waitFor(() => expect(requests(`${API}/products/categories`)).toHaveLength(categorySections));
+    await waitFor(() => expect(requests(`${API}/products/categories`)).toHaveLength(1));
 
     for (const failing of [false, true]) {
       shop.current.clearLog();
       if (failing) shop.current.setFaults({ failureRate: 1, pathPrefix: '/qelm/v1/config' });
       await pullToRefresh();
-      await waitFor(() => expect(productQueries()).toHaveLength(productSections));
-      await waitFor(() => expect(requests(`${API}/products/categories`)).toHaveLength(categorySections));
+      // Done by the time the spinner stops: each list asked once more, the category list once.
+      expect(productQueries()).toHaveLength(productSections);
+      expect(requests(`${API}/products/categories`)).toHaveLength(1);
       expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
       expect(screen.getByText('Featured')).toBeTruthy();
     }

@@ -1,42 +1,39 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '@/store/StoreProvider';
+import { normalizeSettings } from '@/config/settings';
+import { useConfig } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { AppHeader } from './AppHeader';
 import { FixedSearch, Section } from './Section';
+import { refetchSections } from './sectionQueries';
 import { sectionKey } from './sectionRules';
 
 /** The home tab: header, optional fixed search bar and the configured sections. */
 export function HomeScreen() {
-  const { settings, colors, refreshConfig } = useStore();
+  const { settings, refreshConfig } = useConfig();
+  const colors = useColors();
+  const client = useQueryClient();
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
-  const [refreshKey, setRefreshKey] = useState(0);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const sections = settings.home;
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await refreshConfig();
-    } catch {
-      // The old configuration stays; the sections still reload below.
+      // A failed configuration keeps the one in force; its sections reload all the same. With a
+      // new one, the spinner stays until every section it draws has its fresh answer.
+      const next = await refreshConfig();
+      await refetchSections(client, next ? normalizeSettings(next).home : sections);
+    } finally {
+      setRefreshing(false);
     }
-    if (!live.current) return;
-    setRefreshKey((k) => k + 1);
-    setRefreshing(false);
-  }, [refreshConfig]);
+  }, [refreshConfig, client, sections]);
 
-  const sections = settings.home;
   return (
     <View style={[styles.screen, { backgroundColor: colors.headerBg, paddingTop: insets.top }]}>
       <AppHeader topSpace={settings.header.top_space} />
@@ -53,7 +50,7 @@ export function HomeScreen() {
           <Text style={[styles.empty, { color: colors.muted }]}>Nothing to show yet.</Text>
         ) : (
           sections.map((section, i) => (
-            <Section key={sectionKey(section, i)} section={section} refreshKey={refreshKey} banners={settings.banners} />
+            <Section key={sectionKey(section, i)} section={section} banners={settings.banners} />
           ))
         )}
       </ScrollView>

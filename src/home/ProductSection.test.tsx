@@ -26,8 +26,8 @@ function cards() {
   return screen.UNSAFE_queryAllByType(ProductCard);
 }
 
-function Screen({ route }: { route: { params: { section: HomeSection; refreshKey?: number } } }) {
-  return <ProductSection section={route.params.section} refreshKey={route.params.refreshKey} />;
+function Screen({ route }: { route: { params: { section: HomeSection } } }) {
+  return <ProductSection section={route.params.section} />;
 }
 
 describe('ProductSection against the demo shop', () => {

@@ -1,15 +1,17 @@
+import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { getProducts, type Product } from '@/api';
+import type { Product, ProductList } from '@/api';
+import { productsQuery } from '@/api/queries';
 import { SectionHeader } from '@/catalog/controls';
 import { ProductCard } from '@/catalog/ProductCard';
 import { useAppNavigation } from '@/navigation/links';
-import { useRequest } from '@/store/useRequest';
 
 import { Carousel } from './Carousel';
 import { carouselOptions } from './carouselMath';
 import { plainFlag } from './flags';
-import { carouselCardWidth, chunk, gridColumns, layoutKind, productCount, type HomeSection } from './sectionRules';
+import { productSectionQuery } from './sectionQueries';
+import { carouselCardWidth, chunk, gridColumns, layoutKind, type HomeSection } from './sectionRules';
 import { sourceParams } from './sectionSources';
 import { gridWidth } from './spacing';
 import { useSpacing } from './SpacingArea';
@@ -21,23 +23,16 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : undefined;
 }
 
-type SectionProps = { section: HomeSection; refreshKey?: number };
+type SectionProps = { section: HomeSection };
+
+const items = (list: ProductList) => list.items;
 
 /** A row, list or grid of products from the section's configured source. */
-export function ProductSection({ section, refreshKey = 0 }: SectionProps) {
+export function ProductSection({ section }: SectionProps) {
   const navigation = useAppNavigation();
   const { side } = useSpacing();
-  const count = productCount(section.count);
   const { source, category } = section;
-  const { data: products } = useRequest<Product[]>(
-    // A failed load draws the section as empty; only a refresh tries again.
-    () =>
-      getProducts({ ...sourceParams({ source, category }), per_page: count }).then(
-        (list) => list.items,
-        () => [],
-      ),
-    [source, category, count, refreshKey],
-  );
+  const { data: products } = useQuery({ ...productsQuery(productSectionQuery(section)), select: items });
 
   if (!products || products.length === 0) return null;
 

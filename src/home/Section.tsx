@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { openTarget, useAppNavigation, navigateTo } from '@/navigation/links';
+import { navigateTo, type Navigator, openTarget, useAppNavigation } from '@/navigation/links';
 import { useStore } from '@/store/StoreProvider';
 
 import { AnimatedText } from './AnimatedText';
@@ -16,6 +16,10 @@ import { useSpacing } from './SpacingArea';
 
 export type SectionProps = {
   section: HomeSection;
+  /**
+   * @deprecated Ignored: sections read the query cache, so a screen refreshes them with
+   * `refetchSections` (./sectionQueries). Kept only until the shop screen stops handing it down.
+   */
   refreshKey?: number;
   /** Banners for a "banners" section: the settings' list at home, the shop's own list on the shop. */
   banners?: Record<string, unknown>[];
@@ -46,7 +50,7 @@ export function Section(props: SectionProps) {
 }
 
 /** Chooses what draws a section by its type; unknown types draw nothing. */
-export function SectionBody({ section, refreshKey = 0, banners, onCategory, selectedCategory }: SectionProps) {
+export function SectionBody({ section, banners, onCategory, selectedCategory }: SectionProps) {
   const { settings, colors, tabName } = useStore();
   const navigation = useAppNavigation();
   const { side } = useSpacing();
@@ -76,9 +80,9 @@ export function SectionBody({ section, refreshKey = 0, banners, onCategory, sele
       );
     }
     case 'categories':
-      return <CategorySection section={section} refreshKey={refreshKey} onSelect={onCategory} selected={selectedCategory} />;
+      return <CategorySection section={section} onSelect={onCategory} selected={selectedCategory} />;
     case 'products':
-      return <ProductSection section={section} refreshKey={refreshKey} />;
+      return <ProductSection section={section} />;
     case 'promo':
       return <PromoBanner section={section} side={side} />;
     case 'animtext':
