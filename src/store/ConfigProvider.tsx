@@ -7,7 +7,7 @@ import type { RemoteConfig } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { APP_NAME } from '@/config/build';
 
-import { required } from './BootContext';
+import { required, useBootResult } from './BootContext';
 import { normalizeSettings, type Settings } from '@/config/settings';
 import { STORAGE_KEYS, writeJson } from './storage';
 import { normalizeTabs, type TabEntry } from './tabs';
@@ -48,7 +48,11 @@ export function ConfigProvider({ children }: { children: ReactNode }) {
     enabled: false,
     staleTime: Infinity,
   });
-  const config = data ?? null;
+  // The cache tells its readers a tick after the start has put the configuration in, while the
+  // start's own answer re-renders this provider in the frame the app becomes ready: read both, so
+  // that first frame draws the shop's configuration instead of the defaults (and their requests).
+  const started = useBootResult();
+  const config = data ?? started?.config ?? null;
 
   const refreshConfig = useCallback(async (): Promise<RemoteConfig | null> => {
     try {
