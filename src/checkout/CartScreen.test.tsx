@@ -90,6 +90,47 @@ describe('the cart against the demo shop', () => {
     expect(lineOf('Classic Cotton Tee')).toHaveStyle({ opacity: 1 });
   });
 
+  it('takes no second change of a line while its first is on its way: two quick taps send one quantity', async () => {
+    await phoneWithCart([
+      [PRODUCT.simple, 1],
+      [PRODUCT.sale, 1],
+    ]);
+    await openCart();
+    shop.current.setFaults({ latencyMs: 300 });
+    const tee = () => lineOf('Classic Cotton Tee');
+    fireEvent.press(within(tee()).getByRole('button', { name: 'Increase quantity' }));
+    fireEvent.press(within(tee()).getByRole('button', { name: 'Increase quantity' }));
+    for (const name of ['Increase quantity', 'Decrease quantity', 'Remove Classic Cotton Tee']) {
+      expect(within(tee()).getByRole('button', { name })).toBeDisabled();
+    }
+    // The other line is its own: it still takes a change.
+    expect(within(lineOf('Canvas Tote Bag')).getByRole('button', { name: 'Increase quantity' })).toBeEnabled();
+    await waitFor(() => expect(within(tee()).getByText('2')).toBeTruthy());
+    await waitFor(() => expect(within(tee()).getByRole('button', { name: 'Increase quantity' })).toBeEnabled());
+    expect(shop.current.log().filter((r) => r.path.endsWith('/cart/update-item'))).toHaveLength(1);
+  });
+
+  it('shows the newest cart: a slow answer to "quantity 2" never overwrites a later "quantity 3"', async () => {
+    await phoneWithCart([[PRODUCT.simple, 1]]);
+    const { store } = await openCart();
+    const key = store().cart!.items![0].key;
+    const updates = () => shop.current.log().filter((r) => r.path.endsWith('/cart/update-item'));
+    shop.current.setFaults({ latencyMs: 500 });
+    let first!: Promise<unknown>;
+    act(() => {
+      first = store().updateCartItem(key, 2);
+    });
+    // The later change is asked while the slow one is still out; its own answer would come at once.
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    shop.current.setFaults({ latencyMs: 0 });
+    await act(() => Promise.all([first, store().updateCartItem(key, 3)]));
+    const [slow, later] = updates();
+    expect(later.startedAt).toBeGreaterThanOrEqual(slow.finishedAt!);
+    expect(store().cart!.items![0].quantity).toBe(3);
+    await waitFor(() => expect(within(lineOf('Classic Cotton Tee')).getByText('3')).toBeTruthy());
+    expect(within(lineOf('Classic Cotton Tee')).getByText('$60.00')).toBeTruthy();
+  });
+
   it('applies a trimmed coupon, refuses an expired one with the shop\u2019s reason, and removes one', async () => {
     const showAlert = alerts();
     await phoneWithCart([[PRODUCT.simple, 2]]);
