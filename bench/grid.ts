@@ -44,17 +44,20 @@ export function productListPage(url: string): number | null {
  */
 function inspectGrid(names: string[]): { found: boolean; cards: number; atEnd: boolean } {
   const wanted = new Set(names);
-  const scrolls = (el: Element) => {
-    const style = getComputedStyle(el);
-    return (
-      (style.overflowY === 'auto' || style.overflowY === 'scroll') &&
-      el.scrollHeight > el.clientHeight + 1
-    );
+  const overflows = (el: Element) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY);
+  const climb = (from: Element | null, ok: (el: Element) => boolean) => {
+    let el = from;
+    while (el && !ok(el)) el = el.parentElement;
+    return el;
   };
   let el: Element | null = document.querySelector('[data-bench-grid]');
-  if (!el || !el.isConnected || el.getBoundingClientRect().width === 0) {
-    el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight * 0.6);
-    while (el && !scrolls(el)) el = el.parentElement;
+  if (!el || el.getBoundingClientRect().width === 0 || el.scrollHeight <= el.clientHeight + 1) {
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight * 0.6);
+    // A first page too short to scroll still has its scroll element, just nothing to scroll yet.
+    el =
+      climb(hit, (e) => overflows(e) && e.scrollHeight > e.clientHeight + 1) ??
+      climb(hit, overflows) ??
+      document.scrollingElement;
     document.querySelector('[data-bench-grid]')?.removeAttribute('data-bench-grid');
     el?.setAttribute('data-bench-grid', '');
   }
