@@ -1,6 +1,8 @@
 // The command line of `npm run bench` and the names of the measures it can take.
 import { parseArgs } from 'node:util';
 
+import type { Unit } from './stats';
+
 /** Every measure, grouped by the part of the run that takes it (a part runs only when needed). */
 export const MEASURES = {
   loads: [
@@ -31,6 +33,16 @@ export const MEASURES = {
 } as const;
 
 export type Part = keyof typeof MEASURES;
+
+/** The unit a measure is given in, read from its name. */
+export function unitOf(name: string): Unit {
+  if (name.includes('paint')) return 'ms';
+  if (/heap|gzip|bytes/.test(name)) return 'bytes';
+  if (name.includes('requests')) return 'requests';
+  if (name.includes('cards')) return 'cards';
+  if (name.includes('pages')) return 'pages';
+  return 'nodes';
+}
 export const ALL_MEASURES: string[] = Object.values(MEASURES).flat();
 
 export interface BenchOptions {

@@ -18,7 +18,15 @@ import { onboardingMarks, openPhone, startApp, type PaintTarget, type Start } fr
 import { buildAll, hermesBytes, webJsBytes, type Builds } from './builds';
 import { CHECKPOINTS, runGrid, type GridResult } from './grid';
 import { runJourney, type JourneyResult } from './journey';
-import { parseBenchArgs, USAGE, wants, type BenchOptions } from './options';
+import {
+  MEASURES,
+  parseBenchArgs,
+  USAGE,
+  wants,
+  type BenchOptions,
+  type Part,
+  unitOf,
+} from './options';
 import { compare, formatTable, formatValue, skipped, type Repeated, type Result } from './stats';
 
 const RESULTS = path.join(ROOT, 'bench', 'results.json');
@@ -26,6 +34,8 @@ const GRID_CATALOG = 5000;
 const JOURNEY_RUNS = 3;
 
 const log = (line: string) => console.log(line);
+const message = (error: unknown) =>
+  error instanceof Error ? error.message.split('\n')[0] : String(error);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -311,28 +321,46 @@ async function main() {
       shops.push(baseShop);
       const names = productNames(appShop);
       const appTarget: PaintTarget = { texts: names };
-      const onboarding = await onboardingMarks(browser, appShop.url, appTarget);
+      const onboarding = await onboardingMarks(browser, appShop.url, appTarget).catch(
+        (error: unknown) => {
+          log(`Could not go through the onboarding once (${message(error)}); starting without.`);
+          return { storage: {}, shown: false };
+        },
+      );
       if (onboarding.shown)
         log(`Onboarding seen once; cold starts begin with ${JSON.stringify(onboarding.storage)}`);
+      // A part that breaks (the app changed under it, a step never came) leaves its measures
+      // empty with the reason, and the other parts still run.
+      const part = async (name: Part, work: () => Promise<Result[]>) => {
+        if (!wants(options, name)) return;
+        try {
+          results.push(...(await work()));
+        } catch (error) {
+          log(`  ${name} failed: ${message(error)}`);
+          for (const measure of MEASURES[name])
+            if (options.only.has(measure))
+              results.push(skipped(measure, unitOf(measure), `${name} failed: ${message(error)}`));
+        }
+      };
       const apps = {
         app: { url: appShop.url, target: appTarget, storage: onboarding.storage },
         baseline: { url: baseShop.url, target: { texts: ['Baseline'] }, storage: {} },
       };
 
-      if (wants(options, 'loads')) {
+      await part('loads', async () => {
         log(`Cold and warm starts, ${options.runs} of each app, interleaved …`);
-        const loads = await measureLoads(browser, options.runs, apps);
-        results.push(...loadResults(loads, options.only, appShop.url));
-      }
+        const loads = await measureLoads(browser!, options.runs, apps);
+        return loadResults(loads, options.only, appShop.url);
+      });
 
-      if (wants(options, 'journey')) {
+      await part('journey', async () => {
         const runs = Math.min(options.runs, JOURNEY_RUNS);
         log(`Journey home → product → add → cart → checkout, ${runs} times …`);
         const product = await pickProduct(appShop.url);
         const journeys: JourneyResult[] = [];
         for (let i = 0; i < runs; i++) {
           const journey = await runJourney(
-            browser,
+            browser!,
             appShop.url,
             appTarget,
             onboarding.storage,
@@ -344,10 +372,10 @@ async function main() {
               `${journey.repeatedExtra} repeated${journey.error ? ` (${journey.error})` : ''}`,
           );
         }
-        results.push(...journeyResults(journeys, options.only, appShop.url));
-      }
+        return journeyResults(journeys, options.only, appShop.url);
+      });
 
-      if (wants(options, 'grid')) {
+      await part('grid', async () => {
         // The build calls the shop at its own address, so the large shop takes the same port.
         await appShop.close();
         shops.splice(shops.indexOf(appShop), 1);
@@ -366,7 +394,7 @@ async function main() {
         log(`Shop grid over ${catalog} products …`);
         const gridNames = productNames(gridShop);
         const grid = await runGrid(
-          browser,
+          browser!,
           gridShop.url,
           { texts: gridNames },
           onboarding.storage,
@@ -377,8 +405,8 @@ async function main() {
         log(
           `  pages reached: ${grid.pagesReached}${grid.totalPages ? ` of ${grid.totalPages}` : ''}`,
         );
-        results.push(...gridResults(grid, catalog, why).filter((r) => options.only.has(r.name)));
-      }
+        return gridResults(grid, catalog, why).filter((r) => options.only.has(r.name));
+      });
     }
   } finally {
     await browser?.close().catch(() => {});

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { productListPage } from './grid';
-import { parseBenchArgs, selectMeasures } from './options';
+import { ALL_MEASURES, parseBenchArgs, selectMeasures, unitOf } from './options';
 import { compare, formatTable, repeatedRequests, summarize } from './stats';
 
 describe('summaries', () => {
@@ -112,6 +112,17 @@ describe('the command line', () => {
       assert.deepEqual([...selectMeasures(list)], expected, list);
     assert.throws(() => selectMeasures('paint'), /Unknown measure "paint"/);
     assert.throws(() => selectMeasures(' , '), /at least one/);
+  });
+
+  it('gives every measure the unit its figures are in', () => {
+    const units = Object.fromEntries(ALL_MEASURES.map((m) => [m, unitOf(m)]));
+    assert.equal(units['first-paint-warm'], 'ms');
+    assert.equal(units['grid-heap-page20-vs-page1'], 'bytes');
+    assert.equal(units['hermes-bytes'], 'bytes');
+    assert.equal(units['duplicate-requests'], 'requests');
+    assert.equal(units['grid-pages-reached'], 'pages');
+    assert.equal(units['grid-cards-page5'], 'cards');
+    assert.equal(units['dom-nodes-home'], 'nodes');
   });
 
   it('takes a whole number of runs and refuses anything else', () => {
