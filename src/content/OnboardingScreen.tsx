@@ -5,7 +5,9 @@ import { Dimensions, type NativeScrollEvent, type NativeSyntheticEvent, Pressabl
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/catalog/controls';
-import { useStore } from '@/store/StoreProvider';
+import { useSettings } from '@/store/ConfigProvider';
+import { useBoot } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { lastButton, readSlides, restingIndex, type Slide } from './slides';
@@ -17,7 +19,7 @@ const PICTURE_WIDTH = PAGE_WIDTH - SIDE * 2;
 const PICTURE_HEIGHT = Math.min(PAGE_WIDTH * 0.9, 420);
 
 function SlidePage({ slide }: { slide: Slide }) {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <View style={styles.page}>
       {slide.image ? (
@@ -30,7 +32,9 @@ function SlidePage({ slide }: { slide: Slide }) {
 }
 
 export function OnboardingScreen() {
-  const { colors, settings, finishOnboarding } = useStore();
+  const colors = useColors();
+  const settings = useSettings();
+  const { finishOnboarding } = useBoot();
   const slides = useMemo(() => readSlides(settings.onboarding), [settings.onboarding]);
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);

@@ -9,7 +9,7 @@ import { handsOff } from '@/checkout/orderReceived';
 import { openExternal } from '@/platform/linking';
 import { type ShouldStartLoadRequest, WebView } from '@/platform/webview';
 import { SHOP_PAGE_PROPS } from '@/platform/webviewDefaults';
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 
 import type { LinkAction, PageRequest } from './pageLinks';
 
@@ -28,7 +28,7 @@ type Props = {
 };
 
 export function WebContent({ source, script, decide, onOpen }: Props) {
-  const { colors } = useStore();
+  const colors = useColors();
   const [covering, setCovering] = useState(true);
   // Only web addresses are loaded: an address that reached us as a link (a configured link, a
   // notification) could otherwise run script or open the phone's files inside the view.

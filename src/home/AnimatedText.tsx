@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { openTarget, useAppNavigation } from '@/navigation/links';
-import { useStore } from '@/store/StoreProvider';
+import { useConfig } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import {
@@ -28,7 +29,8 @@ const AnimatedLine = Animated.createAnimatedComponent(Text);
 
 /** One line at a time, rotating through the section's lines with the chosen effect. */
 export function AnimatedText({ section, side = 16 }: Props) {
-  const { colors, tabName } = useStore();
+  const colors = useColors();
+  const { tabName } = useConfig();
   const navigation = useAppNavigation();
   const reduce = useReduceMotion();
   const effect = textEffect(section.effect, reduce ?? false);

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type LinkTarget, openTarget, useAppNavigation } from '@/navigation/links';
-import { useStore } from '@/store/StoreProvider';
+import { useConfig } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 
 import { useSpacing } from './SpacingArea';
 import { WINDOW_WIDTH } from './window';
@@ -20,7 +21,8 @@ function bannerTarget(banner: Banner): LinkTarget | null {
 
 /** Full-width banner pictures that lead to link targets, advancing by themselves. */
 export function Banners({ banners, autoplay }: Props) {
-  const { colors, tabName } = useStore();
+  const colors = useColors();
+  const { tabName } = useConfig();
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const { side } = useSpacing();

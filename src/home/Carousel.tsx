@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 
 import {
   autoplayInterval,
@@ -43,7 +43,7 @@ export function Carousel<T>({
   loop = true,
   dots = false,
 }: CarouselProps<T>) {
-  const { colors } = useStore();
+  const colors = useColors();
   const focused = useIsFocused();
   const reduce = useReduceMotion();
   const list = useRef<FlatList<T>>(null);

@@ -10,8 +10,14 @@ import { Text } from '@/store/typography';
 
 import { Carousel } from './Carousel';
 import { carouselOptions } from './carouselMath';
+import { SectionError } from './SectionError';
 import { topLevelCategories } from './sectionQueries';
-import { categoryCardWidth, categoryCount, categoryCountLine, type HomeSection } from './sectionRules';
+import {
+  categoryCardWidth,
+  categoryCount,
+  categoryCountLine,
+  type HomeSection,
+} from './sectionRules';
 import { gridWidth } from './spacing';
 import { useSpacing } from './SpacingArea';
 import { WINDOW_WIDTH } from './window';
@@ -37,17 +43,38 @@ export function CategorySection({ section, onSelect, selected }: Props) {
   const spacing = useSpacing();
   const { side, cols } = spacing;
   // Every category section (and screen) shares the one list; a failed reload keeps the last one.
-  const { data: all = [] } = useQuery({ ...categoriesQuery(), select: topLevelCategories });
-  if (all.length === 0) return null;
+  const {
+    data: all,
+    error,
+    refetch,
+    isFetching,
+  } = useQuery({ ...categoriesQuery(), select: topLevelCategories });
+  const title =
+    typeof section.title === 'string' && section.title !== '' ? section.title : undefined;
+  if (!all && error)
+    return (
+      <SectionError
+        title={title}
+        error={error}
+        side={side}
+        retrying={isFetching}
+        onRetry={() => void refetch()}
+      />
+    );
+  if (!all || all.length === 0) return null;
 
   const items = all.slice(0, categoryCount(section.count));
   const filter = typeof onSelect === 'function';
-  const isSelected = (c: Category) => filter && selected != null && selected !== '' && Number(selected) === Number(c.id);
+  const isSelected = (c: Category) =>
+    filter && selected != null && selected !== '' && Number(selected) === Number(c.id);
   const press = (c: Category) => {
     if (onSelect) onSelect(isSelected(c) ? undefined : Number(c.id));
-    else navigation.navigate('ProductList', { base: { category: Number(c.id) }, title: decodeEntities(c.name) });
+    else
+      navigation.navigate('ProductList', {
+        base: { category: Number(c.id) },
+        title: decodeEntities(c.name),
+      });
   };
-  const title = typeof section.title === 'string' && section.title !== '' ? section.title : undefined;
   const options = carouselOptions(section);
   const style = section.style;
   const key = (c: Category) => String(c.id);
@@ -69,7 +96,10 @@ export function CategorySection({ section, onSelect, selected }: Props) {
           },
         ]}
       >
-        <Text style={[styles.chipText, { color: on ? colors.onPrimary : colors.text }]} numberOfLines={1}>
+        <Text
+          style={[styles.chipText, { color: on ? colors.onPrimary : colors.text }]}
+          numberOfLines={1}
+        >
           {decodeEntities(c.name)}
         </Text>
       </Pressable>
@@ -98,10 +128,19 @@ export function CategorySection({ section, onSelect, selected }: Props) {
               accessibilityState={filter ? { selected: isSelected(c) } : undefined}
               style={[
                 styles.card,
-                { backgroundColor: colors.surface, borderColor: isSelected(c) ? colors.primary : 'transparent' },
+                {
+                  backgroundColor: colors.surface,
+                  borderColor: isSelected(c) ? colors.primary : 'transparent',
+                },
               ]}
             >
-              {picture(c) ? <Image source={{ uri: picture(c) }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+              {picture(c) ? (
+                <Image
+                  source={{ uri: picture(c) }}
+                  style={StyleSheet.absoluteFill}
+                  resizeMode="cover"
+                />
+              ) : null}
               <View style={styles.band}>
                 <Text style={styles.cardName} numberOfLines={1}>
                   {name}
@@ -114,10 +153,24 @@ export function CategorySection({ section, onSelect, selected }: Props) {
       />
     );
   } else if (style === 'chips' && options.autoplay) {
-    body = <Carousel data={items} itemWidth={120} gap={8} padding={side} keyExtractor={key} {...options} renderItem={(c) => chip(c, true)} />;
+    body = (
+      <Carousel
+        data={items}
+        itemWidth={120}
+        gap={8}
+        padding={side}
+        keyExtractor={key}
+        {...options}
+        renderItem={(c) => chip(c, true)}
+      />
+    );
   } else if (style === 'chips') {
     body = (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.chipRow, { paddingHorizontal: side }]}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.chipRow, { paddingHorizontal: side }]}
+      >
         {items.map((c) => chip(c, false))}
       </ScrollView>
     );
@@ -140,7 +193,13 @@ export function CategorySection({ section, onSelect, selected }: Props) {
                 isSelected(c) ? { borderWidth: 3, borderColor: colors.primary } : null,
               ]}
             >
-              {picture(c) ? <Image source={{ uri: picture(c) }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+              {picture(c) ? (
+                <Image
+                  source={{ uri: picture(c) }}
+                  style={StyleSheet.absoluteFill}
+                  resizeMode="cover"
+                />
+              ) : null}
               <View style={styles.band}>
                 <Text style={styles.cardName} numberOfLines={2}>
                   {name}
@@ -182,7 +241,11 @@ export function CategorySection({ section, onSelect, selected }: Props) {
                 ]}
               >
                 {picture(c) ? (
-                  <Image source={{ uri: picture(c) }} style={styles.circleImage} resizeMode="cover" />
+                  <Image
+                    source={{ uri: picture(c) }}
+                    style={styles.circleImage}
+                    resizeMode="cover"
+                  />
                 ) : (
                   <Text style={[styles.letter, { color: colors.primary }]}>{name.charAt(0)}</Text>
                 )}
@@ -212,16 +275,36 @@ export function CategorySection({ section, onSelect, selected }: Props) {
 
 const styles = StyleSheet.create({
   circleItem: { alignItems: 'center' },
-  circle: { width: 68, height: 68, borderRadius: 34, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circleImage: { width: '100%', height: '100%' },
   letter: { fontWeight: '800', fontSize: 22 },
   circleName: { fontSize: 12, textAlign: 'center', marginTop: 6 },
-  card: { aspectRatio: 0.9, borderRadius: 14, overflow: 'hidden', borderWidth: 2, justifyContent: 'flex-end' },
+  card: {
+    aspectRatio: 0.9,
+    borderRadius: 14,
+    overflow: 'hidden',
+    borderWidth: 2,
+    justifyContent: 'flex-end',
+  },
   band: { backgroundColor: BAND, paddingHorizontal: 10, paddingVertical: 8 },
   cardName: { color: WHITE, fontWeight: '700', fontSize: 15 },
   cardCount: { color: WHITE, opacity: 0.85, fontSize: 12 },
   chipRow: { gap: 8 },
-  chip: { height: 38, borderRadius: 19, borderWidth: 1, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipText: { fontWeight: '600', textAlign: 'center' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { aspectRatio: 1.4, borderRadius: 12, overflow: 'hidden', justifyContent: 'flex-end' },

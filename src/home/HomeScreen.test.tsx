@@ -158,4 +158,63 @@ describe('HomeScreen', () => {
     }
     screen.unmount();
   });
+  it('draws both of two sections that share an id, each with a key of its own', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await showHome({
+      ...TEST_CONFIG,
+      home: [
+        { id: 'strip', type: 'marquee', text: 'First strip' },
+        { id: 'strip', type: 'marquee', text: 'Second strip' },
+      ],
+    });
+    expect(screen.getByLabelText('First strip')).toBeTruthy();
+    expect(screen.getByLabelText('Second strip')).toBeTruthy();
+    expect(errors.mock.calls.some((c) => String(c[0]).includes('same key'))).toBe(false);
+    errors.mockRestore();
+  });
+
+  it('keeps every section it showed when a pull to refresh fails', async () => {
+    await showHome('shop');
+    const home = (await getConfig()).home as { type: string; title?: string }[];
+    const productSections = home.filter((s) => s.type === 'products');
+    await waitFor(() => expect(productQueries()).toHaveLength(productSections.length));
+    await waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true));
+    await act(async () => {});
+    const shown = screen.UNSAFE_queryAllByType(ProductCard).length;
+    const categories = screen.getAllByRole('button', { name: 'Clothing' }).length;
+    expect(shown).toBeGreaterThan(0);
+
+    shop.current.clearLog();
+    shop.current.setFaults({ failureRate: 1, pathPrefix: '/wc/store/v1/products' });
+    await pullToRefresh();
+    expect(productQueries()).toHaveLength(productSections.length);
+    expect(shop.current.log().filter((r) => r.path.startsWith(`${API}/products`)).every((r) => r.status === 500)).toBe(true);
+    expect(screen.UNSAFE_queryAllByType(ProductCard)).toHaveLength(shown);
+    expect(screen.getAllByRole('button', { name: 'Clothing' })).toHaveLength(categories);
+    for (const { title } of productSections) if (title) expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('section-error')).toBeNull();
+    screen.unmount();
+  });
+
+  it('says so where a section would be when its first load fails, and loads it on "Try again"', async () => {
+    shop.current.setFaults({ failureRate: 1, pathPrefix: '/wc/store/v1/products' });
+    await showHome({
+      ...TEST_CONFIG,
+      home: [
+        { type: 'products', title: 'Deals', source: 'sale', count: 2 },
+        { type: 'categories', title: 'Departments', style: 'chips' },
+      ],
+    });
+    await waitFor(() => expect(screen.getAllByTestId('section-error')).toHaveLength(2));
+    expect(screen.getByText('Deals')).toBeTruthy();
+    expect(screen.getByText('Departments')).toBeTruthy();
+    expect(screen.getAllByText('This section didn\u2019t load')).toHaveLength(2);
+    expect(screen.UNSAFE_queryAllByType(ProductCard)).toHaveLength(0);
+
+    shop.current.resetFaults();
+    for (const retry of screen.getAllByRole('button', { name: 'Try again' })) fireEvent.press(retry);
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProductCard)).toHaveLength(2));
+    await screen.findByRole('button', { name: 'Clothing' });
+    expect(screen.queryByTestId('section-error')).toBeNull();
+  });
 });

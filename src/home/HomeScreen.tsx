@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { Text } from '@/store/typography';
 import { AppHeader } from './AppHeader';
 import { FixedSearch, Section } from './Section';
 import { refetchSections } from './sectionQueries';
-import { sectionKey } from './sectionRules';
+import { sectionKeys } from './sectionRules';
 
 /** The home tab: header, optional fixed search bar and the configured sections. */
 export function HomeScreen() {
@@ -21,6 +21,7 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
   const sections = settings.home;
+  const keys = useMemo(() => sectionKeys(sections), [sections]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -50,7 +51,7 @@ export function HomeScreen() {
           <Text style={[styles.empty, { color: colors.muted }]}>Nothing to show yet.</Text>
         ) : (
           sections.map((section, i) => (
-            <Section key={sectionKey(section, i)} section={section} banners={settings.banners} />
+            <Section key={keys[i]} section={section} banners={settings.banners} />
           ))
         )}
       </ScrollView>

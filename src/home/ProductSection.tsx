@@ -10,8 +10,15 @@ import { useAppNavigation } from '@/navigation/links';
 import { Carousel } from './Carousel';
 import { carouselOptions } from './carouselMath';
 import { plainFlag } from './flags';
+import { SectionError } from './SectionError';
 import { productSectionQuery } from './sectionQueries';
-import { carouselCardWidth, chunk, gridColumns, layoutKind, type HomeSection } from './sectionRules';
+import {
+  carouselCardWidth,
+  chunk,
+  gridColumns,
+  layoutKind,
+  type HomeSection,
+} from './sectionRules';
 import { sourceParams } from './sectionSources';
 import { gridWidth } from './spacing';
 import { useSpacing } from './SpacingArea';
@@ -20,7 +27,11 @@ import { WINDOW_WIDTH } from './window';
 export { gridWidth } from './spacing';
 
 function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : undefined;
+  return typeof value === 'string' && value !== ''
+    ? value
+    : typeof value === 'number'
+      ? String(value)
+      : undefined;
 }
 
 type SectionProps = { section: HomeSection };
@@ -32,11 +43,27 @@ export function ProductSection({ section }: SectionProps) {
   const navigation = useAppNavigation();
   const { side } = useSpacing();
   const { source, category } = section;
-  const { data: products } = useQuery({ ...productsQuery(productSectionQuery(section)), select: items });
+  const {
+    data: products,
+    error,
+    refetch,
+    isFetching,
+  } = useQuery({ ...productsQuery(productSectionQuery(section)), select: items });
+  const title = text(section.title);
 
+  // A list once shown stays when a reload fails; only a first load that failed says so.
+  if (!products && error)
+    return (
+      <SectionError
+        title={title}
+        error={error}
+        side={side}
+        retrying={isFetching}
+        onRetry={() => void refetch()}
+      />
+    );
   if (!products || products.length === 0) return null;
 
-  const title = text(section.title);
   const card = text(section.card);
   const seeAll = plainFlag(section.see_all);
   return (
@@ -45,7 +72,13 @@ export function ProductSection({ section }: SectionProps) {
         side={side}
         title={title}
         action={seeAll ? 'See all' : undefined}
-        onAction={() => navigation.navigate('ProductList', { base: sourceParams({ source, category }), title, card })}
+        onAction={() =>
+          navigation.navigate('ProductList', {
+            base: sourceParams({ source, category }),
+            title,
+            card,
+          })
+        }
       />
       <ProductLayout
         products={products}
@@ -67,7 +100,13 @@ type LayoutProps = {
 };
 
 /** Products as a carousel, a stacked list or a grid, spaced by the surrounding area. */
-export function ProductLayout({ products, layout, card = 'classic', onOpen, carousel = {} }: LayoutProps) {
+export function ProductLayout({
+  products,
+  layout,
+  card = 'classic',
+  onOpen,
+  carousel = {},
+}: LayoutProps) {
   const spacing = useSpacing();
   const { side, cols, rows } = spacing;
   const kind = layoutKind(layout, card);
@@ -92,7 +131,12 @@ export function ProductLayout({ products, layout, card = 'classic', onOpen, caro
       <View style={{ paddingHorizontal: side }}>
         {products.map((p) => (
           <View key={p.id} style={compact ? undefined : { marginBottom: rows }}>
-            <ProductCard product={p} variant={card} width={WINDOW_WIDTH - 2 * side} onPress={() => onOpen(p)} />
+            <ProductCard
+              product={p}
+              variant={card}
+              width={WINDOW_WIDTH - 2 * side}
+              onPress={() => onOpen(p)}
+            />
           </View>
         ))}
       </View>

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { openTarget, useAppNavigation } from '@/navigation/links';
+import { useConfig } from '@/store/ConfigProvider';
 import { readableOn } from '@/store/palette';
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { sectionTarget, toNumber } from './flags';
@@ -34,7 +35,8 @@ function colour(value: unknown): string | undefined {
 
 /** A coloured or pictured block with a title, subtitle and pill, with entrance and background motion. */
 export function PromoBanner({ section, side = 16 }: Props) {
-  const { colors, tabName } = useStore();
+  const colors = useColors();
+  const { tabName } = useConfig();
   const navigation = useAppNavigation();
   const reduce = useReduceMotion();
   const known = reduce !== null;

@@ -10,6 +10,22 @@ export function sectionKey(section: HomeSection, index: number): string {
   return `${String(section.type)}_${index}`;
 }
 
+/**
+ * The keys of a list of sections, all distinct: the shop may give two sections one id, and React
+ * would then draw one of them twice and lose the other. The first keeps its id's key, so it keeps
+ * its identity across refreshes; the later ones are told apart by their place among the repeats.
+ */
+export function sectionKeys(sections: readonly HomeSection[]): string[] {
+  const taken = new Set<string>();
+  return sections.map((section, i) => {
+    const own = sectionKey(section, i);
+    let key = own;
+    for (let n = 2; taken.has(key); n++) key = `${own}#${n}`;
+    taken.add(key);
+    return key;
+  });
+}
+
 /** The marquee also needs a value to be pressable, unlike promo and animated text. */
 export function marqueeHasLink(section: HomeSection): boolean {
   const type = section.link_type;

@@ -1,0 +1,31 @@
+// What a home section shows in place of its content when its first load failed: it says so where
+// the content would be, with a way to ask again, instead of leaving a silent gap.
+import { StyleSheet, View } from 'react-native';
+
+import { Button, SectionHeader } from '@/catalog/controls';
+import { errorMessage } from '@/lib/errorMessage';
+import { useColors } from '@/store/ThemeProvider';
+import { Text } from '@/store/typography';
+
+type Props = { title?: string; error: unknown; onRetry: () => void; side: number; retrying?: boolean };
+
+export function SectionError({ title, error, onRetry, side, retrying = false }: Props) {
+  const colors = useColors();
+  return (
+    <View testID="section-error">
+      <SectionHeader side={side} title={title} />
+      <View style={[styles.box, { marginHorizontal: side, backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <Text style={[styles.title, { color: colors.text }]}>{'This section didn\u2019t load'}</Text>
+        <Text style={[styles.body, { color: colors.muted }]}>{errorMessage(error)}</Text>
+        <Button title="Try again" variant="secondary" loading={retrying} onPress={onRetry} style={styles.action} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 12, borderWidth: 1, padding: 16, alignItems: 'center' },
+  title: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  body: { fontSize: 14, textAlign: 'center', marginTop: 4 },
+  action: { alignSelf: 'stretch', marginTop: 12 },
+});
