@@ -11,6 +11,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient } from '@tanstack/react-query';
 import { render, type RenderResult, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,7 +19,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RemoteConfig } from '@/api';
 import { configureBase } from '@/api/request';
 import { STACK_ROUTES } from '@/app/routeTable';
-import { StoreProvider, type StoreContextValue, useStore } from '@/store/StoreProvider';
+import { StoreProvider, type StoreContextValue, useBoot, useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 
 export const TEST_METRICS = {
@@ -73,14 +74,21 @@ function Probe({ onStore }: { onStore: (store: StoreContextValue) => void }) {
 }
 
 function WhenReady({ children }: { children: ReactNode }) {
-  return useStore().ready ? <>{children}</> : null;
+  return useBoot().ready ? <>{children}</> : null;
+}
+
+/** A cache of the test's own: answers never leak into another test, and nothing is retried. */
+export function makeTestClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+  });
 }
 
 function Providers({ config, probeRef, children }: { config: StoreOptions['config']; probeRef: { current: StoreContextValue | null }; children: ReactNode }) {
   const given = config === 'shop' ? undefined : (config ?? TEST_CONFIG);
   return (
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider config={given}>
+      <StoreProvider config={given} client={makeTestClient()}>
         <Probe onStore={(store) => (probeRef.current = store)} />
         <WhenReady>{children}</WhenReady>
       </StoreProvider>
@@ -96,7 +104,8 @@ export async function renderWithStore(ui: ReactElement, options: StoreOptions = 
       {ui}
     </Providers>,
   );
-  await waitFor(() => expect(probeRef.current?.ready).toBe(true));
+  // A first start without a shop tries the configuration a few times before it gives up.
+  await waitFor(() => expect(probeRef.current?.ready).toBe(true), { timeout: 10_000 });
   return Object.assign(result, {
     store: () => {
       if (!probeRef.current) throw new Error('The store has not rendered.');

@@ -109,3 +109,10 @@ jest.mock('react-native-webview', () => {
   const nodeFetch = g.originalFetch ?? g.originalfetch;
   if (typeof nodeFetch === 'function') g.fetch = nodeFetch;
 }
+
+// The query cache tells its readers about a change on a later timer by default; in tests that lands
+// after act() has returned, so a test would read the screen before the answer reached it.
+{
+  const { notifyManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  notifyManager.setScheduler(queueMicrotask);
+}

@@ -63,6 +63,8 @@ function cartOfFailure(error: unknown): Cart | null {
 }
 
 export function makeCartActions(client: QueryClient): CartActions {
+  // The cart shown is the very answer the shop sent last, not a merge of it with the one before.
+  client.setQueryDefaults(queryKeys.cart(), { structuralSharing: false });
   const put = (cart: Cart | null) => {
     if (cart) client.setQueryData(queryKeys.cart(), cart);
   };

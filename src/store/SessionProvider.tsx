@@ -1,6 +1,6 @@
 // Who is signed in, and the device's push registration that follows the account.
 import { useQueryClient } from '@tanstack/react-query';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 
 import * as api from '@/api';
 import type { User } from '@/api';
@@ -28,13 +28,11 @@ export function useSession(): SessionState {
 export function SessionProvider({ children }: { children: ReactNode }) {
   const boot = useBootResult();
   const client = useQueryClient();
-  const [user, setUserState] = useState<User | null>(null);
+  // Until a sign-in or sign-out sets it, the user is the one the start found.
+  const [own, setUserState] = useState<User | null | undefined>(undefined);
+  const user = own === undefined ? (boot?.user ?? null) : own;
   const [pushToken, setPushTokenState] = useState<PushRegistration | null>(null);
   const pushRef = useRef(pushToken);
-
-  useEffect(() => {
-    if (boot) setUserState(boot.user);
-  }, [boot]);
 
   const setUser = useCallback(
     (next: User | null) => {

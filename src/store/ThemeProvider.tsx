@@ -1,5 +1,5 @@
 // Colours, dark mode and the font in force: from the configuration and the shopper's choices.
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { required, useBootResult } from './BootContext';
@@ -32,14 +32,11 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const boot = useBootResult();
   const { config } = useConfig();
   const scheme = useColorScheme();
-  const [appearance, setAppearanceState] = useState<Appearance>(DEFAULT_APPEARANCE);
+  // Until the shopper changes it, the appearance is the one kept from the last run.
+  const [own, setAppearanceState] = useState<Appearance | null>(null);
+  const appearance = own ?? boot?.appearance ?? DEFAULT_APPEARANCE;
   const appearanceRef = useRef(appearance);
-
-  useEffect(() => {
-    if (!boot) return;
-    appearanceRef.current = boot.appearance;
-    setAppearanceState(boot.appearance);
-  }, [boot]);
+  appearanceRef.current = appearance;
 
   const setAppearance = useCallback((patch: Partial<Appearance>) => {
     const next = { ...appearanceRef.current, ...patch };

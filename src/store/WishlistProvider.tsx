@@ -28,11 +28,15 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
   const { user } = useSession();
   const { settings } = useConfig();
   const enabled = settings.wishlist.enabled === true;
-  const [wishlist, setWishlistState] = useState<number[]>([]);
+  // Until a change or a sync sets it, the list is the one the start found.
+  const [own, setWishlistState] = useState<number[] | null>(null);
+  const wishlist = own ?? boot?.wishlist ?? [];
   const wishlistRef = useRef(wishlist);
-  const userRef = useRef<User | null>(null);
-  // The account the shown list belongs to: the start's, then each sign-in's.
-  const syncedFor = useRef<User | null | undefined>(undefined);
+  wishlistRef.current = wishlist;
+  const userRef = useRef<User | null>(user);
+  userRef.current = user;
+  // The account the shown list belongs to (its id, null when signed out; undefined before the start).
+  const listOwner = useRef<number | null | undefined>(undefined);
 
   const apply = useCallback((next: number[]) => {
     wishlistRef.current = next;
@@ -41,14 +45,10 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (!boot) return;
-    syncedFor.current = boot.user;
-    apply(boot.wishlist);
-  }, [boot, apply]);
-
-  useEffect(() => {
-    userRef.current = user;
-    if (!boot || syncedFor.current === undefined || user?.id === syncedFor.current?.id) return;
-    syncedFor.current = user;
+    if (listOwner.current === undefined) listOwner.current = boot.user?.id ?? null;
+    const owner = user?.id ?? null;
+    if (owner === listOwner.current) return;
+    listOwner.current = owner;
     if (!user) {
       apply([]);
       return;

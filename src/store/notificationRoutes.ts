@@ -1,7 +1,6 @@
 // Where a tapped notification leads. The shop sends `{type, id}` with ids as texts or numbers.
-import type { RootStackParamList } from '@/navigation/routes';
-
 import { toNumber } from '@/config/read';
+import type { RootStackParamList } from '@/navigation/routes';
 
 export type NotificationPayload = { type?: unknown; id?: unknown };
 

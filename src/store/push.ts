@@ -8,11 +8,11 @@ import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { registerPushToken } from '@/api';
+import { PROJECT_ID } from '@/config/build';
+import { isRecord } from '@/config/read';
 import type { RootStackParamList } from '@/navigation/routes';
 
-import { PROJECT_ID } from '@/config/build';
 import { notificationRoute, type NotificationPayload } from './notificationRoutes';
-import { isRecord } from '@/config/read';
 
 export type { NotificationPayload } from './notificationRoutes';
 export type PushRegistration = { token: string; platform: string };
