@@ -16,7 +16,7 @@ try {
 export default function App() {
   return (
     <SafeAreaProvider>
-      <StoreProvider>
+      <StoreProvider persist>
         <Root />
       </StoreProvider>
     </SafeAreaProvider>
