@@ -25,23 +25,40 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
+  // Imports point down: the shell (src/app) sits on top and nothing else imports it; test helpers
+  // and the demo shop stay out of the shipped code. Each block states the whole rule for its files,
+  // since a later block's options replace an earlier one's.
+  ...restrictedImports([
+    { files: ['src/**/*.{ts,tsx}'], text: true, shell: true, testHelpers: true },
+    { files: ['src/app/**/*.{ts,tsx}'], text: true, shell: false, testHelpers: true },
+    { files: ['src/**/*.test.{ts,tsx}'], text: true, shell: true, testHelpers: false },
+    { files: ['src/app/**/*.test.{ts,tsx}'], text: true, shell: false, testHelpers: false },
     // Every text goes through our typography module so the store font and scale apply.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/store/typography.tsx', 'src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from @/store/typography.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+    { files: ['src/store/typography.tsx', 'src/platform/**/*.{ts,tsx}'], text: false, shell: true, testHelpers: true },
+    { files: ['src/platform/**/*.test.{ts,tsx}'], text: false, shell: true, testHelpers: false },
+    { files: ['jest/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'], text: false, shell: true, testHelpers: false },
+    // The test wrapper still reads the stack's route list through the shell; it moves to the route table with the wrapper's next change.
+    { files: ['jest/render.tsx'], text: false, shell: false, testHelpers: false },
+  ]),
 ]);
+
+function restrictedImports(blocks) {
+  const text = {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use Text and TextInput from @/store/typography.',
+  };
+  const shell = {
+    group: ['@/app', '@/app/*', '**/src/app/*', '../app/*', '../../app/*'],
+    message: 'Only the shell imports the shell: route types and helpers live in @/navigation.',
+  };
+  const testHelpers = {
+    group: ['@test/*', '**/jest/*', '**/demo-shop', '**/demo-shop/*'],
+    message: 'Test helpers and the demo shop belong to tests only.',
+  };
+  return blocks.map((block) => {
+    const options = { paths: block.text ? [text] : [], patterns: [block.shell && shell, block.testHelpers && testHelpers].filter(Boolean) };
+    const on = options.paths.length > 0 || options.patterns.length > 0;
+    return { files: block.files, rules: { 'no-restricted-imports': on ? ['error', options] : 'off' } };
+  });
+}

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Text } from '@/store/typography';
+import { Later, mountOnFakeTimers, renderOnFakeTimers } from '@test/renderLater';
 
 import { renderScreen, renderWithStore } from '../../jest/render';
 
 import { Banners } from './Banners';
 import { Carousel } from './Carousel';
-import { Later, mountOnFakeTimers, renderOnFakeTimers } from './renderLater';
 
 const BANNERS = [
   { image: 'a.png', target: { type: 'product', value: '101' } },

@@ -2,11 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Text } from '@/store/typography';
-
+import { renderOnFakeTimers } from '@test/renderLater';
 
 import { Carousel, type CarouselProps } from './Carousel';
 import { carouselGeometry } from './carouselMath';
-import { renderOnFakeTimers } from './renderLater';
 
 const items = Array.from({ length: 10 }, (_, i) => i);
 const W = Dimensions.get('window').width;

@@ -3,10 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 
+import { renderOnFakeTimers } from '@test/renderLater';
+
 import { AnimatedText } from './AnimatedText';
 import { Marquee } from './Marquee';
 import { PromoBanner } from './PromoBanner';
-import { renderOnFakeTimers } from './renderLater';
 import { Typewriter } from './Typewriter';
 
 const CURSOR = '\u258D';

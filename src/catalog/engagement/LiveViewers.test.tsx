@@ -4,8 +4,8 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { pingPresence } from '@/api';
+import { Later, mountOnFakeTimers } from '@test/renderLater';
 import { cleanShop } from '@test/testShop';
-import { Later, mountOnFakeTimers } from '@/home/renderLater';
 
 import { PRODUCT } from '../../../demo-shop/seed';
 import { renderScreen, renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';

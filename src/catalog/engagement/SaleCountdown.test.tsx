@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Later } from '@/home/renderLater';
+import { Later } from '@test/renderLater';
 
 import { renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';
 

@@ -6,9 +6,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getRecentSales, timeAgo, type RecentSale } from '@/api';
-import { Later, mountOnFakeTimers } from '@/home/renderLater';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/store/typography';
+import { Later, mountOnFakeTimers } from '@test/renderLater';
 import { cleanShop } from '@test/testShop';
 
 import { renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';

@@ -7,7 +7,7 @@ import { Pressable } from 'react-native';
 
 import { Text } from '@/store/typography';
 
-import { renderWithStore } from '../../jest/render';
+import { renderWithStore } from './render';
 
 /** Draws `children` only once "Mount now" is pressed. */
 export function Later({ children }: { children: ReactElement }) {
