@@ -1,20 +1,8 @@
 // The bottom tabs as the shell shows them, built from the configuration's `tabs` list.
 
-export const TAB_TYPES = [
-  'home',
-  'shop',
-  'categories',
-  'cart',
-  'account',
-  'search',
-  'orders',
-  'wishlist',
-  'page',
-  'category',
-  'url',
-] as const;
+import { TAB_TYPES, type TabType } from '@/config/tabTypes';
 
-export type TabType = (typeof TAB_TYPES)[number];
+export { TAB_TYPES, type TabType };
 
 type TabFields = {
   type: TabType;
