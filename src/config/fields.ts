@@ -156,3 +156,12 @@ export function given<T>(fallback: T): Lenient<unknown> {
   );
   return withTwin(lenient, z.unknown());
 }
+
+/**
+ * A field with a reading of its own, for rules the builders above do not cover (a flag that also
+ * reads "false" as off, a default only for a missing value); `strict` says what a well-formed
+ * value is.
+ */
+export function rule<T>(read: (value: unknown) => T, strict: z.ZodMiniType): Lenient<T> {
+  return withTwin(z.pipe(z.unknown(), z.transform(read)), strict);
+}

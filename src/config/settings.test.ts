@@ -8,13 +8,18 @@ const SEARCH = { id: 'search', type: 'search' };
 const CATS = { id: 'cats', type: 'categories', title: 'Shop by category', style: 'circles', count: 12 };
 const products = (id: string, title: string) => ({ id, type: 'products', source: id, title, layout: 'carousel', card: 'classic', count: 10, see_all: 1 });
 
+const SPACING = { side: 16, cols: 12, rows: 18, sections: 0 };
+
 const DEFAULTS: Settings = {
   home: [BANNERS, SEARCH, CATS, products('featured', 'Featured'), products('sale', 'On sale'), products('new', 'New arrivals')],
   banners: [],
   bannerAutoplay: true,
   pages: [],
-  onboarding: { enabled: false, slides: [] },
-  search: { placeholder: 'Search products', shape: 'rounded', show_icon: true, position: 'section' },
+  onboarding: { enabled: false, slides: [], button: '', version: undefined },
+  search: {
+    placeholder: 'Search products', shape: 'rounded', show_icon: true, position: 'section',
+    bg: null, border: null, text: null, icon_color: null,
+  },
   header: { display: 'logo', logo_height: 36, top_space: 8 },
   animations: { products: 'default', lists: 'default', cart: 'default', account: 'default', pages: 'default', tabs: 'none', duration: 350 },
   shop: {
@@ -32,7 +37,7 @@ const DEFAULTS: Settings = {
   },
   cards: { default: 'classic', ratings: true, sale_badge: true, extras: {} },
   swatches: { display: {}, colors: {} },
-  spacing: {},
+  spacing: { home: SPACING, shop: SPACING },
   checkout: { mode: 'website' },
   account: { logo: null, links: [], support: {}, registration_enabled: true },
 };
@@ -100,8 +105,8 @@ describe('normalizeSettings', () => {
       banners: [{ image: 'a.jpg', target: { type: 'shop' } }],
       onboarding: { enabled: true, version: 2 },
     });
-    expect(settings.search).toEqual({ placeholder: 'Find a plant', shape: 'rounded', show_icon: true, position: 'fixed', radius: 4 });
-    expect(settings.header.logo_height).toBe('48');
+    expect(settings.search).toEqual({ ...DEFAULTS.search, placeholder: 'Find a plant', position: 'fixed', radius: 4 });
+    expect(settings.header.logo_height).toBe(48);
     expect(settings.shop).toMatchObject({
       per_page: '12',
       title: 'Shop',
@@ -112,11 +117,11 @@ describe('normalizeSettings', () => {
     });
     expect(settings.cards).toEqual({ default: 'overlay', ratings: true, sale_badge: true, extras: { classic: { stock: 1 } } });
     expect(settings.wishlist).toEqual({ enabled: 1, on_cards: true, synced: false });
-    expect(settings.spacing).toEqual({ home: { side: '20' } });
+    expect(settings.spacing).toEqual({ home: { ...SPACING, side: 20 }, shop: SPACING });
     expect(settings.swatches).toEqual({ display: {}, colors: { red: '#f00' } });
     expect(settings.pages).toEqual([{ id: 4, title: 'About' }]);
+    expect(settings.onboarding).toEqual({ enabled: true, version: 2, slides: [], button: '' });
     expect(settings.banners).toEqual([{ image: 'a.jpg', target: { type: 'shop' } }]);
-    expect(settings.onboarding).toEqual({ enabled: true, version: 2 });
   });
 
   it.each([

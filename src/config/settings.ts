@@ -8,6 +8,7 @@ import { accountFields } from './accountSchema';
 import { cardFields, engagementGroup, shopFields, swatchesGroup, wishlistGroup } from './catalogSchema';
 import { checkoutGroup } from './checkoutSchema';
 import { given, group, type Lenient } from './fields';
+import { onboardingGroup, pagesList } from './contentSchema';
 import { headerGroup, searchGroup, spacingGroup } from './homeSchema';
 import { asRecord, isRecord } from './read';
 import { animationsGroup, fontGroup, themeGroup } from './themeSchema';
@@ -21,11 +22,14 @@ type Group<Known extends string> = { [K in Known]: unknown } & { [key: string]: 
 /** One home (or shop) section: `type` says what draws it, `id` is optional (defaults to none). */
 export type HomeSection = ConfigObject & { id?: unknown; type?: unknown };
 
-/** placeholder "Search products", shape "rounded", show_icon true, position "section". */
-export type SearchSettings = Group<'placeholder' | 'shape' | 'show_icon' | 'position'>;
+/** placeholder "Search products", shape "rounded", show_icon true, position "section", colours none. */
+export type SearchSettings = z.output<typeof searchGroup>;
 
 /** display "logo", logo_height 36, top_space 8. */
-export type HeaderSettings = Group<'display' | 'logo_height' | 'top_space'>;
+export type HeaderSettings = z.output<typeof headerGroup>;
+
+/** Spacing areas "home" and "shop", each side 16, cols 12, rows 18, sections 0 by default. */
+export type SpacingSettings = z.output<typeof spacingGroup>;
 
 /** Screen groups products, lists, cart, account, pages "default"; tabs "none"; duration 350. */
 export type AnimationSettings = Group<'products' | 'lists' | 'cart' | 'account' | 'pages' | 'tabs' | 'duration'>;
@@ -99,15 +103,18 @@ export type CheckoutSettings = Group<never> & {
   terms?: unknown;
 };
 
-/** enabled false, slides [] when the document has no onboarding object; otherwise its value. */
-export type OnboardingSettings = ConfigObject & { enabled?: unknown; slides?: unknown; version?: unknown; button?: unknown };
+/** enabled false, slides [], button "", version as given. */
+export type OnboardingSettings = z.output<typeof onboardingGroup>;
+
+/** A content page entry: title "" unless set, the rest as given. */
+export type PageSettings = z.output<typeof pagesList>[number];
 
 export type Settings = {
   home: HomeSection[];
   banners: ConfigObject[];
   /** Off only when the document's banner_autoplay is exactly false. */
   bannerAutoplay: boolean;
-  pages: ConfigObject[];
+  pages: PageSettings[];
   onboarding: OnboardingSettings;
   search: SearchSettings;
   header: HeaderSettings;
@@ -119,8 +126,7 @@ export type Settings = {
   engagement: EngagementSettings;
   cards: CardSettings;
   swatches: SwatchSettings;
-  /** Spacing areas ("home", "shop") by name; read through cleanSpacing. */
-  spacing: ConfigObject;
+  spacing: SpacingSettings;
   checkout: CheckoutSettings;
   /** The shop's logo, links, support contact and whether sign-up is open (top-level keys). */
   account: Group<'logo' | 'links' | 'support' | 'registration_enabled'>;
@@ -190,8 +196,8 @@ export function normalizeSettings(config: unknown): Settings {
     home: Array.isArray(doc.home) ? objects(doc.home) : synthesizeHome(doc.sections),
     banners: objects(doc.banners),
     bannerAutoplay: doc.banner_autoplay !== false,
-    pages: objects(doc.pages),
-    onboarding: isRecord(doc.onboarding) ? { ...doc.onboarding } : { enabled: false, slides: [] },
+    pages: read(pagesList, doc.pages),
+    onboarding: read(onboardingGroup, doc.onboarding),
     search: read(searchGroup, doc.search),
     header: read(headerGroup, doc.header),
     animations: read(animationsGroup, doc.animations),

@@ -1,6 +1,6 @@
 // The first-run slides, shown instead of the app until the shopper finishes or skips them.
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Dimensions, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { useBoot } from '@/store/StoreProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
-import { lastButton, readSlides, restingIndex, type Slide } from './slides';
+import { lastButton, restingIndex, type Slide } from './slides';
 
 // Measured once, as the pages are laid out from it for the whole run.
 const PAGE_WIDTH = Dimensions.get('window').width;
@@ -35,7 +35,7 @@ export function OnboardingScreen() {
   const colors = useColors();
   const settings = useSettings();
   const { finishOnboarding } = useBoot();
-  const slides = useMemo(() => readSlides(settings.onboarding), [settings.onboarding]);
+  const slides = settings.onboarding.slides;
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const last = index >= slides.length - 1;

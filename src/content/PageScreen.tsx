@@ -1,6 +1,6 @@
 // One of the shop's content pages: drawn by the app in the shop's colours, or the live page on
 // the shop's site dressed as part of the app.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,9 +9,9 @@ import { pageQuery } from '@/api/queries';
 import { Loading, Message } from '@/catalog/controls';
 import { appModeScript } from '@/checkout/appModeScript';
 import { SITE_URL } from '@/config/build';
-import { textOr, toNumber } from '@/config/read';
+import { toNumber } from '@/config/read';
 import { errorMessage } from '@/lib/errorMessage';
-import type { AppNavigation } from '@/navigation/routes';
+import type { AppNavigation, PageParams, RootStackParamList } from '@/navigation/routes';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 
@@ -24,12 +24,12 @@ type Navigation = Pick<AppNavigation, 'navigate' | 'setOptions'> & Partial<Pick<
 
 export function PageScreen() {
   const navigation = useNavigation<Navigation>();
-  const params = (useRoute().params ?? {}) as { id?: unknown; title?: unknown };
+  const params: Partial<PageParams> = useRoute<RouteProp<RootStackParamList, 'Page'>>().params ?? {};
   const { settings, config } = useConfig();
   const colors = useColors();
   const id = toNumber(params.id);
   const entry = settings.pages.find((page) => toNumber(page.id) === id);
-  const title = textOr(params.title, '') || textOr(entry?.title, '');
+  const title = params.title || entry?.title || '';
 
   useLayoutEffect(() => {
     if (title) navigation.setOptions({ title });
@@ -40,7 +40,7 @@ export function PageScreen() {
 
   const source = useMemo(() => {
     if (!page) return null;
-    if (live) return { uri: textOr(page.url, '') };
+    if (live) return { uri: typeof page.url === 'string' ? page.url : '' };
     return { html: pageHtml(page, colors), baseUrl: `${SITE_URL}/` };
   }, [page, live, colors]);
   const script = useMemo(() => (live ? appModeScript(config, colors) : undefined), [live, config, colors]);

@@ -1,12 +1,12 @@
 // Any web address inside the app. The shop's own pages lose their site header and footer so they
 // read as part of the app; other sites are shown as they are, with nothing of ours run in them.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appModeScript } from '@/checkout/appModeScript';
 import { SITE_URL } from '@/config/build';
-import { textOr } from '@/config/read';
+import type { RootStackParamList, WebPageParams } from '@/navigation/routes';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 
@@ -15,11 +15,12 @@ import { WebContent } from './WebContent';
 
 export function WebPageScreen() {
   const navigation = useNavigation<{ setOptions(options: object): void }>();
-  const params = (useRoute().params ?? {}) as { url?: unknown; title?: unknown };
+  const params: Partial<WebPageParams> = useRoute<RouteProp<RootStackParamList, 'WebPage'>>().params ?? {};
   const { config } = useConfig();
   const colors = useColors();
-  const url = textOr(params.url, '');
-  const title = textOr(params.title, '');
+  // An address handed over by a link or a notification may be anything at all.
+  const url = typeof params.url === 'string' ? params.url : '';
+  const title = typeof params.title === 'string' ? params.title : '';
 
   useLayoutEffect(() => {
     navigation.setOptions({ title });

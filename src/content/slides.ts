@@ -1,22 +1,11 @@
-// The onboarding slides as the screen reads them from the shop's configuration: each slide keeps
-// only the parts it has, and the last button reads the shop's own words when it set them.
-import { asList, isRecord, textOr } from '@/store/read';
+// The onboarding slides as the screen draws them: the schema has kept only the parts each slide
+// has (see contentSchema.ts); the last button reads the shop's own words when it set them.
+import type { OnboardingSettings } from '@/config/settings';
 
-export type Slide = { image?: string; title?: string; text?: string };
+export type Slide = OnboardingSettings['slides'][number];
 
-function part(value: unknown): string | undefined {
-  const text = textOr(value, '');
-  return text === '' ? undefined : text;
-}
-
-export function readSlides(onboarding: { slides?: unknown }): Slide[] {
-  return asList(onboarding.slides)
-    .filter(isRecord)
-    .map((slide) => ({ image: part(slide.image), title: part(slide.title), text: part(slide.text) }));
-}
-
-export function lastButton(onboarding: { button?: unknown }): string {
-  return textOr(onboarding.button, '') || 'Get started';
+export function lastButton(onboarding: Pick<OnboardingSettings, 'button'>): string {
+  return onboarding.button || 'Get started';
 }
 
 /** The slide a paged scroll has come to rest on, kept within the slides. */

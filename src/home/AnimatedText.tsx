@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { animatedTextSection, readSection } from '@/config/homeSchema';
 import { openTarget, useAppNavigation } from '@/navigation/links';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -35,6 +36,7 @@ export function AnimatedText({ section, side = 16 }: Props) {
   const reduce = useReduceMotion();
   const effect = textEffect(section.effect, reduce ?? false);
   const lines = useMemo(() => cleanLines(section.lines), [section.lines]);
+  const look = useMemo(() => readSection(animatedTextSection, section), [section]);
   const interval = section.interval;
   const [index, setIndex] = useState(0);
   const shown = lines.length > 0 ? lines[index % lines.length] : '';
@@ -99,7 +101,7 @@ export function AnimatedText({ section, side = 16 }: Props) {
 
   if (lines.length === 0) return null;
 
-  const baseColor = typeof section.color === 'string' && section.color !== '' ? section.color : colors.text;
+  const baseColor = look.color ?? colors.text;
   const textStyle = {
     color: baseColor,
     fontSize: textSize(section.size),
@@ -133,7 +135,7 @@ export function AnimatedText({ section, side = 16 }: Props) {
     );
   }
 
-  const bg = typeof section.bg === 'string' && section.bg !== '' ? section.bg : null;
+  const bg = look.bg;
   const box = [styles.box, { paddingHorizontal: side }, bg ? { marginHorizontal: side, backgroundColor: bg, borderRadius: 12 } : null];
   const target = sectionTarget(section);
 

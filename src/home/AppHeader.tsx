@@ -3,26 +3,31 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { openCart, useAppNavigation } from '@/navigation/links';
-import { useStore } from '@/store/StoreProvider';
+import { useCart } from '@/store/CartProvider';
+import { useConfig } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
-import { headerMiddle, headerMinHeight, headerTopSpace, logoHeight, logoWidth } from './headerRules';
+import { headerMiddle, headerMinHeight, logoWidth } from './headerRules';
 
 type Props = {
   title?: string;
   onBack?: () => void;
   bare?: boolean;
-  topSpace?: unknown;
+  /** Space above the bar; the header settings' top_space when left out. */
+  topSpace?: number;
 };
 
 /** The branded bar on top of the home tab and the shop screen. */
 export function AppHeader({ title, onBack, bare, topSpace }: Props) {
-  const { settings, config, colors, appName, cartCount, tabName } = useStore();
+  const { settings, appName, tabName } = useConfig();
+  const colors = useColors();
+  const { count: cartCount } = useCart();
   const navigation = useAppNavigation();
   const [aspect, setAspect] = useState(4);
-  const H = logoHeight(settings.header.logo_height);
-  const T = headerTopSpace(topSpace);
-  const logo = typeof config?.logo === 'string' ? config.logo : '';
+  const H = settings.header.logo_height;
+  const T = topSpace ?? settings.header.top_space;
+  const logo = typeof settings.account.logo === 'string' ? settings.account.logo : '';
   const middle = headerMiddle({ bare, title, display: settings.header.display, logo });
   const showCart = !tabName('cart');
 

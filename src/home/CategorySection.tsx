@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { type Category, decodeEntities } from '@/api';
 import { categoriesQuery } from '@/api/queries';
 import { SectionHeader } from '@/catalog/controls';
+import { categorySection, readSection } from '@/config/homeSchema';
 import { useAppNavigation } from '@/navigation/links';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
@@ -49,8 +50,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
     refetch,
     isFetching,
   } = useQuery({ ...categoriesQuery(), select: topLevelCategories });
-  const title =
-    typeof section.title === 'string' && section.title !== '' ? section.title : undefined;
+  const title = readSection(categorySection, section).title ?? undefined;
   if (!all && error)
     return (
       <SectionError

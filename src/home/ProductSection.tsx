@@ -1,15 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product, ProductList } from '@/api';
 import { productsQuery } from '@/api/queries';
 import { SectionHeader } from '@/catalog/controls';
 import { ProductCard } from '@/catalog/ProductCard';
+import { productSection, readSection } from '@/config/homeSchema';
 import { useAppNavigation } from '@/navigation/links';
 
 import { Carousel } from './Carousel';
 import { carouselOptions } from './carouselMath';
-import { plainFlag } from './flags';
 import { SectionError } from './SectionError';
 import { productSectionQuery } from './sectionQueries';
 import {
@@ -26,14 +27,6 @@ import { WINDOW_WIDTH } from './window';
 
 export { gridWidth } from './spacing';
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== ''
-    ? value
-    : typeof value === 'number'
-      ? String(value)
-      : undefined;
-}
-
 type SectionProps = { section: HomeSection };
 
 const items = (list: ProductList) => list.items;
@@ -43,13 +36,13 @@ export function ProductSection({ section }: SectionProps) {
   const navigation = useAppNavigation();
   const { side } = useSpacing();
   const { source, category } = section;
+  const { title, card, see_all: seeAll } = useMemo(() => readSection(productSection, section), [section]);
   const {
     data: products,
     error,
     refetch,
     isFetching,
   } = useQuery({ ...productsQuery(productSectionQuery(section)), select: items });
-  const title = text(section.title);
 
   // A list once shown stays when a reload fails; only a first load that failed says so.
   if (!products && error)
@@ -64,8 +57,6 @@ export function ProductSection({ section }: SectionProps) {
     );
   if (!products || products.length === 0) return null;
 
-  const card = text(section.card);
-  const seeAll = plainFlag(section.see_all);
   return (
     <View>
       <SectionHeader

@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { promoSection, readSection } from '@/config/homeSchema';
 import { openTarget, useAppNavigation } from '@/navigation/links';
 import { useConfig } from '@/store/ConfigProvider';
 import { readableOn } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
-import { sectionTarget, toNumber } from './flags';
+import { sectionTarget } from './flags';
 import {
   bgAnim,
   bgHalfMs,
@@ -24,14 +25,6 @@ import { useReduceMotion } from './useReduceMotion';
 import { WINDOW_WIDTH } from './window';
 
 type Props = { section: Record<string, unknown>; side?: number };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function colour(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 /** A coloured or pictured block with a title, subtitle and pill, with entrance and background motion. */
 export function PromoBanner({ section, side = 16 }: Props) {
@@ -89,15 +82,11 @@ export function PromoBanner({ section, side = 16 }: Props) {
     return () => motion.stop();
   }, [known, bg, q]);
 
-  const title = text(section.title);
-  const subtitle = text(section.subtitle);
-  const button = text(section.button);
-  const image = text(section.image);
-  const overlay = toNumber(section.overlay);
-  const fill = colour(section.bg) ?? colors.primary;
-  const textColor = colour(section.color) ?? '#FFFFFF';
-  const pillFill = colour(section.btn_bg) ?? colors.primary;
-  const pillText = colour(section.btn_color) ?? readableOn(pillFill);
+  const { title, subtitle, button, image, overlay, ...look } = useMemo(() => readSection(promoSection, section), [section]);
+  const fill = look.bg ?? colors.primary;
+  const textColor = look.color ?? '#FFFFFF';
+  const pillFill = look.btn_bg ?? colors.primary;
+  const pillText = look.btn_color ?? readableOn(pillFill);
   const centered = section.align === 'center';
   const target = sectionTarget(section);
 
@@ -133,8 +122,8 @@ export function PromoBanner({ section, side = 16 }: Props) {
       ) : bg !== 'none' ? (
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: fill, transform: layerMotion }]} />
       ) : null}
-      {image !== '' && Number.isFinite(overlay) && overlay !== 0 ? (
-        <View style={[StyleSheet.absoluteFill, styles.darken, { opacity: Math.min(Math.max(overlay, 0), 100) / 100 }]} />
+      {image !== '' && overlay > 0 ? (
+        <View style={[StyleSheet.absoluteFill, styles.darken, { opacity: overlay / 100 }]} />
       ) : null}
       <View style={[styles.texts, centered && styles.centered]}>
         {title !== '' ? (

@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useSettings } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text, TextInput } from '@/store/typography';
 
-import { searchColors, searchRadius, showSearchIcon } from './headerRules';
+import { searchColors, searchRadius } from './headerRules';
 
 type Props = {
   onPress?: () => void;
@@ -16,16 +17,16 @@ type Props = {
 
 /** The configurable search field: a real input with `onChangeText`, else a button that looks like one. */
 export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style }: Props) {
-  const { settings, colors } = useStore();
-  const search = settings.search;
+  const { search } = useSettings();
+  const colors = useColors();
   const look = searchColors(search, colors);
-  const placeholder = typeof search.placeholder === 'string' ? search.placeholder : String(search.placeholder ?? '');
+  const placeholder = search.placeholder;
   const field = [
     styles.field,
     { backgroundColor: look.fill, borderColor: look.outline, borderRadius: searchRadius(search.shape) },
     style,
   ];
-  const icon = showSearchIcon(search.show_icon) ? <Ionicons name="search" size={18} color={look.icon} style={styles.icon} /> : null;
+  const icon = search.show_icon ? <Ionicons name="search" size={18} color={look.icon} style={styles.icon} /> : null;
 
   if (onChangeText) {
     return (

@@ -1,12 +1,13 @@
 import { View } from 'react-native';
 
+import { marqueeSection, readSection } from '@/config/homeSchema';
 import { navigateTo, type Navigator, openTarget, useAppNavigation } from '@/navigation/links';
-import { useStore } from '@/store/StoreProvider';
+import { useConfig, useSettings } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 
 import { AnimatedText } from './AnimatedText';
 import { Banners } from './Banners';
 import { CategorySection } from './CategorySection';
-import { numericFlag } from './flags';
 import { Marquee } from './Marquee';
 import { ProductSection } from './ProductSection';
 import { PromoBanner } from './PromoBanner';
@@ -32,10 +33,6 @@ function openSearch(navigation: Navigator) {
   navigateTo(navigation, { name: 'ProductList', params: { search: true } });
 }
 
-function colour(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
 /** One configured section, with the area's extra space above it. */
 export function Section(props: SectionProps) {
   const { sections } = useSpacing();
@@ -51,7 +48,8 @@ export function Section(props: SectionProps) {
 
 /** Chooses what draws a section by its type; unknown types draw nothing. */
 export function SectionBody({ section, banners, onCategory, selectedCategory }: SectionProps) {
-  const { settings, colors, tabName } = useStore();
+  const { settings, tabName } = useConfig();
+  const colors = useColors();
   const navigation = useAppNavigation();
   const { side } = useSpacing();
 
@@ -62,6 +60,7 @@ export function SectionBody({ section, banners, onCategory, selectedCategory }: 
       if (settings.search.position === 'fixed') return null;
       return <SearchBar onPress={() => openSearch(navigation)} style={{ marginHorizontal: side, marginTop: 12 }} />;
     case 'marquee': {
+      const strip = readSection(marqueeSection, section);
       const target = marqueeHasLink(section) ? { type: String(section.link_type), value: section.link_value } : null;
       return (
         <View style={{ marginTop: 12 }}>
@@ -69,10 +68,10 @@ export function SectionBody({ section, banners, onCategory, selectedCategory }: 
             messages={section.messages}
             text={section.text}
             separator={section.separator ?? 'dot'}
-            color={colour(section.color, colors.onPrimary)}
-            bg={colour(section.bg, colors.primary)}
+            color={strip.color ?? colors.onPrimary}
+            bg={strip.bg ?? colors.primary}
             size={section.size}
-            bold={numericFlag(section.bold)}
+            bold={strip.bold}
             speed={section.speed}
             onPress={target ? () => openTarget(navigation, target, tabName) : undefined}
           />
@@ -94,7 +93,8 @@ export function SectionBody({ section, banners, onCategory, selectedCategory }: 
 
 /** The search bar pinned under the header when the configuration says so; otherwise nothing. */
 export function FixedSearch() {
-  const { settings, colors } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
   const navigation = useAppNavigation();
   const { side } = useSpacing();
   if (settings.search.position !== 'fixed') return null;

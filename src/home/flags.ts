@@ -2,9 +2,9 @@
 // some switches as booleans and others as "0"/"1" texts, so each field says which reading applies.
 // The store's lenient readers serve where the rule is the same.
 
-import { toNumber } from '@/store/read';
+import { toNumber } from '@/config/read';
 
-export { clamp, plainFlag, toNumber } from '@/store/read';
+export { clamp, toNumber } from '@/config/read';
 
 /**
  * Read as a number and on when that number is finite and non-zero: "0", 0, false, null and

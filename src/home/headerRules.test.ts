@@ -1,18 +1,7 @@
-import { headerMiddle, headerMinHeight, headerTopSpace, logoHeight, logoWidth, searchColors, searchRadius } from './headerRules';
+import { headerMiddle, headerMinHeight, logoWidth, searchColors, searchRadius } from './headerRules';
 import { categoryCount, categoryCountLine, layoutKind, marqueeHasLink, productCount, sectionKey } from './sectionRules';
 
 describe('header sizes', () => {
-  it.each([
-    [undefined, 36],
-    [0, 36],
-    ['abc', 36],
-    [200, 96],
-    [5, 16],
-    ['48', 48],
-  ])('logo height %j draws %d', (value, height) => {
-    expect(logoHeight(value)).toBe(height);
-  });
-
   it('sizes the logo by its aspect, never wider than 260', () => {
     expect(logoWidth(36, 4)).toBe(144);
     expect(logoWidth(36, 3)).toBe(108);
@@ -20,13 +9,12 @@ describe('header sizes', () => {
   });
 
   it.each([
-    [undefined, 8, 52],
-    [30, 30, 74],
-    ['x', 0, 44],
-    [500, 100, 144],
-  ])('top space %j is %d, row at least %d high', (value, space, min) => {
-    expect(headerTopSpace(value)).toBe(space);
-    expect(headerMinHeight(36, headerTopSpace(value))).toBe(min);
+    [8, 52],
+    [30, 74],
+    [0, 44],
+    [100, 144],
+  ])('top space %d makes the row at least %d high', (space, min) => {
+    expect(headerMinHeight(36, space)).toBe(min);
   });
 
   it.each([
@@ -35,8 +23,8 @@ describe('header sizes', () => {
     [{ display: 'logo', logo: 'x.png' }, 'logo'],
     [{ display: 'logo', logo: '' }, 'name'],
     [{ display: 'none', logo: 'x.png' }, 'none'],
-    [{ display: 'text', logo: 'x.png' }, 'name'],
-  ])('%j shows %s in the middle', (opts, middle) => {
+    [{ display: 'name', logo: 'x.png' }, 'name'],
+  ] as const)('%j shows %s in the middle', (opts, middle) => {
     expect(headerMiddle(opts)).toBe(middle);
   });
 });
@@ -45,7 +33,7 @@ describe('search field look', () => {
   const palette = { surface: '#F5F5F5', border: '#E5E5E5', text: '#111111', muted: '#777777', isDark: false };
 
   it('lets configured colours replace the palette in light mode only', () => {
-    const look = { bg: '#FFFFFF', border: '', text: '#222222', icon_color: '#FF0000' };
+    const look = { bg: '#FFFFFF', border: null, text: '#222222', icon_color: '#FF0000' };
     expect(searchColors(look, palette)).toEqual({
       fill: '#FFFFFF',
       outline: '#E5E5E5',
@@ -66,9 +54,7 @@ describe('search field look', () => {
     ['pill', 24],
     ['square', 4],
     ['rounded', 10],
-    ['circle', 10],
-    [undefined, 10],
-  ])('shape %j has radius %d', (shape, radius) => {
+  ] as const)('shape %j has radius %d', (shape, radius) => {
     expect(searchRadius(shape)).toBe(radius);
   });
 });

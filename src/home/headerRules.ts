@@ -1,22 +1,10 @@
 // Sizes and colours of the app header and the search field.
-import { clamp, toNumber } from './flags';
 
 export const MAX_LOGO_WIDTH = 260;
-
-export function logoHeight(value: unknown): number {
-  const n = toNumber(value);
-  return clamp(!Number.isFinite(n) || n === 0 ? 36 : n, 16, 96);
-}
 
 /** `aspect` is width / height: 4 until the picture reports its own size. */
 export function logoWidth(height: number, aspect: number): number {
   return Math.min(height * aspect, MAX_LOGO_WIDTH);
-}
-
-export function headerTopSpace(value: unknown): number {
-  if (value === undefined) return 8;
-  const n = toNumber(value);
-  return clamp(Number.isFinite(n) ? n : 0, 0, 100);
 }
 
 export function headerMinHeight(logo: number, topSpace: number): number {
@@ -25,7 +13,7 @@ export function headerMinHeight(logo: number, topSpace: number): number {
 
 export type HeaderMiddle = 'none' | 'title' | 'logo' | 'name';
 
-export function headerMiddle(opts: { bare?: boolean; title?: string; display: unknown; logo: unknown }): HeaderMiddle {
+export function headerMiddle(opts: { bare?: boolean; title?: string; display: 'logo' | 'name' | 'none'; logo: unknown }): HeaderMiddle {
   if (opts.bare) return 'none';
   if (opts.title) return 'title';
   if (opts.display === 'logo' && typeof opts.logo === 'string' && opts.logo !== '') return 'logo';
@@ -33,18 +21,14 @@ export function headerMiddle(opts: { bare?: boolean; title?: string; display: un
   return 'name';
 }
 
-export function searchRadius(shape: unknown): number {
+export function searchRadius(shape: 'rounded' | 'pill' | 'square'): number {
   if (shape === 'pill') return 24;
   if (shape === 'square') return 4;
   return 10;
 }
 
-type SearchLook = { bg?: unknown; border?: unknown; text?: unknown; icon_color?: unknown; [key: string]: unknown };
+type SearchLook = { bg: string | null; border: string | null; text: string | null; icon_color: string | null };
 type PaletteSlice = { surface: string; border: string; text: string; muted: string; isDark: boolean };
-
-function configured(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
 
 /**
  * The field's colours. Configured colours are picked for the light palette, so dark mode ignores
@@ -52,7 +36,7 @@ function configured(value: unknown): string | null {
  * from it instead of the muted colour).
  */
 export function searchColors(search: SearchLook, colors: PaletteSlice) {
-  const own = (v: unknown) => (colors.isDark ? null : configured(v));
+  const own = (v: string | null) => (colors.isDark ? null : v);
   const text = own(search.text);
   return {
     fill: own(search.bg) ?? colors.surface,
@@ -63,9 +47,4 @@ export function searchColors(search: SearchLook, colors: PaletteSlice) {
     /** Placeholder of the input form. */
     placeholder: text !== null ? `${text}99` : colors.muted,
   };
-}
-
-/** The plugin may store the switch as a boolean or as a "0"/"1" text. */
-export function showSearchIcon(value: unknown): boolean {
-  return !(value === false || value === 0 || value === '0' || value === 'false' || value === '' || value === null);
 }

@@ -1,50 +1,21 @@
 import { Dimensions } from 'react-native';
 
-/** White space of one spacing area, in layout units. */
-export type Spacing = {
-  /** Left and right margin of sections, grids, the search bar and section headers. */
-  side: number;
-  /** Gap between grid columns and between carousel items. */
-  cols: number;
-  /** Gap between grid rows and between stacked list cards. */
-  rows: number;
-  /** Extra space above every home section. */
-  sections: number;
-};
+import { isRecord, readSection, SPACING_DEFAULTS, type Spacing, spacingArea } from '@/config/homeSchema';
+
+export type { Spacing } from '@/config/homeSchema';
+export { SPACING_DEFAULTS } from '@/config/homeSchema';
 
 export type SpacingAreaName = 'home' | 'shop';
-
-export const SPACING_DEFAULTS: Readonly<Spacing> = Object.freeze({ side: 16, cols: 12, rows: 18, sections: 0 });
-
-const UPPER_BOUNDS: Readonly<Spacing> = { side: 40, cols: 40, rows: 60, sections: 60 };
-
-const FIELDS = ['side', 'cols', 'rows', 'sections'] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function cleanField(raw: unknown, fallback: number, upper: number): number {
-  if (raw === undefined || raw === null || raw === '') return fallback;
-  const n = typeof raw === 'number' ? raw : Number(raw);
-  if (!Number.isFinite(n)) return fallback;
-  return Math.min(upper, Math.max(0, n));
-}
 
 /**
  * Turns one area's raw configuration into four usable numbers: blanks and junk take the
  * defaults, everything else is clamped to its range (fractions are kept).
  */
 export function cleanSpacing(raw?: unknown): Spacing {
-  const source = isRecord(raw) ? raw : {};
-  const result = { ...SPACING_DEFAULTS };
-  for (const field of FIELDS) {
-    result[field] = cleanField(source[field], SPACING_DEFAULTS[field], UPPER_BOUNDS[field]);
-  }
-  return result;
+  return readSection(spacingArea, raw);
 }
 
-/** The raw object of one area from the settings' `spacing` group, which may be anything. */
+/** One area of the settings' `spacing` group (already clean; anything else is read afresh). */
 export function areaSpacing(spacing: unknown, area: string): Spacing {
   return cleanSpacing(isRecord(spacing) ? spacing[area] : undefined);
 }

@@ -1,0 +1,30 @@
+// The onboarding slides and the shop's content pages.
+import * as z from 'zod/mini';
+
+import { anything, flag, group, objectList, rule, text } from './fields';
+import { textOr } from './read';
+
+/** A part of a slide: the text (numbers written out), none when empty or not a text. */
+const part = rule((value): string | undefined => {
+  const words = textOr(value, '');
+  return words === '' ? undefined : words;
+}, z.optional(z.union([z.string(), z.number()])));
+
+/** A slide keeps only the parts it has; entries that are not objects could not be drawn. */
+export const slideFields = group({ image: part, title: part, text: part });
+
+/**
+ * enabled only when exactly true; slides none; button "" (the screen's own words then); version
+ * as given (the start compares it as text with the one the shopper saw).
+ */
+export const onboardingGroup = group({
+  enabled: flag(false, 'strict'),
+  slides: objectList(slideFields),
+  button: text(''),
+  version: anything(),
+});
+
+/** A content page entry: its title "" unless set; `id`, `in_account`, `icon`… as given. */
+export const pageFields = group({ title: text('') });
+
+export const pagesList = objectList(pageFields);

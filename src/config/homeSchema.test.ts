@@ -1,0 +1,124 @@
+// The typed home fields read every odd value the way the screens read it before they were typed.
+import { animatedTextSection, categorySection, marqueeSection, productSection, promoSection, readSection } from './homeSchema';
+import { normalizeSettings } from './settings';
+
+const search = (fields: object) => normalizeSettings({ search: fields }).search;
+const header = (fields: object) => normalizeSettings({ header: fields }).header;
+
+describe('search and header settings', () => {
+  it.each([
+    [undefined, true],
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+  ])('search icon %j shows: %s', (value, shown) => {
+    expect(search({ show_icon: value }).show_icon).toBe(shown);
+  });
+
+  it.each([
+    [{}, { placeholder: 'Search products', shape: 'rounded', position: 'section' }],
+    [{ placeholder: '', shape: 'pill', position: 'fixed' }, { placeholder: '', shape: 'pill', position: 'fixed' }],
+    [{ placeholder: 12, shape: 'circle', position: 'top' }, { placeholder: '12', shape: 'rounded', position: 'section' }],
+  ])('search %j reads as %j', (given, expected) => {
+    expect(search(given)).toMatchObject(expected);
+  });
+
+  it('takes a search colour with something in it, and none for blanks and other values', () => {
+    expect(search({ bg: '#FFFFFF', border: '', text: '  ', icon_color: 3 })).toMatchObject({
+      bg: '#FFFFFF',
+      border: null,
+      text: null,
+      icon_color: null,
+    });
+  });
+
+  it.each([
+    [undefined, 36],
+    [0, 36],
+    ['abc', 36],
+    [200, 96],
+    [5, 16],
+    ['48', 48],
+  ])('logo height %j draws %d', (value, height) => {
+    expect(header({ logo_height: value }).logo_height).toBe(height);
+  });
+
+  it.each([
+    [undefined, 8],
+    [0, 0],
+    [30, 30],
+    ['30', 30],
+    ['x', 0],
+    [null, 0],
+    [500, 100],
+    [-4, 0],
+  ])('top space %j is %d', (value, space) => {
+    expect(header({ top_space: value }).top_space).toBe(space);
+  });
+
+  it.each([
+    [undefined, 'logo'],
+    ['logo', 'logo'],
+    ['none', 'none'],
+    ['name', 'name'],
+    ['text', 'name'],
+    [null, 'name'],
+  ])('header display %j reads as %s', (value, display) => {
+    expect(header({ display: value }).display).toBe(display);
+  });
+
+  it('gives both spacing areas clean numbers, an area left out its defaults', () => {
+    expect(normalizeSettings({ spacing: { home: { side: '24', rows: 100, cols: null }, shop: 'wide' } }).spacing).toMatchObject({
+      home: { side: 24, cols: 12, rows: 60, sections: 0 },
+      shop: { side: 16, cols: 12, rows: 18, sections: 0 },
+    });
+  });
+});
+
+describe('section parsers', () => {
+  it.each([
+    [{}, { title: undefined, card: undefined, see_all: false }],
+    [{ title: 'Deals', card: 'boxed', see_all: '0' }, { title: 'Deals', card: 'boxed', see_all: true }],
+    [{ title: '', card: 7, see_all: 0 }, { title: undefined, card: '7', see_all: false }],
+    [{ title: null, see_all: null }, { title: undefined, see_all: false }],
+  ])('products %j reads as %j', (given, expected) => {
+    expect(readSection(productSection, given)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{}, { bold: false, color: null, bg: null }],
+    [{ bold: '1', color: '#FFF', bg: '' }, { bold: true, color: '#FFF', bg: null }],
+    [{ bold: true }, { bold: true }],
+    [{ bold: '0' }, { bold: false }],
+    [{ bold: 'yes' }, { bold: false }],
+    [{ bold: '1e400' }, { bold: false }],
+  ])('marquee %j reads as %j', (given, expected) => {
+    expect(readSection(marqueeSection, given)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{}, { title: '', subtitle: '', button: '', image: '', overlay: 0, bg: null }],
+    [{ title: 5, overlay: '40', bg: '#000' }, { title: '5', overlay: 40, bg: '#000' }],
+    [{ overlay: 250 }, { overlay: 100 }],
+    [{ overlay: -3 }, { overlay: 0 }],
+    [{ overlay: 'dark' }, { overlay: 0 }],
+  ])('promo %j reads as %j', (given, expected) => {
+    expect(readSection(promoSection, given)).toMatchObject(expected);
+  });
+
+  it('keeps every field it does not read, and reads a section twice the same', () => {
+    const given = { type: 'products', source: 'sale', count: '4', title: 'Deals' };
+    const once = readSection(productSection, given);
+    expect(once).toMatchObject({ type: 'products', source: 'sale', count: '4' });
+    expect(readSection(productSection, once)).toEqual(once);
+    expect(readSection(categorySection, { title: '' }).title).toBeNull();
+    expect(readSection(animatedTextSection, { color: 'red', bg: 4 })).toMatchObject({ color: 'red', bg: null });
+  });
+});
