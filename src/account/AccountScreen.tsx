@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '@/api';
-import { Button } from '@/catalog/controls';
 import { APP_VERSION } from '@/config/build';
 import { asRecord } from '@/config/read';
 import type { ConfigObject } from '@/config/settings';
@@ -19,6 +18,7 @@ import { useTheme, useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 import { runningInfo } from '@/store/updates';
 import { useWishlist } from '@/store/WishlistProvider';
+import { Button } from '@/ui/controls';
 
 import { configText, displayName, linkOpening, mayHandOff, offersFont, offersTheme, telAddress, themeInEffect, themeLabel } from './accountRules';
 import { Row } from './Row';

@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { deleteAccount } from '@/api';
-import { Button } from '@/catalog/controls';
 import { errorMessage } from '@/lib/errorMessage';
 import type { AppNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
+import { Button } from '@/ui/controls';
 
 import { Field } from './Field';
 

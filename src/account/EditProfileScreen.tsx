@@ -7,13 +7,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { removeAvatar, updateProfile, uploadAvatar, type User } from '@/api';
-import { Button, Message } from '@/catalog/controls';
 import { errorMessage } from '@/lib/errorMessage';
 import type { AppNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
+import { Button, Message } from '@/ui/controls';
 
 import { Field } from './Field';
 

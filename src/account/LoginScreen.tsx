@@ -3,7 +3,6 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { forgotPassword, login, register, type SignInResult } from '@/api';
-import { Button } from '@/catalog/controls';
 import { errorMessage } from '@/lib/errorMessage';
 import type { RootScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
@@ -11,6 +10,7 @@ import { useConfig } from '@/store/ConfigProvider';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
+import { Button } from '@/ui/controls';
 
 import { Field } from './Field';
 import {

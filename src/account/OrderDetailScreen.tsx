@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OrderLine } from '@/api';
 import { orderQuery, savedOrdersQuery } from '@/api/queries';
-import { Button, Loading, Message } from '@/catalog/controls';
 import { ProductImage } from '@/catalog/ProductImage';
 import { errorMessage } from '@/lib/errorMessage';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
+import { Button, Loading, Message } from '@/ui/controls';
 
 import { canPayNow, detailBlocks, localDateTime, receiptLine, savedKeyOf, statusColor, VERIFIED_COLOR } from './orderRules';
 

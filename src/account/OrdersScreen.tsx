@@ -5,12 +5,12 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { OrderSummary } from '@/api';
 import { ordersQuery, savedOrdersQuery } from '@/api/queries';
-import { Loading, Message } from '@/catalog/controls';
 import { errorMessage } from '@/lib/errorMessage';
 import type { AppNavigation } from '@/navigation/routes';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
+import { Loading, Message } from '@/ui/controls';
 
 import { localDate, savedOrderTitle, statusColor, summaryLine } from './orderRules';
 import { useRefetchOnFocus } from './useRefetchOnFocus';

@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/store/StoreProvider';
-
-import { Button } from './controls';
+import { Button } from '@/ui/controls';
 
 export type AddToCartBarProps = {
   buyable: boolean;

@@ -5,8 +5,8 @@ import { useAppNavigation } from '@/navigation/links';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 import { useRequest } from '@/store/useRequest';
+import { Loading, Message } from '@/ui/controls';
 
-import { Loading, Message } from './controls';
 import { categorySections } from './listRules';
 
 type Section = { category: Category; data: Category[] };

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from
 
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
+import { EmptyStars, Price, Stars } from '@/ui/controls';
 
 import { Badges } from './Badges';
 import { CardExtras } from './CardExtras';
@@ -22,7 +23,6 @@ import {
   type PriceInput,
 } from './cardRules';
 import { CartButton } from './CartButton';
-import { EmptyStars, Price, Stars } from './controls';
 import { HeartButton } from './HeartButton';
 import { ProductImage } from './ProductImage';
 import { QuickAdd } from './QuickAdd';

@@ -2,14 +2,14 @@ import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api';
-import { SearchBar } from '@/home/SearchBar';
-import { areaSpacing, gridWidth } from '@/home/spacing';
-import { SpacingArea } from '@/home/SpacingArea';
+import { SearchBar } from '@/layout/SearchBar';
+import { areaSpacing, gridWidth } from '@/layout/spacing';
+import { SpacingArea } from '@/layout/SpacingArea';
 import type { SharedScreenProps } from '@/navigation/routes';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
+import { Message } from '@/ui/controls';
 
-import { Message } from './controls';
 import { emptyListText, hasChips, listCard, listColumns } from './listRules';
 import { ProductCard } from './ProductCard';
 import { SortChips } from './SortChips';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { cleanText, decodeEntities, type Review } from '@/api';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
+import { Stars } from '@/ui/controls';
 
-import { Stars } from './controls';
 import { reviewDate } from './productPage';
 
 export function ProductReviews({ reviews }: { reviews: Review[] }) {

@@ -12,9 +12,9 @@ import { isRecord } from '@/store/read';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 import { useRequest } from '@/store/useRequest';
+import { Loading, Message, Price, Stars, Stepper } from '@/ui/controls';
 
 import { AddToCartBar } from './AddToCartBar';
-import { Loading, Message, Price, Stars, Stepper } from './controls';
 import { HeartButton } from './HeartButton';
 import { ProductGallery } from './ProductGallery';
 import { addChoices, inStock, isBuyable, quantityLimit, ratingText, shownImages } from './productPage';

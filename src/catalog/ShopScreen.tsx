@@ -4,17 +4,17 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, useWindowDimen
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ApiError, getProducts, type Product } from '@/api';
-import { AppHeader } from '@/home/AppHeader';
-import { FixedSearch, Section } from '@/home/Section';
-import { sectionKey } from '@/home/sectionRules';
-import { areaSpacing, gridWidth } from '@/home/spacing';
-import { SpacingArea } from '@/home/SpacingArea';
+import { AppHeader } from '@/layout/AppHeader';
+import { areaSpacing, gridWidth } from '@/layout/spacing';
+import { SpacingArea } from '@/layout/SpacingArea';
 import { useAppNavigation } from '@/navigation/links';
+import { FixedSearch, Section } from '@/sections/Section';
+import { sectionKey } from '@/sections/sectionRules';
 import { plainFlag, toNumber } from '@/store/read';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
+import { Button, Message } from '@/ui/controls';
 
-import { Button, Message } from './controls';
 import { ProductCard } from './ProductCard';
 import {
   activeFilterCount,

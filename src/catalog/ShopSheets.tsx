@@ -7,8 +7,8 @@ import { type Category, decodeEntities, getCategories } from '@/api';
 import { plainFlag } from '@/store/read';
 import { useStore } from '@/store/StoreProvider';
 import { Text, TextInput } from '@/store/typography';
+import { Button } from '@/ui/controls';
 
-import { Button } from './controls';
 import { cleanPriceInput, filterCategories, type ShopFilters, SORTS, startingFilters } from './shopRules';
 
 const BACKDROP = 'rgba(0,0,0,0.35)';

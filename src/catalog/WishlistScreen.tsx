@@ -3,13 +3,13 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getProductsByIds, type Product } from '@/api';
-import { gridWidth } from '@/home/spacing';
+import { gridWidth } from '@/layout/spacing';
 import { openHome, useAppNavigation } from '@/navigation/links';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 import { useRequest } from '@/store/useRequest';
+import { Button, Loading, Message } from '@/ui/controls';
 
-import { Button, Loading, Message } from './controls';
 import { guestWishlistNote, listCard, listColumns, stillWished } from './listRules';
 import { ProductCard } from './ProductCard';
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type CartItem, decodeEntities, formatPrice } from '@/api';
-import { Stepper } from '@/catalog/controls';
 import { ProductImage } from '@/catalog/ProductImage';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
+import { Stepper } from '@/ui/controls';
 
 import { quantityMax, variationText } from './cartRules';
 

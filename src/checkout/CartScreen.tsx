@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Loading, Message } from '@/catalog/controls';
 import { FreeShippingBar } from '@/catalog/engagement/FreeShippingBar';
 import { openHome } from '@/navigation/links';
 import type { SharedScreenProps } from '@/navigation/routes';
@@ -11,6 +10,7 @@ import { useCart, useCartActions } from '@/store/CartProvider';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
+import { Button, Loading, Message } from '@/ui/controls';
 
 import { useCartChanges } from './cartChange';
 import { CartLine } from './CartLine';

@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatPrice, type ReceiptUpload, type StateEntry } from '@/api';
 import { statesQuery } from '@/api/queries';
-import { Button, Message } from '@/catalog/controls';
 import { errorMessage } from '@/lib/errorMessage';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
@@ -17,6 +16,7 @@ import { useSettings } from '@/store/ConfigProvider';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
+import { Button, Message } from '@/ui/controls';
 
 import { BackHeader } from './BackHeader';
 import { useCartChanges } from './cartChange';

@@ -6,7 +6,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ApiError, type CheckoutLink, createCheckoutSession, createPaySession, rememberOrder } from '@/api';
-import { Loading, Message } from '@/catalog/controls';
 import { SITE_URL } from '@/config/build';
 import { textOr } from '@/config/read';
 import { errorMessage } from '@/lib/errorMessage';
@@ -20,6 +19,7 @@ import { useConfig } from '@/store/ConfigProvider';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
+import { Loading, Message } from '@/ui/controls';
 
 import { appModeScript } from './appModeScript';
 import { BackHeader } from './BackHeader';

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartCoupon } from '@/api';
-import { Button } from '@/catalog/controls';
 import { useCartActions } from '@/store/CartProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text, TextInput } from '@/store/typography';
+import { Button } from '@/ui/controls';
 
 import { useCartChanges } from './cartChange';
 

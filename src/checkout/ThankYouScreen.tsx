@@ -4,13 +4,13 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/catalog/controls';
 import { openHome } from '@/navigation/links';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useConfig } from '@/store/ConfigProvider';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
+import { Button } from '@/ui/controls';
 
 import { AnimatedEmoji } from './AnimatedEmoji';
 import { orderIdOf } from './orderReceived';

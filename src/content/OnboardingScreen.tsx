@@ -4,11 +4,11 @@ import { useCallback, useRef, useState } from 'react';
 import { Dimensions, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button } from '@/catalog/controls';
 import { useSettings } from '@/store/ConfigProvider';
 import { useBoot } from '@/store/StoreProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
+import { Button } from '@/ui/controls';
 
 import { lastButton, restingIndex, type Slide } from './slides';
 

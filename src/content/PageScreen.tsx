@@ -6,7 +6,6 @@ import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageQuery } from '@/api/queries';
-import { Loading, Message } from '@/catalog/controls';
 import { appModeScript } from '@/checkout/appModeScript';
 import { SITE_URL } from '@/config/build';
 import { toNumber } from '@/config/read';
@@ -14,6 +13,7 @@ import { errorMessage } from '@/lib/errorMessage';
 import type { AppNavigation, PageParams, RootStackParamList } from '@/navigation/routes';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
+import { Loading, Message } from '@/ui/controls';
 
 import { pageHtml } from './pageHtml';
 import { pageLinkAction, type PageRequest } from './pageLinks';

@@ -4,12 +4,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
-import { Message } from '@/catalog/controls';
 import { handsOff } from '@/checkout/orderReceived';
 import { openExternal } from '@/platform/linking';
 import { type ShouldStartLoadRequest, WebView } from '@/platform/webview';
 import { SHOP_PAGE_PROPS } from '@/platform/webviewDefaults';
 import { useColors } from '@/store/ThemeProvider';
+import { Message } from '@/ui/controls';
 
 import type { LinkAction, PageRequest } from './pageLinks';
 

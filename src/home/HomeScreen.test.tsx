@@ -3,13 +3,13 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { getConfig, type RemoteConfig } from '@/api';
 import { ProductCard } from '@/catalog/ProductCard';
+import { SearchBar } from '@/layout/SearchBar';
+import { Section } from '@/sections/Section';
 
 import { renderScreen, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
 import { HomeScreen } from './HomeScreen';
-import { SearchBar } from './SearchBar';
-import { Section } from './Section';
 
 const shop = faultFreeShop();
 

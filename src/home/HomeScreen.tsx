@@ -4,14 +4,13 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { normalizeSettings } from '@/config/settings';
+import { AppHeader } from '@/layout/AppHeader';
+import { FixedSearch, Section } from '@/sections/Section';
+import { refetchSections } from '@/sections/sectionQueries';
+import { sectionKeys } from '@/sections/sectionRules';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
-
-import { AppHeader } from './AppHeader';
-import { FixedSearch, Section } from './Section';
-import { refetchSections } from './sectionQueries';
-import { sectionKeys } from './sectionRules';
 
 /** The home tab: header, optional fixed search bar and the configured sections. */
 export function HomeScreen() {

@@ -3,11 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Category, decodeEntities } from '@/api';
 import { categoriesQuery } from '@/api/queries';
-import { SectionHeader } from '@/catalog/controls';
 import { categorySection, readSection } from '@/config/homeSchema';
+import { gridWidth } from '@/layout/spacing';
+import { useSpacing } from '@/layout/SpacingArea';
 import { useAppNavigation } from '@/navigation/links';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
+import { SectionHeader } from '@/ui/controls';
 
 import { Carousel } from './Carousel';
 import { carouselOptions } from './carouselMath';
@@ -19,8 +21,6 @@ import {
   categoryCountLine,
   type HomeSection,
 } from './sectionRules';
-import { gridWidth } from './spacing';
-import { useSpacing } from './SpacingArea';
 import { WINDOW_WIDTH } from './window';
 
 type Props = {

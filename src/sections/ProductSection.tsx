@@ -4,10 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Product, ProductList } from '@/api';
 import { productsQuery } from '@/api/queries';
-import { SectionHeader } from '@/catalog/controls';
 import { ProductCard } from '@/catalog/ProductCard';
 import { productSection, readSection } from '@/config/homeSchema';
+import { gridWidth } from '@/layout/spacing';
+import { useSpacing } from '@/layout/SpacingArea';
 import { useAppNavigation } from '@/navigation/links';
+import { SectionHeader } from '@/ui/controls';
 
 import { Carousel } from './Carousel';
 import { carouselOptions } from './carouselMath';
@@ -21,11 +23,9 @@ import {
   type HomeSection,
 } from './sectionRules';
 import { sourceParams } from './sectionSources';
-import { gridWidth } from './spacing';
-import { useSpacing } from './SpacingArea';
 import { WINDOW_WIDTH } from './window';
 
-export { gridWidth } from './spacing';
+export { gridWidth } from '@/layout/spacing';
 
 type SectionProps = { section: HomeSection };
 

@@ -1,5 +1,5 @@
 // Positions of a horizontal row of equally wide items, computed rather than measured.
-import { clamp, numericFlag, toNumber } from './flags';
+import { clamp, numericFlag, toNumber } from '@/layout/flags';
 
 export const MAX_DOTS = 12;
 /** How long autoplay waits while a finger is down, and after it lifts. */

@@ -2,10 +2,10 @@
 // the content would be, with a way to ask again, instead of leaving a silent gap.
 import { StyleSheet, View } from 'react-native';
 
-import { Button, SectionHeader } from '@/catalog/controls';
 import { errorMessage } from '@/lib/errorMessage';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
+import { Button, SectionHeader } from '@/ui/controls';
 
 type Props = { title?: string; error: unknown; onRetry: () => void; side: number; retrying?: boolean };
 

@@ -1,5 +1,5 @@
 // Identity of home sections and the product layouts they choose.
-import { clamp, positiveOr } from './flags';
+import { clamp, positiveOr } from '@/layout/flags';
 
 export type HomeSection = { type?: unknown; id?: unknown; [field: string]: unknown };
 

@@ -1,5 +1,6 @@
+import { categoryCount, categoryCountLine, layoutKind, marqueeHasLink, productCount, sectionKey } from '@/sections/sectionRules';
+
 import { headerMiddle, headerMinHeight, logoWidth, searchColors, searchRadius } from './headerRules';
-import { categoryCount, categoryCountLine, layoutKind, marqueeHasLink, productCount, sectionKey } from './sectionRules';
 
 describe('header sizes', () => {
   it('sizes the logo by its aspect, never wider than 260', () => {

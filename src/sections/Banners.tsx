@@ -2,11 +2,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useSpacing } from '@/layout/SpacingArea';
 import { type LinkTarget, openTarget, useAppNavigation } from '@/navigation/links';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 
-import { useSpacing } from './SpacingArea';
 import { WINDOW_WIDTH } from './window';
 
 export const BANNER_AUTOPLAY_MS = 4500;

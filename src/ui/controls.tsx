@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { priceLine, ratingValue, starGlyphs, starsLabel, type PriceInput } from '@/catalog/cardRules';
 import { useStore } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 
-import { priceLine, ratingValue, starGlyphs, starsLabel, type PriceInput } from './cardRules';
 
 export type ButtonProps = {
   title: string;

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { animatedTextSection, readSection } from '@/config/homeSchema';
+import { sectionTarget } from '@/layout/flags';
 import { openTarget, useAppNavigation } from '@/navigation/links';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -20,7 +21,6 @@ import {
   TYPE_MS,
   waveColor,
 } from './animTextRules';
-import { sectionTarget } from './flags';
 import { Typewriter } from './Typewriter';
 import { useReduceMotion } from './useReduceMotion';
 

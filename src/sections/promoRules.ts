@@ -1,5 +1,5 @@
 // Sizes and timing of the promo banner's entrance and background motion.
-import { clamp, toNumber } from './flags';
+import { clamp, toNumber } from '@/layout/flags';
 
 export const ENTRANCE_MS = 700;
 export const TYPE_MS = 45;

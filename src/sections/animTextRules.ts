@@ -1,5 +1,5 @@
 // Which line an animated text section shows and for how long.
-import { positiveOr, toNumber } from './flags';
+import { positiveOr, toNumber } from '@/layout/flags';
 
 export type TextEffect = 'typewriter' | 'fade' | 'slide_up' | 'bounce' | 'pulse' | 'wave' | 'static';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { useNodeFetch } from '@test/testShop';
 import { Text } from '@/store/typography';
+import { useNodeFetch } from '@test/testShop';
 
 import { TEST_CONFIG, renderWithStore } from '../../jest/render';
 

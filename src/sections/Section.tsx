@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 
 import { marqueeSection, readSection } from '@/config/homeSchema';
+import { SearchBar } from '@/layout/SearchBar';
+import { useSpacing } from '@/layout/SpacingArea';
 import { navigateTo, type Navigator, openTarget, useAppNavigation } from '@/navigation/links';
 import { useConfig, useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -11,9 +13,8 @@ import { CategorySection } from './CategorySection';
 import { Marquee } from './Marquee';
 import { ProductSection } from './ProductSection';
 import { PromoBanner } from './PromoBanner';
-import { SearchBar } from './SearchBar';
 import { marqueeHasLink, type HomeSection } from './sectionRules';
-import { useSpacing } from './SpacingArea';
+
 
 export type SectionProps = {
   section: HomeSection;

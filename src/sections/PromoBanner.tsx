@@ -2,13 +2,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { promoSection, readSection } from '@/config/homeSchema';
+import { sectionTarget } from '@/layout/flags';
 import { openTarget, useAppNavigation } from '@/navigation/links';
 import { useConfig } from '@/store/ConfigProvider';
 import { readableOn } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
-import { sectionTarget } from './flags';
 import {
   bgAnim,
   bgHalfMs,

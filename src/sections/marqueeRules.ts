@@ -1,5 +1,5 @@
 // What a marquee strip shows and how fast it runs.
-import { positiveOr, toNumber } from './flags';
+import { positiveOr, toNumber } from '@/layout/flags';
 
 export const MAX_MESSAGES = 5;
 export const DEFAULT_SPEED = 5;

@@ -1,0 +1,140 @@
+import { memo, type ReactElement, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { Product } from '@/api';
+import { useColors } from '@/store/ThemeProvider';
+import { Text } from '@/store/typography';
+import { Button, Message } from '@/ui/controls';
+
+import { ProductCard } from './ProductCard';
+
+export type GridSpacing = { side: number; cols: number; rows: number };
+
+/** What the grid needs to know about the list's pages (see usePagedProducts). */
+export type GridPaging = {
+  loading: boolean;
+  error: string | null;
+  retry: () => void;
+  hasMore?: boolean;
+  loadingMore?: boolean;
+  moreError?: string | null;
+  loadMore?: () => void;
+  refreshing?: boolean;
+  refresh?: () => void;
+};
+
+export type ProductGridProps = {
+  products: readonly Product[];
+  columns: number;
+  variant: string;
+  /** Width of one card. */
+  width: number;
+  spacing: GridSpacing;
+  /** Space under each row; lists of one column of compact rows have none. */
+  rowGap: number;
+  /** Whether the side space is the grid's own (shop, lists) or already the container's (wishlist). */
+  padSides?: boolean;
+  paging: GridPaging;
+  /** Drawn above the products and above every state, so a search bar or toolbar stays usable. */
+  header?: ReactElement | null;
+  /** What a settled, empty list shows. */
+  empty: ReactElement | null;
+  errorTitle: string;
+  spinnerTestID: string;
+  onOpen: (product: Product) => void;
+  /** For lists under a search bar. */
+  keyboardHandling?: boolean;
+};
+
+/**
+ * The window of mounted rows, in screen heights (the list's default is 21). Products are heavy
+ * cells with pictures; a smaller window keeps a grid scrolled through many pages light.
+ */
+export const GRID_WINDOW = 7;
+
+/**
+ * The products of a list as a grid of cards: columns, the next page asked for at the end (and a
+ * "Load more" button for when the end cannot be seen, such as a first page that does not fill the
+ * screen), a spinner while a page loads, and the error and empty states under the header.
+ */
+export function ProductGrid(props: ProductGridProps) {
+  const { products, columns, variant, width, spacing, rowGap, padSides = true, paging, header, empty } = props;
+  const { errorTitle, spinnerTestID, onOpen, keyboardHandling = false } = props;
+  const colors = useColors();
+  const { loading, error, retry, hasMore = false, loadingMore = false, moreError = null, loadMore, refreshing, refresh } =
+    paging;
+  const side = padSides ? spacing.side : 0;
+
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) => (
+      <GridCell product={item} variant={variant} width={width} rowGap={rowGap} side={columns === 1 ? side : 0} onOpen={onOpen} />
+    ),
+    [variant, width, rowGap, columns, side, onOpen],
+  );
+
+  const settledEmpty = loading ? null : error ? (
+    <Message title={errorTitle} body={error} action="Try again" onAction={retry} />
+  ) : (
+    empty
+  );
+
+  const footer =
+    loading || loadingMore ? (
+      <ActivityIndicator color={colors.primary} style={styles.spinner} testID={spinnerTestID} />
+    ) : moreError && products.length > 0 ? (
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, { color: colors.muted }]}>{moreError}</Text>
+        <Button title="Try again" variant="secondary" onPress={hasMore ? loadMore : refresh} />
+      </View>
+    ) : hasMore && products.length > 0 ? (
+      <View style={styles.footer}>
+        <Button title="Load more" variant="secondary" onPress={loadMore} />
+      </View>
+    ) : null;
+
+  return (
+    <FlatList
+      key={columns}
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      data={products}
+      keyExtractor={(p) => String(p.id)}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? { gap: spacing.cols, paddingHorizontal: side } : undefined}
+      ListHeaderComponent={header}
+      renderItem={renderItem}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.5}
+      windowSize={GRID_WINDOW}
+      // Android draws faster without the rows scrolled out of view; elsewhere it only costs.
+      removeClippedSubviews={Platform.select({ android: true, default: false })}
+      keyboardShouldPersistTaps={keyboardHandling ? 'handled' : undefined}
+      keyboardDismissMode={keyboardHandling ? 'on-drag' : undefined}
+      refreshControl={
+        refresh ? (
+          <RefreshControl refreshing={refreshing ?? false} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />
+        ) : undefined
+      }
+      ListFooterComponent={footer}
+      ListEmptyComponent={settledEmpty}
+    />
+  );
+}
+
+type CellProps = { product: Product; variant: string; width: number; rowGap: number; side: number; onOpen: (p: Product) => void };
+
+/** One card in its cell; kept apart so a new page does not draw the cards already shown again. */
+const GridCell = memo(function GridCell({ product, variant, width, rowGap, side, onOpen }: CellProps) {
+  return (
+    <View style={{ width, marginBottom: rowGap, marginHorizontal: side }}>
+      <ProductCard product={product} variant={variant} width={width} onPress={() => onOpen(product)} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 32 },
+  spinner: { marginVertical: 20 },
+  footer: { alignItems: 'center', gap: 10, paddingHorizontal: 32, paddingVertical: 20 },
+  footerText: { textAlign: 'center', fontSize: 14 },
+});
