@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider } from '@/store/StoreProvider';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 import { Root } from './Root';
 
@@ -16,9 +17,11 @@ try {
 export default function App() {
   return (
     <SafeAreaProvider>
-      <StoreProvider persist>
-        <Root />
-      </StoreProvider>
+      <ErrorBoundary scope="root">
+        <StoreProvider persist>
+          <Root />
+        </StoreProvider>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

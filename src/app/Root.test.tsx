@@ -192,6 +192,24 @@ describe('stack routes', () => {
   });
 });
 
+describe('a start without the shop', () => {
+  it('shows the build\'s shop name and Try again, not the built-in shop, and starts when the shop answers', async () => {
+    render(<App />);
+    await screen.findByText('Demo Store', {}, { timeout: 8000 });
+    expect(screen.getByText(/Can\u2019t reach the store/)).toBeTruthy();
+    expect(screen.queryByText('HomeScreen')).toBeNull();
+
+    const shop = await startShop({ port: 0 });
+    try {
+      pointApiAt(shop.url);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByText('OnboardingScreen', {}, { timeout: 8000 });
+    } finally {
+      await shop.close();
+    }
+  });
+});
+
 describe('with the demo shop', () => {
   let shop: Awaited<ReturnType<typeof startShop>>;
   beforeAll(async () => {

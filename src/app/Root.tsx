@@ -7,7 +7,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { navigationRef } from '@/navigation/ref';
-import { ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName, type RouteSpec } from '@/navigation/routes';
+import {
+  ROUTE_NAMES,
+  ROUTES,
+  type RootStackParamList,
+  type RouteName,
+  type RouteSpec,
+} from '@/navigation/routes';
 import { DialogHost } from '@/platform/dialog';
 import { type Animations, useAnimations } from '@/store/animations';
 import {
@@ -17,16 +23,19 @@ import {
   registerForPush,
   routeNotification,
 } from '@/store/push';
-import { useStore } from '@/store/StoreProvider';
+import { useSession } from '@/store/SessionProvider';
+import { useBoot } from '@/store/StoreProvider';
+import { useTheme } from '@/store/ThemeProvider';
 import { applyUpdateAtLaunch } from '@/store/updates';
 
 import { barFont } from './headerStyles';
 import { navigationTheme } from './navigationTheme';
 import { ROUTE_SCREENS } from './routeScreens';
+import { screenLayout } from './screenLayout';
 import * as screens from './screens';
+import { NoShopScreen, OfflineNote } from './StartProblem';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
 
 /** One stack route from the table, with its screen and its group's transition over its options. */
 function stackScreen<R extends RouteName>(name: R, animations: Animations) {
@@ -49,7 +58,9 @@ function attempt<T>(call: () => Promise<T> | T): Promise<T | undefined> {
 }
 
 export function Root() {
-  const { ready, colors, setPushToken, showOnboarding, font } = useStore();
+  const { ready, showOnboarding, configMissing, offline } = useBoot();
+  const { colors, font } = useTheme();
+  const { setPushToken } = useSession();
   const animations = useAnimations();
   const [updateChecked, setUpdateChecked] = useState(false);
   const pending = useRef<NotificationPayload | null>(null);
@@ -117,6 +128,16 @@ export function Root() {
 
   if (!started) return null;
 
+  if (configMissing) {
+    return (
+      <>
+        <StatusBar style={colors.statusBar} />
+        <NoShopScreen />
+        <DialogHost />
+      </>
+    );
+  }
+
   if (showOnboarding) {
     return (
       <>
@@ -129,9 +150,14 @@ export function Root() {
 
   return (
     <>
+      {offline ? <OfflineNote /> : null}
       <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
         <StatusBar style={colors.statusBar} />
-        <Stack.Navigator initialRouteName="Tabs" screenOptions={screenOptions}>
+        <Stack.Navigator
+          initialRouteName="Tabs"
+          screenOptions={screenOptions}
+          screenLayout={screenLayout}
+        >
           {ROUTE_NAMES.map((name) => stackScreen(name, animations))}
         </Stack.Navigator>
         <screens.SalesPopup navigationRef={navigationRef} />

@@ -5,11 +5,20 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import type { TabParamList } from '@/navigation/routes';
 import { useAnimations } from '@/store/animations';
-import { useStore } from '@/store/StoreProvider';
+import { useCart } from '@/store/CartProvider';
+import { useConfig } from '@/store/ConfigProvider';
+import { useTheme } from '@/store/ThemeProvider';
 
 import { barFont } from './headerStyles';
+import { screenLayout } from './screenLayout';
 import * as screens from './screens';
-import { TAB_SCREENS, type TabScreen, type TabScreenName, tabIconName, tabParams } from './tabTypes';
+import {
+  TAB_SCREENS,
+  type TabScreen,
+  type TabScreenName,
+  tabIconName,
+  tabParams,
+} from './tabTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -30,11 +39,15 @@ const TAB_COMPONENTS: { [S in TabScreenName]: TabScreen<S> } = {
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export function Tabs() {
-  const { colors, cartCount, tabs, font } = useStore();
+  const { colors, font } = useTheme();
+  const { tabs } = useConfig();
+  // The tab bar carries the cart badge, so it alone follows the cart.
+  const { count: cartCount } = useCart();
   const { tab } = useAnimations();
 
   return (
     <Tab.Navigator
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         headerStyle: { backgroundColor: colors.headerBg },
