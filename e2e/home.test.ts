@@ -90,7 +90,11 @@ describe('the full demo shop', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('starts again on the cached configuration while the shop is unreachable', async () => {
+  it('starts again on the cached configuration and the last-seen products while the shop is unreachable', async () => {
+    const featured = await products(shop!.url, 'featured=true&per_page=10');
+    const categories = await topCategories(shop!.url);
+    // The kept cache is written a moment after the screen filled it.
+    await page.waitForTimeout(1500);
     await shop!.close();
     shop = undefined;
     offline = await startStaticOnly();
@@ -99,6 +103,12 @@ describe('the full demo shop', () => {
     await expectConfiguredTabs();
     await expectBanners();
     await page.getByText('Free shipping over $50').first().waitFor();
+    await page.getByText(/You.re offline/).waitFor();
+    await page.getByText(decoded(categories[0].name), { exact: true }).first().waitFor();
+    await page
+      .getByRole('button', { name: decoded(featured[0].name), exact: true })
+      .first()
+      .waitFor();
     await shot(page, 'offline-home');
     assert.deepEqual(errors, []);
   });
