@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Button } from '@/ui/controls';
 
 export type AddToCartBarProps = {
@@ -15,7 +15,7 @@ export type AddToCartBarProps = {
 
 /** The bar fixed under the product page: add to cart, or the website for products the app cannot sell. */
 export function AddToCartBar({ buyable, inStock, full, adding, onAdd, onWebsite }: AddToCartBarProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
     <View

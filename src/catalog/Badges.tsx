@@ -1,13 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useSettings } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { badgeFor, type CardProduct } from './cardRules';
 
 /** "Sale" or "Sold out" at the picture's top left; never both, never an amount. */
 export function Badges({ product }: { product: CardProduct }) {
-  const { settings, colors } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
   const kind = badgeFor(product, settings.cards);
   if (!kind) return null;
   const sale = kind === 'sale';

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useSettings } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { extrasFor, isInStock, stockFigures, type CardProduct } from './cardRules';
@@ -15,7 +16,8 @@ export type CardExtrasProps = {
 
 /** The stock line and the sold/available bar that the shop owner switches on per card style. */
 export function CardExtras({ product, variant, align = 'left', style }: CardExtrasProps) {
-  const { settings, colors } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
   const flags = extrasFor(settings.cards, variant);
   const figures = stockFigures(product);
   const showBar = flags.soldBar && figures.known;

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { useSettings } from '@/store/ConfigProvider';
 import { readableOn } from '@/store/palette';
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { cartButtonLabel, isInStock, productName } from './cardRules';
@@ -10,7 +11,8 @@ import { useDirectAdd } from './useDirectAdd';
 
 /** The full-width add-to-cart bar of the "button" card style. */
 export function CartButton({ product, onOpen }: CardActionProps) {
-  const { settings, colors } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
   const [state, press] = useDirectAdd(product, onOpen);
   const inStock = isInStock(product);
   const configured = settings.cards?.button_color;

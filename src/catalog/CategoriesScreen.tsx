@@ -1,26 +1,32 @@
-import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { type Category, decodeEntities, getCategories } from '@/api';
+import { type Category, decodeEntities } from '@/api';
+import { categoriesQuery } from '@/api/queries';
+import { errorMessage } from '@/lib/errorMessage';
 import { useAppNavigation } from '@/navigation/links';
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
-import { useRequest } from '@/store/useRequest';
 import { Loading, Message } from '@/ui/controls';
 
 import { categorySections } from './listRules';
+import { ProductImage } from './ProductImage';
 
 type Section = { category: Category; data: Category[] };
 
 /** The shop's categories in two levels; every row opens that category's products. */
 export function CategoriesScreen() {
   const navigation = useAppNavigation();
-  const { colors } = useStore();
-  const { data, error, reload } = useRequest(() => getCategories().then(categorySections), []);
+  const colors = useColors();
+  // The one category list of the app, shared with the home page's sections.
+  const { data, error, refetch } = useQuery({ ...categoriesQuery(), select: categorySections });
 
   const open = (category: Category) =>
     navigation.navigate('ProductList', { base: { category: Number(category.id) }, title: decodeEntities(category.name) });
 
-  if (error) return <Message title="Categories didn’t load" body={error.message} action="Try again" onAction={reload} />;
+  if (error && !data) {
+    return <Message title="Categories didn’t load" body={errorMessage(error)} action="Try again" onAction={() => void refetch()} />;
+  }
   if (!data) return <Loading />;
   if (data.length === 0) {
     return <Message title="No categories yet" body="Products will appear here once the store adds categories." />;
@@ -57,8 +63,7 @@ export function CategoriesScreen() {
 }
 
 function TopRow({ category, onPress, style }: { category: Category; onPress: () => void; style: object }) {
-  const { colors } = useStore();
-  const image = category.image?.thumbnail || category.image?.src || undefined;
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -66,9 +71,8 @@ function TopRow({ category, onPress, style }: { category: Category; onPress: () 
       style={({ pressed }) => [styles.top, style, pressed && styles.pressed]}
       testID="category-top"
     >
-      <View style={[styles.thumb, { backgroundColor: colors.surface }]}>
-        {image ? <Image source={{ uri: image }} style={styles.thumbImage} /> : null}
-      </View>
+      {/* The shop's small picture for a 56-point cell, cached like every catalogue picture. */}
+      <ProductImage image={category.image} size="thumbnail" style={styles.thumb} />
       <View style={styles.topText}>
         <Text style={[styles.topName, { color: colors.text }]} numberOfLines={2}>
           {decodeEntities(category.name)}
@@ -89,7 +93,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   thumb: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden' },
-  thumbImage: { width: 56, height: 56 },
   topText: { flex: 1, marginLeft: 14 },
   topName: { fontSize: 17, fontWeight: '700', marginBottom: 2 },
   child: {

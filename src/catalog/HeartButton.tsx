@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useSettings } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
+import { useWishlist } from '@/store/WishlistProvider';
 
 /** The wishlist's own red, the same in light and dark themes. */
 const HEART_RED = '#E0245E';
@@ -15,7 +17,9 @@ export type HeartButtonProps = {
 };
 
 export function HeartButton({ productId, size = 22, floating = false, style }: HeartButtonProps) {
-  const { settings, colors, inWishlist, toggleWishlist } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
+  const { inWishlist, toggleWishlist } = useWishlist();
   if (settings.wishlist?.enabled !== true) return null;
   const selected = inWishlist(productId);
   const glyph = (

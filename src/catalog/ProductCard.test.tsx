@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getProduct, type Product } from '@/api';
-import { useNodeFetch } from '@test/testShop';
 import * as dialog from '@/platform/dialog';
+import { useNodeFetch } from '@test/testShop';
 
 import { PRODUCT } from '../../demo-shop/seed';
 import { renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';

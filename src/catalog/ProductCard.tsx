@@ -1,9 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useSettings } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 import { EmptyStars, Price, Stars } from '@/ui/controls';
+import type { PriceInput } from '@/ui/priceRules';
 
 import { Badges } from './Badges';
 import { CardExtras } from './CardExtras';
@@ -20,7 +22,6 @@ import {
   titleLines,
   type CardProduct,
   type CardStyle,
-  type PriceInput,
 } from './cardRules';
 import { CartButton } from './CartButton';
 import { HeartButton } from './HeartButton';
@@ -48,7 +49,8 @@ const WHITE = '#FFFFFF';
 const OVERLAY_PANEL = 'rgba(0,0,0,0.45)';
 
 export function ProductCard({ product, onPress, width, variant = 'classic' }: ProductCardProps) {
-  const { settings, colors } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
   // The only state a card has: whether a finger is on it, so every pressable part dims it as one.
   const [pressed, setPressed] = useState(false);
   const style = cardStyle(variant);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Image } from '@/api';
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 
 import { ProductImage } from './ProductImage';
 
@@ -10,7 +10,7 @@ export type ProductGalleryProps = { images: Image[]; name: string };
 
 /** Square pages as wide as the window, one image each, whole; dots under them when there are several. */
 export function ProductGallery({ images, name }: ProductGalleryProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const pages: (Image | null)[] = images.length > 0 ? images : [null];

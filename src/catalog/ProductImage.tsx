@@ -1,7 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 
 import { imageChoice } from './cardRules';
 
@@ -24,7 +24,7 @@ export type ProductImageProps = {
  * scrolling back through a list does not fetch them again; without an image the box stays empty.
  */
 export function ProductImage({ image, size = 'thumbnail', contentFit = 'cover', style, accessibilityLabel }: ProductImageProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const choice = imageChoice(image, size);
   return (
     <View style={[styles.box, { backgroundColor: colors.surface }, style]}>

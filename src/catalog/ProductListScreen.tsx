@@ -1,34 +1,35 @@
-import { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api';
 import { SearchBar } from '@/layout/SearchBar';
 import { areaSpacing, gridWidth } from '@/layout/spacing';
 import { SpacingArea } from '@/layout/SpacingArea';
 import type { SharedScreenProps } from '@/navigation/routes';
-import { useStore } from '@/store/StoreProvider';
+import { useSettings } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
-import { Message } from '@/ui/controls';
 
-import { emptyListText, hasChips, listCard, listColumns } from './listRules';
-import { ProductCard } from './ProductCard';
+import { emptyListText, hasChips, listCard, listColumns, listQuery, SEARCH_DEBOUNCE_MS, searchText } from './listRules';
+import { ProductGrid } from './ProductGrid';
 import { SortChips } from './SortChips';
-import { useProductList } from './useProductList';
+import { useDebounced } from './useDebounced';
+import { usePagedProducts } from './usePagedProducts';
 
 /** The one paged product list: a category, a section's "See all", a link target, or search. */
 export function ProductListScreen({ navigation, route }: SharedScreenProps<'ProductList'>) {
   const { base, search, title, card } = route.params ?? {};
   const searchMode = search === true;
-  const { settings, colors } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState(0);
   const chips = hasChips(base);
-  const { items, loading, error, retry, loadMore } = useProductList({
-    base,
-    searchMode,
-    sort: chips ? sort : null,
-    query,
-  });
+  const typed = searchMode ? searchText(query) : undefined;
+  // The text waits for a pause in typing before it becomes a query; too short is no query at once.
+  const settled = useDebounced(typed, SEARCH_DEBOUNCE_MS);
+  const sent = typed === null || settled === null ? null : settled;
+  const paging = usePagedProducts(sent === null ? null : listQuery({ base, sort: chips ? sort : null, search: sent }));
 
   useLayoutEffect(() => {
     // headerTitle, not title: as a tab, title is the tab's label.
@@ -40,11 +41,7 @@ export function ProductListScreen({ navigation, route }: SharedScreenProps<'Prod
   const columns = listColumns(variant);
   const spacing = areaSpacing(settings.spacing, 'shop');
   const width = gridWidth(columns, spacing);
-  const open = (product: Product) => navigation.navigate('Product', { id: product.id, preview: product });
-
-  if (error && items.length === 0) {
-    return <Message title="Products didn’t load" body={error} action="Try again" onAction={retry} />;
-  }
+  const open = useCallback((product: Product) => navigation.navigate('Product', { id: product.id, preview: product }), [navigation]);
 
   const header = (
     <View>
@@ -57,43 +54,27 @@ export function ProductListScreen({ navigation, route }: SharedScreenProps<'Prod
 
   return (
     <SpacingArea.Provider value="shop">
-      <FlatList
-        key={columns}
-        style={{ backgroundColor: colors.background }}
-        data={items}
-        keyExtractor={(p) => String(p.id)}
-        numColumns={columns}
-        columnWrapperStyle={columns === 2 ? { gap: spacing.cols, paddingHorizontal: spacing.side } : undefined}
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={header}
-        renderItem={({ item }) => (
-          <View
-            style={{
-              width,
-              marginBottom: columns === 2 ? spacing.rows : 0,
-              marginHorizontal: columns === 1 ? spacing.side : 0,
-            }}
-          >
-            <ProductCard product={item} variant={variant} width={width} onPress={() => open(item)} />
-          </View>
-        )}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.4}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        ListFooterComponent={loading ? <ActivityIndicator color={colors.primary} style={styles.spinner} testID="list-spinner" /> : null}
-        ListEmptyComponent={
-          loading ? null : <Text style={[styles.empty, { color: colors.muted }]}>{emptyListText(searchMode, query)}</Text>
-        }
+      <ProductGrid
+        products={paging.items}
+        columns={columns}
+        variant={variant}
+        width={width}
+        spacing={spacing}
+        rowGap={columns === 2 ? spacing.rows : 0}
+        paging={paging}
+        header={header}
+        empty={<Text style={[styles.empty, { color: colors.muted }]}>{emptyListText(searchMode, sent ?? query)}</Text>}
+        errorTitle="Products didn’t load"
+        spinnerTestID="list-spinner"
+        onOpen={open}
+        keyboardHandling
       />
     </SpacingArea.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
   search: { marginTop: 12 },
   gap: { height: 12 },
-  spinner: { marginVertical: 20 },
   empty: { textAlign: 'center', fontSize: 15, paddingHorizontal: 32, paddingVertical: 48 },
 });

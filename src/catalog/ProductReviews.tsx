@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cleanText, decodeEntities, type Review } from '@/api';
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 import { Stars } from '@/ui/controls';
 
 import { reviewDate } from './productPage';
 
 export function ProductReviews({ reviews }: { reviews: Review[] }) {
-  const { colors } = useStore();
+  const colors = useColors();
   if (reviews.length === 0) return null;
   return (
     <View>

@@ -1,30 +1,36 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { cleanText, decodeEntities, getProduct, getReviews, type Product, type Review } from '@/api';
+import { cleanText, decodeEntities, type Product } from '@/api';
+import { productListedAt, productQuery, reviewsQuery } from '@/api/queries';
 import { LiveViewers } from '@/catalog/engagement/LiveViewers';
 import { SaleCountdown } from '@/catalog/engagement/SaleCountdown';
 import { StockBar } from '@/catalog/engagement/StockBar';
+import { errorMessage } from '@/lib/errorMessage';
 import { openCart } from '@/navigation/links';
 import type { RootScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
-import { isRecord } from '@/store/read';
-import { useStore } from '@/store/StoreProvider';
+import { useCartActions } from '@/store/CartProvider';
+import { useConfig } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
-import { useRequest } from '@/store/useRequest';
 import { Loading, Message, Price, Stars, Stepper } from '@/ui/controls';
 
 import { AddToCartBar } from './AddToCartBar';
 import { HeartButton } from './HeartButton';
 import { ProductGallery } from './ProductGallery';
-import { addChoices, inStock, isBuyable, quantityLimit, ratingText, shownImages } from './productPage';
+import { addChoices, discountRulesOf, inStock, isBuyable, quantityLimit, ratingText, shownImages } from './productPage';
 import { ProductReviews } from './ProductReviews';
 import QtyDiscounts from './QuantityDiscounts';
 import { OptionBlock } from './Swatches';
 import { chooseOptionsText, isVariable, matchVariation, missingChoices, variationAttributes, type Selection } from './variationMatch';
 
 export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>) {
-  const { colors, addToCart, tabName } = useStore();
+  const colors = useColors();
+  const { tabName } = useConfig();
+  const { addToCart } = useCartActions();
+  const client = useQueryClient();
   const id = Number(route.params?.id);
   const preview = route.params?.preview;
 
@@ -32,80 +38,74 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
     navigation.setOptions({ title: '', headerRight: () => <HeartButton productId={id} size={24} /> });
   }, [navigation, id]);
 
-  const loaded = useRequest(() => getProduct(id), [id]);
+  // The card's product is shown at once; it counts as the product while its list is fresh.
+  const [listedAt] = useState(() => (preview ? productListedAt(client, id) : undefined));
+  const loaded = useQuery(productQuery(id, preview, listedAt));
+  // A preview stays when the full product fails to load; it only lacks the texts and the add.
   const product: Product | undefined = loaded.data ?? preview;
-  const full = loaded.data !== undefined;
+  const full = loaded.data !== undefined && !loaded.isPlaceholderData;
 
   const [selection, setSelection] = useState<Selection>({});
   const [quantity, setQuantity] = useState(1);
-  const [adding, setAdding] = useState(false);
-  const addingRef = useRef(false);
-  const live = useRef(true);
-  useLayoutEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const matchedId = product ? matchVariation(product, selection) : null;
-  // Each answer carries what it was asked for, so a stale variation or review list never shows.
-  const variationLoad = useRequest(
-    () => (matchedId == null ? Promise.resolve(null) : getProduct(matchedId).then((p) => ({ id: matchedId, product: p }))),
-    [matchedId],
-  );
-  const variation = variationLoad.data && variationLoad.data.id === matchedId ? variationLoad.data.product : null;
+  // A new choice is a new entry of the cache: a late answer for an old choice never shows.
+  const variationLoad = useQuery({ ...productQuery(matchedId ?? 0), enabled: matchedId != null });
+  const variation = matchedId != null ? (variationLoad.data ?? null) : null;
 
   const productId = product?.id;
   const reviewCount = Number(product?.review_count) || 0;
-  const reviewLoad = useRequest<{ id: number | undefined; list: Review[] }>(
-    () => (reviewCount > 0 && productId != null ? getReviews(productId) : Promise.resolve([])).then((list) => ({ id: productId, list })),
-    [productId, reviewCount],
-  );
-  const reviews = reviewLoad.data && reviewLoad.data.id === productId ? reviewLoad.data.list : [];
+  const reviewLoad = useQuery(reviewsQuery(productId ?? id, reviewCount > 0 && productId != null));
+  const reviews = reviewCount > 0 ? (reviewLoad.data ?? []) : [];
+
+  const name = product ? decodeEntities(product.name) : '';
+  // Callbacks given to mutate() are dropped when the page goes away, so a late add offers no cart.
+  // Set at the press itself: the mutation's own state reaches the screen a moment later, too late
+  // for a second quick press.
+  const pressed = useRef(false);
+  const adding = useMutation({
+    mutationFn: (item: { id: number; quantity: number; choices: ReturnType<typeof addChoices> }) =>
+      addToCart(item.id, item.quantity, item.choices),
+    onSettled: () => {
+      pressed.current = false;
+    },
+  });
 
   if (!product) {
     if (loaded.error) {
-      return <Message title="This product didn’t load" body={loaded.error.message} action="Try again" onAction={loaded.reload} />;
+      return <Message title="This product didn’t load" body={errorMessage(loaded.error)} action="Try again" onAction={() => void loaded.refetch()} />;
     }
     return <Loading />;
   }
 
   const shown = variation ?? product;
-  const name = decodeEntities(product.name);
   const buyable = isBuyable(product);
   const stocked = inStock(shown);
   const limit = quantityLimit(shown);
   const qelm = shown.extensions?.qelm;
-  const rawDiscounts = product.extensions?.qelm?.qty_discounts;
-  const discounts = isRecord(rawDiscounts) ? rawDiscounts : null;
+  const discounts = discountRulesOf(product);
   const shortText = full ? cleanText(product.short_description) : '';
   const description = full ? cleanText(product.description) : '';
 
-  const add = async () => {
-    if (addingRef.current) return;
+  const add = () => {
+    if (pressed.current) return;
     if (isVariable(product)) {
       const missing = missingChoices(product, selection);
       if (missing.length > 0) return showAlert('Choose your options', chooseOptionsText(missing));
       if (matchedId == null) return showAlert('Not available', 'That combination isn’t available. Try different options.');
     }
-    addingRef.current = true;
-    setAdding(true);
-    try {
-      await addToCart(matchedId ?? product.id, quantity, addChoices(product, selection));
-      // Offering the cart from a page the shopper already left would open it out of nowhere.
-      if (live.current) {
-        showAlert('Added to cart', `${name} is in your cart.`, [
-          { text: 'Keep shopping', style: 'cancel' },
-          { text: 'View cart', onPress: () => openCart(navigation, tabName) },
-        ]);
-      }
-    } catch (error) {
-      showAlert('Couldn’t add to cart', error instanceof Error ? error.message : String(error));
-    } finally {
-      addingRef.current = false;
-      if (live.current) setAdding(false);
-    }
+    pressed.current = true;
+    adding.mutate(
+      { id: matchedId ?? Number(product.id), quantity, choices: addChoices(product, selection) },
+      {
+        onSuccess: () =>
+          showAlert('Added to cart', `${name} is in your cart.`, [
+            { text: 'Keep shopping', style: 'cancel' },
+            { text: 'View cart', onPress: () => openCart(navigation, tabName) },
+          ]),
+        onError: (error) => showAlert('Couldn’t add to cart', errorMessage(error)),
+      },
+    );
   };
 
   return (
@@ -162,8 +162,8 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
         buyable={buyable}
         inStock={stocked}
         full={full}
-        adding={adding}
-        onAdd={() => void add()}
+        adding={adding.isPending}
+        onAdd={add}
         onWebsite={() => navigation.navigate('WebPage', { url: product.permalink ?? '', title: name })}
       />
     </View>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import {
@@ -26,7 +26,7 @@ export type QtyDiscountsProps = {
 
 /** The product's quantity tiers, the one the quantity reaches, and what it saves. */
 export default function QtyDiscounts({ rules, prices, qty, onPick, max }: QtyDiscountsProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const tiers = discountTiers(rules);
   if (!rules || !prices || tiers.length === 0) return null;
   const active = activeTier(rules, qty);

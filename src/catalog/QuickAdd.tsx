@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 
 import { canAddDirectly, type CardProduct } from './cardRules';
 import { useDirectAdd } from './useDirectAdd';
@@ -10,7 +10,7 @@ export type CardActionProps = { product: CardProduct; onOpen?: () => void };
 
 /** The small round add button. It stays pressable while busy: each press adds one more. */
 export function QuickAdd({ product, onOpen }: CardActionProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const [state, press] = useDirectAdd(product, onOpen);
   const direct = canAddDirectly(product);
   const icon = state === 'done' ? 'checkmark' : direct ? 'add' : 'options-outline';

@@ -1,24 +1,28 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type ApiError, getProducts, type Product } from '@/api';
+import type { Product } from '@/api';
+import { queryKeys } from '@/api/queries';
+import { plainFlag } from '@/config/read';
 import { AppHeader } from '@/layout/AppHeader';
 import { areaSpacing, gridWidth } from '@/layout/spacing';
 import { SpacingArea } from '@/layout/SpacingArea';
 import { useAppNavigation } from '@/navigation/links';
 import { FixedSearch, Section } from '@/sections/Section';
 import { sectionKey } from '@/sections/sectionRules';
-import { plainFlag, toNumber } from '@/store/read';
-import { useStore } from '@/store/StoreProvider';
+import { useSettings } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
-import { Button, Message } from '@/ui/controls';
+import { Button } from '@/ui/controls';
 
-import { ProductCard } from './ProductCard';
+import { ProductGrid } from './ProductGrid';
 import {
   activeFilterCount,
   baseCategory,
+  minorUnitOf,
   perPage,
   type ShopFilters,
   shopCard,
@@ -30,78 +34,34 @@ import {
 } from './shopRules';
 import { FilterSheet, SortSheet } from './ShopSheets';
 import { Toolbar } from './ShopToolbar';
+import { usePagedProducts } from './usePagedProducts';
 
 export { SORTS } from './shopRules';
 
-type Paging = { loading: boolean; page: number; totalPages: number };
-
 /** The whole catalogue as one paged grid, with the owner's sections, a sort and filters. */
 export function ShopScreen() {
-  const { settings, colors } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
   const shop = settings.shop;
   const navigation = useAppNavigation();
   const route = useRoute();
+  const client = useQueryClient();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const base = baseCategory(shop.category);
   const [sortKey, setSortKey] = useState(() => sortFor(shop.sort).key);
   const [filters, setFilters] = useState<ShopFilters>(() => startingFilters(base));
-  const [items, setItems] = useState<Product[]>([]);
-  const [total, setTotal] = useState(0);
-  const [page, setPage] = useState(1);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<'sort' | 'filter' | null>(null);
-  const [refreshKey, setRefreshKey] = useState(0);
-  const sequence = useRef(0);
-  // Read between renders so that two end-of-list signals cannot ask for one page twice.
-  const paging = useRef<Paging>({ loading: true, page: 1, totalPages: 1 });
-  const minorUnit = useRef(2);
-  const per = perPage(shop.per_page);
+  // Typed prices are sent in the currency's minor unit, learnt from the products the shop sent.
+  const [minorUnit, setMinorUnit] = useState(2);
   const sort = sortFor(sortKey);
-
-  const load = useCallback(
-    (p: number) => {
-      const mine = ++sequence.current;
-      paging.current = { ...paging.current, loading: true };
-      setLoading(true);
-      setError(null);
-      getProducts(shopQuery({ page: p, perPage: per, sort, filters, minorUnit: minorUnit.current })).then(
-        (result) => {
-          if (mine !== sequence.current) return;
-          setItems((before) => (p === 1 ? result.items : [...before, ...result.items]));
-          setTotal(result.total);
-          setPage(p);
-          paging.current = { loading: false, page: p, totalPages: result.totalPages };
-          const prices = result.items[0]?.prices;
-          if (prices) minorUnit.current = Number.isFinite(toNumber(prices.currency_minor_unit)) ? toNumber(prices.currency_minor_unit) : 2;
-          setLoading(false);
-        },
-        (failure: ApiError) => {
-          if (mine !== sequence.current) return;
-          setError(failure.message);
-          paging.current = { ...paging.current, loading: false };
-          setLoading(false);
-        },
-      );
-    },
-    [per, sort, filters],
-  );
-
+  // Always asked again when shown: a sort or filter the shopper goes back to shows what the shop
+  // has now, not what it had when they last chose it.
+  const paging = usePagedProducts(shopQuery({ page: 1, perPage: perPage(shop.per_page), sort, filters, minorUnit }), 0);
+  const shopUnit = minorUnitOf(paging.items[0]);
   useEffect(() => {
-    // The grid on screen belongs to the old sort or filters: no further page of it until page 1 is back.
-    paging.current = { ...paging.current, page: 1, totalPages: 1 };
-    load(1);
-    const counter = sequence;
-    return () => {
-      counter.current++;
-    };
-  }, [load]);
-
-  const loadMore = () => {
-    const now = paging.current;
-    if (!now.loading && now.page < now.totalPages) load(now.page + 1);
-  };
+    if (shopUnit !== undefined) setMinorUnit(shopUnit);
+  }, [shopUnit]);
 
   const columns = shopColumns(shop.grid, shop.card);
   const variant = shopCard(columns, shop.card);
@@ -109,7 +69,14 @@ export function ShopScreen() {
   const width = columns > 1 ? gridWidth(columns, spacing) : windowWidth - 2 * spacing.side;
   const activeFilters = activeFilterCount(filters, base);
   const onCategory = (id: number | undefined) => setFilters((f) => ({ ...f, category: id ?? startingFilters(base).category }));
-  const showTitle = plainFlag(shop.show_title);
+  const open = useCallback((item: Product) => navigation.navigate('Product', { id: item.id, preview: item }), [navigation]);
+  const { refresh } = paging;
+  const refreshAll = useCallback(() => {
+    // The owner's sections above the grid read the same cache: categories and product rows.
+    void client.invalidateQueries({ queryKey: queryKeys.categories() });
+    void client.invalidateQueries({ queryKey: ['products', 'list'] });
+    refresh();
+  }, [client, refresh]);
 
   const header = (
     <View>
@@ -117,7 +84,6 @@ export function ShopScreen() {
         <Section
           key={sectionKey(section, i)}
           section={section}
-          refreshKey={refreshKey}
           banners={shop.banners}
           onCategory={onCategory}
           selectedCategory={filters.category}
@@ -125,9 +91,9 @@ export function ShopScreen() {
       ))}
       <Toolbar
         parts={toolbarParts(shop.toolbar, shop.filters)}
-        total={total}
-        loading={loading}
-        page={page}
+        total={paging.total}
+        loading={paging.loading}
+        page={1}
         sort={sort}
         activeFilters={activeFilters}
         side={spacing.side}
@@ -137,9 +103,7 @@ export function ShopScreen() {
     </View>
   );
 
-  const empty = loading ? null : error ? (
-    <Message title="Products didn’t load" body={error} action="Try again" onAction={() => load(1)} />
-  ) : (
+  const empty = (
     <View style={styles.emptyBox}>
       <Text style={[styles.empty, { color: colors.muted }]}>No products were found matching your selection.</Text>
       {activeFilters > 0 ? (
@@ -148,6 +112,7 @@ export function ShopScreen() {
     </View>
   );
 
+  const showTitle = plainFlag(shop.show_title);
   const rowGap = columns > 1 || (variant !== 'compact' && variant !== 'classic') ? spacing.rows : 0;
   return (
     <SpacingArea.Provider value="shop">
@@ -159,40 +124,19 @@ export function ShopScreen() {
           onBack={route.name === 'Shop' ? () => navigation.goBack() : undefined}
         />
         <FixedSearch />
-        <FlatList
-          key={columns}
-          style={{ backgroundColor: colors.background }}
-          data={items}
-          keyExtractor={(p) => String(p.id)}
-          numColumns={columns}
-          columnWrapperStyle={columns > 1 ? { gap: spacing.cols, paddingHorizontal: spacing.side } : undefined}
-          contentContainerStyle={styles.content}
-          ListHeaderComponent={header}
-          renderItem={({ item }) => (
-            <View style={{ width, marginBottom: rowGap, marginHorizontal: columns === 1 ? spacing.side : 0 }}>
-              <ProductCard
-                product={item}
-                variant={variant}
-                width={width}
-                onPress={() => navigation.navigate('Product', { id: item.id, preview: item })}
-              />
-            </View>
-          )}
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.5}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => {
-                setRefreshKey((k) => k + 1);
-                load(1);
-              }}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          }
-          ListFooterComponent={loading ? <ActivityIndicator color={colors.primary} style={styles.spinner} testID="shop-spinner" /> : null}
-          ListEmptyComponent={empty}
+        <ProductGrid
+          products={paging.items}
+          columns={columns}
+          variant={variant}
+          width={width}
+          spacing={spacing}
+          rowGap={rowGap}
+          paging={{ ...paging, refresh: refreshAll }}
+          header={header}
+          empty={empty}
+          errorTitle="Products didn’t load"
+          spinnerTestID="shop-spinner"
+          onOpen={open}
         />
         <SortSheet
           visible={sheet === 'sort'}
@@ -208,8 +152,7 @@ export function ShopScreen() {
           applied={filters}
           base={base}
           onApply={(next) => {
-            // A new object even with the same values: applying always loads page 1 again.
-            setFilters({ ...next });
+            setFilters(next);
             setSheet(null);
           }}
           onClose={() => setSheet(null)}
@@ -223,8 +166,6 @@ export default ShopScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingBottom: 32 },
-  spinner: { marginVertical: 20 },
   emptyBox: { alignItems: 'center', gap: 16, paddingHorizontal: 32, paddingVertical: 48 },
   empty: { textAlign: 'center', fontSize: 15 },
 });

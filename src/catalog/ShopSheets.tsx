@@ -1,11 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Category, decodeEntities, getCategories } from '@/api';
-import { plainFlag } from '@/store/read';
-import { useStore } from '@/store/StoreProvider';
+import { decodeEntities } from '@/api';
+import { categoriesQuery } from '@/api/queries';
+import { plainFlag } from '@/config/read';
+import { useSettings } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text, TextInput } from '@/store/typography';
 import { Button } from '@/ui/controls';
 
@@ -17,7 +20,7 @@ type SheetProps = { visible: boolean; title: string; onClose: () => void; footer
 
 /** A panel that slides up over a dimmed screen; the backdrop, back button and glyph close it. */
 export function Sheet({ visible, title, onClose, footer, children }: SheetProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -43,7 +46,7 @@ export function Sheet({ visible, title, onClose, footer, children }: SheetProps)
 type SortProps = { visible: boolean; current: string; onPick: (key: string) => void; onClose: () => void };
 
 export function SortSheet({ visible, current, onPick, onClose }: SortProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <Sheet visible={visible} title="Sort by" onClose={onClose}>
       {SORTS.map((s) => {
@@ -74,29 +77,19 @@ type FilterProps = {
 };
 
 export function FilterSheet({ visible, applied, base, onApply, onClose }: FilterProps) {
-  const { settings, colors } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
   const offers = settings.shop.filters as Record<string, unknown>;
   const [draft, setDraft] = useState(applied);
-  const [categories, setCategories] = useState<Category[]>([]);
   const wantsCategories = plainFlag(offers.category);
-  const empty = categories.length === 0;
+  // Asked for once the sheet first opens; the same list as every other screen's, from the cache.
+  const { data: allCategories } = useQuery({ ...categoriesQuery(), enabled: visible && wantsCategories });
+  const categories = useMemo(() => filterCategories(allCategories ?? [], base), [allCategories, base]);
 
   useEffect(() => {
     // Each opening starts from what is applied, so leaving without "Show results" discards edits.
     if (visible) setDraft(applied);
   }, [visible, applied]);
-
-  useEffect(() => {
-    if (!visible || !wantsCategories || !empty) return;
-    let live = true;
-    getCategories().then(
-      (list) => live && setCategories(filterCategories(list, base)),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [visible, wantsCategories, empty, base]);
 
   const set = (change: Partial<ShopFilters>) => setDraft((d) => ({ ...d, ...change }));
   const footer = (
@@ -119,7 +112,7 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
 
   return (
     <Sheet visible={visible} title="Filter" onClose={onClose} footer={footer}>
-      {wantsCategories && !empty ? (
+      {wantsCategories && categories.length > 0 ? (
         <View>
           <Text style={[styles.heading, { color: colors.text }]}>Category</Text>
           <View style={styles.chips}>

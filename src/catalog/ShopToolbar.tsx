@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { countText, type ShopSort, type ToolbarParts } from './shopRules';
@@ -20,7 +20,7 @@ type Props = {
 
 /** Result count, sort and filter buttons above the shop grid. */
 export function Toolbar({ parts, total, loading, page, sort, activeFilters, side, onSort, onFilter }: Props) {
-  const { colors } = useStore();
+  const colors = useColors();
   if (!parts.count && !parts.sort && !parts.filter) return <View style={styles.gap} />;
   const filled = activeFilters > 0;
   return (

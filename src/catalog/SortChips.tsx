@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { LIST_SORTS } from './listRules';
@@ -9,7 +9,7 @@ type Props = { selected: number; onSelect: (index: number) => void; side: number
 
 /** One scrolling row of the list sorts; one is always chosen. */
 export function SortChips({ selected, onSelect, side }: Props) {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <ScrollView
       horizontal

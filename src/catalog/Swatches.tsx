@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeEntities, type AttributeTerm, type ProductAttribute } from '@/api';
+import { useSettings } from '@/store/ConfigProvider';
 import { readableOn } from '@/store/palette';
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { displayFor, termColor } from './swatches';
@@ -17,7 +18,8 @@ export type OptionBlockProps = {
 
 /** One variation attribute: its heading with the chosen term, then every term as a swatch or a chip. */
 export function OptionBlock({ attribute, chosen, onChoose }: OptionBlockProps) {
-  const { colors, settings } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
   const chosenName = chosenTermName(attribute, chosen);
   const display = displayFor(attribute, settings.swatches);
   return (
@@ -40,7 +42,7 @@ export function OptionBlock({ attribute, chosen, onChoose }: OptionBlockProps) {
 type TermProps = { term: AttributeTerm; selected: boolean; onPress: () => void };
 
 function Swatch({ term, selected, onPress, color }: TermProps & { color: string }) {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -57,7 +59,7 @@ function Swatch({ term, selected, onPress, color }: TermProps & { color: string 
 }
 
 function Chip({ term, selected, onPress }: TermProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="radio"

@@ -8,6 +8,7 @@ import { PRODUCT } from '../../demo-shop/seed';
 import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
+import { ProductCard } from './ProductCard';
 import { WishlistScreen } from './WishlistScreen';
 
 const shop = faultFreeShop();
@@ -56,8 +57,9 @@ describe('WishlistScreen', () => {
   it('opens a product with its preview', async () => {
     const { currentRoute } = await openWith([PRODUCT.simple]);
     await waitFor(() => expect(shown()).toHaveLength(1));
-    const card = screen.UNSAFE_getByType(FlatList).props.renderItem({ item: shown()[0], index: 0 });
-    await act(async () => card.props.children.props.onPress());
+    const card = screen.UNSAFE_getAllByType(ProductCard)[0];
+    expect(card.props.product).toBe(shown()[0]);
+    await act(async () => card.props.onPress());
     expect(currentRoute()).toEqual({ name: 'Product', params: { id: PRODUCT.simple, preview: shown()[0] } });
   });
 

@@ -1,43 +1,56 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { getProductsByIds, type Product } from '@/api';
+import type { Product } from '@/api';
+import { productsByIdsQuery } from '@/api/queries';
 import { gridWidth } from '@/layout/spacing';
+import { errorMessage } from '@/lib/errorMessage';
 import { openHome, useAppNavigation } from '@/navigation/links';
-import { useStore } from '@/store/StoreProvider';
+import { useConfig } from '@/store/ConfigProvider';
+import { useSession } from '@/store/SessionProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
-import { useRequest } from '@/store/useRequest';
+import { useWishlist } from '@/store/WishlistProvider';
 import { Button, Loading, Message } from '@/ui/controls';
 
 import { guestWishlistNote, listCard, listColumns, stillWished } from './listRules';
-import { ProductCard } from './ProductCard';
+import { ProductGrid } from './ProductGrid';
 
-const SIDE = 16;
-const COLS = 12;
-const ROWS = 20;
+const SPACING = { side: 16, cols: 12, rows: 20 };
 
-/** The wished-for products of the store's list, fetched afresh whenever the screen is in view. */
+/** The wished-for products of the store's list, asked again whenever the screen comes into view. */
 export function WishlistScreen() {
   const navigation = useAppNavigation();
-  const { wishlist, user, settings, colors, tabName } = useStore();
-  const focused = useIsFocused();
-  const idsKey = [...wishlist].sort((a, b) => a - b).join(',');
-  const ids = useRef(wishlist);
-  ids.current = wishlist;
-  const fetched = useRef<Product[] | undefined>(undefined);
-  const { data, error, reload } = useRequest<Product[] | undefined>(
-    // Out of view nothing is fetched; the last list stays until the screen shows again.
-    () => (focused ? getProductsByIds(ids.current) : Promise.resolve(fetched.current)),
-    [focused, idsKey],
+  const { wishlist } = useWishlist();
+  const { user } = useSession();
+  const { settings, tabName } = useConfig();
+  const colors = useColors();
+  // Newest first, the order the shopper wished them in.
+  const ids = wishlist;
+  const { data, error, refetch, isFetching } = useQuery({
+    ...productsByIdsQuery(ids),
+    enabled: ids.length > 0,
+    // A cleared heart makes a new list to ask for; the one shown stays (less that product) meanwhile.
+    placeholderData: keepPreviousData,
+  });
+  const wanted = ids.length > 0;
+  useFocusEffect(
+    useCallback(() => {
+      // Joins a request already on its way (the first one of a new list) instead of sending another.
+      if (wanted) void refetch({ cancelRefetch: false });
+    }, [wanted, refetch]),
   );
-  fetched.current = data;
+  const open = useCallback((item: Product) => navigation.navigate('Product', { id: item.id, preview: item }), [navigation]);
 
-  if (error && !data) return <Message title="Wishlist didn’t load" body={error.message} action="Try again" onAction={reload} />;
-  if (!data) return <Loading />;
-  // Hearts remove ids at once; the products they name go with them before the next fetch.
-  const products = stillWished(data, wishlist);
-  if (products.length === 0) {
+  if (ids.length > 0 && error && !data) {
+    return <Message title="Wishlist didn’t load" body={errorMessage(error)} action="Try again" onAction={() => void refetch()} />;
+  }
+  if (ids.length > 0 && !data) return <Loading />;
+  // Hearts remove ids at once; the products they name go with them before the next answer.
+  const products = ids.length > 0 && data ? stillWished(data, wishlist) : [];
+  if (products.length === 0 && !isFetching) {
     return (
       <Message
         title="Your wishlist is empty"
@@ -50,8 +63,7 @@ export function WishlistScreen() {
 
   const variant = listCard(undefined, settings.cards.default);
   const columns = listColumns(variant);
-  const spacing = { side: SIDE, cols: COLS, rows: ROWS, sections: 0 };
-  const width = gridWidth(columns, spacing);
+  const width = gridWidth(columns, { ...SPACING, sections: 0 });
   const guest = user ? null : (
     <View style={styles.guest}>
       <Text style={[styles.note, { color: colors.muted }]}>{guestWishlistNote(settings.wishlist.synced === true)}</Text>
@@ -60,31 +72,27 @@ export function WishlistScreen() {
   );
 
   return (
-    <FlatList
-      key={columns}
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.content}
-      data={products}
-      keyExtractor={(p) => String(p.id)}
-      numColumns={columns}
-      columnWrapperStyle={columns === 2 ? { gap: COLS } : undefined}
-      ListHeaderComponent={guest}
-      renderItem={({ item }) => (
-        <View style={{ width, marginBottom: columns === 2 ? ROWS : 0 }}>
-          <ProductCard
-            product={item}
-            variant={variant}
-            width={width}
-            onPress={() => navigation.navigate('Product', { id: item.id, preview: item })}
-          />
-        </View>
-      )}
-    />
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ProductGrid
+        products={products}
+        columns={columns}
+        variant={variant}
+        width={width}
+        spacing={SPACING}
+        rowGap={columns === 2 ? SPACING.rows : 0}
+        paging={{ loading: false, error: null, retry: () => void refetch() }}
+        header={guest}
+        empty={null}
+        errorTitle="Wishlist didn’t load"
+        spinnerTestID="wishlist-spinner"
+        onOpen={open}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: SIDE, paddingBottom: 32 },
-  guest: { marginBottom: 16, gap: 10 },
+  screen: { flex: 1 },
+  guest: { marginHorizontal: SPACING.side, marginTop: SPACING.side, marginBottom: 16, gap: 10 },
   note: { fontSize: 14, lineHeight: 20 },
 });

@@ -1,7 +1,7 @@
 // Quantity discount tiers as the plugin publishes them under extensions.qelm.qty_discounts. The
 // app only presents them; the server prices the cart.
 import { decodeEntities, formatPrice, type PriceRules } from '@/api';
-import { toNumber } from '@/store/read';
+import { toNumber } from '@/config/read';
 
 export type DiscountTier = { min?: unknown; max?: unknown; every?: unknown; value?: unknown };
 export type DiscountRules = { title?: unknown; rules?: unknown; type?: unknown; tiers?: unknown };

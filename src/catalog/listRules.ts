@@ -50,9 +50,9 @@ export type ListInputs = {
   search?: string;
 };
 
-/** The query of one page: the fixed keys, the page, the chosen sort, then the search text. */
-export function pageQuery({ base, sort, search }: ListInputs, page: number): ProductQuery {
-  const query: ProductQuery = { ...(base ?? {}), page };
+/** The query of the list: the fixed keys, the chosen sort, then the search text (pages are added by the cache). */
+export function listQuery({ base, sort, search }: ListInputs): ProductQuery {
+  const query: ProductQuery = { ...(base ?? {}) };
   const chosen = sort === null ? undefined : LIST_SORTS[sort];
   if (chosen) {
     query.orderby = chosen.orderby;
@@ -60,6 +60,11 @@ export function pageQuery({ base, sort, search }: ListInputs, page: number): Pro
   }
   if (search !== undefined) query.search = search;
   return query;
+}
+
+/** The query of one page: the fixed keys, the page, the chosen sort, then the search text. */
+export function pageQuery(inputs: ListInputs, page: number): ProductQuery {
+  return { ...(inputs.base ?? {}), page, ...listQuery({ ...inputs, base: undefined }) };
 }
 
 export type Paging = { loading: boolean; page: number; totalPages: number };

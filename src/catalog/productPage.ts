@@ -45,3 +45,9 @@ export function reviewDate(created: unknown): string {
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
 }
+
+/** The quantity discount rules the shop sent with a product, when they are an object. */
+export function discountRulesOf(product: Pick<Product, 'extensions'>): Record<string, unknown> | null {
+  const rules: unknown = product.extensions?.qelm?.qty_discounts;
+  return rules !== null && typeof rules === 'object' && !Array.isArray(rules) ? (rules as Record<string, unknown>) : null;
+}

@@ -1,6 +1,6 @@
 // Rules of the shop grid: its sorts, filters, the query they make and how the grid is laid out.
 import type { Category, ProductQuery } from '@/api';
-import { clamp, numberOr, plainFlag, toNumber } from '@/store/read';
+import { clamp, numberOr, plainFlag, toNumber } from '@/config/read';
 
 export type ShopSort = { key: string; label: string; orderby: string; order: 'asc' | 'desc' };
 
@@ -59,6 +59,12 @@ export function priceInMinor(text: string, minorUnit: number): string | undefine
 /** Products per page: the shop's number, 20 when missing or 0, at most what the Store API allows. */
 export function perPage(value: unknown): number {
   return clamp(Math.floor(numberOr(value, 20)), 1, 100);
+}
+
+/** The minor unit of the currency a product is priced in, when it says. */
+export function minorUnitOf(product: { prices?: { currency_minor_unit?: unknown } } | undefined): number | undefined {
+  const unit = toNumber(product?.prices?.currency_minor_unit);
+  return Number.isInteger(unit) && unit >= 0 ? unit : undefined;
 }
 
 export type QueryInputs = { page: number; perPage: number; sort: ShopSort; filters: ShopFilters; minorUnit: number };

@@ -1,30 +1,37 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useStore } from '@/store/StoreProvider';
+import { useCartActions } from '@/store/CartProvider';
 
 import { ADDED_MS, canAddDirectly, type ActionState, type CardProduct } from './cardRules';
 
 /**
  * The press of a card's add button: a simple product goes straight into the cart, anything else
  * opens its page. A failed add opens the page too, where the shopper sees why and can retry.
- * The state belongs to the button on screen: answers after it went away, or after it started
- * showing another product, are dropped.
+ * The state belongs to the button on screen: an answer after it went away, or after it started
+ * showing another product, changes nothing (the add is let go of, and its callbacks with it).
  */
 export function useDirectAdd(product: CardProduct, onOpen?: () => void): [ActionState, () => void] {
-  const { addToCart } = useStore();
+  const { addToCart } = useCartActions();
+  const { mutate, reset } = useMutation({ mutationFn: (id: CardProduct['id']) => addToCart(id, 1) });
+  // Busy from the press itself: the mutation's own state reaches the screen a moment later.
   const [state, setState] = useState<ActionState>('idle');
-  const generation = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onOpenRef = useRef(onOpen);
   onOpenRef.current = onOpen;
 
   useEffect(() => {
-    return () => {
-      generation.current += 1;
-      clearTimeout(timer.current);
+    if (state !== 'done') return;
+    const timer = setTimeout(() => setState('idle'), ADDED_MS);
+    return () => clearTimeout(timer);
+  }, [state]);
+
+  useEffect(
+    () => () => {
+      reset();
       setState('idle');
-    };
-  }, [product.id]);
+    },
+    [product.id, reset],
+  );
 
   const direct = canAddDirectly(product);
   const id = product.id;
@@ -33,23 +40,15 @@ export function useDirectAdd(product: CardProduct, onOpen?: () => void): [Action
       onOpenRef.current?.();
       return;
     }
-    const mine = generation.current;
-    clearTimeout(timer.current);
     setState('busy');
-    addToCart(id, 1).then(
-      () => {
-        if (mine !== generation.current) return;
-        setState('done');
-        clearTimeout(timer.current);
-        timer.current = setTimeout(() => setState('idle'), ADDED_MS);
-      },
-      () => {
-        if (mine !== generation.current) return;
+    mutate(id, {
+      onSuccess: () => setState('done'),
+      onError: () => {
         setState('idle');
         onOpenRef.current?.();
       },
-    );
-  }, [addToCart, direct, id]);
+    });
+  }, [mutate, direct, id]);
 
   return [state, press];
 }

@@ -1,7 +1,7 @@
 // Catalogue and content reads as cache entries: what each one fetches and how long it stays fresh.
-import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, type QueryClient, queryOptions } from '@tanstack/react-query';
 
-import { getCategories, getConfig, getPage, getProduct, getProducts, getProductsByIds, getReviews } from '../catalog';
+import { getCategories, getConfig, getPage, getProduct, getProducts, getProductsByIds, getRecentSales, getReviews, pingPresence } from '../catalog';
 import type { Id, Product, ProductQuery } from '../types';
 
 import { queryKeys } from './keys';
@@ -42,17 +42,81 @@ export const productsByIdsQuery = (ids: readonly (Id | string)[]) =>
     staleTime: CATALOG_STALE_MS,
   });
 
-/** One product; a card that already holds it shows it at once while the full product loads. */
-export const productQuery = (id: Id | string, preview?: Product) =>
-  queryOptions({
-    queryKey: queryKeys.product(id),
-    queryFn: () => getProduct(id),
-    placeholderData: preview,
-    staleTime: CATALOG_STALE_MS,
-  });
+/**
+ * One product. A card's product is shown at once: when the cache says when the card's list came
+ * (`listedAt`), it stands for the product and is asked again only once that is no longer fresh;
+ * without that time it only stands in (placeholder) while the product loads.
+ */
+export const productQuery = (id: Id | string, preview?: Product, listedAt?: number) =>
+  preview && listedAt
+    ? queryOptions({
+        queryKey: queryKeys.product(id),
+        queryFn: () => getProduct(id),
+        initialData: preview,
+        initialDataUpdatedAt: listedAt,
+        staleTime: CATALOG_STALE_MS,
+      })
+    : queryOptions({
+        queryKey: queryKeys.product(id),
+        queryFn: () => getProduct(id),
+        placeholderData: preview,
+        staleTime: CATALOG_STALE_MS,
+      });
 
-export const reviewsQuery = (id: Id | string) =>
-  queryOptions({ queryKey: queryKeys.reviews(id), queryFn: () => getReviews(id), staleTime: CATALOG_STALE_MS });
+type Listed = { items?: unknown } | { pages?: unknown } | unknown[];
+
+function listHolds(data: Listed | undefined, id: string): boolean {
+  const has = (items: unknown) => Array.isArray(items) && items.some((p) => String((p as Product)?.id) === id);
+  if (Array.isArray(data)) return has(data);
+  if (!data || typeof data !== 'object') return false;
+  if ('items' in data) return has(data.items);
+  if ('pages' in data && Array.isArray(data.pages)) return data.pages.some((page) => has((page as { items?: unknown })?.items));
+  return false;
+}
+
+/**
+ * When a cached product list (a grid's pages, a section, a by-ids list) holding this product last
+ * came from the shop; undefined when none holds it.
+ */
+export function productListedAt(client: QueryClient, id: Id | string): number | undefined {
+  let newest: number | undefined;
+  for (const query of client.getQueryCache().findAll({ queryKey: ['products'] })) {
+    const { data, dataUpdatedAt } = query.state;
+    if (dataUpdatedAt > (newest ?? 0) && listHolds(data as Listed, String(id))) newest = dataUpdatedAt;
+  }
+  return newest;
+}
+
+export const reviewsQuery = (id: Id | string, enabled = true) =>
+  queryOptions({ queryKey: queryKeys.reviews(id), queryFn: () => getReviews(id), staleTime: CATALOG_STALE_MS, enabled });
 
 export const pageQuery = (id: Id | string) =>
   queryOptions({ queryKey: queryKeys.page(id), queryFn: () => getPage(id), staleTime: CATALOG_STALE_MS });
+
+/**
+ * The shop's recent sales, asked again every `every` ms while shown. Each answer is a new list
+ * (no structural sharing), so the same sales answered again still start the turns over.
+ */
+export const recentSalesQuery = (every: number) =>
+  queryOptions({
+    queryKey: queryKeys.recentSales(),
+    queryFn: async () => {
+      const sales = await getRecentSales();
+      return Array.isArray(sales) ? sales : [];
+    },
+    refetchInterval: every,
+    structuralSharing: false,
+  });
+
+/**
+ * This device's presence on a product page, answered with how many are looking at it. It is a
+ * signal, not a resource: asked every `every` ms while shown, forgotten as soon as nobody shows it.
+ */
+export const presenceQuery = (productId: Id | string, device: string | null, every: number) =>
+  queryOptions({
+    queryKey: queryKeys.presence(productId),
+    queryFn: () => pingPresence(Number.isFinite(Number(productId)) ? Number(productId) : productId, device),
+    refetchInterval: every,
+    staleTime: 0,
+    gcTime: 0,
+  });

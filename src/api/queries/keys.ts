@@ -15,6 +15,7 @@ export const queryKeys = {
   reviews: (id: Id | string) => ['reviews', String(id)] as const,
   page: (id: Id | string) => ['page', String(id)] as const,
   recentSales: () => ['recent-sales'] as const,
+  presence: (productId: Id | string) => ['presence', String(productId)] as const,
   /** Everything that belongs to the signed-in account; dropped at sign-out. */
   account: () => ['account'] as const,
   me: () => ['account', 'me'] as const,

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, type Cart } from '@/api';
-import { useStore } from '@/store/StoreProvider';
+import { useSettings } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { shippingProgress } from './rules';
@@ -13,7 +14,8 @@ export type FreeShippingBarProps = { cart: Cart | null | undefined };
 
 /** How much more the cart needs for free shipping, or that it has it. */
 export function FreeShippingBar({ cart }: FreeShippingBarProps) {
-  const { settings, colors } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
   const progress = shippingProgress(settings.engagement.free_shipping, cart);
   if (!progress || !cart) return null;
   const tint = progress.unlocked ? UNLOCKED : colors.primary;

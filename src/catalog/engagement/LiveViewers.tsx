@@ -1,10 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pingPresence, type Id } from '@/api';
-import { plainFlag } from '@/store/read';
-import { useStore } from '@/store/StoreProvider';
+import type { Id } from '@/api';
+import { presenceQuery } from '@/api/queries';
+import { plainFlag } from '@/config/read';
+import { useSettings } from '@/store/ConfigProvider';
+import { useBoot } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { viewersShown } from './rules';
@@ -33,40 +37,20 @@ function useScreenInFront(): boolean {
 
 /** How many shoppers are looking at this product now, as the shop counts them. */
 export function LiveViewers({ productId }: LiveViewersProps) {
-  const { settings, colors, deviceId } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
+  const { deviceId } = useBoot();
   const { live_viewers, live_viewers_min } = settings.engagement;
   const on = plainFlag(live_viewers);
   const inFront = useScreenInFront();
   const product = productId == null || productId === '' ? null : String(productId);
-  // The count is kept with the product it belongs to, so another product never shows it.
-  const [seen, setSeen] = useState<{ product: string; count: number } | null>(null);
-
-  useEffect(() => {
-    if (!on || !inFront || !deviceId || product == null) return;
-    let live = true;
-    let sent = 0;
-    let newest = 0;
-    const ping = () => {
-      const turn = ++sent;
-      pingPresence(Number.isFinite(Number(product)) ? Number(product) : product, deviceId).then(
-        (count) => {
-          // A slow answer must not overwrite a newer one.
-          if (!live || turn < newest) return;
-          newest = turn;
-          setSeen({ product, count });
-        },
-        () => {},
-      );
-    };
-    ping();
-    const timer = setInterval(ping, PRESENCE_EVERY_MS);
-    return () => {
-      live = false;
-      clearInterval(timer);
-    };
-  }, [on, inFront, deviceId, product]);
-
-  const count = seen && seen.product === product ? seen.count : 0;
+  // One cache entry per product, so another product's count never shows and a late answer for a
+  // product left behind lands in its own entry. Asked again every 45 s while the page is in front.
+  const { data } = useQuery({
+    ...presenceQuery(product ?? '', deviceId, PRESENCE_EVERY_MS),
+    enabled: on && inFront && !!deviceId && product != null,
+  });
+  const count = product != null && data !== undefined ? data : 0;
   if (!on || !viewersShown(count, live_viewers_min)) return null;
   return (
     <View style={[styles.pill, { backgroundColor: colors.surface }]} testID="live-viewers">

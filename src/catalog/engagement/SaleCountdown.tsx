@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { plainFlag } from '@/store/read';
-import { useStore } from '@/store/StoreProvider';
+import { plainFlag } from '@/config/read';
+import { useSettings } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { remaining, saleEnd, twoDigits } from './rules';
@@ -16,7 +17,8 @@ export type SaleCountdownProps = {
 
 /** Days, hours, minutes and seconds to the end of a sale; gone once the sale is over. */
 export function SaleCountdown({ endsAt }: SaleCountdownProps) {
-  const { settings, colors } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
   const on = plainFlag(settings.engagement.sale_countdown);
   const end = saleEnd(endsAt);
   const [now, setNow] = useState(() => Date.now());

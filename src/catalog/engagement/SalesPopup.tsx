@@ -1,13 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { getRecentSales, timeAgo, type RecentSale } from '@/api';
+import { timeAgo, type RecentSale } from '@/api';
+import { recentSalesQuery } from '@/api/queries';
+import { plainFlag } from '@/config/read';
 import type { RootStackParamList } from '@/navigation/routes';
-import { plainFlag } from '@/store/read';
-import { useStore } from '@/store/StoreProvider';
+import { useSettings } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { buyerLine, popupInterval, popupTurn } from './rules';
@@ -17,6 +20,7 @@ export const FIRST_POPUP_AFTER_MS = 8000;
 export const POPUP_VISIBLE_MS = 5000;
 const HIDE_MS = 250;
 const OUT_OF_VIEW = 160;
+const NO_SALES: RecentSale[] = [];
 
 export type SalesPopupProps = {
   navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -26,34 +30,18 @@ export type SalesPopupProps = {
 
 /** Recent purchases from the shop, one at a time, over every screen but the quiet ones. */
 export function SalesPopup({ navigationRef, bottomOffset = 90 }: SalesPopupProps) {
-  const { settings, colors } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
   const on = plainFlag(settings.engagement.sales_popup);
   const every = popupInterval(settings.engagement.sales_popup_every);
-  // A new object on every load, so that a reload with the same sales still restarts the turns.
-  const [loaded, setLoaded] = useState<{ sales: RecentSale[] }>({ sales: [] });
+  const { data } = useQuery({ ...recentSalesQuery(RECENT_SALES_EVERY_MS), enabled: on });
   const [sale, setSale] = useState<RecentSale | null>(null);
   const [dismissed, setDismissed] = useState(false);
   const counter = useRef(0);
   const offset = useRef(new Animated.Value(OUT_OF_VIEW)).current;
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    if (!on) return;
-    let live = true;
-    const load = () =>
-      getRecentSales().then(
-        (sales) => live && setLoaded({ sales: Array.isArray(sales) ? sales : [] }),
-        () => {},
-      );
-    load();
-    const timer = setInterval(load, RECENT_SALES_EVERY_MS);
-    return () => {
-      live = false;
-      clearInterval(timer);
-    };
-  }, [on]);
-
-  const { sales } = loaded;
+  const sales = data ?? NO_SALES;
   const showing = on && !dismissed && sales.length > 0;
 
   useEffect(() => {
@@ -65,10 +53,10 @@ export function SalesPopup({ navigationRef, bottomOffset = 90 }: SalesPopupProps
       counter.current = turn.counter;
       setSale(turn.sale);
       if (hideTimer.current) clearTimeout(hideTimer.current);
-      Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+      Animated.spring(offset, { toValue: 0, useNativeDriver: false, isInteraction: false }).start();
       hideTimer.current = setTimeout(() => {
         hideTimer.current = null;
-        Animated.timing(offset, { toValue: OUT_OF_VIEW, duration: HIDE_MS, useNativeDriver: false }).start();
+        Animated.timing(offset, { toValue: OUT_OF_VIEW, duration: HIDE_MS, useNativeDriver: false, isInteraction: false }).start();
       }, POPUP_VISIBLE_MS);
     };
     const first = setTimeout(step, FIRST_POPUP_AFTER_MS);

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { plainFlag } from '@/store/read';
-import { useStore } from '@/store/StoreProvider';
+import { plainFlag } from '@/config/read';
+import { useSettings } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { stockLevel } from './rules';
@@ -13,7 +14,8 @@ export type StockBarProps = {
 
 /** "Hurry! Only 5 left" over a bar that fills as the stock runs out. */
 export function StockBar({ data }: StockBarProps) {
-  const { settings, colors } = useStore();
+  const settings = useSettings();
+  const colors = useColors();
   const { stock_bar, stock_bar_max } = settings.engagement;
   const level = plainFlag(stock_bar) ? stockLevel(data, stock_bar_max) : null;
   if (!level) return null;

@@ -2,7 +2,7 @@
 // long a sale has left, how far the cart is from free shipping and whose turn it is in the popup.
 // Every input comes from the shop owner's configuration or the server, so all of it is read leniently.
 import type { Cart, RecentSale } from '@/api';
-import { toNumber } from '@/store/read';
+import { toNumber } from '@/config/read';
 
 function numberOr(value: unknown, fallback: number): number {
   const n = toNumber(value);
