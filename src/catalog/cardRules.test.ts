@@ -6,9 +6,6 @@ import {
   cartButtonLabel,
   extrasFor,
   imageChoice,
-  priceLine,
-  starGlyphs,
-  starsLabel,
   stockFigures,
   titleLines,
   type CardProduct,
@@ -16,14 +13,6 @@ import {
 
 const product = (fields: Partial<CardProduct> & Record<string, unknown> = {}): CardProduct => ({ id: 1, name: 'Mug', ...fields });
 const withStock = (stock_quantity: unknown, total_sales: unknown) => product({ extensions: { qelm: { stock_quantity, total_sales } } });
-
-const usd = {
-  currency_minor_unit: 2,
-  currency_prefix: '$',
-  currency_suffix: '',
-  currency_decimal_separator: '.',
-  currency_thousand_separator: ',',
-};
 
 it.each([
   ['compact', 'compact'],
@@ -128,50 +117,6 @@ describe('stock extras', () => {
     ['stock missing', undefined, undefined, { known: false, available: 0, sold: 0, fillPercent: 0 }],
   ])('%s', (_case, stock, sold, expected) => {
     expect(stockFigures(withStock(stock, sold))).toEqual(expected);
-  });
-});
-
-describe('price line', () => {
-  it.each([
-    ['plain', { price: '1999', regular_price: '1999', sale_price: '1999' }, { main: '$19.99', struck: null }],
-    ['on sale', { price: '1800', regular_price: '2000', sale_price: '1800' }, { main: '$18.00', struck: '$20.00' }],
-    ['empty sale price', { price: '2000', regular_price: '2000', sale_price: '' }, { main: '$20.00', struck: null }],
-    ['range', { price: '1000', price_range: { min_amount: '1000', max_amount: '2500' } }, { main: '$10.00 \u2013 $25.00', struck: null }],
-    [
-      'equal range on sale',
-      { price: '1800', regular_price: '2000', sale_price: '1800', price_range: { min_amount: '1800', max_amount: '1800' } },
-      { main: '$18.00', struck: '$20.00' },
-    ],
-  ])('%s', (_case, prices, expected) => {
-    expect(priceLine({ ...usd, ...prices })).toEqual(expected);
-  });
-});
-
-describe('stars', () => {
-  it.each([
-    [3.7, ['star', 'star', 'star', 'star-half', 'star-outline'], 'Rated 3.7 out of 5'],
-    [3.4, ['star', 'star', 'star', 'star-outline', 'star-outline'], 'Rated 3.4 out of 5'],
-    [4.5, ['star', 'star', 'star', 'star', 'star-half'], 'Rated 4.5 out of 5'],
-    ['4.25', ['star', 'star', 'star', 'star', 'star-outline'], 'Rated 4.3 out of 5'],
-    [9, ['star', 'star', 'star', 'star', 'star'], 'Rated 5.0 out of 5'],
-    [-1, ['star-outline', 'star-outline', 'star-outline', 'star-outline', 'star-outline'], 'Rated 0.0 out of 5'],
-    [undefined, ['star-outline', 'star-outline', 'star-outline', 'star-outline', 'star-outline'], 'Rated 0.0 out of 5'],
-  ])('rating %p', (rating, glyphs, label) => {
-    expect(starGlyphs(rating)).toEqual(glyphs);
-    expect(starsLabel(rating)).toBe(label);
-  });
-
-  it('names the review count when one is given', () => {
-    expect(starsLabel('4', 12)).toBe('Rated 4.0 out of 5 from 12 reviews');
-  });
-
-  it.each([
-    ['an object with a throwing toString', { toString: () => { throw new Error('no'); } }],
-    ['an object whose toString is not callable', { toString: 'x' }],
-    ['an object without a prototype', Object.create(null)],
-    ['a text that is no number', 'many'],
-  ])('leaves out a count that is %s', (_case, count) => {
-    expect(starsLabel({ toString: 'x' }, count)).toBe('Rated 0.0 out of 5');
   });
 });
 

@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { priceLine, ratingValue, starGlyphs, starsLabel, type PriceInput } from '@/catalog/cardRules';
-import { useStore } from '@/store/StoreProvider';
+import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
+
+import { priceLine, ratingValue, starGlyphs, starsLabel, type PriceInput } from './priceRules';
 
 
 export type ButtonProps = {
@@ -18,7 +19,7 @@ export type ButtonProps = {
 };
 
 export function Button({ title, onPress, variant = 'primary', loading = false, disabled = false, style }: ButtonProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const filled = variant === 'primary';
   const outline = variant === 'danger' ? colors.danger : colors.primary;
   const ink = filled ? colors.onPrimary : outline;
@@ -51,7 +52,7 @@ export function Button({ title, onPress, variant = 'primary', loading = false, d
 export type MessageProps = { title: string; body?: string; action?: string; onAction?: () => void };
 
 export function Message({ title, body, action, onAction }: MessageProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <View style={[styles.message, { backgroundColor: colors.background }]}>
       <Text style={[styles.messageTitle, { color: colors.text }]}>{title}</Text>
@@ -62,7 +63,7 @@ export function Message({ title, body, action, onAction }: MessageProps) {
 }
 
 export function Loading() {
-  const { colors } = useStore();
+  const colors = useColors();
   return (
     <View style={[styles.loading, { backgroundColor: colors.background }]}>
       <ActivityIndicator size="large" color={colors.primary} testID="loading" />
@@ -73,7 +74,7 @@ export function Loading() {
 export type SectionHeaderProps = { title?: string; action?: string; onAction?: () => void; side?: number };
 
 export function SectionHeader({ title, action, onAction, side = 16 }: SectionHeaderProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   if (!title && !action) return <View style={styles.headerGap} />;
   return (
     <View style={[styles.header, { paddingHorizontal: side }]}>
@@ -89,11 +90,18 @@ export function SectionHeader({ title, action, onAction, side = 16 }: SectionHea
   );
 }
 
-export type StepperProps = { value: number; onChange: (wanted: number) => void; min?: number; max?: number };
+export type StepperProps = {
+  value: number;
+  onChange: (wanted: number) => void;
+  min?: number;
+  max?: number;
+  /** Both steps off, e.g. while the last change is on its way. */
+  disabled?: boolean;
+};
 
 /** Reports the wanted quantity only; the caller decides and passes the value back. */
-export function Stepper({ value, onChange, min = 1, max = 999 }: StepperProps) {
-  const { colors } = useStore();
+export function Stepper({ value, onChange, min = 1, max = 999, disabled = false }: StepperProps) {
+  const colors = useColors();
   const step = (label: string, glyph: string, disabled: boolean, wanted: number) => (
     <Pressable
       accessibilityRole="button"
@@ -109,9 +117,9 @@ export function Stepper({ value, onChange, min = 1, max = 999 }: StepperProps) {
   );
   return (
     <View style={styles.stepper}>
-      {step('Decrease quantity', '\u2212', value <= min, value - 1)}
+      {step('Decrease quantity', '\u2212', disabled || value <= min, value - 1)}
       <Text style={[styles.stepValue, { color: colors.text }]}>{String(value)}</Text>
-      {step('Increase quantity', '+', value >= max, value + 1)}
+      {step('Increase quantity', '+', disabled || value >= max, value + 1)}
     </View>
   );
 }
@@ -125,7 +133,7 @@ export type PriceProps = {
 };
 
 export function Price({ prices, style, size = 15, color, strikeColor }: PriceProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   if (!prices) return null;
   const { main, struck } = priceLine(prices);
   const mainColor = color ?? colors.price;
@@ -152,7 +160,7 @@ export function Price({ prices, style, size = 15, color, strikeColor }: PricePro
 export type StarsProps = { rating: unknown; count?: number | null; size?: number; color?: string; showCount?: boolean };
 
 export function Stars({ rating, count, size = 12, color, showCount = true }: StarsProps) {
-  const { colors } = useStore();
+  const colors = useColors();
   const shown = showCount && typeof count === 'number' && count !== 0;
   return (
     <View style={styles.stars} accessible accessibilityLabel={starsLabel(rating, count)} accessibilityValue={{ min: 0, max: 5, now: ratingValue(rating) }}>
