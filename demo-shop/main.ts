@@ -1,10 +1,12 @@
 // `npm run shop`: runs the demo shop until stopped.
 //   --port N (8080)  --host H (127.0.0.1)  --config full|minimal  --latency MS  --data FILE
-//   --static DIR  --failure-rate R  --html-errors  --stall  --drop
+//   --static DIR  --site-url URL  --allow-origin URL (repeatable)  --catalog-size N
+//   --failure-rate R  --html-errors  --stall  --drop
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startShop } from './index';
+import { CONTROL_HEADER } from './server';
 
 function fail(message: string): never {
   console.error(`demo shop: ${message}`);
@@ -27,6 +29,9 @@ async function main() {
       latency: { type: 'string' },
       data: { type: 'string' },
       static: { type: 'string' },
+      'site-url': { type: 'string' },
+      'allow-origin': { type: 'string', multiple: true },
+      'catalog-size': { type: 'string' },
       'failure-rate': { type: 'string' },
       'html-errors': { type: 'boolean' },
       stall: { type: 'boolean' },
@@ -38,6 +43,11 @@ async function main() {
   if (config !== 'full' && config !== 'minimal') fail('--config must be full or minimal');
   const port = number('port', values.port, 0, 65535);
   if (port !== undefined && !Number.isInteger(port)) fail('--port must be a whole number');
+  const catalogSize = number('catalog-size', values['catalog-size'], 1, 1_000_000);
+  if (catalogSize !== undefined && !Number.isInteger(catalogSize)) fail('--catalog-size must be a whole number');
+  for (const url of [values['site-url'], ...(values['allow-origin'] ?? [])]) {
+    if (url !== undefined && !/^https?:\/\/[^/\s]+\/?$/.test(url)) fail(`${url} is not an address like http://host:port`);
+  }
   const shop = await startShop({
     host: values.host,
     port,
@@ -45,6 +55,9 @@ async function main() {
     latencyMs: number('latency', values.latency, 0, 600_000),
     dataFile: values.data ? path.resolve(values.data) : undefined,
     staticDir: values.static ? path.resolve(values.static) : undefined,
+    siteUrl: values['site-url'],
+    allowedOrigins: values['allow-origin'],
+    catalogSize,
   });
   shop.setFaults({
     failureRate: number('failure-rate', values['failure-rate'], 0, 1) ?? 0,
@@ -53,6 +66,7 @@ async function main() {
     drop: !!values.drop,
   });
   console.log(`Demo shop running at ${shop.url}`);
+  console.log(`Control endpoint secret (send as ${CONTROL_HEADER} to ${shop.url}/__control/...): ${shop.controlSecret}`);
   const stop = () => {
     shop.close().then(() => process.exit(0));
   };

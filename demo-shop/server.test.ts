@@ -12,6 +12,14 @@ import { DEFAULT_OPTIONS, startShop, type RunningShop } from './index';
 
 const PRODUCTS = '/wp-json/wc/store/v1/products';
 
+/** The control endpoint as a test script calls it: with the secret the shop printed. */
+function control(shop: RunningShop, route: string, init: RequestInit = {}) {
+  return call(`${shop.url}/__control/${route}`, {
+    ...init,
+    headers: { 'X-Control-Secret': shop.controlSecret, ...(init.headers as Record<string, string>) },
+  });
+}
+
 /** A raw request, so the path reaches the server exactly as written (fetch would normalise "..") */
 function rawGet(url: string, rawPath: string): Promise<{ status: number; body: string }> {
   const { hostname, port } = new URL(url);
@@ -61,7 +69,7 @@ describe('fault switches', () => {
     const src = (await call(`${shop.url}${PRODUCTS}/${PRODUCT.simple}`)).body.images[0].src;
     shop.setFaults({ failureRate: 1, drop: true });
     expect((await fetch(src)).status).toBe(200);
-    const reset = await call(`${shop.url}/__control/reset`, { method: 'POST' });
+    const reset = await control(shop, 'reset', { method: 'POST' });
     expect(reset.body.drop).toBe(false);
     expect((await call(`${shop.url}${PRODUCTS}`)).status).toBe(200);
   });
@@ -72,7 +80,7 @@ describe('fault switches', () => {
   });
 
   it('holds stalled requests until close(), which ends them', async () => {
-    await call(`${shop.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ stall: true }) });
+    await control(shop, 'faults', { method: 'POST', body: JSON.stringify({ stall: true }) });
     const pending = fetch(`${shop.url}${PRODUCTS}`);
     const outcome = pending.then(
       () => 'answered',
@@ -85,7 +93,7 @@ describe('fault switches', () => {
   });
 
   it('refuses unknown or mistyped switches on the control endpoint', async () => {
-    const answer = await call(`${shop.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ stall: 'yes' }) });
+    const answer = await control(shop, 'faults', { method: 'POST', body: JSON.stringify({ stall: 'yes' }) });
     expect(answer.status).toBe(400);
     expect(() => shop.setFaults({ failureRate: 2 })).toThrow();
   });
@@ -98,14 +106,39 @@ describe('requests', () => {
   });
   afterAll(() => shop.close());
 
-  it('logs method, path, query, headers, times and status', async () => {
-    await call(`${shop.url}/__control/log`, { method: 'DELETE' });
-    await call(`${shop.url}${PRODUCTS}?per_page=2`, { headers: { 'X-QELM-Token': 'abc' } });
-    const log = (await call(`${shop.url}/__control/log`)).body;
+  it('logs method, path, query, headers, times and status, and serves it with every secret blanked', async () => {
+    await control(shop, 'log', { method: 'DELETE' });
+    await call(`${shop.url}${PRODUCTS}?per_page=2`, { headers: { 'X-QELM-Token': 'abc', 'Cart-Token': 'cart-secret', Nonce: 'n1', Accept: 'application/json' } });
+    const log = (await control(shop, 'log')).body;
     expect(log).toEqual([
-      expect.objectContaining({ method: 'GET', path: PRODUCTS, query: 'per_page=2', status: 200, headers: expect.objectContaining({ 'x-qelm-token': 'abc' }) }),
+      expect.objectContaining({ method: 'GET', path: PRODUCTS, query: 'per_page=2', status: 200, headers: expect.objectContaining({ accept: 'application/json' }) }),
     ]);
     expect(log[0].finishedAt).toBeGreaterThanOrEqual(log[0].startedAt);
+    const served = JSON.stringify(log);
+    for (const secret of ['abc', 'cart-secret', 'n1']) expect(served).not.toContain(`"${secret}"`);
+    expect(log[0].headers['x-qelm-token']).toMatch(/^\[redacted [0-9a-f]{8}\]$/);
+    // The handle stays in the same process, so tests comparing tokens still see them.
+    expect(shop.log().at(-1)!.headers['x-qelm-token']).toBe('abc');
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['no secret', {}, 401],
+    ['a wrong secret', { 'X-Control-Secret': 'guess' }, 401],
+    ['the secret from a page of another site', { Origin: 'http://evil.example', 'X-Control-Secret': 'SECRET' }, 403],
+    ['the secret with a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site', 'X-Control-Secret': 'SECRET' }, 403],
+  ])('refuses the control endpoint to %s', async (_name, headers, status) => {
+    const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'SECRET' ? shop.controlSecret : v]));
+    for (const [route, init] of [
+      ['log', {}],
+      ['faults', { method: 'POST', body: '{"stall":true}' }],
+    ] as const) {
+      const answer = await call(`${shop.url}/__control/${route}`, { ...init, headers: sent });
+      expect([answer.status, answer.headers.get('access-control-allow-origin')]).toEqual([status, null]);
+      expect(answer.text).not.toContain('x-qelm-token');
+    }
+    expect(shop.ctx.faults.stall).toBe(false);
+    const preflight = await call(`${shop.url}/__control/faults`, { method: 'OPTIONS', headers: { Origin: 'http://evil.example' } });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it.each<[string, RequestInit, number, string]>([
@@ -200,10 +233,14 @@ const outside = Object.values(networkInterfaces())
 (outside ? it : it.skip)('answers the control endpoint to loopback peers only', async () => {
   const shop = await startShop({ port: 0, host: '0.0.0.0' });
   try {
-    const remote = await call(`http://${outside}:${shop.port}/__control/faults`, { method: 'POST', body: '{"stall":true}' });
+    const remote = await call(`http://${outside}:${shop.port}/__control/faults`, {
+      method: 'POST',
+      body: '{"stall":true}',
+      headers: { 'X-Control-Secret': shop.controlSecret },
+    });
     expect([remote.status, remote.body.code]).toEqual([403, 'rest_forbidden']);
     expect(shop.ctx.faults.stall).toBe(false);
-    expect((await call(`http://127.0.0.1:${shop.port}/__control/log`)).status).toBe(200);
+    expect((await control(shop, 'log')).status).toBe(200);
   } finally {
     await shop.close();
   }

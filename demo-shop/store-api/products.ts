@@ -9,12 +9,11 @@ import { invalidParam, queryBool, queryEnum, queryIds, queryInt, queryList, quer
 export const STORE_BASE = '/wp-json/wc/store/v1';
 
 /**
- * The address the asking client used, so picture and page links work from an emulator or
- * another machine too; anything that is not a plain host[:port] falls back to the shop's own.
+ * The address links are built on: always the shop's configured site address, never the Host
+ * header, which any client can set to another site (an emulator or a phone on the network is
+ * served by starting the shop with the address it uses, --site-url).
  */
-export function requestBase(req: ShopRequest, ctx: ShopContext): string {
-  const host = req.headers.host;
-  if (host && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host)) return `http://${host}`;
+export function requestBase(_req: ShopRequest, ctx: ShopContext): string {
   return ctx.baseUrl();
 }
 
