@@ -63,6 +63,10 @@ export interface CatalogAccess {
   products(): StoreProduct[];
   /** Store API category objects. */
   categories(): Record<string, any>[];
+  /** Takes an order's units (by product or variation id) out of stock, or refuses them all. */
+  takeStock(lines: { id: number; quantity: number }[]): void;
+  /** Puts a cancelled or failed order's units back. */
+  returnStock(lines: { id: number; quantity: number }[]): void;
 }
 
 export interface CartAccess {

@@ -1,6 +1,7 @@
 // Turns the seed records into Store API product, category and review objects.
 import { pictureUrl } from '../assets/images';
 import type { CatalogAccess, StoreProduct } from '../core/context';
+import { HttpError } from '../core/http';
 import { LOW_STOCK_AMOUNT, type Seed, type SeedCategory, type SeedProduct, type SeedReview } from '../seed';
 
 import { amount, currencyFields, priceHtml } from './money';
@@ -24,7 +25,7 @@ export class Catalog {
     for (const p of seed.products) {
       this.byId.set(p.id, p);
       this.bySlug.set(p.slug, p);
-      for (const key of this.pictureKeys(p)) this.pictures.set(key, p.name);
+      for (const key of this.pictureKeys(p)) if (!this.pictures.has(key)) this.pictures.set(key, p.name);
     }
     for (const c of seed.categories) {
       this.categoryById.set(c.id, c);
@@ -35,6 +36,7 @@ export class Catalog {
 
   /** Sofas made to order have no photo yet; variable products show a small gallery. */
   pictureKeys(p: SeedProduct): string[] {
+    if (p.picture) return [p.picture];
     if (p.regularPrice === null && p.type === 'simple') return [];
     if (p.type === 'variable') return [p.slug, `${p.slug}-2`, `${p.slug}-3`];
     return [p.slug];
@@ -142,7 +144,7 @@ export class Catalog {
   // ---- Store API objects ----
 
   images(p: SeedProduct, base: string): Record<string, unknown>[] {
-    const keys = p.type === 'variation' ? [p.slug] : this.pictureKeys(p);
+    const keys = p.type === 'variation' ? [p.picture ?? p.slug] : this.pictureKeys(p);
     return keys.map((key, i) => {
       const src = pictureUrl(base, key);
       const thumbnail = pictureUrl(base, key, true);
@@ -298,6 +300,21 @@ export class Catalog {
     return p.qtyDiscounts ?? (p.type === 'variation' ? this.byId.get(p.parent)?.qtyDiscounts : undefined);
   }
 
+  /**
+   * Weight and dimensions as WooCommerce sends them: texts in the shop's units (kg, cm), empty
+   * for what is not shipped. Products without measured dimensions get a parcel size by weight.
+   */
+  measures(p: SeedProduct): { weight: string; dimensions: { length: string; width: string; height: string } } {
+    if (p.virtual || p.type === 'grouped' || p.type === 'external') {
+      return { weight: '', dimensions: { length: '', width: '', height: '' } };
+    }
+    const d = p.dimensions ?? (p.weight <= 200 ? { length: 20, width: 15, height: 3 } : p.weight <= 1000 ? { length: 30, width: 25, height: 8 } : { length: 60, width: 40, height: 30 });
+    return {
+      weight: String(p.weight / 1000),
+      dimensions: { length: String(d.length), width: String(d.width), height: String(d.height) },
+    };
+  }
+
   productObject(p: SeedProduct, base: string): StoreProduct {
     const { average, count } = this.rating(p.type === 'variation' ? p.parent : p.id);
     const isVariation = p.type === 'variation';
@@ -345,6 +362,7 @@ export class Catalog {
       low_stock_remaining: this.lowStockRemaining(p),
       stock_availability: this.stockAvailability(p),
       sold_individually: p.soldIndividually,
+      ...this.measures(p),
       add_to_cart: this.addToCart(p, base),
       extensions: this.extensionData(p),
       _links: links,
@@ -408,9 +426,67 @@ export class Catalog {
     };
   }
 
+  /**
+   * Takes the units of an order out of stock, all or nothing: a line that stock no longer covers
+   * (and that may not go on backorder) refuses the whole order and nothing is taken. Runs
+   * without awaiting anything, so two orders can never both take the last unit.
+   */
+  takeStock(lines: { id: number; quantity: number }[]): void {
+    const wanted = new Map<number, number>();
+    for (const l of lines) wanted.set(l.id, (wanted.get(l.id) ?? 0) + l.quantity);
+    for (const [id, quantity] of wanted) {
+      const p = this.byId.get(id);
+      if (!p) throw new HttpError(400, 'woocommerce_rest_cart_invalid_product', 'This product cannot be added to the cart.');
+      const name = (p.type === 'variation' ? this.variationTitle(p) : p.name).replace(/"/g, '&quot;');
+      const short = p.stock !== null ? !p.backorders && p.stock < quantity : p.outOfStock;
+      if (short) {
+        throw new HttpError(
+          400,
+          'woocommerce_rest_product_out_of_stock',
+          `Not enough units of ${name} are available in stock to fulfil this order.`,
+        );
+      }
+    }
+    for (const [id, quantity] of wanted) {
+      const p = this.byId.get(id)!;
+      if (p.stock !== null) p.stock -= quantity;
+    }
+  }
+
+  /** Puts the units of a cancelled or failed order back. */
+  returnStock(lines: { id: number; quantity: number }[]): void {
+    for (const l of lines) {
+      const p = this.byId.get(l.id);
+      if (p && p.stock !== null) p.stock += l.quantity;
+    }
+  }
+
+  /** Stock levels that differ from the seed, for the data file. */
+  stockLevels(): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const p of this.seed.products) if (p.stock !== null) out[p.id] = p.stock;
+    return out;
+  }
+
+  restoreStock(levels: unknown): void {
+    if (!levels || typeof levels !== 'object') return;
+    for (const [id, value] of Object.entries(levels as Record<string, unknown>)) {
+      const p = this.byId.get(Number(id));
+      if (p && p.stock !== null && typeof value === 'number' && Number.isInteger(value)) p.stock = value;
+    }
+  }
+
   /** What other modules of the shop read (the plugin's pages and orders). */
-  access(baseUrl: () => string): CatalogAccess {
+  access(baseUrl: () => string, saved: () => void = () => undefined): CatalogAccess {
     return {
+      takeStock: (lines) => {
+        this.takeStock(lines);
+        saved();
+      },
+      returnStock: (lines) => {
+        this.returnStock(lines);
+        saved();
+      },
       product: (id) => {
         const p = this.byId.get(id);
         return p ? this.productObject(p, baseUrl()) : undefined;

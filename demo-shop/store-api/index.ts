@@ -18,13 +18,17 @@ export interface StoreApi {
 }
 
 export function createStoreApi(router: Router<ShopContext>, ctx: ShopContext): StoreApi {
-  const catalog = new Catalog(buildSeed());
+  const catalog = new Catalog(buildSeed(ctx.options.catalogSize));
+  catalog.restoreStock(ctx.data.stock);
   const carts = new Carts(ctx, catalog);
   registerPictureRoutes(router, (key) => catalog.pictures.get(key));
   registerProductRoutes(router, catalog);
   registerCartRoutes(router, carts);
   return {
-    catalog: catalog.access(ctx.baseUrl),
+    catalog: catalog.access(ctx.baseUrl, () => {
+      ctx.data.stock = catalog.stockLevels();
+      ctx.save();
+    }),
     carts: carts.access(),
     invalidateCartTokens: () => carts.invalidateAll(),
   };
