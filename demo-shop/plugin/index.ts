@@ -7,7 +7,7 @@ import { registerAccountRoutes } from './account';
 import { currentUser, requireUser } from './auth';
 import { startSession } from './checkout';
 import { registerContentRoutes } from './content';
-import { ORDERS_PER_PAGE, orderDetail, orderSummary, readableOrder } from './orders';
+import { cancelOrder, needsPayment, ORDERS_PER_PAGE, orderDetail, orderSummary, readableOrder } from './orders';
 import { siteOf } from './site';
 import { pluginState } from './state';
 import { statesOf } from './states';
@@ -48,6 +48,18 @@ export function registerPluginRoutes(router: Router<ShopContext>): void {
   router.get(`${ns}/orders/:id`, (req, ctx) => {
     const key = text(input(req), 'key', { max: 100 });
     const order = readableOrder(ctx, req.params.id, currentUser(req, ctx), key);
+    return json(200, orderDetail(ctx, order));
+  });
+
+  // Cancelling an order whose money has not arrived yet (unpaid, failed, or waiting for a
+  // transfer or a check), as the shop's "Cancel" link does.
+  router.post(`${ns}/orders/:id/cancel`, (req, ctx) => {
+    const key = text(input(req), 'key', { max: 100 });
+    const order = readableOrder(ctx, req.params.id, currentUser(req, ctx), key);
+    if (!needsPayment(order) && order.status !== 'on-hold') {
+      throw new HttpError(400, 'qelm_order_not_cancellable', 'Only an order that is not paid yet can be cancelled.');
+    }
+    cancelOrder(ctx, order);
     return json(200, orderDetail(ctx, order));
   });
 
