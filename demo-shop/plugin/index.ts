@@ -36,7 +36,7 @@ export function registerPluginRoutes(router: Router<ShopContext>): void {
     const user = requireUser(req, ctx);
     const page = optionalInt(input(req), 'page', 1, 100000);
     const mine = pluginState(ctx)
-      .orders.filter((o) => o.user_id === user.id)
+      .orders.filter((o) => o.user_id === user.id && o.status !== 'checkout-draft')
       .sort((a, b) => Date.parse(b.created) - Date.parse(a.created) || b.id - a.id);
     const slice = mine.slice((page - 1) * ORDERS_PER_PAGE, page * ORDERS_PER_PAGE);
     return json(200, slice.map(orderSummary), {

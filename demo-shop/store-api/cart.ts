@@ -44,9 +44,11 @@ export interface CartSession {
   rates: Record<string, string>;
   /** "package|rate" → chosen sub-shipping option id. */
   subShipping: Record<string, string>;
+  /** The order the Store API checkout is drafting from this cart. */
+  draft?: number;
 }
 
-export type CartContent = Omit<CartSession, 'id' | 'token' | 'expires'>;
+export type CartContent = Omit<CartSession, 'id' | 'token' | 'expires' | 'draft'>;
 
 interface CartStore {
   secret: string;
@@ -818,11 +820,9 @@ export class Carts {
   }
 
   /** The contents of a cart as a plain copy, for orders built from it. */
-  private contentOf(s: CartSession): CartContent {
-    const { id: _id, token: _token, expires: _expires, ...content } = structuredClone(s);
-    void _id;
-    void _token;
-    void _expires;
+  contentOf(s: CartSession): CartContent {
+    const { id: _id, token: _token, expires: _expires, draft: _draft, ...content } = structuredClone(s);
+    void [_id, _token, _expires, _draft];
     return content;
   }
 

@@ -2,7 +2,7 @@
 import { pictureUrl } from '../assets/images';
 import type { CatalogAccess, StoreProduct } from '../core/context';
 import { HttpError } from '../core/http';
-import { LOW_STOCK_AMOUNT, type Seed, type SeedCategory, type SeedProduct, type SeedReview } from '../seed';
+import { LOW_STOCK_AMOUNT, type Seed, type SeedAttribute, type SeedCategory, type SeedProduct, type SeedReview } from '../seed';
 
 import { amount, currencyFields, priceHtml } from './money';
 
@@ -474,6 +474,46 @@ export class Catalog {
       const p = this.byId.get(Number(id));
       if (p && p.stock !== null && typeof value === 'number' && Number.isInteger(value)) p.stock = value;
     }
+  }
+
+  /** The shop's global attributes (taxonomies), each with every term any product uses. */
+  globalAttributes(): SeedAttribute[] {
+    if (this.attributes) return this.attributes;
+    const byId = new Map<number, SeedAttribute>();
+    for (const p of this.seed.products) {
+      for (const a of p.attributes) {
+        if (!a.id || !a.taxonomy) continue;
+        const known = byId.get(a.id) ?? { ...a, terms: [] };
+        for (const t of a.terms) if (!known.terms.some((x) => x.id === t.id)) known.terms.push(t);
+        byId.set(a.id, known);
+      }
+    }
+    for (const a of byId.values()) a.terms.sort((x, y) => x.id - y.id);
+    this.attributes = [...byId.values()].sort((a, b) => a.id - b.id);
+    return this.attributes;
+  }
+
+  private attributes?: SeedAttribute[];
+
+  /** Top-level products that offer a term of an attribute. */
+  termCount(attribute: SeedAttribute, termId: number): number {
+    return this.topLevel().filter((p) => p.attributes.some((a) => a.id === attribute.id && a.terms.some((t) => t.id === termId))).length;
+  }
+
+  attributeObject(a: SeedAttribute): Record<string, unknown> {
+    return {
+      id: a.id,
+      name: a.name,
+      taxonomy: a.taxonomy,
+      type: 'select',
+      order: 'menu_order',
+      has_archives: false,
+      count: a.terms.length,
+    };
+  }
+
+  termObject(a: SeedAttribute, t: SeedAttribute['terms'][number]) {
+    return { id: t.id, name: t.name, slug: t.slug, description: '', parent: 0, count: this.termCount(a, t.id) };
   }
 
   /** What other modules of the shop read (the plugin's pages and orders). */

@@ -6,6 +6,8 @@ import { buildSeed } from '../seed';
 
 import { registerCartRoutes, Carts } from './cart';
 import { Catalog } from './catalog';
+import { registerBatchRoute } from './batch';
+import { registerCheckoutRoutes } from './checkout';
 import { registerProductRoutes } from './products';
 
 export { STORE_BASE } from './products';
@@ -24,6 +26,8 @@ export function createStoreApi(router: Router<ShopContext>, ctx: ShopContext): S
   registerPictureRoutes(router, (key) => catalog.pictures.get(key));
   registerProductRoutes(router, catalog);
   registerCartRoutes(router, carts);
+  registerCheckoutRoutes(router, carts, ctx);
+  registerBatchRoute(router, carts);
   return {
     catalog: catalog.access(ctx.baseUrl, () => {
       ctx.data.stock = catalog.stockLevels();

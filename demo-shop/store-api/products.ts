@@ -1,7 +1,7 @@
 // GET /products, /products/:id, /products/categories, /products/reviews.
 import type { ShopContext } from '../core/context';
 import { HttpError, json, type Router, type ShopRequest } from '../core/http';
-import type { SeedProduct } from '../seed';
+import type { SeedAttribute, SeedProduct } from '../seed';
 
 import type { Catalog } from './catalog';
 import { invalidParam, queryBool, queryEnum, queryIds, queryInt, queryList, queryText } from './params';
@@ -220,7 +220,8 @@ function listReviews(req: ShopRequest, ctx: ShopContext, catalog: Catalog) {
     const kb = orderby === 'id' ? b.id : orderby === 'rating' ? b.rating : orderby === 'product' ? b.productId : b.date;
     return ka < kb ? -dir : ka > kb ? dir : a.id - b.id;
   });
-  const total = Math.max(0, list.length - offset);
+  // X-WP-Total counts every matching review, whatever the offset, as WordPress counts them.
+  const total = list.length;
   const start = offset + (page - 1) * perPage;
   const items = perPage === 0 ? list.slice(offset) : list.slice(start, start + perPage);
   const base = requestBase(req, ctx);
@@ -231,7 +232,37 @@ function listReviews(req: ShopRequest, ctx: ShopContext, catalog: Catalog) {
   );
 }
 
+function listAttributeTerms(req: ShopRequest, catalog: Catalog, attribute: SeedAttribute) {
+  const order = queryEnum(req, 'order', ['asc', 'desc'] as const) ?? 'asc';
+  const orderby = queryEnum(req, 'orderby', ['id', 'name', 'slug', 'count', 'menu_order'] as const) ?? 'name';
+  const hideEmpty = queryBool(req, 'hide_empty') ?? false;
+  const dir = order === 'asc' ? 1 : -1;
+  const terms = attribute.terms
+    .map((t, i) => ({ ...catalog.termObject(attribute, t), position: i }))
+    .filter((t) => !hideEmpty || t.count > 0)
+    .sort((a, b) => {
+      const ka = orderby === 'menu_order' ? a.position : (a as Record<string, any>)[orderby];
+      const kb = orderby === 'menu_order' ? b.position : (b as Record<string, any>)[orderby];
+      return ka < kb ? -dir : ka > kb ? dir : a.id - b.id;
+    })
+    .map(({ position: _position, ...t }) => t);
+  return json(200, terms);
+}
+
 export function registerProductRoutes(router: Router<ShopContext>, catalog: Catalog) {
+  // Global attributes only: attributes defined on one product have no id and no route.
+  router.get(`${STORE_BASE}/products/attributes`, () => json(200, catalog.globalAttributes().map((a) => catalog.attributeObject(a))));
+  const attributeOf = (ref: string) => (/^\d+$/.test(ref) ? catalog.globalAttributes().find((a) => a.id === Number(ref)) : undefined);
+  router.get(`${STORE_BASE}/products/attributes/:id`, (req) => {
+    const attribute = attributeOf(req.params.id);
+    if (!attribute) throw new HttpError(404, 'woocommerce_rest_attribute_invalid_id', 'Invalid attribute ID.');
+    return json(200, catalog.attributeObject(attribute));
+  });
+  router.get(`${STORE_BASE}/products/attributes/:id/terms`, (req) => {
+    const attribute = attributeOf(req.params.id);
+    if (!attribute) throw new HttpError(404, 'woocommerce_rest_taxonomy_invalid', 'Attribute does not exist.');
+    return listAttributeTerms(req, catalog, attribute);
+  });
   router.get(`${STORE_BASE}/products`, (req, ctx) => listProducts(req, ctx, catalog));
   router.get(`${STORE_BASE}/products/categories`, (req, ctx) => listCategories(req, ctx, catalog));
   router.get(`${STORE_BASE}/products/categories/:id`, (req, ctx) => {
