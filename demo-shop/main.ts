@@ -5,8 +5,9 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { startShop } from './index';
 import { CONTROL_HEADER } from './server';
+
+import { startShop } from './index';
 
 function fail(message: string): never {
   console.error(`demo shop: ${message}`);

@@ -7,6 +7,7 @@ import type { ShopContext } from '../core/context';
 import { HttpError, type ShopRequest } from '../core/http';
 
 import { currentUser, issueToken } from './auth';
+import { cartTokenOf, orderCart, priceOrder, toCountry } from './cartOrder';
 import {
   cardNumberValid,
   DECLINED_MESSAGE,
@@ -14,8 +15,7 @@ import {
   gatewayById,
   type Gateway,
 } from './gateways';
-import { cartTokenOf, orderCart, priceOrder, toCountry } from './cartOrder';
-import { createOrder, failOrder, needsPayment, readableOrder, type RequestedLine } from './orders';
+import { createOrder, needsPayment, readableOrder, type RequestedLine } from './orders';
 import { gatewayAllowed } from './pricing';
 import { siteOf } from './site';
 import { pluginState, type CheckoutSession, type Order, type User } from './state';

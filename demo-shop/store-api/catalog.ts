@@ -42,8 +42,43 @@ export class Catalog {
     return [p.slug];
   }
 
+  private top?: SeedProduct[];
+  private readonly orderings = new Map<string, SeedProduct[]>();
+
   topLevel(): SeedProduct[] {
-    return this.seed.products.filter((p) => p.type !== 'variation');
+    this.top ??= this.seed.products.filter((p) => p.type !== 'variation');
+    return this.top;
+  }
+
+  private readonly searchTexts = new Map<number, string>();
+
+  /** What a search matches against: the name and the SKU, in lower case (kept, as neither changes). */
+  searchText(p: SeedProduct): string {
+    let text = this.searchTexts.get(p.id);
+    if (text === undefined) this.searchTexts.set(p.id, (text = `${p.name.toLowerCase()}\u0000${p.sku.toLowerCase()}`));
+    return text;
+  }
+
+  private readonly filterCache = new Map<string, SeedProduct[]>();
+
+  /**
+   * The products of one listing (filters and ordering), kept for the next pages and the next
+   * shopper; forgotten whenever stock changes, as stock decides some filters.
+   */
+  filtered(key: string, build: () => SeedProduct[]): SeedProduct[] {
+    let list = this.filterCache.get(key);
+    if (!list) {
+      if (this.filterCache.size >= 200) this.filterCache.delete(this.filterCache.keys().next().value!);
+      this.filterCache.set(key, (list = build()));
+    }
+    return list;
+  }
+
+  /** A list of products in one ordering, worked out on first use and kept. */
+  ordered(key: string, build: () => SeedProduct[]): SeedProduct[] {
+    let list = this.orderings.get(key);
+    if (!list) this.orderings.set(key, (list = build()));
+    return list;
   }
 
   variationsOf(p: SeedProduct): SeedProduct[] {
@@ -451,6 +486,7 @@ export class Catalog {
       const p = this.byId.get(id)!;
       if (p.stock !== null) p.stock -= quantity;
     }
+    this.filterCache.clear();
   }
 
   /** Puts the units of a cancelled or failed order back. */
@@ -459,6 +495,7 @@ export class Catalog {
       const p = this.byId.get(l.id);
       if (p && p.stock !== null) p.stock += l.quantity;
     }
+    this.filterCache.clear();
   }
 
   /** Stock levels that differ from the seed, for the data file. */
@@ -474,6 +511,7 @@ export class Catalog {
       const p = this.byId.get(Number(id));
       if (p && p.stock !== null && typeof value === 'number' && Number.isInteger(value)) p.stock = value;
     }
+    this.filterCache.clear();
   }
 
   /** The shop's global attributes (taxonomies), each with every term any product uses. */

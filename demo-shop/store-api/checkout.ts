@@ -9,8 +9,8 @@ import { applyPayment, checkPayment, receivedUrl } from '../plugin/checkout';
 import { gatewayById } from '../plugin/gateways';
 import { failOrder, findOrder, holdStock, newOrderKey } from '../plugin/orders';
 import { pluginState, type Order } from '../plugin/state';
-import { STATES } from './addresses';
 
+import { STATES } from './addresses';
 import type { Carts, CartSession } from './cart';
 import { amount, currencyFields } from './money';
 import { missingParam } from './params';

@@ -4,9 +4,9 @@ import type { CartAccess, CatalogAccess, ShopContext } from '../core/context';
 import type { Router } from '../core/http';
 import { buildSeed } from '../seed';
 
+import { registerBatchRoute } from './batch';
 import { registerCartRoutes, Carts } from './cart';
 import { Catalog } from './catalog';
-import { registerBatchRoute } from './batch';
 import { registerCheckoutRoutes } from './checkout';
 import { registerProductRoutes } from './products';
 

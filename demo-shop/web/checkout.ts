@@ -1,10 +1,9 @@
 // The shop's web checkout: the page a checkout session opens, the order-pay page for an unpaid
 // order and the order-received page. Plain forms; scripts only tell the app's web view the outcome.
-import type { ShopContext } from '../core/context';
-import type { CartContent } from '../core/context';
+import type { CartContent, ShopContext } from '../core/context';
 import { html, HttpError, type Router, type ShopRequest, type ShopResponse } from '../core/http';
-import { emptyCartError, orderCart, plainRates, priceOrder, toCountry } from '../plugin/cartOrder';
 import { sameSecret } from '../plugin/auth';
+import { emptyCartError, orderCart, plainRates, priceOrder, toCountry } from '../plugin/cartOrder';
 import { applyPayment, checkPayment, liveSession, spendCart } from '../plugin/checkout';
 import { GATEWAYS, gatewayById } from '../plugin/gateways';
 import {
