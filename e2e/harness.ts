@@ -68,7 +68,17 @@ export function newPhone(browser: Browser): Promise<BrowserContext> {
 
 export interface TestShop {
   url: string;
+  /** The secret the shop's control endpoint asks HTTP callers for (absent for the static-only stand-in). */
+  controlSecret?: string;
   close(): Promise<void>;
+}
+
+/** Calls the shop's control endpoint (/__control/...) over HTTP, with the secret of its start. */
+export function control(shop: TestShop, route: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${shop.url}/__control/${route}`, {
+    ...init,
+    headers: { 'X-Control-Secret': shop.controlSecret ?? '', ...(init.headers as Record<string, string>) },
+  });
 }
 
 /** A fresh demo shop on the run's port, serving the web build at "/". */
