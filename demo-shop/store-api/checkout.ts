@@ -18,6 +18,7 @@ import { STORE_BASE } from './products';
 
 const BILLING_KEYS = ['first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'email', 'phone'];
 const SHIPPING_KEYS = BILLING_KEYS.filter((k) => k !== 'email');
+const DRAFT_LIFETIME_MS = 24 * 3600 * 1000;
 
 /** The fields WooCommerce asks for by default, with the labels its messages use. */
 const REQUIRED: [string, string][] = [
@@ -113,6 +114,9 @@ export function registerCheckoutRoutes(router: Router<ShopContext>, carts: Carts
     const state = pluginState(ctx);
     let draft = s.draft ? findOrder(ctx, s.draft) : undefined;
     if (!draft || draft.status !== 'checkout-draft') {
+      // Drafts of carts that never checked out are dropped after a day, as WooCommerce drops them.
+      const stale = Date.now() - DRAFT_LIFETIME_MS;
+      state.orders = state.orders.filter((o) => o.status !== 'checkout-draft' || Date.parse(o.created) > stale);
       const id = state.nextOrderId++;
       draft = {
         id,
