@@ -4,9 +4,13 @@
 import { createHash } from 'node:crypto';
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import type { ShopResponse } from './http';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -89,29 +93,39 @@ interface CachedFile {
 }
 
 export class StaticFiles {
-  private readonly cache = new Map<string, CachedFile>();
+  private readonly cache = new Map<string, { mtimeMs: number; size: number; entry: Promise<CachedFile> }>();
 
   constructor(private readonly root: string) {}
 
-  private async load(file: string, size: number, mtimeMs: number): Promise<CachedFile> {
+  /**
+   * A file with its compressed forms, made once per version of the file and shared by the
+   * requests that ask at the same time. Compression runs off the event loop, and brotli at
+   * quality 9: within a few percent of 11 at a twentieth of the time, so a fresh shop serves
+   * a megabyte bundle in a blink instead of seconds.
+   */
+  private load(file: string, size: number, mtimeMs: number): Promise<CachedFile> {
     const cached = this.cache.get(file);
-    if (cached && cached.mtimeMs === mtimeMs && cached.size === size) return cached;
-    const body = await fsp.readFile(file);
-    const ext = path.extname(file).toLowerCase();
-    const entry: CachedFile = {
-      mtimeMs,
-      size,
-      type: CONTENT_TYPES[ext] ?? 'application/octet-stream',
-      etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
-      body,
-    };
-    if (COMPRESSIBLE.has(ext) && body.length > 256) {
-      entry.gzip = gzipSync(body, { level: 9 });
-      entry.br = brotliCompressSync(body, {
-        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
-      });
-    }
-    this.cache.set(file, entry);
+    if (cached && cached.mtimeMs === mtimeMs && cached.size === size) return cached.entry;
+    const entry = (async () => {
+      const body = await fsp.readFile(file);
+      const ext = path.extname(file).toLowerCase();
+      const out: CachedFile = {
+        mtimeMs,
+        size,
+        type: CONTENT_TYPES[ext] ?? 'application/octet-stream',
+        etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+        body,
+      };
+      if (COMPRESSIBLE.has(ext) && body.length > 256) {
+        [out.gzip, out.br] = await Promise.all([
+          gzipAsync(body, { level: 9 }),
+          brotliAsync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+        ]);
+      }
+      return out;
+    })();
+    this.cache.set(file, { mtimeMs, size, entry });
+    entry.catch(() => this.cache.delete(file));
     return entry;
   }
 
