@@ -105,10 +105,17 @@ export class Catalog {
     return out;
   }
 
-  /** Products in the category or its children, as WooCommerce's term counts include them. */
+  private readonly categoryCounts = new Map<number, number>();
+
+  /** Products in the category or its children, as WooCommerce's term counts include them (kept: they never change). */
   categoryCount(id: number): number {
-    const ids = this.descendants(id);
-    return this.topLevel().filter((p) => p.categories.some((c) => ids.has(c))).length;
+    let count = this.categoryCounts.get(id);
+    if (count === undefined) {
+      const ids = this.descendants(id);
+      count = this.topLevel().filter((p) => p.categories.some((c) => ids.has(c))).length;
+      this.categoryCounts.set(id, count);
+    }
+    return count;
   }
 
   // ---- stock and price rules ----
