@@ -136,8 +136,11 @@ describe('requests', () => {
     const served = JSON.stringify(log);
     for (const secret of ['abc', 'cart-secret', 'n1']) expect(served).not.toContain(`"${secret}"`);
     expect(log[0].headers['x-qelm-token']).toMatch(/^\[redacted [0-9a-f]{8}\]$/);
+    await call(`${shop.url}/checkout/order-received/1001/?key=wc_order_secret`);
+    const page = (await control(shop, 'log')).body.at(-1);
+    expect([page.path, page.query]).toEqual(['/checkout/order-received/1001/', 'key=redacted']);
     // The handle stays in the same process, so tests comparing tokens still see them.
-    expect(shop.log().at(-1)!.headers['x-qelm-token']).toBe('abc');
+    expect(shop.log().find((r) => r.path === PRODUCTS)!.headers['x-qelm-token']).toBe('abc');
   });
 
   it.each<[string, Record<string, string>, number]>([

@@ -25,6 +25,8 @@ export { staticFile } from './core/static';
 
 /** Request headers whose values sign somebody in or name their cart: never served back in the clear. */
 const SECRET_HEADERS = new Set(['x-qelm-token', 'cart-token', 'nonce', 'x-wc-store-api-nonce', 'authorization', 'cookie', 'x-wp-nonce', 'x-control-secret']);
+/** Query parameters that open an order or a checkout for whoever holds them. */
+const SECRET_PARAMS = ['key', 'qelm_session', 'password', 'token'];
 /** Saves are gathered for this long, so a burst of changes costs one write. */
 const SAVE_DELAY_MS = 200;
 /** The header that carries the control secret over HTTP. */
@@ -199,7 +201,9 @@ export function redactedLog(log: LoggedRequest[]): LoggedRequest[] {
         ? `[redacted ${createHash('sha256').update(value).digest('hex').slice(0, 8)}]`
         : value;
     }
-    return { ...entry, headers };
+    const query = new URLSearchParams(entry.query);
+    for (const name of SECRET_PARAMS) if (query.has(name)) query.set(name, 'redacted');
+    return { ...entry, headers, query: entry.query && query.toString() };
   });
 }
 

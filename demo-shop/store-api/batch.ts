@@ -53,7 +53,11 @@ export function registerBatchRoute(router: Router<ShopContext>, carts: Carts) {
       let status: number;
       let body: unknown;
       let answerHeaders: Record<string, string> = {};
-      if (!found || !('handler' in found)) {
+      if (r.url.pathname.replace(/\/+$/, '').endsWith('/batch')) {
+        // A batch inside a batch would multiply the work of one request; WordPress refuses it too.
+        status = 400;
+        body = errorBody(400, 'rest_batch_not_allowed', 'The requested route does not support batch requests.');
+      } else if (!found || !('handler' in found)) {
         status = 404;
         body = errorBody(404, 'rest_no_route', 'No route was found matching the URL and request method.');
       } else {

@@ -191,6 +191,9 @@ describe('batch', () => {
     expect(answer.body.responses[2].body.code).toBe('woocommerce_rest_product_out_of_stock');
     expect(answer.body.responses[1].body.items_count).toBe(3);
     expect((await client.send('GET', '/cart')).body.items_count).toBe(3);
+
+    const nested = await client.send('POST', '/batch', { requests: [{ path: '/wc/store/v1/batch', body: { requests: [] } }] });
+    expect([nested.status, nested.body.responses[0].status, nested.body.responses[0].body.code]).toEqual([207, 400, 'rest_batch_not_allowed']);
   });
 
   it.each<[string, unknown, string]>([
