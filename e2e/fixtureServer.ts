@@ -27,8 +27,11 @@ async function bundle(entry: string): Promise<string> {
   return result.outputFiles[0].text;
 }
 
+// Laid out at the phone's width, as the web build's own page is: a page scaled down to fit makes
+// clicks into a frame of another process (the sandboxed one) land off their target.
 const HOST_PAGE =
-  '<!doctype html><html><body style="margin:0"><div id="root"></div><script src="/host.js"></script></body></html>';
+  '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+  '<body style="margin:0"><div id="root"></div><script src="/host.js"></script></body></html>';
 
 /** The bundled entry as a folder of static files (index.html, host.js), for a demo shop to serve. */
 export async function fixtureDir(entry: string): Promise<string> {
@@ -56,11 +59,7 @@ export async function serveFixture(entry: string): Promise<FixtureServer> {
         .writeHead(200, { 'Content-Type': 'text/html' })
         .end(readFileSync(path.join(FIXTURES, 'pages', name)));
     } else {
-      res
-        .writeHead(200, { 'Content-Type': 'text/html' })
-        .end(
-          '<!doctype html><html><body style="margin:0"><div id="root"></div><script src="/host.js"></script></body></html>',
-        );
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end(HOST_PAGE);
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -49,6 +49,10 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      // Sandboxed frames (the shop's content pages) in the page's own process: the sandbox and its
+      // limits are the same, but headless Chromium routes clicks into a frame of another process by
+      // where the frame sat when it first drew, so taps there land off their target now and then.
+      '--disable-features=IsolateSandboxedIframes',
     ],
   });
 }

@@ -57,6 +57,26 @@ describe('content pages', { skip: unbuiltScreens(SCREENS) }, () => {
     );
     await shot(page, 'rendered-page');
 
+    // The shop's markup is drawn in a sandbox of no origin: the sign-in token the web build keeps in
+    // this origin's storage is out of its reach.
+    await page.evaluate(() => localStorage.setItem('qelm_auth_token', 'secret-of-the-app'));
+    const reach = await rendered.evaluate(() =>
+      [
+        () => localStorage.getItem('qelm_auth_token'),
+        () => window.parent.localStorage.getItem('qelm_auth_token'),
+        () => window.top?.localStorage.getItem('qelm_auth_token'),
+        () => window.parent.document.cookie,
+      ].map((read) => {
+        try {
+          return String(read());
+        } catch {
+          return 'blocked';
+        }
+      }),
+    );
+    assert.deepEqual(reach, ['blocked', 'blocked', 'blocked', 'blocked']);
+    await page.evaluate(() => localStorage.removeItem('qelm_auth_token'));
+
     // A telephone link goes to the phone, and the page stays where it is.
     await rendered.click('a[href^="tel:"]');
     await page.waitForTimeout(300);

@@ -1,9 +1,19 @@
 // react-native-webview has no web form, so the web build shows pages in an iframe with the props
-// and ref methods our screens use. The shop's pages are served from the app's own origin, so the
-// frame's document can be reached: scripts are injected into it, its address and title read, its
-// link clicks and form posts put to onShouldStartLoadWithRequest, and its
-// window.ReactNativeWebView.postMessage delivered to onMessage. A page on another origin still
-// shows, but without any of that. A browser gives a parent no hook between a new page's arrival
+// and ref methods our screens use.
+//
+// HTML text (the shop's content pages the app draws) shows in a sandbox with scripts but without
+// an origin: in the web build the sign-in token sits in this origin's storage, and the shop's
+// markup must not reach it. A bridge script written in front of the text does the frame's side
+// over postMessage (webviewHtml.ts).
+//
+// Addresses load as themselves. The shop's own pages, the checkout and payment pages above all, are
+// served from the app's origin and need it: the shop's session cookie, its same-origin requests and
+// the payment scripts it embeds stop working in a frame of no origin, and the app has to read their
+// address (order received) and tell their messages from a gateway's. So their document is reached
+// directly: scripts are injected into it, its address and title read, its link clicks and form
+// posts put to onShouldStartLoadWithRequest, and its window.ReactNativeWebView.postMessage
+// delivered to onMessage. A page on another origin still shows, but without any of that, and its
+// messages carry only its origin. A browser gives a parent no hook between a new page's arrival
 // and its first script, so the "before content loaded" script and the bridge go in as soon as the
 // new document can be reached (for small pages, at their load): as on Android, a page should not
 // count on them from its very first inline script.
@@ -16,7 +26,9 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { withBaseHref } from './webviewHtml';
+import { logError } from '@/lib/log';
+
+import { bridgeMessage, BRIDGE_FIELD, CONTENT_SANDBOX, htmlTitle, sandboxedHtml, senderAddress } from './webviewHtml';
 
 export type {
   ShouldStartLoadRequest,
@@ -39,6 +51,14 @@ export type WebViewHandle = {
 
 type Entry = { url: string; html?: string };
 
+let renders = 0;
+/** A key per rendered document, hard to guess for a page the frame is sent to afterwards. */
+function newKey(): string {
+  renders += 1;
+  const random = typeof crypto !== 'undefined' && crypto.randomUUID ? crypto.randomUUID() : Math.random().toString(36).slice(2);
+  return `${random}-${renders}`;
+}
+
 type PageWindow = Window & {
   ReactNativeWebView?: { postMessage: (data: unknown) => void };
   eval: (code: string) => unknown;
@@ -59,8 +79,9 @@ function runIn(win: Window | null | undefined, script: string | undefined) {
   if (!win || !script) return;
   try {
     (win as PageWindow).eval(script);
-  } catch {
-    // A failing page script stays the page's problem, as in a native web view.
+  } catch (error) {
+    // The page carries on, as in a native web view; the script is ours, though, so it is reported.
+    logError('web view script failed', error);
   }
 }
 
@@ -86,6 +107,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const attached = useRef<Document | null>(null);
   const watchTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const alive = useRef(true);
+  // The key of the HTML text the sandboxed frame shows, or null while it shows an address.
+  const sandboxKey = useRef<string | null>(null);
+  const sandboxTitle = useRef('');
   const [firstLoadDone, setFirstLoadDone] = useState(false);
 
   const source = props.source;
@@ -105,7 +129,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       navigationType: WebViewNavigation['navigationType'] = 'other',
     ): WebViewNavigation => ({
       url,
-      title: frameDocument(frameRef.current)?.title ?? '',
+      title: frameDocument(frameRef.current)?.title ?? (sandboxKey.current ? sandboxTitle.current : ''),
       loading: loading.current,
       canGoBack: history.current.length > 1,
       canGoForward: false,
@@ -136,14 +160,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const watchRef = useRef<() => void>(() => {});
 
   const deliver = useCallback(
-    (data: string) => {
+    (data: string, from: string) => {
       if (!alive.current) return;
-      const state = navState(currentUrl());
+      const state = navState(from);
       propsRef.current.onMessage?.({
-        nativeEvent: { ...state, data },
+        nativeEvent: { ...state, url: from, data },
       } as unknown as WebViewMessageEvent);
     },
-    [currentUrl, navState],
+    [navState],
   );
 
   const installBridge = useCallback(
@@ -152,11 +176,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         postMessage: (data: unknown) => {
           const text = String(data);
           // Delivered after the page's own call returns, as the native bridge does.
-          queueMicrotask(() => deliver(text));
+          queueMicrotask(() => deliver(text, currentUrl()));
         },
       };
     },
-    [deliver],
+    [currentUrl, deliver],
   );
 
   const navigate = useCallback(
@@ -171,15 +195,33 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       if (blank?.URL === 'about:blank' && blank.defaultView)
         installBridge(blank.defaultView as PageWindow);
       if (entry.html !== undefined) {
+        const key = newKey();
+        sandboxKey.current = key;
+        sandboxTitle.current = htmlTitle(entry.html);
+        // Set before the document, so the new document is sandboxed from its first byte.
+        frame.setAttribute('sandbox', CONTENT_SANDBOX);
         frame.removeAttribute('src');
-        frame.srcdoc = withBaseHref(entry.html, entry.url);
+        frame.srcdoc = sandboxedHtml(entry.html, entry.url, {
+          key,
+          parentOrigin: window.location.origin,
+          before: propsRef.current.injectedJavaScriptBeforeContentLoaded,
+          after: propsRef.current.injectedJavaScript,
+        });
       } else {
+        const wasSandboxed = sandboxKey.current !== null;
+        sandboxKey.current = null;
+        frame.removeAttribute('sandbox');
         frame.removeAttribute('srcdoc');
-        try {
-          // replace() keeps the browser's own history free of the frame's pages; ours is kept here.
-          frame.contentWindow?.location.replace(entry.url);
-        } catch {
+        if (wasSandboxed) {
+          // A fresh load, so that the page gets the frame's new (unsandboxed) flags.
           frame.src = entry.url;
+        } else {
+          try {
+            // replace() keeps the browser's own history free of the frame's pages; ours is kept here.
+            frame.contentWindow?.location.replace(entry.url);
+          } catch {
+            frame.src = entry.url;
+          }
         }
       }
       watchRef.current();
@@ -290,7 +332,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     if (!alive.current) return;
     stopWatching();
     const doc = frameDocument(frameRef.current);
-    const srcdoc = doc?.URL === 'about:srcdoc';
+    // The sandboxed text cannot be read from here; the frame showing it is known from navigate().
+    const srcdoc = doc?.URL === 'about:srcdoc' || (!doc && sandboxKey.current !== null);
     const url =
       doc && !srcdoc && doc.URL !== 'about:blank' ? doc.URL : (target.current?.url ?? currentUrl());
     const entry: Entry = srcdoc && target.current?.html !== undefined ? target.current : { url };
@@ -319,17 +362,26 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     return () => frame.removeEventListener('load', onFrameLoad);
   }, [onFrameLoad]);
 
-  // A page whose scripts run before the bridge is in (or one on another origin) can reach the app
-  // the way framed pages do, by posting to its parent; only the frame's own window is heard.
+  // The sandboxed text's bridge, and any page that posts to its parent the way framed pages do (one
+  // whose scripts run before the bridge is in, or one on another origin): only the frame's own
+  // window is heard, and a message carries the address it is known to come from.
   useEffect(() => {
     const onWindowMessage = (event: MessageEvent) => {
       const frame = frameRef.current;
-      if (!frame || event.source !== frame.contentWindow || typeof event.data !== 'string') return;
-      deliver(event.data);
+      if (!frame || !alive.current || event.source !== frame.contentWindow) return;
+      const bridged = bridgeMessage(event.data, sandboxKey.current);
+      if (bridged?.kind === 'message') {
+        deliver(bridged.data, currentUrl());
+      } else if (bridged?.kind === 'navigate') {
+        if (ask(bridged.url, bridged.navigationType)) navigate({ url: bridged.url });
+      } else if (typeof event.data === 'string') {
+        const doc = frameDocument(frame);
+        deliver(event.data, senderAddress(event.origin, window.location.origin, doc ? currentUrl() : null));
+      }
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, [deliver]);
+  }, [ask, currentUrl, deliver, navigate]);
 
   useEffect(() => {
     alive.current = true;
@@ -367,8 +419,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
           // nothing to stop on another origin
         }
       },
-      injectJavaScript: (script: string) =>
-        runIn(frameDocument(frameRef.current)?.defaultView, script),
+      injectJavaScript: (script: string) => {
+        const frame = frameRef.current;
+        const key = sandboxKey.current;
+        // Across the sandbox only the bridge can run it; '*' because a frame of no origin has none to name.
+        if (key && !frameDocument(frame)) frame?.contentWindow?.postMessage({ [BRIDGE_FIELD]: key, kind: 'inject', script }, '*');
+        else runIn(frameDocument(frame)?.defaultView, script);
+      },
       requestFocus: () => frameRef.current?.focus(),
     }),
     [navigate],
