@@ -1,6 +1,7 @@
 // The two faults that break an answer half-way: a reply that stalls after its headers, and a change
 // that is carried out while its reply is lost.
 import { PRODUCT } from './seed';
+import { CONTROL_HEADER } from './server';
 
 import { startShop, type RunningShop } from './index';
 
@@ -15,6 +16,7 @@ afterEach(() => shop.close());
 it('a stall after the headers answers with a success status and a body that never ends', async () => {
   const set = await fetch(`${shop.url}/__control/faults`, {
     method: 'POST',
+    headers: { [CONTROL_HEADER]: shop.controlSecret },
     body: JSON.stringify({ stallAfterHeaders: true }),
   });
   expect((await set.json()).stallAfterHeaders).toBe(true);

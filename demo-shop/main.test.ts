@@ -4,20 +4,24 @@ import path from 'node:path';
 const TSX = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
 const MAIN = path.join(__dirname, 'main.ts');
 
-function run(args: string[]): { child: ChildProcess; address: Promise<string>; exit: Promise<number | null> } {
+function run(args: string[]): { child: ChildProcess; address: Promise<string>; secret: Promise<string>; exit: Promise<number | null> } {
   const child = spawn(TSX, [MAIN, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
+  let foundSecret: (secret: string) => void = () => undefined;
+  const secret = new Promise<string>((resolve) => (foundSecret = resolve));
   const address = new Promise<string>((resolve, reject) => {
     child.stdout!.on('data', (chunk) => {
       output += chunk;
       const found = /(http:\/\/\S+)/.exec(output);
       if (found) resolve(found[1]);
+      const printed = /secret \(send as X-Control-Secret[^)]*\): (\S+)/.exec(output);
+      if (printed) foundSecret(printed[1]);
     });
     child.on('exit', () => reject(new Error(`shop exited: ${output}`)));
   });
   address.catch(() => undefined);
   const exit = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { child, address, exit };
+  return { child, address, secret, exit };
 }
 
 describe('npm run shop', () => {
@@ -34,7 +38,24 @@ describe('npm run shop', () => {
     }
   });
 
+  it('prints the control secret, which the control endpoint then asks for, and seeds a catalogue of the asked size', async () => {
+    const shop = run(['--port', '0', '--catalog-size', '250']);
+    try {
+      const url = await shop.address;
+      const secret = await shop.secret;
+      expect((await fetch(`${url}/__control/log`)).status).toBe(401);
+      expect((await fetch(`${url}/__control/log`, { headers: { 'X-Control-Secret': secret } })).status).toBe(200);
+      const page = await fetch(`${url}/wp-json/wc/store/v1/products?per_page=1`);
+      expect(page.headers.get('x-wp-total')).toBe('250');
+    } finally {
+      shop.child.kill('SIGTERM');
+      await shop.exit;
+    }
+  });
+
   it.each([
+    [['--catalog-size', 'many']],
+    [['--site-url', 'not a url']],
     [['--config', 'tiny']],
     [['--failure-rate', '3']],
     [['--port', 'eighty']],

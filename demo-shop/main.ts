@@ -1,9 +1,11 @@
 // `npm run shop`: runs the demo shop until stopped.
 //   --port N (8080)  --host H (127.0.0.1)  --config full|minimal  --latency MS  --data FILE
-//   --static DIR  --failure-rate R  --html-errors  --stall  --stall-after-headers  --drop
-//   --drop-after-applying
+//   --static DIR  --site-url URL  --allow-origin URL (repeatable)  --catalog-size N
+//   --failure-rate R  --html-errors  --stall  --stall-after-headers  --drop  --drop-after-applying
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
+import { CONTROL_HEADER } from './server';
 
 import { startShop } from './index';
 
@@ -28,6 +30,9 @@ async function main() {
       latency: { type: 'string' },
       data: { type: 'string' },
       static: { type: 'string' },
+      'site-url': { type: 'string' },
+      'allow-origin': { type: 'string', multiple: true },
+      'catalog-size': { type: 'string' },
       'failure-rate': { type: 'string' },
       'html-errors': { type: 'boolean' },
       stall: { type: 'boolean' },
@@ -41,6 +46,11 @@ async function main() {
   if (config !== 'full' && config !== 'minimal') fail('--config must be full or minimal');
   const port = number('port', values.port, 0, 65535);
   if (port !== undefined && !Number.isInteger(port)) fail('--port must be a whole number');
+  const catalogSize = number('catalog-size', values['catalog-size'], 1, 1_000_000);
+  if (catalogSize !== undefined && !Number.isInteger(catalogSize)) fail('--catalog-size must be a whole number');
+  for (const url of [values['site-url'], ...(values['allow-origin'] ?? [])]) {
+    if (url !== undefined && !/^https?:\/\/[^/\s]+\/?$/.test(url)) fail(`${url} is not an address like http://host:port`);
+  }
   const shop = await startShop({
     host: values.host,
     port,
@@ -48,6 +58,9 @@ async function main() {
     latencyMs: number('latency', values.latency, 0, 600_000),
     dataFile: values.data ? path.resolve(values.data) : undefined,
     staticDir: values.static ? path.resolve(values.static) : undefined,
+    siteUrl: values['site-url'],
+    allowedOrigins: values['allow-origin'],
+    catalogSize,
   });
   shop.setFaults({
     failureRate: number('failure-rate', values['failure-rate'], 0, 1) ?? 0,
@@ -58,6 +71,7 @@ async function main() {
     dropAfterApplying: !!values['drop-after-applying'],
   });
   console.log(`Demo shop running at ${shop.url}`);
+  console.log(`Control endpoint secret (send as ${CONTROL_HEADER} to ${shop.url}/__control/...): ${shop.controlSecret}`);
   const stop = () => {
     shop.close().then(() => process.exit(0));
   };

@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import fs, { mkdirSync, mkdtempSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { HttpError } from './core/http';
 import { PRODUCT } from './seed';
@@ -11,6 +12,32 @@ import { call, CartClient } from './store-api/testClient';
 import { DEFAULT_OPTIONS, startShop, type RunningShop } from './index';
 
 const PRODUCTS = '/wp-json/wc/store/v1/products';
+
+/** The control endpoint as a test script calls it: with the secret the shop printed. */
+function control(shop: RunningShop, route: string, init: RequestInit = {}) {
+  return call(`${shop.url}/__control/${route}`, {
+    ...init,
+    headers: { 'X-Control-Secret': shop.controlSecret, ...(init.headers as Record<string, string>) },
+  });
+}
+
+/** A raw request with its headers as given (fetch sets Host and Accept-Encoding itself). */
+function rawRequest(
+  url: string,
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: rawPath, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 /** A raw request, so the path reaches the server exactly as written (fetch would normalise "..") */
 function rawGet(url: string, rawPath: string): Promise<{ status: number; body: string }> {
@@ -61,7 +88,7 @@ describe('fault switches', () => {
     const src = (await call(`${shop.url}${PRODUCTS}/${PRODUCT.simple}`)).body.images[0].src;
     shop.setFaults({ failureRate: 1, drop: true });
     expect((await fetch(src)).status).toBe(200);
-    const reset = await call(`${shop.url}/__control/reset`, { method: 'POST' });
+    const reset = await control(shop, 'reset', { method: 'POST' });
     expect(reset.body.drop).toBe(false);
     expect((await call(`${shop.url}${PRODUCTS}`)).status).toBe(200);
   });
@@ -72,7 +99,7 @@ describe('fault switches', () => {
   });
 
   it('holds stalled requests until close(), which ends them', async () => {
-    await call(`${shop.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ stall: true }) });
+    await control(shop, 'faults', { method: 'POST', body: JSON.stringify({ stall: true }) });
     const pending = fetch(`${shop.url}${PRODUCTS}`);
     const outcome = pending.then(
       () => 'answered',
@@ -85,7 +112,7 @@ describe('fault switches', () => {
   });
 
   it('refuses unknown or mistyped switches on the control endpoint', async () => {
-    const answer = await call(`${shop.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ stall: 'yes' }) });
+    const answer = await control(shop, 'faults', { method: 'POST', body: JSON.stringify({ stall: 'yes' }) });
     expect(answer.status).toBe(400);
     expect(() => shop.setFaults({ failureRate: 2 })).toThrow();
   });
@@ -98,14 +125,42 @@ describe('requests', () => {
   });
   afterAll(() => shop.close());
 
-  it('logs method, path, query, headers, times and status', async () => {
-    await call(`${shop.url}/__control/log`, { method: 'DELETE' });
-    await call(`${shop.url}${PRODUCTS}?per_page=2`, { headers: { 'X-QELM-Token': 'abc' } });
-    const log = (await call(`${shop.url}/__control/log`)).body;
+  it('logs method, path, query, headers, times and status, and serves it with every secret blanked', async () => {
+    await control(shop, 'log', { method: 'DELETE' });
+    await call(`${shop.url}${PRODUCTS}?per_page=2`, { headers: { 'X-QELM-Token': 'abc', 'Cart-Token': 'cart-secret', Nonce: 'n1', Accept: 'application/json' } });
+    const log = (await control(shop, 'log')).body;
     expect(log).toEqual([
-      expect.objectContaining({ method: 'GET', path: PRODUCTS, query: 'per_page=2', status: 200, headers: expect.objectContaining({ 'x-qelm-token': 'abc' }) }),
+      expect.objectContaining({ method: 'GET', path: PRODUCTS, query: 'per_page=2', status: 200, headers: expect.objectContaining({ accept: 'application/json' }) }),
     ]);
     expect(log[0].finishedAt).toBeGreaterThanOrEqual(log[0].startedAt);
+    const served = JSON.stringify(log);
+    for (const secret of ['abc', 'cart-secret', 'n1']) expect(served).not.toContain(`"${secret}"`);
+    expect(log[0].headers['x-qelm-token']).toMatch(/^\[redacted [0-9a-f]{8}\]$/);
+    await call(`${shop.url}/checkout/order-received/1001/?key=wc_order_secret`);
+    const page = (await control(shop, 'log')).body.at(-1);
+    expect([page.path, page.query]).toEqual(['/checkout/order-received/1001/', 'key=redacted']);
+    // The handle stays in the same process, so tests comparing tokens still see them.
+    expect(shop.log().find((r) => r.path === PRODUCTS)!.headers['x-qelm-token']).toBe('abc');
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['no secret', {}, 401],
+    ['a wrong secret', { 'X-Control-Secret': 'guess' }, 401],
+    ['the secret from a page of another site', { Origin: 'http://evil.example', 'X-Control-Secret': 'SECRET' }, 403],
+    ['the secret with a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site', 'X-Control-Secret': 'SECRET' }, 403],
+  ])('refuses the control endpoint to %s', async (_name, headers, status) => {
+    const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'SECRET' ? shop.controlSecret : v]));
+    for (const [route, init] of [
+      ['log', {}],
+      ['faults', { method: 'POST', body: '{"stall":true}' }],
+    ] as const) {
+      const answer = await call(`${shop.url}/__control/${route}`, { ...init, headers: sent });
+      expect([answer.status, answer.headers.get('access-control-allow-origin')]).toEqual([status, null]);
+      expect(answer.text).not.toContain('x-qelm-token');
+    }
+    expect(shop.ctx.faults.stall).toBe(false);
+    const preflight = await call(`${shop.url}/__control/faults`, { method: 'OPTIONS', headers: { Origin: 'http://evil.example' } });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it.each<[string, RequestInit, number, string]>([
@@ -169,6 +224,41 @@ describe('persistence and static files', () => {
     await shop.close();
   });
 
+  it('serves the web build compressed, hashed files cached for good and the index always checked', async () => {
+    const web = mkdtempSync(path.join(tmpdir(), 'shop-web-'));
+    const bundle = `/* app */ ${'console.log("hello web");\n'.repeat(400)}`;
+    mkdirSync(path.join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+    mkdirSync(path.join(web, 'assets'), { recursive: true });
+    writeFileSync(path.join(web, 'index.html'), `<!DOCTYPE html><html>${'<meta name="x">'.repeat(50)}</html>`);
+    writeFileSync(path.join(web, '_expo', 'static', 'js', 'web', 'entry-0f3c2a9b1d4e5f60.js'), bundle);
+    writeFileSync(path.join(web, 'assets', 'icon.3b9d2c1a.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, ...Array(600).fill(7)]));
+    writeFileSync(path.join(web, 'manifest.json'), JSON.stringify({ name: 'x'.repeat(400) }));
+    const shop = await startShop({ port: 0, staticDir: web });
+    const entry = '/_expo/static/js/web/entry-0f3c2a9b1d4e5f60.js';
+    try {
+      const br = await rawRequest(shop.url, entry, { 'Accept-Encoding': 'gzip, deflate, br' });
+      expect([br.headers['content-encoding'], br.headers['cache-control'], br.headers.vary]).toEqual(['br', 'public, max-age=31536000, immutable', 'Accept-Encoding']);
+      expect(brotliDecompressSync(br.body).toString()).toBe(bundle);
+      expect(br.body.length).toBeLessThan(bundle.length / 10);
+      const gz = await rawRequest(shop.url, entry, { 'Accept-Encoding': 'gzip' });
+      expect([gz.headers['content-encoding'], gunzipSync(gz.body).toString()]).toEqual(['gzip', bundle]);
+      const plain = await rawRequest(shop.url, entry, { 'Accept-Encoding': 'br;q=0, identity' });
+      expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([undefined, bundle]);
+      const again = await rawRequest(shop.url, entry, { 'If-None-Match': String(br.headers.etag) });
+      expect([again.status, again.body.length]).toEqual([304, 0]);
+
+      for (const page of ['/', '/index.html', '/orders/recent']) {
+        const index = await rawRequest(shop.url, page, { 'Accept-Encoding': 'gzip' });
+        expect([page, index.headers['cache-control'], index.headers['content-encoding']]).toEqual([page, 'no-cache', 'gzip']);
+      }
+      const picture = await rawRequest(shop.url, '/assets/icon.3b9d2c1a.png', { 'Accept-Encoding': 'br' });
+      expect([picture.headers['content-encoding'], picture.headers['cache-control']]).toEqual([undefined, 'public, max-age=31536000, immutable']);
+      expect((await rawRequest(shop.url, '/manifest.json')).headers['cache-control']).toBe('no-cache');
+    } finally {
+      await shop.close();
+    }
+  });
+
   it('serves the web build, falls back to its index for app routes and never leaves the folder', async () => {
     const root = mkdtempSync(path.join(tmpdir(), 'shop-static-'));
     const web = path.join(root, 'web');
@@ -200,10 +290,14 @@ const outside = Object.values(networkInterfaces())
 (outside ? it : it.skip)('answers the control endpoint to loopback peers only', async () => {
   const shop = await startShop({ port: 0, host: '0.0.0.0' });
   try {
-    const remote = await call(`http://${outside}:${shop.port}/__control/faults`, { method: 'POST', body: '{"stall":true}' });
+    const remote = await call(`http://${outside}:${shop.port}/__control/faults`, {
+      method: 'POST',
+      body: '{"stall":true}',
+      headers: { 'X-Control-Secret': shop.controlSecret },
+    });
     expect([remote.status, remote.body.code]).toEqual([403, 'rest_forbidden']);
     expect(shop.ctx.faults.stall).toBe(false);
-    expect((await call(`http://127.0.0.1:${shop.port}/__control/log`)).status).toBe(200);
+    expect((await control(shop, 'log')).status).toBe(200);
   } finally {
     await shop.close();
   }
@@ -243,5 +337,104 @@ describe('route handlers', () => {
     expect(upload.body.bytes).toBeGreaterThan(2 * 1024 * 1024);
     const small = await call(`${shop.url}/wp-json/test/v1/small`, { method: 'POST', body: 'x'.repeat(11) });
     expect([small.status, small.body.code]).toEqual([413, 'rest_request_too_large']);
+  });
+});
+
+describe('safety of the stand-in', () => {
+  it("lets only the shop's own pages and configured origins read answers across origins", async () => {
+    const shop = await startShop({ port: 0, allowedOrigins: ['https://preview.example'] });
+    try {
+      const allowed = async (origin: string) => {
+        const read = await call(`${shop.url}${PRODUCTS}`, { headers: { Origin: origin } });
+        const preflight = await call(`${shop.url}/wp-json/wc/store/v1/cart/add-item`, {
+          method: 'OPTIONS',
+          headers: { Origin: origin, 'Access-Control-Request-Headers': 'cart-token' },
+        });
+        return [read.headers.get('access-control-allow-origin'), preflight.headers.get('access-control-allow-origin')];
+      };
+      expect(await allowed(new URL(shop.url).origin)).toEqual([new URL(shop.url).origin, new URL(shop.url).origin]);
+      expect(await allowed('https://preview.example')).toEqual(['https://preview.example', 'https://preview.example']);
+      expect(await allowed('http://evil.example')).toEqual([null, null]);
+      const refused = await call(`${shop.url}${PRODUCTS}`, { headers: { Origin: 'http://evil.example' } });
+      expect(refused.headers.get('access-control-allow-credentials')).toBeNull();
+    } finally {
+      await shop.close();
+    }
+  });
+
+  it('builds links on the configured site address, whatever Host the request names', async () => {
+    const shop = await startShop({ port: 0 });
+    const sited = await startShop({ port: 0, siteUrl: 'http://10.0.2.2:8080/' });
+    try {
+      const asked = await rawRequest(shop.url, `${PRODUCTS}/${PRODUCT.simple}`, { Host: 'evil.example' });
+      const product = JSON.parse(asked.body.toString());
+      expect(product.permalink.startsWith(`${shop.url}/`)).toBe(true);
+      expect(product.images[0].src.startsWith(`${shop.url}/`)).toBe(true);
+      const session = await call(`${shop.url}/wp-json/qelm/v1/checkout/session`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Host: 'evil.example' },
+        body: JSON.stringify({ items: [{ id: PRODUCT.simple, quantity: 1, variation: [] }] }),
+      });
+      expect(session.body.url).toMatch(new RegExp(`^${shop.url}/checkout/\\?qelm_session=`));
+      const elsewhere = (await call(`${sited.url}${PRODUCTS}/${PRODUCT.simple}`)).body;
+      expect(elsewhere.permalink).toBe('http://10.0.2.2:8080/product/classic-cotton-tee/');
+    } finally {
+      await shop.close();
+      await sited.close();
+    }
+  });
+
+  it('stores no cart for reads without a token, yet the token they hand out works for the first change', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'shop-reads-'));
+    const dataFile = path.join(dir, 'data.json');
+    const shop = await startShop({ port: 0, dataFile });
+    try {
+      // Something to keep, so the file exists before the reads.
+      await call(`${shop.url}/wp-json/qelm/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'demo', password: 'demo1234' }),
+      });
+      await shop.close();
+      const before = statSync(dataFile).size;
+      const again = await startShop({ port: 0, dataFile });
+      let token = '';
+      for (let i = 0; i < 600; i++) {
+        const read = await call(`${again.url}/wp-json/wc/store/v1/cart`);
+        token = read.headers.get('cart-token')!;
+      }
+      expect(Object.keys(again.ctx.data.carts.sessions)).toHaveLength(0);
+      // Real WooCommerce answers a tokenless read with a token and keeps nothing until a change.
+      const added = await call(`${again.url}/wp-json/wc/store/v1/cart/add-item`, {
+        method: 'POST',
+        headers: { 'Cart-Token': token, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ id: PRODUCT.simple }),
+      });
+      expect([added.status, added.headers.get('cart-token')]).toEqual([201, token]);
+      expect(Object.keys(again.ctx.data.carts.sessions)).toHaveLength(1);
+      await again.close();
+      expect(statSync(dataFile).size).toBeLessThan(before + 5000);
+    } finally {
+      await shop.close();
+    }
+  });
+
+  it('writes a burst of changes to the data file once, and everything by close()', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'shop-burst-'));
+    const dataFile = path.join(dir, 'data.json');
+    const shop = await startShop({ port: 0, dataFile });
+    const writes = jest.spyOn(fs, 'writeFileSync');
+    try {
+      const client = new CartClient(shop.url);
+      await client.get();
+      for (let i = 0; i < 30; i++) await client.post('/add-item', { id: PRODUCT.simple });
+      expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
+    } finally {
+      await shop.close();
+      writes.mockRestore();
+    }
+    const saved = JSON.parse(readFileSync(dataFile, 'utf8'));
+    const [session] = Object.values(saved.carts.sessions) as { items: { quantity: number }[] }[];
+    expect(session.items[0].quantity).toBe(30);
   });
 });

@@ -1,12 +1,13 @@
 // The demo shop's HTTP server: body parsing, CORS, the request log, fault switches, the control
 // endpoint, the static web build and dispatch to the Store API, plugin and web routes.
-import { existsSync, promises as fsp, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { randomBytes, timingSafeEqual, createHash } from 'node:crypto';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import path from 'node:path';
 
 import type { Faults, LoggedRequest, ShopContext, ShopOptions } from './core/context';
 import { errorBody, HttpError, Router, type ShopRequest, type ShopResponse } from './core/http';
+import { StaticFiles } from './core/static';
 import {
   cleanFaultPatch,
   dropsAfterApplying,
@@ -29,10 +30,26 @@ const MAX_LOG = 5000;
 const ALLOWED_HEADERS = 'Content-Type, Cart-Token, Nonce, X-QELM-Token, Cache-Control, Pragma, Authorization, X-WP-Nonce';
 const EXPOSED_HEADERS = 'Cart-Token, Cart-Hash, Nonce, Nonce-Timestamp, X-WP-Total, X-WP-TotalPages, Link';
 
+export { staticFile } from './core/static';
+
+/** Request headers whose values sign somebody in or name their cart: never served back in the clear. */
+const SECRET_HEADERS = new Set(['x-qelm-token', 'cart-token', 'nonce', 'x-wc-store-api-nonce', 'authorization', 'cookie', 'x-wp-nonce', 'x-control-secret']);
+/** Query parameters that open an order or a checkout for whoever holds them. */
+const SECRET_PARAMS = ['key', 'qelm_session', 'password', 'token'];
+/** Saves are gathered for this long, so a burst of changes costs one write. */
+const SAVE_DELAY_MS = 200;
+/** The header that carries the control secret over HTTP. */
+export const CONTROL_HEADER = 'X-Control-Secret';
+
 export interface RunningShop {
   url: string;
   port: number;
   ctx: ShopContext;
+  /**
+   * The secret an HTTP caller of the control endpoint (/__control/...) must send in the
+   * X-Control-Secret header; new on every start. Callers holding this handle need none.
+   */
+  controlSecret: string;
   setFaults(patch: Partial<Faults>): void;
   resetFaults(): void;
   log(): LoggedRequest[];
@@ -145,68 +162,6 @@ function parseBody(
   return Object.keys(merged).length || raw.length ? merged : null;
 }
 
-// ---- static files ----
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-/**
- * The file a request path names inside the static folder, or null. The decoded path is resolved
- * and must stay inside the folder, so "..", encoded slashes and absolute paths cannot escape it.
- */
-export function staticFile(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0') || decoded.includes('\\')) return null;
-  const base = path.resolve(root);
-  const resolved = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (resolved !== base && !resolved.startsWith(base + path.sep)) return null;
-  return resolved;
-}
-
-async function readStatic(root: string, urlPath: string): Promise<ShopResponse | null> {
-  let file = staticFile(root, urlPath);
-  if (!file) return null;
-  try {
-    let stat = await fsp.stat(file);
-    if (stat.isDirectory()) {
-      file = path.join(file, 'index.html');
-      stat = await fsp.stat(file);
-    }
-    if (!stat.isFile()) return null;
-    // A symbolic link inside the folder must not lead out of it either.
-    const [realRoot, realFile] = await Promise.all([fsp.realpath(root), fsp.realpath(file)]);
-    if (!realFile.startsWith(realRoot + path.sep)) return null;
-    const body = await fsp.readFile(file);
-    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    return { status: 200, headers: { 'Content-Type': type }, body };
-  } catch {
-    return null;
-  }
-}
-
 // ---- persistence ----
 
 function loadData(file: string | undefined): Record<string, any> {
@@ -245,6 +200,38 @@ function lowerHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/**
+ * The request log as the control endpoint serves it: secrets are replaced by a short
+ * fingerprint, so requests can still be told apart without anybody being able to use them.
+ */
+export function redactedLog(log: LoggedRequest[]): LoggedRequest[] {
+  return log.map((entry) => {
+    const headers: Record<string, string> = {};
+    for (const [key, value] of Object.entries(entry.headers)) {
+      headers[key] = SECRET_HEADERS.has(key)
+        ? `[redacted ${createHash('sha256').update(value).digest('hex').slice(0, 8)}]`
+        : value;
+    }
+    const query = new URLSearchParams(entry.query);
+    for (const name of SECRET_PARAMS) if (query.has(name)) query.set(name, 'redacted');
+    return { ...entry, headers, query: entry.query && query.toString() };
+  });
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+function sameSecret(given: string, secret: string): boolean {
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(secret).digest();
+  return timingSafeEqual(a, b);
+}
+
 /** `extend` adds routes after the shop's own, for tests that need a route of their own. */
 export async function createShop(
   options: ShopOptions,
@@ -258,16 +245,29 @@ export async function createShop(
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;
+  const controlSecret = randomBytes(24).toString('base64url');
+  const statics = options.staticDir ? new StaticFiles(options.staticDir) : null;
+  let siteUrl = '';
+  let allowedOrigins = new Set<string>();
+
+  // Changes are written a moment later and together, and at close() at the latest.
+  let saveTimer: NodeJS.Timeout | null = null;
+  const flush = () => {
+    if (saveTimer) clearTimeout(saveTimer);
+    saveTimer = null;
+    if (options.dataFile) saveData(options.dataFile, data);
+  };
 
   const ctx: ShopContext = {
     options,
     faults,
-    baseUrl: () => listeningUrl,
+    baseUrl: () => siteUrl || listeningUrl,
     catalog: undefined as unknown as ShopContext['catalog'],
     carts: undefined as unknown as ShopContext['carts'],
     data,
     save: () => {
-      if (options.dataFile) saveData(options.dataFile, data);
+      if (!options.dataFile || saveTimer || closing) return;
+      saveTimer = setTimeout(flush, SAVE_DELAY_MS);
     },
     log,
     invalidateCartTokens: () => storeApi.invalidateCartTokens(),
@@ -293,6 +293,7 @@ export async function createShop(
   function send(req: IncomingMessage, res: ServerResponse, response: ShopResponse, cors: Record<string, string>) {
     if (res.headersSent || res.destroyed) return;
     const headers: Record<string, string> = { ...cors, ...response.headers };
+    if (cors.Vary && response.headers?.Vary) headers.Vary = `${cors.Vary}, ${response.headers.Vary}`;
     let body: Buffer | string | undefined;
     if (response.status === 204 || response.body === undefined || response.body === null) {
       body = undefined;
@@ -327,6 +328,16 @@ export async function createShop(
     if (!isLoopback(req.socket.remoteAddress)) {
       throw new HttpError(403, 'rest_forbidden', 'The control endpoint answers local requests only.');
     }
+    // A page of another site in the same browser must not reach it, whatever it sends.
+    const origin = req.headers.origin;
+    const site = String(req.headers['sec-fetch-site'] ?? '');
+    if ((origin && origin !== originOf(ctx.baseUrl()) && origin !== originOf(listeningUrl)) || site === 'cross-site' || site === 'same-site') {
+      throw new HttpError(403, 'rest_forbidden', 'The control endpoint refuses requests from web pages of other sites.');
+    }
+    const given = req.headers[CONTROL_HEADER.toLowerCase()];
+    if (typeof given !== 'string' || !sameSecret(given, controlSecret)) {
+      throw new HttpError(401, 'rest_forbidden', `The control endpoint needs the ${CONTROL_HEADER} header with the secret the shop printed when it started.`);
+    }
     const method = req.method ?? 'GET';
     if (method === 'POST' && pathName === '/__control/faults') {
       const raw = await readBody(req, MAX_BODY_BYTES);
@@ -347,7 +358,7 @@ export async function createShop(
       ctx.invalidateCartTokens();
       return { status: 200, body: { invalidated: true } };
     }
-    if (method === 'GET' && pathName === '/__control/log') return { status: 200, body: log };
+    if (method === 'GET' && pathName === '/__control/log') return { status: 200, body: redactedLog(log) };
     if (method === 'DELETE' && pathName === '/__control/log') {
       log.length = 0;
       return { status: 204 };
@@ -366,16 +377,19 @@ export async function createShop(
     }
     const pathName = url.pathname;
     const origin = req.headers.origin;
-    const cors: Record<string, string> = origin
+    const isControl = pathName.startsWith('/__control/');
+    // Only the app's own pages (and configured origins) may read answers with credentials; the
+    // control endpoint answers no cross-origin caller at all.
+    const cors: Record<string, string> =
+      origin && !isControl && allowedOrigins.has(origin)
       ? {
           'Access-Control-Allow-Origin': origin,
           'Access-Control-Allow-Credentials': 'true',
           'Access-Control-Expose-Headers': EXPOSED_HEADERS,
           Vary: 'Origin',
         }
-      : {};
+      : origin ? { Vary: 'Origin' } : {};
 
-    const isControl = pathName.startsWith('/__control/');
     if (!isControl) {
       const entry: LoggedRequest = {
         method,
@@ -447,8 +461,8 @@ export async function createShop(
       if (closing) return;
     }
 
-    if (options.staticDir && !api && (method === 'GET' || method === 'HEAD')) {
-      const file = await readStatic(options.staticDir, pathName);
+    if (statics && !api && (method === 'GET' || method === 'HEAD')) {
+      const file = await statics.read(pathName, req.headers);
       if (file) {
         send(req, res, file, cors);
         return;
@@ -490,9 +504,9 @@ export async function createShop(
     }
 
     req.resume();
-    if (options.staticDir && !api && (method === 'GET' || method === 'HEAD')) {
+    if (statics && !api && (method === 'GET' || method === 'HEAD')) {
       // The web build routes in the browser: unknown pages get its index.
-      const index = await readStatic(options.staticDir, '/index.html');
+      const index = await statics.read('/index.html', req.headers);
       if (index) {
         send(req, res, index, cors);
         return;
@@ -536,11 +550,25 @@ export async function createShop(
   const host =
     options.host === '0.0.0.0' ? '127.0.0.1' : options.host === '::' ? '[::1]' : options.host.includes(':') ? `[${options.host}]` : options.host;
   listeningUrl = `http://${host}:${address.port}`;
+  siteUrl = (options.siteUrl ?? '').replace(/\/+$/, '');
+  allowedOrigins = new Set(
+    [
+      listeningUrl,
+      siteUrl,
+      // The app's own web pages while it is developed with the Expo web server.
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+      ...(options.allowedOrigins ?? []),
+    ]
+      .map(originOf)
+      .filter(Boolean),
+  );
 
   return {
     url: listeningUrl,
     port: address.port,
     ctx,
+    controlSecret,
     setFaults: (patch) => {
       Object.assign(faults, cleanFaultPatch(patch));
     },
@@ -557,6 +585,7 @@ export async function createShop(
     },
     close: () =>
       new Promise<void>((resolve) => {
+        if (saveTimer) flush();
         closing = true;
         for (const timer of timers) clearTimeout(timer);
         timers.clear();

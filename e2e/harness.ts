@@ -2,7 +2,7 @@
 // a fresh demo shop per journey file serving the web build from its own origin, and a screenshot
 // per step under e2e/artifacts/ for a person to look at.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -72,7 +72,17 @@ export function newPhone(browser: Browser): Promise<BrowserContext> {
 
 export interface TestShop {
   url: string;
+  /** The secret the shop's control endpoint asks HTTP callers for (absent for the static-only stand-in). */
+  controlSecret?: string;
   close(): Promise<void>;
+}
+
+/** Calls the shop's control endpoint (/__control/...) over HTTP, with the secret of its start. */
+export function control(shop: TestShop, route: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${shop.url}/__control/${route}`, {
+    ...init,
+    headers: { 'X-Control-Secret': shop.controlSecret ?? '', ...(init.headers as Record<string, string>) },
+  });
 }
 
 /** A fresh demo shop on the run's port, serving the web build at "/". */
@@ -222,18 +232,6 @@ export async function shopJson<T = unknown>(shopUrl: string, pathname: string): 
   const response = await fetch(shopUrl + pathname);
   if (!response.ok) throw new Error(`${pathname}: HTTP ${response.status}`);
   return (await response.json()) as T;
-}
-
-/**
- * Screens of a journey that the screen registry still maps to a placeholder; a journey over screens
- * that are not built yet is skipped, naming them, instead of failing on the placeholder.
- */
-export function unbuiltScreens(names: string[]): string | false {
-  const registry = readFileSync(path.join(ROOT, 'src', 'app', 'screens.tsx'), 'utf8');
-  const missing = names.filter((name) =>
-    new RegExp(`export\\s*\\{\\s*${name}\\s*\\}\\s*from\\s*'\\./placeholders'`).test(registry),
-  );
-  return missing.length > 0 ? `not built yet: ${missing.join(', ')}` : false;
 }
 
 /** The stack header's back control (on the web a link named after the screen below, "…, back"). */

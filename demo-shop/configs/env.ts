@@ -17,14 +17,27 @@ export interface ConfigEnv {
   sizeTaxonomy: string;
 }
 
+// Worked out once per shop and address: the ids and attributes it reads never change while the
+// shop runs, and building every product object for each configuration request made it (and every
+// checkout that reads the configuration) slow with a large catalogue.
+const known = new WeakMap<CatalogAccess, Map<string, ConfigEnv>>();
+
 export function configEnv(site: string, catalog: CatalogAccess): ConfigEnv {
+  let bySite = known.get(catalog);
+  if (!bySite) known.set(catalog, (bySite = new Map()));
+  let env = bySite.get(site);
+  if (!env) bySite.set(site, (env = buildEnv(site, catalog)));
+  return env;
+}
+
+function buildEnv(site: string, catalog: CatalogAccess): ConfigEnv {
   const products = catalog.products();
-  const known = (id: number) => (catalog.product(id) ? id : undefined);
-  const first = known(PRODUCT.simple) ?? products[0]?.id ?? 0;
+  const exists = (id: number) => (catalog.product(id) ? id : undefined);
+  const first = exists(PRODUCT.simple) ?? products[0]?.id ?? 0;
   const variable = {
-    id: known(PRODUCT.variable) ?? products.find((p) => p.type === 'variable')?.id,
+    id: exists(PRODUCT.variable) ?? products.find((p) => p.type === 'variable')?.id,
   };
-  const sale = { id: known(PRODUCT.sale) ?? products.find((p) => p.on_sale)?.id };
+  const sale = { id: exists(PRODUCT.sale) ?? products.find((p) => p.on_sale)?.id };
   const categoryIds = catalog
     .categories()
     .filter((c) => !c.parent && Number(c.count) > 0 && c.slug !== 'uncategorized')

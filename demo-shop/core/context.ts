@@ -1,5 +1,8 @@
 // What every route module of the demo shop receives. The server (server.ts) builds one context per
 // running shop; the Store API modules provide `catalog` and `carts`, the plugin modules read them.
+import type { CartContent } from '../store-api/cart';
+
+export type { CartContent };
 
 export type ConfigName = 'full' | 'minimal';
 
@@ -16,6 +19,16 @@ export interface ShopOptions {
   staticDir?: string;
   /** When set, the plugin serves this configuration document instead of the named one. */
   configDocument?: Record<string, unknown>;
+  /**
+   * The shop's public address, used in every link it hands out (pictures, permalinks, checkout
+   * pages). Defaults to the address it listens on; set it when phones reach the shop under
+   * another name (an emulator's 10.0.2.2, a machine's network address).
+   */
+  siteUrl?: string;
+  /** Origins besides the shop's own whose pages may call the API with credentials (CORS). */
+  allowedOrigins?: string[];
+  /** Products in the catalogue: the seeded ones, and generated ones beyond them (benchmarks). */
+  catalogSize?: number;
 }
 
 export interface Faults {
@@ -59,11 +72,27 @@ export interface CatalogAccess {
   products(): StoreProduct[];
   /** Store API category objects. */
   categories(): Record<string, any>[];
+  /** Takes an order's units (by product or variation id) out of stock, or refuses them all. */
+  takeStock(lines: { id: number; quantity: number }[]): void;
+  /** Puts a cancelled or failed order's units back. */
+  returnStock(lines: { id: number; quantity: number }[]): void;
 }
 
 export interface CartAccess {
   /** The Store API cart object of a cart token, or undefined when the token is unknown. */
   cartOf(token: string): Record<string, any> | undefined;
+  /** A copy of what a token's cart holds, or undefined when the token is unknown. */
+  contentOf(token: string): CartContent | undefined;
+  /** A cart made from lines and coupon codes by the cart's own rules (refusing what add-item refuses). */
+  build(lines: { id: number; quantity: number; variation: { attribute: string; value: string }[] }[], codes: string[]): CartContent;
+  /** The Store API cart object of some contents. */
+  price(content: CartContent): Record<string, any>;
+  /** The contents delivered to an address (billing and shipping), checked as update-customer checks it. */
+  withAddress(content: CartContent, address: Record<string, string>): CartContent;
+  /** The contents with a rate chosen for every package, or undefined when some package does not offer it. */
+  chooseRate(content: CartContent, rateId: string): CartContent | undefined;
+  /** The contents with sub-shipping options chosen; options the cart does not offer are left out. */
+  chooseSubShipping(content: CartContent, choices: { package_id?: number | string; rate_id: string; option_id: string }[]): CartContent;
   /** Empties the cart of a token (after an order was placed from it). */
   emptyCart(token: string): void;
 }
@@ -71,7 +100,7 @@ export interface CartAccess {
 export interface ShopContext {
   options: ShopOptions;
   faults: Faults;
-  /** The address the shop is reached at, e.g. "http://127.0.0.1:8080" (no trailing slash). */
+  /** The shop's configured site address, e.g. "http://127.0.0.1:8080" (no trailing slash). */
   baseUrl(): string;
   catalog: CatalogAccess;
   carts: CartAccess;

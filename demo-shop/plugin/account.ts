@@ -33,17 +33,19 @@ export function registerAccountRoutes(router: Router<ShopContext>, ns: string): 
     });
     const secret = password(body);
     if (!secret) throw new HttpError(400, 'rest_missing_callback_param', 'Enter your password.');
-    checkThrottle(ctx, identifier);
     const user = findByIdentifier(ctx, identifier);
+    // Failures count per account, so its e-mail, username and phone spellings share one limit.
+    const throttle = user ? `account:${user.id}` : `unknown:${identifier.trim().toLowerCase()}`;
+    checkThrottle(ctx, throttle);
     if (!user || !checkPassword(user, secret)) {
-      noteFailure(ctx, identifier);
+      noteFailure(ctx, throttle);
       throw new HttpError(
         401,
         'qelm_invalid_login',
         'The e-mail, username or password you entered is incorrect.',
       );
     }
-    clearFailures(ctx, identifier);
+    clearFailures(ctx, throttle);
     return json(200, {
       token: issueToken(ctx, user),
       user: publicUser(ctx, user, siteOf(req, ctx)),

@@ -71,7 +71,8 @@ export function sameSecret(a: string, b: string): boolean {
   return timingSafeEqual(x, y) && a === b;
 }
 
-// Failed sign-ins per identifier, kept in memory only: a guard against password guessing.
+// Failed sign-ins per account (or per unknown identifier), kept in memory only: a guard against
+// password guessing.
 const failures = new WeakMap<ShopContext, Map<string, number[]>>();
 const FAILURE_WINDOW_MS = 10 * 60 * 1000;
 const MAX_FAILURES = 10;

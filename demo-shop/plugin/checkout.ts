@@ -7,6 +7,7 @@ import type { ShopContext } from '../core/context';
 import { HttpError, type ShopRequest } from '../core/http';
 
 import { currentUser, issueToken } from './auth';
+import { cartTokenOf, orderCart, priceOrder, toCountry } from './cartOrder';
 import {
   cardNumberValid,
   DECLINED_MESSAGE,
@@ -14,8 +15,8 @@ import {
   gatewayById,
   type Gateway,
 } from './gateways';
-import { buildLines, createOrder, needsPayment, readableOrder, type RequestedLine } from './orders';
-import { gatewayAllowed, totalsFor } from './pricing';
+import { createOrder, needsPayment, readableOrder, type RequestedLine } from './orders';
+import { gatewayAllowed } from './pricing';
 import { siteOf } from './site';
 import { pluginState, type CheckoutSession, type Order, type User } from './state';
 import { checkAddress, COUNTRIES, statesOf } from './states';
@@ -75,12 +76,6 @@ export function readLines(value: unknown): RequestedLine[] {
   });
 }
 
-function cartTokenOf(req: ShopRequest): string {
-  const raw = req.headers['cart-token'];
-  const v = Array.isArray(raw) ? raw[0] : raw;
-  return typeof v === 'string' && v.length < 2000 ? v : '';
-}
-
 function newSession(ctx: ShopContext, s: Omit<CheckoutSession, 'id' | 'created'>): CheckoutSession {
   const state = pluginState(ctx);
   const now = Date.now();
@@ -121,24 +116,6 @@ function rateName(rateId: string): string {
   );
 }
 
-/** Totals the shop's cart already worked out (coupons, shipping, tax), when the request names it. */
-function cartTotals(ctx: ShopContext, token: string) {
-  const cart = token ? ctx.carts.cartOf(token) : undefined;
-  if (!cart) return null;
-  const t = cart.totals ?? {};
-  const int = (v: unknown) => Number.parseInt(String(v ?? '0'), 10) || 0;
-  const packages: any[] = Array.isArray(cart.shipping_rates) ? cart.shipping_rates : [];
-  const selected = packages
-    .flatMap((p) => (Array.isArray(p.shipping_rates) ? p.shipping_rates : []))
-    .find((r) => r.selected);
-  return {
-    discount: int(t.total_discount),
-    shipping: int(t.total_shipping),
-    tax: int(t.total_tax),
-    method: typeof selected?.name === 'string' ? selected.name : '',
-  };
-}
-
 /** POST /checkout/session: a cart checkout, a details hand-over, or paying an existing order. */
 export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
   const user = currentUser(req, ctx);
@@ -165,13 +142,17 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
     object(s, 'sub_shipping'),
   );
   const pushToken = text(body, 'push_token', { max: 500 });
-  const { lines, money } = buildLines(ctx, items);
   const cartToken = cartTokenOf(req);
+  let content = orderCart(ctx, cartToken, items, coupons);
   const base = {
     user_id: user?.id ?? 0,
     cart_token: cartToken,
-    items,
-    coupons,
+    items: content.items.map((l) => ({
+      id: l.id,
+      quantity: l.quantity,
+      variation: l.variation.map((v) => ({ attribute: v.raw, value: v.value })),
+    })),
+    coupons: [...content.coupons],
     sub_shipping: subShipping,
     push_token: pushToken,
   };
@@ -217,31 +198,31 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
     );
   }
 
+  // Shipping and tax follow the handed-over address; the rate and options must be ones the
+  // cart offers there.
+  content = toCountry(ctx, content, fields.country ?? '');
   const shippingRate = text(handOver, 'shipping_rate', { max: 200 });
-  const choices = subShipping.map((c) => ({
-    rate_id: String(c.rate_id ?? ''),
-    option_id: String(c.option_id ?? ''),
-  }));
+  if (shippingRate) {
+    const chosen = ctx.carts.chooseRate(content, shippingRate);
+    if (!chosen) {
+      throw new HttpError(
+        400,
+        'qelm_invalid_shipping_rate',
+        'The chosen delivery option is not available for this order. Please choose another one.',
+      );
+    }
+    content = chosen;
+  }
   const handedChoices = list(handOver.sub_shipping, 'checkout.sub_shipping', 20).map((c) =>
     object(c, 'checkout.sub_shipping'),
   );
-  for (const c of handedChoices)
-    choices.push({ rate_id: String(c.rate_id ?? ''), option_id: String(c.option_id ?? '') });
-  const own = totalsFor(lines, coupons, shippingRate, fields.country ?? '', choices);
-  const known = cartTotals(ctx, cartToken);
-  if (!known && !own.rateOffered) {
-    throw new HttpError(
-      400,
-      'qelm_invalid_shipping_rate',
-      'The chosen delivery option is not available for this order. Please choose another one.',
-    );
-  }
-  const totals = known ?? {
-    discount: own.discount,
-    shipping: own.shipping,
-    tax: own.tax,
-    method: own.shippingMethod,
-  };
+  const choices = [...subShipping, ...handedChoices].map((c) => ({
+    package_id: typeof c.package_id === 'number' || typeof c.package_id === 'string' ? c.package_id : 0,
+    rate_id: String(c.rate_id ?? ''),
+    option_id: String(c.option_id ?? ''),
+  }));
+  content = ctx.carts.chooseSubShipping(content, choices);
+  const priced = priceOrder(ctx, content);
   if (!user && handOver.create_account !== true && config.guest === false) {
     throw new HttpError(
       401,
@@ -273,13 +254,13 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
   const order = createOrder(ctx, {
     user_id: owner?.id ?? 0,
     status: 'pending',
-    lines,
-    money,
-    coupons: own.coupons,
-    discount: totals.discount,
-    shipping_total: totals.shipping,
-    tax: totals.tax,
-    shipping_method: totals.method || rateName(shippingRate),
+    lines: priced.lines,
+    money: priced.money,
+    coupons: priced.coupons,
+    discount: priced.discount,
+    shipping_total: priced.shipping,
+    tax: priced.tax,
+    shipping_method: priced.method || rateName(shippingRate),
     payment_method: gateway.id,
     billing,
     shipping: billing,
@@ -389,4 +370,4 @@ export function spendCart(ctx: ShopContext, session: CheckoutSession | undefined
   if (session?.cart_token) ctx.carts.emptyCart(session.cart_token);
 }
 
-export { cartTotals, rateName };
+export { rateName };

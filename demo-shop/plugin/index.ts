@@ -7,7 +7,7 @@ import { registerAccountRoutes } from './account';
 import { currentUser, requireUser } from './auth';
 import { startSession } from './checkout';
 import { registerContentRoutes } from './content';
-import { ORDERS_PER_PAGE, orderDetail, orderSummary, readableOrder } from './orders';
+import { cancelOrder, needsPayment, ORDERS_PER_PAGE, orderDetail, orderSummary, readableOrder } from './orders';
 import { siteOf } from './site';
 import { pluginState } from './state';
 import { statesOf } from './states';
@@ -36,7 +36,7 @@ export function registerPluginRoutes(router: Router<ShopContext>): void {
     const user = requireUser(req, ctx);
     const page = optionalInt(input(req), 'page', 1, 100000);
     const mine = pluginState(ctx)
-      .orders.filter((o) => o.user_id === user.id)
+      .orders.filter((o) => o.user_id === user.id && o.status !== 'checkout-draft')
       .sort((a, b) => Date.parse(b.created) - Date.parse(a.created) || b.id - a.id);
     const slice = mine.slice((page - 1) * ORDERS_PER_PAGE, page * ORDERS_PER_PAGE);
     return json(200, slice.map(orderSummary), {
@@ -48,6 +48,18 @@ export function registerPluginRoutes(router: Router<ShopContext>): void {
   router.get(`${ns}/orders/:id`, (req, ctx) => {
     const key = text(input(req), 'key', { max: 100 });
     const order = readableOrder(ctx, req.params.id, currentUser(req, ctx), key);
+    return json(200, orderDetail(ctx, order));
+  });
+
+  // Cancelling an order whose money has not arrived yet (unpaid, failed, or waiting for a
+  // transfer or a check), as the shop's "Cancel" link does.
+  router.post(`${ns}/orders/:id/cancel`, (req, ctx) => {
+    const key = text(input(req), 'key', { max: 100 });
+    const order = readableOrder(ctx, req.params.id, currentUser(req, ctx), key);
+    if (!needsPayment(order) && order.status !== 'on-hold') {
+      throw new HttpError(400, 'qelm_order_not_cancellable', 'Only an order that is not paid yet can be cancelled.');
+    }
+    cancelOrder(ctx, order);
     return json(200, orderDetail(ctx, order));
   });
 

@@ -95,7 +95,7 @@ export function buildLines(
     if (product.is_purchasable === false || product.is_in_stock === false) {
       throw new HttpError(
         400,
-        'qelm_out_of_stock',
+        'woocommerce_rest_product_out_of_stock',
         `Sorry, “${name}” is not in stock. Please edit your cart and try again.`,
       );
     }

@@ -30,10 +30,62 @@ const STATUS_LABELS: Record<string, string> = {
   failed: 'Failed',
 };
 
+/** An unpaid order holds its stock this long, as WooCommerce's "hold stock" setting does. */
+export const HOLD_STOCK_MS = 60 * 60 * 1000;
+
+function stockLines(order: Order) {
+  return order.items.map((l) => ({ id: l.variation_id || l.product_id, quantity: l.quantity }));
+}
+
+/** Gives back the stock of orders left unpaid for longer than stock is held, cancelling them. */
+function releaseStaleOrders(ctx: ShopContext): void {
+  const now = Date.now();
+  for (const order of pluginState(ctx).orders) {
+    if (order.stock_held && order.status === 'pending' && now - Date.parse(order.created) > HOLD_STOCK_MS) {
+      cancelOrder(ctx, order);
+    }
+  }
+}
+
+/** Takes the order's units out of stock, or refuses with the Store API's out-of-stock error. */
+export function holdStock(ctx: ShopContext, order: Pick<Order, 'items' | 'stock_held'>): void {
+  if (order.stock_held) return;
+  releaseStaleOrders(ctx);
+  ctx.catalog.takeStock(stockLines(order as Order));
+  order.stock_held = true;
+}
+
+export function releaseStock(ctx: ShopContext, order: Order): void {
+  if (!order.stock_held) return;
+  ctx.catalog.returnStock(stockLines(order));
+  order.stock_held = false;
+  ctx.save();
+}
+
+/**
+ * Places an order: its units are taken out of stock first, all at once and without awaiting
+ * anything, so of two orders for the last unit exactly one is placed.
+ */
 export function createOrder(ctx: ShopContext, o: NewOrder): Order {
+  const held = { items: o.lines, stock_held: false };
+  holdStock(ctx, held);
   const order = addOrder(pluginState(ctx), o);
+  order.stock_held = true;
   ctx.save();
   return order;
+}
+
+export function cancelOrder(ctx: ShopContext, order: Order): void {
+  order.status = 'cancelled';
+  releaseStock(ctx, order);
+  ctx.save();
+}
+
+/** A declined payment fails the order and puts its units back until it is paid after all. */
+export function failOrder(ctx: ShopContext, order: Order): void {
+  order.status = 'failed';
+  releaseStock(ctx, order);
+  ctx.save();
 }
 
 export function needsPayment(order: Order): boolean {

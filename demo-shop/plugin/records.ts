@@ -66,6 +66,8 @@ export interface Order {
   note: string;
   receipt_key: string;
   push_token: string;
+  /** True while the order's units are taken out of stock (placed and not cancelled or failed). */
+  stock_held?: boolean;
 }
 
 export interface CheckoutSession {

@@ -66,6 +66,8 @@ it.each([
   [['bigspend'], 10000, ['bigspend'], 1500],
   [['expired', 'nonsense'], 5000, [], 0],
   [['save10', 'vip20'], 1000, ['vip20'], 200],
+  [Array(10).fill('save10'), 7900, ['save10'], 790],
+  [['save10', 'Save10', ' SAVE10'], 2000, ['save10'], 200],
 ])('coupons %j on %i give %j off %i', (codes, subtotal, used, discount) => {
   expect(couponDiscount(codes, subtotal)).toEqual({ codes: used, discount });
 });

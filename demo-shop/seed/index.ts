@@ -492,6 +492,7 @@ function buildSpecialProducts(): SeedProduct[] {
       warehouse: 'outdoor',
       stock: 8,
       weight: 2800,
+      dimensions: { length: 55, width: 18, height: 18 },
     }),
   ];
 }
@@ -600,9 +601,51 @@ export interface Seed {
   taxRates: SeedTaxRate[];
 }
 
-/** A fresh copy of the catalogue; each running shop gets its own. */
-export function buildSeed(): Seed {
-  const products = [...buildSpecialProducts(), ...buildFillers()];
+/** Ids of generated products start here, far from the hand-made ones. */
+export const GENERATED_FROM = 100_000;
+
+/**
+ * Products beyond the seeded ones, for large-catalogue benchmarks: the same on every start,
+ * spread over the filler categories, each showing the picture of the filler it is modelled on.
+ */
+function buildGenerated(count: number): SeedProduct[] {
+  const random = seededRandom(5000);
+  const models = buildFillers();
+  const out: SeedProduct[] = [];
+  for (let i = 0; i < count; i++) {
+    const model = models[i % models.length];
+    const id = GENERATED_FROM + i;
+    const regular = Math.round(random() * 140 + 5) * 100 - 1;
+    const onSale = random() < 0.2;
+    const tracked = random() < 0.3;
+    out.push(
+      product(id, `${model.name} No. ${Math.floor(i / models.length) + 2}`, {
+        categories: model.categories,
+        regularPrice: regular,
+        salePrice: onSale ? Math.round((regular * 0.8) / 100) * 100 - 1 : undefined,
+        stock: tracked ? 1 + Math.floor(random() * 40) : null,
+        featured: random() < 0.05,
+        totalSales: Math.floor(random() * 300),
+        menuOrder: 1000 + i,
+        virtual: model.virtual,
+        warehouse: model.warehouse,
+        date: isoDate(BASE_DATE - (200 + i) * DAY / 24),
+        tags: onSale ? ['Deal'] : [],
+        picture: model.slug,
+      }),
+    );
+  }
+  return out;
+}
+
+/**
+ * A fresh copy of the catalogue; each running shop gets its own. With `size`, products are
+ * generated beyond the seeded ones until the catalogue holds that many (the seeded ones stay).
+ */
+export function buildSeed(size?: number): Seed {
+  const seeded = [...buildSpecialProducts(), ...buildFillers()];
+  const topLevel = seeded.filter((p) => p.type !== 'variation').length;
+  const products = size && size > topLevel ? [...seeded, ...buildGenerated(size - topLevel)] : seeded;
   return {
     categories: CATEGORIES.map((c) => ({ ...c })),
     products,

@@ -72,6 +72,10 @@ export interface SeedProduct {
   qtyDiscounts?: QtyDiscountRules;
   /** Grams per unit. */
   weight: number;
+  /** Centimetres; absent for products that are not shipped. */
+  dimensions?: { length: number; width: number; height: number };
+  /** Picture key to show instead of the product's own (generated products reuse the seeded ones'). */
+  picture?: string;
 }
 
 export interface SeedReview {

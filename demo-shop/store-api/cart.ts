@@ -32,7 +32,7 @@ interface CartLine {
   variation: { raw: string; label: string; value: string; name: string }[];
 }
 
-interface CartSession {
+export interface CartSession {
   id: string;
   token: string;
   expires: number;
@@ -44,7 +44,11 @@ interface CartSession {
   rates: Record<string, string>;
   /** "package|rate" → chosen sub-shipping option id. */
   subShipping: Record<string, string>;
+  /** The order the Store API checkout is drafting from this cart. */
+  draft?: number;
 }
+
+export type CartContent = Omit<CartSession, 'id' | 'token' | 'expires' | 'draft'>;
 
 interface CartStore {
   secret: string;
@@ -86,8 +90,12 @@ export class Carts {
     return `${head}.${body}.${this.sign(`${head}.${body}`)}`;
   }
 
-  /** The session of a token, or undefined for an unknown, tampered or expired one. */
-  sessionOf(token: string | undefined): CartSession | undefined {
+  /**
+   * The session a token names, or undefined for a tampered or expired one. A valid token whose
+   * session was never stored names an empty cart: sessions are stored on their first change,
+   * so reading the cart without a token costs nothing but the signature.
+   */
+  private readSession(token: string | undefined): { session: CartSession; stored: boolean } | undefined {
     if (!token || token.length > 1000) return undefined;
     const parts = token.split('.');
     if (parts.length !== 3) return undefined;
@@ -102,19 +110,21 @@ export class Carts {
     }
     if (typeof payload.user_id !== 'string' || typeof payload.exp !== 'number') return undefined;
     if (payload.exp * 1000 < Date.now()) return undefined;
-    const session = Object.prototype.hasOwnProperty.call(this.store.sessions, payload.user_id)
+    const stored = Object.prototype.hasOwnProperty.call(this.store.sessions, payload.user_id)
       ? this.store.sessions[payload.user_id]
       : undefined;
-    return session && session.token === token ? session : undefined;
+    if (stored) return stored.token === token ? { session: stored, stored: true } : undefined;
+    return { session: this.blankSession(payload.user_id, token, payload.exp), stored: false };
   }
 
-  private newSession(): CartSession {
-    this.prune();
-    const id = `t_${randomBytes(12).toString('hex')}`;
-    const expires = Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S;
-    const session: CartSession = {
+  sessionOf(token: string | undefined): CartSession | undefined {
+    return this.readSession(token)?.session;
+  }
+
+  private blankSession(id: string, token: string, expires: number): CartSession {
+    return {
       id,
-      token: this.issueToken(id, expires),
+      token,
       expires,
       items: [],
       coupons: [],
@@ -123,8 +133,18 @@ export class Carts {
       rates: {},
       subShipping: {},
     };
-    this.store.sessions[id] = session;
-    return session;
+  }
+
+  /** A new session with its token, not stored until something changes in it. */
+  private newSession(): CartSession {
+    const id = `t_${randomBytes(12).toString('hex')}`;
+    const expires = Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S;
+    return this.blankSession(id, this.issueToken(id, expires), expires);
+  }
+
+  private keep(session: CartSession) {
+    this.prune();
+    this.store.sessions[session.id] = session;
   }
 
   private prune() {
@@ -509,7 +529,7 @@ export class Carts {
     }
   }
 
-  addItem(s: CartSession, body: Record<string, unknown> | null) {
+  addItem(s: CartSession, body: Record<string, unknown> | null): string {
     if (body && 'key' in body) throw new HttpError(400, 'woocommerce_rest_cart_item_exists', 'Cannot create an existing cart item.');
     const id = bodyInt(body, 'id');
     if (id === undefined) throw missingParam('id');
@@ -543,6 +563,7 @@ export class Carts {
     this.checkStock(product, wanted + elsewhere);
     if (existing) existing.quantity = wanted;
     else s.items.push({ key, id: product.id, quantity: wanted, variation });
+    return key;
   }
 
   private line(s: CartSession, body: Record<string, unknown> | null, missingMessage: string): CartLine {
@@ -625,9 +646,33 @@ export class Carts {
     s.coupons = s.coupons.filter((c) => c !== code);
   }
 
+  /** Both addresses checked; when both are wrong, the refusal names both, as WordPress does. */
+  addresses(s: CartSession, body: Record<string, unknown> | null): { billing: Address; shipping: Address } {
+    const refused: HttpError[] = [];
+    const read = (field: string, stored: Address, value: unknown, withEmail: boolean) => {
+      try {
+        return updateAddress(field, stored, value, withEmail);
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        refused.push(error);
+        return stored;
+      }
+    };
+    const billing = read('billing_address', s.billing, body?.billing_address, true);
+    const shipping = read('shipping_address', s.shipping, body?.shipping_address, false);
+    if (refused.length === 1) throw refused[0];
+    if (refused.length > 1) {
+      const merge = (key: 'params' | 'details') => Object.assign({}, ...refused.map((e) => e.data[key] as object));
+      throw new HttpError(400, 'rest_invalid_param', 'Invalid parameter(s): billing_address, shipping_address', {
+        params: merge('params'),
+        details: merge('details'),
+      });
+    }
+    return { billing, shipping };
+  }
+
   updateCustomer(s: CartSession, body: Record<string, unknown> | null) {
-    const billing = updateAddress('billing_address', s.billing, body?.billing_address, true);
-    const shipping = updateAddress('shipping_address', s.shipping, body?.shipping_address, false);
+    const { billing, shipping } = this.addresses(s, body);
     s.billing = billing;
     s.shipping = shipping;
   }
@@ -712,45 +757,50 @@ export class Carts {
   /**
    * Wraps a cart route: loads the session of the Cart-Token (or starts a new one), asks for a
    * nonce on changes without a valid token, and puts the cart headers on success and error alike.
+   * `change` alters the session (null for reads); `view` shapes the answer from the new cart
+   * (the whole cart by default). A session is stored only once a change leaves something in it.
    */
   route(
-    change: ((s: CartSession, req: ShopRequest, base: string) => void) | null,
+    change: ((s: CartSession, req: ShopRequest, base: string) => unknown) | null,
     successStatus = 200,
+    view?: (cart: Record<string, any>, s: CartSession, req: ShopRequest, changed: unknown) => ShopResponse,
+    options: { nonceAlways?: boolean } = {},
   ): (req: ShopRequest) => ShopResponse {
     return (req) => {
       const tokenHeader = req.headers['cart-token'];
       const token = Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader;
-      let session = this.sessionOf(token);
-      const known = !!session;
-      if (!session) session = this.newSession();
+      const found = this.readSession(token);
+      const known = !!found;
+      const session = found?.session ?? this.newSession();
+      let stored = found?.stored ?? false;
       const base = requestBase(req, this.ctx);
-      const snapshot = known ? JSON.stringify(session) : '';
-      // Only changed or new sessions are written, so reading the cart costs no disk writes.
+      const snapshot = JSON.stringify(session);
       const saveIfChanged = () => {
-        if (JSON.stringify(session) !== snapshot) this.ctx.save();
+        if (JSON.stringify(session) === snapshot) return;
+        if (!stored) {
+          this.keep(session);
+          stored = true;
+        }
+        this.ctx.save();
       };
       try {
+        if (change || options.nonceAlways) {
+          if (!known) this.checkNonce(req);
+        }
+        let changed: unknown;
         if (change) {
-          if (!known) {
-            const nonceHeader = req.headers.nonce ?? req.headers['x-wc-store-api-nonce'];
-            const nonce = Array.isArray(nonceHeader) ? nonceHeader[0] : nonceHeader;
-            if (!nonce) {
-              throw new HttpError(401, 'woocommerce_rest_missing_nonce', 'Missing the Nonce header. This endpoint requires a valid nonce.');
-            }
-            if (!this.nonceValid(nonce)) throw new HttpError(403, 'woocommerce_rest_invalid_nonce', 'Nonce is invalid.');
-          }
-          const before = JSON.stringify(session);
           try {
-            change(session, req, base);
+            changed = change(session, req, base);
           } catch (error) {
             // A refused change leaves the cart exactly as it was.
-            Object.assign(session, JSON.parse(before));
+            Object.assign(session, JSON.parse(snapshot));
             throw error;
           }
         }
         const cart = this.cartObject(session, base);
+        const answer = view ? view(cart, session, req, changed) : { status: successStatus, body: cart };
         saveIfChanged();
-        return { status: successStatus, headers: this.headers(session), body: cart };
+        return { ...answer, headers: { ...answer.headers, ...this.headers(session) } };
       } catch (error) {
         saveIfChanged();
         if (!(error instanceof HttpError)) throw error;
@@ -760,15 +810,90 @@ export class Carts {
     };
   }
 
+  checkNonce(req: ShopRequest) {
+    const nonceHeader = req.headers.nonce ?? req.headers['x-wc-store-api-nonce'];
+    const nonce = Array.isArray(nonceHeader) ? nonceHeader[0] : nonceHeader;
+    if (!nonce) {
+      throw new HttpError(401, 'woocommerce_rest_missing_nonce', 'Missing the Nonce header. This endpoint requires a valid nonce.');
+    }
+    if (!this.nonceValid(nonce)) throw new HttpError(403, 'woocommerce_rest_invalid_nonce', 'Nonce is invalid.');
+  }
+
+  /** The contents of a cart as a plain copy, for orders built from it. */
+  contentOf(s: CartSession): CartContent {
+    const { id: _id, token: _token, expires: _expires, draft: _draft, ...content } = structuredClone(s);
+    void [_id, _token, _expires, _draft];
+    return content;
+  }
+
+  private asSession(content: CartContent): CartSession {
+    return { id: '', token: '', expires: 0, ...structuredClone(content) };
+  }
+
+  /**
+   * A cart made from requested lines and coupon codes by the cart's own rules: lines as
+   * add-item takes them, codes de-duplicated without regard to case and applied as
+   * apply-coupon applies them (a code the cart refuses is left out, as the cart leaves it out).
+   */
+  build(lines: { id: number; quantity: number; variation: { attribute: string; value: string }[] }[], codes: string[]): CartContent {
+    const s = this.newSession();
+    for (const line of lines) this.addItem(s, { id: line.id, quantity: line.quantity, variation: line.variation });
+    const seen = new Set<string>();
+    for (const code of codes) {
+      const key = code.trim().toLowerCase();
+      if (!key || seen.has(key)) continue;
+      seen.add(key);
+      try {
+        this.applyCoupon(s, { code: key });
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+      }
+    }
+    return this.contentOf(s);
+  }
+
   access(): CartAccess {
+    const base = () => this.ctx.baseUrl();
     return {
       cartOf: (token) => {
         const s = this.sessionOf(token);
-        return s ? this.cartObject(s, this.ctx.baseUrl()) : undefined;
+        return s ? this.cartObject(s, base()) : undefined;
+      },
+      contentOf: (token) => {
+        const s = this.sessionOf(token);
+        return s ? this.contentOf(s) : undefined;
+      },
+      build: (lines, codes) => this.build(lines, codes),
+      price: (content) => this.cartObject(this.asSession(content), base()),
+      withAddress: (content, address) => {
+        const s = this.asSession(content);
+        const { billing, shipping } = this.addresses(s, { billing_address: address, shipping_address: address });
+        s.billing = billing;
+        s.shipping = shipping;
+        return this.contentOf(s);
+      },
+      chooseRate: (content, rateId) => {
+        const s = this.asSession(content);
+        const cart = this.cartObject(s, base());
+        const packages = cart.shipping_rates as { package_id: number; shipping_rates: { rate_id: string }[] }[];
+        const offered = packages.every((p) => p.shipping_rates.some((r) => r.rate_id === rateId));
+        if (offered) for (const p of packages) s.rates[String(p.package_id)] = rateId;
+        return offered ? this.contentOf(s) : undefined;
+      },
+      chooseSubShipping: (content, choices) => {
+        const s = this.asSession(content);
+        for (const c of choices) {
+          try {
+            this.extensions(s, { namespace: SUB_NS, data: { package_id: c.package_id ?? 0, rate_id: c.rate_id, option_id: c.option_id } });
+          } catch (error) {
+            if (!(error instanceof HttpError)) throw error;
+          }
+        }
+        return this.contentOf(s);
       },
       emptyCart: (token) => {
         const s = this.sessionOf(token);
-        if (!s) return;
+        if (!s || !s.items.length) return;
         s.items = [];
         s.coupons = [];
         s.rates = {};
@@ -777,6 +902,19 @@ export class Carts {
       },
     };
   }
+}
+
+/** The cart line of a key in an answer, or the Store API's refusal for an unknown key. */
+function itemOf(cart: Record<string, any>, key: string): Record<string, any> {
+  const item = (cart.items as { key: string }[]).find((i) => i.key === key);
+  if (!item) throw new HttpError(409, 'woocommerce_rest_cart_invalid_key', 'Cart item does not exist.');
+  return item;
+}
+
+function couponOf(cart: Record<string, any>, code: string): Record<string, any> {
+  const coupon = (cart.coupons as { code: string }[]).find((c) => c.code === code.trim().toLowerCase());
+  if (!coupon) throw new HttpError(404, 'woocommerce_rest_cart_coupon_invalid_code', 'Coupon does not exist in the cart.');
+  return coupon;
 }
 
 export function registerCartRoutes(router: Router<ShopContext>, carts: Carts) {
@@ -790,4 +928,57 @@ export function registerCartRoutes(router: Router<ShopContext>, carts: Carts) {
   router.post(at('/update-customer'), carts.route((s, req) => carts.updateCustomer(s, req.body)));
   router.post(at('/select-shipping-rate'), carts.route((s, req, base) => carts.selectShippingRate(s, req.body, base)));
   router.post(at('/extensions'), carts.route((s, req) => carts.extensions(s, req.body)));
+
+  // The older item and coupon collections, which the Store API still answers.
+  router.get(at('/items'), carts.route(null, 200, (cart) => ({ status: 200, body: cart.items })));
+  router.post(
+    at('/items'),
+    carts.route((s, req) => carts.addItem(s, req.body), 201, (cart, _s, _req, key) => ({ status: 201, body: itemOf(cart, String(key)) })),
+  );
+  router.delete(
+    at('/items'),
+    carts.route((s) => {
+      s.items = [];
+      s.rates = {};
+      s.subShipping = {};
+    }, 200, () => ({ status: 200, body: [] })),
+  );
+  router.get(at('/items/:key'), carts.route(null, 200, (cart, _s, req) => ({ status: 200, body: itemOf(cart, req.params.key) })));
+  router.put(
+    at('/items/:key'),
+    carts.route(
+      (s, req) => {
+        if (req.body?.quantity !== undefined) carts.updateItem(s, { ...req.body, key: req.params.key });
+        else if (!s.items.some((l) => l.key === req.params.key)) throw new HttpError(409, 'woocommerce_rest_cart_invalid_key', 'Cart item does not exist.');
+      },
+      200,
+      (cart, _s, req) => ({ status: 200, body: itemOf(cart, req.params.key) }),
+    ),
+  );
+  router.delete(
+    at('/items/:key'),
+    carts.route((s, req) => carts.removeItem(s, { key: req.params.key }), 204, () => ({ status: 204 })),
+  );
+  router.get(at('/coupons'), carts.route(null, 200, (cart) => ({ status: 200, body: cart.coupons })));
+  router.post(
+    at('/coupons'),
+    carts.route((s, req) => carts.applyCoupon(s, req.body), 201, (cart, _s, req) => ({
+      status: 201,
+      body: couponOf(cart, String(req.body?.code ?? '')),
+    })),
+  );
+  router.delete(at('/coupons'), carts.route((s) => void (s.coupons = []), 200, () => ({ status: 200, body: [] })));
+  router.get(at('/coupons/:code'), carts.route(null, 200, (cart, _s, req) => ({ status: 200, body: couponOf(cart, req.params.code) })));
+  router.delete(
+    at('/coupons/:code'),
+    carts.route(
+      (s, req) => {
+        const code = req.params.code.trim().toLowerCase();
+        if (!s.coupons.includes(code)) throw new HttpError(404, 'woocommerce_rest_cart_coupon_invalid_code', 'Coupon does not exist in the cart.');
+        s.coupons = s.coupons.filter((c) => c !== code);
+      },
+      204,
+      () => ({ status: 204 }),
+    ),
+  );
 }

@@ -1,7 +1,8 @@
 // Turns the seed records into Store API product, category and review objects.
 import { pictureUrl } from '../assets/images';
 import type { CatalogAccess, StoreProduct } from '../core/context';
-import { LOW_STOCK_AMOUNT, type Seed, type SeedCategory, type SeedProduct, type SeedReview } from '../seed';
+import { HttpError } from '../core/http';
+import { LOW_STOCK_AMOUNT, type Seed, type SeedAttribute, type SeedCategory, type SeedProduct, type SeedReview } from '../seed';
 
 import { amount, currencyFields, priceHtml } from './money';
 
@@ -24,7 +25,7 @@ export class Catalog {
     for (const p of seed.products) {
       this.byId.set(p.id, p);
       this.bySlug.set(p.slug, p);
-      for (const key of this.pictureKeys(p)) this.pictures.set(key, p.name);
+      for (const key of this.pictureKeys(p)) if (!this.pictures.has(key)) this.pictures.set(key, p.name);
     }
     for (const c of seed.categories) {
       this.categoryById.set(c.id, c);
@@ -35,13 +36,49 @@ export class Catalog {
 
   /** Sofas made to order have no photo yet; variable products show a small gallery. */
   pictureKeys(p: SeedProduct): string[] {
+    if (p.picture) return [p.picture];
     if (p.regularPrice === null && p.type === 'simple') return [];
     if (p.type === 'variable') return [p.slug, `${p.slug}-2`, `${p.slug}-3`];
     return [p.slug];
   }
 
+  private top?: SeedProduct[];
+  private readonly orderings = new Map<string, SeedProduct[]>();
+
   topLevel(): SeedProduct[] {
-    return this.seed.products.filter((p) => p.type !== 'variation');
+    this.top ??= this.seed.products.filter((p) => p.type !== 'variation');
+    return this.top;
+  }
+
+  private readonly searchTexts = new Map<number, string>();
+
+  /** What a search matches against: the name and the SKU, in lower case (kept, as neither changes). */
+  searchText(p: SeedProduct): string {
+    let text = this.searchTexts.get(p.id);
+    if (text === undefined) this.searchTexts.set(p.id, (text = `${p.name.toLowerCase()}\u0000${p.sku.toLowerCase()}`));
+    return text;
+  }
+
+  private readonly filterCache = new Map<string, SeedProduct[]>();
+
+  /**
+   * The products of one listing (filters and ordering), kept for the next pages and the next
+   * shopper; forgotten whenever stock changes, as stock decides some filters.
+   */
+  filtered(key: string, build: () => SeedProduct[]): SeedProduct[] {
+    let list = this.filterCache.get(key);
+    if (!list) {
+      if (this.filterCache.size >= 200) this.filterCache.delete(this.filterCache.keys().next().value!);
+      this.filterCache.set(key, (list = build()));
+    }
+    return list;
+  }
+
+  /** A list of products in one ordering, worked out on first use and kept. */
+  ordered(key: string, build: () => SeedProduct[]): SeedProduct[] {
+    let list = this.orderings.get(key);
+    if (!list) this.orderings.set(key, (list = build()));
+    return list;
   }
 
   variationsOf(p: SeedProduct): SeedProduct[] {
@@ -68,10 +105,17 @@ export class Catalog {
     return out;
   }
 
-  /** Products in the category or its children, as WooCommerce's term counts include them. */
+  private readonly categoryCounts = new Map<number, number>();
+
+  /** Products in the category or its children, as WooCommerce's term counts include them (kept: they never change). */
   categoryCount(id: number): number {
-    const ids = this.descendants(id);
-    return this.topLevel().filter((p) => p.categories.some((c) => ids.has(c))).length;
+    let count = this.categoryCounts.get(id);
+    if (count === undefined) {
+      const ids = this.descendants(id);
+      count = this.topLevel().filter((p) => p.categories.some((c) => ids.has(c))).length;
+      this.categoryCounts.set(id, count);
+    }
+    return count;
   }
 
   // ---- stock and price rules ----
@@ -142,7 +186,7 @@ export class Catalog {
   // ---- Store API objects ----
 
   images(p: SeedProduct, base: string): Record<string, unknown>[] {
-    const keys = p.type === 'variation' ? [p.slug] : this.pictureKeys(p);
+    const keys = p.type === 'variation' ? [p.picture ?? p.slug] : this.pictureKeys(p);
     return keys.map((key, i) => {
       const src = pictureUrl(base, key);
       const thumbnail = pictureUrl(base, key, true);
@@ -298,6 +342,21 @@ export class Catalog {
     return p.qtyDiscounts ?? (p.type === 'variation' ? this.byId.get(p.parent)?.qtyDiscounts : undefined);
   }
 
+  /**
+   * Weight and dimensions as WooCommerce sends them: texts in the shop's units (kg, cm), empty
+   * for what is not shipped. Products without measured dimensions get a parcel size by weight.
+   */
+  measures(p: SeedProduct): { weight: string; dimensions: { length: string; width: string; height: string } } {
+    if (p.virtual || p.type === 'grouped' || p.type === 'external') {
+      return { weight: '', dimensions: { length: '', width: '', height: '' } };
+    }
+    const d = p.dimensions ?? (p.weight <= 200 ? { length: 20, width: 15, height: 3 } : p.weight <= 1000 ? { length: 30, width: 25, height: 8 } : { length: 60, width: 40, height: 30 });
+    return {
+      weight: String(p.weight / 1000),
+      dimensions: { length: String(d.length), width: String(d.width), height: String(d.height) },
+    };
+  }
+
   productObject(p: SeedProduct, base: string): StoreProduct {
     const { average, count } = this.rating(p.type === 'variation' ? p.parent : p.id);
     const isVariation = p.type === 'variation';
@@ -345,6 +404,7 @@ export class Catalog {
       low_stock_remaining: this.lowStockRemaining(p),
       stock_availability: this.stockAvailability(p),
       sold_individually: p.soldIndividually,
+      ...this.measures(p),
       add_to_cart: this.addToCart(p, base),
       extensions: this.extensionData(p),
       _links: links,
@@ -408,9 +468,110 @@ export class Catalog {
     };
   }
 
-  /** What other modules of the shop read (the plugin's pages and orders). */
-  access(baseUrl: () => string): CatalogAccess {
+  /**
+   * Takes the units of an order out of stock, all or nothing: a line that stock no longer covers
+   * (and that may not go on backorder) refuses the whole order and nothing is taken. Runs
+   * without awaiting anything, so two orders can never both take the last unit.
+   */
+  takeStock(lines: { id: number; quantity: number }[]): void {
+    const wanted = new Map<number, number>();
+    for (const l of lines) wanted.set(l.id, (wanted.get(l.id) ?? 0) + l.quantity);
+    for (const [id, quantity] of wanted) {
+      const p = this.byId.get(id);
+      if (!p) throw new HttpError(400, 'woocommerce_rest_cart_invalid_product', 'This product cannot be added to the cart.');
+      const name = (p.type === 'variation' ? this.variationTitle(p) : p.name).replace(/"/g, '&quot;');
+      const short = p.stock !== null ? !p.backorders && p.stock < quantity : p.outOfStock;
+      if (short) {
+        throw new HttpError(
+          400,
+          'woocommerce_rest_product_out_of_stock',
+          `Not enough units of ${name} are available in stock to fulfil this order.`,
+        );
+      }
+    }
+    for (const [id, quantity] of wanted) {
+      const p = this.byId.get(id)!;
+      if (p.stock !== null) p.stock -= quantity;
+    }
+    this.filterCache.clear();
+  }
+
+  /** Puts the units of a cancelled or failed order back. */
+  returnStock(lines: { id: number; quantity: number }[]): void {
+    for (const l of lines) {
+      const p = this.byId.get(l.id);
+      if (p && p.stock !== null) p.stock += l.quantity;
+    }
+    this.filterCache.clear();
+  }
+
+  /** Stock levels that differ from the seed, for the data file. */
+  stockLevels(): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const p of this.seed.products) if (p.stock !== null) out[p.id] = p.stock;
+    return out;
+  }
+
+  restoreStock(levels: unknown): void {
+    if (!levels || typeof levels !== 'object') return;
+    for (const [id, value] of Object.entries(levels as Record<string, unknown>)) {
+      const p = this.byId.get(Number(id));
+      if (p && p.stock !== null && typeof value === 'number' && Number.isInteger(value)) p.stock = value;
+    }
+    this.filterCache.clear();
+  }
+
+  /** The shop's global attributes (taxonomies), each with every term any product uses. */
+  globalAttributes(): SeedAttribute[] {
+    if (this.attributes) return this.attributes;
+    const byId = new Map<number, SeedAttribute>();
+    for (const p of this.seed.products) {
+      for (const a of p.attributes) {
+        if (!a.id || !a.taxonomy) continue;
+        const known = byId.get(a.id) ?? { ...a, terms: [] };
+        for (const t of a.terms) if (!known.terms.some((x) => x.id === t.id)) known.terms.push(t);
+        byId.set(a.id, known);
+      }
+    }
+    for (const a of byId.values()) a.terms.sort((x, y) => x.id - y.id);
+    this.attributes = [...byId.values()].sort((a, b) => a.id - b.id);
+    return this.attributes;
+  }
+
+  private attributes?: SeedAttribute[];
+
+  /** Top-level products that offer a term of an attribute. */
+  termCount(attribute: SeedAttribute, termId: number): number {
+    return this.topLevel().filter((p) => p.attributes.some((a) => a.id === attribute.id && a.terms.some((t) => t.id === termId))).length;
+  }
+
+  attributeObject(a: SeedAttribute): Record<string, unknown> {
     return {
+      id: a.id,
+      name: a.name,
+      taxonomy: a.taxonomy,
+      type: 'select',
+      order: 'menu_order',
+      has_archives: false,
+      count: a.terms.length,
+    };
+  }
+
+  termObject(a: SeedAttribute, t: SeedAttribute['terms'][number]) {
+    return { id: t.id, name: t.name, slug: t.slug, description: '', parent: 0, count: this.termCount(a, t.id) };
+  }
+
+  /** What other modules of the shop read (the plugin's pages and orders). */
+  access(baseUrl: () => string, saved: () => void = () => undefined): CatalogAccess {
+    return {
+      takeStock: (lines) => {
+        this.takeStock(lines);
+        saved();
+      },
+      returnStock: (lines) => {
+        this.returnStock(lines);
+        saved();
+      },
       product: (id) => {
         const p = this.byId.get(id);
         return p ? this.productObject(p, baseUrl()) : undefined;

@@ -4,8 +4,10 @@ import type { CartAccess, CatalogAccess, ShopContext } from '../core/context';
 import type { Router } from '../core/http';
 import { buildSeed } from '../seed';
 
+import { registerBatchRoute } from './batch';
 import { registerCartRoutes, Carts } from './cart';
 import { Catalog } from './catalog';
+import { registerCheckoutRoutes } from './checkout';
 import { registerProductRoutes } from './products';
 
 export { STORE_BASE } from './products';
@@ -18,13 +20,19 @@ export interface StoreApi {
 }
 
 export function createStoreApi(router: Router<ShopContext>, ctx: ShopContext): StoreApi {
-  const catalog = new Catalog(buildSeed());
+  const catalog = new Catalog(buildSeed(ctx.options.catalogSize));
+  catalog.restoreStock(ctx.data.stock);
   const carts = new Carts(ctx, catalog);
   registerPictureRoutes(router, (key) => catalog.pictures.get(key));
   registerProductRoutes(router, catalog);
   registerCartRoutes(router, carts);
+  registerCheckoutRoutes(router, carts, ctx);
+  registerBatchRoute(router, carts);
   return {
-    catalog: catalog.access(ctx.baseUrl),
+    catalog: catalog.access(ctx.baseUrl, () => {
+      ctx.data.stock = catalog.stockLevels();
+      ctx.save();
+    }),
     carts: carts.access(),
     invalidateCartTokens: () => carts.invalidateAll(),
   };

@@ -177,3 +177,33 @@ describe('refusals', () => {
     expect([answer.status, answer.body.code]).toEqual([404, 'rest_no_route']);
   });
 });
+
+describe('a generated catalogue', () => {
+  it('seeds the asked number of products, the same on every start, reusing categories and pictures', async () => {
+    const [big, again] = await Promise.all([startShop({ port: 0, catalogSize: 300 }), startShop({ port: 0, catalogSize: 300 })]);
+    try {
+      const page = (s: RunningShop, query: string) => call(`${s.url}/wp-json/wc/store/v1/products?${query}`);
+      const first = await page(big, 'per_page=100&orderby=id&order=desc');
+      expect(first.headers.get('x-wp-total')).toBe('300');
+      const other = (await page(again, 'per_page=100&orderby=id&order=desc')).body;
+      expect(JSON.stringify(other).split(again.url).join(big.url)).toBe(JSON.stringify(first.body));
+      const generated = first.body[0];
+      const categoryIds = new Set(seed.categories.map((c) => c.id));
+      expect(generated.categories.every((c: { id: number }) => categoryIds.has(c.id))).toBe(true);
+      const fillerPictures = new Set(topLevel.map((p) => p.slug));
+      const key = new URL(generated.images[0].src).pathname.split('/').pop()!.replace(/\.png$/, '');
+      expect(fillerPictures.has(key)).toBe(true);
+      expect((await fetch(generated.images[0].src)).status).toBe(200);
+      // The seeded products are all still there, with their ids.
+      expect((await page(big, `include=${PRODUCT.simple},${PRODUCT.variable}&orderby=include`)).body.map((p: any) => p.id)).toEqual([PRODUCT.simple, PRODUCT.variable]);
+      // Filtered and ordered listings stay right when served again from what was kept.
+      for (let i = 0; i < 2; i++) {
+        const cheap = (await page(big, `category=${CATEGORY.clothing}&orderby=price&order=asc&per_page=5`)).body;
+        const prices = cheap.map((p: any) => Number(p.prices.price));
+        expect(prices).toEqual([...prices].sort((a, b) => a - b));
+      }
+    } finally {
+      await Promise.all([big.close(), again.close()]);
+    }
+  });
+});

@@ -1,7 +1,7 @@
 // GET /products, /products/:id, /products/categories, /products/reviews.
 import type { ShopContext } from '../core/context';
 import { HttpError, json, type Router, type ShopRequest } from '../core/http';
-import type { SeedProduct } from '../seed';
+import type { SeedAttribute, SeedProduct } from '../seed';
 
 import type { Catalog } from './catalog';
 import { invalidParam, queryBool, queryEnum, queryIds, queryInt, queryList, queryText } from './params';
@@ -9,12 +9,11 @@ import { invalidParam, queryBool, queryEnum, queryIds, queryInt, queryList, quer
 export const STORE_BASE = '/wp-json/wc/store/v1';
 
 /**
- * The address the asking client used, so picture and page links work from an emulator or
- * another machine too; anything that is not a plain host[:port] falls back to the shop's own.
+ * The address links are built on: always the shop's configured site address, never the Host
+ * header, which any client can set to another site (an emulator or a phone on the network is
+ * served by starting the shop with the address it uses, --site-url).
  */
-export function requestBase(req: ShopRequest, ctx: ShopContext): string {
-  const host = req.headers.host;
-  if (host && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host)) return `http://${host}`;
+export function requestBase(_req: ShopRequest, ctx: ShopContext): string {
   return ctx.baseUrl();
 }
 
@@ -89,67 +88,81 @@ function listProducts(req: ShopRequest, ctx: ShopContext, catalog: Catalog) {
     return c ? catalog.descendants(c.id) : new Set<number>();
   });
 
-  let items: SeedProduct[] =
-    type === 'variation'
-      ? catalog.seed.products.filter((p) => p.type === 'variation')
-      : catalog.topLevel().filter((p) => !type || p.type === type);
-  items = items.filter((p) => {
-    if (include && !include.includes(p.id)) return false;
-    if (exclude?.includes(p.id)) return false;
-    if (parent && !parent.includes(p.parent)) return false;
-    if (featured !== undefined && p.featured !== featured) return false;
-    if (onSale !== undefined && catalog.onSale(p) !== onSale) return false;
-    if (slugs && !slugs.includes(p.slug)) return false;
-    if (skus && !skus.includes(p.sku.toLowerCase())) return false;
-    if (search && !p.name.toLowerCase().includes(search) && !p.sku.toLowerCase().includes(search)) return false;
-    if (stock && !stock.includes(stockStatus(catalog, p))) return false;
-    if (minPrice !== undefined || maxPrice !== undefined) {
-      const [low, high] = catalog.priceBounds(p);
-      if (minPrice !== undefined && low < minPrice) return false;
-      if (maxPrice !== undefined && high > maxPrice) return false;
-    }
-    if (categories) {
-      const inCategory = (set: Set<number>) => p.categories.some((c) => set.has(c));
-      if (categoryOperator === 'in' && !categories.some(inCategory)) return false;
-      if (categoryOperator === 'and' && !categories.every(inCategory)) return false;
-      if (categoryOperator === 'not_in' && categories.some(inCategory)) return false;
-    }
-    return true;
-  });
-
   const direction = (order ?? (ASCENDING.has(orderby) ? 'asc' : 'desc')) === 'asc' ? 1 : -1;
-  const key = (p: SeedProduct): number | string => {
-    switch (orderby) {
-      case 'id':
-        return p.id;
-      case 'include':
-        return include ? include.indexOf(p.id) : p.id;
-      case 'title':
-        return p.name.toLowerCase();
-      case 'slug':
-        return p.slug;
-      case 'price':
-        return catalog.priceBounds(p)[direction === 1 ? 0 : 1];
-      case 'popularity':
-        return p.totalSales;
-      case 'rating':
-        return catalog.rating(p.id).average;
-      case 'comment_count':
-        return catalog.rating(p.id).count;
-      case 'menu_order':
-        return p.menuOrder;
-      default:
-        return p.date;
-    }
-  };
-  items = [...items].sort((a, b) => {
-    const ka = key(a);
-    const kb = key(b);
-    if (ka < kb) return -direction;
-    if (ka > kb) return direction;
-    // Ties keep a stable, predictable order.
-    return a.id - b.id;
-  });
+  // The catalogue in the asked order is worked out once per ordering and kept: nothing a shopper
+  // does changes dates, titles, prices, sales or ratings, and sorting thousands of products on
+  // every page request was most of its cost.
+  const ordered =
+    orderby === 'include' && include
+      ? include.map((id) => catalog.byId.get(id)).filter((p): p is SeedProduct => !!p && (type === 'variation' ? p.type === 'variation' : p.type !== 'variation'))
+      : catalog.ordered(`${type === 'variation' ? 'variation' : 'top'}|${orderby}|${direction}`, () => {
+          const all = type === 'variation' ? catalog.seed.products.filter((p) => p.type === 'variation') : catalog.topLevel();
+          const key = (p: SeedProduct): number | string => {
+            switch (orderby) {
+              case 'id':
+              case 'include':
+                return p.id;
+              case 'title':
+                return p.name.toLowerCase();
+              case 'slug':
+                return p.slug;
+              case 'price':
+                return catalog.priceBounds(p)[direction === 1 ? 0 : 1];
+              case 'popularity':
+                return p.totalSales;
+              case 'rating':
+                return catalog.rating(p.id).average;
+              case 'comment_count':
+                return catalog.rating(p.id).count;
+              case 'menu_order':
+                return p.menuOrder;
+              default:
+                return p.date;
+            }
+          };
+          const keyed = all.map((p) => ({ p, k: key(p) }));
+          keyed.sort((a, b) => {
+            if (a.k < b.k) return -direction;
+            if (a.k > b.k) return direction;
+            // Ties keep a stable, predictable order.
+            return a.p.id - b.p.id;
+          });
+          return keyed.map((x) => x.p);
+        });
+  const filtered =
+    type !== undefined && type !== 'variation' ||
+    include || exclude || parent || featured !== undefined || onSale !== undefined || slugs || skus || search || stock ||
+    minPrice !== undefined || maxPrice !== undefined || categories;
+  // Made once per request, not once per product: thousands of closures per page cost more than
+  // the filtering itself.
+  const inCategory = (p: SeedProduct, set: Set<number>) => p.categories.some((c) => set.has(c));
+  const orderKey = orderby === 'include' ? `include|${include}` : `${type}|${orderby}|${direction}`;
+  const filterKey = JSON.stringify([orderKey, type, include, exclude, parent, featured, onSale, slugs, skus, search, stock, minPrice, maxPrice, queryList(req, 'category'), categoryOperator]);
+  const items: SeedProduct[] = !filtered
+    ? ordered
+    : catalog.filtered(filterKey, () => ordered.filter((p) => {
+        if (type && type !== 'variation' && p.type !== type) return false;
+        if (include && !include.includes(p.id)) return false;
+        if (exclude?.includes(p.id)) return false;
+        if (parent && !parent.includes(p.parent)) return false;
+        if (featured !== undefined && p.featured !== featured) return false;
+        if (onSale !== undefined && catalog.onSale(p) !== onSale) return false;
+        if (slugs && !slugs.includes(p.slug)) return false;
+        if (skus && !skus.includes(p.sku.toLowerCase())) return false;
+        if (search && !catalog.searchText(p).includes(search)) return false;
+        if (stock && !stock.includes(stockStatus(catalog, p))) return false;
+        if (minPrice !== undefined || maxPrice !== undefined) {
+          const [low, high] = catalog.priceBounds(p);
+          if (minPrice !== undefined && low < minPrice) return false;
+          if (maxPrice !== undefined && high > maxPrice) return false;
+        }
+        if (categories) {
+          if (categoryOperator === 'in' && !categories.some((set) => inCategory(p, set))) return false;
+          if (categoryOperator === 'and' && !categories.every((set) => inCategory(p, set))) return false;
+          if (categoryOperator === 'not_in' && categories.some((set) => inCategory(p, set))) return false;
+        }
+        return true;
+      }));
 
   const total = items.length;
   const start = offset + (page - 1) * perPage;
@@ -221,7 +234,8 @@ function listReviews(req: ShopRequest, ctx: ShopContext, catalog: Catalog) {
     const kb = orderby === 'id' ? b.id : orderby === 'rating' ? b.rating : orderby === 'product' ? b.productId : b.date;
     return ka < kb ? -dir : ka > kb ? dir : a.id - b.id;
   });
-  const total = Math.max(0, list.length - offset);
+  // X-WP-Total counts every matching review, whatever the offset, as WordPress counts them.
+  const total = list.length;
   const start = offset + (page - 1) * perPage;
   const items = perPage === 0 ? list.slice(offset) : list.slice(start, start + perPage);
   const base = requestBase(req, ctx);
@@ -232,7 +246,37 @@ function listReviews(req: ShopRequest, ctx: ShopContext, catalog: Catalog) {
   );
 }
 
+function listAttributeTerms(req: ShopRequest, catalog: Catalog, attribute: SeedAttribute) {
+  const order = queryEnum(req, 'order', ['asc', 'desc'] as const) ?? 'asc';
+  const orderby = queryEnum(req, 'orderby', ['id', 'name', 'slug', 'count', 'menu_order'] as const) ?? 'name';
+  const hideEmpty = queryBool(req, 'hide_empty') ?? false;
+  const dir = order === 'asc' ? 1 : -1;
+  const terms = attribute.terms
+    .map((t, i) => ({ ...catalog.termObject(attribute, t), position: i }))
+    .filter((t) => !hideEmpty || t.count > 0)
+    .sort((a, b) => {
+      const ka = orderby === 'menu_order' ? a.position : (a as Record<string, any>)[orderby];
+      const kb = orderby === 'menu_order' ? b.position : (b as Record<string, any>)[orderby];
+      return ka < kb ? -dir : ka > kb ? dir : a.id - b.id;
+    })
+    .map(({ position: _position, ...t }) => t);
+  return json(200, terms);
+}
+
 export function registerProductRoutes(router: Router<ShopContext>, catalog: Catalog) {
+  // Global attributes only: attributes defined on one product have no id and no route.
+  router.get(`${STORE_BASE}/products/attributes`, () => json(200, catalog.globalAttributes().map((a) => catalog.attributeObject(a))));
+  const attributeOf = (ref: string) => (/^\d+$/.test(ref) ? catalog.globalAttributes().find((a) => a.id === Number(ref)) : undefined);
+  router.get(`${STORE_BASE}/products/attributes/:id`, (req) => {
+    const attribute = attributeOf(req.params.id);
+    if (!attribute) throw new HttpError(404, 'woocommerce_rest_attribute_invalid_id', 'Invalid attribute ID.');
+    return json(200, catalog.attributeObject(attribute));
+  });
+  router.get(`${STORE_BASE}/products/attributes/:id/terms`, (req) => {
+    const attribute = attributeOf(req.params.id);
+    if (!attribute) throw new HttpError(404, 'woocommerce_rest_taxonomy_invalid', 'Attribute does not exist.');
+    return listAttributeTerms(req, catalog, attribute);
+  });
   router.get(`${STORE_BASE}/products`, (req, ctx) => listProducts(req, ctx, catalog));
   router.get(`${STORE_BASE}/products/categories`, (req, ctx) => listCategories(req, ctx, catalog));
   router.get(`${STORE_BASE}/products/categories/:id`, (req, ctx) => {

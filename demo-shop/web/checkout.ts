@@ -1,21 +1,23 @@
 // The shop's web checkout: the page a checkout session opens, the order-pay page for an unpaid
 // order and the order-received page. Plain forms; scripts only tell the app's web view the outcome.
-import type { ShopContext } from '../core/context';
-import { html, type Router, type ShopRequest, type ShopResponse } from '../core/http';
+import type { CartContent, ShopContext } from '../core/context';
+import { html, HttpError, type Router, type ShopRequest, type ShopResponse } from '../core/http';
 import { sameSecret } from '../plugin/auth';
+import { emptyCartError, orderCart, plainRates, priceOrder, toCountry } from '../plugin/cartOrder';
 import { applyPayment, checkPayment, liveSession, spendCart } from '../plugin/checkout';
 import { GATEWAYS, gatewayById } from '../plugin/gateways';
 import {
   addressText,
-  buildLines,
   createOrder,
+  failOrder,
+  holdStock,
   findOrder,
   formatMoney,
   lineLabel,
   needsPayment,
   statusLabel,
 } from '../plugin/orders';
-import { gatewayAllowed, plainRates, shippingRate, totalsFor } from '../plugin/pricing';
+import { gatewayAllowed } from '../plugin/pricing';
 import {
   pluginState,
   type CheckoutSession,
@@ -82,7 +84,6 @@ function gone(message: string, status = 410): ShopResponse {
   );
 }
 
-const ratesFor = plainRates;
 
 function orderTable(lines: OrderLine[], money: Money, rows: [string, string][]): string {
   const body = lines
@@ -115,8 +116,23 @@ const TERMS = `<p class="checkbox"><input type="checkbox" id="terms" name="terms
 
 // ---- checkout page (a session from the app) ----
 
-function sessionLines(ctx: ShopContext, session: CheckoutSession) {
-  return buildLines(ctx, session.items);
+/** The session's cart: the app's own while its token names one, else the lines it sent. */
+function sessionCart(ctx: ShopContext, session: CheckoutSession): CartContent {
+  const own = session.cart_token ? ctx.carts.contentOf(session.cart_token) : undefined;
+  if (own) {
+    if (!own.items.length) throw emptyCartError();
+    return own;
+  }
+  return orderCart(ctx, '', session.items, session.coupons);
+}
+
+/** The order of the session's cart delivered to a country by a rate (the first offered when none fits). */
+function pricedFor(ctx: ShopContext, session: CheckoutSession, country: string, wanted: string) {
+  const content = toCountry(ctx, sessionCart(ctx, session), country);
+  const rates = plainRates(ctx.carts.price(content));
+  const rateId = rates.some((r) => r.id === wanted) ? wanted : (rates[0]?.id ?? '');
+  const chosen = rateId ? (ctx.carts.chooseRate(content, rateId) ?? content) : content;
+  return { priced: priceOrder(ctx, chosen), rates, rateId };
 }
 
 function checkoutPage(
@@ -126,21 +142,18 @@ function checkoutPage(
   errors: string[],
   declined = '',
 ): ShopResponse {
-  let priced;
+  const country =
+    form.billing_country && COUNTRIES[form.billing_country] ? form.billing_country : 'US';
+  let found;
   try {
-    priced = sessionLines(ctx, session);
+    found = pricedFor(ctx, session, country, form.shipping_method ?? '');
   } catch (error) {
     return gone((error as Error).message, 409);
   }
+  const { priced, rates, rateId } = found;
   const { lines, money } = priced;
-  const country =
-    form.billing_country && COUNTRIES[form.billing_country] ? form.billing_country : 'US';
   const subtotal = lines.reduce((s, l) => s + l.total, 0);
-  const rates = ratesFor(country, subtotal);
-  const rateId = rates.some((r) => r.id === form.shipping_method)
-    ? form.shipping_method
-    : (rates[0]?.id ?? '');
-  const totals = totalsFor(lines, session.coupons, rateId, country);
+  const totals = priced;
   const fields = BILLING.map((f) => {
     const name = `billing_${f.key}`;
     const value = form[name] ?? '';
@@ -166,10 +179,7 @@ function checkoutPage(
     rows.push([`Coupon: ${totals.coupons.join(', ')}`, formatMoney(-totals.discount, money)]);
   rows.push(['Shipping', rateId ? formatMoney(totals.shipping, money) : '—']);
   if (totals.tax) rows.push(['Tax', formatMoney(totals.tax, money)]);
-  rows.push([
-    'Total',
-    formatMoney(subtotal - totals.discount + totals.shipping + totals.tax, money),
-  ]);
+  rows.push(['Total', formatMoney(totals.total, money)]);
   const body = `${notices(errors)}
 <form method="post" action="/checkout/?qelm_session=${esc(session.id)}" class="checkout woocommerce-checkout" novalidate>
 <h2>Billing details</h2>
@@ -224,15 +234,14 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
   }
   if (form.terms !== '1')
     errors.push('Please read and accept the terms and conditions to proceed with your order.');
-  let priced;
+  const rateId = form.shipping_method ?? '';
+  let found;
   try {
-    priced = sessionLines(ctx, session);
+    found = pricedFor(ctx, session, country || 'US', rateId);
   } catch (error) {
     return gone((error as Error).message, 409);
   }
-  const subtotal = priced.lines.reduce((s, l) => s + l.total, 0);
-  const rates = ratesFor(country || 'US', subtotal);
-  const rateId = form.shipping_method ?? '';
+  const { priced, rates } = found;
   if (rates.length && !rates.some((r) => r.id === rateId)) {
     errors.push(
       'The delivery options changed for the chosen country. Please choose one and place the order again.',
@@ -256,22 +265,28 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
       payment.declined ? payment.message : '',
     );
   }
-  const totals = totalsFor(priced.lines, session.coupons, rateId, country);
-  const order = createOrder(ctx, {
+  let order: Order;
+  try {
+    order = createOrder(ctx, {
     user_id: session.user_id,
     status: 'pending',
     lines: priced.lines,
     money: priced.money,
-    coupons: totals.coupons,
-    discount: totals.discount,
-    shipping_total: totals.shipping,
-    tax: totals.tax,
-    shipping_method: shippingRate(rateId, country)?.name ?? '',
+    coupons: priced.coupons,
+    discount: priced.discount,
+    shipping_total: priced.shipping,
+    tax: priced.tax,
+    shipping_method: priced.method,
     payment_method: method,
     billing,
     note: (form.order_comments ?? '').trim(),
     push_token: session.push_token,
-  });
+    });
+  } catch (error) {
+    // Somebody else bought the last units while the form was open.
+    if (error instanceof HttpError) return checkoutPage(ctx, session, form, [error.message]);
+    throw error;
+  }
   applyPayment(ctx, order, method);
   session.order_id = order.id;
   ctx.save();
@@ -417,8 +432,16 @@ export function registerCheckoutPages(router: Router<ShopContext>): void {
     const method = form.payment_method ?? '';
     if (!gatewayById(method)) errors.push('Please choose a payment method.');
     if (errors.length) return payPage(ctx, order, query, form, errors);
+    // A failed order gave its units back; paying it now takes them again, if they are still there.
+    try {
+      holdStock(ctx, order);
+    } catch (error) {
+      if (error instanceof HttpError) return payPage(ctx, order, query, form, [error.message]);
+      throw error;
+    }
     const payment = checkPayment(method, form);
-    if (!payment.ok)
+    if (!payment.ok) {
+      if (payment.declined) failOrder(ctx, order);
       return payPage(
         ctx,
         order,
@@ -427,6 +450,7 @@ export function registerCheckoutPages(router: Router<ShopContext>): void {
         [payment.message],
         payment.declined ? payment.message : '',
       );
+    }
     applyPayment(ctx, order, method);
     spendCart(ctx, liveSession(ctx, req.query.get('qelm_session') ?? ''));
     return { status: 303, headers: { Location: received(order) }, body: '' };
