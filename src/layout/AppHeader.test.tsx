@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { RemoteConfig } from '@/api';
 
@@ -37,7 +38,7 @@ describe('AppHeader', () => {
     await renderScreen(() => <AppHeader />, { config: { ...TEST_CONFIG, logo: 'logo.png', header: { logo_height: 200 } } });
     const logo = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
     expect(logo()).toMatchObject({ height: 96, width: 260 });
-    act(() => screen.UNSAFE_getByType(Image).props.onLoad({ nativeEvent: { source: { width: 300, height: 300 } } }));
+    act(() => screen.UNSAFE_getByType(Image).props.onLoad({ cacheType: 'none', source: { url: 'logo.png', width: 300, height: 300, mediaType: null } }));
     expect(logo()).toMatchObject({ height: 96, width: 96 });
   });
 

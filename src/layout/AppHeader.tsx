@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openCart, useAppNavigation } from '@/navigation/links';
 import { useCart } from '@/store/CartProvider';
@@ -62,12 +63,14 @@ export function AppHeader({ title, onBack, bare, topSpace }: Props) {
         ) : middle === 'logo' ? (
           <Image
             source={{ uri: logo }}
-            resizeMode="contain"
+            contentFit="contain"
+            // The logo is drawn on every home and shop visit: kept, never fetched twice.
+            cachePolicy="memory-disk"
+            accessible
             accessibilityLabel={appName}
             style={{ height: H, width: logoWidth(H, aspect) }}
-            onLoad={(e) => {
-              const { width, height } = e.nativeEvent.source ?? {};
-              if (width > 0 && height > 0) setAspect(width / height);
+            onLoad={({ source }) => {
+              if (source.width > 0 && source.height > 0) setAspect(source.width / source.height);
             }}
           />
         ) : middle === 'name' ? (

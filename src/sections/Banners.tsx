@@ -1,12 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSpacing } from '@/layout/SpacingArea';
 import { type LinkTarget, openTarget, useAppNavigation } from '@/navigation/links';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 
+import { CellPicture } from './CellPicture';
 import { WINDOW_WIDTH } from './window';
 
 export const BANNER_AUTOPLAY_MS = 4500;
@@ -75,7 +76,7 @@ export function Banners({ banners, autoplay }: Props) {
                 onPress={() => openTarget(navigation, target, tabName)}
                 style={[styles.banner, { backgroundColor: colors.surface }]}
               >
-                {image !== '' ? <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+                {image !== '' ? <CellPicture uri={image} /> : null}
               </Pressable>
             </View>
           );

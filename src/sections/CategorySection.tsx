@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Category, decodeEntities } from '@/api';
 import { categoriesQuery } from '@/api/queries';
@@ -13,6 +13,7 @@ import { SectionHeader } from '@/ui/controls';
 
 import { Carousel } from './Carousel';
 import { carouselOptions } from './carouselMath';
+import { CellPicture } from './CellPicture';
 import { SectionError } from './SectionError';
 import { topLevelCategories } from './sectionQueries';
 import {
@@ -135,11 +136,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
               ]}
             >
               {picture(c) ? (
-                <Image
-                  source={{ uri: picture(c) }}
-                  style={StyleSheet.absoluteFill}
-                  resizeMode="cover"
-                />
+                <CellPicture uri={picture(c)} />
               ) : null}
               <View style={styles.band}>
                 <Text style={styles.cardName} numberOfLines={1}>
@@ -194,11 +191,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
               ]}
             >
               {picture(c) ? (
-                <Image
-                  source={{ uri: picture(c) }}
-                  style={StyleSheet.absoluteFill}
-                  resizeMode="cover"
-                />
+                <CellPicture uri={picture(c)} />
               ) : null}
               <View style={styles.band}>
                 <Text style={styles.cardName} numberOfLines={2}>
@@ -241,11 +234,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
                 ]}
               >
                 {picture(c) ? (
-                  <Image
-                    source={{ uri: picture(c) }}
-                    style={styles.circleImage}
-                    resizeMode="cover"
-                  />
+                  <CellPicture uri={picture(c)} style={styles.circleImage} />
                 ) : (
                   <Text style={[styles.letter, { color: colors.primary }]}>{name.charAt(0)}</Text>
                 )}

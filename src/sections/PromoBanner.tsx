@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { promoSection, readSection } from '@/config/homeSchema';
 import { sectionTarget } from '@/layout/flags';
@@ -9,6 +9,7 @@ import { readableOn } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
+import { CellPicture } from './CellPicture';
 import {
   bgAnim,
   bgHalfMs,
@@ -117,7 +118,7 @@ export function PromoBanner({ section, side = 16 }: Props) {
     <>
       {image !== '' ? (
         <Animated.View style={[StyleSheet.absoluteFill, { transform: layerMotion }]}>
-          <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <CellPicture uri={image} />
         </Animated.View>
       ) : bg !== 'none' ? (
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: fill, transform: layerMotion }]} />
