@@ -12,13 +12,10 @@ import {
   startJourney,
   steps,
   type TestShop,
-  unbuiltScreens,
 } from './harness';
 import { decoded, products, topCategories } from './shopper';
 
-const SCREENS = ['HomeScreen', 'CategoriesScreen', 'ProductListScreen'];
-
-describe('browsing and search', { skip: unbuiltScreens(SCREENS) }, () => {
+describe('browsing and search', () => {
   let shop: TestShop;
   let browser: Browser;
   let context: BrowserContext;

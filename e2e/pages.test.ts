@@ -13,12 +13,9 @@ import {
   startJourney,
   steps,
   type TestShop,
-  unbuiltScreens,
 } from './harness';
 
-const SCREENS = ['HomeScreen', 'PageScreen', 'WebPageScreen'];
-
-describe('content pages', { skip: unbuiltScreens(SCREENS) }, () => {
+describe('content pages', () => {
   let shop: TestShop;
   let browser: Browser;
   let context: BrowserContext;

@@ -12,11 +12,10 @@ import {
   steps,
   tabLabels,
   type TestShop,
-  unbuiltScreens,
 } from './harness';
 import { decoded, products, type Product } from './shopper';
 
-describe('a product page', { skip: unbuiltScreens(['HomeScreen', 'ProductScreen']) }, () => {
+describe('a product page', () => {
   let shop: TestShop;
   let browser: Browser;
   let context: BrowserContext;

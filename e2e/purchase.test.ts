@@ -12,13 +12,10 @@ import {
   steps,
   tabLabels,
   type TestShop,
-  unbuiltScreens,
 } from './harness';
 import { decoded, products } from './shopper';
 
-const TO_PAYMENT = ['HomeScreen', 'CartScreen', 'CheckoutScreen'];
-
-describe('a purchase through the shop’s web checkout', { skip: unbuiltScreens(TO_PAYMENT) }, () => {
+describe('a purchase through the shop’s web checkout', () => {
   let shop: TestShop;
   let browser: Browser;
   let context: BrowserContext;
@@ -84,7 +81,6 @@ describe('a purchase through the shop’s web checkout', { skip: unbuiltScreens(
 
   it(
     'pays there and lands on the order-complete screen with a fresh cart',
-    { skip: unbuiltScreens(['ThankYouScreen']) },
     async () => {
       const checkout = page.frameLocator('iframe');
       const fields: [string, string][] = [

@@ -19,7 +19,7 @@ import App from './App';
 import { Root } from './Root';
 
 // The shell is tested with the stand-in screens, which name their route, whatever screens exist.
-jest.mock('./screens', () => jest.requireActual('./placeholders'));
+jest.mock('./screens', () => jest.requireActual('@test/standInScreens'));
 
 let closedUrl: string;
 beforeAll(async () => {

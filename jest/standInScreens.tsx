@@ -1,5 +1,5 @@
-// Stand-ins for screens that are not built yet: each names its route so navigation can be
-// followed on a phone and found in tests.
+// Stand-ins for every screen, each naming its route, so the shell's test follows navigation apart
+// from what the real screens load and draw.
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -39,7 +39,7 @@ export const AppearanceScreen = placeholder('AppearanceScreen');
 export const PageScreen = placeholder('PageScreen');
 export const WebPageScreen = placeholder('WebPageScreen');
 
-/** Lets the first start get past the slides until the real ones exist. */
+/** Lets the first start get past the slides with one press. */
 export function OnboardingScreen() {
   const { colors, finishOnboarding } = useStore();
   return (
@@ -52,7 +52,7 @@ export function OnboardingScreen() {
   );
 }
 
-/** The recent-sales popup slot; shows nothing yet. */
+/** The recent-sales popup slot; shows nothing. */
 export function SalesPopup(_props: { navigationRef: unknown }) {
   return null;
 }
