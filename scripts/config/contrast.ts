@@ -2,14 +2,15 @@
 // contrast ratios: 4.5:1 for text, 3:1 for icons and tab labels next to their icon.
 import type { Finding } from './findings';
 
-const HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+/** Alpha, when given, is left out: the contrast is judged on the opaque colour. */
+const HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function channels(hex: string): [number, number, number] {
-  const digits = hex.length === 4 ? [...hex.slice(1)].map((d) => d + d).join('') : hex.slice(1);
+  const digits = hex.length === 4 ? [...hex.slice(1)].map((d) => d + d).join('') : hex.slice(1, 7);
   return [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16)) as [number, number, number];
 }
 
@@ -44,13 +45,8 @@ export function checkColors(document: Record<string, unknown>): Finding[] {
     if (!isRecord(given)) continue;
     for (const [name, value] of Object.entries(given)) {
       if (value === '' || value === null) continue;
-      if (typeof value !== 'string' || !HEX.test(value)) {
-        findings.push({
-          level: 'error',
-          path: `${group}.${name}`,
-          message: `${JSON.stringify(value)} is not a colour (#RGB or #RRGGBB)`,
-        });
-      } else values.set(`${group}.${name}`, value);
+      // A value that is no colour is the schema's finding; here it is only left out.
+      if (typeof value === 'string' && HEX.test(value)) values.set(`${group}.${name}`, value);
     }
   }
   const first = (...paths: string[]) => paths.find((p) => values.has(p));

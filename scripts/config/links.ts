@@ -19,19 +19,6 @@ export interface LinkScan {
 }
 
 const TARGET_TYPES = ['none', 'shop', 'product', 'category', 'page', 'url'];
-const TAB_TYPES = [
-  'home',
-  'shop',
-  'categories',
-  'cart',
-  'account',
-  'search',
-  'orders',
-  'wishlist',
-  'page',
-  'category',
-  'url',
-];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -161,13 +148,7 @@ export function scanLinks(document: Record<string, unknown>): LinkScan {
     document.tabs.forEach((tab, i) => {
       if (!isRecord(tab)) return;
       const path = `tabs[${i}]`;
-      if (typeof tab.type !== 'string' || !TAB_TYPES.includes(tab.type)) {
-        error(
-          `${path}.type`,
-          `unknown tab type ${JSON.stringify(tab.type)}; the tab is left out (known: ${TAB_TYPES.join(', ')})`,
-        );
-        return;
-      }
+      // An unknown tab type is the schema's finding.
       if (tab.type === 'url') address(`${path}.value`, tab.value, false);
       if (tab.type === 'page' || tab.type === 'category') {
         const id = idOf(tab.value);
