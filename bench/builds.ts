@@ -16,6 +16,8 @@ export interface ExportOptions {
   platform: 'web' | 'android';
   outDir: string;
   siteUrl?: string;
+  /** E.g. `--source-maps` for a build whose bytes are traced to their packages. */
+  extraArgs?: string[];
 }
 
 /** `expo export` of one project for one platform, quiet unless it fails. */
@@ -24,13 +26,14 @@ export function expoExport({
   platform,
   outDir,
   siteUrl,
+  extraArgs = [],
 }: ExportOptions): Promise<void> {
   const cache = mkdtempSync(path.join(os.tmpdir(), 'storefront-bench-cache-'));
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   return new Promise<void>((resolve, reject) => {
     const child = spawn(
       expo,
-      ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      ['export', '--platform', platform, '--output-dir', outDir, '--clear', ...extraArgs],
       {
         cwd: projectRoot,
         env: {
@@ -65,6 +68,8 @@ export function expoExport({
 export interface Builds {
   dir: string;
   appWeb: string;
+  /** The same web app with source maps, for the package breakdown (only when asked). */
+  appWebMapped: string;
   baselineWeb: string;
   appAndroid: string;
   baselineAndroid: string;
@@ -73,13 +78,14 @@ export interface Builds {
 /** Runs the builds that were asked for at the same time; the web app is made for `siteUrl`. */
 export async function buildAll(
   siteUrl: string,
-  want: { web: boolean; android: boolean },
+  want: { web: boolean; android: boolean; breakdown: boolean },
   log: (line: string) => void,
 ): Promise<Builds> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'storefront-bench-'));
   const builds: Builds = {
     dir,
     appWeb: path.join(dir, 'app-web'),
+    appWebMapped: path.join(dir, 'app-web-mapped'),
     baselineWeb: path.join(dir, 'baseline-web'),
     appAndroid: path.join(dir, 'app-android'),
     baselineAndroid: path.join(dir, 'baseline-android'),
@@ -94,7 +100,26 @@ export async function buildAll(
     jobs.push(
       timed('web app', () => buildWeb({ siteUrl, outDir: builds.appWeb, ownCache: true })),
       timed('web baseline', () =>
-        expoExport({ projectRoot: BASELINE_ROOT, platform: 'web', outDir: builds.baselineWeb }),
+        // Source maps change no byte of the code; they let the breakdown see the baseline's packages.
+        expoExport({
+          projectRoot: BASELINE_ROOT,
+          platform: 'web',
+          outDir: builds.baselineWeb,
+          extraArgs: ['--source-maps'],
+        }),
+      ),
+    );
+  }
+  if (want.breakdown) {
+    jobs.push(
+      timed('web app with source maps', () =>
+        expoExport({
+          projectRoot: ROOT,
+          platform: 'web',
+          outDir: builds.appWebMapped,
+          siteUrl,
+          extraArgs: ['--source-maps'],
+        }),
       ),
     );
   }
@@ -142,7 +167,10 @@ export function webJsBytes(buildDir: string): { raw: number; gzip: number; files
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
-    const content = readFileSync(file);
+    // A build with source maps ends each file with a pointer to its map; the code is the same.
+    const content = Buffer.from(
+      readFileSync(file, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, ''),
+    );
     raw += content.length;
     gzip += gzipSync(content, { level: 9 }).length;
   }

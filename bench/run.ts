@@ -16,6 +16,7 @@ import { ROOT } from '../scripts/webBuild';
 
 import { onboardingMarks, openPhone, startApp, type PaintTarget, type Start } from './browser';
 import { buildAll, hermesBytes, webJsBytes, type Builds } from './builds';
+import { compareBundles, webBreakdown, type BundleDiff } from './bundle';
 import { CHECKPOINTS, runGrid, type GridResult } from './grid';
 import { runJourney, type JourneyResult } from './journey';
 import {
@@ -269,13 +270,18 @@ function staticResults(builds: Builds, options: BenchOptions): Result[] {
   if (wants(options, 'web')) {
     const app = webJsBytes(builds.appWeb);
     const base = webJsBytes(builds.baselineWeb);
-    results.push(
-      compare('js-gzip', 'bytes', [app.gzip], [base.gzip], {
-        target: { maxRatio: 1.3, text: '≤ 1.3× baseline' },
-        note: `${app.files} vs ${base.files} JS files, gzip level 9`,
-      }),
-      compare('js-bytes', 'bytes', [app.raw], [base.raw]),
-    );
+    const gzip = compare('js-gzip', 'bytes', [app.gzip], [base.gzip], {
+      target: { maxRatio: 1.3, text: '≤ 1.3× baseline' },
+      note: `${app.files} vs ${base.files} JS files, gzip level 9`,
+    });
+    if (options.only.has('js-gzip')) {
+      const diff = compareBundles(
+        webBreakdown(builds.appWebMapped),
+        webBreakdown(builds.baselineWeb),
+      );
+      gzip.details = { ...diff };
+    }
+    results.push(gzip, compare('js-bytes', 'bytes', [app.raw], [base.raw]));
   }
   if (wants(options, 'android')) {
     const app = hermesBytes(builds.appAndroid);
@@ -307,7 +313,11 @@ async function main() {
   log(
     `Building ${[web && 'web', wants(options, 'android') && 'Android'].filter(Boolean).join(' and ')} (app and baseline) …`,
   );
-  const builds = await buildAll(siteUrl, { web, android: wants(options, 'android') }, log);
+  const builds = await buildAll(
+    siteUrl,
+    { web, android: wants(options, 'android'), breakdown: options.only.has('js-gzip') },
+    log,
+  );
 
   const results: Result[] = staticResults(builds, options);
   const shops: Shop[] = [];
@@ -419,11 +429,27 @@ async function main() {
   results.sort((a, b) => order.indexOf(a.name) - order.indexOf(b.name));
   log('');
   log(formatTable(results));
+  printBundle(results);
   printRepeated(results);
   writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
   log(
     `\nWrote ${path.relative(process.cwd(), RESULTS)} in ${((Date.now() - started) / 1000).toFixed(0)} s.`,
   );
+}
+
+function printBundle(results: Result[]) {
+  const diff = results.find((r) => r.name === 'js-gzip')?.details as BundleDiff | undefined;
+  if (!diff) return;
+  log('\nWhat the web app bundles beyond the baseline (minified bytes, from source maps):');
+  for (const { name, bytes } of diff.added.slice(0, 12))
+    log(`  ${formatValue(bytes, 'bytes').padStart(8)}  ${name}`);
+  if (diff.duplicated.length) {
+    log('\nPackages bundled from more than one install folder (each copy shipped in full):');
+    for (const { name, bytes, copies } of diff.duplicated)
+      log(
+        `  ${name}: ${copies.length} copies, ${formatValue(bytes, 'bytes')} in all\n    ${copies.join('\n    ')}`,
+      );
+  }
 }
 
 function printRepeated(results: Result[]) {
