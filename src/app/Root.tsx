@@ -30,6 +30,7 @@ import { applyUpdateAtLaunch } from '@/store/updates';
 
 import { barFont } from './headerStyles';
 import { navigationTheme } from './navigationTheme';
+import { LaunchScreen } from './LaunchScreen';
 import { ROUTE_SCREENS } from './routeScreens';
 import { screenLayout } from './screenLayout';
 import * as screens from './screens';
@@ -126,7 +127,7 @@ export function Root() {
     [colors, font],
   );
 
-  if (!started) return null;
+  if (!started) return <LaunchScreen />;
 
   if (configMissing) {
     return (

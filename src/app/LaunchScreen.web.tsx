@@ -1,0 +1,29 @@
+// What the web build shows while the start is under way: it has no held splash, so without this a
+// slow shop meant seconds of blank page.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useConfig } from '@/store/ConfigProvider';
+import { useColors } from '@/store/ThemeProvider';
+import { Text } from '@/store/typography';
+
+export function LaunchScreen() {
+  const colors = useColors();
+  const { appName } = useConfig();
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: colors.background }]}
+      accessibilityLabel={`${appName} is starting`}
+    >
+      <Text accessibilityRole="header" style={[styles.name, { color: colors.text }]}>
+        {appName}
+      </Text>
+      <ActivityIndicator style={styles.spinner} color={colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 24, fontWeight: '700' },
+  spinner: { marginTop: 16 },
+});
