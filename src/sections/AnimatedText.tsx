@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { animatedTextSection, readSection } from '@/config/homeSchema';
 import { sectionTarget } from '@/layout/flags';
 import { openTarget, useAppNavigation } from '@/navigation/links';
+import { useReduceMotion } from '@/store/animations';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
@@ -22,7 +23,6 @@ import {
   waveColor,
 } from './animTextRules';
 import { Typewriter } from './Typewriter';
-import { useReduceMotion } from './useReduceMotion';
 
 type Props = { section: Record<string, unknown>; side?: number };
 

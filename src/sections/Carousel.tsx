@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
+import { useReduceMotion } from '@/store/animations';
 import { useColors } from '@/store/ThemeProvider';
 
 import {
@@ -14,7 +15,6 @@ import {
   positionAt,
   RELEASE_HOLD_MS,
 } from './carouselMath';
-import { useReduceMotion } from './useReduceMotion';
 import { WINDOW_WIDTH } from './window';
 
 export type CarouselProps<T> = {

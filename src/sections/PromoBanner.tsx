@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { promoSection, readSection } from '@/config/homeSchema';
 import { sectionTarget } from '@/layout/flags';
 import { openTarget, useAppNavigation } from '@/navigation/links';
+import { useReduceMotion } from '@/store/animations';
 import { useConfig } from '@/store/ConfigProvider';
 import { readableOn } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
@@ -22,7 +23,6 @@ import {
   TYPE_MS,
 } from './promoRules';
 import { Typewriter } from './Typewriter';
-import { useReduceMotion } from './useReduceMotion';
 import { WINDOW_WIDTH } from './window';
 
 type Props = { section: Record<string, unknown>; side?: number };

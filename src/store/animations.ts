@@ -13,24 +13,31 @@ export type Animations = {
   tab: TabTransition;
 };
 
-/** The phone's reduce-motion setting; off until it has been read, and off when it cannot be. */
-function useReduceMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
+/**
+ * The phone's reduce-motion setting, following its changes: null until it has first been read (so
+ * motion can wait for the answer instead of starting and stopping), false when it cannot be read.
+ * The one reading for the navigator's transitions and the sections' own motion.
+ */
+export function useReduceMotion(): boolean | null {
+  const [reduced, setReduced] = useState<boolean | null>(null);
   useEffect(() => {
-    let alive = true;
-    // A change event is newer than the first reading, so a reading that lands after one is stale.
-    let changed = false;
+    // A change event is newer than the first reading, and an owner that went wants neither: a
+    // first reading that lands after either is stale.
+    let stale = false;
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
-      changed = true;
-      if (alive) setReduced(value === true);
+      stale = true;
+      setReduced(value === true);
     });
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => {
-        if (alive && !changed) setReduced(value === true);
-      })
-      .catch(() => {});
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (value) => {
+        if (!stale) setReduced(value === true);
+      },
+      () => {
+        if (!stale) setReduced(false);
+      },
+    );
     return () => {
-      alive = false;
+      stale = true;
       subscription?.remove();
     };
   }, []);
@@ -40,7 +47,7 @@ function useReduceMotion(): boolean {
 export function useAnimations(): Animations {
   const { settings } = useStore();
   const config = settings.animations;
-  const reduced = useReduceMotion();
+  const reduced = useReduceMotion() ?? false;
   const screen = useCallback((group: ScreenGroup) => screenAnimation(config, group, reduced), [config, reduced]);
   const tab = tabAnimation(config, reduced);
   return useMemo(() => ({ screen, tab }), [screen, tab]);
