@@ -18,11 +18,6 @@ import { marqueeHasLink, type HomeSection } from './sectionRules';
 
 export type SectionProps = {
   section: HomeSection;
-  /**
-   * @deprecated Ignored: sections read the query cache, so a screen refreshes them with
-   * `refetchSections` (./sectionQueries). Kept only until the shop screen stops handing it down.
-   */
-  refreshKey?: number;
   /** Banners for a "banners" section: the settings' list at home, the shop's own list on the shop. */
   banners?: Record<string, unknown>[];
   /** Given by the shop screen only: category sections become its category filter. */
