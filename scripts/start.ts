@@ -12,6 +12,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { checkConfig } from './config/check';
 import { watchConfigFile } from './config/watch';
 import { parseShopAddress, type ShopAddress } from './proxy/address';
 import { probeShop } from './proxy/probe';
@@ -46,7 +47,17 @@ interface StartOptions {
 }
 
 /** Options that only make sense with the demo shop, refused with --shop. */
-const DEMO_ONLY = ['config', 'latency', 'data', 'failure-rate', 'html-errors', 'stall', 'stall-after-headers', 'drop', 'drop-after-applying'];
+const DEMO_ONLY = [
+  'config',
+  'latency',
+  'data',
+  'failure-rate',
+  'html-errors',
+  'stall',
+  'stall-after-headers',
+  'drop',
+  'drop-after-applying',
+];
 
 function numberOption(
   name: string,
@@ -204,6 +215,14 @@ async function startWithShop(
   console.log(`Checking ${shop.base} …`);
   const probe = await probeShop(shop);
   for (const note of probe.notes) console.log(`  ${note}`);
+  if (probe.config && !options.configFile) {
+    const errors = checkConfig(probe.config).filter((f) => f.level === 'error').length;
+    // The app reads leniently, so it still runs; the owner learns where to look.
+    if (errors > 0)
+      console.log(
+        `  Its configuration has ${errors} problem(s): npm run config:check -- ${shop.base}`,
+      );
+  }
   // The app is built for the local server, with the shop's folder (if WordPress lives in one), so
   // that every path it asks for is the shop's own path.
   const siteUrl = local + shop.basePath;

@@ -215,6 +215,27 @@ it('names each plugin route the shop lacks once, and not a plugin 404 of a missi
   expect(proxy.missingPluginRoutes()).toEqual(missing);
 });
 
+it('serves a draft configuration in place of the shop’s, with the shop’s addresses made local', async () => {
+  let draft: Record<string, unknown> = { name: 'Draft', logo: `${shop.url}/wp-content/logo.png` };
+  const withDraft = await startShopProxy({
+    shop: parseShopAddress(shop.url),
+    host: '127.0.0.1',
+    port: 0,
+    configDocument: () => draft,
+    warn: () => undefined,
+  });
+  try {
+    const read = async () => (await fetch(`${withDraft.url}/wp-json/qelm/v1/config`)).json();
+    expect(await read()).toEqual({ name: 'Draft', logo: `${withDraft.url}/wp-content/logo.png` });
+    draft = { name: 'Saved again' };
+    expect(await read()).toEqual({ name: 'Saved again' });
+    // Everything else still comes from the shop.
+    expect((await fetch(`${withDraft.url}/wp-json/qelm/v1/pages`)).status).toBe(200);
+  } finally {
+    await withDraft.close();
+  }
+});
+
 /** A port nothing listens on. */
 function closedPort(): Promise<number> {
   return new Promise((resolve) => {
