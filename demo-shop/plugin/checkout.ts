@@ -268,7 +268,12 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
     receipt_key: receiptKey,
     push_token: pushToken,
   });
-  const session = newSession(ctx, { ...base, user_id: owner?.id ?? 0, order_id: order.id });
+  const session = newSession(ctx, {
+    ...base,
+    user_id: owner?.id ?? 0,
+    order_id: order.id,
+    terms_accepted: handOver.terms === true,
+  });
   // Only a card is paid on the web; a transfer, a check or cash on delivery is settled later, so
   // the order is placed at once and the app lands on its order-received page.
   const payOnWeb = gateway.kind === 'card';

@@ -81,6 +81,8 @@ export interface CheckoutSession {
   push_token: string;
   /** Set once an order was placed from this session, so a second submit cannot place another. */
   order_id: number;
+  /** The shopper accepted the terms in the app's own form; the pay page does not ask again. */
+  terms_accepted?: boolean;
 }
 
 export interface StoredFile {

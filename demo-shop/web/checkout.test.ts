@@ -288,6 +288,24 @@ describe('checkout sessions', () => {
     },
   );
 
+  it('does not ask again for the terms the shopper accepted in the app, only on that order\'s own pay link', async () => {
+    await storeCart('flat_rate:1');
+    const a = await post('/checkout/session', handOver({ shipping_rate: 'flat_rate:1', payment_method: 'demo_card' }));
+    expect(a.status).toBe(200);
+    const pay = await page(a.body.url);
+    expect(pay.html).toContain('Pay for order');
+    expect(pay.html).not.toContain('id="terms"');
+
+    // The same order reached without the app's session still asks.
+    const bare = String(a.body.url).replace(/&qelm_session=\w+/, '');
+    expect((await page(bare)).html).toContain('id="terms"');
+    const refused = await page(bare, { payment_method: 'cheque' });
+    expect(refused.html).toContain('Please read and accept the terms and conditions');
+
+    const paid = await page(a.body.url, { payment_method: 'cheque' });
+    expect(paid.status).toBe(303);
+  });
+
   it.each([
     [handOver({}, { email: '' }), 400, 'Email address is a required field.'],
     [handOver({}, { email: 'sam' }), 400, 'valid email'],

@@ -301,6 +301,15 @@ function received(order: Order): string {
   return `/checkout/order-received/${order.id}/?key=${encodeURIComponent(order.key)}`;
 }
 
+/**
+ * Whether the shopper accepted the terms in the app's own form for this very order: the pay page
+ * then does not ask for them a second time. Only the session that created the order counts.
+ */
+function termsAcceptedInApp(ctx: ShopContext, req: ShopRequest, order: Order): boolean {
+  const session = liveSession(ctx, req.query.get('qelm_session') ?? '');
+  return !!session && session.order_id === order.id && session.terms_accepted === true;
+}
+
 function orderByKey(ctx: ShopContext, rawId: string, key: string): Order | null {
   const id = /^\d{1,10}$/.test(rawId) ? Number(rawId) : 0;
   const order = id ? findOrder(ctx, id) : undefined;
@@ -340,6 +349,7 @@ function payPage(
   form: Form,
   errors: string[],
   declined = '',
+  termsTaken = false,
 ): ShopResponse {
   void ctx;
   if (!needsPayment(order)) {
@@ -360,7 +370,7 @@ ${orderTable(
   totalsRows(order).filter(([k]) => k !== 'Payment method'),
 )}
 ${paymentChoices(form.payment_method ?? order.payment_method, form)}
-${TERMS}
+${termsTaken ? '' : TERMS}
 <button type="submit" id="place_order" value="1">Pay for order</button>
 </form>
 ${declined ? appMessage({ type: 'checkout_error', message: declined }) : ''}`;
@@ -417,7 +427,8 @@ export function registerCheckoutPages(router: Router<ShopContext>): void {
 
   router.get('/checkout/order-pay/:id', (req, ctx) => {
     const order = orderByKey(ctx, req.params.id, req.query.get('key') ?? '');
-    return order ? payPage(ctx, order, req.query.toString(), {}, []) : invalidOrder();
+    if (!order) return invalidOrder();
+    return payPage(ctx, order, req.query.toString(), {}, [], '', termsAcceptedInApp(ctx, req, order));
   });
 
   router.post('/checkout/order-pay/:id', (req, ctx) => {
@@ -425,18 +436,19 @@ export function registerCheckoutPages(router: Router<ShopContext>): void {
     if (!order) return invalidOrder();
     const form = formOf(req);
     const query = req.query.toString();
-    if (!needsPayment(order)) return payPage(ctx, order, query, form, []);
+    const termsTaken = termsAcceptedInApp(ctx, req, order);
+    if (!needsPayment(order)) return payPage(ctx, order, query, form, [], '', termsTaken);
     const errors: string[] = [];
-    if (form.terms !== '1')
+    if (form.terms !== '1' && !termsTaken)
       errors.push('Please read and accept the terms and conditions to proceed with your order.');
     const method = form.payment_method ?? '';
     if (!gatewayById(method)) errors.push('Please choose a payment method.');
-    if (errors.length) return payPage(ctx, order, query, form, errors);
+    if (errors.length) return payPage(ctx, order, query, form, errors, '', termsTaken);
     // A failed order gave its units back; paying it now takes them again, if they are still there.
     try {
       holdStock(ctx, order);
     } catch (error) {
-      if (error instanceof HttpError) return payPage(ctx, order, query, form, [error.message]);
+      if (error instanceof HttpError) return payPage(ctx, order, query, form, [error.message], '', termsTaken);
       throw error;
     }
     const payment = checkPayment(method, form);
@@ -449,6 +461,7 @@ export function registerCheckoutPages(router: Router<ShopContext>): void {
         form,
         [payment.message],
         payment.declined ? payment.message : '',
+        termsTaken,
       );
     }
     applyPayment(ctx, order, method);
