@@ -113,6 +113,24 @@ describe('PromoBanner', () => {
     expect(title()).toBe(CURSOR);
   });
 
+  it('stops replaying as soon as the phone asks for less motion', async () => {
+    const listeners: ((value: boolean) => void)[] = [];
+    const spy = jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_event: string, listener: (value: boolean) => void) => {
+      listeners.push(listener);
+      return { remove: jest.fn() };
+    }) as unknown as typeof AccessibilityInfo.addEventListener);
+    await show(<PromoBanner section={{ type: 'promo', title: 'Big sale', subtitle: 'Today', text_anim: 'typewriter', replay: 1 }} />);
+    await advance(8 * 45);
+    expect(drawn('Big sale')).toBe('Big sale');
+    await act(async () => listeners.forEach((listener) => listener(true)));
+    // The next replay was due 1.8 s after the start: with less motion it never comes.
+    await advance(1800 - 8 * 45);
+    expect(screen.getByText('Big sale')).toBeTruthy();
+    await advance(5000);
+    expect(screen.getByText('Big sale')).toBeTruthy();
+    spy.mockRestore();
+  });
+
   it('shows its texts at once and does not replay with reduce motion', async () => {
     jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
     await show(<PromoBanner section={{ type: 'promo', title: 'Big sale', text_anim: 'typewriter', replay: 1 }} />);
