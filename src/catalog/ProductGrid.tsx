@@ -18,6 +18,7 @@ export type GridPaging = {
   hasMore?: boolean;
   loadingMore?: boolean;
   moreError?: string | null;
+  retryMore?: () => void;
   loadMore?: () => void;
   refreshing?: boolean;
   refresh?: () => void;
@@ -61,8 +62,8 @@ export function ProductGrid(props: ProductGridProps) {
   const { products, columns, variant, width, spacing, rowGap, padSides = true, paging, header, empty } = props;
   const { errorTitle, spinnerTestID, onOpen, keyboardHandling = false } = props;
   const colors = useColors();
-  const { loading, error, retry, hasMore = false, loadingMore = false, moreError = null, loadMore, refreshing, refresh } =
-    paging;
+  const { loading, error, retry, hasMore = false, loadingMore = false, moreError = null, retryMore, loadMore } = paging;
+  const { refreshing, refresh } = paging;
   const side = padSides ? spacing.side : 0;
 
   const renderItem = useCallback(
@@ -84,7 +85,7 @@ export function ProductGrid(props: ProductGridProps) {
     ) : moreError && products.length > 0 ? (
       <View style={styles.footer}>
         <Text style={[styles.footerText, { color: colors.muted }]}>{moreError}</Text>
-        <Button title="Try again" variant="secondary" onPress={hasMore ? loadMore : refresh} />
+        <Button title="Try again" variant="secondary" onPress={retryMore} />
       </View>
     ) : hasMore && products.length > 0 ? (
       <View style={styles.footer}>
@@ -94,7 +95,7 @@ export function ProductGrid(props: ProductGridProps) {
 
   return (
     <FlatList
-      key={columns}
+      key={`${columns}${listEpoch(products.length)}`}
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.content}
       data={products}
@@ -119,6 +120,18 @@ export function ProductGrid(props: ProductGridProps) {
       ListEmptyComponent={settledEmpty}
     />
   );
+}
+
+/**
+ * On the web the list's own window of rows (which rows exist, and whether the last one is shown,
+ * the condition for asking for the next page) moves only in a batch the list defers until no
+ * animation is running ("after interactions"), and every animation counts there, a marquee's loop
+ * for ever: a list that started empty then never drew past its first rows nor reported its end. A
+ * list started with rows also moves its window while it scrolls, so on the web the list starts
+ * anew when its first rows arrive. Elsewhere the list has no such wait.
+ */
+function listEpoch(rows: number): string {
+  return Platform.select({ web: rows > 0 ? '-rows' : '-none', default: '' });
 }
 
 type CellProps = { product: Product; variant: string; width: number; rowGap: number; side: number; onOpen: (p: Product) => void };

@@ -202,6 +202,36 @@ describe('ProductListScreen in search mode', () => {
     expect(items().every((p) => /tee/i.test(p.name))).toBe(true);
   });
 
+  it('shows a failed search as an error with "Try again", never the results of the text before', async () => {
+    await open({ search: true });
+    fireEvent.changeText(screen.getByLabelText('Search products'), 'tee');
+    await waitFor(() => expect(items().length).toBeGreaterThan(0), { timeout: 4000 });
+    shop.current.setFaults({ failureRate: 1 });
+    fireEvent.changeText(screen.getByLabelText('Search products'), 'mug');
+    // From the keystroke on, the tees are gone: neither while the text waits nor after it failed.
+    expect(items()).toEqual([]);
+    await screen.findByText('Products didn’t load', {}, { timeout: 4000 });
+    expect(items()).toEqual([]);
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByLabelText('Search products').props.value).toBe('mug');
+
+    shop.current.resetFaults();
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(items().length).toBeGreaterThan(0), { timeout: 4000 });
+    expect(items().every((p) => /mug/i.test(p.name))).toBe(true);
+    expect(productQueries().map((q) => q.search)).toEqual(['tee', 'mug', 'mug']);
+  });
+
+  it('offers "Load more" under a list that has another page, which asks for it', async () => {
+    await open({ base: { category: CATEGORY.clothing } });
+    await waitFor(() => expect(items()).toHaveLength(20));
+    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+    await waitFor(() => expect(items()).toHaveLength(26));
+    expect(productQueries().map((q) => q.page)).toEqual(['1', '2']);
+    // The last page is in: nothing more to offer.
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+  });
+
   it('sends nothing once the screen went away during the wait', async () => {
     const { unmount } = await open({ search: true });
     jest.useFakeTimers();

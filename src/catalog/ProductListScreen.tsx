@@ -16,6 +16,8 @@ import { SortChips } from './SortChips';
 import { useDebounced } from './useDebounced';
 import { usePagedProducts } from './usePagedProducts';
 
+const NOTHING: Product[] = [];
+
 /** The one paged product list: a category, a section's "See all", a link target, or search. */
 export function ProductListScreen({ navigation, route }: SharedScreenProps<'ProductList'>) {
   const { base, search, title, card } = route.params ?? {};
@@ -30,6 +32,8 @@ export function ProductListScreen({ navigation, route }: SharedScreenProps<'Prod
   const settled = useDebounced(typed, SEARCH_DEBOUNCE_MS);
   const sent = typed === null || settled === null ? null : settled;
   const paging = usePagedProducts(sent === null ? null : listQuery({ base, sort: chips ? sort : null, search: sent }));
+  // While the newest text waits to be sent, the list shows nothing of an older text's answer.
+  const waiting = typed !== null && typed !== settled;
 
   useLayoutEffect(() => {
     // headerTitle, not title: as a tab, title is the tab's label.
@@ -43,27 +47,26 @@ export function ProductListScreen({ navigation, route }: SharedScreenProps<'Prod
   const width = gridWidth(columns, spacing);
   const open = useCallback((product: Product) => navigation.navigate('Product', { id: product.id, preview: product }), [navigation]);
 
-  const header = (
-    <View>
-      {searchMode ? (
-        <SearchBar value={query} onChangeText={setQuery} autoFocus style={[styles.search, { marginHorizontal: spacing.side }]} />
-      ) : null}
-      {chips ? <SortChips selected={sort} onSelect={setSort} side={spacing.side} /> : <View style={styles.gap} />}
-    </View>
-  );
+  const header = chips ? <SortChips selected={sort} onSelect={setSort} side={spacing.side} /> : <View style={styles.gap} />;
 
   return (
     <SpacingArea.Provider value="shop">
+      {/* Above the list, not in it: the field keeps its focus whatever the list below does. */}
+      {searchMode ? (
+        <View style={{ backgroundColor: colors.background }}>
+          <SearchBar value={query} onChangeText={setQuery} autoFocus style={[styles.search, { marginHorizontal: spacing.side }]} />
+        </View>
+      ) : null}
       <ProductGrid
-        products={paging.items}
+        products={waiting ? NOTHING : paging.items}
         columns={columns}
         variant={variant}
         width={width}
         spacing={spacing}
         rowGap={columns === 2 ? spacing.rows : 0}
-        paging={paging}
+        paging={waiting ? { loading: false, error: null, retry: paging.retry } : paging}
         header={header}
-        empty={<Text style={[styles.empty, { color: colors.muted }]}>{emptyListText(searchMode, sent ?? query)}</Text>}
+        empty={waiting ? null : <Text style={[styles.empty, { color: colors.muted }]}>{emptyListText(searchMode, sent ?? query)}</Text>}
         errorTitle="Products didn’t load"
         spinnerTestID="list-spinner"
         onOpen={open}

@@ -137,6 +137,24 @@ describe('ShopScreen against the demo shop', () => {
     expect(productQueries().map((q) => q.page)).toEqual(['1', '1']);
   });
 
+  it('keeps the grid when a pull to refresh fails, says so, and refreshes on "Try again"', async () => {
+    await open();
+    await idle();
+    const shown = items().map((p) => p.id);
+    shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/wc/store/v1/products' });
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await screen.findByText('There has been a critical error on this website.', {}, { timeout: 4000 });
+    expect(items().map((p) => p.id)).toEqual(shown);
+    expect(screen.queryByText('Products didn’t load')).toBeNull();
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+
+    shop.current.resetFaults();
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.queryByText('There has been a critical error on this website.')).toBeNull(), { timeout: 4000 });
+    expect(items().map((p) => p.id)).toEqual(shown);
+    expect(productQueries().map((q) => q.page)).toEqual(['1', '1', '1']);
+  });
+
   it('draws the owner sections above the toolbar; a category section filters instead of opening', async () => {
     const { currentRoute } = await open({ layout: [{ type: 'categories', style: 'chips' }] });
     await idle();

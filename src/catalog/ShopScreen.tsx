@@ -57,7 +57,15 @@ export function ShopScreen() {
   const sort = sortFor(sortKey);
   // Always asked again when shown: a sort or filter the shopper goes back to shows what the shop
   // has now, not what it had when they last chose it.
-  const paging = usePagedProducts(shopQuery({ page: 1, perPage: perPage(shop.per_page), sort, filters, minorUnit }), 0);
+  const refreshSections = useCallback(() => {
+    // The owner's sections above the grid read the same cache: categories and product rows.
+    void client.invalidateQueries({ queryKey: queryKeys.categories() });
+    void client.invalidateQueries({ queryKey: ['products', 'list'] });
+  }, [client]);
+  const paging = usePagedProducts(shopQuery({ page: 1, perPage: perPage(shop.per_page), sort, filters, minorUnit }), {
+    staleTime: 0,
+    alsoRefresh: refreshSections,
+  });
   const shopUnit = minorUnitOf(paging.items[0]);
   useEffect(() => {
     if (shopUnit !== undefined) setMinorUnit(shopUnit);
@@ -70,13 +78,6 @@ export function ShopScreen() {
   const activeFilters = activeFilterCount(filters, base);
   const onCategory = (id: number | undefined) => setFilters((f) => ({ ...f, category: id ?? startingFilters(base).category }));
   const open = useCallback((item: Product) => navigation.navigate('Product', { id: item.id, preview: item }), [navigation]);
-  const { refresh } = paging;
-  const refreshAll = useCallback(() => {
-    // The owner's sections above the grid read the same cache: categories and product rows.
-    void client.invalidateQueries({ queryKey: queryKeys.categories() });
-    void client.invalidateQueries({ queryKey: ['products', 'list'] });
-    refresh();
-  }, [client, refresh]);
 
   const header = (
     <View>
@@ -131,7 +132,7 @@ export function ShopScreen() {
           width={width}
           spacing={spacing}
           rowGap={rowGap}
-          paging={{ ...paging, refresh: refreshAll }}
+          paging={paging}
           header={header}
           empty={empty}
           errorTitle="Products didn’t load"

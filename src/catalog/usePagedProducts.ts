@@ -20,6 +20,8 @@ export type PagedProducts = {
   loadingMore: boolean;
   /** A later page or a refresh failed; the products already shown stay. */
   moreError: string | null;
+  /** Asks again for what failed: the next page, or the refresh. */
+  retryMore: () => void;
   /** Asks for the next page unless there is none or it is already on its way. */
   loadMore: () => void;
   /** A pull to refresh is on its way. */
@@ -32,7 +34,10 @@ export type PagedProducts = {
  * search too short to send). A new query is a new cache entry, so a late page of the old one can
  * never land in the new list, and a failed new query never shows the old one's products.
  */
-export function usePagedProducts(query: ProductQuery | null, staleTime?: number): PagedProducts {
+export function usePagedProducts(
+  query: ProductQuery | null,
+  { staleTime, alsoRefresh }: { staleTime?: number; alsoRefresh?: () => void } = {},
+): PagedProducts {
   const options = productPagesQuery(query ?? {});
   const result = useInfiniteQuery({ ...options, staleTime: staleTime ?? options.staleTime, enabled: query !== null });
   const { data, error, isFetchNextPageError, isRefetchError, hasNextPage, isFetchingNextPage, fetchNextPage, refetch } =
@@ -50,9 +55,10 @@ export function usePagedProducts(query: ProductQuery | null, staleTime?: number)
     if (active && hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
   }, [active, hasNextPage, isFetchingNextPage, fetchNextPage]);
   const refresh = useCallback(() => {
+    alsoRefresh?.();
     setPulled(true);
     void refetch().finally(() => setPulled(false));
-  }, [refetch]);
+  }, [refetch, alsoRefresh]);
 
   return {
     items: pages?.flatMap((page) => page.items) ?? [],
@@ -63,6 +69,7 @@ export function usePagedProducts(query: ProductQuery | null, staleTime?: number)
     hasMore: shown && hasNextPage,
     loadingMore: shown && isFetchingNextPage,
     moreError: shown && (isFetchNextPageError || isRefetchError) ? errorMessage(error) : null,
+    retryMore: isFetchNextPageError ? loadMore : refresh,
     loadMore,
     refreshing: pulled && result.isRefetching,
     refresh,

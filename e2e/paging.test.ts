@@ -1,0 +1,107 @@
+// Paging in the web build: a shopper scrolling a product grid to its end gets the next page, on a
+// shop whose home page keeps a marquee running behind the grid (an endless animation is what kept
+// the web list from ever reporting its end), until every product has been shown once, with the
+// mounted cards kept to a window of the list.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { endJourney, openApp, startJourney, steps, type TestShop } from './harness';
+import { decoded, products } from './shopper';
+
+const SHOP_QUERY = 'per_page=20&orderby=popularity&order=desc';
+
+/** Scrolls the scrolling element around `anchor` to its very end, as far as it goes now. */
+async function scrollToEnd(page: Page, anchorTestId: string): Promise<{ top: number; height: number }> {
+  return page.evaluate((testId) => {
+    let node = document.querySelector(`[data-testid="${testId}"]`)?.parentElement ?? null;
+    while (node && !(node.scrollHeight > node.clientHeight && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) {
+      node = node.parentElement;
+    }
+    if (!node) throw new Error(`nothing scrolls around ${testId}`);
+    node.scrollTop = node.scrollHeight;
+    return { top: node.scrollTop, height: node.scrollHeight - node.clientHeight };
+  }, anchorTestId);
+}
+
+/** Product pictures drawn inside the scrolling element around `anchor`. */
+function mountedCards(page: Page, anchorTestId: string): Promise<number> {
+  return page.evaluate((testId) => {
+    let node = document.querySelector(`[data-testid="${testId}"]`)?.parentElement ?? null;
+    while (node && !(node.scrollHeight > node.clientHeight && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) {
+      node = node.parentElement;
+    }
+    return node ? node.querySelectorAll('[data-testid="product-image"]').length : 0;
+  }, anchorTestId);
+}
+
+describe('paging to the end of a product grid', () => {
+  let shop: TestShop;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  const shot = steps('paging');
+  const pagesAsked: string[] = [];
+
+  before(async () => {
+    ({ shop, browser, context, page, errors } = await startJourney('full'));
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      // The grid's pages; the home page's rows of the same order ask for no page.
+      const grid = url.pathname === '/wp-json/wc/store/v1/products' && url.searchParams.has('page');
+      if (grid && url.searchParams.get('orderby') === 'popularity') pagesAsked.push(url.searchParams.get('page') ?? '');
+    });
+    await openApp(page);
+  });
+
+  after(() => endJourney({ shop, browser, context }));
+
+  it('scrolled to its end, the shop grid shows the next page, and every page once to the last', async () => {
+    const first = await products(shop.url, `${SHOP_QUERY}&page=1`);
+    const second = await products(shop.url, `${SHOP_QUERY}&page=2`);
+    const all = await products(shop.url, 'per_page=100');
+    const pages = Math.ceil(all.length / 20);
+    assert.ok(pages >= 3, 'the demo shop has several pages of products');
+    const newcomer = second.find((p) => !first.some((q) => decoded(q.name) === decoded(p.name)));
+    assert.ok(newcomer, 'page 2 holds a product page 1 does not');
+
+    await page.getByRole('tab', { name: /Shop/ }).click();
+    await page.getByText(/^\d+ results$/).filter({ visible: true }).first().waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: decoded(first[0].name), exact: true }).filter({ visible: true }).first().waitFor();
+    assert.deepEqual(pagesAsked, ['1']);
+    await shot(page, 'first-page');
+
+    const card = page.getByRole('button', { name: decoded(newcomer.name), exact: true }).filter({ visible: true });
+    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+      await scrollToEnd(page, 'shop-toolbar');
+      await page.waitForTimeout(300);
+    }
+    assert.ok(pagesAsked.includes('2'), `page 2 was asked for (asked: ${pagesAsked.join(', ')})`);
+    await card.first().scrollIntoViewIfNeeded();
+    await card.first().waitFor();
+    await shot(page, 'second-page');
+
+    // On to the last page: each page asked once, then nothing more however far the shopper scrolls.
+    for (let i = 0; i < 60 && pagesAsked.length < pages; i++) {
+      await scrollToEnd(page, 'shop-toolbar');
+      await page.waitForTimeout(300);
+    }
+    for (let i = 0; i < 5; i++) {
+      await scrollToEnd(page, 'shop-toolbar');
+      await page.waitForTimeout(200);
+    }
+    assert.deepEqual(pagesAsked, Array.from({ length: pages }, (_, i) => String(i + 1)));
+    const last = all.length % 20 || 20;
+    const lastPage = await products(shop.url, `${SHOP_QUERY}&page=${pages}`);
+    assert.equal(lastPage.length, last);
+    await page.getByRole('button', { name: decoded(lastPage.at(-1)!.name), exact: true }).filter({ visible: true }).first().waitFor();
+    await shot(page, 'last-page');
+
+    // The list draws a window around what is on screen, not every product it holds.
+    const mounted = await mountedCards(page, 'shop-toolbar');
+    assert.ok(mounted < all.length, `${mounted} of ${all.length} cards are mounted`);
+    assert.deepEqual(errors, []);
+  });
+});
