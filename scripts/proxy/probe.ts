@@ -36,12 +36,21 @@ function describe(error: unknown): string {
   return cause?.message ?? (error as Error)?.message ?? String(error);
 }
 
-async function get(url: string): Promise<Answer> {
+/** A GET that follows redirects on the same origin only; one elsewhere is returned as it is. */
+async function get(url: string, hops = 3): Promise<Answer> {
   const response = await fetch(url, {
     redirect: 'manual',
     headers: { Accept: 'application/json' },
     signal: AbortSignal.timeout(20_000),
   });
+  const location = response.headers.get('location');
+  if (response.status >= 300 && response.status < 400 && location && hops > 0) {
+    const next = new URL(location, url);
+    if (next.origin === new URL(url).origin) {
+      await response.body?.cancel();
+      return get(next.href, hops - 1);
+    }
+  }
   const body = await response.text();
   return {
     status: response.status,

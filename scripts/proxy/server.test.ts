@@ -275,6 +275,26 @@ describe('the check before starting', () => {
     );
   }
 
+  it('follows a redirect on the shop’s own origin', async () => {
+    const site = await server((req, res) => {
+      if (req.url?.startsWith('/wp-json/wc/store/v1/products?')) {
+        res.writeHead(301, { Location: req.url.replace('products?', 'products/?') });
+        res.end();
+        return;
+      }
+      const isStore = req.url?.startsWith('/wp-json/wc/store/v1/products/');
+      res.writeHead(isStore ? 200 : 404, { 'Content-Type': 'application/json' });
+      res.end(isStore ? '[]' : '{"code":"rest_no_route"}');
+    });
+    try {
+      expect((await probeShop(parseShopAddress(site.url))).notes[0]).toBe(
+        'WooCommerce Store API: answers.',
+      );
+    } finally {
+      await site.close();
+    }
+  });
+
   it('finds the Store API and the plugin of the demo shop', async () => {
     const result = await probeShop(parseShopAddress(shop.url));
     expect(result.config).toEqual(expect.objectContaining({ tabs: expect.any(Array) }));
