@@ -85,29 +85,39 @@ export async function openPhone(
 export interface LoggedRequest extends SeenRequest {
   api: boolean;
   at: number;
+  /** Wall-clock start (ms since the epoch) and duration, once the request has finished. */
+  startedAt?: number;
+  durationMs?: number;
 }
 
 /** Every request of a page and whether any is still open, to tell when the page has gone quiet. */
 export class RequestLog {
   readonly requests: LoggedRequest[] = [];
-  private open = new Set<Request>();
+  private open = new Map<Request, LoggedRequest>();
   private lastChange = Date.now();
   private readonly started = Date.now();
 
   constructor(page: Page) {
     page.on('request', (request) => {
-      this.open.add(request);
       this.lastChange = Date.now();
       const url = request.url();
-      this.requests.push({
+      const entry: LoggedRequest = {
         method: request.method(),
         url,
         body: request.postData(),
         api: new URL(url).pathname.startsWith('/wp-json/'),
         at: Date.now() - this.started,
-      });
+      };
+      this.open.set(request, entry);
+      this.requests.push(entry);
     });
     const done = (request: Request) => {
+      const entry = this.open.get(request);
+      const timing = request.timing();
+      if (entry && timing.startTime > 0) {
+        entry.startedAt = timing.startTime;
+        entry.durationMs = Math.max(0, timing.responseEnd);
+      }
       this.open.delete(request);
       this.lastChange = Date.now();
     };
@@ -173,6 +183,12 @@ export function domNodes(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length);
 }
 
+export interface TimelineEntry {
+  what: string;
+  start: number;
+  end: number | null;
+}
+
 export interface Start {
   paintMs: number | null;
   paintedText: string | null;
@@ -183,6 +199,8 @@ export interface Start {
   repeatedExtra: number;
   heap: Heap | null;
   dom: number | null;
+  /** The API requests and scripts, in ms since navigation start: what the first paint waited on. */
+  timeline: TimelineEntry[];
   /** What the page showed when the target never came (for the notes). */
   stuck?: string;
 }
@@ -203,6 +221,18 @@ export async function startApp(
       paintMs == null ? null : await page.evaluate(() => window.__benchPaint!.text);
     const quiet = await log.quiet();
     const dom = measure.dom ? await domNodes(page) : null;
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const timeline = log.requests
+      .filter((r) => r.api || /\.js(\?|$)/.test(r.url))
+      .map((r) => {
+        const start = r.startedAt != null ? r.startedAt - origin : null;
+        const address = new URL(r.url);
+        return {
+          what: `${r.method} ${address.pathname.replace(/^\/wp-json/, '')}${address.search}`,
+          start: start == null ? r.at : Math.round(start),
+          end: start == null || r.durationMs == null ? null : Math.round(start + r.durationMs),
+        };
+      });
     const heap = measure.heap ? await heapOf(cdp) : null;
     const { extra, repeated } = repeatedRequests(log.requests);
     const start: Start = {
@@ -215,6 +245,7 @@ export async function startApp(
       repeatedExtra: extra,
       heap,
       dom,
+      timeline,
     };
     if (paintMs == null)
       start.stuck = (await page.evaluate(() => document.body?.innerText ?? '')).slice(0, 160);

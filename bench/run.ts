@@ -14,7 +14,14 @@ import { chromiumPath, launchBrowser } from '../e2e/harness';
 import { decoded } from '../e2e/shopper';
 import { ROOT } from '../scripts/webBuild';
 
-import { onboardingMarks, openPhone, startApp, type PaintTarget, type Start } from './browser';
+import {
+  onboardingMarks,
+  openPhone,
+  startApp,
+  type PaintTarget,
+  type Start,
+  type TimelineEntry,
+} from './browser';
 import { buildAll, hermesBytes, webJsBytes, type Builds } from './builds';
 import { compareBundles, webBreakdown, type BundleDiff } from './bundle';
 import { CHECKPOINTS, runGrid, type GridResult } from './grid';
@@ -49,11 +56,9 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startShop(options: Partial<ShopOptions> & { catalogSize?: number }) {
+async function startShop(options: Partial<ShopOptions>) {
   const { startShop: start } = await import('../demo-shop');
-  // catalogSize is passed on as it is: a demo shop without the option ignores it, and the grid
-  // measure sees the size of the catalogue it actually got.
-  return start(options as Partial<ShopOptions>);
+  return start(options);
 }
 
 type Shop = Awaited<ReturnType<typeof startShop>>;
@@ -145,6 +150,10 @@ function loadResults(loads: Loads, only: Set<string>, origin: string): Result[] 
     compare('heap-after-gc', 'bytes', ...both((s) => s.cold.heap?.afterGc ?? null)),
     compare('dom-nodes-home', 'nodes', ...both((s) => s.cold.dom)),
   ];
+  // The timeline of the app's median cold start shows what its first paint waited for.
+  const cold = results[0];
+  const median = loads.app.find((s) => s.cold.paintMs === cold.app) ?? loads.app[0];
+  if (median) cold.details = { paintMs: median.cold.paintMs, timeline: median.cold.timeline };
   const repeated = mergeRepeated(loads.app.map((s) => s.cold.repeated));
   const home = results.find((r) => r.name === 'home-duplicate-requests')!;
   if (repeated.length)
@@ -243,7 +252,7 @@ function gridResults(grid: GridResult, catalog: number, why: string | null): Res
     ratio: last && first ? Math.round((last.heap / first.heap) * 1000) / 1000 : null,
     unit: 'bytes',
     runs: last ? 1 : 0,
-    target: '≤ 1.3× page 1 + products’ data, cards bounded',
+    target: '≤ 1.3× p1 + data',
   };
   if (last && first) {
     const budget = 1.3 * first.heap + last.productBytes;
@@ -400,7 +409,7 @@ async function main() {
         const why =
           catalog >= GRID_CATALOG
             ? null
-            : `no catalogSize option in the demo shop yet, standard catalogue`;
+            : `the demo shop made ${catalog} products, not ${GRID_CATALOG}`;
         log(`Shop grid over ${catalog} products …`);
         const gridNames = productNames(gridShop);
         const grid = await runGrid(
@@ -429,6 +438,7 @@ async function main() {
   results.sort((a, b) => order.indexOf(a.name) - order.indexOf(b.name));
   log('');
   log(formatTable(results));
+  printTimeline(results, siteUrl);
   printBundle(results);
   printRepeated(results);
   writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
@@ -450,6 +460,19 @@ function printBundle(results: Result[]) {
         `  ${name}: ${copies.length} copies, ${formatValue(bytes, 'bytes')} in all\n    ${copies.join('\n    ')}`,
       );
   }
+}
+
+function printTimeline(results: Result[], origin: string) {
+  const details = results.find((r) => r.name === 'first-paint-cold')?.details as
+    { paintMs: number | null; timeline: TimelineEntry[] } | undefined;
+  if (!details?.timeline.length) return;
+  log(
+    `\nThe app's median cold start (ms since navigation; first product drawn at ${Math.round(details.paintMs ?? NaN)} ms):`,
+  );
+  for (const { what, start, end } of details.timeline)
+    log(
+      `  ${String(start).padStart(6)} → ${end == null ? '   ?' : String(end).padStart(6)}  ${shortKey(what, origin)}`,
+    );
 }
 
 function printRepeated(results: Result[]) {
