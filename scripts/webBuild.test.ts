@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { parseStartArgs } from './start';
-import { buildFingerprint, buildFolderFor } from './webBuild';
+import { buildFingerprint, buildFolderFor, removeLeftovers } from './webBuild';
 
 it('gives each shop address a folder of its own', () => {
   const folders = [
@@ -31,6 +31,25 @@ it('counts a build as the same only for the same address and the same sources', 
     expect(buildFingerprint('http://127.0.0.1:8080', root)).not.toBe(first);
   } finally {
     rmSync(root, { recursive: true, force: true });
+  }
+});
+
+it('clears what a run stopped by force left beside a build folder, not what a running one makes', () => {
+  const parent = mkdtempSync(path.join(os.tmpdir(), 'leftovers-'));
+  try {
+    const dir = path.join(parent, '127.0.0.1-8080');
+    // A pid far above any the system hands out stands for a run that is gone.
+    const names = [
+      '127.0.0.1-8080.building-99999999-1',
+      '127.0.0.1-8080.old-99999999-2',
+      `127.0.0.1-8080.building-${process.pid}-3`,
+      '127.0.0.1-9000.building-99999999-4',
+      '127.0.0.1-8080',
+    ];
+    for (const name of names) mkdirSync(path.join(parent, name));
+    expect(removeLeftovers(dir).sort()).toEqual(names.slice(0, 2));
+  } finally {
+    rmSync(parent, { recursive: true, force: true });
   }
 });
 

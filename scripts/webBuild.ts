@@ -130,6 +130,35 @@ export function buildFolderFor(siteUrl: string): string {
 
 const FINGERPRINT = '.fingerprint';
 
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Half-made and replaced builds that a run stopped by force left beside the folder; those of runs
+ * still going are left alone.
+ */
+export function removeLeftovers(dir: string): string[] {
+  const parent = path.dirname(dir);
+  if (!existsSync(parent)) return [];
+  const pattern = new RegExp(
+    `^${path.basename(dir).replace(/[.]/g, '\\.')}\\.(?:building|old)-(\\d+)-\\d+$`,
+  );
+  const removed: string[] = [];
+  for (const name of readdirSync(parent)) {
+    const match = pattern.exec(name);
+    if (!match || Number(match[1]) === process.pid || isRunning(Number(match[1]))) continue;
+    rmSync(path.join(parent, name), { recursive: true, force: true });
+    removed.push(name);
+  }
+  return removed;
+}
+
 /**
  * A web build for the address: reused when the folder already holds an identical one, otherwise
  * made in a folder of its own and moved into place when complete, so that a run serving another
@@ -140,6 +169,7 @@ export async function webBuildFor(
   { verbose = false, rebuild = false }: { verbose?: boolean; rebuild?: boolean } = {},
 ): Promise<{ dir: string; reused: boolean }> {
   const dir = buildFolderFor(siteUrl);
+  removeLeftovers(dir);
   const fingerprint = buildFingerprint(siteUrl);
   const stamp = path.join(dir, FINGERPRINT);
   if (
