@@ -14,6 +14,13 @@ import { parseShopAddress } from './address';
 import { probeShop } from './probe';
 import { startShopProxy, type RunningProxy } from './server';
 
+/** Bytes that hold the shop's address as text, which must still pass untouched in a picture. */
+const PICTURE = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+  Buffer.from('http://127.0.0.1/'),
+  Buffer.alloc(4096, 7),
+]);
+
 const encoded = (value: unknown) => ({
   b64: Buffer.from(JSON.stringify(value)).toString('base64'),
 });
@@ -64,6 +71,21 @@ beforeAll(async () => {
     }));
     router.post('/__remote/form', (req) => ({ status: 200, body: encoded(req.body) }));
     router.get('/__remote/path', (req) => ({ status: 200, body: { path: req.path } }));
+    router.get('/__remote/picture.png', () => ({
+      status: 200,
+      headers: { 'Content-Type': 'image/png' },
+      body: PICTURE,
+    }));
+    router.post(
+      '/__remote/upload',
+      (req) => ({
+        status: 200,
+        body: { bytes: req.raw.length, type: String(req.headers['content-type']).split(';')[0] },
+      }),
+      {
+        maxBodyBytes: 8 * 1024 * 1024,
+      },
+    );
   });
   staticDir = mkdtempSync(path.join(os.tmpdir(), 'proxy-build-'));
   writeFileSync(path.join(staticDir, 'index.html'), '<title>the app</title>');
@@ -178,6 +200,21 @@ it('rewrites compressed pages, escaped addresses and posted forms', async () => 
     }).toString(),
   });
   expect(await decoded(form)).toEqual({ _wp_http_referer: `${shop.url}/checkout/`, name: 'Ann' });
+});
+
+it('passes pictures and uploads through as bytes', async () => {
+  const picture = await fetch(`${proxy.url}/__remote/picture.png`);
+  expect(Buffer.from(await picture.arrayBuffer()).equals(PICTURE)).toBe(true);
+  const form = new FormData();
+  form.append(
+    'receipt',
+    new Blob([new Uint8Array(3 * 1024 * 1024)], { type: 'image/png' }),
+    'receipt.png',
+  );
+  const upload = await fetch(`${proxy.url}/__remote/upload`, { method: 'POST', body: form });
+  const { bytes, type } = (await upload.json()) as { bytes: number; type: string };
+  expect(type).toBe('multipart/form-data');
+  expect(bytes).toBeGreaterThan(3 * 1024 * 1024);
 });
 
 function rawRequest(port: number, head: string): Promise<string> {
