@@ -249,6 +249,12 @@ async function startWithShop(
     `Open ${proxy.url}/ in a browser (a phone-sized window shows it best). Press Ctrl+C to stop.`,
   );
   localOnlyNote(options, siteUrl);
+  if (!/^(127\.|::1$|localhost$)/.test(options.host)) {
+    console.warn(
+      `Listening on ${options.host}: your shop's session cookies and sign-in tokens pass this server\n` +
+        'over plain http, so anyone on the network can read them. Use --host 127.0.0.1 unless you need it.',
+    );
+  }
   stopOn(async () => {
     draft?.close();
     await proxy.close();
