@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { ownShop } from '@test/testShop';
 
 import { COUPON, PRODUCT, SHIPPING, VARIATION } from '../../demo-shop/seed';
@@ -15,7 +18,7 @@ import {
 } from './cart';
 import { getProduct } from './catalog';
 import { cartSubShipping } from './checkout';
-import { ApiError, NETWORK_MESSAGE, resetCart } from './request';
+import { ApiError, configureBase, NETWORK_MESSAGE, resetCart } from './request';
 import type { Cart } from './types';
 
 const own = ownShop();
@@ -189,5 +192,57 @@ describe('a cart the shop has forgotten', () => {
     own.current.invalidateCartTokens();
     const error = await addToCart(PRODUCT.outOfStock, 1).catch((e) => e);
     expect(error).toMatchObject({ status: 400, code: 'woocommerce_rest_product_out_of_stock' });
+  });
+});
+
+describe('an add sent again by the network stack', () => {
+  // Stands in for a browser's or phone's HTTP client: when a kept-alive connection breaks before
+  // any answer, it sends the request again by itself, here twice, and then gives up.
+  let proxy: http.Server;
+  let resends = 0;
+  beforeAll(async () => {
+    proxy = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', async () => {
+        const body = Buffer.concat(chunks);
+        const headers = Object.fromEntries(
+          Object.entries(req.headers).filter(([name]) => !['host', 'connection', 'content-length'].includes(name)),
+        ) as Record<string, string>;
+        const forward = () =>
+          fetch(`${own.current.url}${req.url}`, { method: req.method, headers, body: req.method === 'GET' ? undefined : body });
+        if (resends > 0 && req.url?.endsWith('/cart/add-item')) {
+          for (let i = 0; i <= resends; i++) await forward();
+          resends = 0;
+          req.socket.destroy();
+          return;
+        }
+        const answer = await forward();
+        res.writeHead(answer.status, Object.fromEntries(answer.headers.entries()));
+        res.end(Buffer.from(await answer.arrayBuffer()));
+      });
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(() => new Promise<void>((resolve) => proxy.close(() => resolve())));
+
+  it.each([
+    ['to a line already in the cart', 2, 3],
+    ['as the first line', 0, 1],
+  ])('%s is set back to what was asked for', async (_case, before, expected) => {
+    configureBase(`http://127.0.0.1:${(proxy.address() as AddressInfo).port}`);
+    try {
+      if (before) await addToCart(PRODUCT.simple, before);
+      else await getCart();
+      resends = 2;
+      const error = await addToCart(PRODUCT.simple, 1).catch((e) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error.code).toBe('network');
+      expect(error.cart.items).toEqual([expect.objectContaining({ id: PRODUCT.simple, quantity: expected })]);
+      expect(error.message).toMatch(new RegExp(`Your cart now holds ${expected} items?\\.$`));
+      expect((await getCart()).items[0].quantity).toBe(expected);
+    } finally {
+      configureBase(own.current.url);
+    }
   });
 });

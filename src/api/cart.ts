@@ -2,7 +2,7 @@
 // answers with the whole cart as it now is; an answer that is not a cart is a failure.
 import { logError } from '@/lib/log';
 
-import { ApiError, hasCartToken, request, requireCart, STORE_API } from './request';
+import { ApiError, cartSession, hasCartToken, request, requireCart, STORE_API } from './request';
 import type { Cart, CartAddress, Id, VariationChoice } from './types';
 
 const SUB_SHIPPING_NS = 'tamberlyne-sub-shipping';
@@ -19,6 +19,23 @@ export function unconfirmedMessage(cart: Cart): string {
 
 let opening: Promise<unknown> | null = null;
 
+// The last cart the shop answered with, and which cart token it belongs to.
+let last: { session: number; cart: Cart } | null = null;
+
+function remember(cart: Cart): Cart {
+  last = { session: cartSession(), cart };
+  return cart;
+}
+
+/** The cart as last answered, while the app still names the same cart; null when unknown. */
+function knownCart(): Cart | null {
+  return last && last.session === cartSession() ? last.cart : null;
+}
+
+function linesOf(cart: Cart, id: Id | string): Cart['items'] {
+  return cart.items.filter((item) => item && Number(item.id) === Number(id));
+}
+
 /**
  * The Store API refuses changes to a cart it cannot name (401, "Missing the Nonce header"). When no
  * cart token is held yet (the start-up read failed, or the cart was just reset) one read gets one;
@@ -26,7 +43,7 @@ let opening: Promise<unknown> | null = null;
  */
 function ensureCartToken(): Promise<unknown> | null {
   if (hasCartToken()) return null;
-  opening ??= request(`${STORE_API}/cart`, { cart: true }).finally(() => {
+  opening ??= readCart().finally(() => {
     opening = null;
   });
   return opening;
@@ -41,42 +58,74 @@ function lostSession(error: unknown): error is ApiError {
 }
 
 async function readCart(): Promise<Cart> {
-  return requireCart(await request(`${STORE_API}/cart`, { cart: true }));
+  return remember(requireCart(await request(`${STORE_API}/cart`, { cart: true })));
 }
 
 async function send(path: string, body: object): Promise<Cart> {
-  return requireCart(await request(`${STORE_API}/cart${path}`, { method: 'POST', body, cart: true }));
+  return remember(requireCart(await request(`${STORE_API}/cart${path}`, { method: 'POST', body, cart: true })));
+}
+
+/**
+ * An add-item is the one change that is not the same when it arrives twice, and a lost answer is
+ * exactly when it does: browsers and phone HTTP clients send a request again by themselves when a
+ * kept-alive connection breaks before any answer. Once the cart is read again, a line that holds
+ * more than was there plus what was asked for is set back to that (update-item sets, it does not add).
+ */
+type Intent = { id: Id | string; quantity: number; before: number };
+
+async function undoResends(cart: Cart, intent: Intent | null): Promise<Cart> {
+  if (!intent) return cart;
+  const lines = linesOf(cart, intent.id);
+  const wanted = intent.before + intent.quantity;
+  if (lines.length !== 1 || !(Number(lines[0].quantity) > wanted)) return cart;
+  return send('/update-item', { key: lines[0].key, quantity: wanted });
 }
 
 /**
  * A change whose answer never came may still have been carried out: adding again would add twice.
  * So the cart is read once more, and the failure carries it and says what it now holds.
  */
-async function settle(error: unknown): Promise<unknown> {
+async function settle(error: unknown, intent: Intent | null): Promise<unknown> {
   if (!(error instanceof ApiError) || error.code !== 'network') return error;
+  let cart: Cart;
   try {
-    const cart = await readCart();
-    return new ApiError(unconfirmedMessage(cart), 0, 'network', cart);
+    cart = await readCart();
   } catch (reread) {
     logError('cart not read after a lost change', reread);
     return error;
   }
+  try {
+    cart = await undoResends(cart, intent);
+  } catch (undo) {
+    logError('resent add not undone', undo);
+  }
+  return new ApiError(unconfirmedMessage(cart), 0, 'network', cart);
 }
 
-async function cartChange(path: string, body: object): Promise<Cart> {
+async function cartChange(path: string, body: object, intended?: { id: Id | string; quantity: number }): Promise<Cart> {
   await ensureCartToken();
+  const known = knownCart();
+  const intent = (session: boolean) => {
+    if (!intended || !Number.isFinite(intended.quantity)) return null;
+    // A cart the shop just started afresh holds nothing yet; an unknown cart cannot be corrected.
+    if (session) return { ...intended, before: 0 };
+    if (!known) return null;
+    const lines = linesOf(known, intended.id);
+    return lines.length <= 1 ? { ...intended, before: Number(lines[0]?.quantity ?? 0) } : null;
+  };
   try {
     return await send(path, body);
   } catch (error) {
-    if (!lostSession(error)) throw await settle(error);
+    if (!lostSession(error)) throw await settle(error, intent(false));
   }
   // The refusal came with a token for a new cart; reading that cart brings a fresh nonce, and the
   // change is tried once more, as the Store API expects of a client whose session ran out.
-  await readCart();
+  const fresh = await readCart();
   try {
     return await send(path, body);
   } catch (error) {
-    throw await settle(lostSession(error) ? new ApiError(SESSION_MESSAGE, error.status, error.code) : error);
+    const reported = lostSession(error) ? new ApiError(SESSION_MESSAGE, error.status, error.code) : error;
+    throw await settle(reported, fresh.items.length === 0 ? intent(true) : null);
   }
 }
 
@@ -85,7 +134,7 @@ export function getCart(): Promise<Cart> {
 }
 
 export function addToCart(id: Id | string, quantity: number, variation?: VariationChoice[] | null): Promise<Cart> {
-  return cartChange('/add-item', { id, quantity, variation: variation ?? [] });
+  return cartChange('/add-item', { id, quantity, variation: variation ?? [] }, { id, quantity });
 }
 
 export function updateCartItem(key: string, quantity: number): Promise<Cart> {

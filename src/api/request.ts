@@ -73,6 +73,8 @@ let authToken: string | null = null;
 // The Store API's nonce from the last cart answer. Kept in memory only: it lives for hours, and a
 // change made with a valid cart token does not need it, but older shops ask for it on every change.
 let nonce: string | null = null;
+// Counts the carts this run has named: a cart remembered under one number belongs to that cart only.
+let cartSessionNumber = 0;
 
 /** Whether a request would be sent as a signed-in shopper. */
 export function hasAuthToken(): boolean {
@@ -82,6 +84,11 @@ export function hasAuthToken(): boolean {
 /** Whether cart requests would name a cart, or the server is to start a new one. */
 export function hasCartToken(): boolean {
   return !!cartToken;
+}
+
+/** Changes whenever the cart token does, so that what is known about one cart is not applied to another. */
+export function cartSession(): number {
+  return cartSessionNumber;
 }
 
 function isForm(body: unknown): body is FormData {
@@ -168,6 +175,8 @@ export async function request<T = unknown>(address: string, options: RequestOpti
       // Taken over before the status is looked at: refusals carry the token of the session they used.
       const issued = response.headers.get('Cart-Token');
       if (issued && issued !== cartToken) {
+        // A refreshed token of the same session counts as another cart too: nothing tells them apart.
+        cartSessionNumber += 1;
         cartToken = issued;
         AsyncStorage.setItem(CART_TOKEN_KEY, issued).catch((error) => logError('cart token not saved', error));
       }
@@ -191,6 +200,7 @@ export async function request<T = unknown>(address: string, options: RequestOpti
 
 /** Restores both tokens at start; a store that cannot be read counts as holding nothing. */
 export async function loadTokens(): Promise<{ hasAuth: boolean }> {
+  cartSessionNumber += 1;
   cartToken = await AsyncStorage.getItem(CART_TOKEN_KEY).catch((error) => {
     logError('cart token not read', error);
     return null;
@@ -216,6 +226,7 @@ export async function setAuthToken(token: string | null | undefined): Promise<vo
 
 /** Forgets the cart token so that the next cart request starts a new cart. */
 export async function resetCart(): Promise<void> {
+  cartSessionNumber += 1;
   cartToken = null;
   nonce = null;
   await AsyncStorage.removeItem(CART_TOKEN_KEY).catch((error) => logError('cart token not removed', error));

@@ -21,7 +21,7 @@ describe('isShopUrl', () => {
     ['a script address', 'javascript:alert(1)//https://shop.example.com', false],
     ['a relative address', '//shop.example.com/x', false],
     ['no text', '', false],
-    ['not a text', { toString: () => SITE }, false],
+    ['not a text', { toString: (): string => SITE }, false],
   ])('%s: %s', (_case, url, expected) => {
     expect(isShopUrl(url, SITE)).toBe(expected);
   });
