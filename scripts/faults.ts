@@ -59,23 +59,44 @@ function freePort(): Promise<number> {
 
 const MESSAGE = /can.t reach|went wrong|try again|couldn.t|connection|not placed|didn.t|not completed|lost|expired|isn.t|unavailable/i;
 
-/** What the shopper is being told: an open dialog, else the first line that reads like a failure. */
+/**
+ * What the shopper is being told: an open dialog, else the first line that reads like a failure
+ * with the line after it (a notice's title and its body).
+ */
 async function shownMessage(page: Page): Promise<string> {
   const dialog = page.getByRole('alertdialog');
   if (await dialog.count().catch(() => 0)) {
     return (await dialog.first().innerText().catch(() => '')).replace(/\s+/g, ' ').trim();
   }
-  const text = await page.evaluate(() => document.body.innerText).catch(() => '');
-  const line = text
+  const lines = (await page.evaluate(() => document.body.innerText).catch(() => ''))
     .split('\n')
     .map((l) => l.trim())
-    .find((l) => MESSAGE.test(l));
-  return line ?? '';
+    .filter(Boolean);
+  const at = lines.findIndex((l) => MESSAGE.test(l));
+  return at < 0 ? '' : lines.slice(at, at + 2).join(' / ');
 }
 
-async function cartBadge(page: Page, tabLabels: (page: Page) => Promise<{ label: string; badge: string }[]>): Promise<number> {
+/** The cart badge while the tabs show, or null on a screen without them. */
+async function cartBadge(page: Page, tabLabels: (page: Page) => Promise<{ label: string; badge: string }[]>): Promise<number | null> {
+  if (!(await page.getByRole('tab').first().isVisible().catch(() => false))) return null;
   const badge = (await tabLabels(page).catch(() => [])).find((t) => t.label === 'Cart')?.badge ?? '';
   return Number(badge.replace('+', '')) || 0;
+}
+
+/**
+ * Opens the app like the journeys do, but gives a shop that never answers time to let the app say
+ * so: its start may wait for more than one request's deadline.
+ */
+async function openApp(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  const tabs = page.getByRole('tab').first();
+  const skip = page.getByRole('button', { name: 'Skip', exact: true }).or(page.getByText('Skip', { exact: true }));
+  const last = page.getByRole('button', { name: /^(Get started|Start shopping)$/ });
+  await tabs.or(skip).or(last).or(page.getByText(MESSAGE)).first().waitFor({ timeout: 65000 });
+  if (await tabs.isVisible()) return;
+  if (await skip.first().isVisible()) await skip.first().click();
+  else if (await last.first().isVisible()) await last.first().click();
+  await tabs.waitFor();
 }
 
 async function main() {
@@ -114,7 +135,7 @@ async function main() {
         if (!product) throw new Error('the demo shop features no simple product');
         if (scenario.faults) shop.setFaults(scenario.faults);
 
-        await harness.openApp(page);
+        await openApp(page, origin);
         step = 'open the product';
         await page.getByRole('button', { name: decoded(product.name), exact: true }).first().click();
         step = 'add to the cart';
@@ -156,12 +177,15 @@ async function main() {
       const held = token ? shop.ctx.carts.cartOf(token) : undefined;
       const quantity = Number(held?.items_count ?? 0);
       const shown = await cartBadge(page, harness.tabLabels);
+      const adds = shop.log().filter((entry) => entry.method === 'POST' && entry.path.endsWith('/cart/add-item')).length;
+      const sent = `${adds} add request${adds === 1 ? '' : 's'}`;
       let cartIntact: string;
       if (orders.length > 0) {
         const ordered = orders[0].items.reduce((sum, line) => sum + Number(line.quantity), 0);
-        cartIntact = ordered === 1 ? 'yes (ordered 1)' : `no (ordered ${ordered})`;
+        cartIntact = ordered === 1 ? `yes (ordered 1; ${sent})` : `no (ordered ${ordered}; ${sent})`;
       } else {
-        cartIntact = quantity <= 1 && quantity === shown ? `yes (${quantity} in cart)` : `no (shop ${quantity}, app shows ${shown})`;
+        const agrees = shown === null || shown === quantity;
+        cartIntact = `${quantity <= 1 && agrees ? 'yes' : 'no'} (shop holds ${quantity}, app shows ${shown ?? 'no tabs'}; ${sent})`;
       }
       outcomes.push({
         fault: scenario.name,
