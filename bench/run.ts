@@ -150,10 +150,14 @@ function loadResults(loads: Loads, only: Set<string>, origin: string): Result[] 
     compare('heap-after-gc', 'bytes', ...both((s) => s.cold.heap?.afterGc ?? null)),
     compare('dom-nodes-home', 'nodes', ...both((s) => s.cold.dom)),
   ];
-  // The timeline of the app's median cold start shows what its first paint waited for.
-  const cold = results[0];
-  const median = loads.app.find((s) => s.cold.paintMs === cold.app) ?? loads.app[0];
-  if (median) cold.details = { paintMs: median.cold.paintMs, timeline: median.cold.timeline };
+  // The timeline of the app's median start shows what its first paint waited for.
+  for (const [result, kind] of [
+    [results[0], 'cold'],
+    [results[1], 'warm'],
+  ] as const) {
+    const median = loads.app.find((s) => s[kind].paintMs === result.app) ?? loads.app[0];
+    if (median) result.details = { paintMs: median[kind].paintMs, timeline: median[kind].timeline };
+  }
   const repeated = mergeRepeated(loads.app.map((s) => s.cold.repeated));
   const home = results.find((r) => r.name === 'home-duplicate-requests')!;
   if (repeated.length)
@@ -463,16 +467,17 @@ function printBundle(results: Result[]) {
 }
 
 function printTimeline(results: Result[], origin: string) {
-  const details = results.find((r) => r.name === 'first-paint-cold')?.details as
-    { paintMs: number | null; timeline: TimelineEntry[] } | undefined;
-  if (!details?.timeline.length) return;
-  log(
-    `\nThe app's median cold start (ms since navigation; first product drawn at ${Math.round(details.paintMs ?? NaN)} ms):`,
-  );
-  for (const { what, start, end } of details.timeline)
-    log(
-      `  ${String(start).padStart(6)} → ${end == null ? '   ?' : String(end).padStart(6)}  ${shortKey(what, origin)}`,
-    );
+  for (const kind of ['cold', 'warm']) {
+    const details = results.find((r) => r.name === `first-paint-${kind}`)?.details as
+      { paintMs: number | null; timeline: TimelineEntry[] } | undefined;
+    if (!details?.timeline.length) continue;
+    const drawn = details.paintMs == null ? 'never' : `at ${Math.round(details.paintMs)} ms`;
+    log(`\nThe app's median ${kind} start, ms since navigation (first product drawn ${drawn}):`);
+    for (const { what, start, end } of details.timeline)
+      log(
+        `  ${String(start).padStart(6)} → ${end == null ? '     ?' : String(end).padStart(6)}  ${shortKey(what, origin)}`,
+      );
+  }
 }
 
 function printRepeated(results: Result[]) {
