@@ -27,7 +27,10 @@ it('a stall after the headers answers with a success status and a body that neve
     () => 'ended',
     () => 'broken',
   );
-  const waited = await Promise.race([body, new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300))]);
+  const waited = await Promise.race([
+    body,
+    new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
+  ]);
   expect(waited).toBe('still waiting');
 });
 
@@ -43,7 +46,9 @@ it('a change whose reply is dropped after applying still lands in the cart; read
   });
   await expect(change).rejects.toThrow();
 
-  const cart = await (await fetch(`${shop.url}${STORE}/cart`, { headers: { 'Cart-Token': token } })).json();
+  const cart = await (
+    await fetch(`${shop.url}${STORE}/cart`, { headers: { 'Cart-Token': token } })
+  ).json();
   expect(cart.items).toEqual([expect.objectContaining({ id: PRODUCT.simple, quantity: 2 })]);
 });
 

@@ -201,10 +201,17 @@ describe('the web view of the web build', () => {
     // (Checked last: a tap on the host's buttons right before one in the frame reads as a double tap.)
     // The text runs in a sandbox of no origin: its scripts run, with the bridge and both injected
     // scripts, but nothing of the app's origin is within reach.
-    const fromText = async () => (await events()).filter((e) => e.kind === 'message' && e.data === 'from text');
+    const fromText = async () =>
+      (await events()).filter((e) => e.kind === 'message' && e.data === 'from text');
     for (let i = 0; i < 40 && (await fromText()).length < 2; i++) await page.waitForTimeout(50);
-    assert.deepEqual((await fromText()).map((e) => e.url), [`${origin}/`, `${origin}/`], 'once per showing');
-    const order = await frame().evaluate(() => (window as unknown as { __order: string[] }).__order);
+    assert.deepEqual(
+      (await fromText()).map((e) => e.url),
+      [`${origin}/`, `${origin}/`],
+      'once per showing',
+    );
+    const order = await frame().evaluate(
+      () => (window as unknown as { __order: string[] }).__order,
+    );
     assert.deepEqual(order, ['before:loading', 'after:complete']);
     await page.evaluate(() => localStorage.setItem('qelm_auth_token', 'secret-of-the-app'));
     const reach = await frame().evaluate(() =>

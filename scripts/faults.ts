@@ -32,7 +32,10 @@ const SCENARIOS: Scenario[] = [
   { name: 'stall after the headers', faults: { stallAfterHeaders: true } },
   { name: 'dropped connections', faults: { drop: true } },
   { name: 'dropped after applying (changes)', faults: { dropAfterApplying: true } },
-  { name: 'cart tokens forgotten before the add', beforeAdd: (shop) => shop.invalidateCartTokens() },
+  {
+    name: 'cart tokens forgotten before the add',
+    beforeAdd: (shop) => shop.invalidateCartTokens(),
+  },
 ];
 
 /** How long one step may take: more than a request's own 20 s deadline, so its message can show. */
@@ -57,7 +60,8 @@ function freePort(): Promise<number> {
   });
 }
 
-const MESSAGE = /can.t reach|went wrong|try again|couldn.t|connection|not placed|didn.t|not completed|lost|expired|isn.t|unavailable/i;
+const MESSAGE =
+  /can.t reach|went wrong|try again|couldn.t|connection|not placed|didn.t|not completed|lost|expired|isn.t|unavailable/i;
 
 /**
  * What the shopper is being told: an open dialog, else the first line that reads like a failure
@@ -66,7 +70,14 @@ const MESSAGE = /can.t reach|went wrong|try again|couldn.t|connection|not placed
 async function shownMessage(page: Page): Promise<string> {
   const dialog = page.getByRole('alertdialog');
   if (await dialog.count().catch(() => 0)) {
-    return (await dialog.first().innerText().catch(() => '')).replace(/\s+/g, ' ').trim();
+    return (
+      await dialog
+        .first()
+        .innerText()
+        .catch(() => '')
+    )
+      .replace(/\s+/g, ' ')
+      .trim();
   }
   const lines = (await page.evaluate(() => document.body.innerText).catch(() => ''))
     .split('\n')
@@ -77,9 +88,20 @@ async function shownMessage(page: Page): Promise<string> {
 }
 
 /** The cart badge while the tabs show, or null on a screen without them. */
-async function cartBadge(page: Page, tabLabels: (page: Page) => Promise<{ label: string; badge: string }[]>): Promise<number | null> {
-  if (!(await page.getByRole('tab').first().isVisible().catch(() => false))) return null;
-  const badge = (await tabLabels(page).catch(() => [])).find((t) => t.label === 'Cart')?.badge ?? '';
+async function cartBadge(
+  page: Page,
+  tabLabels: (page: Page) => Promise<{ label: string; badge: string }[]>,
+): Promise<number | null> {
+  if (
+    !(await page
+      .getByRole('tab')
+      .first()
+      .isVisible()
+      .catch(() => false))
+  )
+    return null;
+  const badge =
+    (await tabLabels(page).catch(() => [])).find((t) => t.label === 'Cart')?.badge ?? '';
   return Number(badge.replace('+', '')) || 0;
 }
 
@@ -90,7 +112,9 @@ async function cartBadge(page: Page, tabLabels: (page: Page) => Promise<{ label:
 async function openApp(page: Page, origin: string): Promise<void> {
   await page.goto(origin);
   const tabs = page.getByRole('tab').first();
-  const skip = page.getByRole('button', { name: 'Skip', exact: true }).or(page.getByText('Skip', { exact: true }));
+  const skip = page
+    .getByRole('button', { name: 'Skip', exact: true })
+    .or(page.getByText('Skip', { exact: true }));
   const last = page.getByRole('button', { name: /^(Get started|Start shopping)$/ });
   await tabs.or(skip).or(last).or(page.getByText(MESSAGE)).first().waitFor({ timeout: 65000 });
   if (await tabs.isVisible()) return;
@@ -101,7 +125,9 @@ async function openApp(page: Page, origin: string): Promise<void> {
 
 async function main() {
   const wanted = process.argv.slice(2);
-  const scenarios = SCENARIOS.filter((s) => wanted.length === 0 || wanted.some((w) => s.name.includes(w)));
+  const scenarios = SCENARIOS.filter(
+    (s) => wanted.length === 0 || wanted.some((w) => s.name.includes(w)),
+  );
   const port = Number(process.env.E2E_PORT) || (await freePort());
   const origin = `http://127.0.0.1:${port}`;
   const staticDir = path.join(os.tmpdir(), `storefront-faults-${port}`);
@@ -137,13 +163,19 @@ async function main() {
 
         await openApp(page, origin);
         step = 'open the product';
-        await page.getByRole('button', { name: decoded(product.name), exact: true }).first().click();
+        await page
+          .getByRole('button', { name: decoded(product.name), exact: true })
+          .first()
+          .click();
         step = 'add to the cart';
         const add = page.getByRole('button', { name: 'Add to cart', exact: true }).last();
         await add.waitFor();
         scenario.beforeAdd?.(shop);
         await add.click();
-        await page.getByRole('alertdialog', { name: 'Added to cart' }).getByRole('button', { name: 'View cart' }).click();
+        await page
+          .getByRole('alertdialog', { name: 'Added to cart' })
+          .getByRole('button', { name: 'View cart' })
+          .click();
         step = 'open the checkout';
         await page.getByRole('tab', { name: /Cart/, selected: true }).waitFor();
         await page.getByRole('button', { name: 'Checkout', exact: true }).click();
@@ -158,7 +190,8 @@ async function main() {
           ['Postcode / ZIP', '10001'],
           ['Email address', 'ada@example.com'],
         ];
-        for (const [label, value] of fields) await checkout.getByLabel(label, { exact: true }).fill(value);
+        for (const [label, value] of fields)
+          await checkout.getByLabel(label, { exact: true }).fill(value);
         await checkout.getByLabel('Cash on delivery').check();
         const terms = checkout.getByLabel(/terms and conditions/);
         if (await terms.count()) await terms.check();
@@ -173,16 +206,21 @@ async function main() {
       // The cart as the shop holds it for the app's token, against what the app shows.
       shop.resetFaults();
       const orders = pluginState(shop.ctx).orders.slice(ordersBefore);
-      const token = await page.evaluate(() => localStorage.getItem('qelm_cart_token_v2')).catch(() => null);
+      const token = await page
+        .evaluate(() => localStorage.getItem('qelm_cart_token_v2'))
+        .catch(() => null);
       const held = token ? shop.ctx.carts.cartOf(token) : undefined;
       const quantity = Number(held?.items_count ?? 0);
       const shown = await cartBadge(page, harness.tabLabels);
-      const adds = shop.log().filter((entry) => entry.method === 'POST' && entry.path.endsWith('/cart/add-item')).length;
+      const adds = shop
+        .log()
+        .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/cart/add-item')).length;
       const sent = `${adds} add request${adds === 1 ? '' : 's'}`;
       let cartIntact: string;
       if (orders.length > 0) {
         const ordered = orders[0].items.reduce((sum, line) => sum + Number(line.quantity), 0);
-        cartIntact = ordered === 1 ? `yes (ordered 1; ${sent})` : `no (ordered ${ordered}; ${sent})`;
+        cartIntact =
+          ordered === 1 ? `yes (ordered 1; ${sent})` : `no (ordered ${ordered}; ${sent})`;
       } else {
         const agrees = shown === null || shown === quantity;
         cartIntact = `${quantity <= 1 && agrees ? 'yes' : 'no'} (shop holds ${quantity}, app shows ${shown ?? 'no tabs'}; ${sent})`;
@@ -204,10 +242,21 @@ async function main() {
   }
 
   const rows = [['fault', 'journey', 'cart intact', 'duplicate orders', 'page errors']].concat(
-    outcomes.map((o) => [o.fault, o.result, o.cartIntact, String(o.duplicateOrders), String(o.pageErrors)]),
+    outcomes.map((o) => [
+      o.fault,
+      o.result,
+      o.cartIntact,
+      String(o.duplicateOrders),
+      String(o.pageErrors),
+    ]),
   );
   console.log('');
-  console.log(rows.map((row) => `| ${row.join(' | ')} |`).join('\n').replace(/\n/, `\n|${rows[0].map(() => ' --- |').join('')}\n`));
+  console.log(
+    rows
+      .map((row) => `| ${row.join(' | ')} |`)
+      .join('\n')
+      .replace(/\n/, `\n|${rows[0].map(() => ' --- |').join('')}\n`),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -5,13 +5,32 @@ import type { AddressInfo } from 'node:net';
 
 import { useNodeFetch } from '@test/testShop';
 
-import { getWishlist, addToWishlist, deleteAccount, forgotPassword, getOrder, getOrders, login, removeFromWishlist } from './account';
+import {
+  getWishlist,
+  addToWishlist,
+  deleteAccount,
+  forgotPassword,
+  getOrder,
+  getOrders,
+  login,
+  removeFromWishlist,
+} from './account';
 import { addToCart, getCart, removeCartItem, updateCartItem } from './cart';
-import { getCategories, getConfig, getPage, getProduct, getProducts, getRecentSales, getReviews, pingPresence } from './catalog';
+import {
+  getCategories,
+  getConfig,
+  getPage,
+  getProduct,
+  getProducts,
+  getRecentSales,
+  getReviews,
+  pingPresence,
+} from './catalog';
 import { createCheckoutSession, getStates } from './checkout';
 import { ApiError, configureBase, FALLBACK_MESSAGE, resetCart } from './request';
 
-const HOST_PAGE = '<!DOCTYPE html><html><head><title>Just a moment\u2026</title></head><body>Checking your browser</body></html>';
+const HOST_PAGE =
+  '<!DOCTYPE html><html><head><title>Just a moment\u2026</title></head><body>Checking your browser</body></html>';
 
 // The smallest stand-in for a shop behind a host that answers every API call itself with status 200.
 let answer: { type: string; body: string } = { type: 'text/html', body: HOST_PAGE };
@@ -87,7 +106,11 @@ describe('documents of the wrong shape', () => {
     ['a cart without its lines', '{"items_count":0}', () => getCart()],
     ['a cart that is a list', '[]', () => addToCart(100, 1)],
     ['a wishlist without its list', '{"ids":"100"}', () => getWishlist()],
-    ['a viewer count that is not a number', '{"viewers":"many"}', () => pingPresence(100, 'device')],
+    [
+      'a viewer count that is not a number',
+      '{"viewers":"many"}',
+      () => pingPresence(100, 'device'),
+    ],
     ['an order list that is an object', '{"orders":[]}', () => getOrders()],
   ])('%s is a failure', async (_case, body, call) => {
     answer = { type: 'application/json', body };
@@ -95,7 +118,10 @@ describe('documents of the wrong shape', () => {
   });
 
   it('a list keeps only the entries the app can use', async () => {
-    answer = { type: 'application/json', body: '[{"id":100,"name":"Tee"},null,"x",[1],{"name":"no id"},{"id":"101"}]' };
+    answer = {
+      type: 'application/json',
+      body: '[{"id":100,"name":"Tee"},null,"x",[1],{"name":"no id"},{"id":"101"}]',
+    };
     const { items } = await getProducts();
     expect(items.map((item) => item.id)).toEqual([100, '101']);
   });

@@ -9,7 +9,11 @@ describe('isShopUrl', () => {
     ['scheme and host in capitals', 'HTTPS://SHOP.Example.COM/x', true],
     ['the default port written out', 'https://shop.example.com:443/x', true],
     ['credentials in front of the shop host', 'https://someone@shop.example.com/x', true],
-    ['a backslash ending the host, as browsers read it', 'https://shop.example.com\\@evil.net/', true],
+    [
+      'a backslash ending the host, as browsers read it',
+      'https://shop.example.com\\@evil.net/',
+      true,
+    ],
     ['a line break inside, which browsers drop', 'https://shop.exa\nmple.com/x', true],
     ['a longer host that starts with the site', 'https://shop.example.com.evil.net/', false],
     ['a host that merely begins the same', 'https://shop.example.comevil.net/', false],

@@ -22,7 +22,10 @@ function parts(address: unknown): Parts | null {
   const host = hostPort[1].toLowerCase();
   const given = hostPort[2] ? String(Number(hostPort[2])) : '';
   const port = given === DEFAULT_PORT[scheme] ? '' : given;
-  return { origin: `${scheme}//${host}${port ? `:${port}` : ''}`, path: match[3].replace(/\\/g, '/') };
+  return {
+    origin: `${scheme}//${host}${port ? `:${port}` : ''}`,
+    path: match[3].replace(/\\/g, '/'),
+  };
 }
 
 /** "https://shop.test:8443" for any web address on that site (lower case, default port left out); "" for anything else. */

@@ -11,10 +11,18 @@ describe('redactText', () => {
     ['a nonce header', 'Nonce: 9f8e7d6c5b', `Nonce: ${REDACTED}`],
     ['a bearer credential', 'Authorization: Bearer s3cr3t', `Authorization: ${REDACTED}`],
     ['a bare bearer credential', 'used Bearer s3cr3t here', `used Bearer ${REDACTED} here`],
-    ['query parameters', '/pay?order=5&key=wc_order_Ab1&token=t1#x', `/pay?order=5&key=${REDACTED}&token=${REDACTED}#x`],
+    [
+      'query parameters',
+      '/pay?order=5&key=wc_order_Ab1&token=t1#x',
+      `/pay?order=5&key=${REDACTED}&token=${REDACTED}#x`,
+    ],
     ['a password in a query', 'login?user=a&password=hunter2', `login?user=a&password=${REDACTED}`],
     ['a web token anywhere', `token was ${JWT}.`, `token was ${REDACTED}.`],
-    ['a JSON body', '{"username":"a","password":"hunter2","auth_token":"t"}', `{"username":"a","password":"${REDACTED}","auth_token":"${REDACTED}"}`],
+    [
+      'a JSON body',
+      '{"username":"a","password":"hunter2","auth_token":"t"}',
+      `{"username":"a","password":"${REDACTED}","auth_token":"${REDACTED}"}`,
+    ],
     ['plain text stays', 'Can\u2019t reach the store.', 'Can\u2019t reach the store.'],
   ])('%s', (_case, text, expected) => {
     expect(redactText(text)).toBe(expected);
@@ -23,10 +31,29 @@ describe('redactText', () => {
 
 describe('redact', () => {
   it('replaces secret keys at any depth and keeps everything else', () => {
-    const headers = { Accept: 'application/json', 'Cart-Token': JWT, 'X-QELM-Token': 'a1', Nonce: 'n1', Authorization: 'Basic x' };
-    expect(redact({ url: '/cart', headers, body: { password: 'p', quantity: 2 }, list: [{ token: 't' }] })).toEqual({
+    const headers = {
+      Accept: 'application/json',
+      'Cart-Token': JWT,
+      'X-QELM-Token': 'a1',
+      Nonce: 'n1',
+      Authorization: 'Basic x',
+    };
+    expect(
+      redact({
+        url: '/cart',
+        headers,
+        body: { password: 'p', quantity: 2 },
+        list: [{ token: 't' }],
+      }),
+    ).toEqual({
       url: '/cart',
-      headers: { Accept: 'application/json', 'Cart-Token': REDACTED, 'X-QELM-Token': REDACTED, Nonce: REDACTED, Authorization: REDACTED },
+      headers: {
+        Accept: 'application/json',
+        'Cart-Token': REDACTED,
+        'X-QELM-Token': REDACTED,
+        Nonce: REDACTED,
+        Authorization: REDACTED,
+      },
       body: { password: REDACTED, quantity: 2 },
       list: [{ token: REDACTED }],
     });
@@ -52,7 +79,14 @@ describe('redact', () => {
       },
       toString: 'not callable',
     };
-    const proxy = new Proxy({}, { ownKeys: () => { throw new Error('keys'); } });
+    const proxy = new Proxy(
+      {},
+      {
+        ownKeys: () => {
+          throw new Error('keys');
+        },
+      },
+    );
     const deep = { a: { b: { c: { d: { e: { f: { g: 1 } } } } } } };
     expect(redact(cyclic)).toEqual({ a: 1, self: '[circular]' });
     expect(redact(hostile)).toEqual({ boom: '[unreadable]', toString: 'not callable' });
@@ -71,7 +105,9 @@ describe('logError', () => {
     const reports: ErrorReport[] = [];
     setErrorReporter((report) => reports.push(report));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    logError('cart token not saved', new Error(`quota, token ${JWT}`), { headers: { 'Cart-Token': JWT } });
+    logError('cart token not saved', new Error(`quota, token ${JWT}`), {
+      headers: { 'Cart-Token': JWT },
+    });
     expect(reports).toEqual([
       {
         scope: 'cart token not saved',

@@ -75,7 +75,10 @@ function redactValue(value: unknown, depth: number, seen: WeakSet<object>): unkn
     } catch {
       item = '[unreadable]';
     }
-    out[key] = SECRET_KEY.test(key) && item != null && item !== '' ? REDACTED : redactValue(item, depth + 1, seen);
+    out[key] =
+      SECRET_KEY.test(key) && item != null && item !== ''
+        ? REDACTED
+        : redactValue(item, depth + 1, seen);
   }
   return out;
 }
@@ -107,7 +110,11 @@ export function logError(scope: string, error: unknown, context?: unknown): void
   }
   if (developing()) {
     // A warning, not console.error: in development an error opens the full-screen overlay.
-    console.warn(`[${scope}]`, report.error, ...(report.context !== undefined ? [report.context] : []));
+    console.warn(
+      `[${scope}]`,
+      report.error,
+      ...(report.context !== undefined ? [report.context] : []),
+    );
   }
   try {
     reporter?.(report);

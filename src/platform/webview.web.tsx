@@ -28,7 +28,14 @@ import type {
 
 import { logError } from '@/lib/log';
 
-import { bridgeMessage, BRIDGE_FIELD, CONTENT_SANDBOX, htmlTitle, sandboxedHtml, senderAddress } from './webviewHtml';
+import {
+  bridgeMessage,
+  BRIDGE_FIELD,
+  CONTENT_SANDBOX,
+  htmlTitle,
+  sandboxedHtml,
+  senderAddress,
+} from './webviewHtml';
 
 export type {
   ShouldStartLoadRequest,
@@ -55,7 +62,10 @@ let renders = 0;
 /** A key per rendered document, hard to guess for a page the frame is sent to afterwards. */
 function newKey(): string {
   renders += 1;
-  const random = typeof crypto !== 'undefined' && crypto.randomUUID ? crypto.randomUUID() : Math.random().toString(36).slice(2);
+  const random =
+    typeof crypto !== 'undefined' && crypto.randomUUID
+      ? crypto.randomUUID()
+      : Math.random().toString(36).slice(2);
   return `${random}-${renders}`;
 }
 
@@ -129,7 +139,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       navigationType: WebViewNavigation['navigationType'] = 'other',
     ): WebViewNavigation => ({
       url,
-      title: frameDocument(frameRef.current)?.title ?? (sandboxKey.current ? sandboxTitle.current : ''),
+      title:
+        frameDocument(frameRef.current)?.title ?? (sandboxKey.current ? sandboxTitle.current : ''),
       loading: loading.current,
       canGoBack: history.current.length > 1,
       canGoForward: false,
@@ -376,7 +387,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         if (ask(bridged.url, bridged.navigationType)) navigate({ url: bridged.url });
       } else if (typeof event.data === 'string') {
         const doc = frameDocument(frame);
-        deliver(event.data, senderAddress(event.origin, window.location.origin, doc ? currentUrl() : null));
+        deliver(
+          event.data,
+          senderAddress(event.origin, window.location.origin, doc ? currentUrl() : null),
+        );
       }
     };
     window.addEventListener('message', onWindowMessage);
@@ -423,7 +437,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         const frame = frameRef.current;
         const key = sandboxKey.current;
         // Across the sandbox only the bridge can run it; '*' because a frame of no origin has none to name.
-        if (key && !frameDocument(frame)) frame?.contentWindow?.postMessage({ [BRIDGE_FIELD]: key, kind: 'inject', script }, '*');
+        if (key && !frameDocument(frame))
+          frame?.contentWindow?.postMessage({ [BRIDGE_FIELD]: key, kind: 'inject', script }, '*');
         else runIn(frameDocument(frame)?.defaultView, script);
       },
       requestFocus: () => frameRef.current?.focus(),

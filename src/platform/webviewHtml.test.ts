@@ -1,4 +1,11 @@
-import { BRIDGE_FIELD, bridgeMessage, htmlTitle, sandboxedHtml, senderAddress, withBaseHref } from './webviewHtml';
+import {
+  BRIDGE_FIELD,
+  bridgeMessage,
+  htmlTitle,
+  sandboxedHtml,
+  senderAddress,
+  withBaseHref,
+} from './webviewHtml';
 
 const BASE = 'https://shop.example/';
 
@@ -54,10 +61,19 @@ describe('withBaseHref', () => {
 });
 
 describe('the sandboxed text', () => {
-  const options = { key: 'k1', parentOrigin: 'https://app.example', before: 'window.b=1', after: '</script><script>alert(1)</script>' };
+  const options = {
+    key: 'k1',
+    parentOrigin: 'https://app.example',
+    before: 'window.b=1',
+    after: '</script><script>alert(1)</script>',
+  };
 
   it('puts the bridge first in the head, before the base address, and nothing can close its script early', () => {
-    const html = sandboxedHtml('<html><head><title>T</title></head><body><p>x</p></body></html>', BASE, options);
+    const html = sandboxedHtml(
+      '<html><head><title>T</title></head><body><p>x</p></body></html>',
+      BASE,
+      options,
+    );
     expect(html.startsWith('<html><head><script>(function(){')).toBe(true);
     expect(html).toContain('</script><base href="https://shop.example/"><title>T</title>');
     expect(html.match(/<\/script>/g)).toHaveLength(1);
@@ -65,12 +81,29 @@ describe('the sandboxed text', () => {
   });
 
   it.each([
-    ['a message of this document', { [BRIDGE_FIELD]: 'k1', kind: 'message', data: 'hi' }, { kind: 'message', data: 'hi' }],
-    ['a link of this document', { [BRIDGE_FIELD]: 'k1', kind: 'navigate', url: 'https://shop.example/a', navigationType: 'click' }, { kind: 'navigate', url: 'https://shop.example/a', navigationType: 'click' }],
+    [
+      'a message of this document',
+      { [BRIDGE_FIELD]: 'k1', kind: 'message', data: 'hi' },
+      { kind: 'message', data: 'hi' },
+    ],
+    [
+      'a link of this document',
+      {
+        [BRIDGE_FIELD]: 'k1',
+        kind: 'navigate',
+        url: 'https://shop.example/a',
+        navigationType: 'click',
+      },
+      { kind: 'navigate', url: 'https://shop.example/a', navigationType: 'click' },
+    ],
     ['another document\u2019s key', { [BRIDGE_FIELD]: 'k0', kind: 'message', data: 'hi' }, null],
     ['no key', { kind: 'message', data: 'hi' }, null],
     ['a message that is not text', { [BRIDGE_FIELD]: 'k1', kind: 'message', data: { a: 1 } }, null],
-    ['an unknown kind of navigation', { [BRIDGE_FIELD]: 'k1', kind: 'navigate', url: 'x', navigationType: 'reload' }, null],
+    [
+      'an unknown kind of navigation',
+      { [BRIDGE_FIELD]: 'k1', kind: 'navigate', url: 'x', navigationType: 'reload' },
+      null,
+    ],
     ['a plain text', 'hello', null],
   ])('%s', (_case, data, expected) => {
     expect(bridgeMessage(data, 'k1')).toEqual(expected);
@@ -92,8 +125,18 @@ describe('the sandboxed text', () => {
 describe('the address a frame\u2019s message comes from', () => {
   const own = 'https://app.example';
   it.each([
-    ['a page of the app\u2019s origin, read directly', own, 'https://app.example/checkout/order-received/5/', 'https://app.example/checkout/order-received/5/'],
-    ['a page of another site: its origin only, not the last address shown', 'https://pay.example', 'https://app.example/checkout/', 'https://pay.example/'],
+    [
+      'a page of the app\u2019s origin, read directly',
+      own,
+      'https://app.example/checkout/order-received/5/',
+      'https://app.example/checkout/order-received/5/',
+    ],
+    [
+      'a page of another site: its origin only, not the last address shown',
+      'https://pay.example',
+      'https://app.example/checkout/',
+      'https://pay.example/',
+    ],
     ['a document of no origin', 'null', 'https://app.example/checkout/', ''],
     ['the app\u2019s origin without a readable page', own, null, ''],
   ])('%s', (_case, sender, readable, expected) => {

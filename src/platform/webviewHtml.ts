@@ -94,7 +94,11 @@ run(${scriptJson(before ?? '')});
 }
 
 /** The document a sandboxed frame shows for HTML text: its base address and the bridge in front. */
-export function sandboxedHtml(html: string, baseUrl: string | undefined, options: BridgeOptions): string {
+export function sandboxedHtml(
+  html: string,
+  baseUrl: string | undefined,
+  options: BridgeOptions,
+): string {
   return atHeadStart(withBaseHref(html, baseUrl), `<script>${bridgeScript(options)}</script>`);
 }
 
@@ -106,9 +110,16 @@ export function htmlTitle(html: string): string {
 
 /** A bridge message of the document with this key, or null for anything else. */
 export function bridgeMessage(data: unknown, key: string | null): BridgeMessage | null {
-  if (!key || !data || typeof data !== 'object' || (data as Record<string, unknown>)[BRIDGE_FIELD] !== key) return null;
+  if (
+    !key ||
+    !data ||
+    typeof data !== 'object' ||
+    (data as Record<string, unknown>)[BRIDGE_FIELD] !== key
+  )
+    return null;
   const message = data as Record<string, unknown>;
-  if (message.kind === 'message' && typeof message.data === 'string') return { kind: 'message', data: message.data };
+  if (message.kind === 'message' && typeof message.data === 'string')
+    return { kind: 'message', data: message.data };
   if (
     message.kind === 'navigate' &&
     typeof message.url === 'string' &&
@@ -125,8 +136,13 @@ export function bridgeMessage(data: unknown, key: string | null): BridgeMessage 
  * document of no origin, which may be any page the frame was sent to. An order's completion is
  * believed only from the shop's own address, so a gateway's page must not borrow the last one.
  */
-export function senderAddress(senderOrigin: string, ownOrigin: string, readableUrl: string | null): string {
+export function senderAddress(
+  senderOrigin: string,
+  ownOrigin: string,
+  readableUrl: string | null,
+): string {
   if (senderOrigin === ownOrigin && readableUrl) return readableUrl;
-  if (senderOrigin && senderOrigin !== 'null' && senderOrigin !== ownOrigin) return `${senderOrigin}/`;
+  if (senderOrigin && senderOrigin !== 'null' && senderOrigin !== ownOrigin)
+    return `${senderOrigin}/`;
   return '';
 }
