@@ -19,8 +19,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RemoteConfig } from '@/api';
 import { configureBase } from '@/api/request';
 import { STACK_ROUTES } from '@/app/routeTable';
-import { StoreProvider, type StoreContextValue, useBoot, useStore } from '@/store/StoreProvider';
+import { StoreProvider, useBoot } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
+
+import { type StoreContextValue, useStore } from './useStore';
 
 export const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

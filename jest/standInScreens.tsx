@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useStore } from '@/store/StoreProvider';
+import { useStore } from './useStore';
 import { Text } from '@/store/typography';
 
 function placeholder(name: string): ComponentType<object> {
@@ -38,6 +38,7 @@ export const OrderDetailScreen = placeholder('OrderDetailScreen');
 export const AppearanceScreen = placeholder('AppearanceScreen');
 export const PageScreen = placeholder('PageScreen');
 export const WebPageScreen = placeholder('WebPageScreen');
+export const ShopLinkScreen = placeholder('ShopLinkScreen');
 
 /** Lets the first start get past the slides with one press. */
 export function OnboardingScreen() {

@@ -11,7 +11,9 @@ import * as api from '@/api';
 import { startShop } from '../../demo-shop';
 import { closedShopUrl, pointApiAt, renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 
-import { STORAGE_KEYS, StoreProvider, type StoreContextValue, useStore } from './StoreProvider';
+import { type StoreContextValue, useStore } from '@test/useStore';
+
+import { STORAGE_KEYS, StoreProvider } from './StoreProvider';
 import { FontContext, Text } from './typography';
 
 type Shop = Awaited<ReturnType<typeof startShop>>;

@@ -32,7 +32,6 @@ import { WishlistProvider } from './WishlistProvider';
 
 export { STORAGE_KEYS } from './storage';
 export type { Appearance } from './theme';
-export { useStore, type StoreContextValue } from './useStore';
 
 export type BootState = {
   ready: boolean;

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { type ScreenAnimation, screenAnimation, type ScreenGroup, tabAnimation, type TabTransition } from './animationRules';
-import { useStore } from './StoreProvider';
+import { useSettings } from './ConfigProvider';
 
 export type { ScreenAnimation, ScreenGroup, TabTransition } from './animationRules';
 
@@ -45,8 +45,7 @@ export function useReduceMotion(): boolean | null {
 }
 
 export function useAnimations(): Animations {
-  const { settings } = useStore();
-  const config = settings.animations;
+  const config = useSettings().animations;
   const reduced = useReduceMotion() ?? false;
   const screen = useCallback((group: ScreenGroup) => screenAnimation(config, group, reduced), [config, reduced]);
   const tab = tabAnimation(config, reduced);

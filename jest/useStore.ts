@@ -1,16 +1,15 @@
-// Every piece of the app's state in one object, for code that has not yet moved to the hook of the
-// one concern it reads. It re-renders for every change of any of them, so new code reads
-// useConfig, useTheme, useSession, useCart or useWishlist instead.
+// For tests only: every piece of the app's state in one object, so a test can read and drive the
+// store as a whole. The app itself reads the hook of the one concern it needs.
 import { useRef } from 'react';
 
 import type { Cart } from '@/api';
 
-import { type BootState, useBoot } from './StoreProvider';
-import { type CartActions, useCart, useCartActions } from './CartProvider';
-import { type ConfigState, useConfig } from './ConfigProvider';
-import { type SessionState, useSession } from './SessionProvider';
-import { type ThemeState, useTheme } from './ThemeProvider';
-import { useWishlist, type WishlistState } from './WishlistProvider';
+import { type BootState, useBoot } from '@/store/StoreProvider';
+import { type CartActions, useCart, useCartActions } from '@/store/CartProvider';
+import { type ConfigState, useConfig } from '@/store/ConfigProvider';
+import { type SessionState, useSession } from '@/store/SessionProvider';
+import { type ThemeState, useTheme } from '@/store/ThemeProvider';
+import { useWishlist, type WishlistState } from '@/store/WishlistProvider';
 
 export type StoreContextValue = Omit<BootState, 'retryStart' | 'configMissing' | 'offline'> &
   ConfigState &
