@@ -82,7 +82,7 @@ function WhenReady({ children }: { children: ReactNode }) {
 /** A cache of the test's own: answers never leak into another test, and nothing is retried. */
 export function makeTestClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
   });
 }
 
