@@ -162,6 +162,27 @@ export function pushProjectId(
   return undefined;
 }
 
+/**
+ * Android App Links: the shop's product, category and shop addresses open in the app, which looks
+ * them up (the shop must publish the app's signature at /.well-known/assetlinks.json for Android to
+ * verify them). Only an https shop can have them; the app's own scheme is declared by `scheme`.
+ */
+export function appLinkFilters(siteUrl: string): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']> {
+  const match = /^https:\/\/([^/:?#]+)(?::\d+)?(\/[^?#]*)?$/i.exec(siteUrl);
+  if (!match) return [];
+  const host = match[1].toLowerCase();
+  const base = (match[2] ?? '').replace(/\/+$/, '');
+  const paths = ['/product/', '/product-category/', '/shop'];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: paths.map((prefix) => ({ scheme: 'https', host, pathPrefix: `${base}${prefix}` })),
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 export function makeConfig(
   config: Partial<ExpoConfig>,
   env: BuildEnv,
@@ -194,6 +215,7 @@ export function makeConfig(
     icon: file(settings.icon),
     android: {
       package: settings.android.package,
+      intentFilters: appLinkFilters(siteUrl),
       ...(settings.android.versionCode ? { versionCode: settings.android.versionCode } : {}),
       ...(settings.adaptiveIcon
         ? {

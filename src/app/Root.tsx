@@ -2,10 +2,14 @@
 // then shows the onboarding slides or the navigation tree, and routes tapped notifications.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import Constants from 'expo-constants';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { SITE_URL } from '@/config/build';
+import { buildLinking } from '@/navigation/linking';
+import { openAddress, type TabLookup } from '@/navigation/links';
 import { navigationRef } from '@/navigation/ref';
 import {
   ROUTE_NAMES,
@@ -14,8 +18,10 @@ import {
   type RouteName,
   type RouteSpec,
 } from '@/navigation/routes';
+import { matchShopAddress } from '@/navigation/shopAddress';
 import { DialogHost } from '@/platform/dialog';
 import { type Animations, useAnimations } from '@/store/animations';
+import { useConfig } from '@/store/ConfigProvider';
 import {
   getLaunchNotificationData,
   type NotificationPayload,
@@ -29,8 +35,8 @@ import { useTheme } from '@/store/ThemeProvider';
 import { applyUpdateAtLaunch } from '@/store/updates';
 
 import { barFont } from './headerStyles';
-import { navigationTheme } from './navigationTheme';
 import { LaunchScreen } from './LaunchScreen';
+import { navigationTheme } from './navigationTheme';
 import { ROUTE_SCREENS } from './routeScreens';
 import { screenLayout } from './screenLayout';
 import * as screens from './screens';
@@ -51,6 +57,20 @@ function stackScreen<R extends RouteName>(name: R, animations: Animations) {
   );
 }
 
+/** The app's own scheme and the shop's site: the addresses the phone may hand to the app. */
+function linkPrefixes(): string[] {
+  const scheme = Constants.expoConfig?.scheme;
+  const schemes = (Array.isArray(scheme) ? scheme : [scheme]).filter((s): s is string => typeof s === 'string' && s !== '');
+  return [...schemes.map((s) => `${s}://`), ...(SITE_URL ? [SITE_URL] : [])];
+}
+
+/** A notification naming one of the shop's own addresses opens its screen, as a followed link does. */
+function openNotification(payload: NotificationPayload, tabName: TabLookup): void {
+  const { type, id } = payload;
+  if (type === 'url' && typeof id === 'string' && matchShopAddress(id, SITE_URL)) openAddress(navigationRef, id, tabName);
+  else routeNotification(navigationRef, payload);
+}
+
 /** Runs a platform call whose failure, thrown or rejected, only means the feature is missing. */
 function attempt<T>(call: () => Promise<T> | T): Promise<T | undefined> {
   return Promise.resolve()
@@ -65,6 +85,11 @@ export function Root() {
   const animations = useAnimations();
   const [updateChecked, setUpdateChecked] = useState(false);
   const pending = useRef<NotificationPayload | null>(null);
+  const { tabs, tabName } = useConfig();
+  const tabLookup = useRef(tabName);
+  tabLookup.current = tabName;
+  // Tabs change only at the next start, so the addresses are fixed for the container's life.
+  const linking = useMemo(() => buildLinking({ tabs, siteUrl: SITE_URL, prefixes: linkPrefixes() }), [tabs]);
 
   const updateStarted = useRef(false);
   useEffect(() => {
@@ -75,7 +100,7 @@ export function Root() {
 
   const route = useCallback((payload: NotificationPayload | null | undefined) => {
     if (!payload) return;
-    if (navigationRef.isReady()) routeNotification(navigationRef, payload);
+    if (navigationRef.isReady()) openNotification(payload, tabLookup.current);
     else pending.current = payload;
   }, []);
 
@@ -111,7 +136,7 @@ export function Root() {
   const onReady = useCallback(() => {
     const payload = pending.current;
     pending.current = null;
-    if (payload) routeNotification(navigationRef, payload);
+    if (payload) openNotification(payload, tabLookup.current);
   }, []);
 
   const theme = useMemo(() => navigationTheme(colors), [colors]);
@@ -152,7 +177,7 @@ export function Root() {
   return (
     <>
       {offline ? <OfflineNote /> : null}
-      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
+      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} linking={linking}>
         <StatusBar style={colors.statusBar} />
         <Stack.Navigator
           initialRouteName="Tabs"

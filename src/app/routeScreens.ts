@@ -24,4 +24,5 @@ export const ROUTE_SCREENS: { [R in RouteName]: RouteScreen<R> } = {
   WebPage: screens.WebPageScreen,
   Shop: screens.ShopScreen,
   Wishlist: screens.WishlistScreen,
+  ShopLink: screens.ShopLinkScreen,
 };

@@ -20,4 +20,5 @@ export { AppearanceScreen } from '@/account/AppearanceScreen';
 export { PageScreen } from '@/content/PageScreen';
 export { WebPageScreen } from '@/content/WebPageScreen';
 export { OnboardingScreen } from '@/content/OnboardingScreen';
+export { ShopLinkScreen } from './ShopLinkScreen';
 export { SalesPopup } from '@/catalog/engagement/SalesPopup';

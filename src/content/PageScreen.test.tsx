@@ -84,10 +84,19 @@ describe('PageScreen', () => {
 
     let answer: boolean | undefined;
     act(() => {
+      answer = ask('https://journal.example.org/spring/');
+    });
+    expect(answer).toBe(false);
+    expect(currentRoute()).toEqual({ name: 'WebPage', params: { url: 'https://journal.example.org/spring/' } });
+    act(() => navigation.goBack());
+    expect(currentRoute()?.name).toBe('Page');
+
+    // The shop's own page is looked up to open as the app's page screen, also on top.
+    act(() => {
       answer = ask(`${SITE}/shipping-returns/`);
     });
     expect(answer).toBe(false);
-    expect(currentRoute()).toEqual({ name: 'WebPage', params: { url: `${SITE}/shipping-returns/` } });
+    expect(currentRoute()).toEqual({ name: 'ShopLink', params: { url: `${SITE}/shipping-returns/` } });
     act(() => navigation.goBack());
     expect(currentRoute()?.name).toBe('Page');
   });

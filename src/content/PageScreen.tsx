@@ -10,7 +10,9 @@ import { appModeScript } from '@/checkout/appModeScript';
 import { SITE_URL } from '@/config/build';
 import { toNumber } from '@/config/read';
 import { errorMessage } from '@/lib/errorMessage';
+import { openAddress } from '@/navigation/links';
 import type { AppNavigation, PageParams, RootStackParamList } from '@/navigation/routes';
+import { matchShopAddress } from '@/navigation/shopAddress';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Loading, Message } from '@/ui/controls';
@@ -25,7 +27,7 @@ type Navigation = Pick<AppNavigation, 'navigate' | 'setOptions'> & Partial<Pick<
 export function PageScreen() {
   const navigation = useNavigation<Navigation>();
   const params: Partial<PageParams> = useRoute<RouteProp<RootStackParamList, 'Page'>>().params ?? {};
-  const { settings, config } = useConfig();
+  const { settings, config, tabName } = useConfig();
   const colors = useColors();
   const id = toNumber(params.id);
   const entry = settings.pages.find((page) => toNumber(page.id) === id);
@@ -48,8 +50,13 @@ export function PageScreen() {
   const decide = useCallback((request: PageRequest) => pageLinkAction(request, live, SITE_URL), [live]);
   const open = useCallback(
     // A new screen each time, so going back returns to this page where it was.
-    (url: string) => (navigation.push ? navigation.push('WebPage', { url }) : navigation.navigate('WebPage', { url })),
-    [navigation],
+    // The shop's own products, categories and pages open as the app's screens.
+    (url: string) => {
+      if (matchShopAddress(url, SITE_URL)) openAddress(navigation, url, tabName);
+      else if (navigation.push) navigation.push('WebPage', { url });
+      else navigation.navigate('WebPage', { url });
+    },
+    [navigation, tabName],
   );
 
   let body;

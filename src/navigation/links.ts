@@ -4,7 +4,10 @@
  */
 import { type NavigationContainerRef, useNavigation } from '@react-navigation/native';
 
+import { SITE_URL } from '@/config/build';
+
 import type { AppNavigation, RootStackParamList, RouteName, RouteTarget } from './routes';
+import { matchShopAddress } from './shopAddress';
 
 /** A destination set in the plugin: `{type, value}`. */
 export type LinkTarget = { type?: string | null; value?: unknown };
@@ -57,8 +60,40 @@ export function openTarget(navigation: Navigator, target: LinkTarget | null | un
     openShop(navigation, tabName);
     return;
   }
+  if (target.type === 'url' && typeof target.value === 'string' && target.value !== '') {
+    openAddress(navigation, target.value, tabName);
+    return;
+  }
   const route = targetRoute(target);
   if (route) navigateTo(navigation, route);
+}
+
+/**
+ * Opens a web address: the shop's own home, shop and cart pages as their tabs, its products,
+ * categories and pages as the app's screens once looked up, and anything else as a web page.
+ */
+export function openAddress(navigation: Navigator, url: string, tabName?: TabLookup, siteUrl: string = SITE_URL): void {
+  const found = matchShopAddress(url, siteUrl);
+  switch (found?.kind) {
+    case 'home':
+      if (tabName) openHome(navigation, tabName);
+      else navigateTo(navigation, { name: 'Tabs' });
+      return;
+    case 'shop':
+      openShop(navigation, tabName);
+      return;
+    case 'cart':
+      if (tabName) openCart(navigation, tabName);
+      else navigateTo(navigation, { name: 'Cart' });
+      return;
+    case 'product':
+    case 'category':
+    case 'page':
+      navigateTo(navigation, { name: 'ShopLink', params: { url } });
+      return;
+    default:
+      navigateTo(navigation, { name: 'WebPage', params: { url } });
+  }
 }
 
 /** The route a product, category, page or address target opens; null for anything else or no value. */

@@ -52,6 +52,9 @@ export type PageParams = { id: number; title?: string };
 
 export type WebPageParams = { url: string; title?: string };
 
+/** An address on the shop's site (a product, category or page permalink) still to be looked up. */
+export type ShopLinkParams = { url: string };
+
 /**
  * Tabs are named at run time ("tab_0_home", ...), so the tab list is keyed by any text. A tab
  * screen receives the initial parameters of its type: a product list, a page or a web page.
@@ -77,6 +80,7 @@ export type RootStackParamList = {
   WebPage: WebPageParams;
   Shop: undefined;
   Wishlist: undefined;
+  ShopLink: ShopLinkParams;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -122,9 +126,17 @@ export type RouteSpec = {
   /** The transition laid over the route, or null for the tabs, which animate on their own. */
   group: TransitionGroup | null;
   options: NativeStackNavigationOptions;
-  /** The route's address on the web build and in deep links, relative to the root. */
+  /** The route's address on the web build and in deep links, below APP_PATH (the tabs are the root). */
   path: string;
+  /**
+   * Parameters never written into an address: objects handed over in memory, and keys that open
+   * an order to whoever holds them, which must not travel in a shared link or the browser history.
+   */
+  unlisted?: readonly string[];
 };
+
+/** The first segment of every app address but the root, so none collides with a page the shop itself serves on the same site. */
+export const APP_PATH = 'app';
 
 const shown = (title?: string): NativeStackNavigationOptions =>
   title === undefined ? { headerShown: true } : { headerShown: true, title };
@@ -135,15 +147,20 @@ export const ROUTES = {
   Tabs: { group: null, options: hidden, path: '' },
   Categories: { group: 'lists', options: shown(), path: 'categories' },
   ProductList: { group: 'lists', options: shown('Products'), path: 'products' },
-  Product: { group: 'products', options: shown(''), path: 'item/:id' },
+  Product: { group: 'products', options: shown(''), path: 'product/:id', unlisted: ['preview'] },
   Cart: { group: 'cart', options: shown('Cart'), path: 'cart' },
   Checkout: { group: 'cart', options: hidden, path: 'checkout' },
-  Payment: { group: 'cart', options: hidden, path: 'checkout/pay' },
+  Payment: { group: 'cart', options: hidden, path: 'checkout/pay', unlisted: ['checkout', 'orderKey'] },
   // Going back would return to a payment that is already finished.
-  OrderComplete: { group: 'cart', options: { ...hidden, gestureEnabled: false }, path: 'checkout/done' },
+  OrderComplete: {
+    group: 'cart',
+    options: { ...hidden, gestureEnabled: false },
+    path: 'checkout/done',
+    unlisted: ['orderKey'],
+  },
   Login: { group: 'account', options: { ...shown(), presentation: 'modal' }, path: 'login' },
   Orders: { group: 'account', options: shown('My orders'), path: 'orders' },
-  OrderDetail: { group: 'account', options: shown('Order'), path: 'orders/:id' },
+  OrderDetail: { group: 'account', options: shown('Order'), path: 'orders/:id', unlisted: ['key'] },
   EditProfile: { group: 'account', options: shown('Edit profile'), path: 'account/profile' },
   Appearance: { group: 'account', options: shown('Appearance'), path: 'account/appearance' },
   DeleteAccount: { group: 'account', options: shown('Delete account'), path: 'account/delete' },
@@ -151,6 +168,7 @@ export const ROUTES = {
   WebPage: { group: 'pages', options: shown(), path: 'web' },
   Shop: { group: 'pages', options: hidden, path: 'shop' },
   Wishlist: { group: 'lists', options: shown('Wishlist'), path: 'wishlist' },
+  ShopLink: { group: 'pages', options: shown(''), path: 'link' },
 } as const satisfies Record<RouteName, RouteSpec>;
 
 /** The route names in the table's order. */
