@@ -48,7 +48,13 @@ function AccountOrders({ userId }: { userId: number | string }) {
       refreshing={isRefetching && !isFetchingNextPage}
       onRefresh={() => void refetch()}
       ListHeaderComponent={isRefetchError ? <StaleNote error={error} /> : null}
-      renderItem={({ item }) => <OrderRow order={item} onPress={() => navigation.navigate('OrderDetail', { id: Number(item.id) })} />}
+      renderItem={({ item }) => (
+        <OrderRow
+          order={item}
+          onPress={() => navigation.navigate('OrderDetail', { id: Number(item.id) })}
+          onPay={item.status === 'pending' ? () => navigation.navigate('Payment', { orderId: Number(item.id) }) : undefined}
+        />
+      )}
     />
   );
 }
@@ -59,18 +65,37 @@ function StaleNote({ error }: { error: unknown }) {
   return <Text style={[styles.stale, { color: colors.muted }]}>{`Couldn’t refresh your orders. ${errorMessage(error)}`}</Text>;
 }
 
-function OrderRow({ order, onPress }: { order: OrderSummary; onPress: () => void }) {
+function OrderRow({ order, onPress, onPay }: { order: OrderSummary; onPress: () => void; onPay?: () => void }) {
   const colors = useColors();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.row, { borderColor: colors.border }]}>
-      <View style={styles.grow}>
-        <Text style={[styles.bold, { color: colors.text }]}>{`Order #${order.number}`}</Text>
-        <Text style={[styles.small, { color: colors.muted }]}>{summaryLine(order.date, order.item_count)}</Text>
-      </View>
-      <View style={styles.end}>
-        <Text style={[styles.bold, { color: colors.text }]}>{order.total ?? ''}</Text>
-        <Text style={[styles.small, { color: statusColor(order.status) }]}>{order.status_label ?? ''}</Text>
-      </View>
+    <View style={[styles.line, { borderColor: colors.border }]}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+        <View style={styles.grow}>
+          <Text style={[styles.bold, { color: colors.text }]}>{`Order #${order.number}`}</Text>
+          <Text style={[styles.small, { color: colors.muted }]}>{summaryLine(order.date, order.item_count)}</Text>
+        </View>
+        <View style={styles.end}>
+          <Text style={[styles.bold, { color: colors.text }]}>{order.total ?? ''}</Text>
+          <Text style={[styles.small, { color: statusColor(order.status) }]}>{order.status_label ?? ''}</Text>
+        </View>
+      </Pressable>
+      {onPay ? <PayNow number={order.number} onPress={onPay} /> : null}
+    </View>
+  );
+}
+
+/** Beside the row, not inside it: two controls, each with its own name. */
+function PayNow({ number, onPress }: { number: string; onPress: () => void }) {
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Pay now for order #${number}`}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.pay, { backgroundColor: colors.primary }]}
+    >
+      <Text style={[styles.payText, { color: colors.onPrimary }]}>Pay now</Text>
     </Pressable>
   );
 }
@@ -107,24 +132,35 @@ function PhoneOrders() {
         </Pressable>
       }
       renderItem={({ item }) => (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('OrderDetail', { id: Number(item.id), key: item.key })}
-          style={[styles.row, { borderColor: colors.border }]}
-        >
-          <View style={styles.grow}>
-            <Text style={[styles.bold, { color: colors.text }]}>{savedOrderTitle(item)}</Text>
-            <Text style={[styles.small, { color: colors.muted }]}>{localDate(item.date)}</Text>
-          </View>
-          <Ionicons name="chevron-forward" size={18} color={colors.muted} />
-        </Pressable>
+        <View style={[styles.line, { borderColor: colors.border }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('OrderDetail', { id: Number(item.id), key: item.key })}
+            style={styles.row}
+          >
+            <View style={styles.grow}>
+              <Text style={[styles.bold, { color: colors.text }]}>{savedOrderTitle(item)}</Text>
+              <Text style={[styles.small, { color: colors.muted }]}>{localDate(item.date)}</Text>
+            </View>
+            {item.pending ? null : <Ionicons name="chevron-forward" size={18} color={colors.muted} />}
+          </Pressable>
+          {item.pending ? (
+            <PayNow
+              number={String(item.number || item.id)}
+              onPress={() => navigation.navigate('Payment', { orderId: Number(item.id), orderKey: item.key })}
+            />
+          ) : null}
+        </View>
       )}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  line: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  pay: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  payText: { fontSize: 14, fontWeight: '700' },
   grow: { flex: 1 },
   end: { alignItems: 'flex-end' },
   bold: { fontSize: 15, fontWeight: '700' },

@@ -129,14 +129,20 @@ export async function getSavedOrders(): Promise<SavedOrder[]> {
   }
 }
 
-/** Keeps an order placed on this phone, newest first; never fails. */
+/**
+ * Keeps an order placed on this phone, newest first; never fails. An order remembered again moves
+ * to the front, keeping its key when none is given; `pending` marks one not yet seen paid.
+ */
 export async function rememberOrder(order: OrderToRemember): Promise<void> {
   try {
     const { id } = order;
     if (id === undefined || id === null || id === '') return;
-    const others = (await getSavedOrders()).filter((saved) => saved?.id !== id);
+    const saved = await getSavedOrders();
+    const same = (entry: SavedOrder | null | undefined) => !!entry && String(entry.id) === String(id);
+    const others = saved.filter((entry) => !same(entry));
     const number = order.number == null || order.number === '' ? String(id) : String(order.number);
-    const entry: SavedOrder = { id, key: order.key || '', number, date: new Date().toISOString() };
+    const key = order.key || saved.find(same)?.key || '';
+    const entry: SavedOrder = { id, key, number, date: new Date().toISOString(), ...(order.pending ? { pending: true } : {}) };
     await AsyncStorage.setItem(SAVED_ORDERS_KEY, JSON.stringify([entry, ...others].slice(0, SAVED_ORDERS_LIMIT)));
   } catch (error) {
     // Saving is a convenience; the order itself is already placed.

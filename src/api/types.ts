@@ -293,9 +293,16 @@ export type SavedOrder = {
   number: string;
   /** When it was saved, ISO 8601 in UTC. */
   date: string;
+  /** Placed on the shop but not yet seen paid on this phone: the list offers "Pay now". */
+  pending?: boolean;
 };
 
-export type OrderToRemember = { id?: Id | string | null; key?: string | null; number?: string | number | null };
+export type OrderToRemember = {
+  id?: Id | string | null;
+  key?: string | null;
+  number?: string | number | null;
+  pending?: boolean;
+};
 
 /** What the native checkout form hands to the web checkout. */
 export type HandOver = {
@@ -309,7 +316,13 @@ export type HandOver = {
   receipt: string;
 };
 
-export type CheckoutLink = { url: string; account?: SignInResult };
+export type CheckoutLink = {
+  url: string;
+  account?: SignInResult;
+  /** The order the session placed (a hand-over) or pays, with its key. */
+  order_id?: Id;
+  order_key?: string;
+};
 
 export type ReceiptUpload = { key: string; name?: string; [field: string]: unknown };
 

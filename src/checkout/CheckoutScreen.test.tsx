@@ -3,13 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { OrdersScreen } from '@/account/OrdersScreen';
 import { addToCart, getOrders, getProduct, getSavedOrders, type HandOver, login, type RemoteConfig, resetCart, setAuthToken } from '@/api';
 import * as dialog from '@/platform/dialog';
 import { Text } from '@/store/typography';
 
+import { pluginState } from '../../demo-shop/plugin/state';
 import { PRODUCT } from '../../demo-shop/seed';
-import { renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
+import { renderScreen, renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
+
 
 import { CheckoutScreen } from './CheckoutScreen';
 
@@ -223,6 +226,88 @@ describe('a page that did not place the order', () => {
   });
 });
 
+describe('the order a hand-over places', () => {
+  const shopOrders = () => pluginState(shop.current.ctx).orders;
+  const payPageOf = () => /order-pay\/(\d+)\//.exec(webview().props.source.uri)?.[1];
+  const leave = () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Back to cart' }));
+    const buttons = alert.mock.calls.at(-1)[2] as dialog.DialogButton[];
+    act(() => buttons.find((b) => b.text === 'Leave')?.onPress?.());
+  };
+
+  it('is remembered at once, and "Place order" again with the same cart and details pays it instead of placing another', async () => {
+    const before = shopOrders().length;
+    const first = await openPayment({ checkout: handOver });
+    await shownPage();
+    const id = Number(payPageOf());
+    const { key } = shopOrders().find((o) => o.id === id)!;
+    expect(await getSavedOrders()).toEqual([expect.objectContaining({ id, key, pending: true })]);
+    leave();
+    await waitFor(() => expect(first.route()?.name).toBe('Cart'));
+    first.unmount();
+
+    // Twice more with the same cart: the same order each time.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const again = await openPayment({ checkout: handOver });
+      await shownPage();
+      expect(Number(payPageOf())).toBe(id);
+      again.unmount();
+    }
+    expect(shopOrders().length - before).toBe(1);
+
+    // Other details are another order; that one is held from then on.
+    const moved = { ...handOver, fields: { ...handOver.fields, address_1: '14 Difference Lane' } };
+    const other = await openPayment({ checkout: moved });
+    await shownPage();
+    const otherId = Number(payPageOf());
+    expect(otherId).not.toBe(id);
+    expect(shopOrders().length - before).toBe(2);
+
+    // Paid: the order is no longer marked unpaid, and the next hand-over places a new one.
+    post({ type: 'order_complete', order_id: otherId, order_number: String(otherId), order_key: shopOrders().find((o) => o.id === otherId)!.key });
+    await waitFor(() => expect(other.route()?.name).toBe('OrderComplete'));
+    const saved = await getSavedOrders();
+    expect(saved.map((o) => [o.id, o.pending === true])).toEqual([
+      [otherId, false],
+      [id, true],
+    ]);
+  });
+
+  it('is placed anew when the held one can no longer be paid (paid on the shop’s site meanwhile)', async () => {
+    const first = await openPayment({ checkout: handOver });
+    await shownPage();
+    const id = Number(payPageOf());
+    first.unmount();
+    shopOrders().find((o) => o.id === id)!.status = 'processing';
+    await openPayment({ checkout: handOver });
+    await shownPage();
+    expect(Number(payPageOf())).not.toBe(id);
+  });
+
+  it('a held order whose check got no answer is not placed again: the shopper is told and may try again', async () => {
+    const first = await openPayment({ checkout: handOver });
+    await shownPage();
+    first.unmount();
+    const before = shopOrders().length;
+    shop.current.setFaults({ drop: true, pathPrefix: '/wp-json/qelm/v1/checkout/session' });
+    await openPayment({ checkout: handOver });
+    await waitFor(() => screen.getByText('Order not placed'), { timeout: 8000 });
+    expect(shopOrders().length).toBe(before);
+  });
+
+  it('after a restart mid-payment, My orders offers "Pay now" for it', async () => {
+    const first = await openPayment({ checkout: handOver });
+    await shownPage();
+    const id = Number(payPageOf());
+    const { key } = shopOrders().find((o) => o.id === id)!;
+    first.unmount();
+
+    const orders = await renderScreen(OrdersScreen, { name: 'Orders' });
+    fireEvent.press(await screen.findByRole('button', { name: `Pay now for order #${id}` }));
+    expect(orders.currentRoute()).toEqual({ name: 'Payment', params: { orderId: id, orderKey: key } });
+  });
+});
+
 describe('a failed checkout link', () => {
   const failSessions = () => shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/qelm/v1/checkout/session' });
 
@@ -270,8 +355,9 @@ describe('leaving', () => {
     await waitFor(() => expect(app.route()?.name).toBe('Cart'));
   });
 
+  // A guest's order is remembered on the phone as it is placed, so My orders has it for them too.
   it.each([
-    ['signed out', false, 'Your order is saved but not paid yet.'],
+    ['signed out', false, 'Your order is saved but not paid yet. You can pay for it later from My orders.'],
     ['signed in', true, 'Your order is saved but not paid yet. You can pay for it later from My orders.'],
   ])('a hand-over, %s, warns the order is unpaid', async (_case, signedIn, text) => {
     if (signedIn) await setAuthToken((await login('demo@example.com', process.env.DEMO_SHOP_PASSWORD || 'demo1234')).token);

@@ -23,7 +23,8 @@ import { Loading, Message } from '@/ui/controls';
 
 import { appModeScript } from './appModeScript';
 import { BackHeader } from './BackHeader';
-import { backOnCheckout, handsOff, loadsInView, messageText, orderIdOf, orderReceived, originOf, pageMessage } from './orderReceived';
+import { releaseHeldOrder, handOverSession } from './heldOrder';
+import { backOnCheckout, handsOff, loadsInView, messageText, orderIdOf, orderPaying, orderReceived, originOf, pageMessage } from './orderReceived';
 
 /** The shop's order-received page can still be finishing its own work; give it a moment. */
 export const RECEIVED_DELAY_MS = 1500;
@@ -36,7 +37,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
   const colors = useColors();
   const { cart } = useCart();
   const { startNewCart } = useCartActions();
-  const { user, signIn } = useSession();
+  const { signIn } = useSession();
   const { config, settings } = useConfig();
   const { orderId, orderKey, checkout } = route.params ?? {};
   const paying = orderId !== undefined && orderId !== null;
@@ -46,7 +47,11 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
   // gone is dropped.
   const session = useMutation({
     mutationFn: async (): Promise<CheckoutLink> => {
-      const link = paying ? await createPaySession(orderId, orderKey) : await createCheckoutSession(cart, checkout);
+      const link = paying
+        ? await createPaySession(orderId, orderKey)
+        : checkout
+          ? await handOverSession(cart, checkout)
+          : await createCheckoutSession(cart);
       if (!link.url) throw new ApiError(NO_PAGE, 200, 'no_url');
       return link;
     },
@@ -59,6 +64,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
 
   const finished = useRef(false);
   const leaving = useRef(false);
+  const remembered = useRef<number | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;
@@ -82,6 +88,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
       // The order is placed whatever happens next, so a failed cart refresh must not keep the
       // shopper on the payment page.
       if (!paying) await startNewCart().catch(() => {});
+      if (handOver) await releaseHeldOrder();
       await rememberOrder({ id, key, number });
     },
   });
@@ -135,6 +142,12 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
   const onNav = useCallback(
     (state: WebViewNavigation) => {
       const received = fromShop(state.url) ? orderReceived(state.url) : null;
+      const placed = !paying && fromShop(state.url) ? orderPaying(state.url) : null;
+      // The web checkout placed the order: it is on the phone before its payment starts.
+      if (placed && remembered.current !== placed.id) {
+        remembered.current = placed.id;
+        void rememberOrder({ id: placed.id, key: placed.key, number: String(placed.id), pending: true });
+      }
       if (received) {
         const timer = setTimeout(() => {
           timers.current.delete(timer);
@@ -145,7 +158,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
         leaveWith('Order not completed', NOT_STARTED);
       }
     },
-    [checkoutUrl, complete, fromShop, handOver, leaveWith],
+    [checkoutUrl, complete, fromShop, handOver, leaveWith, paying],
   );
 
   const onRequest = useCallback((request: ShouldStartLoadRequest) => {
@@ -162,7 +175,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
     }
     const title = handOver ? 'Leave payment?' : 'Leave checkout?';
     const text = handOver
-      ? `Your order is saved but not paid yet.${user ? ' You can pay for it later from My orders.' : ''}`
+      ? 'Your order is saved but not paid yet. You can pay for it later from My orders.'
       : 'Your cart is saved, but any details you typed here will be lost.';
     showAlert(title, text, [
       { text: 'Stay', style: 'cancel' },

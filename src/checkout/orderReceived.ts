@@ -20,6 +20,18 @@ export function orderReceived(url: string | null | undefined): ReceivedOrder | n
   return { id: Number(digits), key: ORDER_KEY.exec(url)?.[1] ?? '' };
 }
 
+const PAY_PATH = /order-pay\/(\d+)/;
+
+/**
+ * The order an order-pay address names, with its key, or null elsewhere: the web checkout has
+ * placed the order and now asks for its payment.
+ */
+export function orderPaying(url: string | null | undefined): ReceivedOrder | null {
+  const digits = url ? PAY_PATH.exec(url)?.[1] : undefined;
+  const key = url ? ORDER_KEY.exec(url)?.[1] : undefined;
+  return digits !== undefined && key ? { id: Number(digits), key } : null;
+}
+
 /**
  * Whether the view has settled back on the shop's checkout page itself, which after a hand-over
  * means the gateway never took the payment: neither paying for the order nor receiving it.
