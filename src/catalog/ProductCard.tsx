@@ -16,7 +16,6 @@ import {
   extrasFor,
   hasRatings,
   isInStock,
-  plainFlag,
   pressedOpacity,
   productName,
   titleLines,
@@ -57,7 +56,7 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
   const cards = settings.cards;
   const wishlist = settings.wishlist;
   const hearts = wishlist?.enabled === true && wishlist?.on_cards === true;
-  const ratingsOn = plainFlag(cards?.ratings ?? true);
+  const ratingsOn = cards.ratings;
   const showStars = ratingsOn && hasRatings(product);
   const lines = style === 'minimal' ? 1 : titleLines(cards);
   const numberOfLines = lines || undefined;

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '@/api';
 import { queryKeys } from '@/api/queries';
-import { plainFlag } from '@/config/read';
 import { AppHeader } from '@/layout/AppHeader';
 import { areaSpacing, gridWidth } from '@/layout/spacing';
 import { SpacingArea } from '@/layout/SpacingArea';
@@ -21,9 +20,7 @@ import { Button } from '@/ui/controls';
 import { ProductGrid } from './ProductGrid';
 import {
   activeFilterCount,
-  baseCategory,
   minorUnitOf,
-  perPage,
   type ShopFilters,
   shopCard,
   shopColumns,
@@ -48,7 +45,7 @@ export function ShopScreen() {
   const client = useQueryClient();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
-  const base = baseCategory(shop.category);
+  const base = shop.category;
   const [sortKey, setSortKey] = useState(() => sortFor(shop.sort).key);
   const [filters, setFilters] = useState<ShopFilters>(() => startingFilters(base));
   const [sheet, setSheet] = useState<'sort' | 'filter' | null>(null);
@@ -62,7 +59,7 @@ export function ShopScreen() {
     void client.invalidateQueries({ queryKey: queryKeys.categories() });
     void client.invalidateQueries({ queryKey: ['products', 'list'] });
   }, [client]);
-  const paging = usePagedProducts(shopQuery({ page: 1, perPage: perPage(shop.per_page), sort, filters, minorUnit }), {
+  const paging = usePagedProducts(shopQuery({ page: 1, perPage: shop.per_page, sort, filters, minorUnit }), {
     staleTime: 0,
     alsoRefresh: refreshSections,
   });
@@ -113,14 +110,13 @@ export function ShopScreen() {
     </View>
   );
 
-  const showTitle = plainFlag(shop.show_title);
   const rowGap = columns > 1 || (variant !== 'compact' && variant !== 'classic') ? spacing.rows : 0;
   return (
     <SpacingArea.Provider value="shop">
       <View style={[styles.screen, { backgroundColor: colors.headerBg, paddingTop: insets.top }]}>
         <AppHeader
-          title={showTitle ? String(shop.title || 'Shop') : undefined}
-          bare={!showTitle}
+          title={shop.show_title ? shop.title : undefined}
+          bare={!shop.show_title}
           topSpace={settings.header.top_space}
           onBack={route.name === 'Shop' ? () => navigation.goBack() : undefined}
         />

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decodeEntities } from '@/api';
 import { categoriesQuery } from '@/api/queries';
-import { plainFlag } from '@/config/read';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text, TextInput } from '@/store/typography';
@@ -79,9 +78,9 @@ type FilterProps = {
 export function FilterSheet({ visible, applied, base, onApply, onClose }: FilterProps) {
   const settings = useSettings();
   const colors = useColors();
-  const offers = settings.shop.filters as Record<string, unknown>;
+  const offers = settings.shop.filters;
   const [draft, setDraft] = useState(applied);
-  const wantsCategories = plainFlag(offers.category);
+  const wantsCategories = offers.category;
   // Asked for once the sheet first opens; the same list as every other screen's, from the cache.
   const { data: allCategories } = useQuery({ ...categoriesQuery(), enabled: visible && wantsCategories });
   const categories = useMemo(() => filterCategories(allCategories ?? [], base), [allCategories, base]);
@@ -138,7 +137,7 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
           </View>
         </View>
       ) : null}
-      {plainFlag(offers.price) ? (
+      {offers.price ? (
         <View>
           <Text style={[styles.heading, { color: colors.text }]}>Price</Text>
           <View style={styles.prices}>
@@ -158,8 +157,8 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
           </View>
         </View>
       ) : null}
-      {plainFlag(offers.sale) ? toggle('On sale only', draft.sale, (sale) => set({ sale })) : null}
-      {plainFlag(offers.stock) ? toggle('In stock only', draft.stock, (stock) => set({ stock })) : null}
+      {offers.sale ? toggle('On sale only', draft.sale, (sale) => set({ sale })) : null}
+      {offers.stock ? toggle('In stock only', draft.stock, (stock) => set({ stock })) : null}
     </Sheet>
   );
 }

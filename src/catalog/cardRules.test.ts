@@ -1,3 +1,5 @@
+import { normalizeSettings } from '@/config/settings';
+
 import {
   badgeFor,
   canAddDirectly,
@@ -103,7 +105,8 @@ describe('stock extras', () => {
     ['entry is a list', { classic: [1] }, 'classic', { stock: false, soldBar: false }],
     ['extras is a list', [{ stock: 1 }], '0', { stock: false, soldBar: false }],
   ])('%s', (_case, extras, variant, expected) => {
-    expect(extrasFor({ extras }, variant)).toEqual(expected);
+    // The extras as the shop owner typed them, read by the configuration's schema.
+    expect(extrasFor(normalizeSettings({ cards: { extras } }).cards, variant)).toEqual(expected);
   });
 
   it.each([

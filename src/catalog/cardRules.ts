@@ -4,6 +4,7 @@
  * server and the shop owner's configuration.
  */
 import { decodeEntities } from '@/api';
+import type { CardExtras } from '@/config/catalogSchema';
 
 export const CARD_STYLES = ['compact', 'overlay', 'classic', 'boxed', 'minimal', 'button'] as const;
 export type CardStyle = (typeof CARD_STYLES)[number];
@@ -28,28 +29,19 @@ export type CardProduct = {
 export type CardSettings = {
   default?: unknown;
   ratings?: unknown;
-  sale_badge?: unknown;
+  /** Off only when false (the settings read the shop owner's switch). */
+  sale_badge?: boolean;
   title_lines?: unknown;
   title_chars?: unknown;
   button_color?: unknown;
   button_text?: unknown;
   price_color?: unknown;
-  extras?: unknown;
+  /** Per card style, as the settings read it. */
+  extras?: Partial<Record<string, CardExtras>>;
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** On when present and none of false, 0, the empty text and null (so the text "0" is on). */
-export function plainFlag(value: unknown): boolean {
-  return value !== undefined && value !== false && value !== 0 && value !== '' && value !== null;
-}
-
-/** On when the value reads as a non-zero number ("1", 1 and true on; "0", 0, false, missing off). */
-export function numericFlag(value: unknown): boolean {
-  const n = Number(value);
-  return Number.isFinite(n) && n !== 0;
 }
 
 /** Any style that is not one of the six draws as "classic". */
@@ -143,7 +135,7 @@ export type BadgeKind = 'sale' | 'soldOut' | null;
 /** "Sold out" always wins: a sold-out product never shows "Sale". */
 export function badgeFor(product: CardProduct, cards?: CardSettings): BadgeKind {
   if (!isInStock(product)) return 'soldOut';
-  if (plainFlag(cards?.sale_badge ?? true) && product.on_sale === true) return 'sale';
+  if (cards?.sale_badge !== false && product.on_sale === true) return 'sale';
   return null;
 }
 
@@ -151,9 +143,8 @@ export type ExtrasFlags = { stock: boolean; soldBar: boolean };
 
 /** The extras switched on for one card style; a malformed entry counts as nothing on. */
 export function extrasFor(cards: CardSettings | undefined, variant: string): ExtrasFlags {
-  const extras = isRecord(cards?.extras) ? cards.extras : {};
-  const entry = isRecord(extras[variant]) ? extras[variant] : {};
-  return { stock: numericFlag(entry.stock), soldBar: numericFlag(entry.sold_bar) };
+  const entry = cards?.extras?.[variant];
+  return { stock: entry?.stock === true, soldBar: entry?.sold_bar === true };
 }
 
 export type StockFigures = {

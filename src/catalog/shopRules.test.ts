@@ -1,9 +1,10 @@
+import { normalizeSettings } from '@/config/settings';
+
 import {
   activeFilterCount,
   cleanPriceInput,
   countText,
   filterCategories,
-  perPage,
   priceInMinor,
   type ShopFilters,
   shopCard,
@@ -15,6 +16,8 @@ import {
   toolbarParts,
 } from './shopRules';
 
+/** The shop group as the configuration's schema reads what the shop owner typed. */
+const shopSettings = (given: Record<string, unknown>) => normalizeSettings({ shop: given }).shop;
 const none = startingFilters(0);
 const query = (filters: Partial<ShopFilters>, sort = 'menu_order', minorUnit = 2) =>
   shopQuery({ page: 1, perPage: 20, sort: sortFor(sort), filters: { ...none, ...filters }, minorUnit });
@@ -65,7 +68,7 @@ describe('shop query', () => {
     [0, 20],
     ['12', 12],
     [500, 100],
-  ])('per_page %j is %i', (value, expected) => expect(perPage(value)).toBe(expected));
+  ])('per_page %j is %i', (value, expected) => expect(shopSettings({ per_page: value }).per_page).toBe(expected));
 });
 
 describe('active filters', () => {
@@ -110,7 +113,8 @@ describe('grid layout', () => {
     [{ count: false, sort: false, filter: false }, { category: true }, { count: false, sort: false, filter: false }],
     [{ count: false, sort: false, filter: true }, { category: false, price: false, sale: false, stock: false }, { count: false, sort: false, filter: false }],
   ])('toolbar %j with filters %j', (toolbar, filters, expected) => {
-    expect(toolbarParts(toolbar, filters)).toEqual(expected);
+    const shop = shopSettings({ toolbar, filters });
+    expect(toolbarParts(shop.toolbar, shop.filters)).toEqual(expected);
   });
 
   it('offers the children of the base category, or the top level without one', () => {

@@ -1,6 +1,7 @@
 // Rules of the shop grid: its sorts, filters, the query they make and how the grid is laid out.
 import type { Category, ProductQuery } from '@/api';
-import { clamp, numberOr, plainFlag, toNumber } from '@/config/read';
+import { clamp, toNumber } from '@/config/read';
+import type { ShopFilterSettings, ShopToolbarSettings } from '@/config/settings';
 
 export type ShopSort = { key: string; label: string; orderby: string; order: 'asc' | 'desc' };
 
@@ -56,10 +57,6 @@ export function priceInMinor(text: string, minorUnit: number): string | undefine
   return String(whole + up);
 }
 
-/** Products per page: the shop's number, 20 when missing or 0, at most what the Store API allows. */
-export function perPage(value: unknown): number {
-  return clamp(Math.floor(numberOr(value, 20)), 1, 100);
-}
 
 /** The minor unit of the currency a product is priced in, when it says. */
 export function minorUnitOf(product: { prices?: { currency_minor_unit?: unknown } } | undefined): number | undefined {
@@ -101,9 +98,10 @@ export function countText(total: number, loading: boolean, page: number): string
 
 export type ToolbarParts = { count: boolean; sort: boolean; filter: boolean };
 
-export function toolbarParts(toolbar: Record<string, unknown>, filters: Record<string, unknown>): ToolbarParts {
-  const anyFilter = ['category', 'price', 'sale', 'stock'].some((k) => plainFlag(filters[k]));
-  return { count: plainFlag(toolbar.count), sort: plainFlag(toolbar.sort), filter: plainFlag(toolbar.filter) && anyFilter };
+/** The toolbar's parts; the filter button only when the sheet has a filter to offer. */
+export function toolbarParts(toolbar: ShopToolbarSettings, filters: ShopFilterSettings): ToolbarParts {
+  const anyFilter = filters.category || filters.price || filters.sale || filters.stock;
+  return { count: toolbar.count, sort: toolbar.sort, filter: toolbar.filter && anyFilter };
 }
 
 /** The categories the filter sheet offers: children of the base, or the top level without one. */

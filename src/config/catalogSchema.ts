@@ -1,50 +1,113 @@
-// The shop grid, product cards, swatches, engagement widgets and the wishlist.
-import { given, group } from './fields';
+// The shop grid, product cards, swatches, engagement widgets and the wishlist. Each field reads
+// the way its widget always read it, so an odd value the shop owner typed keeps drawing what it
+// drew before.
+import * as z from 'zod/mini';
+
+import { flag, given, group, isRecord, oneOf, rule } from './fields';
+import { clamp, numberOr, toNumber } from './read';
+
+/** A number as typed (numeric texts count), `fallback` when it is not one; 0 is kept. */
+function finiteOr(value: unknown, fallback: number): number {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A card style name: any text with something in it, else "classic". */
+const cardStyle = rule((value): string => (typeof value === 'string' && value !== '' ? value : 'classic'), z.string());
 
 /** count, sort, filter: all true. */
-export const toolbarGroup = group({ count: given(true), sort: given(true), filter: given(true) });
+export const toolbarGroup = group({ count: flag(true, 'plain'), sort: flag(true, 'plain'), filter: flag(true, 'plain') });
 
 /** category, price, sale, stock: all true. */
-export const filtersGroup = group({ category: given(true), price: given(true), sale: given(true), stock: given(true) });
+export const filtersGroup = group({
+  category: flag(true, 'plain'),
+  price: flag(true, 'plain'),
+  sale: flag(true, 'plain'),
+  stock: flag(true, 'plain'),
+});
+
+/** The keys of the shop grid's sorts; another key stands for the first. */
+export const SHOP_SORT_KEYS = ['menu_order', 'popularity', 'rating', 'date', 'price', 'price-desc'] as const;
 
 /**
- * title "Shop", show_title false, layout [], banners [], category 0, grid "grid2", card "classic",
- * per_page 20, sort / orderby "menu_order", order "asc"; toolbar and filters read on their own.
+ * title "Shop" (also for a blank or 0 title), show_title false, category 0 (the whole catalogue;
+ * only a whole number above 0 names one), grid "grid2", card "classic", per_page 20 (1 to 100,
+ * whole), sort "menu_order", orderby "menu_order", order "asc"; toolbar and filters their own groups.
  */
 export const shopFields = {
-  title: given('Shop'),
-  show_title: given(false),
-  category: given(0),
-  grid: given('grid2'),
-  card: given('classic'),
-  per_page: given(20),
-  sort: given('menu_order'),
+  title: rule((value): string => {
+    if (typeof value === 'string' && value !== '') return value;
+    if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
+    return 'Shop';
+  }, z.string()),
+  show_title: flag(false, 'plain'),
+  category: rule((value): number => {
+    const id = toNumber(value);
+    return Number.isInteger(id) && id > 0 ? id : 0;
+  }, z.number().check(z.int(), z.gte(0))),
+  grid: oneOf(['grid2', 'grid3', 'list'], 'grid2'),
+  card: cardStyle,
+  per_page: rule((value): number => clamp(Math.floor(numberOr(value, 20)), 1, 100), z.number().check(z.int(), z.gte(1), z.lte(100))),
+  sort: oneOf(SHOP_SORT_KEYS, 'menu_order'),
   orderby: given('menu_order'),
   order: given('asc'),
   toolbar: toolbarGroup,
   filters: filtersGroup,
 };
 
-/** enabled false, on_cards true, synced false. */
-export const wishlistGroup = group({ enabled: given(false), on_cards: given(true), synced: given(false) });
+/** enabled false, on_cards true, synced false; only `true` itself turns a switch on. */
+export const wishlistGroup = group({
+  enabled: flag(false, 'strict'),
+  on_cards: flag(true, 'strict'),
+  synced: flag(false, 'strict'),
+});
 
 /**
- * sales_popup false, sales_popup_every 30, live_viewers false, live_viewers_min 2, stock_bar false,
- * stock_bar_max 20, sale_countdown false, free_shipping null.
+ * sales_popup false, sales_popup_every 30 s (at least 10), live_viewers false, live_viewers_min 2
+ * (at least 1), stock_bar false, stock_bar_max 20, sale_countdown false, free_shipping null.
  */
 export const engagementGroup = group({
-  sales_popup: given(false),
-  sales_popup_every: given(30),
-  live_viewers: given(false),
-  live_viewers_min: given(2),
-  stock_bar: given(false),
-  stock_bar_max: given(20),
-  sale_countdown: given(false),
+  sales_popup: flag(false, 'plain'),
+  sales_popup_every: rule((value): number => Math.max(10, finiteOr(value, 30)), z.number().check(z.gte(10))),
+  live_viewers: flag(false, 'plain'),
+  live_viewers_min: rule((value): number => Math.max(1, finiteOr(value, 2)), z.number().check(z.gte(1))),
+  stock_bar: flag(false, 'plain'),
+  stock_bar_max: rule((value): number => finiteOr(value, 20), z.number()),
+  sale_countdown: flag(false, 'plain'),
   free_shipping: given(null),
 });
 
-/** default "classic", ratings true, sale_badge true; extras is always an object keyed by card style. */
-export const cardFields = { default: given('classic'), ratings: given(true), sale_badge: given(true) };
+/** A "1"/1/true switch of a card style's extras: on when it reads as a number other than 0. */
+function numericSwitch(value: unknown): boolean {
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0;
+}
+
+const SWITCH = z.union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0', '1'])]);
+
+export type CardExtras = { stock: boolean; sold_bar: boolean };
+
+/** Per card style, whether it shows the stock line and the sold bar; entries that are no object are left out. */
+const cardExtras = rule(
+  (value): Record<string, CardExtras> =>
+    isRecord(value)
+      ? Object.fromEntries(
+          Object.entries(value)
+            .filter((entry): entry is [string, Record<string, unknown>] => isRecord(entry[1]))
+            .map(([style, entry]) => [style, { stock: numericSwitch(entry.stock), sold_bar: numericSwitch(entry.sold_bar) }]),
+        )
+      : {},
+  z.record(z.string(), z.object({ stock: z.optional(SWITCH), sold_bar: z.optional(SWITCH) })),
+);
+
+/** default "classic", ratings true, sale_badge true; extras {} (card style → stock line and sold bar). */
+export const cardFields = {
+  default: cardStyle,
+  ratings: flag(true, 'plain'),
+  sale_badge: flag(true, 'plain'),
+  extras: cardExtras,
+};
 
 /** display {} (attribute → "color"/"button"), colors {} (term → colour). */
 export const swatchesGroup = group({ display: given({}), colors: given({}) });
+

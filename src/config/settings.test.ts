@@ -108,15 +108,16 @@ describe('normalizeSettings', () => {
     expect(settings.search).toEqual({ ...DEFAULTS.search, placeholder: 'Find a plant', position: 'fixed', radius: 4 });
     expect(settings.header.logo_height).toBe(48);
     expect(settings.shop).toMatchObject({
-      per_page: '12',
+      per_page: 12,
       title: 'Shop',
       toolbar: { count: true, sort: false, filter: true },
       filters: { category: true, price: true, sale: true, stock: true },
       layout: [{ type: 'banners' }],
       banners: [],
     });
-    expect(settings.cards).toEqual({ default: 'overlay', ratings: true, sale_badge: true, extras: { classic: { stock: 1 } } });
-    expect(settings.wishlist).toEqual({ enabled: 1, on_cards: true, synced: false });
+    expect(settings.cards).toEqual({ default: 'overlay', ratings: true, sale_badge: true, extras: { classic: { stock: true, sold_bar: false } } });
+    // Only true itself turns the wishlist on, as the app always read it.
+    expect(settings.wishlist).toEqual({ enabled: false, on_cards: true, synced: false });
     expect(settings.spacing).toEqual({ home: { ...SPACING, side: 20 }, shop: SPACING });
     expect(settings.swatches).toEqual({ display: {}, colors: { red: '#f00' } });
     expect(settings.pages).toEqual([{ id: 4, title: 'About' }]);

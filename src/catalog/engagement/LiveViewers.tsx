@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/api';
 import { presenceQuery } from '@/api/queries';
-import { plainFlag } from '@/config/read';
 import { useSettings } from '@/store/ConfigProvider';
 import { useBoot } from '@/store/StoreProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -41,7 +40,7 @@ export function LiveViewers({ productId }: LiveViewersProps) {
   const colors = useColors();
   const { deviceId } = useBoot();
   const { live_viewers, live_viewers_min } = settings.engagement;
-  const on = plainFlag(live_viewers);
+  const on = live_viewers;
   const inFront = useScreenInFront();
   const product = productId == null || productId === '' ? null : String(productId);
   // One cache entry per product, so another product's count never shows and a late answer for a

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { plainFlag } from '@/config/read';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
@@ -19,7 +18,7 @@ export type SaleCountdownProps = {
 export function SaleCountdown({ endsAt }: SaleCountdownProps) {
   const settings = useSettings();
   const colors = useColors();
-  const on = plainFlag(settings.engagement.sale_countdown);
+  const on = settings.engagement.sale_countdown;
   const end = saleEnd(endsAt);
   const [now, setNow] = useState(() => Date.now());
 

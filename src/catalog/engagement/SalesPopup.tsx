@@ -7,7 +7,6 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { timeAgo, type RecentSale } from '@/api';
 import { recentSalesQuery } from '@/api/queries';
-import { plainFlag } from '@/config/read';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -32,7 +31,7 @@ export type SalesPopupProps = {
 export function SalesPopup({ navigationRef, bottomOffset = 90 }: SalesPopupProps) {
   const settings = useSettings();
   const colors = useColors();
-  const on = plainFlag(settings.engagement.sales_popup);
+  const on = settings.engagement.sales_popup;
   const every = popupInterval(settings.engagement.sales_popup_every);
   const { data } = useQuery({ ...recentSalesQuery(RECENT_SALES_EVERY_MS), enabled: on });
   const [sale, setSale] = useState<RecentSale | null>(null);

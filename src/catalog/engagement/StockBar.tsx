@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { plainFlag } from '@/config/read';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
@@ -17,7 +16,7 @@ export function StockBar({ data }: StockBarProps) {
   const settings = useSettings();
   const colors = useColors();
   const { stock_bar, stock_bar_max } = settings.engagement;
-  const level = plainFlag(stock_bar) ? stockLevel(data, stock_bar_max) : null;
+  const level = stock_bar ? stockLevel(data, stock_bar_max) : null;
   if (!level) return null;
   return (
     <View style={styles.block} testID="stock-bar">

@@ -1,6 +1,9 @@
 import type { Cart, RecentSale } from '@/api';
+import { normalizeSettings } from '@/config/settings';
 
 import { buyerLine, popupInterval, popupTurn, remaining, saleEnd, shippingProgress, stockLevel, twoDigits, viewersShown } from './rules';
+
+const engagement = (given: Record<string, unknown>) => normalizeSettings({ engagement: given }).engagement;
 
 describe('viewersShown', () => {
   it.each([
@@ -13,7 +16,8 @@ describe('viewersShown', () => {
     [2, 'many', true], // an unreadable minimum is the default 2
     [1, 'many', false],
   ])('count %p with minimum %p → %p', (count, min, shown) => {
-    expect(viewersShown(count, min)).toBe(shown);
+    // The minimum as the shop owner typed it, read by the configuration's schema.
+    expect(viewersShown(count, engagement({ live_viewers_min: min }).live_viewers_min)).toBe(shown);
   });
 });
 
@@ -33,7 +37,7 @@ describe('stockLevel', () => {
     ['no data', undefined, 20, null],
     ['a quantity that is no number', { stock_quantity: 'few' }, 20, null],
   ])('%s', (_case, data, max, expected) => {
-    expect(stockLevel(data, max)).toEqual(expected);
+    expect(stockLevel(data, engagement({ stock_bar_max: max }).stock_bar_max)).toEqual(expected);
   });
 });
 
@@ -107,7 +111,7 @@ describe('the popup cadence', () => {
     [undefined, 30000],
     ['often', 30000],
   ])('every %p s → %p ms', (every, ms) => {
-    expect(popupInterval(every)).toBe(ms);
+    expect(popupInterval(engagement({ sales_popup_every: every }).sales_popup_every)).toBe(ms);
   });
 
   const sales: RecentSale[] = [{ product: 'A' }, { product: 'B' }, { product: 'C' }];

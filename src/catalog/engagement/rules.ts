@@ -15,20 +15,19 @@ function wholeAmount(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Whether a viewer count is big enough to show: at least the larger of 1 and `min`. */
-export function viewersShown(count: number, min: unknown): boolean {
-  return count >= Math.max(1, numberOr(min, 2));
+/** Whether a viewer count is big enough to show: at least `min` (the settings keep it at least 1). */
+export function viewersShown(count: number, min: number): boolean {
+  return count >= Math.max(1, min);
 }
 
 export type StockLevel = { quantity: number; sold: number; percent: number };
 
 /** What the low-stock bar shows for a product's extension data, or null when it shows nothing. */
-export function stockLevel(data: unknown, max: unknown): StockLevel | null {
+export function stockLevel(data: unknown, limit: number): StockLevel | null {
   if (typeof data !== 'object' || data === null) return null;
   const { stock_quantity, total_sales } = data as { stock_quantity?: unknown; total_sales?: unknown };
   if (stock_quantity == null) return null;
   const quantity = toNumber(stock_quantity);
-  const limit = numberOr(max, 20);
   if (!Number.isFinite(quantity) || quantity <= 0 || quantity > limit) return null;
   const sold = numberOr(total_sales, 0);
   const fill = sold > 0 ? sold / (sold + quantity) : Math.max(0.1, 1 - quantity / Math.max(limit, 1));
@@ -81,8 +80,8 @@ export function shippingProgress(threshold: unknown, cart: Cart | null | undefin
 }
 
 /** Milliseconds between popups: `sales_popup_every` seconds, at least 10. */
-export function popupInterval(every: unknown): number {
-  return Math.max(10, numberOr(every, 30)) * 1000;
+export function popupInterval(seconds: number): number {
+  return Math.max(10, seconds) * 1000;
 }
 
 /** Screens where a popup would interrupt paying, signing in or editing the account. */
