@@ -26,6 +26,29 @@ export interface GridResult {
   error?: string;
 }
 
+export interface GridVerdict {
+  budgetBytes: number;
+  heapWithinBudget: boolean;
+  cardsBounded: boolean;
+  meets: boolean;
+}
+
+/**
+ * The target after 20 pages: the heap at most 1.3× page 1's plus the products' own data, and the
+ * mounted cards bounded: from page 5 to page 20 they grow by at most a quarter, where a grid that
+ * keeps every card would hold four times as many.
+ */
+export function judgeGrid(
+  page1: GridCheckpoint,
+  page5: GridCheckpoint,
+  page20: GridCheckpoint,
+): GridVerdict {
+  const budgetBytes = Math.round(1.3 * page1.heap + page20.productBytes);
+  const heapWithinBudget = page20.heap <= budgetBytes;
+  const cardsBounded = page20.cards <= 1.25 * page5.cards;
+  return { budgetBytes, heapWithinBudget, cardsBounded, meets: heapWithinBudget && cardsBounded };
+}
+
 /** Page number of a product list request (`/products?…`, not one product), or null. */
 export function productListPage(url: string): number | null {
   const parsed = new URL(url);

@@ -24,7 +24,7 @@ import {
 } from './browser';
 import { buildAll, hermesBytes, webJsBytes, type Builds } from './builds';
 import { compareBundles, webBreakdown, type BundleDiff } from './bundle';
-import { CHECKPOINTS, runGrid, type GridResult } from './grid';
+import { CHECKPOINTS, judgeGrid, runGrid, type GridResult } from './grid';
 import { runJourney, type JourneyResult } from './journey';
 import {
   MEASURES,
@@ -258,18 +258,19 @@ function gridResults(grid: GridResult, catalog: number, why: string | null): Res
     runs: last ? 1 : 0,
     target: '≤ 1.3× p1 + data',
   };
-  if (last && first) {
-    const budget = 1.3 * first.heap + last.productBytes;
-    const cardsBounded = last.cards <= 3 * Math.max(first.cards, 1);
-    vs.meetsTarget = last.heap <= budget && cardsBounded;
+  const middle = at(5);
+  if (last && first && middle) {
+    const verdict = judgeGrid(first, middle, last);
+    vs.meetsTarget = verdict.meets;
     vs.details = {
-      budgetBytes: Math.round(budget),
+      ...verdict,
       productBytes: last.productBytes,
-      cardsPage1: first.cards,
-      cardsPage20: last.cards,
-      cardsBounded,
+      cards: { page1: first.cards, page5: middle.cards, page20: last.cards },
     };
-    vs.note = `budget ${formatValue(budget, 'bytes')} (products’ data ${formatValue(last.productBytes, 'bytes')}); cards ${first.cards} → ${last.cards}`;
+    vs.note =
+      `budget ${formatValue(verdict.budgetBytes, 'bytes')} (products’ data ` +
+      `${formatValue(last.productBytes, 'bytes')}); cards ${first.cards} → ${middle.cards} → ${last.cards}` +
+      (verdict.cardsBounded ? '' : ' (still growing)');
   } else {
     vs.meetsTarget = false;
     vs.note = `the grid reached page ${grid.pagesReached} of 20${grid.error ? `: ${grid.error}` : ''}`;

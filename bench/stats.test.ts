@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { productListPage } from './grid';
+import { judgeGrid, productListPage } from './grid';
 import { ALL_MEASURES, parseBenchArgs, selectMeasures, unitOf } from './options';
 import { compare, formatTable, repeatedRequests, summarize } from './stats';
 
@@ -96,6 +96,32 @@ describe('the grid’s pages', () => {
     ];
     for (const [url, page] of cases)
       assert.equal(productListPage(`http://127.0.0.1:8080${url}`), page, url);
+  });
+});
+
+describe('the grid’s target', () => {
+  const point = (page: number, heap: number, cards: number, productBytes: number) => ({
+    page,
+    heap,
+    cards,
+    productBytes,
+    domNodes: 0,
+  });
+  it('allows 1.3× page 1’s heap plus the data and a card count that stops growing', () => {
+    const p1 = point(1, 10_000_000, 20, 50_000);
+    const cases: [string, ReturnType<typeof point>, ReturnType<typeof point>, boolean, boolean][] =
+      [
+        ['windowed', point(5, 12e6, 60, 250e3), point(20, 13.9e6, 62, 1e6), true, true],
+        ['keeps every card', point(5, 12e6, 100, 250e3), point(20, 13e6, 400, 1e6), true, false],
+        ['heap over budget', point(5, 12e6, 60, 250e3), point(20, 14.1e6, 60, 1e6), false, true],
+      ];
+    for (const [what, p5, p20, heapOk, cardsOk] of cases) {
+      const verdict = judgeGrid(p1, p5, p20);
+      assert.equal(verdict.budgetBytes, 14_000_000, what);
+      assert.equal(verdict.heapWithinBudget, heapOk, what);
+      assert.equal(verdict.cardsBounded, cardsOk, what);
+      assert.equal(verdict.meets, heapOk && cardsOk, what);
+    }
   });
 });
 
