@@ -80,7 +80,9 @@ describe('previewing the app on a shop elsewhere', () => {
 
     const checkout = page.frameLocator('iframe');
     await checkout.getByRole('button', { name: 'Place order' }).waitFor({ timeout: 20000 });
-    const frame = page.frames().find((f) => f.url().includes('/checkout'));
+    const frame = page
+      .frames()
+      .find((f) => f !== page.mainFrame() && f.url().includes('/checkout'));
     assert.ok(
       frame?.url().startsWith(`${ORIGIN}/checkout`),
       `the checkout page comes through the local origin: ${frame?.url()}`,

@@ -1,6 +1,6 @@
 // The preview server in front of a demo shop on another port, which stands in for a remote shop:
 // everything goes over real HTTP, as it does between a browser, this server and a shop.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -12,7 +12,7 @@ import { createShop, type RunningShop } from '../../demo-shop/server';
 
 import { parseShopAddress } from './address';
 import { probeShop } from './probe';
-import { startShopProxy, type RunningProxy } from './server';
+import { APP_PREFIX, startShopProxy, type RunningProxy } from './server';
 
 /** Bytes that hold the shop's address as text, which must still pass untouched in a picture. */
 const PICTURE = Buffer.concat([
@@ -111,11 +111,24 @@ it('serves the app at "/" and its files, and everything else from the shop', asy
   const app = await fetch(`${proxy.url}/`);
   expect(await app.text()).toBe('<title>the app</title>');
   expect(await (await fetch(`${proxy.url}/_expo/app.js`)).text()).toBe('app();');
+  // The app's own screens have addresses of their own: a reload there gets the app.
+  for (const screen of ['/app', '/app/product/12', '/app/checkout/pay?orderId=3']) {
+    expect(await (await fetch(`${proxy.url}${screen}`)).text()).toBe('<title>the app</title>');
+  }
   const ajax = await fetch(`${proxy.url}/?wc-ajax=update_order_review`);
   expect(await ajax.text()).not.toBe('<title>the app</title>');
   const page = await fetch(`${proxy.url}/checkout/`);
   expect(page.headers.get('content-type')).toContain('text/html');
   expect(await page.text()).toContain('Checkout');
+});
+
+it('keeps the app’s addresses where the route table puts its screens', () => {
+  const table = readFileSync(
+    path.join(__dirname, '..', '..', 'src', 'navigation', 'routes.ts'),
+    'utf8',
+  );
+  const declared = /export const APP_PATH = '([^']*)'/.exec(table)?.[1] ?? 'app';
+  expect(APP_PREFIX).toBe(`/${declared}`);
 });
 
 it('brings Store API answers to the local origin, links and paging headers included', async () => {

@@ -21,6 +21,11 @@ import {
 } from './rewrite';
 
 const PLUGIN_API = '/wp-json/qelm/v1';
+/**
+ * Where the app's own screens have their addresses in the web build (the route table's APP_PATH):
+ * a reload or a shared address there must get the app, not a page of the shop.
+ */
+export const APP_PREFIX = '/app';
 /** Larger answers than this are passed on as they are instead of being held to be rewritten. */
 const MAX_REWRITE_BYTES = 16 * 1024 * 1024;
 /** Form posts are rewritten (their hidden fields carry local addresses) up to this size. */
@@ -161,9 +166,12 @@ export async function startShopProxy(options: ProxyOptions): Promise<RunningProx
   }
 
   function buildFileFor(target: URL): string | undefined {
-    // The app lives at "/" only; "/?wc-ajax=…" and other queries on "/" are the shop's.
+    // The app lives at "/" and below APP_PREFIX; "/?wc-ajax=…" and other queries on "/" are the shop's.
     if ((target.pathname === '/' || target.pathname === '/index.html') && target.search === '') {
       return build.get('/index.html');
+    }
+    if (target.pathname === APP_PREFIX || target.pathname.startsWith(`${APP_PREFIX}/`)) {
+      return build.get(target.pathname) ?? build.get('/index.html');
     }
     return target.search === '' ? build.get(target.pathname) : undefined;
   }
