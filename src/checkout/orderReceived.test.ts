@@ -1,4 +1,4 @@
-import { backOnCheckout, handsOff, loadsInView, orderIdOf, orderReceived, originOf, pageMessage } from './orderReceived';
+import { backOnCheckout, handsOff, loadsInView, orderIdOf, orderPaying, orderReceived, originOf, pageMessage } from './orderReceived';
 
 describe('order-received addresses', () => {
   it.each([
@@ -103,4 +103,16 @@ it.each([
   [undefined, undefined],
 ])('order id of %p is %p', (value, expected) => {
   expect(orderIdOf(value)).toBe(expected);
+});
+
+it.each([
+  ['https://shop.test/checkout/order-pay/512/?pay_for_order=true&key=wc_order_Ab12', { id: 512, key: 'wc_order_Ab12' }],
+  ['https://shop.test/checkout/order-pay/512/?key=wc_order_Ab12&qelm_session=9f', { id: 512, key: 'wc_order_Ab12' }],
+  // Without its key the order could not be opened again from the phone.
+  ['https://shop.test/checkout/order-pay/512/?pay_for_order=true', null],
+  ['https://shop.test/checkout/order-received/512/?key=wc_order_Ab12', null],
+  ['https://shop.test/checkout/', null],
+  [undefined, null],
+])('order being paid at %s', (url, expected) => {
+  expect(orderPaying(url)).toEqual(expected);
 });
