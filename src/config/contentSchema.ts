@@ -1,7 +1,7 @@
 // The onboarding slides and the shop's content pages.
 import * as z from 'zod/mini';
 
-import { anything, flag, group, objectList, rule, text } from './fields';
+import { anything, flag, group, objectList, passthrough, rule, text } from './fields';
 import { textOr } from './read';
 
 /** A part of a slide: the text (numbers written out), none when empty or not a text. */
@@ -24,7 +24,15 @@ export const onboardingGroup = group({
   version: anything(),
 });
 
-/** A content page entry: its title "" unless set; `id`, `in_account`, `icon`… as given. */
-export const pageFields = group({ title: text('') });
+/** A content page entry: its title "" unless set; the rest as given, read by the account menu. */
+export const pageFields = group({
+  title: text(''),
+  id: passthrough(),
+  type: passthrough(),
+  icon: passthrough(),
+  url: passthrough(),
+  mode: passthrough(),
+  in_account: passthrough(),
+});
 
 export const pagesList = objectList(pageFields);

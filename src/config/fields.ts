@@ -112,6 +112,18 @@ export function objectList<T extends Record<string, unknown>>(item: Lenient<T>):
   return withTwin(lenient, z.array(strictOf(item)));
 }
 
+const keptAsGiven = new WeakSet<object>();
+
+/**
+ * A key the app reads, kept exactly as given and left out when the document leaves it out: it is
+ * known to the strict check, and its reader decides how to read it.
+ */
+export function passthrough(): Lenient<unknown> {
+  const field = z.pipe(z.unknown(), z.transform((value): unknown => value));
+  keptAsGiven.add(field);
+  return withTwin(field, z.unknown());
+}
+
 /** Any value, kept as given (groups whose fields are read where they are used). */
 export function anything(): Lenient<unknown> {
   return z.unknown();
@@ -135,7 +147,10 @@ export function group<S extends Shape>(shape: S): Lenient<Parsed<S>> {
     z.transform((value): Parsed<S> => {
       const given = isRecord(value) ? value : {};
       const out: Record<string, unknown> = { ...given };
-      for (const [key, field] of Object.entries(shape)) out[key] = z.parse(field, given[key]);
+      for (const [key, field] of Object.entries(shape)) {
+        if (keptAsGiven.has(field) && !(key in given)) continue;
+        out[key] = z.parse(field, given[key]);
+      }
       return out as Parsed<S>;
     }),
   );
