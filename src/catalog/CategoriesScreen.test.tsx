@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { getCategories } from '@/api';
 
 import { CATEGORY } from '../../demo-shop/seed';
 import { renderScreen } from '../../jest/render';
@@ -68,6 +71,18 @@ describe('CategoriesScreen against the demo shop', () => {
     const { currentRoute } = await renderScreen(CategoriesScreen, { name: 'Categories' });
     fireEvent.press(await screen.findByText(name));
     expect(currentRoute()).toEqual({ name: 'ProductList', params: { base: { category: id }, title: name } });
+  });
+
+  it('draws each top-level picture small, from the shop’s thumbnail, cached in memory and on disk', async () => {
+    const withPicture = (await getCategories()).filter((c) => Number(c.parent) === 0 && (c.image?.thumbnail || c.image?.src));
+    expect(withPicture.length).toBeGreaterThan(0);
+    await renderScreen(CategoriesScreen, { name: 'Categories' });
+    await screen.findByText('Clothing');
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    expect(pictures.map((p) => p.props.source.uri).sort()).toEqual(
+      withPicture.map((c) => c.image?.thumbnail || c.image?.src).sort(),
+    );
+    for (const picture of pictures) expect(picture.props.cachePolicy).toBe('memory-disk');
   });
 
   it('shows the failure with "Try again", which loads again', async () => {

@@ -128,7 +128,7 @@ describe('adding straight from the card', () => {
   it.each([
     ['variable, round button', 'variable', 'boxed', { name: 'Choose options' }],
     ['variable, cart bar', 'variable', 'button', { name: 'Select options: Everyday Hoodie' }],
-    ['sold out, round button', 'outOfStock', 'compact', { name: 'Choose options' }],
+    ['sold out, round button', 'outOfStock', 'compact', { name: 'Sold out: view product' }],
   ] as const)('%s only opens the product', async (_case, key, variant, name) => {
     const onPress = jest.fn();
     const r = await renderWithStore(card(key, variant, onPress));

@@ -180,7 +180,7 @@ describe('ProductListScreen in search mode', () => {
       ['zqx', 350],
     ]);
     jest.useRealTimers();
-    await screen.findByText('No products here yet. Try another search or category.');
+    await screen.findByText('No products match “zqx”. Try another search.');
     expect(productQueries().map((q) => q.search)).toEqual(['zqx']);
   });
 

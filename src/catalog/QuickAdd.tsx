@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { useColors } from '@/store/ThemeProvider';
 
-import { canAddDirectly, type CardProduct } from './cardRules';
+import { canAddDirectly, type CardProduct, isInStock, quickAddLabel } from './cardRules';
 import { useDirectAdd } from './useDirectAdd';
 
 export type CardActionProps = { product: CardProduct; onOpen?: () => void };
@@ -13,15 +13,16 @@ export function QuickAdd({ product, onOpen }: CardActionProps) {
   const colors = useColors();
   const [state, press] = useDirectAdd(product, onOpen);
   const direct = canAddDirectly(product);
-  const icon = state === 'done' ? 'checkmark' : direct ? 'add' : 'options-outline';
+  const soldOut = !isInStock(product);
+  const icon = state === 'done' ? 'checkmark' : direct ? 'add' : soldOut ? 'eye-outline' : 'options-outline';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={direct ? 'Add to cart' : 'Choose options'}
+      accessibilityLabel={quickAddLabel(product)}
       aria-busy={state === 'busy'}
       hitSlop={8}
       onPress={press}
-      style={[styles.button, { backgroundColor: colors.primary }]}
+      style={[styles.button, { backgroundColor: soldOut ? colors.muted : colors.primary }]}
     >
       {state === 'busy' ? (
         <ActivityIndicator size="small" color={colors.onPrimary} testID="quick-add-busy" />

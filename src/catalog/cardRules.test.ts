@@ -7,6 +7,7 @@ import {
   cardTitle,
   cartButtonLabel,
   extrasFor,
+  quickAddLabel,
   imageChoice,
   stockFigures,
   titleLines,
@@ -133,4 +134,13 @@ it.each([
   ['empty entry', {}, 'full', null],
 ] as const)('picture: %s', (_case, image, size, expected) => {
   expect(imageChoice(image, size)).toEqual(expected);
+});
+
+it.each([
+  ['a simple product in stock', { type: 'simple' }, 'Add to cart'],
+  ['a variable product', { type: 'variable' }, 'Choose options'],
+  ['a sold-out simple product', { type: 'simple', is_in_stock: false }, 'Sold out: view product'],
+  ['a sold-out variable product', { type: 'variable', is_in_stock: false }, 'Sold out: view product'],
+])('the round add button of %s reads %p', (_case, fields, label) => {
+  expect(quickAddLabel({ id: 1, name: 'P', ...fields })).toBe(label);
 });

@@ -190,5 +190,11 @@ export function cartButtonLabel(product: CardProduct, state: ActionState, cards?
   return 'Select options';
 }
 
+/** What the round add button is called: a sold-out product says so rather than offer options. */
+export function quickAddLabel(product: CardProduct): string {
+  if (!isInStock(product)) return 'Sold out: view product';
+  return canAddDirectly(product) ? 'Add to cart' : 'Choose options';
+}
+
 /** How long a direct add reports success before the button returns to rest. */
 export const ADDED_MS = 1800;

@@ -105,8 +105,9 @@ it.each([
 it.each([
   [true, '', 'Type at least 2 letters to search.'],
   [true, ' a ', 'Type at least 2 letters to search.'],
-  [true, 'zzz', 'No products here yet. Try another search or category.'],
-  [false, '', 'No products here yet. Try another search or category.'],
+  [true, ' zzz ', 'No products match “zzz”. Try another search.'],
+  [false, '', 'No products here yet. Try another category.'],
+  [false, 'zzz', 'No products here yet. Try another category.'],
 ])('an empty list in search mode %p with %p says %p', (search, query, text) => {
   expect(emptyListText(search, query)).toBe(text);
 });

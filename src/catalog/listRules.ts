@@ -86,11 +86,11 @@ export function listColumns(card: string): 1 | 2 {
   return card === 'compact' ? 1 : 2;
 }
 
-/** What an empty, settled product list says. */
+/** What an empty, settled product list says; after a search, what was searched for. */
 export function emptyListText(searchMode: boolean, query: string): string {
-  return searchMode && searchText(query) === null
-    ? 'Type at least 2 letters to search.'
-    : 'No products here yet. Try another search or category.';
+  if (!searchMode) return 'No products here yet. Try another category.';
+  const sent = searchText(query);
+  return sent === null ? 'Type at least 2 letters to search.' : `No products match “${sent}”. Try another search.`;
 }
 
 /** The note above a guest's wishlist. */

@@ -61,7 +61,7 @@ it('pings with the device id at once and every 45 s while in front, stops behind
   await mountOnFakeTimers();
   await until(() => expect(pings()).toHaveLength(1));
   expect(lookers(PRODUCT.simple)).toEqual([device]);
-  await until(() => expect(pill()).toHaveTextContent('1 people are viewing this right now'));
+  await until(() => expect(pill()).toHaveTextContent('1 person is viewing this right now'));
 
   // Another shopper arrives; the next ping brings the new count.
   await pingPresence(PRODUCT.simple, 'another-phone');
@@ -122,7 +122,7 @@ it('never shows one product’s count on another, and stays hidden when the shop
   shop.current.setFaults({ latencyMs: 400, pathPrefix: '/wp-json/qelm/v1/presence' });
   await act(async () => pick.current(PRODUCT.tracked));
   expect(pill()).toBeNull();
-  await until(() => expect(pill()).toHaveTextContent(/^1 people/));
+  await until(() => expect(pill()).toHaveTextContent(/^1 person is/));
 
   shop.current.setFaults({ latencyMs: 0, failureRate: 1 });
   await act(async () => pick.current(PRODUCT.virtual));

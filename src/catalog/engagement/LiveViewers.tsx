@@ -10,7 +10,7 @@ import { useBoot } from '@/store/StoreProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
-import { viewersShown } from './rules';
+import { viewersShown, viewersText } from './rules';
 
 export const PRESENCE_EVERY_MS = 45000;
 const DOT = '#E0245E';
@@ -56,7 +56,7 @@ export function LiveViewers({ productId }: LiveViewersProps) {
       <View style={styles.dot} />
       <Text style={[styles.text, { color: colors.text }]}>
         <Text style={styles.count}>{String(count)}</Text>
-        {' people are viewing this right now'}
+        {viewersText(count).slice(String(count).length)}
       </Text>
     </View>
   );

@@ -1,7 +1,7 @@
 import type { Cart, RecentSale } from '@/api';
 import { normalizeSettings } from '@/config/settings';
 
-import { buyerLine, popupInterval, popupTurn, remaining, saleEnd, shippingProgress, stockLevel, twoDigits, viewersShown } from './rules';
+import { buyerLine, popupInterval, popupTurn, remaining, saleEnd, shippingProgress, stockLevel, twoDigits, viewersShown, viewersText } from './rules';
 
 const engagement = (given: Record<string, unknown>) => normalizeSettings({ engagement: given }).engagement;
 
@@ -29,7 +29,9 @@ describe('stockLevel', () => {
     ['sales that are no number count as none', { stock_quantity: '5', total_sales: 'lots' }, '20', { quantity: 5, sold: 0, percent: 75 }],
     ['1 left of a tiny maximum', { stock_quantity: 1 }, 0.5, null],
     ['a maximum below 1 still divides by 1', { stock_quantity: 0.5 }, 0.5, { quantity: 0.5, sold: 0, percent: 50 }],
-    ['2 left, 1 sold, rounded to whole percent', { stock_quantity: 2, total_sales: 1 }, 20, { quantity: 2, sold: 1, percent: 33 }],
+    ['3 left, 1 sold, rounded to whole percent', { stock_quantity: 3, total_sales: 1 }, 30, { quantity: 3, sold: 1, percent: 90 }],
+    ['2 left of 20 after few sales is nearly gone', { stock_quantity: 2, total_sales: 1 }, 20, { quantity: 2, sold: 1, percent: 90 }],
+    ['a healthy stock after many sales is a short bar', { stock_quantity: 18, total_sales: 200 }, 20, { quantity: 18, sold: 200, percent: 10 }],
     ['more than the maximum', { stock_quantity: 21 }, 20, null],
     ['none left', { stock_quantity: 0, total_sales: 9 }, 20, null],
     ['stock not tracked', { stock_quantity: null, total_sales: 9 }, 20, null],
@@ -146,4 +148,12 @@ describe('the popup cadence', () => {
   ])('buyer line of %p', (sale, line) => {
     expect(buyerLine(sale)).toBe(line);
   });
+});
+
+it.each([
+  [1, '1 person is viewing this right now'],
+  [2, '2 people are viewing this right now'],
+  [12, '12 people are viewing this right now'],
+])('%p viewers read %p', (count, text) => {
+  expect(viewersText(count)).toBe(text);
 });

@@ -20,6 +20,11 @@ export function viewersShown(count: number, min: number): boolean {
   return count >= Math.max(1, min);
 }
 
+/** "1 person is viewing this right now", "3 people are …". */
+export function viewersText(count: number): string {
+  return `${count} ${count === 1 ? 'person is' : 'people are'} viewing this right now`;
+}
+
 export type StockLevel = { quantity: number; sold: number; percent: number };
 
 /** What the low-stock bar shows for a product's extension data, or null when it shows nothing. */
@@ -30,7 +35,9 @@ export function stockLevel(data: unknown, limit: number): StockLevel | null {
   const quantity = toNumber(stock_quantity);
   if (!Number.isFinite(quantity) || quantity <= 0 || quantity > limit) return null;
   const sold = numberOr(total_sales, 0);
-  const fill = sold > 0 ? sold / (sold + quantity) : Math.max(0.1, 1 - quantity / Math.max(limit, 1));
+  // The bar shows how close the stock is to running out, whatever sold before: a quantity near
+  // the maximum is a short bar even for a product that sold thousands.
+  const fill = Math.max(0.1, 1 - quantity / Math.max(limit, 1));
   return { quantity, sold, percent: Math.round(Math.min(1, fill) * 100) };
 }
 
