@@ -200,6 +200,7 @@ describe('an add sent again by the network stack', () => {
   // any answer, it sends the request again by itself, here twice, and then gives up.
   let proxy: http.Server;
   let resends = 0;
+  let loseCorrection = false;
   beforeAll(async () => {
     proxy = http.createServer((req, res) => {
       const chunks: Buffer[] = [];
@@ -217,6 +218,12 @@ describe('an add sent again by the network stack', () => {
           req.socket.destroy();
           return;
         }
+        if (loseCorrection && req.url?.endsWith('/cart/update-item')) {
+          await forward();
+          loseCorrection = false;
+          req.socket.destroy();
+          return;
+        }
         const answer = await forward();
         res.writeHead(answer.status, Object.fromEntries(answer.headers.entries()));
         res.end(Buffer.from(await answer.arrayBuffer()));
@@ -227,14 +234,16 @@ describe('an add sent again by the network stack', () => {
   afterAll(() => new Promise<void>((resolve) => proxy.close(() => resolve())));
 
   it.each([
-    ['to a line already in the cart', 2, 3],
-    ['as the first line', 0, 1],
-  ])('%s is set back to what was asked for', async (_case, before, expected) => {
+    ['to a line already in the cart', 2, 3, false],
+    ['as the first line', 0, 1, false],
+    ['when the answer to setting it back is lost too', 2, 3, true],
+  ])('%s is set back to what was asked for', async (_case, before, expected, lose) => {
     configureBase(`http://127.0.0.1:${(proxy.address() as AddressInfo).port}`);
     try {
       if (before) await addToCart(PRODUCT.simple, before);
       else await getCart();
       resends = 2;
+      loseCorrection = lose;
       const error = await addToCart(PRODUCT.simple, 1).catch((e) => e);
       expect(error).toBeInstanceOf(ApiError);
       expect(error.code).toBe('network');

@@ -97,7 +97,9 @@ async function settle(error: unknown, intent: Intent | null): Promise<unknown> {
   try {
     cart = await undoResends(cart, intent);
   } catch (undo) {
+    // Its answer may be lost the same way while the change itself went through.
     logError('resent add not undone', undo);
+    cart = await readCart().catch(() => cart);
   }
   return new ApiError(unconfirmedMessage(cart), 0, 'network', cart);
 }
