@@ -88,6 +88,8 @@ export interface LoggedRequest extends SeenRequest {
   /** Wall-clock start (ms since the epoch) and duration, once the request has finished. */
   startedAt?: number;
   durationMs?: number;
+  /** Bytes that came over the wire (headers and body as sent, so compressed when it was). */
+  transferBytes?: number;
 }
 
 /** Every request of a page and whether any is still open, to tell when the page has gone quiet. */
@@ -96,6 +98,7 @@ export class RequestLog {
   private open = new Map<Request, LoggedRequest>();
   private lastChange = Date.now();
   private readonly started = Date.now();
+  private sizes: Promise<void>[] = [];
 
   constructor(page: Page) {
     page.on('request', (request) => {
@@ -121,8 +124,24 @@ export class RequestLog {
       this.open.delete(request);
       this.lastChange = Date.now();
     };
-    page.on('requestfinished', done);
+    page.on('requestfinished', (request) => {
+      const entry = this.open.get(request);
+      if (entry)
+        this.sizes.push(
+          request.sizes().then(
+            (sizes) =>
+              void (entry.transferBytes = sizes.responseHeadersSize + sizes.responseBodySize),
+            () => {},
+          ),
+        );
+      done(request);
+    });
     page.on('requestfailed', done);
+  }
+
+  /** Waits for the sizes of the finished requests, which the browser reports a moment later. */
+  async settled(): Promise<void> {
+    await Promise.all(this.sizes);
   }
 
   /** Marks where a step begins; `since(mark)` gives the requests made after it. */
@@ -201,6 +220,9 @@ export interface Start {
   dom: number | null;
   /** The API requests and scripts, in ms since navigation start: what the first paint waited on. */
   timeline: TimelineEntry[];
+  /** Bytes over the wire until quiet: everything, and the scripts alone. */
+  transferBytes: number;
+  jsTransferBytes: number;
   /** What the page showed when the target never came (for the notes). */
   stuck?: string;
 }
@@ -234,6 +256,9 @@ export async function startApp(
         };
       });
     const heap = measure.heap ? await heapOf(cdp) : null;
+    await log.settled();
+    const bytes = (keep: (r: LoggedRequest) => boolean) =>
+      log.requests.filter(keep).reduce((sum, r) => sum + (r.transferBytes ?? 0), 0);
     const { extra, repeated } = repeatedRequests(log.requests);
     const start: Start = {
       paintMs,
@@ -246,6 +271,8 @@ export async function startApp(
       heap,
       dom,
       timeline,
+      transferBytes: bytes(() => true),
+      jsTransferBytes: bytes((r) => new URL(r.url).pathname.endsWith('.js')),
     };
     if (paintMs == null)
       start.stuck = (await page.evaluate(() => document.body?.innerText ?? '')).slice(0, 160);

@@ -16,6 +16,9 @@ export const MEASURES = {
     'heap-after-load',
     'heap-after-gc',
     'dom-nodes-home',
+    'js-transfer-cold',
+    'bytes-to-quiet',
+    'bytes-to-quiet-warm',
   ],
   journey: ['journey-api-requests', 'duplicate-requests'],
   web: ['js-gzip', 'js-bytes'],
@@ -37,7 +40,7 @@ export type Part = keyof typeof MEASURES;
 /** The unit a measure is given in, read from its name. */
 export function unitOf(name: string): Unit {
   if (name.includes('paint')) return 'ms';
-  if (/heap|gzip|bytes/.test(name)) return 'bytes';
+  if (/heap|gzip|bytes|transfer/.test(name)) return 'bytes';
   if (name.includes('requests')) return 'requests';
   if (name.includes('cards')) return 'cards';
   if (name.includes('pages')) return 'pages';

@@ -48,6 +48,9 @@ export function loadResults(loads: Loads, only: Set<string>, origin: string): Re
     }),
     compare('heap-after-gc', 'bytes', ...both((s) => s.cold.heap?.afterGc ?? null)),
     compare('dom-nodes-home', 'nodes', ...both((s) => s.cold.dom)),
+    compare('js-transfer-cold', 'bytes', ...both((s) => s.cold.jsTransferBytes)),
+    compare('bytes-to-quiet', 'bytes', ...both((s) => s.cold.transferBytes)),
+    compare('bytes-to-quiet-warm', 'bytes', ...both((s) => s.warm.transferBytes)),
   ];
   // The timeline of the app's median start shows what its first paint waited for.
   for (const [result, kind] of [

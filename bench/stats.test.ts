@@ -145,6 +145,7 @@ describe('the command line', () => {
     assert.equal(units['first-paint-warm'], 'ms');
     assert.equal(units['grid-heap-page20-vs-page1'], 'bytes');
     assert.equal(units['hermes-bytes'], 'bytes');
+    assert.equal(units['js-transfer-cold'], 'bytes');
     assert.equal(units['duplicate-requests'], 'requests');
     assert.equal(units['grid-pages-reached'], 'pages');
     assert.equal(units['grid-cards-page5'], 'cards');
