@@ -15,6 +15,7 @@ import { checkoutGroup } from './checkoutSchema';
 import { onboardingGroup, pagesList } from './contentSchema';
 import { flag, given, group, rule, strictOf, text } from './fields';
 import { headerGroup, searchGroup, spacingGroup } from './homeSchema';
+import { localeFields } from './localeSchema';
 import { TAB_TYPES } from './tabTypes';
 import { animationsGroup, fontGroup, themeGroup } from './themeSchema';
 
@@ -83,6 +84,7 @@ export const documentGroup = group({
   swatches: swatchesGroup,
   checkout: checkoutGroup,
   ...accountFields,
+  ...localeFields,
 });
 
 /**

@@ -1,0 +1,92 @@
+// Puts the shop's language in force for everything below it: the catalogue of useT(), the
+// formatting of useLocale() and the layout direction.
+import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+
+import { deviceLanguages } from './device';
+import { applyDirection, restartForDirection } from './direction';
+import { formatDate, formatNumber, pluralForm, timeAgo } from './format';
+import { currentLocale, i18n, setLocale } from './i18n';
+import { chooseLocale, ENGLISH, type LocaleChoice } from './locale';
+
+export interface LocaleState extends LocaleChoice {
+  formatNumber(value: number, options?: Intl.NumberFormatOptions): string;
+  formatDate(
+    value: string | number | Date | null | undefined,
+    options?: Intl.DateTimeFormatOptions,
+  ): string;
+  /** "3 hours ago" of a Unix time in seconds, in the locale's words. */
+  timeAgo(time: number, nowMs?: number): string;
+  pluralForm(count: number): Intl.LDMLPluralRule;
+}
+
+function localeState(choice: LocaleChoice): LocaleState {
+  return {
+    ...choice,
+    formatNumber: (value, options) => formatNumber(value, choice.tag, options),
+    formatDate: (value, options) => formatDate(value, choice.tag, options),
+    timeAgo: (time, nowMs) => timeAgo(time, choice.tag, i18n.t('time.justNow'), nowMs),
+    pluralForm: (count) => pluralForm(count, choice.tag),
+  };
+}
+
+const LocaleContext = createContext<LocaleState>(localeState(ENGLISH));
+
+export interface I18nProviderProps {
+  /** The configuration's language settings (settings.language). */
+  locale?: unknown;
+  locales?: readonly unknown[];
+  /** The device's languages; read from the device when not given (tests give them). */
+  device?: readonly string[];
+  /** Called instead of restarting when Android or iOS needs a restart for a new direction. */
+  onRestartNeeded?: () => void;
+  children: ReactNode;
+}
+
+export function I18nProvider({
+  locale,
+  locales,
+  device,
+  onRestartNeeded,
+  children,
+}: I18nProviderProps) {
+  const key = JSON.stringify([locale, locales ?? [], device ?? null]);
+  const choice = useMemo(() => {
+    const [shopLocale, shopLocales, given] = JSON.parse(key) as [
+      unknown,
+      unknown[],
+      string[] | null,
+    ];
+    return chooseLocale({
+      locale: shopLocale,
+      locales: shopLocales,
+      device: given ?? deviceLanguages(),
+    });
+  }, [key]);
+  // Switched while rendering (the catalogues are bundled, so this is synchronous): the first frame
+  // already speaks the shop's language.
+  if (currentLocale() !== choice) setLocale(choice);
+
+  useEffect(() => {
+    if (!applyDirection(choice.rtl, choice.language)) return;
+    if (onRestartNeeded) onRestartNeeded();
+    else void restartForDirection();
+  }, [choice, onRestartNeeded]);
+
+  const state = useMemo(() => localeState(choice), [choice]);
+  return (
+    <I18nextProvider i18n={i18n}>
+      <LocaleContext.Provider value={state}>{children}</LocaleContext.Provider>
+    </I18nextProvider>
+  );
+}
+
+/** The text function of the catalogue in force; the component re-renders when the language changes. */
+export function useT() {
+  return useTranslation(undefined, { i18n }).t;
+}
+
+/** The locale in force with its formatters: numbers, dates, relative times, plural forms, direction. */
+export function useLocale(): LocaleState {
+  return useContext(LocaleContext);
+}
