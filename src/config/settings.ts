@@ -5,8 +5,8 @@
 import * as z from 'zod/mini';
 
 import { accountFields } from './accountSchema';
-import { cardFields, engagementGroup, filtersGroup, shopFields, swatchesGroup, toolbarGroup, wishlistGroup } from './catalogSchema';
-import { type CheckoutFields, checkoutGroup } from './checkoutSchema';
+import { cardFields, engagementGroup, shopFields, swatchesGroup, wishlistGroup } from './catalogSchema';
+import { checkoutGroup } from './checkoutSchema';
 import { onboardingGroup, pagesList } from './contentSchema';
 import { given, group, type Lenient } from './fields';
 import { headerGroup, searchGroup, spacingGroup } from './homeSchema';
@@ -36,17 +36,18 @@ export type SpacingSettings = z.output<typeof spacingGroup>;
 export type AnimationSettings = Group<'products' | 'lists' | 'cart' | 'account' | 'pages' | 'tabs' | 'duration'>;
 
 /** count, sort, filter: all true. */
-export type ShopToolbarSettings = z.output<typeof toolbarGroup>;
+export type ShopToolbarSettings = Group<'count' | 'sort' | 'filter'>;
 
 /** category, price, sale, stock: all true. */
-export type ShopFilterSettings = z.output<typeof filtersGroup>;
+export type ShopFilterSettings = Group<'category' | 'price' | 'sale' | 'stock'>;
 
 /**
  * title "Shop", show_title false, layout [], banners [], category 0, grid "grid2", card "classic",
  * per_page 20, sort / orderby "menu_order", order "asc"; toolbar and filters merged on their own.
  */
-export type ShopSettings = { [K in keyof typeof shopFields]: z.output<(typeof shopFields)[K]> } & {
-  [key: string]: unknown;
+export type ShopSettings = Group<
+  'title' | 'show_title' | 'category' | 'grid' | 'card' | 'per_page' | 'sort' | 'orderby' | 'order'
+> & {
   /** Sections above the grid, in the same form as the home page's; only objects are kept. */
   layout: HomeSection[];
   /** Banners for a "banners" section of `layout`; only objects are kept. */
@@ -56,7 +57,7 @@ export type ShopSettings = { [K in keyof typeof shopFields]: z.output<(typeof sh
 };
 
 /** enabled false, on_cards true, synced false. */
-export type WishlistSettings = z.output<typeof wishlistGroup>;
+export type WishlistSettings = Group<'enabled' | 'on_cards' | 'synced'>;
 
 /** mode "light", user_choice false. */
 export type ThemeSettings = Group<'mode' | 'user_choice'>;
@@ -68,20 +69,40 @@ export type FontSettings = Group<'family' | 'name' | 'scale' | 'user_choice'>;
  * sales_popup false, sales_popup_every 30, live_viewers false, live_viewers_min 2, stock_bar false,
  * stock_bar_max 20, sale_countdown false, free_shipping null.
  */
-export type EngagementSettings = z.output<typeof engagementGroup>;
+export type EngagementSettings = Group<
+  | 'sales_popup'
+  | 'sales_popup_every'
+  | 'live_viewers'
+  | 'live_viewers_min'
+  | 'stock_bar'
+  | 'stock_bar_max'
+  | 'sale_countdown'
+  | 'free_shipping'
+>;
 
 /** default "classic", ratings true, sale_badge true; extras is always an object keyed by card style. */
-export type CardSettings = { [K in keyof typeof cardFields]: z.output<(typeof cardFields)[K]> } & { [key: string]: unknown };
+export type CardSettings = Group<'default' | 'ratings' | 'sale_badge'> & { extras: ConfigObject };
 
 /** display {} (attribute → "color"/"button"), colors {} (term → colour). */
-export type SwatchSettings = z.output<typeof swatchesGroup>;
+export type SwatchSettings = Group<'display' | 'colors'>;
 
 /**
- * Without a configured checkout group: only mode "website". With one: its fields typed (see
- * checkoutSchema.ts; CHECKOUT_DEFAULTS fills a missing group), the mode and the rates' price
- * display (`shipping_display`, read by the delivery rules) as given.
+ * Without a configured checkout group: only mode "website". With one: title "", button
+ * "Place order", coupon true, summary true, fields [], countries {}, gateways [], guest true,
+ * terms null, and no mode unless the shop gave one.
  */
-export type CheckoutSettings = Partial<CheckoutFields> & { mode?: unknown; shipping_display?: unknown; [key: string]: unknown };
+export type CheckoutSettings = Group<never> & {
+  mode?: unknown;
+  title?: unknown;
+  button?: unknown;
+  coupon?: unknown;
+  summary?: unknown;
+  fields?: unknown;
+  countries?: unknown;
+  gateways?: unknown;
+  guest?: unknown;
+  terms?: unknown;
+};
 
 /** enabled false, slides [], button "", version as given. */
 export type OnboardingSettings = z.output<typeof onboardingGroup>;
@@ -108,8 +129,8 @@ export type Settings = {
   swatches: SwatchSettings;
   spacing: SpacingSettings;
   checkout: CheckoutSettings;
-  /** The shop's logo, links, support contacts, sign-up and phone sign-in (top-level keys). */
-  account: AccountSettings;
+  /** The shop's logo, links, support contact and whether sign-up is open (top-level keys). */
+  account: Group<'logo' | 'links' | 'support' | 'registration_enabled'>;
   /** The site's `locale` and the `locales` it offers (top-level keys); none and [] by default. */
   language: LanguageSettings;
 };
@@ -166,8 +187,6 @@ const shopGroup = group({ ...shopFields, layout: given([]), banners: given([]) }
 const cardsGroup = group(cardFields);
 const accountGroup = group(accountFields);
 
-export type AccountSettings = z.output<typeof accountGroup>;
-
 /**
  * The settings for a configuration document (or none), parsed once by the configuration's schema:
  * never throws, every group present, a bad field falls back to its default, unknown keys are kept.
@@ -190,7 +209,7 @@ export function normalizeSettings(config: unknown): Settings {
     theme: read(themeGroup, doc.theme),
     font: read(fontGroup, doc.font),
     engagement: read(engagementGroup, doc.engagement),
-    cards,
+    cards: { ...cards, extras: asRecord(cards.extras) },
     swatches: read(swatchesGroup, doc.swatches),
     spacing: read(spacingGroup, doc.spacing),
     checkout: normalizeCheckout(doc.checkout),
@@ -199,7 +218,6 @@ export function normalizeSettings(config: unknown): Settings {
       links: doc.links,
       support: doc.support,
       registration_enabled: doc.registration_enabled,
-      auth: doc.auth,
     }),
     language: read(languageGroup, { locale: doc.locale, locales: doc.locales }),
   };
