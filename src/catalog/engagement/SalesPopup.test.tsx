@@ -13,7 +13,7 @@ import { cleanShop } from '@test/testShop';
 
 import { renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';
 
-import { buyerLine } from './rules';
+import { buyerLine, CART_BAR_HEIGHT, isQuietRoute, TAB_BAR_HEIGHT } from './rules';
 import { FIRST_POPUP_AFTER_MS, RECENT_SALES_EVERY_MS, SalesPopup } from './SalesPopup';
 
 const shop = cleanShop();
@@ -168,4 +168,39 @@ it('asks nothing and shows nothing while switched off', async () => {
   await act(async () => realWait(100));
   expect(loads()).toHaveLength(0);
   expect(popup()).toBeNull();
+});
+
+/** How far above the screen's bottom edge the popup's place is. */
+const placeBottom = () => StyleSheet.flatten(screen.getByTestId('sales-popup-place').props.style)?.bottom;
+
+it('slides away at once when the cart or checkout comes in front, and sits clear of the bar below', async () => {
+  const ref = await showApp({ sales_popup: true });
+  await until(() => expect(loads()).toHaveLength(1));
+  await act(async () => realWait(30));
+  await advance(FIRST_POPUP_AFTER_MS);
+  await advance(1000);
+  expect(popup()).toEqual({ ...sale(0), offset: 0 });
+  // Over the tabs, clear of the tab bar and the phone's bottom inset (34 in the tests).
+  expect(placeBottom()).toBe(34 + TAB_BAR_HEIGHT + 12);
+
+  await act(async () => ref.navigate('Checkout'));
+  expect(popup()).toEqual({ ...sale(0), offset: 160 });
+  await act(async () => ref.goBack());
+  await act(async () => ref.navigate('Product', { id: 1 }));
+  for (let i = 0; i < 40 && popup()?.offset !== 0; i++) await advance(1000);
+  expect(popup()?.offset).toBe(0);
+  // Over a product page, clear of its add-to-cart bar.
+  expect(placeBottom()).toBe(34 + CART_BAR_HEIGHT + 12);
+});
+
+it.each([
+  ['Cart', true],
+  ['tab_3_cart', true],
+  ['Checkout', true],
+  ['Payment', true],
+  ['tab_0_home', false],
+  ['Product', false],
+  [undefined, false],
+])('route %p is quiet: %p', (route, quiet) => {
+  expect(isQuietRoute(route)).toBe(quiet);
 });

@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { timeAgo, type RecentSale } from '@/api';
 import { recentSalesQuery } from '@/api/queries';
@@ -12,7 +13,7 @@ import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
-import { buyerLine, popupInterval, popupTurn } from './rules';
+import { buyerLine, isQuietRoute, popupBottom, popupInterval, popupTurn } from './rules';
 
 export const RECENT_SALES_EVERY_MS = 600000;
 export const FIRST_POPUP_AFTER_MS = 8000;
@@ -23,18 +24,20 @@ const NO_SALES: RecentSale[] = [];
 
 export type SalesPopupProps = {
   navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
-  /** Distance of the popup's lower edge from the bottom of the screen. */
+  /** Distance of the popup's lower edge from the bottom of the screen; by default clear of the bars of the screen in front. */
   bottomOffset?: number;
 };
 
 /** Recent purchases from the shop, one at a time, over every screen but the quiet ones. */
-export function SalesPopup({ navigationRef, bottomOffset = 90 }: SalesPopupProps) {
+export function SalesPopup({ navigationRef, bottomOffset }: SalesPopupProps) {
   const settings = useSettings();
   const colors = useColors();
   const on = settings.engagement.sales_popup;
   const every = popupInterval(settings.engagement.sales_popup_every);
   const { data } = useQuery({ ...recentSalesQuery(RECENT_SALES_EVERY_MS), enabled: on });
   const [sale, setSale] = useState<RecentSale | null>(null);
+  const insets = useSafeAreaInsets();
+  const [route, setRoute] = useState<string | undefined>(undefined);
   const [dismissed, setDismissed] = useState(false);
   const counter = useRef(0);
   const offset = useRef(new Animated.Value(OUT_OF_VIEW)).current;
@@ -66,6 +69,23 @@ export function SalesPopup({ navigationRef, bottomOffset = 90 }: SalesPopupProps
     };
   }, [showing, sales, every, navigationRef, offset]);
 
+  // The screen in front decides where the popup sits, and a quiet screen sends it away at once
+  // rather than leaving it over the cart or the payment for the rest of its time.
+  useEffect(() => {
+    const follow = () => {
+      const name = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+      setRoute(name);
+      if (isQuietRoute(name)) {
+        if (hideTimer.current) clearTimeout(hideTimer.current);
+        hideTimer.current = null;
+        offset.stopAnimation();
+        offset.setValue(OUT_OF_VIEW);
+      }
+    };
+    follow();
+    return navigationRef.addListener('state', follow);
+  }, [navigationRef, offset]);
+
   // Whatever was sliding stops with the popup; the next show slides in from out of view.
   useEffect(() => {
     if (showing) return;
@@ -91,7 +111,7 @@ export function SalesPopup({ navigationRef, bottomOffset = 90 }: SalesPopupProps
   };
 
   return (
-    <View style={[styles.holder, { bottom: bottomOffset }]}>
+    <View style={[styles.holder, { bottom: bottomOffset ?? popupBottom(route, insets.bottom) }]} testID="sales-popup-place">
       <Animated.View style={{ transform: [{ translateY: offset }] }} testID="sales-popup">
         <View style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}>
           <Pressable

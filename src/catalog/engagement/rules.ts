@@ -92,14 +92,45 @@ export function popupInterval(seconds: number): number {
 }
 
 /** Screens where a popup would interrupt paying, signing in or editing the account. */
-export const QUIET_ROUTES: readonly string[] = ['Checkout', 'Payment', 'OrderComplete', 'Login', 'DeleteAccount', 'EditProfile'];
+export const QUIET_ROUTES: readonly string[] = [
+  'Cart',
+  'Checkout',
+  'Payment',
+  'OrderComplete',
+  'Login',
+  'DeleteAccount',
+  'EditProfile',
+];
+
+/** Whether the popup keeps quiet over a route: the quiet screens, and a cart shown as a tab. */
+export function isQuietRoute(route: string | undefined): boolean {
+  return route !== undefined && (QUIET_ROUTES.includes(route) || /^tab_\d+_cart$/.test(route));
+}
+
+/** Height of the bottom tab bar above the safe area. */
+export const TAB_BAR_HEIGHT = 49;
+/** Height of the product page's add-to-cart bar above its bottom padding (12 + a 50 high button). */
+export const CART_BAR_HEIGHT = 62;
+const POPUP_GAP = 12;
+
+/**
+ * How far above the screen's bottom edge the popup sits so that it covers no bar: the tab bar on
+ * a tab, the add-to-cart bar on a product page, only the safe area elsewhere.
+ */
+export function popupBottom(route: string | undefined, insetBottom: number): number {
+  const inset = Math.max(0, insetBottom);
+  // The bar's own bottom padding is the safe area, at least 12.
+  if (route === 'Product') return Math.max(inset, 12) + CART_BAR_HEIGHT + POPUP_GAP;
+  if (route === undefined || route === 'Tabs' || route.startsWith('tab_')) return inset + TAB_BAR_HEIGHT + POPUP_GAP;
+  return inset + POPUP_GAP;
+}
 
 /**
  * One turn of the popup: the sale to show and the counter after it, or null when the route in
  * front is a quiet one (the counter then keeps its value, so the same sale waits its turn).
  */
 export function popupTurn(sales: readonly RecentSale[], counter: number, route: string | undefined): { sale: RecentSale; counter: number } | null {
-  if (sales.length === 0 || (route !== undefined && QUIET_ROUTES.includes(route))) return null;
+  if (sales.length === 0 || isQuietRoute(route)) return null;
   return { sale: sales[counter % sales.length], counter: counter + 1 };
 }
 
