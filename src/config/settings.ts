@@ -5,7 +5,7 @@
 import * as z from 'zod/mini';
 
 import { accountFields } from './accountSchema';
-import { cardFields, engagementGroup, shopFields, swatchesGroup, wishlistGroup } from './catalogSchema';
+import { cardFields, engagementGroup, filtersGroup, shopFields, swatchesGroup, toolbarGroup, wishlistGroup } from './catalogSchema';
 import { checkoutGroup } from './checkoutSchema';
 import { onboardingGroup, pagesList } from './contentSchema';
 import { given, group, type Lenient } from './fields';
@@ -36,18 +36,17 @@ export type SpacingSettings = z.output<typeof spacingGroup>;
 export type AnimationSettings = Group<'products' | 'lists' | 'cart' | 'account' | 'pages' | 'tabs' | 'duration'>;
 
 /** count, sort, filter: all true. */
-export type ShopToolbarSettings = Group<'count' | 'sort' | 'filter'>;
+export type ShopToolbarSettings = z.output<typeof toolbarGroup>;
 
 /** category, price, sale, stock: all true. */
-export type ShopFilterSettings = Group<'category' | 'price' | 'sale' | 'stock'>;
+export type ShopFilterSettings = z.output<typeof filtersGroup>;
 
 /**
  * title "Shop", show_title false, layout [], banners [], category 0, grid "grid2", card "classic",
  * per_page 20, sort / orderby "menu_order", order "asc"; toolbar and filters merged on their own.
  */
-export type ShopSettings = Group<
-  'title' | 'show_title' | 'category' | 'grid' | 'card' | 'per_page' | 'sort' | 'orderby' | 'order'
-> & {
+export type ShopSettings = { [K in keyof typeof shopFields]: z.output<(typeof shopFields)[K]> } & {
+  [key: string]: unknown;
   /** Sections above the grid, in the same form as the home page's; only objects are kept. */
   layout: HomeSection[];
   /** Banners for a "banners" section of `layout`; only objects are kept. */
@@ -57,7 +56,7 @@ export type ShopSettings = Group<
 };
 
 /** enabled false, on_cards true, synced false. */
-export type WishlistSettings = Group<'enabled' | 'on_cards' | 'synced'>;
+export type WishlistSettings = z.output<typeof wishlistGroup>;
 
 /** mode "light", user_choice false. */
 export type ThemeSettings = Group<'mode' | 'user_choice'>;
@@ -69,22 +68,13 @@ export type FontSettings = Group<'family' | 'name' | 'scale' | 'user_choice'>;
  * sales_popup false, sales_popup_every 30, live_viewers false, live_viewers_min 2, stock_bar false,
  * stock_bar_max 20, sale_countdown false, free_shipping null.
  */
-export type EngagementSettings = Group<
-  | 'sales_popup'
-  | 'sales_popup_every'
-  | 'live_viewers'
-  | 'live_viewers_min'
-  | 'stock_bar'
-  | 'stock_bar_max'
-  | 'sale_countdown'
-  | 'free_shipping'
->;
+export type EngagementSettings = z.output<typeof engagementGroup>;
 
 /** default "classic", ratings true, sale_badge true; extras is always an object keyed by card style. */
-export type CardSettings = Group<'default' | 'ratings' | 'sale_badge'> & { extras: ConfigObject };
+export type CardSettings = { [K in keyof typeof cardFields]: z.output<(typeof cardFields)[K]> } & { [key: string]: unknown };
 
 /** display {} (attribute → "color"/"button"), colors {} (term → colour). */
-export type SwatchSettings = Group<'display' | 'colors'>;
+export type SwatchSettings = z.output<typeof swatchesGroup>;
 
 /**
  * Without a configured checkout group: only mode "website". With one: title "", button
@@ -209,7 +199,7 @@ export function normalizeSettings(config: unknown): Settings {
     theme: read(themeGroup, doc.theme),
     font: read(fontGroup, doc.font),
     engagement: read(engagementGroup, doc.engagement),
-    cards: { ...cards, extras: asRecord(cards.extras) },
+    cards,
     swatches: read(swatchesGroup, doc.swatches),
     spacing: read(spacingGroup, doc.spacing),
     checkout: normalizeCheckout(doc.checkout),
