@@ -1,0 +1,37 @@
+// The app's component files that the inline-text check reads, and the feature folder of each.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { findInlineTexts, type InlineText } from './inlineTexts';
+
+export const ROOT = path.resolve(__dirname, '../..');
+export const SRC = path.join(ROOT, 'src');
+
+/** Component files of src/ outside src/i18n, tests left out (they quote texts on purpose). */
+export function componentFiles(dir = SRC): string[] {
+  const out: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (full !== path.join(SRC, 'i18n')) out.push(...componentFiles(full));
+    } else if (entry.name.endsWith('.tsx') && !/\.test\.tsx$/.test(entry.name)) {
+      out.push(full);
+    }
+  }
+  return out.sort();
+}
+
+/** "catalog" for src/catalog/engagement/Popup.tsx: the feature folder a text belongs to. */
+export function folderOf(file: string): string {
+  const relative = path.relative(SRC, file).split(path.sep);
+  return relative.length > 1 ? relative[0] : '(root)';
+}
+
+export function scanSources(files = componentFiles()): InlineText[] {
+  return files.flatMap((file) =>
+    findInlineTexts(
+      path.relative(ROOT, file).split(path.sep).join('/'),
+      fs.readFileSync(file, 'utf8'),
+    ),
+  );
+}
