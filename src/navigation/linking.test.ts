@@ -86,6 +86,12 @@ describe('route addresses', () => {
     expect(stateForPath('/app/product/42', SETUP)?.routes.map((r) => r.name)).toEqual(['Tabs', 'Product']);
   });
 
+  it.each(['/app/product/42', 'app/product/42'])('remembers %s from the root, as the web build writes it back', (path) => {
+    // A path without its leading slash would be written back relative to the address shown.
+    const product = stateForPath(path, SETUP)?.routes[1] as { path?: string };
+    expect(product.path).toBe('/app/product/42');
+  });
+
   it.each([
     ['tab_0_home', '/'],
     ['tab_1_shop', '/app/shop'],

@@ -158,7 +158,8 @@ export function stateForPath(path: string, setup: Pick<LinkingSetup, 'tabs' | 's
       return { index: 1, routes: [{ name: 'Tabs' }, { name: 'ShopLink', params: { url } }] };
     }
   }
-  const state = stateFromPath(clean, config);
+  // The path keeps its leading slash: the state remembers it, and the web build writes it back as the address.
+  const state = stateFromPath(`/${clean}`, config);
   return state ? mapRoutes(state, fromAddress) : undefined;
 }
 
