@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '@/api';
 import { APP_VERSION } from '@/config/build';
-import { asRecord } from '@/config/read';
 import type { ConfigObject } from '@/config/settings';
 import { openShop } from '@/navigation/links';
 import type { AppNavigation } from '@/navigation/routes';
@@ -20,7 +19,7 @@ import { runningInfo } from '@/store/updates';
 import { useWishlist } from '@/store/WishlistProvider';
 import { Button } from '@/ui/controls';
 
-import { configText, displayName, linkOpening, mayHandOff, offersFont, offersTheme, telAddress, themeInEffect, themeLabel } from './accountRules';
+import { displayName, linkOpening, mayHandOff, offersFont, offersTheme, telAddress, themeInEffect, themeLabel } from './accountRules';
 import { Row } from './Row';
 
 /** The account tab: the shopper's profile or a sign-in invitation, then the menu. */
@@ -31,13 +30,8 @@ export function AccountScreen() {
   const { wishlist } = useWishlist();
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
-  const support = asRecord(config?.support);
-  const links = asRecord(config?.links);
-  const email = configText(support.email);
-  const phone = configText(support.phone);
-  const whatsapp = configText(support.whatsapp);
-  const privacy = configText(links.privacy);
-  const terms = configText(links.terms);
+  const { email, phone, whatsapp } = settings.account.support;
+  const { privacy, terms } = settings.account.links;
   const themeOffered = offersTheme(settings);
   const pages = settings.pages.filter((page) => page.in_account === true);
 
@@ -73,7 +67,7 @@ export function AccountScreen() {
             Sign in to track orders, check out faster and get order updates.
           </Text>
           <Button title="Sign in" onPress={() => navigation.navigate('Login', { mode: 'login' })} />
-          {config && config.registration_enabled !== false ? (
+          {config && settings.account.registration_enabled ? (
             <Button
               title="Create account"
               variant="secondary"

@@ -37,10 +37,10 @@ function send(plan: Sent): Promise<Answer> {
 }
 
 export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
-  const { config } = useConfig();
+  const { config, settings } = useConfig();
   const colors = useColors();
   const { signIn } = useSession();
-  const options = useMemo(() => authOptions(config), [config]);
+  const options = useMemo(() => authOptions(settings.account, config !== null), [settings.account, config]);
   const [mode, setMode] = useState<LoginMode>(() => loginMode(route.params?.mode));
   const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
   const sending = useMutation({ mutationFn: send });

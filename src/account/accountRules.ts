@@ -75,10 +75,3 @@ export function mayHandOff(url: string): boolean {
 export function telAddress(phone: string): string {
   return `tel:${phone.replace(/\s+/g, '')}`;
 }
-
-/** The non-empty text of a configuration value, or undefined. */
-export function configText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value.trim() ? value.trim() : undefined;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}

@@ -1,3 +1,5 @@
+import { normalizeSettings } from '@/config/settings';
+
 import { authOptions, EMPTY_FORM, loginMode, PHONE_REQUIRED, submission, type AuthOptions } from './loginRules';
 
 describe('authOptions', () => {
@@ -15,7 +17,7 @@ describe('authOptions', () => {
     ['auth as a list counts as empty', { auth: ['phone_login'] }, { phoneLogin: false, phoneRegister: 'off' }],
     ['the privacy address', { links: { privacy: ' https://shop.test/privacy ' } }, { privacy: 'https://shop.test/privacy' }],
   ])('%s', (_case, config, expected) => {
-    expect(authOptions(config)).toMatchObject(expected);
+    expect(authOptions(normalizeSettings(config).account, config !== null)).toMatchObject(expected);
   });
 });
 

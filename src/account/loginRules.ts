@@ -1,11 +1,12 @@
 // What the sign-in form asks for, decided from the shop's configuration: whether registration is
 // offered, whether a phone number can sign in, and whether registration asks for one.
-import { asRecord } from '@/config/read';
+import type { PhoneRegister } from '@/config/accountSchema';
+import type { AccountSettings } from '@/config/settings';
+
+export type { PhoneRegister };
 
 export type LoginMode = 'login' | 'register' | 'forgot';
 
-/** "off": no phone field; "required": a phone field that must be filled; "optional": one that may stay empty. */
-export type PhoneRegister = 'off' | 'required' | 'optional';
 
 export type AuthOptions = {
   registration: boolean;
@@ -28,24 +29,13 @@ export function loginMode(value: unknown): LoginMode {
   return value === 'register' || value === 'forgot' ? value : 'login';
 }
 
-export function authOptions(config: unknown): AuthOptions {
-  // Without any configuration the shop's wishes are unknown, so registration is not offered.
-  const hasConfig = config !== null && config !== undefined;
-  const root = asRecord(config);
-  const auth = asRecord(root.auth);
-  const phone = auth.phone_register;
-  const phoneRegister: PhoneRegister =
-    phone === undefined || phone === null || phone === '' || phone === 'off'
-      ? 'off'
-      : phone === 'required'
-        ? 'required'
-        : 'optional';
-  const privacy = asRecord(root.links).privacy;
+/** What the form offers; without any configuration the shop's wishes are unknown, so no sign-up. */
+export function authOptions(account: AccountSettings, hasConfig: boolean): AuthOptions {
   return {
-    registration: hasConfig && root.registration_enabled !== false,
-    phoneLogin: auth.phone_login === true,
-    phoneRegister,
-    privacy: typeof privacy === 'string' ? privacy.trim() : '',
+    registration: hasConfig && account.registration_enabled,
+    phoneLogin: account.auth.phone_login,
+    phoneRegister: account.auth.phone_register,
+    privacy: account.links.privacy,
   };
 }
 

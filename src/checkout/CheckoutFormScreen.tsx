@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatPrice, type ReceiptUpload, type StateEntry } from '@/api';
 import { statesQuery } from '@/api/queries';
+import { CHECKOUT_DEFAULTS } from '@/config/checkoutSchema';
 import { errorMessage } from '@/lib/errorMessage';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
@@ -38,12 +39,13 @@ export function CheckoutFormScreen() {
   const { updateCustomer, removeCoupon } = useCartActions();
   const { user } = useSession();
   const settings = useSettings();
-  const checkout = settings.checkout as Record<string, unknown>;
-  const fields = useMemo(() => rules.configuredFields(checkout.fields), [checkout.fields]);
+  // The form opens only for a configured checkout group; its defaults stand in for a missing one.
+  const checkout = useMemo(() => ({ ...CHECKOUT_DEFAULTS, ...settings.checkout }), [settings.checkout]);
+  const fields = checkout.fields;
   const fixed = rules.fixedCountry(checkout);
   const countries = useMemo(() => rules.countryList(checkout.countries), [checkout.countries]);
-  const gateways = useMemo(() => rules.offeredGateways(rules.gatewaysOf(checkout.gateways), cart), [checkout.gateways, cart]);
-  const byEmail = checkout.password_by_email === true;
+  const gateways = useMemo(() => rules.offeredGateways(checkout.gateways, cart), [checkout.gateways, cart]);
+  const byEmail = checkout.password_by_email;
   const display = checkout.shipping_display;
 
   const [values, setValues] = useState<rules.Values>(() => rules.startValues(checkout));
@@ -145,7 +147,7 @@ export function CheckoutFormScreen() {
     navigation.push('Payment', { checkout: rules.handOver({ fields: handed, cart, gateway, terms, account, receipt }) });
   }
 
-  const header = <BackHeader title={String(checkout.title ?? '')} onBack={() => navigation.goBack()} />;
+  const header = <BackHeader title={checkout.title} onBack={() => navigation.goBack()} />;
   if (!cart || !cart.items?.length) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -179,7 +181,7 @@ export function CheckoutFormScreen() {
       </>
     );
   const packagesHaveRates = hasRates(cart);
-  const terms_ = checkout.terms as { url?: unknown } | null | undefined;
+  const terms_ = checkout.terms;
   const busy = updating || delivery.changing;
 
   return (
@@ -247,7 +249,7 @@ export function CheckoutFormScreen() {
         ) : null}
         <PaymentCard gateways={gateways} chosen={method} onChoose={setMethod} receipt={receipt} onReceipt={setReceipt} />
         {byKey('note') ? <Card title="Note">{field('note')}</Card> : null}
-        {checkout.coupon === true ? (
+        {checkout.coupon ? (
           <View style={styles.coupon}>
             {(cart.coupons ?? []).map(({ code }) => (
               <View key={code} style={styles.couponRow}>
@@ -270,13 +272,13 @@ export function CheckoutFormScreen() {
             )}
           </View>
         ) : null}
-        {checkout.summary === true ? <SummaryCard cart={cart} display={display} /> : null}
+        {checkout.summary ? <SummaryCard cart={cart} display={display} /> : null}
         {terms_ ? (
           <TermsRow
             ticked={terms}
             onToggle={() => setTerms((t) => !t)}
             onOpen={() => {
-              if (typeof terms_.url === 'string' && terms_.url) navigation.navigate('WebPage', { url: terms_.url, title: 'Terms and conditions' });
+              if (terms_.url) navigation.navigate('WebPage', { url: terms_.url, title: 'Terms and conditions' });
             }}
           />
         ) : null}
@@ -286,7 +288,7 @@ export function CheckoutFormScreen() {
           <Text style={{ color: colors.muted }}>Total</Text>
           <Text style={[styles.total, { color: colors.text }]}>{formatPrice(cart.totals?.total_price, cart.totals)}</Text>
         </View>
-        <Button title={signIn ? 'Sign in to continue' : String(checkout.button || 'Place order')} disabled={busy} onPress={placeOrder} />
+        <Button title={signIn ? 'Sign in to continue' : checkout.button} disabled={busy} onPress={placeOrder} />
       </View>
       {picker ? (
         <PickerSheet

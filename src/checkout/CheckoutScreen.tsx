@@ -7,7 +7,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ApiError, type CheckoutLink, createCheckoutSession, createPaySession, rememberOrder } from '@/api';
 import { SITE_URL } from '@/config/build';
-import { textOr } from '@/config/read';
 import { errorMessage } from '@/lib/errorMessage';
 import type { RootScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
@@ -117,7 +116,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
     [navigation],
   );
 
-  const checkoutUrl = textOr(settings.checkout.url, '');
+  const checkoutUrl = settings.checkout.url ?? '';
   // Only the shop's own pages speak for the order: a gateway's page (or anything it links to)
   // could otherwise end the payment and drop the cart without an order.
   const shopOrigins = useMemo(
@@ -192,7 +191,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
   });
 
   const script = useMemo(() => appModeScript(config, colors), [config, colors]);
-  const title = handOver || paying ? '' : textOr(settings.checkout.title, '');
+  const title = handOver || paying ? '' : settings.checkout.title ?? '';
 
   let body;
   if (error) {

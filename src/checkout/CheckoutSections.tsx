@@ -4,7 +4,7 @@ import { type Cart, decodeEntities, formatPrice, type ReceiptUpload, uploadCheck
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
-import { BankAccounts, type BankAccountsProps } from './BankTransfer';
+import { BankAccounts } from './BankTransfer';
 import { Card, CheckRow } from './CheckoutFields';
 import type { Gateway } from './formRules';
 import { ReceiptPicker } from './ReceiptPicker';
@@ -38,7 +38,7 @@ export function PaymentCard({ gateways, chosen, onChoose, receipt, onReceipt }: 
             {on && g.description ? <Text style={[styles.description, { color: colors.muted }]}>{g.description}</Text> : null}
             {on && (g.kind === 'bank' || g.receipt) ? (
               <View style={styles.bank}>
-                {g.kind === 'bank' ? <BankAccounts accounts={g.accounts as BankAccountsProps['accounts']} /> : null}
+                {g.kind === 'bank' ? <BankAccounts accounts={g.accounts} /> : null}
                 {/* Any gateway that asks for a receipt gets the picker, or its order could never be placed. */}
                 {g.receipt ? (
                   <ReceiptPicker

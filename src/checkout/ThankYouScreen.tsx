@@ -1,9 +1,10 @@
 // The order-complete screen: the shop's thank-you, the order number, and the ways on from here.
 // The payment screen replaced itself with this one, so going back never returns to the payment.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CHECKOUT_DEFAULTS } from '@/config/checkoutSchema';
 import { openHome } from '@/navigation/links';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useConfig } from '@/store/ConfigProvider';
@@ -14,7 +15,7 @@ import { Button } from '@/ui/controls';
 
 import { AnimatedEmoji } from './AnimatedEmoji';
 import { orderIdOf } from './orderReceived';
-import { thanksSettings, thanksText, thanksTitle } from './thanks';
+import { thanksText, thanksTitle } from './thanks';
 
 export function ThankYouScreen({ navigation, route }: RootScreenProps<'OrderComplete'>) {
   const colors = useColors();
@@ -24,7 +25,7 @@ export function ThankYouScreen({ navigation, route }: RootScreenProps<'OrderComp
   const { orderNumber, orderKey } = route.params ?? {};
   const orderId = orderIdOf(route.params?.orderId);
 
-  const thanks = useMemo(() => thanksSettings(settings.checkout.thanks), [settings.checkout.thanks]);
+  const thanks = settings.checkout.thanks ?? CHECKOUT_DEFAULTS.thanks;
   const values = { orderId, orderNumber, name: user?.first_name };
   const title = thanksTitle(thanks, values);
   const text = thanksText(thanks, values);

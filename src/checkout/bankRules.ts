@@ -1,16 +1,20 @@
 // Rules for bank transfers and their receipts, kept apart from the widgets so they can be checked
 // case by case.
-import { asList, isRecord, numberOr, textOr } from '@/config/read';
 
-export type BankAccount = { bank?: string; name?: string; number?: string; extra?: string };
+export {
+  type BankAccount,
+  bankAccounts,
+  DEFAULT_MAX_SIZE,
+  DEFAULT_MAX_TEXT,
+  receiptLimit,
+  receiptLimitText,
+} from '@/config/checkoutSchema';
 
 export type ReceiptType = 'application/pdf' | 'image/png' | 'image/jpeg';
 
 /** A file as a picker hands it over, completed: the name may be "", size and type may be missing. */
 export type PickedFile = { uri: string; name: string; size?: number; mimeType?: string };
 
-export const DEFAULT_MAX_SIZE = 2097152;
-export const DEFAULT_MAX_TEXT = '2 MB';
 export const COPIED_MS = 1800;
 
 const EXTENSIONS: Record<ReceiptType, string> = {
@@ -18,34 +22,6 @@ const EXTENSIONS: Record<ReceiptType, string> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
 };
-
-const ACCOUNT_FIELDS = ['bank', 'name', 'number', 'extra'] as const;
-
-/** The accounts of a bank gateway as the shop sent them: text fields only, empty ones dropped. */
-export function bankAccounts(value: unknown): BankAccount[] {
-  const accounts: BankAccount[] = [];
-  for (const entry of asList(value)) {
-    if (!isRecord(entry)) continue;
-    const account: BankAccount = {};
-    for (const field of ACCOUNT_FIELDS) {
-      const text = textOr(entry[field], '').trim();
-      if (text) account[field] = text;
-    }
-    if (Object.keys(account).length > 0) accounts.push(account);
-  }
-  return accounts;
-}
-
-/** The largest accepted receipt in bytes; anything that is not a positive number gives the default. */
-export function receiptLimit(maxSize: unknown): number {
-  const n = numberOr(maxSize, DEFAULT_MAX_SIZE);
-  // A negative limit would refuse every file; the shop owner surely meant no particular limit.
-  return n > 0 ? n : DEFAULT_MAX_SIZE;
-}
-
-export function receiptLimitText(maxText: unknown): string {
-  return textOr(maxText, '').trim() || DEFAULT_MAX_TEXT;
-}
 
 /** The accepted type of a file, by its reported type and else by its name; null when refused. */
 export function receiptType(file: Pick<PickedFile, 'name' | 'mimeType'>): ReceiptType | null {

@@ -1,4 +1,5 @@
 import type { Cart } from '@/api';
+import { normalizeSettings } from '@/config/settings';
 
 import { checkoutRoute, quantityMax, totalRows, variationText } from './cartRules';
 
@@ -60,5 +61,5 @@ it.each([
   [{ mode: 'APP', gateways: [{ id: 'bacs' }] }, 'Payment'],
   [{ gateways: [{ id: 'bacs' }] }, 'Payment'],
 ])('checkout settings %j open %s', (checkout, route) => {
-  expect(checkoutRoute(checkout)).toBe(route);
+  expect(checkoutRoute(normalizeSettings({ checkout }).checkout)).toBe(route);
 });

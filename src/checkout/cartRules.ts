@@ -40,6 +40,6 @@ export function totalRows(cart: Cart, display: unknown): TotalRow[] {
 }
 
 /** The native form only when the shop asked for it and gave it a way to pay; else the web checkout. */
-export function checkoutRoute(checkout: { mode?: unknown; gateways?: unknown } | null | undefined): 'Checkout' | 'Payment' {
-  return checkout?.mode === 'app' && asList(checkout.gateways).length > 0 ? 'Checkout' : 'Payment';
+export function checkoutRoute(checkout: { mode?: unknown; gateways?: readonly unknown[] } | null | undefined): 'Checkout' | 'Payment' {
+  return checkout?.mode === 'app' && (checkout.gateways?.length ?? 0) > 0 ? 'Checkout' : 'Payment';
 }

@@ -1,4 +1,5 @@
 import type { Cart } from '@/api';
+import { countryNames, gatewaysOf } from '@/config/checkoutSchema';
 
 import {
   configuredFields,
@@ -79,7 +80,7 @@ describe('form frame', () => {
     [{ US: 'United States', CA: 'Canada' }, [{ code: 'US', name: 'United States' }, { code: 'CA', name: 'Canada' }]],
     [[], []],
     [null, []],
-  ])('countries %p', (given, list) => expect(countryList(given)).toStrictEqual(list));
+  ])('countries %p', (given, list) => expect(countryList(countryNames(given))).toStrictEqual(list));
 
   it.each([
     ['only a fixed country', ['country'], 'US', false],
@@ -108,7 +109,7 @@ describe('form frame', () => {
 });
 
 describe('payment and hand-over', () => {
-  const gateways = [{ id: 'card', title: 'Card' }, { id: 'bacs', title: 'Bank', kind: 'bank', receipt: true }];
+  const gateways = gatewaysOf([{ id: 'card', title: 'Card' }, { id: 'bacs', title: 'Bank', kind: 'bank', receipt: true }]);
   it.each([
     ['the cart keeps some', ['bacs', 'cod'], ['bacs']],
     ['the cart shares none', ['cod'], ['card', 'bacs']],

@@ -1,8 +1,11 @@
 // The checkout form's rules: which fields show, what they hold at start, what makes them wrong,
 // and the one object handed to the payment screen. No React here, so each rule is tested alone.
 import type { Cart, HandOver, ReceiptUpload, User } from '@/api';
+import type { CheckoutFields, FormField, Gateway } from '@/config/checkoutSchema';
 
 import { selectedRate, subShippingChoices } from './shipping';
+
+export { configuredFields, gatewaysOf, type FormField, type Gateway } from '@/config/checkoutSchema';
 
 export const DETAILS_KEY = 'qelm_checkout_details';
 
@@ -20,7 +23,6 @@ export type FieldKey =
   | 'postcode'
   | 'note';
 
-export type FormField = { key: string; label: string; required: boolean };
 export type Values = Record<string, string>;
 export type Errors = Record<string, string>;
 export type Choice = { code: string; name: string };
@@ -53,32 +55,20 @@ export const INPUTS: Record<string, InputAttributes> = {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
-/** The configured fields, in order; entries without a key are dropped, unknown keys are kept for validation. */
-export function configuredFields(fields: unknown): FormField[] {
-  if (!Array.isArray(fields)) return [];
-  return fields.flatMap((f) => {
-    if (!f || typeof f !== 'object') return [];
-    const { key, label, required } = f as Record<string, unknown>;
-    const k = text(key);
-    return k ? [{ key: k, label: text(label) || k, required: required === true }] : [];
-  });
-}
-
 export const isShown = (key: string) => KNOWN.has(key);
 
 /** The fixed country code, or "" when the shopper chooses. */
-export function fixedCountry(checkout: { country?: unknown }): string {
-  return text(checkout.country);
+export function fixedCountry(checkout: Pick<CheckoutFields, 'country'>): string {
+  return checkout.country;
 }
 
-export function startValues(checkout: { country?: unknown; default_country?: unknown }): Values {
-  return { country: fixedCountry(checkout) || text(checkout.default_country) };
+export function startValues(checkout: Pick<CheckoutFields, 'country' | 'default_country'>): Values {
+  return { country: fixedCountry(checkout) || checkout.default_country };
 }
 
-/** The offered countries in the setting's own order; a list (an empty JSON array) gives none. */
-export function countryList(countries: unknown): Choice[] {
-  if (!countries || typeof countries !== 'object' || Array.isArray(countries)) return [];
-  return Object.entries(countries as Record<string, unknown>).map(([code, name]) => ({ code, name: text(name) || code }));
+/** The offered countries in the setting's own order. */
+export function countryList(countries: Record<string, string>): Choice[] {
+  return Object.entries(countries).map(([code, name]) => ({ code, name }));
 }
 
 /** Remembered details; anything unreadable counts as none. */
@@ -137,34 +127,12 @@ export function validate(fields: FormField[], values: Values, fixed: string, acc
   return errors;
 }
 
-export function accountOffered(user: User | null | undefined, checkout: { create_account?: unknown }): boolean {
-  return !user && checkout.create_account === true;
+export function accountOffered(user: User | null | undefined, checkout: Pick<CheckoutFields, 'create_account'>): boolean {
+  return !user && checkout.create_account;
 }
 
-export function signInNeeded(user: User | null | undefined, checkout: { guest?: unknown }, offered: boolean, ticked: boolean): boolean {
-  return !user && checkout.guest === false && !(offered && ticked);
-}
-
-export type Gateway = {
-  id: string;
-  title: string;
-  description?: string;
-  kind?: string;
-  accounts?: unknown;
-  receipt?: boolean;
-  max_size?: number | string | null;
-  max_size_text?: string | null;
-};
-
-export function gatewaysOf(value: unknown): Gateway[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((g) => {
-    if (!g || typeof g !== 'object') return [];
-    const r = g as Record<string, unknown>;
-    const id = text(r.id);
-    if (!id) return [];
-    return [{ ...(r as object), id, title: text(r.title) || id, receipt: r.receipt === true } as Gateway];
-  });
+export function signInNeeded(user: User | null | undefined, checkout: Pick<CheckoutFields, 'guest'>, offered: boolean, ticked: boolean): boolean {
+  return !user && !checkout.guest && !(offered && ticked);
 }
 
 /** The configured gateways the cart accepts; all of them when the cart keeps none or says nothing. */

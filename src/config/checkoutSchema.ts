@@ -1,18 +1,174 @@
-// The native checkout form: its fields, countries, gateways, terms and texts.
-import { given, group } from './fields';
+// The checkout group: the native form's fields, countries, gateways and terms, the web checkout's
+// address and title, and the thank-you screen. Each field reads the way the checkout always read
+// it, so an odd value the shop owner typed keeps doing what it did.
+import * as z from 'zod/mini';
+
+import { flag, group, isRecord, rule, text } from './fields';
+import { numberOr, textOr } from './read';
+
+/** A text field of an entry: texts as given, numbers written out, anything else "". */
+const plain = (value: unknown): string => textOr(value, '');
+
+export type FormField = { key: string; label: string; required: boolean };
+
+/** The configured fields, in order; entries without a key are dropped, unknown keys are kept for validation. */
+export function configuredFields(fields: unknown): FormField[] {
+  if (!Array.isArray(fields)) return [];
+  return fields.flatMap((f) => {
+    if (!isRecord(f)) return [];
+    const k = plain(f.key);
+    return k ? [{ key: k, label: plain(f.label) || k, required: f.required === true }] : [];
+  });
+}
+
+/** The offered countries, code to name in the setting's own order; a list (an empty JSON array) gives none. */
+export function countryNames(countries: unknown): Record<string, string> {
+  if (!isRecord(countries)) return {};
+  return Object.fromEntries(Object.entries(countries).map(([code, name]) => [code, plain(name) || code]));
+}
+
+export type BankAccount = { bank?: string; name?: string; number?: string; extra?: string };
+
+const ACCOUNT_FIELDS = ['bank', 'name', 'number', 'extra'] as const;
+
+/** The accounts of a bank gateway as the shop sent them: text fields only, empty ones dropped. */
+export function bankAccounts(value: unknown): BankAccount[] {
+  const accounts: BankAccount[] = [];
+  for (const entry of Array.isArray(value) ? value : []) {
+    if (!isRecord(entry)) continue;
+    const account: BankAccount = {};
+    for (const field of ACCOUNT_FIELDS) {
+      const found = plain(entry[field]).trim();
+      if (found) account[field] = found;
+    }
+    if (Object.keys(account).length > 0) accounts.push(account);
+  }
+  return accounts;
+}
+
+export const DEFAULT_MAX_SIZE = 2097152;
+export const DEFAULT_MAX_TEXT = '2 MB';
+
+/** The largest accepted receipt in bytes; anything that is not a positive number gives the default. */
+export function receiptLimit(maxSize: unknown): number {
+  const n = numberOr(maxSize, DEFAULT_MAX_SIZE);
+  // A negative limit would refuse every file; the shop owner surely meant no particular limit.
+  return n > 0 ? n : DEFAULT_MAX_SIZE;
+}
+
+export function receiptLimitText(maxText: unknown): string {
+  return plain(maxText).trim() || DEFAULT_MAX_TEXT;
+}
+
+export type Gateway = {
+  id: string;
+  title: string;
+  description?: string;
+  kind?: string;
+  accounts: BankAccount[];
+  receipt: boolean;
+  /** The largest receipt in bytes, and the same in words. */
+  max_size: number;
+  max_size_text: string;
+};
+
+/** The configured payment methods; an entry without an id is dropped, a title defaults to the id. */
+export function gatewaysOf(value: unknown): Gateway[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((g) => {
+    if (!isRecord(g)) return [];
+    const id = plain(g.id);
+    if (!id) return [];
+    const description = plain(g.description);
+    const kind = plain(g.kind);
+    return [
+      {
+        id,
+        title: plain(g.title) || id,
+        ...(description ? { description } : {}),
+        ...(kind ? { kind } : {}),
+        accounts: bankAccounts(g.accounts),
+        receipt: g.receipt === true,
+        max_size: receiptLimit(g.max_size),
+        max_size_text: receiptLimitText(g.max_size_text),
+      },
+    ];
+  });
+}
+
+/** The terms the shopper must accept, with the page that shows them ("" for none); null for no terms. */
+export type Terms = { url: string } | null;
+
+function termsOf(value: unknown): Terms {
+  if (isRecord(value)) return { url: typeof value.url === 'string' ? value.url : '' };
+  return value ? { url: '' } : null;
+}
+
+export const THANKS_ANIMATIONS = ['bounce', 'wiggle', 'float', 'pulse', 'pop', 'burst', 'none'] as const;
+
+export type Thanks = {
+  emoji: string;
+  animation: string;
+  title: string;
+  /** null when the shop wants no text at all. */
+  text: string | null;
+  button: string;
+  order_button: boolean;
+};
+
+const THANKS_DEFAULTS: Thanks = {
+  emoji: '🎉',
+  animation: 'pop',
+  title: 'Thank you for your order!',
+  text: 'Order #{order} is confirmed. We\u2019ve sent the details to your email.',
+  button: 'Back to home',
+  order_button: true,
+};
+
+const nonEmpty = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
+
+/** The thank-you settings, key by key over the defaults. */
+export function thanksSettings(given: unknown): Thanks {
+  const own = isRecord(given) ? given : {};
+  const shown = Object.hasOwn(own, 'text') ? own.text : THANKS_DEFAULTS.text;
+  return {
+    emoji: nonEmpty(own.emoji, THANKS_DEFAULTS.emoji),
+    animation: typeof own.animation === 'string' ? own.animation : THANKS_DEFAULTS.animation,
+    title: nonEmpty(own.title, THANKS_DEFAULTS.title),
+    text: typeof shown === 'string' ? shown : null,
+    button: nonEmpty(own.button, THANKS_DEFAULTS.button),
+    order_button: z.parse(flag(THANKS_DEFAULTS.order_button, 'plain'), own.order_button),
+  };
+}
+
+const anyObject = z.record(z.string(), z.unknown());
 
 /**
- * With a configured checkout group: title "", button "Place order", coupon true, summary true,
- * fields [], countries {}, gateways [], guest true, terms null, and no mode unless the shop gave one.
+ * With a configured checkout group: title "", button "Place order" (also for a blank one), coupon
+ * and summary on unless not exactly true, fields [], countries {}, gateways [], guests welcome
+ * unless guest is exactly false, terms null, account creation and e-mailed passwords only with
+ * true, no fixed or default country, no web checkout address, the built-in thank-you; no mode
+ * unless the shop gave one.
  */
 export const checkoutGroup = group({
-  title: given(''),
-  button: given('Place order'),
-  coupon: given(true),
-  summary: given(true),
-  fields: given([]),
-  countries: given({}),
-  gateways: given([]),
-  guest: given(true),
-  terms: given(null),
+  title: text(''),
+  button: rule((value) => nonEmpty(value, 'Place order'), z.string()),
+  coupon: flag(true, 'strict'),
+  summary: flag(true, 'strict'),
+  fields: rule(configuredFields, z.array(anyObject)),
+  countries: rule(countryNames, z.record(z.string(), z.string())),
+  gateways: rule(gatewaysOf, z.array(anyObject)),
+  guest: rule((value) => value !== false, z.boolean()),
+  terms: rule(termsOf, z.nullable(anyObject)),
+  create_account: flag(false, 'strict'),
+  password_by_email: flag(false, 'strict'),
+  country: text(''),
+  default_country: text(''),
+  url: text(''),
+  thanks: rule(thanksSettings, anyObject),
 });
+
+export type CheckoutFields = z.output<typeof checkoutGroup>;
+
+/** The group's fields as read from an empty group: what a shop without a checkout group gets. */
+export const CHECKOUT_DEFAULTS: CheckoutFields = z.parse(checkoutGroup, {});

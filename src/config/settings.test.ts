@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { CHECKOUT_DEFAULTS } from './checkoutSchema';
 import { isRecord } from './read';
 import { normalizeSettings, type Settings } from './settings';
 
@@ -39,7 +40,13 @@ const DEFAULTS: Settings = {
   swatches: { display: {}, colors: {} },
   spacing: { home: SPACING, shop: SPACING },
   checkout: { mode: 'website' },
-  account: { logo: null, links: [], support: {}, registration_enabled: true },
+  account: {
+    logo: null,
+    links: { privacy: '', terms: '' },
+    support: { email: '', phone: '', whatsapp: '' },
+    registration_enabled: true,
+    auth: { phone_login: false, phone_register: 'off' },
+  },
   language: { locale: null, locales: [] },
 };
 
@@ -78,7 +85,10 @@ describe('normalizeSettings', () => {
     expect(normalizeSettings({ banner_autoplay: value }).bannerAutoplay).toBe(autoplay);
   });
 
-  const CHECKOUT = { title: '', button: 'Place order', coupon: true, summary: true, fields: [], countries: {}, gateways: [], guest: true, terms: null };
+  const CHECKOUT = {
+    title: '', button: 'Place order', coupon: true, summary: true, fields: [], countries: {}, gateways: [], guest: true, terms: null,
+    create_account: false, password_by_email: false, country: '', default_country: '', url: '', thanks: CHECKOUT_DEFAULTS.thanks,
+  };
   it.each([
     ['absent', {}, { mode: 'website' }],
     ['null', { checkout: null }, { mode: 'website' }],
@@ -87,7 +97,12 @@ describe('normalizeSettings', () => {
     [
       'in app mode with a gateway',
       { checkout: { mode: 'app', gateways: [{ id: 'bacs', kind: 'bank' }], url: 'https://shop/checkout' } },
-      { ...CHECKOUT, mode: 'app', gateways: [{ id: 'bacs', kind: 'bank' }], url: 'https://shop/checkout' },
+      {
+        ...CHECKOUT,
+        mode: 'app',
+        gateways: [{ id: 'bacs', title: 'bacs', kind: 'bank', accounts: [], receipt: false, max_size: 2097152, max_size_text: '2 MB' }],
+        url: 'https://shop/checkout',
+      },
     ],
   ])('checkout %s', (_case, config, checkout) => {
     expect(normalizeSettings(config).checkout).toStrictEqual(checkout);

@@ -6,7 +6,7 @@ import * as z from 'zod/mini';
 
 import { accountFields } from './accountSchema';
 import { cardFields, engagementGroup, filtersGroup, shopFields, swatchesGroup, toolbarGroup, wishlistGroup } from './catalogSchema';
-import { checkoutGroup } from './checkoutSchema';
+import { type CheckoutFields, checkoutGroup } from './checkoutSchema';
 import { onboardingGroup, pagesList } from './contentSchema';
 import { given, group, type Lenient } from './fields';
 import { headerGroup, searchGroup, spacingGroup } from './homeSchema';
@@ -77,22 +77,11 @@ export type CardSettings = { [K in keyof typeof cardFields]: z.output<(typeof ca
 export type SwatchSettings = z.output<typeof swatchesGroup>;
 
 /**
- * Without a configured checkout group: only mode "website". With one: title "", button
- * "Place order", coupon true, summary true, fields [], countries {}, gateways [], guest true,
- * terms null, and no mode unless the shop gave one.
+ * Without a configured checkout group: only mode "website". With one: its fields typed (see
+ * checkoutSchema.ts; CHECKOUT_DEFAULTS fills a missing group), the mode and the rates' price
+ * display (`shipping_display`, read by the delivery rules) as given.
  */
-export type CheckoutSettings = Group<never> & {
-  mode?: unknown;
-  title?: unknown;
-  button?: unknown;
-  coupon?: unknown;
-  summary?: unknown;
-  fields?: unknown;
-  countries?: unknown;
-  gateways?: unknown;
-  guest?: unknown;
-  terms?: unknown;
-};
+export type CheckoutSettings = Partial<CheckoutFields> & { mode?: unknown; shipping_display?: unknown; [key: string]: unknown };
 
 /** enabled false, slides [], button "", version as given. */
 export type OnboardingSettings = z.output<typeof onboardingGroup>;
@@ -119,8 +108,8 @@ export type Settings = {
   swatches: SwatchSettings;
   spacing: SpacingSettings;
   checkout: CheckoutSettings;
-  /** The shop's logo, links, support contact and whether sign-up is open (top-level keys). */
-  account: Group<'logo' | 'links' | 'support' | 'registration_enabled'>;
+  /** The shop's logo, links, support contacts, sign-up and phone sign-in (top-level keys). */
+  account: AccountSettings;
   /** The site's `locale` and the `locales` it offers (top-level keys); none and [] by default. */
   language: LanguageSettings;
 };
@@ -177,6 +166,8 @@ const shopGroup = group({ ...shopFields, layout: given([]), banners: given([]) }
 const cardsGroup = group(cardFields);
 const accountGroup = group(accountFields);
 
+export type AccountSettings = z.output<typeof accountGroup>;
+
 /**
  * The settings for a configuration document (or none), parsed once by the configuration's schema:
  * never throws, every group present, a bad field falls back to its default, unknown keys are kept.
@@ -208,6 +199,7 @@ export function normalizeSettings(config: unknown): Settings {
       links: doc.links,
       support: doc.support,
       registration_enabled: doc.registration_enabled,
+      auth: doc.auth,
     }),
     language: read(languageGroup, { locale: doc.locale, locales: doc.locales }),
   };
