@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Image as NativeImage } from 'react-native';
 
 import { addToCart, type RemoteConfig, resetCart } from '@/api';
 import * as dialog from '@/platform/dialog';
@@ -209,5 +211,13 @@ describe('the checkout form against the demo shop', () => {
     expect(screen.getByTestId('summary-Discount')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: `Remove coupon ${COUPON.percent}` }));
     await waitFor(() => expect(screen.queryByTestId('summary-Discount')).toBeNull());
+  });
+
+  it('draws each summary line’s picture through the app’s image component', async () => {
+    await openForm({ terms: null });
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures[0].props.source).toEqual({ uri: expect.stringMatching(/^https?:\/\//) });
+    expect(screen.UNSAFE_queryAllByType(NativeImage)).toHaveLength(0);
   });
 });

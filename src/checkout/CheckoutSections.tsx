@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type Cart, decodeEntities, formatPrice, type ReceiptUpload, uploadCheckoutReceipt } from '@/api';
 import { useColors } from '@/store/ThemeProvider';
@@ -74,7 +75,7 @@ export function SummaryCard({ cart, display }: { cart: Cart; display: unknown })
         return (
           <View key={item.key} style={styles.line}>
             <View style={[styles.thumb, { backgroundColor: colors.surface }]}>
-              {uri ? <Image source={{ uri }} style={styles.thumbImage} /> : null}
+              {uri ? <Image source={{ uri }} style={styles.thumbImage} contentFit="cover" /> : null}
               <View style={[styles.badge, { backgroundColor: colors.text }]}>
                 <Text style={[styles.badgeText, { color: colors.background }]}>{item.quantity}</Text>
               </View>
