@@ -69,9 +69,9 @@ describe('route addresses', () => {
     [{ name: 'DeleteAccount' }, '/app/account/delete', { name: 'DeleteAccount' }],
     [{ name: 'Page', params: { id: 12, title: 'About' } }, '/app/page/12?title=About', { name: 'Page', params: { id: 12, title: 'About' } }],
     [
-      { name: 'WebPage', params: { url: 'https://other.test/a?b=1#c' } },
-      '/app/web?url=https%3A%2F%2Fother.test%2Fa%3Fb%3D1%23c',
-      { name: 'WebPage', params: { url: 'https://other.test/a?b=1#c' } },
+      { name: 'WebPage', params: { url: 'https://shop.test/blog/?b=1#c' } },
+      '/app/web?url=https%3A%2F%2Fshop.test%2Fblog%2F%3Fb%3D1%23c',
+      { name: 'WebPage', params: { url: 'https://shop.test/blog/?b=1#c' } },
     ],
     [{ name: 'Wishlist' }, '/app/wishlist', { name: 'Wishlist' }],
     // With a cart and a shop tab, those tabs hold the short addresses; the stack copies sit below.
@@ -112,6 +112,17 @@ describe('route addresses', () => {
     ];
     const at = (tab: string) => pathForState({ index: 0, routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: tab }] } }] }, tabs);
     expect([at('tab_1_page'), at('tab_2_page')]).toEqual(['/app/tab/tab_1_page', '/app/tab/tab_2_page']);
+  });
+});
+
+describe('addresses from outside', () => {
+  it.each([
+    ['a web page of another site', '/app/web?url=https%3A%2F%2Fevil.test%2Flogin'],
+    ['a look-alike of the shop', '/app/web?url=https%3A%2F%2Fshop.test.evil.net%2F'],
+    ['a lookup of another site', '/app/link?url=https%3A%2F%2Fevil.test%2Fproduct%2Fx%2F'],
+    ['a web page without an address', '/app/web'],
+  ])('never open %s inside the app: what is under it shows', (_case, path) => {
+    expect(stateForPath(path, SETUP)?.routes.map((r) => r.name)).toEqual(['Tabs']);
   });
 });
 

@@ -10,6 +10,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { isShopUrl } from '@/api';
+
 import { APP_PATH, ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName } from './routes';
 import { matchShopAddress } from './shopAddress';
 
@@ -160,7 +162,21 @@ export function stateForPath(path: string, setup: Pick<LinkingSetup, 'tabs' | 's
   }
   // The path keeps its leading slash: the state remembers it, and the web build writes it back as the address.
   const state = stateFromPath(`/${clean}`, config);
-  return state ? mapRoutes(state, fromAddress) : undefined;
+  return state ? withoutForeignPages(mapRoutes(state, fromAddress), setup.siteUrl) : undefined;
+}
+
+/**
+ * An address from outside (a link on another site, another app) may name any web address for the
+ * in-app web page, which would then show a stranger's page dressed as the app. Only the shop's own
+ * site opens that way; such a route is left out, and what is under it shows.
+ */
+function withoutForeignPages(state: State, siteUrl: string): State | undefined {
+  const foreign = (route: State['routes'][number]) =>
+    (route.name === 'WebPage' || route.name === 'ShopLink') && !isShopUrl((route.params as Params | undefined)?.url, siteUrl);
+  const routes = state.routes.filter((route) => !foreign(route));
+  if (routes.length === 0) return undefined;
+  if (routes.length === state.routes.length) return state;
+  return { ...state, routes, index: routes.length - 1 } as State;
 }
 
 /** The address of a navigation state. */
