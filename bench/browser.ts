@@ -88,6 +88,8 @@ export interface LoggedRequest extends SeenRequest {
   /** Wall-clock start (ms since the epoch) and duration, once the request has finished. */
   startedAt?: number;
   durationMs?: number;
+  /** The request has its answer (or failed). */
+  finished?: boolean;
   /** Bytes that came over the wire (headers and body as sent, so compressed when it was). */
   transferBytes?: number;
 }
@@ -116,6 +118,7 @@ export class RequestLog {
     });
     const done = (request: Request) => {
       const entry = this.open.get(request);
+      if (entry) entry.finished = true;
       const timing = request.timing();
       if (entry && timing.startTime > 0) {
         entry.startedAt = timing.startTime;

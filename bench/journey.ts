@@ -63,17 +63,31 @@ export async function runJourney(
     await addButtons.evaluateAll((els) =>
       els.forEach((el) => el.setAttribute('data-bench-home', '')),
     );
-    await page.getByRole('button', { name: productName, exact: true }).first().click();
+    await page
+      .getByRole('button', { name: productName, exact: true })
+      .or(page.getByRole('link', { name: productName, exact: true }))
+      .first()
+      .click();
     const onProduct = addButtons.and(page.locator(':not([data-bench-home])')).last();
     await onProduct.waitFor({ timeout: STEP_MS });
     reached = 'product';
 
+    const beforeAdd = log.mark();
     await onProduct.click();
+    // The app confirms with a dialog offering the cart; should it confirm some other way, the
+    // answer to the add is enough, and the shopper goes to the Cart tab themselves.
     const added = page.getByRole('alertdialog', { name: 'Added to cart' });
-    await added.waitFor({ timeout: STEP_MS });
+    let answeredAt: number | null = null;
+    await until(async () => {
+      if (await added.isVisible()) return true;
+      if (log.since(beforeAdd).some((r) => r.finished && r.url.includes('/cart/add-item')))
+        answeredAt ??= Date.now();
+      return answeredAt != null && Date.now() - answeredAt > 2000;
+    }, 'answer to Add to cart');
     reached = 'added';
 
-    await added.getByRole('button', { name: 'View cart' }).click();
+    if (await added.isVisible()) await added.getByRole('button', { name: 'View cart' }).click();
+    else await page.getByRole('tab', { name: /Cart/ }).first().click();
     await page.getByRole('tab', { name: /Cart/, selected: true }).waitFor({ timeout: STEP_MS });
     await page.getByRole('button', { name: 'Checkout', exact: true }).waitFor({ timeout: STEP_MS });
     reached = 'cart';
