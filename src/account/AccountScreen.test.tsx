@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -215,5 +216,36 @@ describe('the appearance row', () => {
     const r = await openAccount();
     await act(async () => r.store().setAppearance({ theme: 'system' }));
     expect(within(screen.getByRole('button', { name: 'Appearance' })).getByText('Phone setting')).toBeTruthy();
+  });
+});
+
+describe('the menu’s glyphs and foot', () => {
+  it('draws every row with a glyph the icon font has, the shop’s own "-outline" names included', async () => {
+    const pages = [
+      { id: 12, type: 'page', title: 'Shipping & returns', icon: 'cube-outline', in_account: true },
+      { id: 13, type: 'page', title: 'FAQ', icon: 'help-circle-outline', in_account: true },
+      { id: 14, type: 'link', title: 'Instagram', icon: 'logo-instagram', url: 'https://example.org', in_account: true },
+      { id: 15, type: 'page', title: 'About', icon: 'information-circle', in_account: true },
+    ];
+    await openAccount({ ...TEST_CONFIG, pages, support: { email: 'help@example.org' }, links: { privacy: 'https://example.org/p' } });
+    const names = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name as string);
+    expect(names).toEqual(expect.arrayContaining(['cube-outline', 'help-circle-outline', 'logo-instagram', 'information-circle-outline']));
+    for (const name of names) expect(Object.hasOwn(Ionicons.glyphMap, name)).toBe(true);
+  });
+
+  it('tells a shopper nothing of a build that takes no updates; a development build still says so', async () => {
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    try {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+      const shopper = await openAccount();
+      expect(screen.queryByText(/^Updates off/)).toBeNull();
+      expect(screen.getByText('Version 1.0.0')).toBeTruthy();
+      shopper.unmount();
+      (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+      await openAccount();
+      expect(screen.getByText(/^Updates off/)).toBeTruthy();
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    }
   });
 });

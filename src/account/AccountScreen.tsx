@@ -19,7 +19,7 @@ import { runningInfo } from '@/store/updates';
 import { useWishlist } from '@/store/WishlistProvider';
 import { Button } from '@/ui/controls';
 
-import { displayName, linkOpening, mayHandOff, offersFont, offersTheme, telAddress, themeInEffect, themeLabel } from './accountRules';
+import { displayName, footerInfo, linkOpening, mayHandOff, offersFont, offersTheme, telAddress, themeInEffect, themeLabel } from './accountRules';
 import { Row } from './Row';
 
 /** The account tab: the shopper's profile or a sign-in invitation, then the menu. */
@@ -55,7 +55,7 @@ export function AccountScreen() {
       { text: 'Sign out', onPress: () => void signOut() },
     ]);
 
-  const info = runningInfo();
+  const info = footerInfo(runningInfo(), __DEV__);
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 32 }}>
       <Text style={[styles.title, { color: colors.text }]}>Account</Text>

@@ -3,6 +3,7 @@ import {
   linkOpening,
   mayHandOff,
   offersFont,
+  footerInfo,
   rowGlyph,
   storeFontTitle,
   telAddress,
@@ -22,7 +23,19 @@ describe('account menu rules', () => {
   it.each([
     ['receipt', 'receipt-outline'],
     ['logo-whatsapp', 'logo-whatsapp'],
+    // The shop's own page entries name the outline already; adding it again drew a "?".
+    ['cube-outline', 'cube-outline'],
+    ['help-circle-outline', 'help-circle-outline'],
+    ['star-sharp', 'star-sharp'],
   ])('draws glyph %s as %s', (icon, glyph) => expect(rowGlyph(icon)).toBe(glyph));
+
+  it.each([
+    ['Updates off (a build without updates)', false, ''],
+    ['Updates off (running in the preview client)', false, ''],
+    ['Updates off (a build without updates)', true, 'Updates off (a build without updates)'],
+    ['Update of 2026-12-01 10:00 · production', false, 'Update of 2026-12-01 10:00 · production'],
+    ['Built-in code', false, 'Built-in code'],
+  ])('footer line "%s" in a development build %s reads "%s"', (info, dev, shown) => expect(footerInfo(info, dev)).toBe(shown));
 
   it.each([
     [{ url: 'https://shop.test/about/' }, true],

@@ -8,9 +8,20 @@ export function displayName(user: Pick<User, 'first_name' | 'last_name'> | null 
   return parts.length ? parts.join(' ') : 'Welcome';
 }
 
-/** Menu glyphs are drawn in their outline form; brand logos have none. */
+/**
+ * Menu glyphs are drawn in their outline form; brand logos have none, and a name the shop already
+ * gave in a form of its own ("cube-outline", "star-sharp") is kept as it is.
+ */
 export function rowGlyph(icon: string): string {
-  return icon.startsWith('logo-') ? icon : `${icon}-outline`;
+  return /^logo-|-(outline|sharp)$/.test(icon) ? icon : `${icon}-outline`;
+}
+
+/**
+ * The running-code line under the version. That a build takes no updates is for its developers:
+ * a shopper's build leaves the line out.
+ */
+export function footerInfo(info: string, developmentBuild: boolean): string {
+  return developmentBuild || !info.startsWith('Updates off') ? info : '';
 }
 
 /** The theme in effect: the shopper's pick when there is one, else the owner's mode. */

@@ -6,7 +6,7 @@ import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 import { Stepper } from '@/ui/controls';
 
-import { quantityMax, variationText } from './cartRules';
+import { quantityMax, unitPrice, variationText } from './cartRules';
 
 type Props = {
   item: CartItem;
@@ -23,6 +23,7 @@ export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
   const name = decodeEntities(item.name);
   const variation = variationText(item.variation);
   const image = item.images?.[0];
+  const unit = unitPrice(item);
   return (
     <View style={[styles.line, { borderColor: colors.border, opacity: busy ? 0.5 : 1 }]} testID={`cart-line-${item.key}`}>
       <Pressable accessibilityRole="imagebutton" accessibilityLabel={name} onPress={onOpen}>
@@ -33,7 +34,10 @@ export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
           {name}
         </Text>
         {variation ? <Text style={[styles.variation, { color: colors.muted }]}>{variation}</Text> : null}
-        <Text style={[styles.price, { color: colors.text }]}>{formatPrice(item.totals?.line_total, item.totals)}</Text>
+        <View style={styles.prices}>
+          <Text style={[styles.price, { color: colors.text }]}>{formatPrice(item.totals?.line_total, item.totals)}</Text>
+          {unit ? <Text style={[styles.unit, { color: colors.muted }]}>{unit}</Text> : null}
+        </View>
         <View style={styles.actions}>
           <Stepper
             value={item.quantity}
@@ -63,7 +67,9 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 12 },
   name: { fontSize: 15, fontWeight: '600' },
   variation: { fontSize: 13, marginTop: 2 },
-  price: { fontWeight: '700', marginTop: 4 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 4 },
+  price: { fontWeight: '700' },
+  unit: { fontSize: 13 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   remove: { fontWeight: '600' },
 });

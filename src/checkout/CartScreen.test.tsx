@@ -52,6 +52,7 @@ describe('the cart against the demo shop', () => {
     const { store, currentRoute } = await openCart();
     const tee = lineOf('Classic Cotton Tee');
     expect(within(tee).getByText('$20.00')).toBeTruthy();
+    expect(within(tee).getByText('$20.00 each')).toBeTruthy();
     expect(within(lineOf('Everyday Hoodie')).getByText(/^Colou?r: Black, Size: M$/)).toBeTruthy();
     const before = store().cart!.totals!.total_items;
     expect(total('Subtotal')).toMatch(/^\$\d+\.\d\d$/);
@@ -61,6 +62,8 @@ describe('the cart against the demo shop', () => {
     expect(within(tee).getByRole('button', { name: 'Decrease quantity' })).toBeDisabled();
     fireEvent.press(within(tee).getByRole('button', { name: 'Increase quantity' }));
     await waitFor(() => expect(within(lineOf('Classic Cotton Tee')).getByText('$40.00')).toBeTruthy());
+    // The line's total follows the quantity; the price of one stays beside it.
+    expect(within(lineOf('Classic Cotton Tee')).getByText('$20.00 each')).toBeTruthy();
     expect(Number(store().cart!.totals!.total_items)).toBe(Number(before) + 2000);
     expect(total('Subtotal')).toBe(`$${((Number(before) + 2000) / 100).toFixed(2)}`);
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Image as NativeImage } from 'react-native';
 
@@ -211,6 +211,31 @@ describe('the checkout form against the demo shop', () => {
     expect(screen.getByTestId('summary-Discount')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: `Remove coupon ${COUPON.percent}` }));
     await waitFor(() => expect(screen.queryByTestId('summary-Discount')).toBeNull());
+  });
+
+  it('ticks the terms from anywhere on their words, says whether they are ticked, and opens them from a link of their own', async () => {
+    const { currentRoute, navigation, unmount } = await openForm();
+    const box = () => screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' });
+    expect(box()).not.toBeChecked();
+    // The middle of the row is its words: pressing them ticks the box, pressing again unticks it.
+    fireEvent.press(screen.getByText('I agree to the terms and conditions'));
+    expect(box()).toBeChecked();
+    expect(box().props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByText('I agree to the terms and conditions'));
+    expect(box()).not.toBeChecked();
+    // The link is a control of its own, outside the box's control.
+    const link = screen.getByRole('link', { name: 'Read the terms and conditions' });
+    expect(within(box()).queryByRole('link')).toBeNull();
+    fireEvent.press(link);
+    expect(currentRoute()).toEqual({ name: 'WebPage', params: { url: 'https://shop.example/terms', title: 'Terms and conditions' } });
+    act(() => navigation.goBack());
+    expect(box()).not.toBeChecked();
+    // The account box reports its state the same way.
+    unmount();
+    await openForm({ create_account: true, terms: null });
+    const account = screen.getByRole('checkbox', { name: 'Create an account' });
+    fireEvent.press(screen.getByText('Track your orders and check out faster next time.'));
+    expect(account).toBeChecked();
   });
 
   it('draws each summary line’s picture through the app’s image component', async () => {

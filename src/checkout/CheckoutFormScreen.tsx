@@ -277,9 +277,7 @@ export function CheckoutFormScreen() {
           <TermsRow
             ticked={terms}
             onToggle={() => setTerms((t) => !t)}
-            onOpen={() => {
-              if (terms_.url) navigation.navigate('WebPage', { url: terms_.url, title: 'Terms and conditions' });
-            }}
+            onOpen={terms_.url ? () => navigation.navigate('WebPage', { url: terms_.url, title: 'Terms and conditions' }) : undefined}
           />
         ) : null}
       </ScrollView>

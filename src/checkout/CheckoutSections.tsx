@@ -97,17 +97,23 @@ export function SummaryCard({ cart, display }: { cart: Cart; display: unknown })
   );
 }
 
-export function TermsRow({ ticked, onToggle, onOpen }: { ticked: boolean; onToggle: () => void; onOpen: () => void }) {
+/**
+ * The box and its words are one control, so a tap anywhere on them ticks it; the terms page opens
+ * from a link of its own below (a link inside the box's words would be a control within a control).
+ */
+export function TermsRow({ ticked, onToggle, onOpen }: { ticked: boolean; onToggle: () => void; onOpen?: () => void }) {
   const colors = useColors();
   return (
-    <CheckRow checked={ticked} onToggle={onToggle} label="I agree to the terms and conditions">
-      <Text style={[styles.terms, { color: colors.text }]}>
-        I agree to the{' '}
-        <Text accessibilityRole="link" onPress={onOpen} style={{ color: colors.primary, fontWeight: '600' }}>
-          terms and conditions
-        </Text>
-      </Text>
-    </CheckRow>
+    <View>
+      <CheckRow checked={ticked} onToggle={onToggle} label="I agree to the terms and conditions">
+        <Text style={[styles.terms, { color: colors.text }]}>I agree to the terms and conditions</Text>
+      </CheckRow>
+      {onOpen ? (
+        <Pressable accessibilityRole="link" accessibilityLabel="Read the terms and conditions" onPress={onOpen} hitSlop={8} style={styles.termsLink}>
+          <Text style={{ color: colors.primary, fontWeight: '600' }}>Read the terms and conditions</Text>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -130,4 +136,5 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 14 },
   value: { fontSize: 14, fontWeight: '600', marginLeft: 8 },
   terms: { fontSize: 14, paddingTop: 2 },
+  termsLink: { marginLeft: 32, paddingVertical: 4, alignSelf: 'flex-start' },
 });

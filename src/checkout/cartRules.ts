@@ -1,7 +1,7 @@
 // What the cart screen reads off the Store API cart and the checkout settings: line texts, the
 // stepper's bound, the totals rows and where the Checkout button leads. Pure functions.
 import { decodeEntities, formatPrice } from '@/api/format';
-import type { Cart } from '@/api/types';
+import type { Cart, CartItem } from '@/api/types';
 import { asList, isRecord } from '@/config/read';
 
 import { deliveryText, wholeAmount } from './shipping';
@@ -37,6 +37,12 @@ export function totalRows(cart: Cart, display: unknown): TotalRow[] {
   if (wholeAmount(totals.total_tax) > 0) rows.push({ label: 'Tax', value: formatPrice(totals.total_tax, totals) });
   rows.push({ label: 'Total', value: formatPrice(totals.total_price, totals), total: true });
   return rows;
+}
+
+/** "$20.00 each": the price of one item of a line, or "" when the shop sent none. */
+export function unitPrice(item: Pick<CartItem, 'prices'>): string {
+  const price = formatPrice(item.prices?.price, item.prices);
+  return price ? `${price} each` : '';
 }
 
 /** The native form only when the shop asked for it and gave it a way to pay; else the web checkout. */
