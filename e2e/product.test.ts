@@ -1,5 +1,5 @@
 // From a card on the home page to the product page and into the cart, answering the app's own
-// "Added to cart" dialog as a shopper does.
+// "Added to cart" note as a shopper does.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -34,7 +34,7 @@ describe('a product page', () => {
 
   after(() => endJourney({ shop, browser, context }));
 
-  it('adds the product from its page and the dialog leads to the cart', async () => {
+  it('adds the product from its page and the note leads to the cart', async () => {
     await openApp(page);
     const name = decoded(product.name);
     await page.getByRole('button', { name, exact: true }).first().click();
@@ -43,11 +43,11 @@ describe('a product page', () => {
     await shot(page, 'product-page');
 
     await add.click();
+    // A note over the page, not a dialog to close: it goes by itself and blocks nothing.
     const dialog = page.getByRole('alertdialog', { name: 'Added to cart' });
     await dialog.getByText(`${name} is in your cart.`).waitFor();
-    await shot(page, 'added-dialog');
-    await dialog.getByRole('button', { name: 'Keep shopping' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await shot(page, 'added-note');
+    await dialog.waitFor({ state: 'detached', timeout: 10000 });
 
     // Once more, and this time on to the cart.
     await add.click();

@@ -13,6 +13,9 @@ export type AddToCartBarProps = {
   onWebsite: () => void;
 };
 
+/** Height of the bar above its bottom padding (the safe area, at least 12): 12 and a 50 high button. */
+export const ADD_BAR_HEIGHT = 62;
+
 /** The bar fixed under the product page: add to cart, or the website for products the app cannot sell. */
 export function AddToCartBar({ buyable, inStock, full, adding, onAdd, onWebsite }: AddToCartBarProps) {
   const colors = useColors();

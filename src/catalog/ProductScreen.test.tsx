@@ -54,12 +54,13 @@ it('shows a simple product, adds it with the chosen quantity, and offers the car
   fireEvent.press(button('Increase quantity'));
   const before = r.store().cartCount;
   fireEvent.press(button('Add to cart'));
-  await waitFor(() => expect(alert).toHaveBeenCalled());
-  const answer = lastAlert(alert);
-  expect([answer.title, answer.message]).toEqual(['Added to cart', 'Classic Cotton Tee is in your cart.']);
+  // A note over the page, not a dialog to close: the page stays usable under it.
+  await screen.findByText('Classic Cotton Tee is in your cart.');
+  expect(alert).not.toHaveBeenCalled();
+  expect(isDisabled('Add to cart')).toBeFalsy();
   expect(r.store().cartCount).toBe(before + 3);
   expect(r.store().cart?.items.map((i) => [i.id, i.quantity])).toEqual([[PRODUCT.simple, 3]]);
-  answer.press('View cart');
+  fireEvent.press(button('View cart'));
   expect(r.currentRoute()?.name).toBe('tab_3_cart');
 });
 
@@ -68,10 +69,11 @@ it('a refused add shows the shop’s reason and leaves the cart as it was', asyn
   const r = await open(PRODUCT.soldIndividually);
   await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
   fireEvent.press(button('Add to cart'));
-  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  await screen.findByTestId('added-notice');
+  await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
   // Sold one at a time: the shop refuses a second one.
   fireEvent.press(button('Add to cart'));
-  await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   const refusal = lastAlert(alert);
   expect(refusal.title).toBe('Couldn’t add to cart');
   expect(refusal.message).toMatch(/\S/);
@@ -111,11 +113,25 @@ it('matches the hoodie’s options to a variation, shows it, and adds that varia
   fireEvent.press(button('Increase quantity'));
   const calls = alert.mock.calls.length;
   fireEvent.press(button('Add to cart'));
-  await waitFor(() => expect(alert.mock.calls.length).toBe(calls + 1));
-  expect(lastAlert(alert)).toMatchObject({ title: 'Added to cart', message: 'Everyday Hoodie is in your cart.' });
+  await screen.findByText('Everyday Hoodie is in your cart.');
+  expect(alert.mock.calls.length).toBe(calls);
   const line = r.store().cart?.items[0];
   expect([line?.id, line?.quantity]).toEqual([VARIATION.anyColourL, 2]);
   expect(r.store().cartCount).toBe(2);
+});
+
+it('shows an option that no sellable variation offers as unavailable before it is picked', async () => {
+  await open(PRODUCT.variable);
+  await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
+  const hint = (name: string) => screen.getByRole('radio', { name }).props.accessibilityHint;
+  // Every size is sold in some colour.
+  await waitFor(() => expect(productLoads().length).toBeGreaterThan(1));
+  expect(screen.queryAllByTestId('term-unavailable')).toHaveLength(0);
+  fireEvent.press(screen.getByRole('radio', { name: 'Navy' }));
+  // Navy in M is sold out: M says so while still unpicked, L (any colour) does not.
+  await waitFor(() => expect(hint('M')).toBe('Not available with the options chosen'));
+  expect(hint('L')).toBeUndefined();
+  expect(screen.getByRole('radio', { name: 'M' }).props.accessibilityState).toMatchObject({ selected: false });
 });
 
 it('drops the answer for a choice the shopper has already changed', async () => {

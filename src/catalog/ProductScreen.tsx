@@ -1,6 +1,7 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useMutation, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cleanText, decodeEntities, type Product } from '@/api';
 import { productListedAt, productQuery, reviewsQuery } from '@/api/queries';
@@ -17,14 +18,23 @@ import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 import { Loading, Message, Price, Stars, Stepper } from '@/ui/controls';
 
-import { AddToCartBar } from './AddToCartBar';
+import { AddedNotice } from './AddedNotice';
+import { ADD_BAR_HEIGHT, AddToCartBar } from './AddToCartBar';
 import { HeartButton } from './HeartButton';
 import { ProductGallery } from './ProductGallery';
 import { addChoices, discountRulesOf, inStock, isBuyable, quantityLimit, ratingText, shownImages } from './productPage';
 import { ProductReviews } from './ProductReviews';
 import QtyDiscounts from './QuantityDiscounts';
 import { OptionBlock } from './Swatches';
-import { chooseOptionsText, isVariable, matchVariation, missingChoices, variationAttributes, type Selection } from './variationMatch';
+import {
+  chooseOptionsText,
+  isVariable,
+  matchVariation,
+  missingChoices,
+  type Selection,
+  unavailableTerms,
+  variationAttributes,
+} from './variationMatch';
 
 export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>) {
   const colors = useColors();
@@ -47,11 +57,23 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
 
   const [selection, setSelection] = useState<Selection>({});
   const [quantity, setQuantity] = useState(1);
+  const [added, setAdded] = useState<{ message: string; turn: number } | null>(null);
+  const insets = useSafeAreaInsets();
+  const dismissAdded = useCallback(() => setAdded(null), []);
 
   const matchedId = product ? matchVariation(product, selection) : null;
   // A new choice is a new entry of the cache: a late answer for an old choice never shows.
   const variationLoad = useQuery({ ...productQuery(matchedId ?? 0), enabled: matchedId != null });
   const variation = matchedId != null ? (variationLoad.data ?? null) : null;
+
+  // Every variation's own stock, so options no sellable variation offers show so before a pick.
+  const variationIds = full && product && isVariable(product) ? (product.variations ?? []).map((v) => v.id) : [];
+  const variationLoads = useQueries({ queries: variationIds.map((vid) => productQuery(vid)) });
+  const sellable = (vid: number) => {
+    const known = variationLoads[variationIds.indexOf(vid)]?.data;
+    return known ? known.is_purchasable !== false && known.is_in_stock !== false : undefined;
+  };
+  const unavailable = product ? unavailableTerms(product, selection, sellable) : {};
 
   const productId = product?.id;
   const reviewCount = Number(product?.review_count) || 0;
@@ -98,11 +120,8 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
     adding.mutate(
       { id: matchedId ?? Number(product.id), quantity, choices: addChoices(product, selection) },
       {
-        onSuccess: () =>
-          showAlert('Added to cart', `${name} is in your cart.`, [
-            { text: 'Keep shopping', style: 'cancel' },
-            { text: 'View cart', onPress: () => openCart(navigation, tabName) },
-          ]),
+        // A note the shopper need not close, so choosing and adding more goes on at once.
+        onSuccess: () => setAdded((before) => ({ message: `${name} is in your cart.`, turn: (before?.turn ?? 0) + 1 })),
         onError: (error) => showAlert('Couldn’t add to cart', errorMessage(error)),
       },
     );
@@ -131,6 +150,7 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
                   key={`${attribute.id}-${attribute.name}`}
                   attribute={attribute}
                   chosen={selection[attribute.name]}
+                  unavailable={unavailable[attribute.name]}
                   onChoose={(slug) => setSelection((s) => (s[attribute.name] === slug ? s : { ...s, [attribute.name]: slug }))}
                 />
               ))
@@ -158,6 +178,11 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
           <ProductReviews reviews={reviews} />
         </View>
       </ScrollView>
+      {added ? (
+        <View style={[styles.notice, { bottom: Math.max(insets.bottom, 12) + ADD_BAR_HEIGHT + 8 }]} pointerEvents="box-none">
+          <AddedNotice message={added.message} turn={added.turn} onViewCart={() => openCart(navigation, tabName)} onDone={dismissAdded} />
+        </View>
+      ) : null}
       <AddToCartBar
         buyable={buyable}
         inStock={stocked}
@@ -172,6 +197,7 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  notice: { position: 'absolute', left: 0, right: 0 },
   scroll: { paddingBottom: 24 },
   body: { paddingHorizontal: 16, paddingTop: 16 },
   name: { fontSize: 22, fontWeight: '800' },

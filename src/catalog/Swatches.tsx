@@ -14,10 +14,12 @@ export type OptionBlockProps = {
   attribute: ProductAttribute;
   chosen: string | undefined;
   onChoose: (slug: string) => void;
+  /** Terms no sellable variation offers with the other options chosen: drawn faded and struck through. */
+  unavailable?: ReadonlySet<string>;
 };
 
 /** One variation attribute: its heading with the chosen term, then every term as a swatch or a chip. */
-export function OptionBlock({ attribute, chosen, onChoose }: OptionBlockProps) {
+export function OptionBlock({ attribute, chosen, onChoose, unavailable }: OptionBlockProps) {
   const settings = useSettings();
   const colors = useColors();
   const chosenName = chosenTermName(attribute, chosen);
@@ -31,7 +33,12 @@ export function OptionBlock({ attribute, chosen, onChoose }: OptionBlockProps) {
         {(attribute.terms ?? []).map((term, i) => {
           const color = display === 'color' ? termColor(term, settings.swatches) : undefined;
           const key = `${term.slug}-${i}`;
-          const props = { term, selected: term.slug === chosen, onPress: () => onChoose(term.slug) };
+          const props = {
+            term,
+            selected: term.slug === chosen,
+            gone: unavailable?.has(term.slug) ?? false,
+            onPress: () => onChoose(term.slug),
+          };
           return color ? <Swatch key={key} {...props} color={color} /> : <Chip key={key} {...props} />;
         })}
       </View>
@@ -39,17 +46,22 @@ export function OptionBlock({ attribute, chosen, onChoose }: OptionBlockProps) {
   );
 }
 
-type TermProps = { term: AttributeTerm; selected: boolean; onPress: () => void };
+type TermProps = { term: AttributeTerm; selected: boolean; gone: boolean; onPress: () => void };
 
-function Swatch({ term, selected, onPress, color }: TermProps & { color: string }) {
+// Still pressable: the page then says the combination is out of stock, as it would have.
+const GONE_HINT = 'Not available with the options chosen';
+
+function Swatch({ term, selected, gone, onPress, color }: TermProps & { color: string }) {
   const colors = useColors();
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={decodeEntities(term.name)}
+      accessibilityHint={gone ? GONE_HINT : undefined}
       accessibilityState={{ selected, checked: selected }}
       onPress={onPress}
-      style={[styles.ring, { borderColor: selected ? colors.primary : 'transparent' }]}
+      style={[styles.ring, { borderColor: selected ? colors.primary : 'transparent' }, gone && styles.gone]}
+      testID={gone ? 'term-unavailable' : undefined}
     >
       <View style={[styles.swatch, { backgroundColor: color, borderColor: colors.border }]}>
         {selected ? <Ionicons name="checkmark" size={18} color={readableOn(color)} /> : null}
@@ -58,25 +70,32 @@ function Swatch({ term, selected, onPress, color }: TermProps & { color: string 
   );
 }
 
-function Chip({ term, selected, onPress }: TermProps) {
+function Chip({ term, selected, gone, onPress }: TermProps) {
   const colors = useColors();
   return (
     <Pressable
       accessibilityRole="radio"
+      accessibilityHint={gone ? GONE_HINT : undefined}
       accessibilityState={{ selected, checked: selected }}
       onPress={onPress}
       style={[
         styles.chip,
         selected ? { borderColor: colors.primary, backgroundColor: colors.primary } : { borderColor: colors.border },
+        gone && styles.gone,
       ]}
+      testID={gone ? 'term-unavailable' : undefined}
     >
-      <Text style={[styles.chipText, { color: selected ? colors.onPrimary : colors.text }]}>{decodeEntities(term.name)}</Text>
+      <Text style={[styles.chipText, { color: selected ? colors.onPrimary : colors.text }, gone && styles.struck]}>
+        {decodeEntities(term.name)}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   block: { marginTop: 18 },
+  gone: { opacity: 0.4 },
+  struck: { textDecorationLine: 'line-through' },
   heading: { fontSize: 15, fontWeight: '700', marginBottom: 8 },
   terms: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   ring: { borderWidth: 2, borderRadius: 22, padding: 2 },

@@ -1,6 +1,6 @@
 import type { Product } from '@/api';
 
-import { allChosen, chooseOptionsText, matchVariation, missingChoices, variationAttributes } from './variationMatch';
+import { allChosen, chooseOptionsText, matchVariation, missingChoices, unavailableTerms, variationAttributes } from './variationMatch';
 
 // The demo shop's hoodie as the Store API sends it: Color is a global attribute (pa_color), Size
 // the product's own; the last variation is sold in every colour.
@@ -64,5 +64,44 @@ describe('choices still missing', () => {
   it('only attributes used for variations are offered, in order', () => {
     expect(variationAttributes(hoodie).map((a) => a.name)).toEqual(['Color', 'Size']);
     expect(variationAttributes({ attributes: undefined })).toEqual([]);
+  });
+});
+
+describe('unavailableTerms', () => {
+  // A small shirt: black S and M, navy M (sold out), any colour in L.
+  const shirt: Product = {
+    id: 1,
+    name: 'Shirt',
+    type: 'variable',
+    attributes: [
+      { id: 1, name: 'Color', taxonomy: 'pa_color', has_variations: true, terms: [{ id: 1, name: 'Black', slug: 'black' }, { id: 2, name: 'Navy', slug: 'navy' }, { id: 3, name: 'Red', slug: 'red' }] },
+      { id: 0, name: 'Size', taxonomy: null, has_variations: true, terms: [{ id: 4, name: 'S', slug: 's' }, { id: 5, name: 'M', slug: 'm' }, { id: 6, name: 'L', slug: 'l' }] },
+    ],
+    variations: [
+      { id: 10, attributes: [{ name: 'pa_color', value: 'black' }, { name: 'Size', value: 's' }] },
+      { id: 11, attributes: [{ name: 'pa_color', value: 'black' }, { name: 'Size', value: 'm' }] },
+      { id: 12, attributes: [{ name: 'pa_color', value: 'navy' }, { name: 'Size', value: 'm' }] },
+      { id: 13, attributes: [{ name: 'pa_color', value: '' }, { name: 'Size', value: 'l' }] },
+    ],
+  };
+  const soldOut = new Set([12]);
+  const sellable = (id: number) => !soldOut.has(id);
+  const gone = (selection: Record<string, string>, known: (id: number) => boolean | undefined = sellable) => {
+    const out = unavailableTerms(shirt, selection, known);
+    return { Color: [...out.Color].sort(), Size: [...out.Size].sort() };
+  };
+
+  it.each([
+    ['nothing chosen: every term some variation sells', {}, { Color: [], Size: [] }],
+    ['navy chosen: only L is left (navy M is sold out)', { Color: 'navy' }, { Color: [], Size: ['m', 's'] }],
+    ['size S chosen: only black has it', { Size: 's' }, { Color: ['navy', 'red'], Size: [] }],
+    ['size M chosen: navy M is sold out', { Size: 'm' }, { Color: ['navy', 'red'], Size: [] }],
+    ['red chosen: only the any-colour L', { Color: 'red' }, { Color: [], Size: ['m', 's'] }],
+  ])('%s', (_case, selection, expected) => {
+    expect(gone(selection)).toEqual(expected);
+  });
+
+  it('keeps a variation whose stock is not known yet', () => {
+    expect(gone({ Color: 'navy' }, () => undefined)).toEqual({ Color: [], Size: ['s'] });
   });
 });

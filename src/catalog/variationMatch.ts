@@ -36,6 +36,45 @@ export function allChosen(product: ProductShape | null | undefined, selection: S
   return isVariable(product) && missingChoices(product, selection).length === 0;
 }
 
+function attributeOf(attributes: ProductAttribute[], entryName: unknown): ProductAttribute | undefined {
+  const name = lower(entryName);
+  return attributes.find((a) => lower(a.name) === name || (!!a.taxonomy && lower(a.taxonomy) === name));
+}
+
+/**
+ * The terms of each attribute that no sellable variation offers together with the other options
+ * already chosen (an attribute's own choice is left out, so the shopper can still change it).
+ * `sellable` says whether a variation can be bought: false excludes it; true, or undefined while
+ * it is not known yet, keeps it.
+ */
+export function unavailableTerms(
+  product: ProductShape | null | undefined,
+  selection: Selection,
+  sellable: (variationId: number) => boolean | undefined,
+): Record<string, Set<string>> {
+  const attributes = variationAttributes(product);
+  const variations = (Array.isArray(product?.variations) ? product.variations : []).filter((v) => sellable(v.id) !== false);
+  const accepts = (variation: ProductVariationRef, attribute: ProductAttribute, slug: string) =>
+    (Array.isArray(variation?.attributes) ? variation.attributes : []).every((entry) => {
+      if (attributeOf(attributes, entry?.name) !== attribute) return true;
+      const value = lower(entry?.value);
+      return value === '' || value === lower(slug);
+    });
+  const out: Record<string, Set<string>> = {};
+  for (const attribute of attributes) {
+    const others = attributes.filter((a) => a !== attribute && Object.prototype.hasOwnProperty.call(selection, a.name));
+    const gone = new Set<string>();
+    for (const term of attribute.terms ?? []) {
+      const offered = variations.some(
+        (v) => accepts(v, attribute, term.slug) && others.every((other) => accepts(v, other, selection[other.name])),
+      );
+      if (!offered) gone.add(term.slug);
+    }
+    out[attribute.name] = gone;
+  }
+  return out;
+}
+
 /** The id of the first variation every one of whose attributes accepts the selection, or null. */
 export function matchVariation(product: ProductShape | null | undefined, selection: Selection): number | null {
   if (!allChosen(product, selection)) return null;
