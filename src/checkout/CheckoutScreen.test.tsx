@@ -273,6 +273,15 @@ describe('the order a hand-over places', () => {
     ]);
   });
 
+  it('hands the first name typed into the form to the thank-you screen', async () => {
+    const app = await openPayment({ checkout: handOver });
+    await shownPage();
+    const id = Number(payPageOf());
+    post({ type: 'order_complete', order_id: id, order_number: String(id), order_key: shopOrders().find((o) => o.id === id)!.key }, `${site()}/checkout/order-received/${id}/`);
+    await waitFor(() => expect(app.route()?.name).toBe('OrderComplete'));
+    expect(app.route()?.params).toMatchObject({ orderId: id, name: 'Ada' });
+  });
+
   it('is placed anew when the held one can no longer be paid (paid on the shop’s site meanwhile)', async () => {
     const first = await openPayment({ checkout: handOver });
     await shownPage();

@@ -41,6 +41,8 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
   const { orderId, orderKey, checkout } = route.params ?? {};
   const paying = orderId !== undefined && orderId !== null;
   const handOver = !!checkout;
+  const typedName = checkout?.fields.first_name?.trim() ?? '';
+  const greeting = useMemo(() => (typedName ? { name: typedName } : {}), [typedName]);
 
   // Asked once as the screen opens (and again from "Try again"); an answer for a screen that has
   // gone is dropped.
@@ -100,10 +102,10 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
       const key = givenKey || orderKey || '';
       finishWith(
         { id, key, number },
-        { onSettled: () => navigation.replace('OrderComplete', { orderId: id, orderNumber: number, orderKey: key }) },
+        { onSettled: () => navigation.replace('OrderComplete', { orderId: id, orderNumber: number, orderKey: key, ...greeting }) },
       );
     },
-    [finishWith, navigation, orderId, orderKey],
+    [finishWith, navigation, orderId, orderKey, greeting],
   );
 
   const leaveWith = useCallback(

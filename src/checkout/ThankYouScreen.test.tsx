@@ -35,6 +35,14 @@ it.each([
   expect(screen.queryByRole('button', { name: 'View order' }) !== null).toBe(viewOrder);
 });
 
+it.each([
+  ['by the first name typed into the form', { orderId: 7, name: 'Ada' }, 'Thank you, Ada!'],
+  ['without a name when none was typed', { orderId: 7 }, 'Thank you!'],
+])('greets a guest %s', async (_case, params, title) => {
+  await open(params, { title: 'Thank you, {name}!' });
+  expect(screen.getByRole('header', { name: title })).toBeTruthy();
+});
+
 it('greets a signed-in shopper by first name', async () => {
   const { token, user } = await login('demo@example.com', process.env.DEMO_SHOP_PASSWORD || 'demo1234');
   await setAuthToken(token);

@@ -22,11 +22,12 @@ export function ThankYouScreen({ navigation, route }: RootScreenProps<'OrderComp
   const { user } = useSession();
   const { settings, tabName } = useConfig();
   const insets = useSafeAreaInsets();
-  const { orderNumber, orderKey } = route.params ?? {};
+  const { orderNumber, orderKey, name: typedName } = route.params ?? {};
   const orderId = orderIdOf(route.params?.orderId);
 
   const thanks = settings.checkout.thanks ?? CHECKOUT_DEFAULTS.thanks;
-  const values = { orderId, orderNumber, name: user?.first_name };
+  // The account's name when signed in; a guest is greeted by the name typed into the form.
+  const values = { orderId, orderNumber, name: user?.first_name || typedName };
   const title = thanksTitle(thanks, values);
   const text = thanksText(thanks, values);
 

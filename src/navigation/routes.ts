@@ -44,6 +44,8 @@ export type OrderCompleteParams = {
   orderId?: number;
   orderNumber?: string;
   orderKey?: string;
+  /** The first name typed into the checkout form, for greeting a guest. */
+  name?: string;
 };
 
 export type OrderDetailParams = { id: number; key?: string };
