@@ -1,6 +1,7 @@
 // Starts a demo shop: the stand-in for the shop's WordPress server that the app, its tests and
 // the browser journeys talk to.
 import type { ShopOptions } from './core/context';
+import { parseShopLocale } from './locales';
 import { createShop, type RunningShop } from './server';
 
 export type { RunningShop } from './server';
@@ -13,7 +14,9 @@ export const DEFAULT_OPTIONS: ShopOptions = {
   latencyMs: 0,
 };
 
-export function startShop(options: Partial<ShopOptions> = {}): Promise<RunningShop> {
+export async function startShop(options: Partial<ShopOptions> = {}): Promise<RunningShop> {
   const defined = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
+  // Refused before anything listens: the locale reaches pages and the configuration.
+  if (options.locale !== undefined) defined.locale = parseShopLocale(options.locale);
   return createShop({ ...DEFAULT_OPTIONS, ...defined });
 }

@@ -1,6 +1,6 @@
 // `npm run shop`: runs the demo shop until stopped.
 //   --port N (8080)  --host H (127.0.0.1)  --config full|minimal  --latency MS  --data FILE
-//   --static DIR  --site-url URL  --allow-origin URL (repeatable)  --catalog-size N
+//   --static DIR  --site-url URL  --allow-origin URL (repeatable)  --catalog-size N  --locale de_DE|ar
 //   --failure-rate R  --html-errors  --stall  --stall-after-headers  --drop  --drop-after-applying
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -33,6 +33,7 @@ async function main() {
       'site-url': { type: 'string' },
       'allow-origin': { type: 'string', multiple: true },
       'catalog-size': { type: 'string' },
+      locale: { type: 'string' },
       'failure-rate': { type: 'string' },
       'html-errors': { type: 'boolean' },
       stall: { type: 'boolean' },
@@ -61,6 +62,7 @@ async function main() {
     siteUrl: values['site-url'],
     allowedOrigins: values['allow-origin'],
     catalogSize,
+    locale: values.locale,
   });
   shop.setFaults({
     failureRate: number('failure-rate', values['failure-rate'], 0, 1) ?? 0,

@@ -2,7 +2,7 @@
 // API calls and the shop's checkout pages are same-origin. The demo shop's own options pass on:
 //   --port N (8080; 0 picks a free one)  --host H (127.0.0.1)  --config full|minimal
 //   --latency MS  --data FILE  --failure-rate R  --html-errors  --stall  --stall-after-headers
-//   --drop  --drop-after-applying
+//   --drop  --drop-after-applying  --locale de_DE|ar (the site's language)
 // and the owner's options:
 //   --shop URL          preview on a real shop: the local server forwards to it instead
 //   --config-file FILE  serve this configuration document, reloaded when the file changes
@@ -11,6 +11,8 @@
 import net from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
+import { parseShopLocale } from '../demo-shop/locales/locale';
 
 import { checkConfig } from './config/check';
 import { watchConfigFile } from './config/watch';
@@ -22,7 +24,7 @@ import { webBuildFor } from './webBuild';
 const USAGE =
   'Usage: npm start -- [--port N] [--host H] [--config full|minimal] [--latency MS] [--data FILE]\n' +
   '                    [--failure-rate R] [--html-errors] [--stall] [--stall-after-headers]\n' +
-  '                    [--drop] [--drop-after-applying]\n' +
+  '                    [--drop] [--drop-after-applying] [--locale de_DE|ar]\n' +
   '                    [--shop URL] [--config-file FILE] [--rebuild]';
 
 interface StartOptions {
@@ -31,6 +33,7 @@ interface StartOptions {
   config: 'full' | 'minimal';
   latencyMs?: number;
   dataFile?: string;
+  locale?: string;
   faults: {
     failureRate: number;
     htmlErrors: boolean;
@@ -57,6 +60,7 @@ const DEMO_ONLY = [
   'stall-after-headers',
   'drop',
   'drop-after-applying',
+  'locale',
 ];
 
 function numberOption(
@@ -99,6 +103,7 @@ export function parseStartArgs(argv: string[]): StartOptions {
         'stall-after-headers': { type: 'boolean' },
         drop: { type: 'boolean' },
         'drop-after-applying': { type: 'boolean' },
+        locale: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
         shop: { type: 'string' },
         'config-file': { type: 'string' },
@@ -136,6 +141,7 @@ export function parseStartArgs(argv: string[]): StartOptions {
     config,
     latencyMs: numberOption('latency', values.latency, 0, 600_000, true),
     dataFile: values.data ? path.resolve(values.data) : undefined,
+    locale: values.locale !== undefined ? parseShopLocale(values.locale) : undefined,
     faults: {
       failureRate: numberOption('failure-rate', values['failure-rate'], 0, 1, false) ?? 0,
       htmlErrors: !!values['html-errors'],
@@ -279,6 +285,7 @@ async function main() {
     staticDir,
     latencyMs: options.latencyMs,
     dataFile: options.dataFile,
+    locale: options.locale,
     configDocument: draft?.current() as Record<string, unknown> | undefined,
   });
   shop.setFaults(options.faults);

@@ -1,5 +1,6 @@
 // The configuration document the plugin serves, picked by the shop's start option.
 import type { ShopContext } from '../core/context';
+import { localizeConfig } from '../locales';
 
 import { configEnv } from './env';
 import { fullConfig } from './full';
@@ -8,7 +9,8 @@ import { minimalConfig } from './minimal';
 export function configFor(ctx: ShopContext, site = ctx.baseUrl()): Record<string, unknown> {
   if (ctx.options.configDocument) return ctx.options.configDocument;
   const env = configEnv(site, ctx.catalog);
-  return ctx.options.config === 'minimal' ? minimalConfig(env) : fullConfig(env);
+  const document = ctx.options.config === 'minimal' ? minimalConfig(env) : fullConfig(env);
+  return localizeConfig(document, ctx.options.locale);
 }
 
 /** The limit for transfer receipts: the bank gateway's own, else 10 MB. */

@@ -29,6 +29,12 @@ export interface ShopOptions {
   allowedOrigins?: string[];
   /** Products in the catalogue: the seeded ones, and generated ones beyond them (benchmarks). */
   catalogSize?: number;
+  /**
+   * The site's WordPress locale (de_DE, ar). With it the catalogue, the named configurations and
+   * the web pages speak that language where the demo shop has it; the configuration says en_US
+   * without it.
+   */
+  locale?: string;
 }
 
 export interface Faults {

@@ -2,6 +2,7 @@
 import { registerPictureRoutes } from '../assets/images';
 import type { CartAccess, CatalogAccess, ShopContext } from '../core/context';
 import type { Router } from '../core/http';
+import { seedFor } from '../locales';
 import { buildSeed } from '../seed';
 
 import { registerBatchRoute } from './batch';
@@ -20,7 +21,7 @@ export interface StoreApi {
 }
 
 export function createStoreApi(router: Router<ShopContext>, ctx: ShopContext): StoreApi {
-  const catalog = new Catalog(buildSeed(ctx.options.catalogSize));
+  const catalog = new Catalog(seedFor(buildSeed(ctx.options.catalogSize), ctx.options.locale));
   catalog.restoreStock(ctx.data.stock);
   const carts = new Carts(ctx, catalog);
   registerPictureRoutes(router, (key) => catalog.pictures.get(key));

@@ -1,11 +1,26 @@
 // The shop's own web pages: checkout, order-received, order-pay, content pages, uploaded pictures.
 import type { ShopContext } from '../core/context';
-import type { Router } from '../core/http';
+import type { Handler, Router } from '../core/http';
+import { localizePage } from '../locales';
 
 import { registerCheckoutPages } from './checkout';
 import { registerSitePages } from './pages';
 
+/** A page handler whose HTML answers speak the shop's --locale (unchanged without one). */
+function localized(handler: Handler<ShopContext>): Handler<ShopContext> {
+  return async (req, ctx) => {
+    const response = await handler(req, ctx);
+    const type = response.headers?.['Content-Type'] ?? '';
+    if (!ctx.options.locale || typeof response.body !== 'string' || !type.startsWith('text/html'))
+      return response;
+    return { ...response, body: localizePage(response.body, ctx.options.locale) };
+  };
+}
+
 export function registerWebRoutes(router: Router<ShopContext>): void {
-  registerCheckoutPages(router);
-  registerSitePages(router);
+  const pages = Object.create(router) as Router<ShopContext>;
+  pages.add = (method, pattern, handler, options) =>
+    router.add(method, pattern, localized(handler), options);
+  registerCheckoutPages(pages);
+  registerSitePages(pages);
 }

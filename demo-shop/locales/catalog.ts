@@ -1,0 +1,71 @@
+// The demo catalogue in the shop's language: category names and descriptions, product names and
+// their descriptions. Slugs, ids, prices and attribute terms stay as they are (links and swatch
+// colours depend on them); a name without a translation stays English, as on a real shop whose
+// owner translated only part of the catalogue.
+import type { Seed, SeedProduct } from '../seed';
+
+import { AR_CATALOG } from './ar';
+import { DE_CATALOG } from './de';
+import type { ShopLanguage } from './locale';
+
+export interface CatalogTexts {
+  /** English name (as seeded, with its character references) → translated name. */
+  names: Record<string, string>;
+  /** English description → translated description (categories and hand-written product texts). */
+  texts: Record<string, string>;
+  /** The generated descriptions of a product, from its translated name. */
+  shortDescription(name: string): string;
+  description(name: string): string;
+  /** "Pocket Tee No. 3" → "T-Shirt mit Brusttasche Nr. 3". */
+  numbered(name: string, n: string): string;
+}
+
+const CATALOGS: Partial<Record<ShopLanguage, CatalogTexts>> = { de: DE_CATALOG, ar: AR_CATALOG };
+
+function nameIn(texts: CatalogTexts, name: string): string | undefined {
+  const own = texts.names[name];
+  if (own) return own;
+  const numbered = /^(.*) No\. (\d+)$/.exec(name);
+  const base = numbered && texts.names[numbered[1]];
+  return base ? texts.numbered(base, numbered[2]) : undefined;
+}
+
+function localizeProduct(texts: CatalogTexts, product: SeedProduct): SeedProduct {
+  const name = nameIn(texts, product.name);
+  if (!name) return product;
+  const englishShort = `<p>${product.name}, from the demo shop.</p>`;
+  const englishLong = `<p>${product.name} is part of the demo catalogue. It is made to last and comes with a <strong>30-day</strong> return policy.</p>`;
+  const translate = (html: string, english: string, generated: string) => {
+    if (html === english) return generated;
+    const inner = /^<p>(.*)<\/p>$/.exec(html)?.[1];
+    return inner && texts.texts[inner] ? `<p>${texts.texts[inner]}</p>` : html;
+  };
+  return {
+    ...product,
+    name,
+    shortName: product.shortName
+      ? (texts.names[product.shortName] ?? product.shortName)
+      : product.shortName,
+    shortDescription: translate(
+      product.shortDescription,
+      englishShort,
+      texts.shortDescription(name),
+    ),
+    description: translate(product.description, englishLong, texts.description(name)),
+  };
+}
+
+/** The seed with its names in a language; the seed itself for English. */
+export function localizeSeed(seed: Seed, language: ShopLanguage): Seed {
+  const texts = CATALOGS[language];
+  if (!texts) return seed;
+  return {
+    ...seed,
+    categories: seed.categories.map((c) => ({
+      ...c,
+      name: texts.names[c.name] ?? c.name,
+      description: texts.texts[c.description] ?? c.description,
+    })),
+    products: seed.products.map((p) => localizeProduct(texts, p)),
+  };
+}

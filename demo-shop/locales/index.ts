@@ -1,0 +1,109 @@
+// The demo shop in the language of its --locale: the catalogue, the configuration's own texts and
+// locale, and the words of its web pages. WordPress translates each text where it is written; this
+// stand-in translates what the shop sends, so the routes and their tests stay as they are.
+import type { Seed } from '../seed';
+
+import { AR_CONFIG, AR_PAGE_HTML, AR_PAGE_PATTERNS, AR_PAGES } from './ar';
+import { localizeSeed } from './catalog';
+import { DE_CONFIG, DE_PAGE_HTML, DE_PAGE_PATTERNS, DE_PAGES } from './de';
+import {
+  DEFAULT_SHOP_LOCALE,
+  htmlLang,
+  type PagePattern,
+  shopLanguage,
+  type ShopLanguage,
+} from './locale';
+
+export { DEFAULT_SHOP_LOCALE, parseShopLocale, shopLanguage } from './locale';
+
+interface PhraseBook {
+  config: Record<string, string>;
+  pages: Record<string, string>;
+  patterns: PagePattern[];
+  html: [string, string][];
+}
+
+const BOOKS: Partial<Record<ShopLanguage, PhraseBook>> = {
+  de: { config: DE_CONFIG, pages: DE_PAGES, patterns: DE_PAGE_PATTERNS, html: DE_PAGE_HTML },
+  ar: { config: AR_CONFIG, pages: AR_PAGES, patterns: AR_PAGE_PATTERNS, html: AR_PAGE_HTML },
+};
+
+export function seedFor(seed: Seed, locale: string | undefined): Seed {
+  return localizeSeed(seed, shopLanguage(locale));
+}
+
+/** Keys of the configuration whose texts the shop owner wrote (labels, titles, buttons, slides). */
+const OWNER_TEXTS = new Set([
+  'label',
+  'title',
+  'subtitle',
+  'button',
+  'button_text',
+  'text',
+  'placeholder',
+  'messages',
+]);
+
+function translateTexts(value: unknown, words: Record<string, string>, owned: boolean): unknown {
+  if (typeof value === 'string') return owned ? (words[value] ?? value) : value;
+  if (Array.isArray(value)) return value.map((entry) => translateTexts(entry, words, owned));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, entry]) => [
+        key,
+        translateTexts(entry, words, OWNER_TEXTS.has(key)),
+      ]),
+    );
+  }
+  return value;
+}
+
+/** A named configuration document as a shop of that locale sends it: its locale, its texts. */
+export function localizeConfig(
+  document: Record<string, unknown>,
+  locale: string | undefined,
+): Record<string, unknown> {
+  const book = BOOKS[shopLanguage(locale)];
+  const texts = book
+    ? (translateTexts(document, book.config, false) as Record<string, unknown>)
+    : document;
+  return { ...texts, locale: locale ?? DEFAULT_SHOP_LOCALE };
+}
+
+function translateText(text: string, book: PhraseBook): string {
+  const own = book.pages[text];
+  if (own) return own;
+  for (const [pattern, replacement] of book.patterns) {
+    const match = pattern.exec(text);
+    if (!match) continue;
+    return replacement.replace(/\$(t?)(\d)/g, (_all, translate: string, index: string) => {
+      const value = match[Number(index)] ?? '';
+      return translate ? (book.pages[value] ?? value) : value;
+    });
+  }
+  return text;
+}
+
+/**
+ * A page of the shop's site in its language: `lang` and `dir` on the document, and every text
+ * between tags that the phrase book knows replaced (values inside patterns are kept).
+ */
+export function localizePage(page: string, locale: string | undefined): string {
+  const language = shopLanguage(locale);
+  const book = BOOKS[language];
+  const dir = language === 'ar' ? ' dir="rtl"' : '';
+  let out = page.replace(/<html lang="[^"]*">/, `<html lang="${htmlLang(locale)}"${dir}>`);
+  if (!book) return out;
+  for (const [english, translated] of book.html) out = out.split(english).join(translated);
+  // Only text between tags; scripts, text areas and addresses hold the shopper's own words.
+  return out.replace(
+    /(<(script|textarea|address)\b[\s\S]*?<\/\2>)|>([^<>]+)</g,
+    (all, kept: string | undefined, _tag: string | undefined, text: string | undefined) => {
+      if (kept || text === undefined) return all;
+      const trimmed = text.trim();
+      if (!trimmed) return all;
+      const translated = translateText(trimmed, book);
+      return translated === trimmed ? all : `>${text.replace(trimmed, () => translated)}<`;
+    },
+  );
+}
