@@ -1,6 +1,6 @@
 // The shell: holds the splash until the store is ready and the launch update has had its chance,
 // then shows the onboarding slides or the navigation tree, and routes tapped notifications.
-import { NavigationContainer } from '@react-navigation/native';
+import { type DocumentTitleOptions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
 import * as SplashScreen from 'expo-splash-screen';
@@ -8,6 +8,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { SITE_URL } from '@/config/build';
+import { documentTitle } from '@/navigation/documentTitle';
 import { buildLinking } from '@/navigation/linking';
 import { openAddress, type TabLookup } from '@/navigation/links';
 import { navigationRef } from '@/navigation/ref';
@@ -85,7 +86,7 @@ export function Root() {
   const animations = useAnimations();
   const [updateChecked, setUpdateChecked] = useState(false);
   const pending = useRef<NotificationPayload | null>(null);
-  const { tabs, tabName } = useConfig();
+  const { tabs, tabName, appName } = useConfig();
   const tabLookup = useRef(tabName);
   tabLookup.current = tabName;
   // Tabs change only at the next start, so the addresses are fixed for the container's life.
@@ -140,6 +141,10 @@ export function Root() {
   }, []);
 
   const theme = useMemo(() => navigationTheme(colors), [colors]);
+  const title = useMemo<DocumentTitleOptions>(
+    () => ({ formatter: (options, route) => documentTitle(options, route?.name, appName) }),
+    [appName],
+  );
   const screenOptions = useMemo(
     () => ({
       headerStyle: { backgroundColor: colors.headerBg },
@@ -177,7 +182,7 @@ export function Root() {
   return (
     <>
       {offline ? <OfflineNote /> : null}
-      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} linking={linking}>
+      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} linking={linking} documentTitle={title}>
         <StatusBar style={colors.statusBar} />
         <Stack.Navigator
           initialRouteName="Tabs"
