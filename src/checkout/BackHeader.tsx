@@ -1,5 +1,5 @@
 // The header of the screens without a stack header (payment, the checkout form): a round back
-// control and an optional title, below the status bar.
+// control and an optional title, below the status bar, in the header colours of every other bar.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,12 +15,12 @@ export function BackHeader({ onBack, title = '', label = 'Back to cart' }: BackH
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.row, { backgroundColor: colors.background, paddingTop: insets.top + 6 }]}>
+    <View style={[styles.row, { backgroundColor: colors.headerBg, paddingTop: insets.top + 6 }]} testID="back-header">
       <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={HIT} onPress={onBack} style={styles.back}>
-        <Ionicons name="arrow-back" size={24} color={colors.text} />
+        <Ionicons name="arrow-back" size={24} color={colors.headerText} />
       </Pressable>
       {title ? (
-        <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
+        <Text style={[styles.title, { color: colors.headerText }]} numberOfLines={1}>
           {title}
         </Text>
       ) : null}

@@ -233,6 +233,15 @@ describe('the cart against the demo shop', () => {
     await waitFor(() => expect(screen.getByText('Classic Cotton Tee')).toBeTruthy());
   });
 
+  it('draws the tab’s own header in the header colours of every other screen', async () => {
+    await phoneWithCart([[PRODUCT.simple, 1]]);
+    const { store } = await openCart({ name: 'tab_3_cart', config: { ...CONFIG, ui_colors: { header_bg: '#0B3D2E', header_text: '#F5F0E1' } } });
+    const { headerBg, headerText } = store().colors;
+    expect(headerBg).toBe('#0B3D2E');
+    expect(screen.getByTestId('cart-header')).toHaveStyle({ backgroundColor: headerBg });
+    expect(screen.getByRole('header', { name: 'Cart' })).toHaveStyle({ color: headerText });
+  });
+
   it('refreshes the cart each time it comes back into view', async () => {
     await phoneWithCart([[PRODUCT.simple, 1]]);
     const { navigation } = await openCart({ name: 'tab_3_cart' });

@@ -56,11 +56,14 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
   const display = settings.checkout.shipping_display;
   const showDelivery = cart.needs_shipping === true && hasRates(cart);
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: asTab ? insets.top : 0 }]}>
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
       {asTab ? (
-        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
-          Cart
-        </Text>
+        // The tab draws its own header, in the header colours every other screen's bar has.
+        <View style={[styles.head, { backgroundColor: colors.headerBg, paddingTop: insets.top }]} testID="cart-header">
+          <Text style={[styles.title, { color: colors.headerText }]} accessibilityRole="header">
+            Cart
+          </Text>
+        </View>
       ) : null}
       {/* A cart holds a handful of lines, so they are drawn at once rather than virtualised. */}
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -108,6 +111,7 @@ export default CartScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  head: { paddingBottom: 8 },
   title: { fontSize: 26, fontWeight: '800', paddingHorizontal: 16, paddingTop: 8 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   delivery: { marginTop: 20 },

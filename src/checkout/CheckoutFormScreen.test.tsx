@@ -39,16 +39,16 @@ const CHECKOUT = {
   ],
   terms: { url: 'https://shop.example/terms' },
 };
-const config = (extra: object = {}): RemoteConfig => ({ ...TEST_CONFIG, checkout: { ...CHECKOUT, ...extra } });
+const config = (extra: object = {}, top: Partial<RemoteConfig> = {}): RemoteConfig => ({ ...TEST_CONFIG, ...top, checkout: { ...CHECKOUT, ...extra } });
 
 const REMEMBERED = { first_name: 'Ada', last_name: 'Lovelace', email: 'ada@example.com', address_1: '1 Main St', postcode: '10001' };
 
-async function openForm(extra: object = {}, remembered: object | null = REMEMBERED) {
+async function openForm(extra: object = {}, remembered: object | null = REMEMBERED, top: Partial<RemoteConfig> = {}) {
   await resetDevice();
   await resetCart();
   await addToCart(PRODUCT.simple, 1);
   if (remembered) await AsyncStorage.setItem(DETAILS_KEY, JSON.stringify(remembered));
-  const result = await renderScreen(CheckoutFormScreen, { name: 'Checkout', config: config(extra) });
+  const result = await renderScreen(CheckoutFormScreen, { name: 'Checkout', config: config(extra, top) });
   await screen.findByText('Contact');
   // Lets the remembered details, read from the phone after the first draw, land in the form.
   await act(async () => {});
@@ -236,6 +236,14 @@ describe('the checkout form against the demo shop', () => {
     const account = screen.getByRole('checkbox', { name: 'Create an account' });
     fireEvent.press(screen.getByText('Track your orders and check out faster next time.'));
     expect(account).toBeChecked();
+  });
+
+  it('draws its header in the header colours of every other screen', async () => {
+    const { store } = await openForm({ terms: null }, REMEMBERED, { ui_colors: { header_bg: '#0B3D2E', header_text: '#F5F0E1' } });
+    const { headerBg, headerText } = store().colors;
+    expect(headerBg).toBe('#0B3D2E');
+    expect(screen.getByTestId('back-header')).toHaveStyle({ backgroundColor: headerBg });
+    expect(screen.getByText('Checkout')).toHaveStyle({ color: headerText });
   });
 
   it('draws each summary line’s picture through the app’s image component', async () => {
