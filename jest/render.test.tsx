@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/routes';
-import { useStore } from './useStore';
 import { Text } from '@/store/typography';
 
 import { renderScreen, renderWithStore, TEST_CONFIG } from './render';
+import { useStore } from './useStore';
 
 function Opener({ route }: { route: { params?: { id?: number } } }) {
   const navigation = useNavigation<AppNavigation>();

@@ -3,8 +3,9 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useStore } from './useStore';
 import { Text } from '@/store/typography';
+
+import { useStore } from './useStore';
 
 function placeholder(name: string): ComponentType<object> {
   function Placeholder() {

@@ -1,8 +1,9 @@
 // For tests only: a demo shop of the test's own (for faults and the request log) with the API client
 // pointed at it over real HTTP.
+import { configureBase, resetCart, setAuthToken } from '@/api/request';
+
 import { startShop } from '../demo-shop';
 
-import { configureBase, resetCart, setAuthToken } from '@/api/request';
 
 export type TestShop = Awaited<ReturnType<typeof startShop>>;
 

@@ -3,11 +3,10 @@
 import { useRef } from 'react';
 
 import type { Cart } from '@/api';
-
-import { type BootState, useBoot } from '@/store/StoreProvider';
 import { type CartActions, useCart, useCartActions } from '@/store/CartProvider';
 import { type ConfigState, useConfig } from '@/store/ConfigProvider';
 import { type SessionState, useSession } from '@/store/SessionProvider';
+import { type BootState, useBoot } from '@/store/StoreProvider';
 import { type ThemeState, useTheme } from '@/store/ThemeProvider';
 import { useWishlist, type WishlistState } from '@/store/WishlistProvider';
 

@@ -6,9 +6,9 @@ import * as api from '@/api';
 import type { RemoteConfig } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { APP_NAME } from '@/config/build';
+import { normalizeSettings, type Settings } from '@/config/settings';
 
 import { required, useBootResult } from './BootContext';
-import { normalizeSettings, type Settings } from '@/config/settings';
 import { STORAGE_KEYS, writeJson } from './storage';
 import { normalizeTabs, type TabEntry } from './tabs';
 

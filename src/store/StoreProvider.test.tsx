@@ -7,11 +7,11 @@ import * as SecureStore from 'expo-secure-store';
 import { useContext } from 'react';
 
 import * as api from '@/api';
+import { type StoreContextValue, useStore } from '@test/useStore';
 
 import { startShop } from '../../demo-shop';
 import { closedShopUrl, pointApiAt, renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 
-import { type StoreContextValue, useStore } from '@test/useStore';
 
 import { STORAGE_KEYS, StoreProvider } from './StoreProvider';
 import { FontContext, Text } from './typography';

@@ -18,6 +18,7 @@ import {
 
 import type { RemoteConfig } from '@/api';
 import { queryKeys } from '@/api/queries';
+import { normalizeSettings } from '@/config/settings';
 
 import { boot, type BootResult, versionText } from './boot';
 import { BootResultContext, required } from './BootContext';
@@ -25,7 +26,6 @@ import { CartProvider } from './CartProvider';
 import { ConfigProvider } from './ConfigProvider';
 import { makePersister, makeQueryClient, shouldPersist } from './queryClient';
 import { SessionProvider } from './SessionProvider';
-import { normalizeSettings } from '@/config/settings';
 import { STORAGE_KEYS } from './storage';
 import { ThemeProvider } from './ThemeProvider';
 import { WishlistProvider } from './WishlistProvider';

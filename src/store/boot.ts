@@ -8,11 +8,11 @@ import { persistQueryClientRestore, type Persister } from '@tanstack/react-query
 import * as api from '@/api';
 import type { Cart, RemoteConfig, User } from '@/api';
 import { queryKeys } from '@/api/queries';
+import { normalizeSettings } from '@/config/settings';
 
 import { readCart } from './cartRead';
 import { makeDeviceId } from './deviceId';
 import { PERSIST_MAX_AGE_MS } from './queryClient';
-import { normalizeSettings } from '@/config/settings';
 import { readJson, STORAGE_KEYS, writeJson } from './storage';
 import { type Appearance, DEFAULT_APPEARANCE } from './theme';
 import { loadFont } from './typography';

@@ -1,8 +1,9 @@
 // The app's named colours, derived from the shop's four base colours (and its dark-mode and
 // per-element colours) in light or dark mode.
 import { BUILD_COLORS } from '@/config/build';
-import { readableOn, visibleOn, withAlpha } from './colors';
 import { isRecord } from '@/config/read';
+
+import { readableOn, visibleOn, withAlpha } from './colors';
 
 export { contrast, luminance, parseHex, readableOn, visibleOn, withAlpha } from './colors';
 

@@ -31,13 +31,14 @@ function someProductId(): number {
 
 describe('a change re-renders only what reads it', () => {
   it('a cart change re-renders the cart badge and not a component that only paints', async () => {
-    const renders = { colours: 0, cart: 0 };
+    const painted = jest.fn();
+    const badged = jest.fn();
     function Painter() {
-      renders.colours += 1;
+      painted();
       return <Text style={{ color: useColors().text }}>painted</Text>;
     }
     function Badge() {
-      renders.cart += 1;
+      badged();
       return <Text>{`items ${useCart().count}`}</Text>;
     }
     const { store } = await renderWithStore(
@@ -46,13 +47,13 @@ describe('a change re-renders only what reads it', () => {
         <Badge />
       </>,
     );
-    const before = { ...renders };
+    const before = { colours: painted.mock.calls.length, cart: badged.mock.calls.length };
     await act(async () => {
       await store().addToCart(someProductId(), 2);
     });
     expect(screen.getByText('items 2')).toBeTruthy();
-    expect(renders.cart).toBeGreaterThan(before.cart);
-    expect(renders.colours).toBe(before.colours);
+    expect(badged.mock.calls.length).toBeGreaterThan(before.cart);
+    expect(painted.mock.calls.length).toBe(before.colours);
   });
 });
 
