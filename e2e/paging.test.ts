@@ -104,4 +104,19 @@ describe('paging to the end of a product grid', () => {
     assert.ok(mounted < all.length, `${mounted} of ${all.length} cards are mounted`);
     assert.deepEqual(errors, []);
   });
+
+  it('a product opened from the grid shows its whole wishlist heart in the header', async () => {
+    await page.getByRole('button', { name: /.+/ }).filter({ has: page.getByTestId('product-image') }).filter({ visible: true }).first().click();
+    const heart = page.getByRole('button', { name: 'Add to wishlist' }).filter({ visible: true }).first();
+    await heart.waitFor();
+    const box = await heart.boundingBox();
+    const glyph = await heart.locator('[data-testid="heart-off"]').boundingBox();
+    const width = page.viewportSize()!.width;
+    assert.ok(box && glyph, 'the heart and its glyph are drawn');
+    // The glyph lies inside its button, and the button inside the window with room to spare.
+    assert.ok(glyph.x >= box.x - 0.5 && glyph.x + glyph.width <= box.x + box.width + 0.5, 'the glyph is not cut by its button');
+    assert.ok(box.x + box.width <= width - 4, `the heart ends ${width - box.x - box.width}px before the edge`);
+    await shot(page, 'product-heart');
+    assert.deepEqual(errors, []);
+  });
 });

@@ -7,7 +7,9 @@ import { PRODUCT, VARIATION } from '../../demo-shop/seed';
 import { renderScreen, resetDevice } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
+import { ProductCard } from './ProductCard';
 import { ProductScreen } from './ProductScreen';
+import { ShopScreen } from './ShopScreen';
 
 const shop = faultFreeShop();
 
@@ -132,6 +134,25 @@ it('shows an option that no sellable variation offers as unavailable before it i
   await waitFor(() => expect(hint('M')).toBe('Not available with the options chosen'));
   expect(hint('L')).toBeUndefined();
   expect(screen.getByRole('radio', { name: 'M' }).props.accessibilityState).toMatchObject({ selected: false });
+});
+
+it('keeps the products opened on the phone and offers them on the next product page and the shop grid', async () => {
+  const first = await open(PRODUCT.simple);
+  await screen.findByText('Description');
+  // Nothing opened before: no row, and the product is not offered on its own page.
+  expect(screen.queryByTestId('recently-viewed')).toBeNull();
+  first.unmount();
+
+  await open(PRODUCT.sale);
+  await screen.findByTestId('recently-viewed', {}, { timeout: 4000 });
+  const offered = () => screen.UNSAFE_getAllByType(ProductCard).map((c) => c.props.product.id);
+  expect(offered()).toEqual([PRODUCT.simple]);
+  screen.unmount();
+
+  await renderScreen(ShopScreen, { name: 'Shop' });
+  await screen.findByTestId('recently-viewed', {}, { timeout: 4000 });
+  // Newest first, inside the grid's header, before the grid's own cards.
+  expect(offered().slice(0, 2)).toEqual([PRODUCT.sale, PRODUCT.simple]);
 });
 
 it('drops the answer for a choice the shopper has already changed', async () => {

@@ -1,5 +1,5 @@
 import { useMutation, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,9 @@ import { ProductGallery } from './ProductGallery';
 import { addChoices, discountRulesOf, inStock, isBuyable, quantityLimit, ratingText, shownImages } from './productPage';
 import { ProductReviews } from './ProductReviews';
 import QtyDiscounts from './QuantityDiscounts';
+import { RecentlyViewed } from './RecentlyViewed';
 import { OptionBlock } from './Swatches';
+import { useRecentlyViewed } from './useRecentlyViewed';
 import {
   chooseOptionsText,
   isVariable,
@@ -45,7 +47,7 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
   const preview = route.params?.preview;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: '', headerRight: () => <HeartButton productId={id} size={24} /> });
+    navigation.setOptions({ title: '', headerRight: () => <HeartButton productId={id} size={24} style={styles.headerHeart} /> });
   }, [navigation, id]);
 
   // The card's product is shown at once; it counts as the product while its list is fresh.
@@ -81,6 +83,11 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
   const reviews = reviewCount > 0 ? (reviewLoad.data ?? []) : [];
 
   const name = product ? decodeEntities(product.name) : '';
+  const { remember } = useRecentlyViewed();
+  const shownId = product?.id;
+  useEffect(() => {
+    if (shownId != null) remember(Number(shownId));
+  }, [shownId, remember]);
   // Callbacks given to mutate() are dropped when the page goes away, so a late add offers no cart.
   // Set at the press itself: the mutation's own state reaches the screen a moment later, too late
   // for a second quick press.
@@ -177,6 +184,11 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
           ) : null}
           <ProductReviews reviews={reviews} />
         </View>
+        <RecentlyViewed
+          exclude={Number(product.id)}
+          side={16}
+          onOpen={(other) => navigation.push('Product', { id: other.id, preview: other })}
+        />
       </ScrollView>
       {added ? (
         <View style={[styles.notice, { bottom: Math.max(insets.bottom, 12) + ADD_BAR_HEIGHT + 8 }]} pointerEvents="box-none">
@@ -198,6 +210,8 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   notice: { position: 'absolute', left: 0, right: 0 },
+  // A full touch target with its glyph in the middle: the bare glyph sat on the window's edge.
+  headerHeart: { width: 44, height: 44, marginRight: 4, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 24 },
   body: { paddingHorizontal: 16, paddingTop: 16 },
   name: { fontSize: 22, fontWeight: '800' },

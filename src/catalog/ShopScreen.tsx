@@ -18,6 +18,7 @@ import { Text } from '@/store/typography';
 import { Button } from '@/ui/controls';
 
 import { ProductGrid } from './ProductGrid';
+import { RecentlyViewed } from './RecentlyViewed';
 import {
   activeFilterCount,
   minorUnitOf,
@@ -87,6 +88,7 @@ export function ShopScreen() {
           selectedCategory={filters.category}
         />
       ))}
+      <RecentlyViewed side={spacing.side} onOpen={open} />
       <Toolbar
         parts={toolbarParts(shop.toolbar, shop.filters)}
         total={paging.total}

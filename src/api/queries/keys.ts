@@ -16,6 +16,8 @@ export const queryKeys = {
   page: (id: Id | string) => ['page', String(id)] as const,
   recentSales: () => ['recent-sales'] as const,
   presence: (productId: Id | string) => ['presence', String(productId)] as const,
+  /** The products opened lately, as kept on the phone (ids only). */
+  recentlyViewed: () => ['recently-viewed'] as const,
   /** Everything that belongs to the signed-in account; dropped at sign-out. */
   account: () => ['account'] as const,
   me: () => ['account', 'me'] as const,
