@@ -77,10 +77,11 @@ function BootProvider({ children, config: given, persist }: Omit<Props, 'client'
     let live = true;
     // Whatever fails on the way, the app starts: on its defaults if need be.
     boot({ client, given: givenRef.current, persister }).then(
-      (next) => {
+      ({ result: first, later }) => {
         if (!live) return;
-        setShowOnboarding(next.showOnboarding);
-        setResult(next);
+        setShowOnboarding(first.showOnboarding);
+        setResult(first);
+        later?.then((settled) => live && setResult(settled));
       },
       () => live && setResult(EMPTY_RESULT),
     );

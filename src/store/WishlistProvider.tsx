@@ -37,6 +37,7 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
   userRef.current = user;
   // The account the shown list belongs to (its id, null when signed out; undefined before the start).
   const listOwner = useRef<number | null | undefined>(undefined);
+  const seenBoot = useRef<typeof boot>(null);
 
   const apply = useCallback((next: number[]) => {
     wishlistRef.current = next;
@@ -45,7 +46,11 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (!boot) return;
-    if (listOwner.current === undefined) listOwner.current = boot.user?.id ?? null;
+    // Each result of the start (a later one brings the account) says whose list it holds.
+    if (seenBoot.current !== boot) {
+      seenBoot.current = boot;
+      listOwner.current = boot.user?.id ?? null;
+    }
     const owner = user?.id ?? null;
     if (owner === listOwner.current) return;
     listOwner.current = owner;

@@ -128,7 +128,13 @@ async function restoreCache({ client, persister }: BootOptions): Promise<void> {
   }
 }
 
-export async function boot(options: BootOptions): Promise<BootResult> {
+/**
+ * What the run draws first, and (on a start that drew from what the phone kept) the fuller result
+ * once the shop has answered.
+ */
+export type BootStart = { result: BootResult; later: Promise<BootResult> | null };
+
+export async function boot(options: BootOptions): Promise<BootStart> {
   const { client, given } = options;
   const [stored, storedAppearance, hasAuth, deviceId] = await Promise.all([
     given ? Promise.resolve(null) : readJson(STORAGE_KEYS.config),
@@ -138,9 +144,10 @@ export async function boot(options: BootOptions): Promise<BootResult> {
     restoreCache(options),
   ]);
   const kept = given ?? (isObject(stored) ? stored : null);
+  const appearance = isObject(storedAppearance) ? { ...DEFAULT_APPEARANCE, ...storedAppearance } : DEFAULT_APPEARANCE;
 
   let cartFailed = false;
-  const [fetched, cart, user] = await Promise.all([
+  const answers = Promise.all([
     given ? Promise.resolve(null) : fetchConfig(kept ? [] : CONFIG_RETRY_DELAYS_MS),
     readCart().catch(() => {
       cartFailed = true;
@@ -148,28 +155,58 @@ export async function boot(options: BootOptions): Promise<BootResult> {
     }),
     restoreSession(hasAuth),
   ]);
-  const config = fetched ?? kept;
-  if (config) client.setQueryData(queryKeys.config(), config);
-  if (cart) client.setQueryData(queryKeys.cart(), cart);
-  if (user) client.setQueryData(queryKeys.me(), user);
 
-  const settings = normalizeSettings(config ?? {});
+  const settle = async ([fetched, cart, user]: Awaited<typeof answers>): Promise<BootResult> => {
+    const config = fetched ?? kept;
+    if (config) client.setQueryData(queryKeys.config(), config);
+    if (cart) client.setQueryData(queryKeys.cart(), cart);
+    if (user) client.setQueryData(queryKeys.me(), user);
+    const settings = normalizeSettings(config ?? {});
+    const [fontFamily, wishlist, showOnboarding] = await Promise.all([
+      loadFont(config?.font).catch(() => null),
+      settings.wishlist.enabled === true ? syncWishlist(!!user) : readLocalWishlist(),
+      onboardingDue(config),
+    ]);
+    return {
+      config,
+      configMissing: !config,
+      offline: !given && !fetched && cartFailed,
+      appearance,
+      fontFamily,
+      user,
+      cart,
+      wishlist,
+      showOnboarding,
+      deviceId,
+    };
+  };
+
+  // A first start has nothing to draw until the shop answers. A later one draws at once from what
+  // the phone kept (the configuration, the catalogue it saw), and the shop's answers land after.
+  if (given || !kept) return { result: await settle(await answers), later: null };
   const [fontFamily, wishlist, showOnboarding] = await Promise.all([
-    loadFont(config?.font).catch(() => null),
-    settings.wishlist.enabled === true ? syncWishlist(!!user) : readLocalWishlist(),
-    onboardingDue(config),
+    loadFont(kept.font).catch(() => null),
+    readLocalWishlist(),
+    onboardingDue(kept),
   ]);
-
-  return {
-    config,
-    configMissing: !config,
-    offline: !given && !fetched && cartFailed,
-    appearance: isObject(storedAppearance) ? { ...DEFAULT_APPEARANCE, ...storedAppearance } : DEFAULT_APPEARANCE,
+  client.setQueryData(queryKeys.config(), kept);
+  const result: BootResult = {
+    config: kept,
+    configMissing: false,
+    offline: false,
+    appearance,
     fontFamily,
-    user,
-    cart,
+    user: null,
+    cart: null,
     wishlist,
     showOnboarding,
     deviceId,
   };
+  const later = answers.then(settle).then((settled) => ({
+    ...settled,
+    // The font and the onboarding question were settled on what the run drew first.
+    fontFamily,
+    showOnboarding,
+  }));
+  return { result, later };
 }

@@ -9,6 +9,7 @@ import { closedShopUrl, makeTestClient, pointApiAt, renderWithStore, resetDevice
 import { faultFreeShop } from '@test/shop';
 
 import { useCart } from './CartProvider';
+import { useConfig } from './ConfigProvider';
 import { STORAGE_KEYS, StoreProvider, useBoot } from './StoreProvider';
 import { useColors } from './ThemeProvider';
 import { Text } from './typography';
@@ -130,12 +131,35 @@ describe('a start without the shop', () => {
     );
     expect(await screen.findByText(shown, {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByText('configured')).toBeTruthy();
-    expect(screen.getByText('offline')).toBeTruthy();
+    expect(await screen.findByText('offline')).toBeTruthy();
     // What belongs to one shopper is never kept.
     const kept = JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.queryCache)) ?? '{}');
     const roots = kept.clientState.queries.map((q: { queryKey: string[] }) => q.queryKey[0]);
     expect(new Set(roots)).toEqual(new Set(['config', 'products']));
     expect(client.getQueryData(queryKeys.config())).toMatchObject({ name: expect.any(String) });
+  });
+});
+
+describe('a later start', () => {
+  it('draws at once from the kept configuration, and takes the shop\'s own when it answers', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.config, JSON.stringify({ name: 'Kept Shop' }));
+    shop.current.setFaults({ latencyMs: 600 });
+    function Name() {
+      return <Text>{`name ${useConfig().appName}`}</Text>;
+    }
+    render(
+      <StoreProvider client={makeTestClient()}>
+        <Start>
+          <Name />
+        </Start>
+      </StoreProvider>,
+    );
+    expect(await screen.findByText('name Kept Shop')).toBeTruthy();
+    // Drawn while the shop had not answered yet.
+    const asked = shop.current.log().filter((r) => r.path.endsWith('/qelm/v1/config'));
+    expect(asked).toHaveLength(1);
+    expect(asked[0].finishedAt).toBeUndefined();
+    expect(await screen.findByText('name Harbor & Pine', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
 
