@@ -33,6 +33,8 @@ export type PagedProducts = {
  * The pages of one product query from the cache; `null` asks nothing and shows an empty list (a
  * search too short to send). A new query is a new cache entry, so a late page of the old one can
  * never land in the new list, and a failed new query never shows the old one's products.
+ * `staleTime` overrides how long pages count as fresh; `alsoRefresh` runs with every refresh
+ * (for what is drawn around the list).
  */
 export function usePagedProducts(
   query: ProductQuery | null,
