@@ -127,6 +127,7 @@ export const AR_CONFIG: Record<string, string> = {
   'Order #{order} is confirmed. We’ve sent the details to your email.':
     'تم تأكيد الطلب رقم {order}. أرسلنا التفاصيل إلى بريدك الإلكتروني.',
   'Continue shopping': 'تابع التسوق',
+  'Join 12,000 happy customers': 'انضم إلى 12,000 عميل سعيد',
 };
 
 /** The words of the shop's web pages, in Arabic. */

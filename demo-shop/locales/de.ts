@@ -193,6 +193,7 @@ export const DE_CONFIG: Record<string, string> = {
   'Order #{order} is confirmed. We’ve sent the details to your email.':
     'Bestellung Nr. {order} ist bestätigt. Wir haben dir die Details per E-Mail geschickt.',
   'Continue shopping': 'Weiter einkaufen',
+  'Join 12,000 happy customers': 'Schon 12.000 zufriedene Kundinnen und Kunden',
 };
 
 /** The words of the shop's web pages (checkout, order pages, site frame), in German. */

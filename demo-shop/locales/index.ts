@@ -42,6 +42,7 @@ const OWNER_TEXTS = new Set([
   'text',
   'placeholder',
   'messages',
+  'lines',
 ]);
 
 function translateTexts(value: unknown, words: Record<string, string>, owned: boolean): unknown {
