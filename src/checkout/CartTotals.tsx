@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Cart } from '@/api';
+import type { PriceDisplay } from '@/config/checkoutSchema';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
 import { totalRows } from './cartRules';
 
 /** Subtotal to total, label on the left and amount on the right. */
-export function CartTotals({ cart, display }: { cart: Cart; display: unknown }) {
+export function CartTotals({ cart, display }: { cart: Cart; display: PriceDisplay | undefined }) {
   const colors = useColors();
   return (
     <View style={styles.totals}>

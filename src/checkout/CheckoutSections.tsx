@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type Cart, decodeEntities, formatPrice, type ReceiptUpload, uploadCheckoutReceipt } from '@/api';
+import type { PriceDisplay } from '@/config/checkoutSchema';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
 
@@ -60,7 +61,7 @@ export function PaymentCard({ gateways, chosen, onChoose, receipt, onReceipt }: 
   );
 }
 
-export function SummaryCard({ cart, display }: { cart: Cart; display: unknown }) {
+export function SummaryCard({ cart, display }: { cart: Cart; display: PriceDisplay | undefined }) {
   const colors = useColors();
   const totals = cart.totals;
   const rows: [string, string][] = [['Subtotal', formatPrice(totals?.total_items, totals)]];

@@ -2,6 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type Cart, decodeEntities } from '@/api';
+import type { PriceDisplay } from '@/config/checkoutSchema';
 import { useCartActions } from '@/store/CartProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/store/typography';
@@ -33,7 +34,7 @@ export function useDeliveryChange() {
 type Props = {
   cart: Cart;
   /** `checkout.shipping_display`: the rates whose price the shop withholds. */
-  display: unknown;
+  display: PriceDisplay | undefined;
   /** A change is running: the choices are dimmed and cannot be pressed. */
   changing: boolean;
   /** Other work on the cart is running (an address update): dimmed only. */

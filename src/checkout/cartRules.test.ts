@@ -1,4 +1,5 @@
 import type { Cart } from '@/api';
+import { priceDisplay } from '@/config/checkoutSchema';
 import { normalizeSettings } from '@/config/settings';
 
 import { checkoutRoute, quantityMax, totalRows, variationText } from './cartRules';
@@ -48,7 +49,7 @@ describe('totals rows', () => {
   });
 
   it('shows a withheld shipping price as its note', () => {
-    const rows = totalRows(cart({}), { 'flat_rate:1': { show: 0, note: 'Quoted later' } });
+    const rows = totalRows(cart({}), priceDisplay({ 'flat_rate:1': { show: 0, note: 'Quoted later' } }));
     expect(rows.find((r) => r.label === 'Shipping')?.value).toBe('Quoted later');
   });
 });

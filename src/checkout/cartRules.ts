@@ -2,6 +2,7 @@
 // stepper's bound, the totals rows and where the Checkout button leads. Pure functions.
 import { decodeEntities, formatPrice } from '@/api/format';
 import type { Cart, CartItem } from '@/api/types';
+import type { PriceDisplay } from '@/config/checkoutSchema';
 import { asList, isRecord } from '@/config/read';
 
 import { deliveryText, wholeAmount } from './shipping';
@@ -24,7 +25,7 @@ export function quantityMax(limits: { maximum?: unknown } | null | undefined): n
 
 export type TotalRow = { label: string; value: string; total?: boolean };
 
-export function totalRows(cart: Cart, display: unknown): TotalRow[] {
+export function totalRows(cart: Cart, display: PriceDisplay | undefined): TotalRow[] {
   const totals = cart.totals ?? {};
   const rows: TotalRow[] = [{ label: 'Subtotal', value: formatPrice(totals.total_items, totals) }];
   if (wholeAmount(totals.total_discount) > 0) {

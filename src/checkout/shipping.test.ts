@@ -8,6 +8,7 @@ import {
   type ShippingRate,
   updateCustomer,
 } from '@/api';
+import { type PriceDisplay, priceDisplay } from '@/config/checkoutSchema';
 import { useNodeFetch } from '@test/testShop';
 
 import { PRODUCT, SHIPPING } from '../../demo-shop/seed';
@@ -57,12 +58,12 @@ describe('rate prices and withheld prices', () => {
     ['a map that came as a list', rate(), [{ show: 0 }], '$5.00'],
     ['a rule that is not an object', rate(), { 'flat_rate:1': 0 }, '$5.00'],
   ])('%s', (_case, given, display, expected) => {
-    expect(ratePrice(given, display)).toBe(expected);
-    expect(rateHidden(given, display)).toBe(/^(Free|\$|1\.)/.test(expected) ? null : expected);
+    expect(ratePrice(given, priceDisplay(display))).toBe(expected);
+    expect(rateHidden(given, priceDisplay(display))).toBe(/^(Free|\$|1\.)/.test(expected) ? null : expected);
   });
 
   it('withholds nothing without a rate or a map', () => {
-    expect(rateHidden(null, { 'flat_rate:1': { show: 0 } })).toBeNull();
+    expect(rateHidden(null, priceDisplay({ 'flat_rate:1': { show: 0 } }))).toBeNull();
     expect(rateHidden(rate(), undefined)).toBeNull();
   });
 });
@@ -80,7 +81,7 @@ describe('the delivery text', () => {
   });
 
   it('reads the withheld note of the selected rate, and a missing cart as free', () => {
-    expect(deliveryText(cartOf([[rate({ selected: true })]]), { 'flat_rate:1': { show: 0, note: 'Ask us' } })).toBe('Ask us');
+    expect(deliveryText(cartOf([[rate({ selected: true })]]), priceDisplay({ 'flat_rate:1': { show: 0, note: 'Ask us' } }))).toBe('Ask us');
     expect(deliveryText(null, undefined)).toBe('Free');
     expect(selectedRate(undefined)).toBeNull();
   });
@@ -126,10 +127,10 @@ describe('sub-shipping options', () => {
 });
 
 describe('on carts of the demo shop', () => {
-  let display: unknown;
+  let display: PriceDisplay;
   beforeAll(async () => {
     useNodeFetch();
-    display = ((await getConfig()) as { checkout: { shipping_display: unknown } }).checkout.shipping_display;
+    display = priceDisplay(((await getConfig()) as { checkout: { shipping_display: unknown } }).checkout.shipping_display);
   });
 
   async function cartWith(items: [number, number][], country?: string): Promise<Cart> {

@@ -3,6 +3,7 @@
 // carries in the cart's extension data. Pure: the cart comes from the store context.
 import { decodeEntities, formatPrice, type PriceRules } from '@/api/format';
 import type { Cart, ShippingPackage, ShippingRate, SubShippingChoice } from '@/api/types';
+import type { PriceDisplay } from '@/config/checkoutSchema';
 import { asList, asRecord, isRecord, numericFlag, toNumber } from '@/config/read';
 
 export const SUB_NS = 'tamberlyne-sub-shipping';
@@ -57,22 +58,21 @@ export function selectedRate(cart: CartLike): ShippingRate | null {
 }
 
 /** The note shown in place of a withheld price, or null when the price is shown. */
-export function rateHidden(rate: RateLike, display: unknown): string | null {
-  if (!rate || display == null) return null;
-  const entry = asRecord(display)[`${rate.method_id}:${rate.instance_id}`];
-  // An entry that is not an object gives no rule, and a rate without a rule shows its price.
-  if (!isRecord(entry) || numericFlag(entry.show)) return null;
-  return typeof entry.note === 'string' && entry.note !== '' ? entry.note : WITHHELD_NOTE;
+export function rateHidden(rate: RateLike, display: PriceDisplay | null | undefined): string | null {
+  if (!rate || !display) return null;
+  const entry = Object.hasOwn(display, `${rate.method_id}:${rate.instance_id}`) ? display[`${rate.method_id}:${rate.instance_id}`] : undefined;
+  if (!entry || entry.show) return null;
+  return entry.note || WITHHELD_NOTE;
 }
 
-export function ratePrice(rate: RateLike, display: unknown): string {
+export function ratePrice(rate: RateLike, display: PriceDisplay | null | undefined): string {
   const note = rateHidden(rate, display);
   if (note !== null) return note;
   return rate && wholeAmount(rate.price) > 0 ? formatPrice(rate.price, rate) : 'Free';
 }
 
 /** What the cart's delivery costs, read from the first package only. */
-export function deliveryText(cart: CartLike, display: unknown): string {
+export function deliveryText(cart: CartLike, display: PriceDisplay | null | undefined): string {
   const rate = selectedRate(cart);
   if (rate) return ratePrice(rate, display);
   const totals = cart?.totals;

@@ -4,7 +4,7 @@
 import * as z from 'zod/mini';
 
 import { flag, group, isRecord, rule, text } from './fields';
-import { numberOr, textOr } from './read';
+import { numberOr, numericFlag, textOr } from './read';
 
 /** A text field of an entry: texts as given, numbers written out, anything else "". */
 const plain = (value: unknown): string => textOr(value, '');
@@ -141,6 +141,21 @@ export function thanksSettings(given: unknown): Thanks {
   };
 }
 
+/** Per rate ("flat_rate:7"), whether its price is shown and the note that stands in for it. */
+export type PriceDisplay = Record<string, { show: boolean; note: string }>;
+
+/** The rules of `shipping_display`: a rule shows the price only with a numeric "on" (1, "1", true). */
+export function priceDisplay(value: unknown): PriceDisplay {
+  if (!isRecord(value)) return {};
+  const rules: PriceDisplay = {};
+  for (const [rate, entry] of Object.entries(value)) {
+    // A rule that is not an object says nothing, and a rate without a rule shows its price.
+    if (!isRecord(entry)) continue;
+    rules[rate] = { show: numericFlag(entry.show), note: typeof entry.note === 'string' ? entry.note : '' };
+  }
+  return rules;
+}
+
 const anyObject = z.record(z.string(), z.unknown());
 
 /**
@@ -166,6 +181,7 @@ export const checkoutGroup = group({
   default_country: text(''),
   url: text(''),
   thanks: rule(thanksSettings, anyObject),
+  shipping_display: rule(priceDisplay, z.record(z.string(), anyObject)),
 });
 
 export type CheckoutFields = z.output<typeof checkoutGroup>;

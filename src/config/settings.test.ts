@@ -88,6 +88,7 @@ describe('normalizeSettings', () => {
   const CHECKOUT = {
     title: '', button: 'Place order', coupon: true, summary: true, fields: [], countries: {}, gateways: [], guest: true, terms: null,
     create_account: false, password_by_email: false, country: '', default_country: '', url: '', thanks: CHECKOUT_DEFAULTS.thanks,
+    shipping_display: {},
   };
   it.each([
     ['absent', {}, { mode: 'website' }],

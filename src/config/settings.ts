@@ -78,10 +78,9 @@ export type SwatchSettings = z.output<typeof swatchesGroup>;
 
 /**
  * Without a configured checkout group: only mode "website". With one: its fields typed (see
- * checkoutSchema.ts; CHECKOUT_DEFAULTS fills a missing group), the mode and the rates' price
- * display (`shipping_display`, read by the delivery rules) as given.
+ * checkoutSchema.ts; CHECKOUT_DEFAULTS fills a missing group), the mode as given.
  */
-export type CheckoutSettings = Partial<CheckoutFields> & { mode?: unknown; shipping_display?: unknown; [key: string]: unknown };
+export type CheckoutSettings = Partial<CheckoutFields> & { mode?: unknown; [key: string]: unknown };
 
 /** enabled false, slides [], button "", version as given. */
 export type OnboardingSettings = z.output<typeof onboardingGroup>;
