@@ -267,6 +267,7 @@ export const ar: Translation<Messages> = {
     orderSummary: 'ملخص الطلب',
     agreeToTermsLabel: 'أوافق على الشروط والأحكام',
     agreeToTerms: 'أوافق على <link>الشروط والأحكام</link>',
+    readTerms: 'اقرأ الشروط والأحكام',
     chooseAnOption: 'اختر خيارًا',
     cameraNotAllowed: 'الكاميرا غير مسموح بها',
     cameraHelp:

@@ -246,6 +246,7 @@ export const de: Translation<Messages> = {
     orderSummary: 'Bestellübersicht',
     agreeToTermsLabel: 'Ich akzeptiere die Allgemeinen Geschäftsbedingungen',
     agreeToTerms: 'Ich akzeptiere die <link>Allgemeinen Geschäftsbedingungen</link>',
+    readTerms: 'Allgemeine Geschäftsbedingungen lesen',
     chooseAnOption: 'Wähle eine Option',
     cameraNotAllowed: 'Kamera nicht erlaubt',
     cameraHelp:

@@ -237,6 +237,7 @@ export const en = {
     orderSummary: 'Order summary',
     agreeToTermsLabel: 'I agree to the terms and conditions',
     agreeToTerms: 'I agree to the <link>terms and conditions</link>',
+    readTerms: 'Read the terms and conditions',
     chooseAnOption: 'Choose an option',
     cameraNotAllowed: 'Camera not allowed',
     cameraHelp:
