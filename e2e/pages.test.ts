@@ -79,13 +79,26 @@ describe('content pages', () => {
     await page.waitForTimeout(300);
     assert.equal(await rendered.textContent('h1'), 'About us & our story');
 
+    // The link names one of the plugin's pages on the shop's site: it opens as the app's page.
     await rendered.getByRole('link', { name: 'Shipping & returns' }).click();
+    const drawn = await frameWith('td:has-text("Pick-up in store")');
+    assert.equal(await drawn.textContent('h2'), 'Shipping');
+    assert.equal(await drawn.locator('html.qelm-in-app').count(), 0, 'drawn by the app, not the live page');
+    await page.waitForURL(/\/app\/page\/12/);
+    await shot(page, 'linked-page');
+
+    await pressHeaderBack(page);
+    await page.waitForTimeout(500);
+    assert.equal(await (await frameWith('h1')).textContent('h1'), 'About us & our story');
+
+    // The live page of the shop, in the in-app web page, is restyled once.
+    await page.goto(`${ORIGIN}/app/web?url=${encodeURIComponent(`${ORIGIN}/shipping-returns/`)}`);
     const web = await frameWith('html.qelm-in-app');
     assert.ok(web.url().startsWith(`${ORIGIN}/shipping-returns`), web.url());
     assert.equal(await web.locator('#qelm-app-mode').count(), 1, 'the shop page is restyled once');
     await shot(page, 'web-page');
 
-    await pressHeaderBack(page);
+    await page.goBack();
     await page.waitForTimeout(500);
     const again = await frameWith('h1');
     assert.equal(await again.textContent('h1'), 'About us & our story');
