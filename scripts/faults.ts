@@ -172,10 +172,13 @@ async function main() {
         await add.waitFor();
         scenario.beforeAdd?.(shop);
         await add.click();
-        await page
-          .getByRole('alertdialog', { name: 'Added to cart' })
-          .getByRole('button', { name: 'View cart' })
-          .click();
+        // The product page confirms with a note (or, in older builds, a dialog) holding "View cart";
+        // a failed add opens a dialog of its own.
+        const viewCart = page.getByRole('button', { name: 'View cart' }).first();
+        const failed = page.getByRole('alertdialog').filter({ hasNotText: 'View cart' });
+        await viewCart.or(failed).first().waitFor();
+        if (await failed.count()) throw new Error('the add failed');
+        await viewCart.click();
         step = 'open the checkout';
         await page.getByRole('tab', { name: /Cart/, selected: true }).waitFor();
         await page.getByRole('button', { name: 'Checkout', exact: true }).click();
