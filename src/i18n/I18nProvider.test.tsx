@@ -1,9 +1,12 @@
-import { act, render as renderTree } from '@testing-library/react-native';
+import { act, fireEvent, render as renderTree } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
+
+import { Text } from '@/store/typography';
 
 import { setLocale } from './i18n';
 import { I18nProvider, type I18nProviderProps, useLocale, useT } from './I18nProvider';
 import { ENGLISH } from './locale';
+import { Trans } from './Trans';
 
 /** What a screen below the provider reads, taken at each render. */
 function Probe({ seenRef }: { seenRef: { current: Record<string, unknown> } }) {
@@ -89,5 +92,24 @@ describe('I18nProvider', () => {
     });
     expect(forceRTL).toHaveBeenCalledWith(true);
     expect(onRestartNeeded).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Trans', () => {
+  it('puts the pressable part where the language’s sentence has it', () => {
+    const onPress = jest.fn();
+    const screen = renderTree(
+      <I18nProvider locale="de_DE" device={[]}>
+        <Text>
+          <Trans
+            i18nKey="checkout.agreeToTerms"
+            components={{ a: <Text onPress={onPress} /> }}
+          />
+        </Text>
+      </I18nProvider>,
+    );
+    screen.getByText('Ich akzeptiere die Allgemeinen Geschäftsbedingungen');
+    fireEvent.press(screen.getByText('Allgemeinen Geschäftsbedingungen'));
+    expect(onPress).toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 // The app's texts and their formatting. Screens use useT() and useLocale(); code outside
 // components (alerts built in rules files) uses t(); <Trans> puts a pressable part inside a text.
-export { Trans } from 'react-i18next';
+export { Trans } from './Trans';
 
 export { currentLocale, i18n, setLocale, t } from './i18n';
 export { I18nProvider, useLocale, useT, type LocaleState } from './I18nProvider';

@@ -104,7 +104,7 @@ export const de: Translation<Messages> = {
     password: 'Passwort',
     newHere: 'Neu hier?',
     agreeToPrivacy:
-      'Mit dem Erstellen eines Kontos stimmst du unserer <link>Datenschutzerklärung</link> zu.',
+      'Mit dem Erstellen eines Kontos stimmst du unserer <a>Datenschutzerklärung</a> zu.',
     resetPassword: 'Passwort zurücksetzen',
     sendResetLink: 'Link zum Zurücksetzen senden',
     accountNotCreated: 'Konto nicht erstellt',
@@ -120,7 +120,7 @@ export const de: Translation<Messages> = {
     ordersNotRefreshed: 'Deine Bestellungen konnten nicht aktualisiert werden. {{message}}',
     signInToSeeOrders: 'Melde dich an, um deine Bestellungen zu sehen',
     ordersOnThisPhone:
-      'Bestellungen, die auf diesem Telefon aufgegeben wurden. <link>Melde dich an</link>, um alle deine Bestellungen zu sehen.',
+      'Bestellungen, die auf diesem Telefon aufgegeben wurden. <a>Melde dich an</a>, um alle deine Bestellungen zu sehen.',
     orderRow: '{{date}} · {{items}}',
     notReceived: 'Nicht erhalten',
     shippingMethod: 'Versandart',
@@ -245,7 +245,7 @@ export const de: Translation<Messages> = {
     noPaymentMethods: 'Es sind keine Zahlungsarten verfügbar. Bitte wende dich an den Shop.',
     orderSummary: 'Bestellübersicht',
     agreeToTermsLabel: 'Ich akzeptiere die Allgemeinen Geschäftsbedingungen',
-    agreeToTerms: 'Ich akzeptiere die <link>Allgemeinen Geschäftsbedingungen</link>',
+    agreeToTerms: 'Ich akzeptiere die <a>Allgemeinen Geschäftsbedingungen</a>',
     readTerms: 'Allgemeine Geschäftsbedingungen lesen',
     chooseAnOption: 'Wähle eine Option',
     cameraNotAllowed: 'Kamera nicht erlaubt',

@@ -1,7 +1,7 @@
 // The English catalogue: the texts of the app itself, one section per feature folder and `common`
 // for the words several folders share. The other catalogues hold the same keys (the i18n check
 // fails when one misses a key or a plural form). Plural texts end in _one / _other and take
-// {{count}}; <link>…</link> marks the pressable part of a sentence (see Trans in the howto).
+// {{count}}; <a>…</a> marks the pressable part of a sentence (see Trans in the howto).
 export const en = {
   common: {
     cancel: 'Cancel',
@@ -99,7 +99,7 @@ export const en = {
     phoneSignInHint: 'You can sign in with it too',
     password: 'Password',
     newHere: 'New here?',
-    agreeToPrivacy: 'By creating an account you agree to our <link>privacy policy</link>.',
+    agreeToPrivacy: 'By creating an account you agree to our <a>privacy policy</a>.',
     resetPassword: 'Reset password',
     sendResetLink: 'Send reset link',
     accountNotCreated: 'Account not created',
@@ -114,7 +114,7 @@ export const en = {
     noOrdersYet: 'No orders yet',
     ordersNotRefreshed: 'Couldn’t refresh your orders. {{message}}',
     signInToSeeOrders: 'Sign in to see your orders',
-    ordersOnThisPhone: 'Orders placed on this phone. <link>Sign in</link> to see all your orders.',
+    ordersOnThisPhone: 'Orders placed on this phone. <a>Sign in</a> to see all your orders.',
     orderRow: '{{date}} · {{items}}',
     notReceived: 'Not received',
     shippingMethod: 'Shipping method',
@@ -236,7 +236,7 @@ export const en = {
     noPaymentMethods: 'No payment methods are available. Please contact the store.',
     orderSummary: 'Order summary',
     agreeToTermsLabel: 'I agree to the terms and conditions',
-    agreeToTerms: 'I agree to the <link>terms and conditions</link>',
+    agreeToTerms: 'I agree to the <a>terms and conditions</a>',
     readTerms: 'Read the terms and conditions',
     chooseAnOption: 'Choose an option',
     cameraNotAllowed: 'Camera not allowed',
