@@ -89,8 +89,10 @@ export function Root() {
   const { tabs, tabName, appName } = useConfig();
   const tabLookup = useRef(tabName);
   tabLookup.current = tabName;
-  // Tabs change only at the next start, so the addresses are fixed for the container's life.
-  const linking = useMemo(() => buildLinking({ tabs, siteUrl: SITE_URL, prefixes: linkPrefixes() }), [tabs]);
+  // A configuration read again gives new tab objects; the addresses change only with the tabs' names and types.
+  const tabKey = tabs.map((tab) => `${tab.name}:${tab.type}`).join(',');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- tabKey stands for the tabs
+  const linking = useMemo(() => buildLinking({ tabs, siteUrl: SITE_URL, prefixes: linkPrefixes() }), [tabKey]);
 
   const updateStarted = useRef(false);
   useEffect(() => {
