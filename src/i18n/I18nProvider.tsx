@@ -1,6 +1,14 @@
 // Puts the shop's language in force for everything below it: the catalogue of useT(), the
 // formatting of useLocale() and the layout direction.
-import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 
 import { deviceLanguages } from './device';
@@ -63,9 +71,16 @@ export function I18nProvider({
       device: given ?? deviceLanguages(),
     });
   }, [key]);
-  // Switched while rendering (the catalogues are bundled, so this is synchronous): the first frame
-  // already speaks the shop's language.
-  if (currentLocale() !== choice) setLocale(choice);
+  // The first language is put in force before anything below renders (the catalogues are bundled,
+  // so this is synchronous): the first frame already speaks the shop's language. A later change
+  // goes through a layout effect, since the texts below re-render when it is made.
+  useState(() => {
+    if (currentLocale() !== choice) setLocale(choice);
+    return null;
+  });
+  useLayoutEffect(() => {
+    if (currentLocale() !== choice) setLocale(choice);
+  }, [choice]);
 
   useEffect(() => {
     if (!applyDirection(choice.rtl, choice.language)) return;
