@@ -3,43 +3,39 @@
 import { strictOf } from '../../src/config/fields';
 import { documentGroup } from '../../src/config/schema';
 
-interface Def {
-  type: string;
-  shape?: Record<string, unknown>;
-  element?: unknown;
-  innerType?: unknown;
-  in?: unknown;
-  out?: unknown;
+/** The parts of a valibot schema the walk follows. */
+interface Node {
+  type?: string;
+  entries?: Record<string, unknown>;
+  item?: unknown;
+  wrapped?: unknown;
   options?: unknown[];
-}
-
-function defOf(schema: unknown): Def | undefined {
-  return (schema as { _zod?: { def?: Def } })?._zod?.def;
+  pipe?: unknown[];
 }
 
 function walk(schema: unknown, path: string, out: Set<string>) {
-  const def = defOf(schema);
-  if (!def) return;
-  switch (def.type) {
+  const node = schema as Node | undefined;
+  if (!node || typeof node !== 'object') return;
+  // A piped schema starts with the schema whose value the actions then check.
+  if (node.pipe && node.pipe[0] !== node) walk(node.pipe[0], path, out);
+  switch (node.type) {
     case 'object':
-      for (const [key, field] of Object.entries(def.shape ?? {})) {
+    case 'strict_object':
+    case 'loose_object':
+      for (const [key, field] of Object.entries(node.entries ?? {})) {
         const next = path ? `${path}.${key}` : key;
         out.add(next);
         walk(field, next, out);
       }
       return;
     case 'array':
-      return walk(def.element, `${path}[]`, out);
+      return walk(node.item, `${path}[]`, out);
     case 'optional':
     case 'nullable':
-    case 'default':
-      return walk(def.innerType, path, out);
-    case 'pipe':
-      walk(def.in, path, out);
-      walk(def.out, path, out);
-      return;
+    case 'nullish':
+      return walk(node.wrapped, path, out);
     case 'union':
-      for (const option of def.options ?? []) walk(option, path, out);
+      for (const option of node.options ?? []) walk(option, path, out);
       return;
     default:
       return;

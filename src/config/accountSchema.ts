@@ -1,6 +1,6 @@
 // Top-level keys read by the account screens and the sign-in form: the shop's logo, its links,
 // support contacts, sign-up and the phone-number sign-in options.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { flag, group, optionalText, rule } from './fields';
 
@@ -11,7 +11,7 @@ export function configText(value: unknown): string {
   return '';
 }
 
-const trimmed = rule(configText, z.string());
+const trimmed = rule(configText, v.string());
 
 /** "off": no phone field; "required": a phone field that must be filled; "optional": one that may stay empty. */
 export type PhoneRegister = 'off' | 'required' | 'optional';
@@ -28,10 +28,10 @@ export const accountFields = {
   /** Support by e-mail, phone and WhatsApp, "" for none. */
   support: group({ email: trimmed, phone: trimmed, whatsapp: trimmed }),
   /** Off only when exactly false. */
-  registration_enabled: rule((value) => value !== false, z.boolean()),
+  registration_enabled: rule((value) => value !== false, v.boolean()),
   /** Sign-in by phone number only with true; a phone field on sign-up unless "off" or none. */
   auth: group({
     phone_login: flag(false, 'strict'),
-    phone_register: rule(phoneRegister, z.enum(['off', 'required', 'optional'])),
+    phone_register: rule(phoneRegister, v.picklist(['off', 'required', 'optional'])),
   }),
 };

@@ -8,7 +8,11 @@ type Extra = {
   eas?: { projectId?: unknown };
 };
 
-const expoConfig = (Constants.expoConfig ?? {}) as { name?: string; version?: string; extra?: Extra };
+const expoConfig = (Constants.expoConfig ?? {}) as {
+  name?: string;
+  version?: string;
+  extra?: Extra;
+};
 const extra: Extra = expoConfig.extra ?? {};
 
 function text(value: unknown): string {

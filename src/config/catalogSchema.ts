@@ -1,7 +1,7 @@
 // The shop grid, product cards, swatches, engagement widgets and the wishlist. Each field reads
 // the way its widget always read it, so an odd value the shop owner typed keeps drawing what it
 // drew before.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { flag, given, group, isRecord, oneOf, rule } from './fields';
 import { clamp, numberOr, toNumber } from './read';
@@ -13,10 +13,17 @@ function finiteOr(value: unknown, fallback: number): number {
 }
 
 /** A card style name: any text with something in it, else "classic". */
-const cardStyle = rule((value): string => (typeof value === 'string' && value !== '' ? value : 'classic'), z.string());
+const cardStyle = rule(
+  (value): string => (typeof value === 'string' && value !== '' ? value : 'classic'),
+  v.string(),
+);
 
 /** count, sort, filter: all true. */
-export const toolbarGroup = group({ count: flag(true, 'plain'), sort: flag(true, 'plain'), filter: flag(true, 'plain') });
+export const toolbarGroup = group({
+  count: flag(true, 'plain'),
+  sort: flag(true, 'plain'),
+  filter: flag(true, 'plain'),
+});
 
 /** category, price, sale, stock: all true. */
 export const filtersGroup = group({
@@ -27,7 +34,14 @@ export const filtersGroup = group({
 });
 
 /** The keys of the shop grid's sorts; another key stands for the first. */
-export const SHOP_SORT_KEYS = ['menu_order', 'popularity', 'rating', 'date', 'price', 'price-desc'] as const;
+export const SHOP_SORT_KEYS = [
+  'menu_order',
+  'popularity',
+  'rating',
+  'date',
+  'price',
+  'price-desc',
+] as const;
 
 /**
  * title "Shop" (also for a blank or 0 title), show_title false, category 0 (the whole catalogue;
@@ -39,15 +53,21 @@ export const shopFields = {
     if (typeof value === 'string' && value !== '') return value;
     if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
     return 'Shop';
-  }, z.string()),
+  }, v.string()),
   show_title: flag(false, 'plain'),
-  category: rule((value): number => {
-    const id = toNumber(value);
-    return Number.isInteger(id) && id > 0 ? id : 0;
-  }, z.number().check(z.int(), z.gte(0))),
+  category: rule(
+    (value): number => {
+      const id = toNumber(value);
+      return Number.isInteger(id) && id > 0 ? id : 0;
+    },
+    v.pipe(v.number(), v.integer(), v.minValue(0)),
+  ),
   grid: oneOf(['grid2', 'grid3', 'list'], 'grid2'),
   card: cardStyle,
-  per_page: rule((value): number => clamp(Math.floor(numberOr(value, 20)), 1, 100), z.number().check(z.int(), z.gte(1), z.lte(100))),
+  per_page: rule(
+    (value): number => clamp(Math.floor(numberOr(value, 20)), 1, 100),
+    v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(100)),
+  ),
   sort: oneOf(SHOP_SORT_KEYS, 'menu_order'),
   orderby: given('menu_order'),
   order: given('asc'),
@@ -68,11 +88,17 @@ export const wishlistGroup = group({
  */
 export const engagementGroup = group({
   sales_popup: flag(false, 'plain'),
-  sales_popup_every: rule((value): number => Math.max(10, finiteOr(value, 30)), z.number().check(z.gte(10))),
+  sales_popup_every: rule(
+    (value): number => Math.max(10, finiteOr(value, 30)),
+    v.pipe(v.number(), v.minValue(10)),
+  ),
   live_viewers: flag(false, 'plain'),
-  live_viewers_min: rule((value): number => Math.max(1, finiteOr(value, 2)), z.number().check(z.gte(1))),
+  live_viewers_min: rule(
+    (value): number => Math.max(1, finiteOr(value, 2)),
+    v.pipe(v.number(), v.minValue(1)),
+  ),
   stock_bar: flag(false, 'plain'),
-  stock_bar_max: rule((value): number => finiteOr(value, 20), z.number()),
+  stock_bar_max: rule((value): number => finiteOr(value, 20), v.number()),
   sale_countdown: flag(false, 'plain'),
   free_shipping: given(null),
 });
@@ -83,7 +109,7 @@ function numericSwitch(value: unknown): boolean {
   return Number.isFinite(n) && n !== 0;
 }
 
-const SWITCH = z.union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0', '1'])]);
+const SWITCH = v.union([v.boolean(), v.literal(0), v.literal(1), v.picklist(['0', '1'])]);
 
 export type CardExtras = { stock: boolean; sold_bar: boolean };
 
@@ -94,10 +120,13 @@ const cardExtras = rule(
       ? Object.fromEntries(
           Object.entries(value)
             .filter((entry): entry is [string, Record<string, unknown>] => isRecord(entry[1]))
-            .map(([style, entry]) => [style, { stock: numericSwitch(entry.stock), sold_bar: numericSwitch(entry.sold_bar) }]),
+            .map(([style, entry]) => [
+              style,
+              { stock: numericSwitch(entry.stock), sold_bar: numericSwitch(entry.sold_bar) },
+            ]),
         )
       : {},
-  z.record(z.string(), z.object({ stock: z.optional(SWITCH), sold_bar: z.optional(SWITCH) })),
+  v.record(v.string(), v.object({ stock: v.optional(SWITCH), sold_bar: v.optional(SWITCH) })),
 );
 
 /** default "classic", ratings true, sale_badge true; extras {} (card style → stock line and sold bar). */
@@ -110,4 +139,3 @@ export const cardFields = {
 
 /** display {} (attribute → "color"/"button"), colors {} (term → colour). */
 export const swatchesGroup = group({ display: given({}), colors: given({}) });
-

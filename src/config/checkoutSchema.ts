@@ -1,7 +1,7 @@
 // The checkout group: the native form's fields, countries, gateways and terms, the web checkout's
 // address and title, and the thank-you screen. Each field reads the way the checkout always read
 // it, so an odd value the shop owner typed keeps doing what it did.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { flag, group, isRecord, rule, text } from './fields';
 import { numberOr, numericFlag, textOr } from './read';
@@ -24,7 +24,9 @@ export function configuredFields(fields: unknown): FormField[] {
 /** The offered countries, code to name in the setting's own order; a list (an empty JSON array) gives none. */
 export function countryNames(countries: unknown): Record<string, string> {
   if (!isRecord(countries)) return {};
-  return Object.fromEntries(Object.entries(countries).map(([code, name]) => [code, plain(name) || code]));
+  return Object.fromEntries(
+    Object.entries(countries).map(([code, name]) => [code, plain(name) || code]),
+  );
 }
 
 export type BankAccount = { bank?: string; name?: string; number?: string; extra?: string };
@@ -104,7 +106,15 @@ function termsOf(value: unknown): Terms {
   return value ? { url: '' } : null;
 }
 
-export const THANKS_ANIMATIONS = ['bounce', 'wiggle', 'float', 'pulse', 'pop', 'burst', 'none'] as const;
+export const THANKS_ANIMATIONS = [
+  'bounce',
+  'wiggle',
+  'float',
+  'pulse',
+  'pop',
+  'burst',
+  'none',
+] as const;
 
 export type Thanks = {
   emoji: string;
@@ -125,7 +135,8 @@ const THANKS_DEFAULTS: Thanks = {
   order_button: true,
 };
 
-const nonEmpty = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
+const nonEmpty = (value: unknown, fallback: string) =>
+  typeof value === 'string' && value !== '' ? value : fallback;
 
 /** The thank-you settings, key by key over the defaults. */
 export function thanksSettings(given: unknown): Thanks {
@@ -137,7 +148,7 @@ export function thanksSettings(given: unknown): Thanks {
     title: nonEmpty(own.title, THANKS_DEFAULTS.title),
     text: typeof shown === 'string' ? shown : null,
     button: nonEmpty(own.button, THANKS_DEFAULTS.button),
-    order_button: z.parse(flag(THANKS_DEFAULTS.order_button, 'plain'), own.order_button),
+    order_button: v.parse(flag(THANKS_DEFAULTS.order_button, 'plain'), own.order_button),
   };
 }
 
@@ -151,12 +162,15 @@ export function priceDisplay(value: unknown): PriceDisplay {
   for (const [rate, entry] of Object.entries(value)) {
     // A rule that is not an object says nothing, and a rate without a rule shows its price.
     if (!isRecord(entry)) continue;
-    rules[rate] = { show: numericFlag(entry.show), note: typeof entry.note === 'string' ? entry.note : '' };
+    rules[rate] = {
+      show: numericFlag(entry.show),
+      note: typeof entry.note === 'string' ? entry.note : '',
+    };
   }
   return rules;
 }
 
-const anyObject = z.record(z.string(), z.unknown());
+const anyObject = v.record(v.string(), v.unknown());
 
 /**
  * With a configured checkout group: title "", button "Place order" (also for a blank one), coupon
@@ -167,24 +181,24 @@ const anyObject = z.record(z.string(), z.unknown());
  */
 export const checkoutGroup = group({
   title: text(''),
-  button: rule((value) => nonEmpty(value, 'Place order'), z.string()),
+  button: rule((value) => nonEmpty(value, 'Place order'), v.string()),
   coupon: flag(true, 'strict'),
   summary: flag(true, 'strict'),
-  fields: rule(configuredFields, z.array(anyObject)),
-  countries: rule(countryNames, z.record(z.string(), z.string())),
-  gateways: rule(gatewaysOf, z.array(anyObject)),
-  guest: rule((value) => value !== false, z.boolean()),
-  terms: rule(termsOf, z.nullable(anyObject)),
+  fields: rule(configuredFields, v.array(anyObject)),
+  countries: rule(countryNames, v.record(v.string(), v.string())),
+  gateways: rule(gatewaysOf, v.array(anyObject)),
+  guest: rule((value) => value !== false, v.boolean()),
+  terms: rule(termsOf, v.nullable(anyObject)),
   create_account: flag(false, 'strict'),
   password_by_email: flag(false, 'strict'),
   country: text(''),
   default_country: text(''),
   url: text(''),
   thanks: rule(thanksSettings, anyObject),
-  shipping_display: rule(priceDisplay, z.record(z.string(), anyObject)),
+  shipping_display: rule(priceDisplay, v.record(v.string(), anyObject)),
 });
 
-export type CheckoutFields = z.output<typeof checkoutGroup>;
+export type CheckoutFields = v.InferOutput<typeof checkoutGroup>;
 
 /** The group's fields as read from an empty group: what a shop without a checkout group gets. */
-export const CHECKOUT_DEFAULTS: CheckoutFields = z.parse(checkoutGroup, {});
+export const CHECKOUT_DEFAULTS: CheckoutFields = v.parse(checkoutGroup, {});

@@ -8,7 +8,11 @@ describe('onboarding settings', () => {
   it.each([
     ['no onboarding object', undefined, { enabled: false, slides: [], button: '' }],
     ['a list instead', [{ title: 'Hi' }], { enabled: false, slides: [], button: '' }],
-    ['on only when exactly true', { enabled: 'true', slides: [{ title: 'Hi' }] }, { enabled: false }],
+    [
+      'on only when exactly true',
+      { enabled: 'true', slides: [{ title: 'Hi' }] },
+      { enabled: false },
+    ],
     ['the button written out', { enabled: true, button: 5 }, { enabled: true, button: '5' }],
     ['the version as given', { version: '2024-1' }, { version: '2024-1' }],
   ])('%s', (_case, given, expected) => {
@@ -16,7 +20,9 @@ describe('onboarding settings', () => {
   });
 
   it('keeps only slides it can draw, each with only the parts it has', () => {
-    const slides = onboarding({ slides: [{ title: 'Welcome', text: '', image: 3 }, 'x', null, { text: 'Shop' }, ['y']] }).slides;
+    const slides = onboarding({
+      slides: [{ title: 'Welcome', text: '', image: 3 }, 'x', null, { text: 'Shop' }, ['y']],
+    }).slides;
     expect(slides).toEqual([{ title: 'Welcome', image: '3' }, { text: 'Shop' }]);
   });
 
@@ -27,7 +33,9 @@ describe('onboarding settings', () => {
 
 describe('page entries', () => {
   it('keep their own fields and read the title as text', () => {
-    expect(normalizeSettings({ pages: [{ id: 4, title: 12, in_account: true }, { id: 5 }, 'x'] }).pages).toEqual([
+    expect(
+      normalizeSettings({ pages: [{ id: 4, title: 12, in_account: true }, { id: 5 }, 'x'] }).pages,
+    ).toEqual([
       { id: 4, title: '12', in_account: true },
       { id: 5, title: '' },
     ]);

@@ -1,14 +1,17 @@
 // The onboarding slides and the shop's content pages.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { anything, flag, group, objectList, passthrough, rule, text } from './fields';
 import { textOr } from './read';
 
 /** A part of a slide: the text (numbers written out), none when empty or not a text. */
-const part = rule((value): string | undefined => {
-  const words = textOr(value, '');
-  return words === '' ? undefined : words;
-}, z.optional(z.union([z.string(), z.number()])));
+const part = rule(
+  (value): string | undefined => {
+    const words = textOr(value, '');
+    return words === '' ? undefined : words;
+  },
+  v.optional(v.union([v.string(), v.number()])),
+);
 
 /** A slide keeps only the parts it has; entries that are not objects could not be drawn. */
 export const slideFields = group({ image: part, title: part, text: part });

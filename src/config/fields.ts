@@ -2,19 +2,19 @@
 // field is read leniently (numbers may come as texts, a value of the wrong kind falls back to the
 // field's default, unknown keys are kept and ignored) and also has a strict twin that says what was
 // wrong, for the configuration check.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
-export type Lenient<T> = z.ZodMiniType<T, unknown>;
+export type Lenient<T> = v.GenericSchema<unknown, T>;
 
-const strictTwins = new WeakMap<object, z.ZodMiniType>();
+const strictTwins = new WeakMap<object, v.GenericSchema>();
 
-function withTwin<T>(lenient: Lenient<T>, strict: z.ZodMiniType): Lenient<T> {
+function withTwin<T>(lenient: Lenient<T>, strict: v.GenericSchema): Lenient<T> {
   strictTwins.set(lenient, strict);
   return lenient;
 }
 
 /** The strict form of a schema built here: wrong kinds, ranges and unknown keys are errors. */
-export function strictOf(schema: z.ZodMiniType): z.ZodMiniType {
+export function strictOf(schema: v.GenericSchema): v.GenericSchema {
   return strictTwins.get(schema) ?? schema;
 }
 
@@ -33,11 +33,11 @@ type NumberRule = { min?: number; max?: number; int?: boolean; clamp?: boolean }
  */
 export function num(fallback: number, rule: NumberRule = {}): Lenient<number> {
   const { min = -Infinity, max = Infinity, int = false, clamp = false } = rule;
-  const strictChecks = [z.gte(min), z.lte(max), ...(int ? [z.int()] : [])];
-  const strict = z.number().check(...strictChecks);
-  const lenient = z.pipe(
-    z.unknown(),
-    z.transform((value): number => {
+  const ranged = v.pipe(v.number(), v.minValue(min), v.maxValue(max));
+  const strict = int ? v.pipe(ranged, v.integer()) : ranged;
+  const lenient = v.pipe(
+    v.unknown(),
+    v.transform((value): number => {
       const n = Number(numeric(value));
       if (typeof numeric(value) !== 'number' || !Number.isFinite(n) || n === 0) return fallback;
       const whole = int ? Math.round(n) : n;
@@ -50,33 +50,40 @@ export function num(fallback: number, rule: NumberRule = {}): Lenient<number> {
 
 /** Text as given (numbers written out); anything else gives the default. */
 export function text(fallback: string): Lenient<string> {
-  const lenient = z.pipe(
-    z.unknown(),
-    z.transform((value): string => {
+  const lenient = v.pipe(
+    v.unknown(),
+    v.transform((value): string => {
       if (typeof value === 'string') return value;
       if (typeof value === 'number' && Number.isFinite(value)) return String(value);
       return fallback;
     }),
   );
-  return withTwin(lenient, z.string());
+  return withTwin(lenient, v.string());
 }
 
 /** Text that may be missing: null when absent or not a text. */
 export function optionalText(): Lenient<string | null> {
-  const lenient = z.pipe(
-    z.unknown(),
-    z.transform((value): string | null => (typeof value === 'string' && value !== '' ? value : null)),
+  const lenient = v.pipe(
+    v.unknown(),
+    v.transform((value): string | null =>
+      typeof value === 'string' && value !== '' ? value : null,
+    ),
   );
-  return withTwin(lenient, z.nullable(z.string()));
+  return withTwin(lenient, v.nullable(v.string()));
 }
 
 /** One of the named choices; anything else gives the default. */
-export function oneOf<const T extends string>(choices: readonly T[], fallback: NoInfer<T>): Lenient<T> {
-  const lenient = z.pipe(
-    z.unknown(),
-    z.transform((value): T => ((choices as readonly unknown[]).includes(value) ? (value as T) : fallback)),
+export function oneOf<const T extends string>(
+  choices: readonly T[],
+  fallback: NoInfer<T>,
+): Lenient<T> {
+  const lenient = v.pipe(
+    v.unknown(),
+    v.transform((value): T =>
+      (choices as readonly unknown[]).includes(value) ? (value as T) : fallback,
+    ),
   );
-  return withTwin(lenient, z.enum(choices as [T, ...T[]]));
+  return withTwin(lenient, v.picklist(choices as [T, ...T[]]));
 }
 
 /**
@@ -87,9 +94,9 @@ export function oneOf<const T extends string>(choices: readonly T[], fallback: N
 export type FlagMode = 'strict' | 'plain' | 'numeric';
 
 export function flag(fallback: boolean, mode: FlagMode = 'plain'): Lenient<boolean> {
-  const lenient = z.pipe(
-    z.unknown(),
-    z.transform((value): boolean => {
+  const lenient = v.pipe(
+    v.unknown(),
+    v.transform((value): boolean => {
       if (value === undefined) return fallback;
       if (mode === 'strict') return value === true;
       if (mode === 'plain') return value !== false && value !== 0 && value !== '' && value !== null;
@@ -97,19 +104,22 @@ export function flag(fallback: boolean, mode: FlagMode = 'plain'): Lenient<boole
       return typeof numeric(value) === 'number' && !Number.isNaN(n) && n !== 0;
     }),
   );
-  const strict = mode === 'numeric' ? z.union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0', '1'])]) : z.boolean();
+  const strict =
+    mode === 'numeric'
+      ? v.union([v.boolean(), v.literal(0), v.literal(1), v.picklist(['0', '1'])])
+      : v.boolean();
   return withTwin(lenient, strict);
 }
 
 /** A list whose entries that are not objects are left out (they could not be drawn). */
 export function objectList<T extends Record<string, unknown>>(item: Lenient<T>): Lenient<T[]> {
-  const lenient = z.pipe(
-    z.unknown(),
-    z.transform((value): T[] =>
-      Array.isArray(value) ? value.filter(isRecord).map((entry) => z.parse(item, entry)) : [],
+  const lenient = v.pipe(
+    v.unknown(),
+    v.transform((value): T[] =>
+      Array.isArray(value) ? value.filter(isRecord).map((entry) => v.parse(item, entry)) : [],
     ),
   );
-  return withTwin(lenient, z.array(strictOf(item)));
+  return withTwin(lenient, v.array(strictOf(item)));
 }
 
 const keptAsGiven = new WeakSet<object>();
@@ -119,14 +129,17 @@ const keptAsGiven = new WeakSet<object>();
  * known to the strict check, and its reader decides how to read it.
  */
 export function passthrough(): Lenient<unknown> {
-  const field = z.pipe(z.unknown(), z.transform((value): unknown => value));
+  const field = v.pipe(
+    v.unknown(),
+    v.transform((value): unknown => value),
+  );
   keptAsGiven.add(field);
-  return withTwin(field, z.unknown());
+  return withTwin(field, v.unknown());
 }
 
 /** Any value, kept as given (groups whose fields are read where they are used). */
 export function anything(): Lenient<unknown> {
-  return z.unknown();
+  return v.unknown();
 }
 
 /** A plain object (not a list, not null). */
@@ -135,29 +148,29 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 type Shape = Record<string, Lenient<unknown>>;
-type Parsed<S extends Shape> = { [K in keyof S]: z.output<S[K]> } & Record<string, unknown>;
+type Parsed<S extends Shape> = { [K in keyof S]: v.InferOutput<S[K]> } & Record<string, unknown>;
 
 /**
  * A group of fields: each read by its own schema (so one bad field costs only that field), extra
  * keys kept as given; a group that is not an object reads as an empty one.
  */
 export function group<S extends Shape>(shape: S): Lenient<Parsed<S>> {
-  const lenient = z.pipe(
-    z.unknown(),
-    z.transform((value): Parsed<S> => {
+  const lenient = v.pipe(
+    v.unknown(),
+    v.transform((value): Parsed<S> => {
       const given = isRecord(value) ? value : {};
       const out: Record<string, unknown> = { ...given };
       for (const [key, field] of Object.entries(shape)) {
         if (keptAsGiven.has(field) && !(key in given)) continue;
-        out[key] = z.parse(field, given[key]);
+        out[key] = v.parse(field, given[key]);
       }
       return out as Parsed<S>;
     }),
   );
   const strictShape = Object.fromEntries(
-    Object.entries(shape).map(([key, field]) => [key, z.optional(strictOf(field))]),
+    Object.entries(shape).map(([key, field]) => [key, v.optional(strictOf(field))]),
   );
-  return withTwin(lenient, z.strictObject(strictShape));
+  return withTwin(lenient, v.strictObject(strictShape));
 }
 
 /**
@@ -165,11 +178,11 @@ export function group<S extends Shape>(shape: S): Lenient<Parsed<S>> {
  * how leniently to read them.
  */
 export function given<T>(fallback: T): Lenient<unknown> {
-  const lenient = z.pipe(
-    z.unknown(),
-    z.transform((value): unknown => (value === undefined ? fallback : value)),
+  const lenient = v.pipe(
+    v.unknown(),
+    v.transform((value): unknown => (value === undefined ? fallback : value)),
   );
-  return withTwin(lenient, z.unknown());
+  return withTwin(lenient, v.unknown());
 }
 
 /**
@@ -177,6 +190,6 @@ export function given<T>(fallback: T): Lenient<unknown> {
  * reads "false" as off, a default only for a missing value); `strict` says what a well-formed
  * value is.
  */
-export function rule<T>(read: (value: unknown) => T, strict: z.ZodMiniType): Lenient<T> {
-  return withTwin(z.pipe(z.unknown(), z.transform(read)), strict);
+export function rule<T>(read: (value: unknown) => T, strict: v.GenericSchema): Lenient<T> {
+  return withTwin(v.pipe(v.unknown(), v.transform(read)), strict);
 }

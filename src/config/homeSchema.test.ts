@@ -1,5 +1,12 @@
 // The typed home fields read every odd value the way the screens read it before they were typed.
-import { animatedTextSection, categorySection, marqueeSection, productSection, promoSection, readSection } from './homeSchema';
+import {
+  animatedTextSection,
+  categorySection,
+  marqueeSection,
+  productSection,
+  promoSection,
+  readSection,
+} from './homeSchema';
 import { normalizeSettings } from './settings';
 
 const search = (fields: object) => normalizeSettings({ search: fields }).search;
@@ -24,8 +31,14 @@ describe('search and header settings', () => {
 
   it.each([
     [{}, { placeholder: 'Search products', shape: 'rounded', position: 'section' }],
-    [{ placeholder: '', shape: 'pill', position: 'fixed' }, { placeholder: '', shape: 'pill', position: 'fixed' }],
-    [{ placeholder: 12, shape: 'circle', position: 'top' }, { placeholder: '12', shape: 'rounded', position: 'section' }],
+    [
+      { placeholder: '', shape: 'pill', position: 'fixed' },
+      { placeholder: '', shape: 'pill', position: 'fixed' },
+    ],
+    [
+      { placeholder: 12, shape: 'circle', position: 'top' },
+      { placeholder: '12', shape: 'rounded', position: 'section' },
+    ],
   ])('search %j reads as %j', (given, expected) => {
     expect(search(given)).toMatchObject(expected);
   });
@@ -75,7 +88,10 @@ describe('search and header settings', () => {
   });
 
   it('gives both spacing areas clean numbers, an area left out its defaults', () => {
-    expect(normalizeSettings({ spacing: { home: { side: '24', rows: 100, cols: null }, shop: 'wide' } }).spacing).toMatchObject({
+    expect(
+      normalizeSettings({ spacing: { home: { side: '24', rows: 100, cols: null }, shop: 'wide' } })
+        .spacing,
+    ).toMatchObject({
       home: { side: 24, cols: 12, rows: 60, sections: 0 },
       shop: { side: 16, cols: 12, rows: 18, sections: 0 },
     });
@@ -85,16 +101,28 @@ describe('search and header settings', () => {
 describe('section parsers', () => {
   it.each([
     [{}, { title: undefined, card: undefined, see_all: false }],
-    [{ title: 'Deals', card: 'boxed', see_all: '0' }, { title: 'Deals', card: 'boxed', see_all: true }],
-    [{ title: '', card: 7, see_all: 0 }, { title: undefined, card: '7', see_all: false }],
-    [{ title: null, see_all: null }, { title: undefined, see_all: false }],
+    [
+      { title: 'Deals', card: 'boxed', see_all: '0' },
+      { title: 'Deals', card: 'boxed', see_all: true },
+    ],
+    [
+      { title: '', card: 7, see_all: 0 },
+      { title: undefined, card: '7', see_all: false },
+    ],
+    [
+      { title: null, see_all: null },
+      { title: undefined, see_all: false },
+    ],
   ])('products %j reads as %j', (given, expected) => {
     expect(readSection(productSection, given)).toMatchObject(expected);
   });
 
   it.each([
     [{}, { bold: false, color: null, bg: null }],
-    [{ bold: '1', color: '#FFF', bg: '' }, { bold: true, color: '#FFF', bg: null }],
+    [
+      { bold: '1', color: '#FFF', bg: '' },
+      { bold: true, color: '#FFF', bg: null },
+    ],
     [{ bold: true }, { bold: true }],
     [{ bold: '0' }, { bold: false }],
     [{ bold: 'yes' }, { bold: false }],
@@ -105,7 +133,10 @@ describe('section parsers', () => {
 
   it.each([
     [{}, { title: '', subtitle: '', button: '', image: '', overlay: 0, bg: null }],
-    [{ title: 5, overlay: '40', bg: '#000' }, { title: '5', overlay: 40, bg: '#000' }],
+    [
+      { title: 5, overlay: '40', bg: '#000' },
+      { title: '5', overlay: 40, bg: '#000' },
+    ],
     [{ overlay: 250 }, { overlay: 100 }],
     [{ overlay: -3 }, { overlay: 0 }],
     [{ overlay: 'dark' }, { overlay: 0 }],
@@ -119,6 +150,9 @@ describe('section parsers', () => {
     expect(once).toMatchObject({ type: 'products', source: 'sale', count: '4' });
     expect(readSection(productSection, once)).toEqual(once);
     expect(readSection(categorySection, { title: '' }).title).toBeNull();
-    expect(readSection(animatedTextSection, { color: 'red', bg: 4 })).toMatchObject({ color: 'red', bg: null });
+    expect(readSection(animatedTextSection, { color: 'red', bg: 4 })).toMatchObject({
+      color: 'red',
+      bg: null,
+    });
   });
 });

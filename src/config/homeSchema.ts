@@ -1,20 +1,41 @@
 // The home page's sections and the search bar, header and spacing that home and the shop share.
 // Each field reads the way its screen always read it, so an odd value the shop owner typed keeps
 // drawing what it drew before.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
-import { anything, flag, group, isRecord, type Lenient, num, oneOf, optionalText, rule, text } from './fields';
+import {
+  anything,
+  flag,
+  group,
+  isRecord,
+  type Lenient,
+  num,
+  oneOf,
+  optionalText,
+  rule,
+  text,
+} from './fields';
 import { clamp, toNumber } from './read';
 
 /** A colour the shop owner set: any text with something in it; blank or anything else is none. */
 const colour = () =>
-  rule((value): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null), z.nullable(z.string()));
+  rule(
+    (value): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null),
+    v.nullable(v.string()),
+  );
 
 /** The search icon switch, stored as a boolean or as a "0"/"1" text: "0" and "false" are off too. */
 const iconSwitch = rule(
   (value): boolean =>
-    !(value === false || value === 0 || value === '0' || value === 'false' || value === '' || value === null),
-  z.union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0', '1'])]),
+    !(
+      value === false ||
+      value === 0 ||
+      value === '0' ||
+      value === 'false' ||
+      value === '' ||
+      value === null
+    ),
+  v.union([v.boolean(), v.literal(0), v.literal(1), v.picklist(['0', '1'])]),
 );
 
 /**
@@ -34,16 +55,20 @@ export const searchGroup = group({
 
 /** "logo" when left out; a value the app does not know shows the shop's name. */
 const headerDisplay = rule(
-  (value): 'logo' | 'name' | 'none' => (value === undefined ? 'logo' : value === 'logo' || value === 'none' ? value : 'name'),
-  z.enum(['logo', 'name', 'none']),
+  (value): 'logo' | 'name' | 'none' =>
+    value === undefined ? 'logo' : value === 'logo' || value === 'none' ? value : 'name',
+  v.picklist(['logo', 'name', 'none']),
 );
 
 /** 8 when left out; 0 is a real choice here, and what is not a number counts as 0. */
-const topSpace = rule((value): number => {
-  if (value === undefined) return 8;
-  const n = toNumber(value);
-  return clamp(Number.isFinite(n) ? n : 0, 0, 100);
-}, z.number().check(z.gte(0), z.lte(100)));
+const topSpace = rule(
+  (value): number => {
+    if (value === undefined) return 8;
+    const n = toNumber(value);
+    return clamp(Number.isFinite(n) ? n : 0, 0, 100);
+  },
+  v.pipe(v.number(), v.minValue(0), v.maxValue(100)),
+);
 
 /** display "logo", logo_height 36 (16 to 96), top_space 8 (0 to 100). */
 export const headerGroup = group({
@@ -64,21 +89,29 @@ export type Spacing = {
   sections: number;
 };
 
-export const SPACING_DEFAULTS: Readonly<Spacing> = Object.freeze({ side: 16, cols: 12, rows: 18, sections: 0 });
+export const SPACING_DEFAULTS: Readonly<Spacing> = Object.freeze({
+  side: 16,
+  cols: 12,
+  rows: 18,
+  sections: 0,
+});
 
 /** Blank and junk take the default; everything else is clamped to 0..upper (fractions kept). */
 const gap = (fallback: number, upper: number) =>
-  rule((raw): number => {
-    if (raw === undefined || raw === null || raw === '') return fallback;
-    const n = typeof raw === 'number' ? raw : Number(raw);
-    if (!Number.isFinite(n)) return fallback;
-    return Math.min(upper, Math.max(0, n));
-  }, z.number().check(z.gte(0), z.lte(upper)));
+  rule(
+    (raw): number => {
+      if (raw === undefined || raw === null || raw === '') return fallback;
+      const n = typeof raw === 'number' ? raw : Number(raw);
+      if (!Number.isFinite(n)) return fallback;
+      return Math.min(upper, Math.max(0, n));
+    },
+    v.pipe(v.number(), v.minValue(0), v.maxValue(upper)),
+  );
 
 /** One area's spacing: side 16 (to 40), cols 12 (to 40), rows 18 (to 60), sections 0 (to 60). */
-export const spacingArea: Lenient<Spacing> = z.pipe(
+export const spacingArea: Lenient<Spacing> = v.pipe(
   group({ side: gap(16, 40), cols: gap(12, 40), rows: gap(18, 60), sections: gap(0, 60) }),
-  z.transform(({ side, cols, rows, sections }): Spacing => ({ side, cols, rows, sections })),
+  v.transform(({ side, cols, rows, sections }): Spacing => ({ side, cols, rows, sections })),
 );
 
 /** Spacing areas by name: "home" (and anything outside an area) and "shop". */
@@ -90,15 +123,22 @@ export const sectionFields = anything;
 /** A section's own words: a text with something in it, or a number written out; else none. */
 const label = rule(
   (value): string | undefined =>
-    typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : undefined,
-  z.optional(z.union([z.string(), z.number()])),
+    typeof value === 'string' && value !== ''
+      ? value
+      : typeof value === 'number'
+        ? String(value)
+        : undefined,
+  v.optional(v.union([v.string(), v.number()])),
 );
 
 /** On when it reads as a finite non-zero number ("1", 1, true); missing, "0" and junk are off. */
-const numberSwitch = rule((value): boolean => {
-  const n = toNumber(value);
-  return Number.isFinite(n) && n !== 0;
-}, z.union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0', '1'])]));
+const numberSwitch = rule(
+  (value): boolean => {
+    const n = toNumber(value);
+    return Number.isFinite(n) && n !== 0;
+  },
+  v.union([v.boolean(), v.literal(0), v.literal(1), v.picklist(['0', '1'])]),
+);
 
 /** A products section: title and card style none unless set; "See all" by a plain flag, off. */
 export const productSection = group({ title: label, card: label, see_all: flag(false, 'plain') });
@@ -107,13 +147,20 @@ export const productSection = group({ title: label, card: label, see_all: flag(f
 export const categorySection = group({ title: optionalText() });
 
 /** A marquee strip: regular weight unless bold; the palette's colours unless set. */
-export const marqueeSection = group({ bold: numberSwitch, color: optionalText(), bg: optionalText() });
+export const marqueeSection = group({
+  bold: numberSwitch,
+  color: optionalText(),
+  bg: optionalText(),
+});
 
 /** A promo's darkening over its picture, in percent: 0 (none) unless a number, kept to 0..100. */
-const overlay = rule((value): number => {
-  const n = toNumber(value);
-  return Number.isFinite(n) ? clamp(n, 0, 100) : 0;
-}, z.number().check(z.gte(0), z.lte(100)));
+const overlay = rule(
+  (value): number => {
+    const n = toNumber(value);
+    return Number.isFinite(n) ? clamp(n, 0, 100) : 0;
+  },
+  v.pipe(v.number(), v.minValue(0), v.maxValue(100)),
+);
 
 /** A promo banner: its words and picture empty unless set, its colours the palette's unless set. */
 export const promoSection = group({
@@ -133,7 +180,7 @@ export const animatedTextSection = group({ color: optionalText(), bg: optionalTe
 
 /** A section's fields by the parser of its type (any object; extra fields stay as given). */
 export function readSection<T>(parser: Lenient<T>, section: unknown): T {
-  return z.parse(parser, section);
+  return v.parse(parser, section);
 }
 
 export { isRecord };

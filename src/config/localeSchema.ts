@@ -1,6 +1,6 @@
 // The shop's language: `locale` is the site's WordPress locale ("de_DE", "ar"); `locales` lists the
 // languages a multilingual site offers, among which the device's language is picked.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { group, optionalText, rule } from './fields';
 
@@ -10,7 +10,7 @@ const localeList = rule(
     Array.isArray(value)
       ? value.filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '')
       : [],
-  z.array(z.string()),
+  v.array(v.string()),
 );
 
 /** locale none, locales [] (the site speaks one language). */
@@ -22,4 +22,4 @@ export const localeFields = {
 export const languageGroup = group(localeFields);
 
 /** The shop's language settings, read from the document's top-level `locale` and `locales`. */
-export type LanguageSettings = z.output<typeof languageGroup>;
+export type LanguageSettings = v.InferOutput<typeof languageGroup>;

@@ -1,7 +1,7 @@
 // The whole configuration document as one schema, built from the group schemas the app reads it
 // by. The app reads a document leniently (normalizeSettings); this strict form says, key by key,
 // what the app could not use as given: the shop owners' configuration check runs it.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { accountFields } from './accountSchema';
 import {
@@ -33,31 +33,31 @@ export const SECTION_TYPES = [
 const HEX = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
 /** Colour names to "#rrggbb" texts. */
-const strictColours = z.record(z.string(), z.string().check(z.regex(HEX)));
+const strictColours = v.record(v.string(), v.pipe(v.string(), v.regex(HEX)));
 
 const sections = rule(
   (value) => value,
-  z.array(
-    z.looseObject({
-      id: z.optional(z.union([z.string(), z.number()])),
-      type: z.enum(SECTION_TYPES),
+  v.array(
+    v.looseObject({
+      id: v.optional(v.union([v.string(), v.number()])),
+      type: v.picklist(SECTION_TYPES),
     }),
   ),
 );
 
 const tabs = rule(
   (value) => value,
-  z.array(
-    z.looseObject({
-      type: z.enum(TAB_TYPES),
-      label: z.optional(z.string()),
-      icon: z.optional(z.string()),
-      value: z.optional(z.union([z.string(), z.number()])),
+  v.array(
+    v.looseObject({
+      type: v.picklist(TAB_TYPES),
+      label: v.optional(v.string()),
+      icon: v.optional(v.string()),
+      value: v.optional(v.union([v.string(), v.number()])),
     }),
   ),
 );
 
-const banners = rule((value) => value, z.array(z.looseObject({ image: z.string() })));
+const banners = rule((value) => value, v.array(v.looseObject({ image: v.string() })));
 
 /** Every key of the document the app reads, each with the schema it is read by. */
 export const documentGroup = group({
@@ -87,11 +87,79 @@ export const documentGroup = group({
   ...localeFields,
 });
 
+/** One thing of a document the app cannot use as given, at the path of its key. */
+export type ConfigIssue = {
+  code:
+    | 'unrecognized_keys'
+    | 'invalid_type'
+    | 'invalid_value'
+    | 'too_small'
+    | 'too_big'
+    | 'invalid_format'
+    | 'invalid_union'
+    | 'invalid';
+  path: (string | number)[];
+  message: string;
+  /** The kind of value that was wanted ("string", "number", "object", "array"…). */
+  expected?: string;
+  /** For unrecognized_keys: the keys the app does not read (the path is their object's). */
+  keys?: string[];
+  /** For invalid_value: the values allowed. */
+  values?: unknown[];
+  minimum?: number;
+  maximum?: number;
+};
+
+const KINDS: Record<string, string> = { Object: 'object', Array: 'array' };
+
+function issueOf(issue: v.BaseIssue<unknown>): ConfigIssue {
+  const path = (issue.path ?? []).map((item) => item.key as string | number);
+  const base = { path, message: issue.message };
+  const requirement = (issue as { requirement?: unknown }).requirement;
+  switch (issue.type) {
+    case 'strict_object':
+      if (issue.expected === 'never')
+        return {
+          ...base,
+          code: 'unrecognized_keys',
+          path: path.slice(0, -1),
+          keys: [String(path[path.length - 1])],
+        };
+      return { ...base, code: 'invalid_type', expected: 'object' };
+    case 'picklist':
+      return {
+        ...base,
+        code: 'invalid_value',
+        values: Array.isArray(requirement) ? requirement : [],
+      };
+    case 'min_value':
+      return { ...base, code: 'too_small', minimum: Number(requirement) };
+    case 'max_value':
+      return { ...base, code: 'too_big', maximum: Number(requirement) };
+    case 'regex':
+      return { ...base, code: 'invalid_format' };
+    case 'union':
+      return { ...base, code: 'invalid_union' };
+    case 'integer':
+      return { ...base, code: 'invalid_type', expected: 'int' };
+    default:
+      if (issue.kind === 'schema') {
+        const expected = String(issue.expected ?? '');
+        return {
+          ...base,
+          code: 'invalid_type',
+          expected: KINDS[expected] ?? expected.replace(/^"|"$/g, ''),
+        };
+      }
+      return { ...base, code: 'invalid' };
+  }
+}
+
 /**
  * The strict form of the document: wrong kinds, values out of range and unknown keys are issues,
  * each with the path of the key.
  */
-export function checkDocument(document: unknown): z.core.$ZodIssue[] {
-  const result = z.safeParse(strictOf(documentGroup), document);
-  return result.success ? [] : result.error.issues;
+export function checkDocument(document: unknown): ConfigIssue[] {
+  const result = v.safeParse(strictOf(documentGroup), document);
+  return result.success ? [] : result.issues.map(issueOf);
 }

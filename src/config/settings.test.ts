@@ -6,26 +6,71 @@ import { normalizeSettings, type Settings } from './settings';
 
 const BANNERS = { id: 'banners', type: 'banners' };
 const SEARCH = { id: 'search', type: 'search' };
-const CATS = { id: 'cats', type: 'categories', title: 'Shop by category', style: 'circles', count: 12 };
-const products = (id: string, title: string) => ({ id, type: 'products', source: id, title, layout: 'carousel', card: 'classic', count: 10, see_all: 1 });
+const CATS = {
+  id: 'cats',
+  type: 'categories',
+  title: 'Shop by category',
+  style: 'circles',
+  count: 12,
+};
+const products = (id: string, title: string) => ({
+  id,
+  type: 'products',
+  source: id,
+  title,
+  layout: 'carousel',
+  card: 'classic',
+  count: 10,
+  see_all: 1,
+});
 
 const SPACING = { side: 16, cols: 12, rows: 18, sections: 0 };
 
 const DEFAULTS: Settings = {
-  home: [BANNERS, SEARCH, CATS, products('featured', 'Featured'), products('sale', 'On sale'), products('new', 'New arrivals')],
+  home: [
+    BANNERS,
+    SEARCH,
+    CATS,
+    products('featured', 'Featured'),
+    products('sale', 'On sale'),
+    products('new', 'New arrivals'),
+  ],
   banners: [],
   bannerAutoplay: true,
   pages: [],
   onboarding: { enabled: false, slides: [], button: '', version: undefined },
   search: {
-    placeholder: 'Search products', shape: 'rounded', show_icon: true, position: 'section',
-    bg: null, border: null, text: null, icon_color: null,
+    placeholder: 'Search products',
+    shape: 'rounded',
+    show_icon: true,
+    position: 'section',
+    bg: null,
+    border: null,
+    text: null,
+    icon_color: null,
   },
   header: { display: 'logo', logo_height: 36, top_space: 8 },
-  animations: { products: 'default', lists: 'default', cart: 'default', account: 'default', pages: 'default', tabs: 'none', duration: 350 },
+  animations: {
+    products: 'default',
+    lists: 'default',
+    cart: 'default',
+    account: 'default',
+    pages: 'default',
+    tabs: 'none',
+    duration: 350,
+  },
   shop: {
-    title: 'Shop', show_title: false, layout: [], banners: [], category: 0, grid: 'grid2', card: 'classic', per_page: 20,
-    sort: 'menu_order', orderby: 'menu_order', order: 'asc',
+    title: 'Shop',
+    show_title: false,
+    layout: [],
+    banners: [],
+    category: 0,
+    grid: 'grid2',
+    card: 'classic',
+    per_page: 20,
+    sort: 'menu_order',
+    orderby: 'menu_order',
+    order: 'asc',
     toolbar: { count: true, sort: true, filter: true },
     filters: { category: true, price: true, sale: true, stock: true },
   },
@@ -33,8 +78,14 @@ const DEFAULTS: Settings = {
   theme: { mode: 'light', user_choice: false },
   font: { family: 'system', name: '', scale: 1, user_choice: false },
   engagement: {
-    sales_popup: false, sales_popup_every: 30, live_viewers: false, live_viewers_min: 2, stock_bar: false, stock_bar_max: 20,
-    sale_countdown: false, free_shipping: null,
+    sales_popup: false,
+    sales_popup_every: 30,
+    live_viewers: false,
+    live_viewers_min: 2,
+    stock_bar: false,
+    stock_bar_max: 20,
+    sale_countdown: false,
+    free_shipping: null,
   },
   cards: { default: 'classic', ratings: true, sale_badge: true, extras: {} },
   swatches: { display: {}, colors: {} },
@@ -57,19 +108,61 @@ describe('normalizeSettings', () => {
     ['an empty document', {}],
     ['a list instead of a document', [{ home: [] }]],
     ['a text instead of a document', '{"home": []}'],
-    ['every group as a list', Object.fromEntries(['search', 'header', 'animations', 'shop', 'wishlist', 'theme', 'font', 'engagement', 'cards', 'swatches', 'spacing', 'onboarding'].map((key) => [key, []]))],
+    [
+      'every group as a list',
+      Object.fromEntries(
+        [
+          'search',
+          'header',
+          'animations',
+          'shop',
+          'wishlist',
+          'theme',
+          'font',
+          'engagement',
+          'cards',
+          'swatches',
+          'spacing',
+          'onboarding',
+        ].map((key) => [key, []]),
+      ),
+    ],
   ])('gives exactly the defaults for %s', (_case, config) => {
     expect(normalizeSettings(config)).toEqual(DEFAULTS);
   });
 
   it.each([
-    ['sections best, categories and an unknown id', { sections: ['best', 'categories', 'popular'] }, [BANNERS, SEARCH, products('best', 'Best sellers'), CATS]],
+    [
+      'sections best, categories and an unknown id',
+      { sections: ['best', 'categories', 'popular'] },
+      [BANNERS, SEARCH, products('best', 'Best sellers'), CATS],
+    ],
     ['sections empty', { sections: [] }, [BANNERS, SEARCH]],
     ['sections that are not a list', { sections: 'featured' }, DEFAULTS.home],
     ['home an empty list, even with sections', { home: [], sections: ['sale'] }, []],
-    ['home a list', { home: [{ type: 'marquee', text: 'Hi' }, { id: 'p', type: 'products' }] }, [{ type: 'marquee', text: 'Hi' }, { id: 'p', type: 'products' }]],
-    ['home entries that are not sections', { home: [null, 3, 'promo', ['x'], { type: 'promo' }] }, [{ type: 'promo' }]],
-    ['home an object', { home: { type: 'promo' }, sections: ['new'] }, [BANNERS, SEARCH, products('new', 'New arrivals')]],
+    [
+      'home a list',
+      {
+        home: [
+          { type: 'marquee', text: 'Hi' },
+          { id: 'p', type: 'products' },
+        ],
+      },
+      [
+        { type: 'marquee', text: 'Hi' },
+        { id: 'p', type: 'products' },
+      ],
+    ],
+    [
+      'home entries that are not sections',
+      { home: [null, 3, 'promo', ['x'], { type: 'promo' }] },
+      [{ type: 'promo' }],
+    ],
+    [
+      'home an object',
+      { home: { type: 'promo' }, sections: ['new'] },
+      [BANNERS, SEARCH, products('new', 'New arrivals')],
+    ],
   ])('home page for %s', (_case, config, home) => {
     expect(normalizeSettings(config).home).toEqual(home);
   });
@@ -86,8 +179,21 @@ describe('normalizeSettings', () => {
   });
 
   const CHECKOUT = {
-    title: '', button: 'Place order', coupon: true, summary: true, fields: [], countries: {}, gateways: [], guest: true, terms: null,
-    create_account: false, password_by_email: false, country: '', default_country: '', url: '', thanks: CHECKOUT_DEFAULTS.thanks,
+    title: '',
+    button: 'Place order',
+    coupon: true,
+    summary: true,
+    fields: [],
+    countries: {},
+    gateways: [],
+    guest: true,
+    terms: null,
+    create_account: false,
+    password_by_email: false,
+    country: '',
+    default_country: '',
+    url: '',
+    thanks: CHECKOUT_DEFAULTS.thanks,
     shipping_display: {},
   };
   it.each([
@@ -97,11 +203,27 @@ describe('normalizeSettings', () => {
     ['a list', { checkout: [] }, CHECKOUT],
     [
       'in app mode with a gateway',
-      { checkout: { mode: 'app', gateways: [{ id: 'bacs', kind: 'bank' }], url: 'https://shop/checkout' } },
+      {
+        checkout: {
+          mode: 'app',
+          gateways: [{ id: 'bacs', kind: 'bank' }],
+          url: 'https://shop/checkout',
+        },
+      },
       {
         ...CHECKOUT,
         mode: 'app',
-        gateways: [{ id: 'bacs', title: 'bacs', kind: 'bank', accounts: [], receipt: false, max_size: 2097152, max_size_text: '2 MB' }],
+        gateways: [
+          {
+            id: 'bacs',
+            title: 'bacs',
+            kind: 'bank',
+            accounts: [],
+            receipt: false,
+            max_size: 2097152,
+            max_size_text: '2 MB',
+          },
+        ],
         url: 'https://shop/checkout',
       },
     ],
@@ -113,7 +235,13 @@ describe('normalizeSettings', () => {
     const settings = normalizeSettings({
       search: { placeholder: 'Find a plant', position: 'fixed', radius: 4 },
       header: { logo_height: '48' },
-      shop: { per_page: '12', toolbar: { sort: false }, filters: ['price'], layout: [{ type: 'banners' }, 'x'], banners: 'none' },
+      shop: {
+        per_page: '12',
+        toolbar: { sort: false },
+        filters: ['price'],
+        layout: [{ type: 'banners' }, 'x'],
+        banners: 'none',
+      },
       cards: { default: 'overlay', extras: { classic: { stock: 1 } } },
       wishlist: { enabled: 1 },
       spacing: { home: { side: '20' } },
@@ -122,7 +250,12 @@ describe('normalizeSettings', () => {
       banners: [{ image: 'a.jpg', target: { type: 'shop' } }],
       onboarding: { enabled: true, version: 2 },
     });
-    expect(settings.search).toEqual({ ...DEFAULTS.search, placeholder: 'Find a plant', position: 'fixed', radius: 4 });
+    expect(settings.search).toEqual({
+      ...DEFAULTS.search,
+      placeholder: 'Find a plant',
+      position: 'fixed',
+      radius: 4,
+    });
     expect(settings.header.logo_height).toBe(48);
     expect(settings.shop).toMatchObject({
       per_page: 12,
@@ -132,7 +265,12 @@ describe('normalizeSettings', () => {
       layout: [{ type: 'banners' }],
       banners: [],
     });
-    expect(settings.cards).toEqual({ default: 'overlay', ratings: true, sale_badge: true, extras: { classic: { stock: true, sold_bar: false } } });
+    expect(settings.cards).toEqual({
+      default: 'overlay',
+      ratings: true,
+      sale_badge: true,
+      extras: { classic: { stock: true, sold_bar: false } },
+    });
     // Only true itself turns the wishlist on, as the app always read it.
     expect(settings.wishlist).toEqual({ enabled: false, on_cards: true, synced: false });
     expect(settings.spacing).toEqual({ home: { ...SPACING, side: 20 }, shop: SPACING });
@@ -161,14 +299,51 @@ describe('normalizeSettings', () => {
 
 describe('settings of any document', () => {
   const group = fc.oneof(fc.jsonValue(), fc.dictionary(fc.string(), fc.jsonValue()));
-  const shop = fc.oneof(group, fc.record({ toolbar: group, filters: group, layout: fc.jsonValue(), banners: fc.jsonValue() }, { requiredKeys: [] }));
-  const keys = ['home', 'sections', 'banners', 'banner_autoplay', 'pages', 'onboarding', 'search', 'header', 'animations', 'wishlist', 'theme', 'font', 'engagement', 'cards', 'swatches', 'spacing', 'checkout'];
+  const shop = fc.oneof(
+    group,
+    fc.record(
+      { toolbar: group, filters: group, layout: fc.jsonValue(), banners: fc.jsonValue() },
+      { requiredKeys: [] },
+    ),
+  );
+  const keys = [
+    'home',
+    'sections',
+    'banners',
+    'banner_autoplay',
+    'pages',
+    'onboarding',
+    'search',
+    'header',
+    'animations',
+    'wishlist',
+    'theme',
+    'font',
+    'engagement',
+    'cards',
+    'swatches',
+    'spacing',
+    'checkout',
+  ];
   const document = fc.oneof(
     fc.jsonValue(),
-    fc.record({ ...Object.fromEntries(keys.map((key) => [key, group])), shop }, { requiredKeys: [] }),
+    fc.record(
+      { ...Object.fromEntries(keys.map((key) => [key, group])), shop },
+      { requiredKeys: [] },
+    ),
   );
 
-  const GROUPS = ['search', 'header', 'animations', 'wishlist', 'theme', 'font', 'engagement', 'cards', 'swatches'] as const;
+  const GROUPS = [
+    'search',
+    'header',
+    'animations',
+    'wishlist',
+    'theme',
+    'font',
+    'engagement',
+    'cards',
+    'swatches',
+  ] as const;
 
   it('never throws and always gives complete settings', () => {
     fc.assert(
@@ -177,12 +352,26 @@ describe('settings of any document', () => {
         expect(Object.keys(settings).sort()).toEqual(Object.keys(DEFAULTS).sort());
         for (const name of GROUPS) {
           expect(isRecord(settings[name])).toBe(true);
-          for (const field of Object.keys(DEFAULTS[name])) expect(settings[name]).toHaveProperty([field]);
+          for (const field of Object.keys(DEFAULTS[name]))
+            expect(settings[name]).toHaveProperty([field]);
         }
-        for (const list of [settings.home, settings.banners, settings.pages, settings.shop.layout, settings.shop.banners]) {
+        for (const list of [
+          settings.home,
+          settings.banners,
+          settings.pages,
+          settings.shop.layout,
+          settings.shop.banners,
+        ]) {
           expect(Array.isArray(list) && list.every(isRecord)).toBe(true);
         }
-        for (const record of [settings.spacing, settings.cards.extras, settings.shop.toolbar, settings.shop.filters, settings.onboarding, settings.checkout]) {
+        for (const record of [
+          settings.spacing,
+          settings.cards.extras,
+          settings.shop.toolbar,
+          settings.shop.filters,
+          settings.onboarding,
+          settings.checkout,
+        ]) {
           expect(isRecord(record)).toBe(true);
         }
         expect(typeof settings.bannerAutoplay).toBe('boolean');

@@ -2,10 +2,18 @@
 // in. Values the shop owner gave are kept as given (a reader of one key decides how leniently to
 // read it, see read.ts), so the fields of merged groups are typed `unknown`; the defaults are
 // noted beside them.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { accountFields } from './accountSchema';
-import { cardFields, engagementGroup, filtersGroup, shopFields, swatchesGroup, toolbarGroup, wishlistGroup } from './catalogSchema';
+import {
+  cardFields,
+  engagementGroup,
+  filtersGroup,
+  shopFields,
+  swatchesGroup,
+  toolbarGroup,
+  wishlistGroup,
+} from './catalogSchema';
 import { type CheckoutFields, checkoutGroup } from './checkoutSchema';
 import { onboardingGroup, pagesList } from './contentSchema';
 import { given, group, type Lenient } from './fields';
@@ -24,28 +32,32 @@ type Group<Known extends string> = { [K in Known]: unknown } & { [key: string]: 
 export type HomeSection = ConfigObject & { id?: unknown; type?: unknown };
 
 /** placeholder "Search products", shape "rounded", show_icon true, position "section", colours none. */
-export type SearchSettings = z.output<typeof searchGroup>;
+export type SearchSettings = v.InferOutput<typeof searchGroup>;
 
 /** display "logo", logo_height 36, top_space 8. */
-export type HeaderSettings = z.output<typeof headerGroup>;
+export type HeaderSettings = v.InferOutput<typeof headerGroup>;
 
 /** Spacing areas "home" and "shop", each side 16, cols 12, rows 18, sections 0 by default. */
-export type SpacingSettings = z.output<typeof spacingGroup>;
+export type SpacingSettings = v.InferOutput<typeof spacingGroup>;
 
 /** Screen groups products, lists, cart, account, pages "default"; tabs "none"; duration 350. */
-export type AnimationSettings = Group<'products' | 'lists' | 'cart' | 'account' | 'pages' | 'tabs' | 'duration'>;
+export type AnimationSettings = Group<
+  'products' | 'lists' | 'cart' | 'account' | 'pages' | 'tabs' | 'duration'
+>;
 
 /** count, sort, filter: all true. */
-export type ShopToolbarSettings = z.output<typeof toolbarGroup>;
+export type ShopToolbarSettings = v.InferOutput<typeof toolbarGroup>;
 
 /** category, price, sale, stock: all true. */
-export type ShopFilterSettings = z.output<typeof filtersGroup>;
+export type ShopFilterSettings = v.InferOutput<typeof filtersGroup>;
 
 /**
  * title "Shop", show_title false, layout [], banners [], category 0, grid "grid2", card "classic",
  * per_page 20, sort / orderby "menu_order", order "asc"; toolbar and filters merged on their own.
  */
-export type ShopSettings = { [K in keyof typeof shopFields]: z.output<(typeof shopFields)[K]> } & {
+export type ShopSettings = {
+  [K in keyof typeof shopFields]: v.InferOutput<(typeof shopFields)[K]>;
+} & {
   [key: string]: unknown;
   /** Sections above the grid, in the same form as the home page's; only objects are kept. */
   layout: HomeSection[];
@@ -56,7 +68,7 @@ export type ShopSettings = { [K in keyof typeof shopFields]: z.output<(typeof sh
 };
 
 /** enabled false, on_cards true, synced false. */
-export type WishlistSettings = z.output<typeof wishlistGroup>;
+export type WishlistSettings = v.InferOutput<typeof wishlistGroup>;
 
 /** mode "light", user_choice false. */
 export type ThemeSettings = Group<'mode' | 'user_choice'>;
@@ -68,13 +80,15 @@ export type FontSettings = Group<'family' | 'name' | 'scale' | 'user_choice'>;
  * sales_popup false, sales_popup_every 30, live_viewers false, live_viewers_min 2, stock_bar false,
  * stock_bar_max 20, sale_countdown false, free_shipping null.
  */
-export type EngagementSettings = z.output<typeof engagementGroup>;
+export type EngagementSettings = v.InferOutput<typeof engagementGroup>;
 
 /** default "classic", ratings true, sale_badge true; extras is always an object keyed by card style. */
-export type CardSettings = { [K in keyof typeof cardFields]: z.output<(typeof cardFields)[K]> } & { [key: string]: unknown };
+export type CardSettings = {
+  [K in keyof typeof cardFields]: v.InferOutput<(typeof cardFields)[K]>;
+} & { [key: string]: unknown };
 
 /** display {} (attribute → "color"/"button"), colors {} (term → colour). */
-export type SwatchSettings = z.output<typeof swatchesGroup>;
+export type SwatchSettings = v.InferOutput<typeof swatchesGroup>;
 
 /**
  * Without a configured checkout group: only mode "website". With one: its fields typed (see
@@ -83,10 +97,10 @@ export type SwatchSettings = z.output<typeof swatchesGroup>;
 export type CheckoutSettings = Partial<CheckoutFields> & { mode?: unknown; [key: string]: unknown };
 
 /** enabled false, slides [], button "", version as given. */
-export type OnboardingSettings = z.output<typeof onboardingGroup>;
+export type OnboardingSettings = v.InferOutput<typeof onboardingGroup>;
 
 /** A content page entry: title "" unless set, the rest as given. */
-export type PageSettings = z.output<typeof pagesList>[number];
+export type PageSettings = v.InferOutput<typeof pagesList>[number];
 
 export type Settings = {
   home: HomeSection[];
@@ -114,7 +128,7 @@ export type Settings = {
 };
 
 /** The value read by a group schema of the configuration (see the *Schema.ts files beside this one). */
-const read = <T,>(schema: Lenient<T>, value: unknown): T => z.parse(schema, value);
+const read = <T>(schema: Lenient<T>, value: unknown): T => v.parse(schema, value);
 
 /** Only the objects of a list: anything else in it could not be drawn and would break a reader. */
 function objects(value: unknown): ConfigObject[] {
@@ -139,7 +153,13 @@ export function synthesizeHome(sections: unknown): HomeSection[] {
   ];
   for (const id of ids) {
     if (id === 'categories') {
-      home.push({ id: 'cats', type: 'categories', title: 'Shop by category', style: 'circles', count: 12 });
+      home.push({
+        id: 'cats',
+        type: 'categories',
+        title: 'Shop by category',
+        style: 'circles',
+        count: 12,
+      });
     } else if (typeof id === 'string' && Object.hasOwn(PRODUCT_SECTIONS, id)) {
       home.push({
         id,
@@ -165,7 +185,7 @@ const shopGroup = group({ ...shopFields, layout: given([]), banners: given([]) }
 const cardsGroup = group(cardFields);
 const accountGroup = group(accountFields);
 
-export type AccountSettings = z.output<typeof accountGroup>;
+export type AccountSettings = v.InferOutput<typeof accountGroup>;
 
 /**
  * The settings for a configuration document (or none), parsed once by the configuration's schema:
