@@ -222,6 +222,7 @@ export const ar: Translation<Messages> = {
     sortPriceDesc: 'الترتيب حسب السعر: من الأعلى إلى الأقل',
     topRated: 'الأعلى تقييمًا',
     buyMoreSaveMore: 'اشترِ أكثر، وفّر أكثر!',
+    recentlyViewed: 'شوهدت مؤخرًا',
   },
   checkout: {
     copyAccountNumber: 'نسخ رقم الحساب {{number}}',

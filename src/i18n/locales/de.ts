@@ -197,6 +197,7 @@ export const de: Translation<Messages> = {
     sortPriceDesc: 'Nach Preis sortiert: absteigend',
     topRated: 'Am besten bewertet',
     buyMoreSaveMore: 'Mehr kaufen, mehr sparen!',
+    recentlyViewed: 'Zuletzt angesehen',
   },
   checkout: {
     copyAccountNumber: 'Kontonummer {{number}} kopieren',

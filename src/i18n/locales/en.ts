@@ -191,6 +191,7 @@ export const en = {
     sortPriceDesc: 'Sort by price: high to low',
     topRated: 'Top rated',
     buyMoreSaveMore: 'Buy more, save more!',
+    recentlyViewed: 'Recently viewed',
   },
   checkout: {
     copyAccountNumber: 'Copy account number {{number}}',
