@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { toggleState } from '@/platform/a11yState';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { useWishlist } from '@/store/WishlistProvider';
@@ -34,7 +35,7 @@ export function HeartButton({ productId, size = 22, floating = false, style }: H
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={selected ? 'Remove from wishlist' : 'Add to wishlist'}
-      aria-selected={selected}
+      {...toggleState(selected)}
       hitSlop={10}
       // The store puts the list back by itself when a sync fails; nothing is shown for it.
       onPress={() => void Promise.resolve(toggleWishlist(productId)).catch(() => {})}

@@ -38,7 +38,9 @@ export function ProductImage({ image, size = 'thumbnail', contentFit = 'cover', 
           transition={150}
           style={StyleSheet.absoluteFill}
           accessible={!!accessibilityLabel}
-          accessibilityLabel={accessibilityLabel}
+          // Without a label the picture only decorates a control that carries the product's name:
+          // an empty text (alt="" on the web) keeps it out of what a screen reader reads.
+          accessibilityLabel={accessibilityLabel ?? ''}
           testID="product-image"
         />
       ) : null}

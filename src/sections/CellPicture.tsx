@@ -17,6 +17,8 @@ export function CellPicture({ uri, style = StyleSheet.absoluteFill, contentFit =
       recyclingKey={uri}
       transition={150}
       accessible={false}
+      // Decoration of the cell's own control, which carries the name (alt="" on the web).
+      accessibilityLabel=""
     />
   );
 }
