@@ -37,9 +37,9 @@ export function contrast(a: unknown, b: unknown): number {
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
-/** The text colour to put on a background of `color`. */
+/** The text colour to put on a background of `color`: near-black or white, whichever stands out more. */
 export function readableOn(color: unknown): '#111111' | '#FFFFFF' {
-  return luminance(color) > 0.45 ? '#111111' : '#FFFFFF';
+  return contrast('#111111', color) >= contrast('#FFFFFF', color) ? '#111111' : '#FFFFFF';
 }
 
 function hex2(value: number): string {
@@ -56,6 +56,24 @@ export function visibleOn(color: unknown, background: unknown): string {
     if (contrast(candidate, background) >= 4.5) return candidate;
   }
   return '#FFFFFF';
+}
+
+const HEX_COLOR = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
+
+/**
+ * A text colour the shop owner chose, moved step by step towards the readable ink of `background`
+ * until it reaches WCAG's 4.5:1 for body text; one that already does, or is no plain hex colour,
+ * is kept as given.
+ */
+export function legibleOn(color: string, background: unknown): string {
+  if (!HEX_COLOR.test(color) || contrast(color, background) >= 4.5) return color;
+  const channels = parseHex(color);
+  const ink = parseHex(readableOn(background));
+  for (let t = 0.1; t < 1; t += 0.1) {
+    const candidate = '#' + channels.map((c, i) => hex2(Math.round(c + (ink[i] - c) * t))).join('');
+    if (contrast(candidate, background) >= 4.5) return candidate;
+  }
+  return readableOn(background);
 }
 
 /** The colour's channels with the given opacity, as an "rgba(" text. */

@@ -5,6 +5,7 @@ import {
   contrast,
   FALLBACK_COLORS,
   layColors,
+  legibleOn,
   makePalette,
   paletteFrom,
   parseHex,
@@ -33,8 +34,11 @@ describe('colour functions', () => {
   });
 
   it.each([
-    ['#E8A33D', '#FFFFFF'],
+    // An orange takes dark text: white on it is 2.1:1, near-black 8.6:1.
+    ['#E8A33D', '#111111'],
+    ['#F97316', '#111111'],
     ['#1F5C4A', '#FFFFFF'],
+    ['#C0392B', '#FFFFFF'],
     ['#FFFFFF', '#111111'],
     ['#FFFF00', '#111111'],
     ['#000', '#FFFFFF'],
@@ -51,6 +55,38 @@ describe('colour functions', () => {
     ['#FF0000', '#FFFFFF', '#FFFFFF'],
   ])('visibleOn(%p, %p) is %p', (color, background, result) => {
     expect(visibleOn(color, background)).toBe(result);
+  });
+
+  it('readableOn picks whichever ink stands out more', () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^#[0-9a-fA-F]{6}$/), (background) => {
+        const ink = readableOn(background);
+        const other = ink === '#111111' ? '#FFFFFF' : '#111111';
+        expect(contrast(ink, background)).toBeGreaterThanOrEqual(contrast(other, background));
+      }),
+    );
+  });
+
+  it.each([
+    ['a light grey on white darkens', '#999', '#FFFFFF', '#707070'],
+    ['a green on white darkens', '#0a0', '#FFFFFF', '#057c05'],
+    ['white on orange turns dark', '#FFFFFF', '#F97316', '#292929'],
+    ['near-black on a dark green lightens', '#010101', '#1F5C4A', '#cccccc'],
+    ['a legible red is kept', '#c00', '#FFFFFF', '#c00'],
+    ['a colour that is no hex is kept', 'rgba(0,0,0,0.2)', '#FFFFFF', 'rgba(0,0,0,0.2)'],
+  ])('legibleOn: %s', (_, color, background, result) => {
+    expect(legibleOn(color, background)).toBe(result);
+  });
+
+  it('legibleOn reaches 4.5:1 wherever either ink does', () => {
+    const hex = fc.stringMatching(/^#[0-9a-fA-F]{6}$/);
+    fc.assert(
+      fc.property(hex, hex, (color, background) => {
+        // On a middle grey even the better ink falls just short; it is then the answer.
+        const best = contrast(readableOn(background), background);
+        expect(contrast(legibleOn(color, background), background)).toBeGreaterThanOrEqual(Math.min(4.5, best));
+      }),
+    );
   });
 
   it.each([
@@ -97,9 +133,9 @@ describe('palette', () => {
       null,
       false,
       {
-        primary: '#1F5C4A', onPrimary: '#FFFFFF', onAccent: '#FFFFFF', muted: 'rgba(27,27,27,0.6)', border: 'rgba(27,27,27,0.12)',
+        primary: '#1F5C4A', onPrimary: '#FFFFFF', onAccent: '#111111', muted: 'rgba(27,27,27,0.6)', border: 'rgba(27,27,27,0.12)',
         surface: 'rgba(27,27,27,0.04)', headerBg: '#FFFFFF', headerText: '#1B1B1B', statusBar: 'dark', inStock: '#1E7B3A',
-        tabInactive: 'rgba(27,27,27,0.6)', saleBg: '#E8A33D', saleText: '#FFFFFF', price: '#1B1B1B', isDark: false,
+        tabInactive: 'rgba(27,27,27,0.6)', saleBg: '#E8A33D', saleText: '#111111', price: '#1B1B1B', isDark: false,
       },
     ],
     [
@@ -123,9 +159,15 @@ describe('palette', () => {
     ['a light sale badge', { ui_colors: { sale_bg: '#FFFF00' } }, false, { saleBg: '#FFFF00', saleText: '#111111' }],
     [
       'element colours',
-      { ui_colors: { button_text: '#010101', card_bg: '#FAFAFA', muted: '#999', border: '#ccc', price: '#c00', in_stock: '#0a0', star: '#fc0', sold_bar: '#a00' } },
+      { ui_colors: { button_text: '#F5F5F5', card_bg: '#FAFAFA', muted: '#666', border: '#ccc', price: '#c00', in_stock: '#070', star: '#fc0', sold_bar: '#a00' } },
       false,
-      { onPrimary: '#010101', card: '#FAFAFA', muted: '#999', tabInactive: '#999', border: '#ccc', price: '#c00', inStock: '#0a0', star: '#fc0', soldBar: '#a00', surface: 'rgba(27,27,27,0.04)', danger: '#B3261E' },
+      { onPrimary: '#F5F5F5', card: '#FAFAFA', muted: '#666', tabInactive: '#666', border: '#ccc', price: '#c00', inStock: '#070', star: '#fc0', soldBar: '#a00', surface: 'rgba(27,27,27,0.04)', danger: '#B3261E' },
+    ],
+    [
+      'element text colours too faint on their background, made legible',
+      { ui_colors: { button_text: '#010101', muted: '#999', tab_inactive: '#9A9A9A', in_stock: '#0a0', sale_bg: '#F97316', sale_text: '#FFFFFF', header_bg: '#000000', header_text: '#333333' } },
+      false,
+      { onPrimary: '#cccccc', muted: '#707070', tabInactive: '#717171', inStock: '#057c05', saleText: '#292929', headerText: '#858585' },
     ],
     ['element colours in dark mode', { ui_colors: { card_bg: '#FAFAFA', header_bg: '#FFFFFF' } }, true, { card: '#121212', headerBg: '#121212', statusBar: 'light' }],
     ['element colours as a list', { ui_colors: ['#000000'] }, false, { headerBg: '#FFFFFF', headerText: '#1B1B1B' }],

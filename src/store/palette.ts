@@ -3,9 +3,9 @@
 import { BUILD_COLORS } from '@/config/build';
 import { isRecord } from '@/config/read';
 
-import { readableOn, visibleOn, withAlpha } from './colors';
+import { legibleOn, readableOn, visibleOn, withAlpha } from './colors';
 
-export { contrast, luminance, parseHex, readableOn, visibleOn, withAlpha } from './colors';
+export { contrast, legibleOn, luminance, parseHex, readableOn, visibleOn, withAlpha } from './colors';
 
 export type BaseColors = { primary: string; accent: string; background: string; text: string };
 
@@ -97,11 +97,17 @@ export function paletteFrom(
   // Element colours apply to the light palette only: they are picked against the light background.
   const ui = !isDark && isRecord(doc.ui_colors) ? doc.ui_colors : {};
   const pick = (name: string) => given(ui[name]);
+  // A text colour the owner set is read on its own background, so it is kept legible there.
+  const ink = (name: string, on: string) => {
+    const color = pick(name);
+    return color === undefined ? undefined : legibleOn(color, on);
+  };
 
   const { primary, accent, background, text } = core;
-  const muted = pick('muted') ?? withAlpha(text, 0.6);
+  const muted = ink('muted', background) ?? withAlpha(text, 0.6);
   const headerBg = pick('header_bg') ?? background;
   const tabBgGiven = pick('tab_bg');
+  const tabBg = tabBgGiven ?? background;
   const saleBg = pick('sale_bg') ?? accent;
 
   return {
@@ -111,21 +117,21 @@ export function paletteFrom(
     accent,
     background,
     text,
-    onPrimary: pick('button_text') ?? readableOn(primary),
+    onPrimary: ink('button_text', primary) ?? readableOn(primary),
     onAccent: readableOn(accent),
     muted,
     border: pick('border') ?? withAlpha(text, 0.12),
     surface: withAlpha(text, 0.04),
     card: pick('card_bg') ?? background,
     headerBg,
-    headerText: pick('header_text') ?? (pick('header_bg') ? readableOn(headerBg) : text),
-    tabBg: tabBgGiven ?? background,
+    headerText: ink('header_text', headerBg) ?? (pick('header_bg') ? readableOn(headerBg) : text),
+    tabBg,
     tabActive: pick('tab_active') ?? primary,
-    tabInactive: pick('tab_inactive') ?? (tabBgGiven ? withAlpha(readableOn(tabBgGiven), 0.6) : muted),
-    price: pick('price') ?? text,
+    tabInactive: ink('tab_inactive', tabBg) ?? (tabBgGiven ? withAlpha(readableOn(tabBgGiven), 0.6) : muted),
+    price: ink('price', background) ?? text,
     saleBg,
-    saleText: pick('sale_text') ?? readableOn(saleBg),
-    inStock: pick('in_stock') ?? (isDark ? '#5CC97A' : '#1E7B3A'),
+    saleText: ink('sale_text', saleBg) ?? readableOn(saleBg),
+    inStock: ink('in_stock', background) ?? (isDark ? '#5CC97A' : '#1E7B3A'),
     soldBar: pick('sold_bar') ?? '#C62828',
     star: pick('star') ?? '#F5A623',
     danger: '#B3261E',
