@@ -1,7 +1,7 @@
 import { act, fireEvent, render as renderTree } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { setLocale } from './i18n';
 import { I18nProvider, type I18nProviderProps, useLocale, useT } from './I18nProvider';
@@ -101,10 +101,7 @@ describe('Trans', () => {
     const screen = renderTree(
       <I18nProvider locale="de_DE" device={[]}>
         <Text>
-          <Trans
-            i18nKey="checkout.agreeToTerms"
-            components={{ a: <Text onPress={onPress} /> }}
-          />
+          <Trans i18nKey="checkout.agreeToTerms" components={{ a: <Text onPress={onPress} /> }} />
         </Text>
       </I18nProvider>,
     );

@@ -128,8 +128,7 @@ export const ar: Translation<Messages> = {
     noOrdersYet: 'لا توجد طلبات بعد',
     ordersNotRefreshed: 'تعذّر تحديث طلباتك. {{message}}',
     signInToSeeOrders: 'سجّل الدخول لعرض طلباتك',
-    ordersOnThisPhone:
-      'الطلبات التي أُجريت على هذا الهاتف. <a>سجّل الدخول</a> لعرض جميع طلباتك.',
+    ordersOnThisPhone: 'الطلبات التي أُجريت على هذا الهاتف. <a>سجّل الدخول</a> لعرض جميع طلباتك.',
     orderRow: '{{date}} · {{items}}',
     notReceived: 'لم يُستلم',
     shippingMethod: 'طريقة الشحن',
