@@ -24,6 +24,8 @@ export function ProductGallery({ images, name }: ProductGalleryProps) {
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onRest}
         style={{ backgroundColor: colors.surface }}
+        // A keyboard reaches the pictures past the first one only if the strip itself takes focus.
+        focusable
         testID="gallery"
       >
         {pages.map((image, i) => (
