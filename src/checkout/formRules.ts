@@ -1,5 +1,7 @@
 // The checkout form's rules: which fields show, what they hold at start, what makes them wrong,
 // and the one object handed to the payment screen. No React here, so each rule is tested alone.
+import { Platform } from 'react-native';
+
 import type { Cart, HandOver, ReceiptUpload, User } from '@/api';
 import type { CheckoutFields, FormField, Gateway } from '@/config/checkoutSchema';
 
@@ -47,8 +49,17 @@ export const INPUTS: Record<string, InputAttributes> = {
   company: { autoComplete: 'organization', textContentType: 'organizationName', autoCapitalize: 'words' },
   address_1: { autoComplete: 'address-line1', textContentType: 'streetAddressLine1', autoCapitalize: 'words' },
   address_2: { autoComplete: 'address-line2', textContentType: 'streetAddressLine2', autoCapitalize: 'words' },
-  city: { autoComplete: 'postal-address-locality', textContentType: 'addressCity', autoCapitalize: 'words' },
-  state: { autoComplete: 'postal-address-region', textContentType: 'addressState', autoCapitalize: 'words' },
+  // Android names the town and the region its own way; a browser takes only the HTML tokens.
+  city: {
+    autoComplete: Platform.select({ web: 'address-level2', default: 'postal-address-locality' }),
+    textContentType: 'addressCity',
+    autoCapitalize: 'words',
+  },
+  state: {
+    autoComplete: Platform.select({ web: 'address-level1', default: 'postal-address-region' }),
+    textContentType: 'addressState',
+    autoCapitalize: 'words',
+  },
   postcode: { autoComplete: 'postal-code', textContentType: 'postalCode', autoCapitalize: 'characters' },
   note: {},
 };
