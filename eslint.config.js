@@ -34,7 +34,7 @@ module.exports = defineConfig([
     { files: ['src/**/*.test.{ts,tsx}'], text: true, shell: true, testHelpers: false },
     { files: ['src/app/**/*.test.{ts,tsx}'], text: true, shell: false, testHelpers: false },
     // Every text goes through our typography module so the store font and scale apply.
-    { files: ['src/store/typography.tsx', 'src/platform/**/*.{ts,tsx}'], text: false, shell: true, testHelpers: true },
+    { files: ['src/ui/typography.tsx', 'src/platform/**/*.{ts,tsx}'], text: false, shell: true, testHelpers: true },
     { files: ['src/platform/**/*.test.{ts,tsx}'], text: false, shell: true, testHelpers: false },
     { files: ['jest/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'], text: false, shell: true, testHelpers: false },
     // The test wrapper still reads the stack's route list through the shell; it moves to the route table with the wrapper's next change.
@@ -46,7 +46,7 @@ function restrictedImports(blocks) {
   const text = {
     name: 'react-native',
     importNames: ['Text', 'TextInput'],
-    message: 'Use Text and TextInput from @/store/typography.',
+    message: 'Use Text and TextInput from @/ui/typography.',
   };
   const shell = {
     group: ['@/app', '@/app/*', '**/src/app/*', '../app/*', '../../app/*'],

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/routes';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { renderScreen, renderWithStore, TEST_CONFIG } from './render';
 import { useStore } from './useStore';

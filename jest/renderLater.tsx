@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { renderWithStore } from './render';
 

@@ -14,10 +14,10 @@ import { openExternal } from '@/platform/linking';
 import { useConfig } from '@/store/ConfigProvider';
 import { useSession } from '@/store/SessionProvider';
 import { useTheme, useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { runningInfo } from '@/store/updates';
 import { useWishlist } from '@/store/WishlistProvider';
 import { Button } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { displayName, footerInfo, linkOpening, mayHandOff, offersFont, offersTheme, telAddress, themeInEffect, themeLabel } from './accountRules';
 import { Row } from './Row';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSettings } from '@/store/ConfigProvider';
 import type { Appearance } from '@/store/theme';
 import { useTheme } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { offersFont, offersTheme, storeFontTitle, themeInEffect } from './accountRules';
 

@@ -12,8 +12,8 @@ import type { AppNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Button, Message } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { Field } from './Field';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { useColors } from '@/store/ThemeProvider';
-import { Text, TextInput } from '@/store/typography';
+import { Text, TextInput } from '@/ui/typography';
 
 export type FieldProps = Pick<
   TextInputProps,

@@ -9,8 +9,8 @@ import { showAlert } from '@/platform/dialog';
 import { useConfig } from '@/store/ConfigProvider';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Button } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { Field } from './Field';
 import {

@@ -7,8 +7,8 @@ import { ProductImage } from '@/catalog/ProductImage';
 import { errorMessage } from '@/lib/errorMessage';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Button, Loading, Message } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { canPayNow, detailBlocks, localDateTime, receiptLine, savedKeyOf, statusColor, VERIFIED_COLOR } from './orderRules';
 

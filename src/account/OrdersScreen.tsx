@@ -9,8 +9,8 @@ import { errorMessage } from '@/lib/errorMessage';
 import type { AppNavigation } from '@/navigation/routes';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Loading, Message } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { localDate, savedOrderTitle, statusColor, summaryLine } from './orderRules';
 import { useRefetchOnFocus } from './useRefetchOnFocus';

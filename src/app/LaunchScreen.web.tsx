@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 export function LaunchScreen() {
   const colors = useColors();

@@ -8,7 +8,7 @@ import { NETWORK_MESSAGE } from '@/api';
 import { APP_NAME } from '@/config/build';
 import { useBoot } from '@/store/StoreProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 export const OFFLINE_NOTE = 'You\u2019re offline. Showing the shop as you last saw it.';
 

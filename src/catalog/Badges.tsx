@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { badgeFor, type CardProduct } from './cardRules';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { useSettings } from '@/store/ConfigProvider';
 import { readableOn } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { cartButtonLabel, isInStock, productName } from './cardRules';
 import type { CardActionProps } from './QuickAdd';

@@ -6,8 +6,8 @@ import { categoriesQuery } from '@/api/queries';
 import { errorMessage } from '@/lib/errorMessage';
 import { useAppNavigation } from '@/navigation/links';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Loading, Message } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { categorySections } from './listRules';
 import { ProductImage } from './ProductImage';

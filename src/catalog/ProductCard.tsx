@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from
 
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { EmptyStars, Price, Stars } from '@/ui/controls';
 import type { PriceInput } from '@/ui/priceRules';
+import { Text } from '@/ui/typography';
 
 import { Badges } from './Badges';
 import { CardExtras } from './CardExtras';

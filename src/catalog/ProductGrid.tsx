@@ -3,8 +3,8 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View
 
 import type { Product } from '@/api';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Button, Message } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { ProductCard } from './ProductCard';
 

@@ -8,7 +8,7 @@ import { SpacingArea } from '@/layout/SpacingArea';
 import type { SharedScreenProps } from '@/navigation/routes';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { emptyListText, hasChips, listCard, listColumns, listQuery, SEARCH_DEBOUNCE_MS, searchText } from './listRules';
 import { ProductGrid } from './ProductGrid';

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { cleanText, decodeEntities, type Review } from '@/api';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Stars } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { reviewDate } from './productPage';
 

@@ -15,8 +15,8 @@ import { showAlert } from '@/platform/dialog';
 import { useCartActions } from '@/store/CartProvider';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Loading, Message, Price, Stars, Stepper } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { AddedNotice } from './AddedNotice';
 import { ADD_BAR_HEIGHT, AddToCartBar } from './AddToCartBar';

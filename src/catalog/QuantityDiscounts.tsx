@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import {
   activeTier,

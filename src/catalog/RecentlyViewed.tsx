@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Product } from '@/api';
 import { productsByIdsQuery } from '@/api/queries';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { ProductCard } from './ProductCard';
 import { useRecentlyViewed } from './useRecentlyViewed';

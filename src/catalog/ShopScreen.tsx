@@ -14,8 +14,8 @@ import { FixedSearch, Section } from '@/sections/Section';
 import { sectionKey } from '@/sections/sectionRules';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Button } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { ProductGrid } from './ProductGrid';
 import { RecentlyViewed } from './RecentlyViewed';

@@ -8,8 +8,8 @@ import { decodeEntities } from '@/api';
 import { categoriesQuery } from '@/api/queries';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text, TextInput } from '@/store/typography';
 import { Button } from '@/ui/controls';
+import { Text, TextInput } from '@/ui/typography';
 
 import { cleanPriceInput, filterCategories, type ShopFilters, SORTS, startingFilters } from './shopRules';
 

@@ -5,7 +5,7 @@ import { decodeEntities, type AttributeTerm, type ProductAttribute } from '@/api
 import { useSettings } from '@/store/ConfigProvider';
 import { readableOn } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { displayFor, termColor } from './swatches';
 import { chosenTermName } from './variationMatch';

@@ -11,9 +11,9 @@ import { openHome, useAppNavigation } from '@/navigation/links';
 import { useConfig } from '@/store/ConfigProvider';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { useWishlist } from '@/store/WishlistProvider';
 import { Button, Loading, Message } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { guestWishlistNote, listCard, listColumns, stillWished } from './listRules';
 import { ProductGrid } from './ProductGrid';

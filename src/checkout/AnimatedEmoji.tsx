@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 type Step = { to: number; ms: number; easing?: (t: number) => number } | { pause: number };
 

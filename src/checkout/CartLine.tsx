@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { type CartItem, decodeEntities, formatPrice } from '@/api';
 import { ProductImage } from '@/catalog/ProductImage';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Stepper } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { quantityMax, unitPrice, variationText } from './cartRules';
 

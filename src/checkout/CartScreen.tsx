@@ -9,8 +9,8 @@ import type { SharedScreenProps } from '@/navigation/routes';
 import { useCart, useCartActions } from '@/store/CartProvider';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Button, Loading, Message } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { useCartChanges } from './cartChange';
 import { CartLine } from './CartLine';

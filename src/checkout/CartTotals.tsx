@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Cart } from '@/api';
 import type { PriceDisplay } from '@/config/checkoutSchema';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { totalRows } from './cartRules';
 

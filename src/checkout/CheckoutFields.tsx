@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColors } from '@/store/ThemeProvider';
-import { Text, TextInput } from '@/store/typography';
+import { Text, TextInput } from '@/ui/typography';
 
 import { type Choice, filterChoices, type FormField, INPUTS } from './formRules';
 

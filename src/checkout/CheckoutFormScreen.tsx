@@ -16,8 +16,8 @@ import { useCart, useCartActions } from '@/store/CartProvider';
 import { useSettings } from '@/store/ConfigProvider';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Button, Message } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { BackHeader } from './BackHeader';
 import { useCartChanges } from './cartChange';

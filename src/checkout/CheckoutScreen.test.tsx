@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { OrdersScreen } from '@/account/OrdersScreen';
 import { addToCart, getOrders, getProduct, getSavedOrders, type HandOver, login, type RemoteConfig, resetCart, setAuthToken } from '@/api';
 import * as dialog from '@/platform/dialog';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { pluginState } from '../../demo-shop/plugin/state';
 import { PRODUCT } from '../../demo-shop/seed';

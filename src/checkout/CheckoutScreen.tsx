@@ -17,8 +17,8 @@ import { useCart, useCartActions } from '@/store/CartProvider';
 import { useConfig } from '@/store/ConfigProvider';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Loading, Message } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { appModeScript } from './appModeScript';
 import { BackHeader } from './BackHeader';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { type Cart, decodeEntities, formatPrice, type ReceiptUpload, uploadCheckoutReceipt } from '@/api';
 import type { PriceDisplay } from '@/config/checkoutSchema';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { BankAccounts } from './BankTransfer';
 import { Card, CheckRow } from './CheckoutFields';

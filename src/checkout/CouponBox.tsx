@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { CartCoupon } from '@/api';
 import { useCartActions } from '@/store/CartProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text, TextInput } from '@/store/typography';
 import { Button } from '@/ui/controls';
+import { Text, TextInput } from '@/ui/typography';
 
 import { useCartChanges } from './cartChange';
 

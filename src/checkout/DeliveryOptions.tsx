@@ -5,7 +5,7 @@ import { type Cart, decodeEntities } from '@/api';
 import type { PriceDisplay } from '@/config/checkoutSchema';
 import { useCartActions } from '@/store/CartProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { useCartChanges } from './cartChange';
 import { packagesOf, rateHidden, ratePrice, ratesOf, isRequired, subOptionsFor } from './shipping';

@@ -11,7 +11,7 @@ import type { ReceiptFile, ReceiptUpload } from '@/api';
 import { errorMessage } from '@/lib/errorMessage';
 import { showAlert } from '@/platform/dialog';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { cameraEnabled, checkReceipt, type PickedFile, pickedFile, receiptLimit, receiptLimitText } from './bankRules';
 

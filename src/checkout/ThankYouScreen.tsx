@@ -10,8 +10,8 @@ import type { RootScreenProps } from '@/navigation/routes';
 import { useConfig } from '@/store/ConfigProvider';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Button } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { AnimatedEmoji } from './AnimatedEmoji';
 import { orderIdOf } from './orderReceived';

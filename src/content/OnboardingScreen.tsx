@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSettings } from '@/store/ConfigProvider';
 import { useBoot } from '@/store/StoreProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Button } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { lastButton, restingIndex, type Slide } from './slides';
 

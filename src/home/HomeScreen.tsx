@@ -10,7 +10,7 @@ import { refetchSections } from '@/sections/sectionQueries';
 import { sectionKeys } from '@/sections/sectionRules';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 /** The home tab: header, optional fixed search bar and the configured sections. */
 export function HomeScreen() {

@@ -7,7 +7,7 @@ import { openCart, useAppNavigation } from '@/navigation/links';
 import { useCart } from '@/store/CartProvider';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { headerMiddle, headerMinHeight, logoWidth } from './headerRules';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, View, type ViewStyle } from 'rea
 
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text, TextInput } from '@/store/typography';
+import { Text, TextInput } from '@/ui/typography';
 
 import { searchColors, searchRadius } from './headerRules';
 

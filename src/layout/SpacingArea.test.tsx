@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 import { useNodeFetch } from '@test/testShop';
 
 import { TEST_CONFIG, renderWithStore } from '../../jest/render';

@@ -7,7 +7,7 @@ import { openTarget, useAppNavigation } from '@/navigation/links';
 import { useReduceMotion } from '@/store/animations';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import {
   cleanLines,

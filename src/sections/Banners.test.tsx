@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 import { Later, mountOnFakeTimers, renderOnFakeTimers } from '@test/renderLater';
 
 import { renderScreen, renderWithStore } from '../../jest/render';

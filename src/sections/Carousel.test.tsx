@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 import { renderOnFakeTimers } from '@test/renderLater';
 
 import { Carousel, type CarouselProps } from './Carousel';

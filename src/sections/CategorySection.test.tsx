@@ -6,7 +6,7 @@ import { Pressable } from 'react-native';
 
 import { getCategories } from '@/api';
 import { queryKeys } from '@/api/queries';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { renderScreen, renderWithStore } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';

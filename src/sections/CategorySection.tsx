@@ -8,8 +8,8 @@ import { gridWidth } from '@/layout/spacing';
 import { useSpacing } from '@/layout/SpacingArea';
 import { useAppNavigation } from '@/navigation/links';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { SectionHeader } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 import { Carousel } from './Carousel';
 import { carouselOptions } from './carouselMath';

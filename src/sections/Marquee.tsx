@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { marqueeMessages, marqueeSize, passDuration, separatorFor, stripHeight } from './marqueeRules';
 

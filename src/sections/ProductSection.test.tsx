@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { ProductCard } from '@/catalog/ProductCard';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { renderScreen, renderWithStore } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';

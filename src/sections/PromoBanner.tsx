@@ -8,7 +8,7 @@ import { useReduceMotion } from '@/store/animations';
 import { useConfig } from '@/store/ConfigProvider';
 import { readableOn } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { CellPicture } from './CellPicture';
 import {

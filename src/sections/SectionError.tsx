@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/lib/errorMessage';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
 import { Button, SectionHeader } from '@/ui/controls';
+import { Text } from '@/ui/typography';
 
 type Props = { title?: string; error: unknown; onRetry: () => void; side: number; retrying?: boolean };
 

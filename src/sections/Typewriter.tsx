@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 const CURSOR = '\u258D';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setErrorReporter } from '@/lib/log';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { BROKEN_TITLE, ErrorBoundary } from './ErrorBoundary';
 

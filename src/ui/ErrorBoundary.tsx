@@ -5,7 +5,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logError } from '@/lib/log';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 export const BROKEN_TITLE = 'This screen couldn\u2019t be shown';
 export const BROKEN_BODY = 'Something in it went wrong. Try again, or go back and carry on shopping.';

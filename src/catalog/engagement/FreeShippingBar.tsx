@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatPrice, type Cart } from '@/api';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { shippingProgress } from './rules';
 

@@ -8,7 +8,7 @@ import { presenceQuery } from '@/api/queries';
 import { useSettings } from '@/store/ConfigProvider';
 import { useBoot } from '@/store/StoreProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { viewersShown, viewersText } from './rules';
 

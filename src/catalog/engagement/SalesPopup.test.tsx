@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { getRecentSales, timeAgo, type RecentSale } from '@/api';
 import type { RootStackParamList } from '@/navigation/routes';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 import { Later, mountOnFakeTimers } from '@test/renderLater';
 import { cleanShop } from '@test/testShop';
 

@@ -11,7 +11,7 @@ import { recentSalesQuery } from '@/api/queries';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { buyerLine, isQuietRoute, popupBottom, popupInterval, popupTurn } from './rules';
 
