@@ -5,35 +5,42 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { endJourney, openApp, startJourney, steps, type TestShop } from './harness';
+import { endJourney, openApp, ORIGIN, startJourney, steps, type TestShop } from './harness';
 import { decoded, products } from './shopper';
 
 const SHOP_QUERY = 'per_page=20&orderby=popularity&order=desc';
+/** The demo shop's Clothing category: 26 products, so two pages. */
+const CLOTHING = 10;
 
-/** Scrolls the scrolling element around `anchor` to its very end, as far as it goes now. */
-async function scrollToEnd(page: Page, anchorTestId: string): Promise<{ top: number; height: number }> {
-  return page.evaluate((testId) => {
-    let node = document.querySelector(`[data-testid="${testId}"]`)?.parentElement ?? null;
+/** The nearest element around `anchor` that scrolls: the list the shopper is looking at. */
+function scrollerOf(anchor: Locator) {
+  return anchor.evaluateHandle((start) => {
+    let node: HTMLElement | null = start.parentElement;
     while (node && !(node.scrollHeight > node.clientHeight && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) {
       node = node.parentElement;
     }
-    if (!node) throw new Error(`nothing scrolls around ${testId}`);
-    node.scrollTop = node.scrollHeight;
-    return { top: node.scrollTop, height: node.scrollHeight - node.clientHeight };
-  }, anchorTestId);
+    if (!node) throw new Error('nothing scrolls around the anchor');
+    return node;
+  });
 }
 
-/** Product pictures drawn inside the scrolling element around `anchor`. */
-function mountedCards(page: Page, anchorTestId: string): Promise<number> {
-  return page.evaluate((testId) => {
-    let node = document.querySelector(`[data-testid="${testId}"]`)?.parentElement ?? null;
-    while (node && !(node.scrollHeight > node.clientHeight && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) {
-      node = node.parentElement;
-    }
-    return node ? node.querySelectorAll('[data-testid="product-image"]').length : 0;
-  }, anchorTestId);
+/** Scrolls the list around `anchor` to its very end, as far as it goes now. */
+async function scrollToEnd(anchor: Locator): Promise<void> {
+  const list = await scrollerOf(anchor);
+  await list.evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+  });
+  await list.dispose();
+}
+
+/** Product pictures mounted in the list around `anchor`. */
+async function mountedCards(anchor: Locator): Promise<number> {
+  const list = await scrollerOf(anchor);
+  const count = await list.evaluate((node) => node.querySelectorAll('[data-testid="product-image"]').length);
+  await list.dispose();
+  return count;
 }
 
 describe('paging to the end of a product grid', () => {
@@ -68,14 +75,15 @@ describe('paging to the end of a product grid', () => {
     assert.ok(newcomer, 'page 2 holds a product page 1 does not');
 
     await page.getByRole('tab', { name: /Shop/ }).click();
-    await page.getByText(/^\d+ results$/).filter({ visible: true }).first().waitFor({ timeout: 15000 });
+    const toolbar = page.getByText(/^\d+ results$/).filter({ visible: true }).first();
+    await toolbar.waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: decoded(first[0].name), exact: true }).filter({ visible: true }).first().waitFor();
     assert.deepEqual(pagesAsked, ['1']);
     await shot(page, 'first-page');
 
     const card = page.getByRole('button', { name: decoded(newcomer.name), exact: true }).filter({ visible: true });
     for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
-      await scrollToEnd(page, 'shop-toolbar');
+      await scrollToEnd(toolbar);
       await page.waitForTimeout(300);
     }
     assert.ok(pagesAsked.includes('2'), `page 2 was asked for (asked: ${pagesAsked.join(', ')})`);
@@ -85,11 +93,11 @@ describe('paging to the end of a product grid', () => {
 
     // On to the last page: each page asked once, then nothing more however far the shopper scrolls.
     for (let i = 0; i < 60 && pagesAsked.length < pages; i++) {
-      await scrollToEnd(page, 'shop-toolbar');
+      await scrollToEnd(toolbar);
       await page.waitForTimeout(300);
     }
     for (let i = 0; i < 5; i++) {
-      await scrollToEnd(page, 'shop-toolbar');
+      await scrollToEnd(toolbar);
       await page.waitForTimeout(200);
     }
     assert.deepEqual(pagesAsked, Array.from({ length: pages }, (_, i) => String(i + 1)));
@@ -100,9 +108,34 @@ describe('paging to the end of a product grid', () => {
     await shot(page, 'last-page');
 
     // The list draws a window around what is on screen, not every product it holds.
-    const mounted = await mountedCards(page, 'shop-toolbar');
+    const mounted = await mountedCards(toolbar);
     assert.ok(mounted < all.length, `${mounted} of ${all.length} cards are mounted`);
     assert.deepEqual(errors, []);
+  });
+
+  it('a category list scrolled to its end shows its next page', async () => {
+    const query = `category=${CLOTHING}&per_page=20&orderby=date&order=desc`;
+    const first = await products(shop.url, `${query}&page=1`);
+    const second = await products(shop.url, `${query}&page=2`);
+    assert.ok(first.length === 20 && second.length > 0, 'the category has a second page');
+    const listPages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/wp-json/wc/store/v1/products' && url.searchParams.get('category') === String(CLOTHING)) {
+        listPages.push(url.searchParams.get('page') ?? '');
+      }
+    });
+    await page.goto(`${ORIGIN}/app/products?category=${CLOTHING}&title=Clothing`);
+    const top = page.getByRole('button', { name: decoded(first[0].name), exact: true }).filter({ visible: true }).first();
+    await top.waitFor({ timeout: 30000 });
+    const last = page.getByRole('button', { name: decoded(second.at(-1)!.name), exact: true }).filter({ visible: true });
+    for (let i = 0; i < 30 && (await last.count()) === 0; i++) {
+      await scrollToEnd(top);
+      await page.waitForTimeout(300);
+    }
+    await last.first().waitFor();
+    assert.deepEqual(listPages, ['1', '2']);
+    await shot(page, 'category-second-page');
   });
 
   it('a product opened from the grid shows its whole wishlist heart in the header', async () => {
