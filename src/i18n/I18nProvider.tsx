@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 
-import { deviceLanguages } from './device';
+import { useDeviceLanguages } from './device';
 import { applyDirection, restartForDirection } from './direction';
 import { formatDate, formatNumber, pluralForm, timeAgo } from './format';
 import { currentLocale, i18n, setLocale } from './i18n';
@@ -58,18 +58,11 @@ export function I18nProvider({
   onRestartNeeded,
   children,
 }: I18nProviderProps) {
-  const key = JSON.stringify([locale, locales ?? [], device ?? null]);
+  const fromDevice = useDeviceLanguages();
+  const key = JSON.stringify([locale, locales ?? [], device ?? fromDevice]);
   const choice = useMemo(() => {
-    const [shopLocale, shopLocales, given] = JSON.parse(key) as [
-      unknown,
-      unknown[],
-      string[] | null,
-    ];
-    return chooseLocale({
-      locale: shopLocale,
-      locales: shopLocales,
-      device: given ?? deviceLanguages(),
-    });
+    const [shopLocale, shopLocales, languages] = JSON.parse(key) as [unknown, unknown[], string[]];
+    return chooseLocale({ locale: shopLocale, locales: shopLocales, device: languages });
   }, [key]);
   // The first language is put in force before anything below renders (the catalogues are bundled,
   // so this is synchronous): the first frame already speaks the shop's language. A later change

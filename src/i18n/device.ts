@@ -1,11 +1,10 @@
-// The device's preferred languages, best first, as BCP 47 tags.
-import { getLocales } from 'expo-localization';
+// The device's preferred languages, best first, as BCP 47 tags; followed while the app runs, so a
+// shopper who changes the phone's language on a multilingual shop gets it without a restart.
+import { useLocales } from 'expo-localization';
+import { useMemo } from 'react';
 
-export function deviceLanguages(): string[] {
-  try {
-    return getLocales().map((locale) => locale.languageTag);
-  } catch {
-    // A platform without the native module (a test renderer): choose among the shop's alone.
-    return [];
-  }
+export function useDeviceLanguages(): string[] {
+  const locales = useLocales();
+  const key = locales.map((locale) => locale.languageTag).join(',');
+  return useMemo(() => (key ? key.split(',') : []), [key]);
 }
