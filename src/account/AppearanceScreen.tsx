@@ -44,6 +44,7 @@ export function AppearanceScreen() {
           accessibilityRole="radio"
           accessibilityLabel={option.title}
           accessibilityState={{ checked: option.marked }}
+          aria-checked={option.marked}
           onPress={() => setAppearance(option.change)}
           style={[styles.option, { borderColor: option.marked ? colors.primary : colors.border }]}
         >

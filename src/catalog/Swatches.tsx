@@ -59,6 +59,7 @@ function Swatch({ term, selected, gone, onPress, color }: TermProps & { color: s
       accessibilityLabel={decodeEntities(term.name)}
       accessibilityHint={gone ? GONE_HINT : undefined}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.ring, { borderColor: selected ? colors.primary : 'transparent' }, gone && styles.gone]}
       testID={gone ? 'term-unavailable' : undefined}
@@ -77,6 +78,7 @@ function Chip({ term, selected, gone, onPress }: TermProps) {
       accessibilityRole="radio"
       accessibilityHint={gone ? GONE_HINT : undefined}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,

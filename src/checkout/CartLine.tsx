@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type CartItem, decodeEntities, formatPrice } from '@/api';
 import { ProductImage } from '@/catalog/ProductImage';
+import { IMAGE_BUTTON } from '@/platform/a11yState';
 import { useColors } from '@/store/ThemeProvider';
 import { Stepper } from '@/ui/controls';
 import { Text } from '@/ui/typography';
@@ -26,7 +27,7 @@ export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
   const unit = unitPrice(item);
   return (
     <View style={[styles.line, { borderColor: colors.border, opacity: busy ? 0.5 : 1 }]} testID={`cart-line-${item.key}`}>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel={name} onPress={onOpen}>
+      <Pressable {...IMAGE_BUTTON} accessibilityLabel={name} onPress={onOpen}>
         <ProductImage image={image} size="thumbnail" style={styles.thumb} />
       </Pressable>
       <View style={styles.body}>

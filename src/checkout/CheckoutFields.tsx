@@ -72,7 +72,7 @@ export function Field({ field, value, error, onChange, select, style }: FieldPro
 export function CheckRow({ checked, onToggle, label, children }: { checked: boolean; onToggle: () => void; label: string; children: ReactNode }) {
   const colors = useColors();
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityLabel={label} accessibilityState={{ checked }} onPress={onToggle} style={styles.checkRow}>
+    <Pressable accessibilityRole="checkbox" accessibilityLabel={label} accessibilityState={{ checked }} aria-checked={checked} onPress={onToggle} style={styles.checkRow}>
       <View style={[styles.box, { borderColor: checked ? colors.primary : colors.border, backgroundColor: checked ? colors.primary : 'transparent' }]}>
         {checked ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
       </View>

@@ -31,7 +31,7 @@ export function PaymentCard({ gateways, chosen, onChoose, receipt, onReceipt }: 
         const on = g.id === chosen;
         return (
           <View key={g.id} style={[styles.radio, { borderColor: on ? colors.primary : colors.border }]}>
-            <Pressable accessibilityRole="radio" accessibilityLabel={g.title} accessibilityState={{ checked: on }} onPress={() => onChoose(g.id)} style={styles.radioHead}>
+            <Pressable accessibilityRole="radio" accessibilityLabel={g.title} accessibilityState={{ checked: on }} aria-checked={on} onPress={() => onChoose(g.id)} style={styles.radioHead}>
               <View style={[styles.marker, { borderColor: on ? colors.primary : colors.border }]}>
                 {on ? <View style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}
               </View>

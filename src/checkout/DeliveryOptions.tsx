@@ -107,6 +107,7 @@ function Choice({ label, detail, checked, disabled, onPress, aside }: ChoiceProp
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
       disabled={disabled}
       // The server decides what is chosen; pressing the chosen row again would only resend it.
       onPress={checked ? undefined : onPress}

@@ -8,3 +8,6 @@ export type ToggleProps = Pick<AccessibilityProps, 'accessibilityState'>;
 export function toggleState(on: boolean): ToggleProps {
   return { accessibilityState: { selected: on } };
 }
+
+/** The role of a picture that opens something (a cart line's thumbnail). */
+export const IMAGE_BUTTON: Pick<AccessibilityProps, 'accessibilityRole'> = { accessibilityRole: 'imagebutton' };
