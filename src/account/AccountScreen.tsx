@@ -145,7 +145,7 @@ function ProfileBlock({ user, onPress }: { user: User; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Edit profile" onPress={onPress} style={styles.profile}>
       <View style={[styles.avatar, { backgroundColor: colors.surface }]}>
-        {user.avatar ? <Image source={{ uri: user.avatar }} style={styles.avatarImage} contentFit="cover" /> : null}
+        {user.avatar ? <Image source={{ uri: user.avatar }} style={styles.avatarImage} contentFit="cover" accessibilityLabel="" /> : null}
         <View style={[styles.badge, { backgroundColor: colors.primary }]}>
           <Ionicons name="camera" size={11} color={colors.onPrimary} />
         </View>

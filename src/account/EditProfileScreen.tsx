@@ -77,7 +77,7 @@ function ProfileForm({ user }: { user: User }) {
           onPress={() => void changePhoto()}
           style={[styles.avatar, { backgroundColor: colors.surface, opacity: photoBusy ? 0.4 : 1 }]}
         >
-          {user.avatar ? <Image source={{ uri: user.avatar }} style={styles.avatarImage} contentFit="cover" /> : null}
+          {user.avatar ? <Image source={{ uri: user.avatar }} style={styles.avatarImage} contentFit="cover" accessibilityLabel="" /> : null}
           <View style={[styles.badge, { backgroundColor: colors.primary }]}>
             <Ionicons name="camera" size={16} color={colors.onPrimary} />
           </View>

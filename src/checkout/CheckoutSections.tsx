@@ -76,7 +76,7 @@ export function SummaryCard({ cart, display }: { cart: Cart; display: PriceDispl
         return (
           <View key={item.key} style={styles.line}>
             <View style={[styles.thumb, { backgroundColor: colors.surface }]}>
-              {uri ? <Image source={{ uri }} style={styles.thumbImage} contentFit="cover" /> : null}
+              {uri ? <Image source={{ uri }} style={styles.thumbImage} contentFit="cover" accessibilityLabel="" /> : null}
               <View style={[styles.badge, { backgroundColor: colors.text }]}>
                 <Text style={[styles.badgeText, { color: colors.background }]}>{item.quantity}</Text>
               </View>

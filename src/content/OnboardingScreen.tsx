@@ -23,7 +23,7 @@ function SlidePage({ slide }: { slide: Slide }) {
   return (
     <View style={styles.page}>
       {slide.image ? (
-        <Image source={{ uri: slide.image }} contentFit="contain" style={styles.picture} accessibilityIgnoresInvertColors />
+        <Image source={{ uri: slide.image }} contentFit="contain" style={styles.picture} accessibilityIgnoresInvertColors accessibilityLabel="" />
       ) : null}
       {slide.title ? <Text style={[styles.title, { color: colors.text }]}>{slide.title}</Text> : null}
       {slide.text ? <Text style={[styles.text, { color: colors.muted }]}>{slide.text}</Text> : null}

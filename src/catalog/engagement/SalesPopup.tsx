@@ -120,7 +120,7 @@ export function SalesPopup({ navigationRef, bottomOffset }: SalesPopupProps) {
             onPress={open}
             style={styles.open}
           >
-            {sale.image ? <Image source={{ uri: sale.image }} style={styles.image} testID="sales-popup-image" /> : null}
+            {sale.image ? <Image source={{ uri: sale.image }} style={styles.image} accessibilityLabel="" testID="sales-popup-image" /> : null}
             <View style={styles.lines}>
               <Text style={[styles.buyer, { color: colors.muted }]} numberOfLines={1}>
                 {buyerLine(sale)}
