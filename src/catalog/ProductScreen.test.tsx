@@ -122,6 +122,15 @@ it('matches the hoodie’s options to a variation, shows it, and adds that varia
   expect(r.store().cartCount).toBe(2);
 });
 
+it('opened for one variation (a cart line) has its options chosen, which the shopper can still change', async () => {
+  await renderScreen(ProductScreen, { name: 'Product', params: { id: PRODUCT.variable, variation: VARIATION.blackM } });
+  await waitFor(() => expect(screen.getByRole('radio', { name: 'Black' })).toBeChecked());
+  expect(screen.getByRole('radio', { name: 'M' })).toBeChecked();
+  fireEvent.press(screen.getByRole('radio', { name: 'L' }));
+  expect(screen.getByRole('radio', { name: 'L' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Black' })).toBeChecked();
+});
+
 it('shows an option that no sellable variation offers as unavailable before it is picked', async () => {
   await open(PRODUCT.variable);
   await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());

@@ -1,5 +1,5 @@
 import { useMutation, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,6 +34,7 @@ import {
   matchVariation,
   missingChoices,
   type Selection,
+  selectionOfVariation,
   unavailableTerms,
   variationAttributes,
 } from './variationMatch';
@@ -57,7 +58,13 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
   const product: Product | undefined = loaded.data ?? preview;
   const full = loaded.data !== undefined && !loaded.isPlaceholderData;
 
-  const [selection, setSelection] = useState<Selection>({});
+  // Opened for one variation (from a cart line), its options are chosen until the shopper changes one.
+  const variationParam = route.params?.variation;
+  const [picked, setSelection] = useState<Selection | null>(null);
+  const selection = useMemo<Selection>(
+    () => picked ?? (variationParam && product ? selectionOfVariation(product, variationParam) : {}),
+    [picked, variationParam, product],
+  );
   const [quantity, setQuantity] = useState(1);
   const [added, setAdded] = useState<{ message: string; turn: number } | null>(null);
   const insets = useSafeAreaInsets();
@@ -158,7 +165,7 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
                   attribute={attribute}
                   chosen={selection[attribute.name]}
                   unavailable={unavailable[attribute.name]}
-                  onChoose={(slug) => setSelection((s) => (s[attribute.name] === slug ? s : { ...s, [attribute.name]: slug }))}
+                  onChoose={(slug) => setSelection(selection[attribute.name] === slug ? selection : { ...selection, [attribute.name]: slug })}
                 />
               ))
             : null}

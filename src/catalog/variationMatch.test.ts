@@ -1,6 +1,6 @@
 import type { Product } from '@/api';
 
-import { allChosen, chooseOptionsText, matchVariation, missingChoices, unavailableTerms, variationAttributes } from './variationMatch';
+import { allChosen, chooseOptionsText, matchVariation, missingChoices, selectionOfVariation, unavailableTerms, variationAttributes } from './variationMatch';
 
 // The demo shop's hoodie as the Store API sends it: Color is a global attribute (pa_color), Size
 // the product's own; the last variation is sold in every colour.
@@ -104,4 +104,30 @@ describe('unavailableTerms', () => {
   it('keeps a variation whose stock is not known yet', () => {
     expect(gone({ Color: 'navy' }, () => undefined)).toEqual({ Color: [], Size: ['s'] });
   });
+});
+
+describe('selectionOfVariation', () => {
+  it.each([
+    [111, { Color: 'black', Size: 'S' }],
+    // Listed by taxonomy and in other letter cases, it still names the product's own attributes.
+    [118, { Color: 'Grey', Size: 'm' }],
+    // Sold in every colour: the colour stays for the shopper to choose.
+    [117, { Size: 'L' }],
+    [119, { Size: 'L' }],
+    // An entry naming no variation attribute chooses nothing.
+    [120, { Size: 'XL' }],
+    [999, {}],
+  ])('variation %i chooses %j, which names it again', (id, selection) => {
+    expect(selectionOfVariation(hoodie, id)).toEqual(selection);
+    if (Object.keys(selection).length === 2) expect(matchVariation(hoodie, selection)).toBe(id);
+  });
+});
+
+it('chooses the term as the options spell it, whatever case the variation writes it in', () => {
+  const sized = {
+    type: 'variable',
+    attributes: [{ id: 0, name: 'Size', taxonomy: null, has_variations: true, terms: [{ id: 1, name: 'M', slug: 'M' }] }],
+    variations: [{ id: 5, attributes: [{ name: 'size', value: 'm' }] }],
+  } as unknown as Product;
+  expect(selectionOfVariation(sized, 5)).toEqual({ Size: 'M' });
 });

@@ -16,6 +16,24 @@ function lower(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : value == null ? '' : String(value).toLowerCase();
 }
 
+/**
+ * The options that name one of the product's variations, by its id; an attribute the variation
+ * takes in any term stays unchosen. Empty for a variation the product does not list.
+ */
+export function selectionOfVariation(product: ProductShape | null | undefined, variationId: number): Selection {
+  const attributes = variationAttributes(product);
+  const variation = (Array.isArray(product?.variations) ? product.variations : []).find((v) => v?.id === variationId);
+  const selection: Selection = {};
+  for (const entry of Array.isArray(variation?.attributes) ? variation.attributes : []) {
+    const attribute = attributeOf(attributes, entry?.name);
+    const value = typeof entry?.value === 'string' ? entry.value : '';
+    if (!attribute || !value) continue;
+    // The term's own slug, as the options compare it; a variation may write it in another case.
+    selection[attribute.name] = (attribute.terms ?? []).find((term) => lower(term.slug) === lower(value))?.slug ?? value;
+  }
+  return selection;
+}
+
 /** The attributes the shopper chooses from, in the product's order. */
 export function variationAttributes(product: ProductShape | null | undefined): ProductAttribute[] {
   return (Array.isArray(product?.attributes) ? product.attributes : []).filter((a) => a?.has_variations === true);

@@ -75,6 +75,13 @@ describe('the cart against the demo shop', () => {
     expect(currentRoute()).toEqual({ name: 'Product', params: { id: PRODUCT.simple } });
   });
 
+  it('opens a variation line as its product with that variation chosen, not as the variation itself', async () => {
+    await phoneWithCart([[VARIATION.blackM, 1]]);
+    const { currentRoute } = await openCart();
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Everyday Hoodie' }));
+    await waitFor(() => expect(currentRoute()).toEqual({ name: 'Product', params: { id: PRODUCT.variable, variation: VARIATION.blackM } }));
+  });
+
   it('marks the line being changed, keeps Checkout off meanwhile, and tells a failed change', async () => {
     const showAlert = alerts();
     await phoneWithCart([[PRODUCT.simple, 1]]);

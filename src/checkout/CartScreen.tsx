@@ -1,8 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { CartItem } from '@/api';
+import { productQuery } from '@/api/queries';
 import { FreeShippingBar } from '@/catalog/engagement/FreeShippingBar';
 import { openHome } from '@/navigation/links';
 import type { SharedScreenProps } from '@/navigation/routes';
@@ -14,7 +17,7 @@ import { Text } from '@/ui/typography';
 
 import { useCartChanges } from './cartChange';
 import { CartLine } from './CartLine';
-import { checkoutRoute } from './cartRules';
+import { checkoutRoute, isVariationLine, lineProduct } from './cartRules';
 import { CartTotals } from './CartTotals';
 import { CouponBox } from './CouponBox';
 import { DeliveryOptions, useDeliveryChange } from './DeliveryOptions';
@@ -29,6 +32,15 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
   const insets = useSafeAreaInsets();
   const asTab = route.name !== 'Cart';
   const changes = useCartChanges('Cart not updated');
+  const client = useQueryClient();
+  const openLine = (item: CartItem) => {
+    if (!isVariationLine(item)) return navigation.navigate('Product', lineProduct(item));
+    // The line names the variation; its product is the one to open, with the variation chosen.
+    client.fetchQuery(productQuery(item.id)).then(
+      (variation) => navigation.navigate('Product', lineProduct(item, variation.parent)),
+      () => navigation.navigate('Product', lineProduct(item)),
+    );
+  };
   const delivery = useDeliveryChange();
 
   // Another screen, or the web checkout, may have changed the cart while this one was hidden.
@@ -73,7 +85,7 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
             key={item.key}
             item={item}
             busy={changes.busy(item.key)}
-            onOpen={() => navigation.navigate('Product', { id: Number(item.id) })}
+            onOpen={() => openLine(item)}
             onQuantity={(quantity) => changes.run(item.key, () => updateCartItem(item.key, quantity))}
             onRemove={() => changes.run(item.key, () => removeCartItem(item.key))}
           />

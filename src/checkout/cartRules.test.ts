@@ -2,7 +2,7 @@ import type { Cart } from '@/api';
 import { priceDisplay } from '@/config/checkoutSchema';
 import { normalizeSettings } from '@/config/settings';
 
-import { checkoutRoute, quantityMax, totalRows, variationText } from './cartRules';
+import { checkoutRoute, lineProduct, quantityMax, totalRows, unitPrice, variationText } from './cartRules';
 
 const DOLLARS = { currency_minor_unit: 2, currency_prefix: '$', currency_suffix: '', currency_decimal_separator: '.', currency_thousand_separator: ',' };
 
@@ -63,4 +63,21 @@ it.each([
   [{ gateways: [{ id: 'bacs' }] }, 'Payment'],
 ])('checkout settings %j open %s', (checkout, route) => {
   expect(checkoutRoute(normalizeSettings({ checkout }).checkout)).toBe(route);
+});
+
+it.each([
+  ['a simple line', { id: 100 }, undefined, { id: 100 }],
+  ['a variation line with its product known', { id: 112, variation: [{ attribute: 'Size', value: 'M' }] }, 110, { id: 110, variation: 112 }],
+  ['a variation line whose product is not known', { id: 112, variation: [{ attribute: 'Size', value: 'M' }] }, undefined, { id: 112 }],
+  ['a variation line whose product is itself', { id: 112, variation: [{ attribute: 'Size', value: 'M' }] }, 112, { id: 112 }],
+  ['a line with a parent but no options', { id: 100, variation: [] }, 99, { id: 100 }],
+])('%s opens %j', (_case, item, parent, target) => {
+  expect(lineProduct(item, parent)).toEqual(target);
+});
+
+it.each([
+  [{ price: '2000', currency_minor_unit: 2, currency_prefix: '$' }, '$20.00 each'],
+  [undefined, ''],
+])('unit price of %j', (prices, text) => {
+  expect(unitPrice({ prices } as never)).toBe(text);
 });

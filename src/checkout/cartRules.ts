@@ -46,6 +46,20 @@ export function unitPrice(item: Pick<CartItem, 'prices'>): string {
   return price ? `${price} each` : '';
 }
 
+/** Whether a cart line is one variation of a product (its id is the variation's, not the product's). */
+export function isVariationLine(item: Pick<CartItem, 'variation'>): boolean {
+  return Array.isArray(item.variation) && item.variation.length > 0;
+}
+
+/**
+ * Where a cart line opens: a variation opens its product with that variation's options chosen,
+ * once the variation's product (`parent`) is known; anything else opens the line's own product.
+ */
+export function lineProduct(item: Pick<CartItem, 'id' | 'variation'>, parent?: number | null): { id: number; variation?: number } {
+  const id = Number(item.id);
+  return isVariationLine(item) && parent && parent > 0 && parent !== id ? { id: parent, variation: id } : { id };
+}
+
 /** The native form only when the shop asked for it and gave it a way to pay; else the web checkout. */
 export function checkoutRoute(checkout: { mode?: unknown; gateways?: readonly unknown[] } | null | undefined): 'Checkout' | 'Payment' {
   return checkout?.mode === 'app' && (checkout.gateways?.length ?? 0) > 0 ? 'Checkout' : 'Payment';

@@ -30,6 +30,8 @@ export type ProductParams = {
   id: number;
   /** A product the opening list already holds, shown at once while the full product loads. */
   preview?: Product;
+  /** One of its variations (a cart line's), whose options are chosen as the product opens. */
+  variation?: number;
 };
 
 export type LoginParams = { mode?: 'login' | 'register' | 'forgot' };
