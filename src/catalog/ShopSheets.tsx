@@ -22,7 +22,7 @@ export function Sheet({ visible, title, onClose, footer, children }: SheetProps)
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
       <View style={styles.holder}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={[styles.panel, { backgroundColor: colors.background, paddingBottom: insets.bottom + 12 }]}>

@@ -151,7 +151,7 @@ export function PickerSheet({ title, items, selected, onPick, onClose }: PickerS
   const [query, setQuery] = useState('');
   const shown = items.length > 8 ? filterChoices(items, query) : items;
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
       <Pressable testID="picker-backdrop" style={styles.backdrop} onPress={onClose} />
       <View style={[styles.sheet, { backgroundColor: colors.background }]}>
         <View style={styles.sheetHead}>

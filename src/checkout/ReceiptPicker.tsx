@@ -170,8 +170,8 @@ export function ReceiptPicker({ value, onChange, upload, required = false, maxSi
           </Pressable>
         ) : null}
       </View>
-      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
-        <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={() => setSheetOpen(false)} />
+      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)} accessibilityLabel="Add your receipt">
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={() => setSheetOpen(false)} />
         <View style={[styles.sheet, { backgroundColor: colors.background, paddingBottom: 20 + insets.bottom }]}>
           <Text style={[styles.sheetTitle, { color: colors.text }]}>Add your receipt</Text>
           <Text style={[styles.sheetLine, { color: colors.muted }]}>A photo, screenshot or PDF of your transfer receipt.</Text>
