@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StoreProvider } from '@/store/StoreProvider';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 
+import { Language } from './Language';
 import { Root } from './Root';
 
 // Held from the moment the code loads; Root hides it once the app can draw its first screen.
@@ -19,7 +20,9 @@ export default function App() {
     <SafeAreaProvider>
       <ErrorBoundary scope="root">
         <StoreProvider persist>
-          <Root />
+          <Language>
+            <Root />
+          </Language>
         </StoreProvider>
       </ErrorBoundary>
     </SafeAreaProvider>
