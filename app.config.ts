@@ -232,6 +232,8 @@ export function makeConfig(
       'expo-secure-store',
       'expo-font',
       'expo-notifications',
+      // The phone may lay the app out right to left for a right-to-left shop language.
+      ['expo-localization', { supportsRTL: true }],
       [
         'expo-splash-screen',
         {
