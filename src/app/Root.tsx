@@ -6,6 +6,7 @@ import Constants from 'expo-constants';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { SITE_URL } from '@/config/build';
 import { documentTitle } from '@/navigation/documentTitle';
@@ -186,16 +187,23 @@ export function Root() {
       {offline ? <OfflineNote /> : null}
       <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} linking={linking} documentTitle={title}>
         <StatusBar style={colors.statusBar} />
-        <Stack.Navigator
-          initialRouteName="Tabs"
-          screenOptions={screenOptions}
-          screenLayout={screenLayout}
-        >
-          {ROUTE_NAMES.map((name) => stackScreen(name, animations))}
-        </Stack.Navigator>
-        <screens.SalesPopup navigationRef={navigationRef} />
+        {/* The screens are the page's main landmark on the web; the tab bar inside is its navigation. */}
+        <View role="main" style={styles.fill}>
+          <Stack.Navigator
+            initialRouteName="Tabs"
+            screenOptions={screenOptions}
+            screenLayout={screenLayout}
+          >
+            {ROUTE_NAMES.map((name) => stackScreen(name, animations))}
+          </Stack.Navigator>
+          <screens.SalesPopup navigationRef={navigationRef} />
+        </View>
       </NavigationContainer>
       <DialogHost />
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,7 +1,8 @@
 // The configurable bottom tabs, the first route of the stack.
 import { Ionicons } from '@expo/vector-icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
+import { View } from 'react-native';
 
 import type { TabParamList } from '@/navigation/routes';
 import { useAnimations } from '@/store/animations';
@@ -38,6 +39,15 @@ const TAB_COMPONENTS: { [S in TabScreenName]: TabScreen<S> } = {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+/** The tab bar as the page's navigation landmark on the web (a phone's reader finds it as a tab list). */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export function Tabs() {
   const { colors, font } = useTheme();
   const { tabs } = useConfig();
@@ -47,6 +57,7 @@ export function Tabs() {
 
   return (
     <Tab.Navigator
+      tabBar={TabBar}
       screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
