@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { addToCart, type RemoteConfig, resetCart, updateCustomer } from '@/api';
 import * as dialog from '@/platform/dialog';
+import { CART_FRESH_MS } from '@/store/CartProvider';
 
 import { COUPON, PRODUCT, VARIATION } from '../../demo-shop/seed';
 import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
@@ -200,6 +201,28 @@ describe('the cart against the demo shop', () => {
     expect(total('Shipping')).toBe('$12.00');
   });
 
+  it('says free shipping is unlocked only while the chosen rate charges nothing, and promises nothing the shop does not offer', async () => {
+    await phoneWithCart([[PRODUCT.simple, 3]]);
+    await openCart();
+    // Over the threshold: the shop offers free shipping, but the first rate (paid) is the chosen one.
+    const chosenPaid = screen.getAllByRole('radio').find((r) => r.props.accessibilityState?.checked);
+    expect(chosenPaid?.props.accessibilityLabel).not.toBe('Free shipping');
+    expect(total('Shipping')).not.toBe('Free');
+    expect(screen.queryByText('You\u2019ve unlocked free shipping!')).toBeNull();
+    expect(screen.getByText('Free shipping is available: choose it under Delivery.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Free shipping' }));
+    await waitFor(() => expect(screen.getByText('You\u2019ve unlocked free shipping!')).toBeTruthy());
+    expect(total('Shipping')).toBe('Free');
+  });
+
+  it('over the configured threshold where the shop’s own rule asks more, claims no free shipping', async () => {
+    await phoneWithCart([[PRODUCT.simple, 3]], 'GB');
+    await openCart();
+    expect(total('Shipping')).not.toBe('Free');
+    expect(screen.queryByText('You\u2019ve unlocked free shipping!')).toBeNull();
+    expect(screen.queryByTestId('free-shipping-bar')).toBeNull();
+  });
+
   it('shows a withheld price as the shop\u2019s note and tells a rate change that failed', async () => {
     const showAlert = alerts();
     await phoneWithCart([[PRODUCT.simple, 1]], 'GB');
@@ -258,6 +281,24 @@ describe('the cart against the demo shop', () => {
     await addToCart(PRODUCT.sale, 1);
     act(() => navigation.goBack());
     await waitFor(() => expect(screen.getByText('Canvas Tote Bag')).toBeTruthy());
+  });
+
+  it('does not read again the cart an add has just sent back, and reads once that answer is old', async () => {
+    await phoneWithCart([]);
+    const { store, navigation } = await openCart({ name: 'tab_3_cart' });
+    act(() => navigation.navigate('Product', { id: PRODUCT.simple }));
+    await act(() => store().addToCart(PRODUCT.simple, 1));
+    const readsBefore = cartReads().length;
+    act(() => navigation.goBack());
+    await waitFor(() => expect(screen.getByText('Classic Cotton Tee')).toBeTruthy());
+    await act(async () => {});
+    expect(cartReads()).toHaveLength(readsBefore);
+
+    // Past the window the answer no longer stands for the shop's cart.
+    act(() => navigation.navigate('Product', { id: PRODUCT.simple }));
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + CART_FRESH_MS + 1);
+    act(() => navigation.goBack());
+    await waitFor(() => expect(cartReads()).toHaveLength(readsBefore + 1));
   });
 
   it.each([

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, type Cart } from '@/api';
+import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
@@ -16,6 +17,7 @@ export type FreeShippingBarProps = { cart: Cart | null | undefined };
 export function FreeShippingBar({ cart }: FreeShippingBarProps) {
   const settings = useSettings();
   const colors = useColors();
+  const t = useT();
   const progress = shippingProgress(settings.engagement.free_shipping, cart);
   if (!progress || !cart) return null;
   const tint = progress.unlocked ? UNLOCKED : colors.primary;
@@ -30,6 +32,8 @@ export function FreeShippingBar({ cart }: FreeShippingBarProps) {
         />
         {progress.unlocked ? (
           <Text style={[styles.text, { color: colors.text }]}>You’ve unlocked free shipping!</Text>
+        ) : progress.available ? (
+          <Text style={[styles.text, { color: colors.text }]}>{t('catalog.freeShippingAvailable')}</Text>
         ) : (
           <Text style={[styles.text, { color: colors.text }]}>
             {'Add '}

@@ -87,13 +87,13 @@ describe('shippingProgress', () => {
     ({ items: [], items_count: 1, needs_shipping, totals }) as unknown as Cart;
 
   it.each([
-    ['35.00 of 50', 50, cart({ total_items: '3000', total_items_tax: '500', currency_minor_unit: 2 }), { remaining: 1500, unlocked: false, percent: 70 }],
-    ['exactly 50', 50, cart({ total_items: '4500', total_items_tax: '500', currency_minor_unit: 2 }), { remaining: 0, unlocked: true, percent: 100 }],
-    ['over 50', '50', cart({ total_items: '9000', total_items_tax: '0' }), { remaining: -4000, unlocked: true, percent: 100 }],
-    ['a threshold of 0', 0, cart({ total_items: '0', total_items_tax: '0' }), { remaining: 0, unlocked: true, percent: 0 }],
-    ['minor unit 0', 50, cart({ total_items: '20', total_items_tax: '5', currency_minor_unit: 0 }), { remaining: 25, unlocked: false, percent: 50 }],
-    ['a fractional threshold rounds', 19.995, cart({ total_items: '1000', total_items_tax: null, currency_minor_unit: 2 }), { remaining: 1000, unlocked: false, percent: 50 }],
-    ['amounts that are no numbers count 0', 10, cart({ total_items: 'n/a' }), { remaining: 1000, unlocked: false, percent: 0 }],
+    ['35.00 of 50', 50, cart({ total_items: '3000', total_items_tax: '500', currency_minor_unit: 2 }), { remaining: 1500, unlocked: false, available: false, percent: 70 }],
+    ['exactly 50', 50, cart({ total_items: '4500', total_items_tax: '500', currency_minor_unit: 2 }), { remaining: 0, unlocked: true, available: false, percent: 100 }],
+    ['over 50', '50', cart({ total_items: '9000', total_items_tax: '0' }), { remaining: -4000, unlocked: true, available: false, percent: 100 }],
+    ['a threshold of 0', 0, cart({ total_items: '0', total_items_tax: '0' }), { remaining: 0, unlocked: true, available: false, percent: 0 }],
+    ['minor unit 0', 50, cart({ total_items: '20', total_items_tax: '5', currency_minor_unit: 0 }), { remaining: 25, unlocked: false, available: false, percent: 50 }],
+    ['a fractional threshold rounds', 19.995, cart({ total_items: '1000', total_items_tax: null, currency_minor_unit: 2 }), { remaining: 1000, unlocked: false, available: false, percent: 50 }],
+    ['amounts that are no numbers count 0', 10, cart({ total_items: 'n/a' }), { remaining: 1000, unlocked: false, available: false, percent: 0 }],
     ['no threshold', null, cart({ total_items: '100' }), null],
     ['an unreadable threshold', 'free', cart({ total_items: '100' }), null],
     ['no cart', 50, null, null],
@@ -101,6 +101,22 @@ describe('shippingProgress', () => {
     ['needs_shipping that is not true', 50, cart({ total_items: '100' }, 1), null],
   ])('%s', (_case, threshold, given, expected) => {
     expect(shippingProgress(threshold, given)).toEqual(expected);
+  });
+
+  // Once the cart has its rates they decide; the threshold only says how much more to add.
+  const rate = (method_id: string, price: string, selected: boolean) => ({ method_id, price, selected });
+  const rated = (items: string, ...rates: ReturnType<typeof rate>[]) =>
+    ({ items: [], items_count: 1, needs_shipping: true, totals: { total_items: items, total_items_tax: '0', currency_minor_unit: 2 }, shipping_rates: [{ package_id: 0, shipping_rates: rates }] }) as unknown as Cart;
+  it.each([
+    ['over the threshold with a paid rate chosen and free shipping offered', rated('6000', rate('flat_rate', '500', true), rate('free_shipping', '0', false)), { remaining: -1000, unlocked: false, available: true, percent: 100 }],
+    ['over the threshold with free shipping chosen', rated('6000', rate('flat_rate', '500', false), rate('free_shipping', '0', true)), { remaining: -1000, unlocked: true, available: false, percent: 100 }],
+    // The shop's own rule for this address asks more than the configured threshold: no promise.
+    ['over the threshold where the shop offers no free rate', rated('6000', rate('flat_rate', '1500', true)), null],
+    ['under the threshold with a paid rate', rated('3000', rate('flat_rate', '500', true)), { remaining: 2000, unlocked: false, available: false, percent: 60 }],
+    // The shop's rule is lower than the configured one: what is charged counts.
+    ['under the threshold with free shipping chosen', rated('3000', rate('free_shipping', '0', true)), { remaining: 0, unlocked: true, available: false, percent: 100 }],
+  ])('%s', (_case, given, expected) => {
+    expect(shippingProgress(50, given)).toEqual(expected);
   });
 });
 

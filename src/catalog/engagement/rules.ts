@@ -67,9 +67,31 @@ export function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-export type ShippingProgress = { remaining: number; unlocked: boolean; percent: number };
+/**
+ * `unlocked`: free delivery is what the cart is charged. `available`: the shop offers it for this
+ * cart, but another (paid) rate is chosen.
+ */
+export type ShippingProgress = { remaining: number; unlocked: boolean; available: boolean; percent: number };
 
-/** How far the cart is from free shipping, or null when the bar shows nothing. */
+type RateShape = { price?: unknown; method_id?: unknown; selected?: unknown };
+
+/** The delivery the cart's rates say: whether the chosen rates are all free, and whether a free one waits unchosen. */
+function cartDelivery(cart: Cart): { known: boolean; chosenFree: boolean; freeWaiting: boolean } {
+  const packages = Array.isArray(cart.shipping_rates) ? cart.shipping_rates : [];
+  const rates = packages.map((pkg) => (Array.isArray(pkg?.shipping_rates) ? (pkg.shipping_rates as RateShape[]) : []));
+  const known = rates.some((list) => list.length > 0);
+  const chosen = rates.map((list) => list.find((rate) => rate?.selected === true));
+  const chosenFree = known && chosen.every((rate) => rate !== undefined && wholeAmount(rate.price) === 0);
+  const freeWaiting = rates.some((list) => list.some((rate) => rate?.selected !== true && rate?.method_id === 'free_shipping'));
+  return { known, chosenFree, freeWaiting };
+}
+
+/**
+ * How far the cart is from free shipping, or null when the bar shows nothing. The configured
+ * threshold only says how much more to add; once the cart has its delivery rates, they decide:
+ * free shipping is "unlocked" only when the chosen rate charges nothing, and over the threshold
+ * without a free rate (the shop's own rule for this address asks more) the bar promises nothing.
+ */
 export function shippingProgress(threshold: unknown, cart: Cart | null | undefined): ShippingProgress | null {
   if (threshold == null || !cart || cart.needs_shipping !== true) return null;
   const major = toNumber(threshold);
@@ -79,11 +101,12 @@ export function shippingProgress(threshold: unknown, cart: Cart | null | undefin
   const target = Math.round(major * 10 ** minor);
   const items = wholeAmount(totals.total_items) + wholeAmount(totals.total_items_tax);
   const left = target - items;
-  return {
-    remaining: left,
-    unlocked: left <= 0,
-    percent: Math.round(Math.min(1, Math.max(0, items / Math.max(target, 1))) * 100),
-  };
+  const percent = Math.round(Math.min(1, Math.max(0, items / Math.max(target, 1))) * 100);
+  const delivery = cartDelivery(cart);
+  if (!delivery.known) return { remaining: left, unlocked: left <= 0, available: false, percent };
+  if (delivery.chosenFree) return { remaining: Math.min(left, 0), unlocked: true, available: false, percent: 100 };
+  if (delivery.freeWaiting) return { remaining: Math.min(left, 0), unlocked: false, available: true, percent: 100 };
+  return left > 0 ? { remaining: left, unlocked: false, available: false, percent } : null;
 }
 
 /** Milliseconds between popups: `sales_popup_every` seconds, at least 10. */

@@ -189,6 +189,7 @@ export const ar: Translation<Messages> = {
     wishlistDidNotLoad: 'تعذّر تحميل المفضلة',
     wishlistEmpty: 'قائمة المفضلة فارغة',
     freeShippingUnlocked: 'حصلت على شحن مجاني!',
+    freeShippingAvailable: 'الشحن المجاني متاح: اختره ضمن التوصيل.',
     freeShippingRemaining: 'أضف {{amount}} أخرى لتحصل على شحن مجاني',
     viewers_zero: 'لا أحد يشاهد هذا الآن',
     viewers_one: 'شخص واحد يشاهد هذا الآن',

@@ -171,6 +171,7 @@ export const en = {
     wishlistDidNotLoad: 'Wishlist didn’t load',
     wishlistEmpty: 'Your wishlist is empty',
     freeShippingUnlocked: 'You’ve unlocked free shipping!',
+    freeShippingAvailable: 'Free shipping is available: choose it under Delivery.',
     freeShippingRemaining: 'Add {{amount}} more for free shipping',
     viewers_one: '{{count}} person is viewing this right now',
     viewers_other: '{{count}} people are viewing this right now',
