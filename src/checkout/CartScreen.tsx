@@ -26,7 +26,7 @@ import { hasRates } from './shipping';
 /** The shopper's cart, as a tab or as the Cart route: lines, coupons, delivery, totals, checkout. */
 export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
   const { cart } = useCart();
-  const { refreshCart, updateCartItem, removeCartItem, removeCoupon } = useCartActions();
+  const { refreshStaleCart, updateCartItem, removeCartItem, removeCoupon } = useCartActions();
   const { settings, tabName } = useConfig();
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -43,11 +43,12 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
   };
   const delivery = useDeliveryChange();
 
-  // Another screen, or the web checkout, may have changed the cart while this one was hidden.
+  // Another screen, or the web checkout, may have changed the cart while this one was hidden; a cart
+  // a change has just sent back is not asked for again.
   useFocusEffect(
     useCallback(() => {
-      void refreshCart();
-    }, [refreshCart]),
+      void refreshStaleCart();
+    }, [refreshStaleCart]),
   );
 
   if (!cart) return <Loading />;

@@ -22,6 +22,11 @@ type CartOp<A extends unknown[]> = (...args: A) => Promise<Cart | null>;
 export type CartActions = {
   /** Reads the cart again; keeps the one shown when the shop cannot be reached. */
   refreshCart: () => Promise<void>;
+  /**
+   * Reads the cart again, unless what is shown is the answer to a change made within CART_FRESH_MS:
+   * that answer is the whole cart, so a screen opened just after the change need not ask again.
+   */
+  refreshStaleCart: () => Promise<void>;
   /** Forgets the cart token and starts an empty cart (after an order). */
   startNewCart: () => Promise<void>;
   addToCart: CartOp<Parameters<typeof api.addToCart>>;
@@ -35,6 +40,9 @@ export type CartActions = {
 };
 
 const CART_SCOPE = { id: 'cart' };
+
+/** How long a change's answer stands for the shop's cart when a screen comes into view. */
+export const CART_FRESH_MS = 10_000;
 
 const CartActionsContext = createContext<CartActions | null>(null);
 
@@ -65,33 +73,55 @@ function cartOfFailure(error: unknown): Cart | null {
 export function makeCartActions(client: QueryClient): CartActions {
   // The cart shown is the very answer the shop sent last, not a merge of it with the one before.
   client.setQueryDefaults(queryKeys.cart(), { structuralSharing: false });
+  // The last change's answer and when it came; a read, or anything else put in the cache, replaces it.
+  let changed: { cart: Cart; at: number } | null = null;
   const put = (cart: Cart | null) => {
     if (cart) client.setQueryData(queryKeys.cart(), cart);
   };
+  const putChanged = (cart: Cart | null) => {
+    put(cart);
+    if (cart) changed = { cart, at: Date.now() };
+  };
+  const putRead = (cart: Cart | null) => {
+    put(cart);
+    changed = null;
+  };
 
-  function change<A extends unknown[]>(op: CartOp<A>): CartOp<A> {
+  function queued<A extends unknown[]>(op: CartOp<A>, onAnswer: (cart: Cart | null) => void): CartOp<A> {
     return (...args: A) =>
       new MutationObserver<Cart | null, Error, A>(client, {
         mutationFn: (vars) => op(...vars),
         scope: CART_SCOPE,
-        onSuccess: put,
+        onSuccess: onAnswer,
         onError: (error) => put(cartOfFailure(error)),
       }).mutate(args);
   }
+  const change = <A extends unknown[]>(op: CartOp<A>) => queued(op, putChanged);
 
   // Reads join the same queue as changes, so a read begun before a change cannot land after it.
-  const read = change(readCart);
-  const startOver = change(async () => {
+  const read = queued(readCart, putRead);
+  // Judged when its turn in the queue comes, so a change still on its way counts once it lands.
+  const readIfStale = queued(async () => {
+    const shown = client.getQueryData<Cart | null>(queryKeys.cart());
+    const fresh = !!changed && changed.cart === shown && Date.now() - changed.at < CART_FRESH_MS;
+    return fresh ? null : readCart();
+  }, (cart) => cart && putRead(cart));
+  const startOver = queued(async () => {
     await api.resetCart().catch(() => {});
     client.setQueryData(queryKeys.cart(), null);
     return readCart();
-  });
+  }, putRead);
 
   return {
     refreshCart: () =>
       read().then(
         () => undefined,
         // Keep the cart as it was; the next cart operation tries again.
+        () => undefined,
+      ),
+    refreshStaleCart: () =>
+      readIfStale().then(
+        () => undefined,
         () => undefined,
       ),
     startNewCart: () =>
