@@ -49,7 +49,7 @@ export function fullConfig(env: ConfigEnv) {
       header_text: '#FFFFFF',
       tab_bg: '#FFFFFF',
       tab_active: '#1F5C4A',
-      tab_inactive: '#9A9A9A',
+      tab_inactive: '#767676',
       price: '#1B1B1B',
       sale_bg: '#C0392B',
       sale_text: '#FFFFFF',

@@ -141,7 +141,8 @@ describe('against a shop', () => {
     expect(run.source).toBe(`${shop.url}/wp-json/qelm/v1/config`);
     // Every link of the demo document leads somewhere; its strict check is in guide.test.ts.
     expect(run.findings.filter((f) => f.message.startsWith('leads nowhere'))).toEqual([]);
-    expect(run.findings.length).toBeGreaterThanOrEqual(1);
+    // The demo document is one the app reads as it is: nothing to report.
+    expect(run.findings).toEqual([]);
   });
 
   it('exits 1 on errors, 0 without, and names a file that is not JSON', async () => {

@@ -45,10 +45,7 @@ describe('the demo shop documents', () => {
     expect(await errorsOf('minimal')).toEqual([]);
   });
 
-  // The schema does not yet know every key the screens read (pages[].type, checkout.mode,
-  // support.email, cards.title_lines, auth, app_mode, …); this turns red when it does, and the
-  // `.failing` goes then.
-  it.failing('pass the strict check: full', async () => {
+  it('pass the strict check: full', async () => {
     expect(await errorsOf('full')).toEqual([]);
   });
 });

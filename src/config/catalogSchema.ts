@@ -3,7 +3,7 @@
 // drew before.
 import * as v from 'valibot';
 
-import { flag, given, group, isRecord, oneOf, rule } from './fields';
+import { flag, given, group, isRecord, oneOf, passthrough, rule } from './fields';
 import { clamp, numberOr, toNumber } from './read';
 
 /** A number as typed (numeric texts count), `fallback` when it is not one; 0 is kept. */
@@ -135,6 +135,12 @@ export const cardFields = {
   ratings: flag(true, 'plain'),
   sale_badge: flag(true, 'plain'),
   extras: cardExtras,
+  // The card's own texts and colours, read by the card rules as given.
+  title_lines: passthrough(),
+  title_chars: passthrough(),
+  button_color: passthrough(),
+  button_text: passthrough(),
+  price_color: passthrough(),
 };
 
 /** display {} (attribute → "color"/"button"), colors {} (term → colour). */

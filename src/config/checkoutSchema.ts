@@ -3,7 +3,7 @@
 // it, so an odd value the shop owner typed keeps doing what it did.
 import * as v from 'valibot';
 
-import { flag, group, isRecord, rule, text } from './fields';
+import { flag, group, isRecord, passthrough, rule, text } from './fields';
 import { numberOr, numericFlag, textOr } from './read';
 
 /** A text field of an entry: texts as given, numbers written out, anything else "". */
@@ -180,6 +180,8 @@ const anyObject = v.record(v.string(), v.unknown());
  * unless the shop gave one.
  */
 export const checkoutGroup = group({
+  // "app" or "website"; none unless the shop gave one (the screens decide what none means).
+  mode: passthrough(),
   title: text(''),
   button: rule((value) => nonEmpty(value, 'Place order'), v.string()),
   coupon: flag(true, 'strict'),

@@ -170,7 +170,25 @@ export function group<S extends Shape>(shape: S): Lenient<Parsed<S>> {
   const strictShape = Object.fromEntries(
     Object.entries(shape).map(([key, field]) => [key, v.optional(strictOf(field))]),
   );
-  return withTwin(lenient, v.strictObject(strictShape));
+  // Every key the group does not know is one issue (a strict object stops at the first).
+  const known = new Set(Object.keys(shape));
+  const strict = v.pipe(
+    v.looseObject(strictShape),
+    v.rawCheck(({ dataset, addIssue }) => {
+      const input = dataset.value;
+      if (!isRecord(input)) return;
+      for (const key of Object.keys(input)) {
+        if (known.has(key)) continue;
+        addIssue({
+          message: `unknown key ${key}`,
+          expected: 'never',
+          received: `"${key}"`,
+          path: [{ type: 'object', origin: 'key', input, key, value: input[key] }],
+        });
+      }
+    }),
+  );
+  return withTwin(lenient, strict);
 }
 
 /**

@@ -13,7 +13,7 @@ import {
 } from './catalogSchema';
 import { checkoutGroup } from './checkoutSchema';
 import { onboardingGroup, pagesList } from './contentSchema';
-import { flag, given, group, rule, strictOf, text } from './fields';
+import { flag, given, group, passthrough, rule, strictOf, text } from './fields';
 import { headerGroup, searchGroup, spacingGroup } from './homeSchema';
 import { localeFields } from './localeSchema';
 import { TAB_TYPES } from './tabTypes';
@@ -83,6 +83,8 @@ export const documentGroup = group({
   cards: group({ ...cardFields, extras: given({}) }),
   swatches: swatchesGroup,
   checkout: checkoutGroup,
+  // What the shop's own pages hide when the app shows them (read by the app-mode script).
+  app_mode: group({ hide: passthrough() }),
   ...accountFields,
   ...localeFields,
 });
@@ -117,6 +119,7 @@ function issueOf(issue: v.BaseIssue<unknown>): ConfigIssue {
   const base = { path, message: issue.message };
   const requirement = (issue as { requirement?: unknown }).requirement;
   switch (issue.type) {
+    case 'raw_check':
     case 'strict_object':
       if (issue.expected === 'never')
         return {

@@ -84,7 +84,7 @@ export type EngagementSettings = v.InferOutput<typeof engagementGroup>;
 
 /** default "classic", ratings true, sale_badge true; extras is always an object keyed by card style. */
 export type CardSettings = {
-  [K in keyof typeof cardFields]: v.InferOutput<(typeof cardFields)[K]>;
+  [K in 'default' | 'ratings' | 'sale_badge' | 'extras']: v.InferOutput<(typeof cardFields)[K]>;
 } & { [key: string]: unknown };
 
 /** display {} (attribute → "color"/"button"), colors {} (term → colour). */
