@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -61,7 +61,7 @@ async function openPayment(params?: object) {
   act(() => nav.navigate('Payment', params));
   const route = () => nav.getCurrentRoute();
   const stack = () => nav.getRootState()?.routes.map((r) => r.name);
-  return { ...result, route, stack };
+  return { ...result, route, stack, nav };
 }
 
 const webview = () => screen.getByTestId('webview');
@@ -280,6 +280,16 @@ describe('the order a hand-over places', () => {
     post({ type: 'order_complete', order_id: id, order_number: String(id), order_key: shopOrders().find((o) => o.id === id)!.key }, `${site()}/checkout/order-received/${id}/`);
     await waitFor(() => expect(app.route()?.name).toBe('OrderComplete'));
     expect(app.route()?.params).toMatchObject({ orderId: id, name: 'Ada' });
+  });
+
+  it('is placed once when two payment screens open for the same hand-over at the same time (a double press)', async () => {
+    const before = shopOrders().length;
+    const app = await openPayment({ checkout: handOver });
+    act(() => app.nav.dispatch(StackActions.push('Payment', { checkout: handOver })));
+    await waitFor(() => expect(app.stack()).toEqual(['Cart', 'Payment', 'Payment']));
+    await shownPage();
+    await waitFor(() => expect(shop.current.log().filter((r) => r.path === '/wp-json/qelm/v1/checkout/session' && r.status !== undefined)).toHaveLength(2));
+    expect(shopOrders().length - before).toBe(1);
   });
 
   it('is placed anew when the held one can no longer be paid (paid on the shop’s site meanwhile)', async () => {

@@ -45,8 +45,10 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
   const greeting = useMemo(() => (typedName ? { name: typedName } : {}), [typedName]);
 
   // Asked once as the screen opens (and again from "Try again"); an answer for a screen that has
-  // gone is dropped.
+  // gone is dropped. Sessions are asked one after another, so a second one for the same hand-over
+  // (a double press of "Place order") finds the order the first placed and pays it.
   const session = useMutation({
+    scope: { id: 'checkout-session' },
     mutationFn: async (): Promise<CheckoutLink> => {
       const link = paying
         ? await createPaySession(orderId, orderKey)
