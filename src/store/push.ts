@@ -3,30 +3,36 @@
 // general-purpose preview client, whose push support would fail or belong to another project.
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
-import * as Device from 'expo-device';
-import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { registerPushToken } from '@/api';
 import { PROJECT_ID } from '@/config/build';
 import { isRecord } from '@/config/read';
+import { logError } from '@/lib/log';
 import type { RootStackParamList } from '@/navigation/routes';
+import {
+  isPhysicalDevice,
+  type NotificationResponse,
+  type Notifications,
+  notificationsModule,
+} from '@/platform/notifications';
 
 import { notificationRoute, type NotificationPayload } from './notificationRoutes';
 
 export type { NotificationPayload } from './notificationRoutes';
 export type PushRegistration = { token: string; platform: string };
 
-type Notifications = typeof NotificationsModule;
-
 // The only platform this build ships for; the shop files tokens under it.
 const PLATFORM = 'android';
 const CHANNEL_ID = 'default';
 const CHANNEL_NAME = 'Order updates and offers';
-export const NO_PROJECT_WARNING = 'Push disabled: add your EAS project ID in WordPress → Tillward → App Settings.';
+export const NO_PROJECT_WARNING =
+  'Push disabled: add your EAS project ID in WordPress → Tillward → App Settings.';
 
 function pushSwitchedOff(): boolean {
-  return Platform.OS === 'web' || Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
+  return (
+    Platform.OS === 'web' || Constants.executionEnvironment === ExecutionEnvironment.StoreClient
+  );
 }
 
 let facility: Notifications | null = null;
@@ -38,8 +44,8 @@ let facility: Notifications | null = null;
 function loadNotifications(): Notifications | null {
   if (pushSwitchedOff()) return null;
   if (!facility) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded: Notifications = require('expo-notifications');
+    const loaded = notificationsModule();
+    if (!loaded) return null;
     loaded.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
@@ -60,7 +66,7 @@ function pushProjectId(): string {
   return typeof fromBuild === 'string' ? fromBuild : '';
 }
 
-function payloadOf(response: NotificationsModule.NotificationResponse | null | undefined): NotificationPayload | null {
+function payloadOf(response: NotificationResponse | null | undefined): NotificationPayload | null {
   const data: unknown = response?.notification?.request?.content?.data;
   return isRecord(data) ? data : null;
 }
@@ -68,11 +74,14 @@ function payloadOf(response: NotificationsModule.NotificationResponse | null | u
 /** Registers this phone for the shop's notifications; null when push is unavailable or not allowed. */
 export async function registerForPush(): Promise<PushRegistration | null> {
   const notifications = loadNotifications();
-  if (!notifications || !Device.isDevice) return null;
+  if (!notifications || !isPhysicalDevice()) return null;
 
   // A channel that cannot be set up leaves the phone's own default; it does not stop registration.
   await notifications
-    .setNotificationChannelAsync(CHANNEL_ID, { name: CHANNEL_NAME, importance: notifications.AndroidImportance.DEFAULT })
+    .setNotificationChannelAsync(CHANNEL_ID, {
+      name: CHANNEL_NAME,
+      importance: notifications.AndroidImportance.DEFAULT,
+    })
     .catch(() => null);
 
   let { status } = await notifications.getPermissionsAsync();
@@ -88,7 +97,7 @@ export async function registerForPush(): Promise<PushRegistration | null> {
   const { data: token } = await notifications.getExpoPushTokenAsync({ projectId });
   if (typeof token !== 'string' || token === '') return null;
   // The store registers the token again after sign-in, so a miss here is made good later.
-  await registerPushToken(token, PLATFORM).catch(() => {});
+  await registerPushToken(token, PLATFORM).catch((error) => logError('push:register', error));
   return { token, platform: PLATFORM };
 }
 
@@ -116,7 +125,10 @@ type NavRef = Pick<NavigationContainerRefWithCurrent<RootStackParamList>, 'navig
 type LooseNav = { navigate: (name: string, params?: object) => void };
 
 /** Opens the route a notification names, over the tabs; an unknown type does nothing. */
-export function routeNotification(navigationRef: NavRef | null | undefined, payload: NotificationPayload | null | undefined): void {
+export function routeNotification(
+  navigationRef: NavRef | null | undefined,
+  payload: NotificationPayload | null | undefined,
+): void {
   if (!navigationRef) return;
   const route = notificationRoute(payload);
   if (route) (navigationRef as unknown as LooseNav).navigate(route.name, route.params);
