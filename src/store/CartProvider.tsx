@@ -13,6 +13,7 @@ import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import * as api from '@/api';
 import type { Cart } from '@/api';
 import { queryKeys } from '@/api/queries';
+import { logError } from '@/lib/log';
 
 import { required } from './BootContext';
 import { readCart } from './cartRead';
@@ -87,7 +88,10 @@ export function makeCartActions(client: QueryClient): CartActions {
     changed = null;
   };
 
-  function queued<A extends unknown[]>(op: CartOp<A>, onAnswer: (cart: Cart | null) => void): CartOp<A> {
+  function queued<A extends unknown[]>(
+    op: CartOp<A>,
+    onAnswer: (cart: Cart | null) => void,
+  ): CartOp<A> {
     return (...args: A) =>
       new MutationObserver<Cart | null, Error, A>(client, {
         mutationFn: (vars) => op(...vars),
@@ -101,13 +105,16 @@ export function makeCartActions(client: QueryClient): CartActions {
   // Reads join the same queue as changes, so a read begun before a change cannot land after it.
   const read = queued(readCart, putRead);
   // Judged when its turn in the queue comes, so a change still on its way counts once it lands.
-  const readIfStale = queued(async () => {
-    const shown = client.getQueryData<Cart | null>(queryKeys.cart());
-    const fresh = !!changed && changed.cart === shown && Date.now() - changed.at < CART_FRESH_MS;
-    return fresh ? null : readCart();
-  }, (cart) => cart && putRead(cart));
+  const readIfStale = queued(
+    async () => {
+      const shown = client.getQueryData<Cart | null>(queryKeys.cart());
+      const fresh = !!changed && changed.cart === shown && Date.now() - changed.at < CART_FRESH_MS;
+      return fresh ? null : readCart();
+    },
+    (cart) => cart && putRead(cart),
+  );
   const startOver = queued(async () => {
-    await api.resetCart().catch(() => {});
+    await api.resetCart().catch((error) => logError('cart:reset', error));
     client.setQueryData(queryKeys.cart(), null);
     return readCart();
   }, putRead);

@@ -1,10 +1,19 @@
 // Who is signed in, and the device's push registration that follows the account.
 import { useQueryClient } from '@tanstack/react-query';
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import * as api from '@/api';
 import type { User } from '@/api';
 import { queryKeys } from '@/api/queries';
+import { logError } from '@/lib/log';
 
 import { required, useBootResult } from './BootContext';
 import type { PushRegistration } from './push';
@@ -49,7 +58,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   /** Another account's orders, wishlist and profile must not outlive its session on the phone. */
   const forget = useCallback(async () => {
-    await api.setAuthToken(null).catch(() => {});
+    await api.setAuthToken(null).catch((error) => logError('session:forget', error));
     client.removeQueries({ queryKey: queryKeys.account() });
     setUserState(null);
   }, [client]);
@@ -60,7 +69,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       client.removeQueries({ queryKey: queryKeys.account() });
       setUser(signedIn);
       const push = pushRef.current;
-      if (push) api.registerPushToken(push.token, push.platform).catch(() => {});
+      if (push)
+        api
+          .registerPushToken(push.token, push.platform)
+          .catch((error) => logError('push:register', error));
     },
     [client, setUser],
   );

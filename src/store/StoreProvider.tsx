@@ -19,6 +19,7 @@ import {
 import type { RemoteConfig } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { normalizeSettings } from '@/config/settings';
+import { logError } from '@/lib/log';
 
 import { boot, type BootResult, versionText } from './boot';
 import { BootResultContext, required } from './BootContext';
@@ -83,7 +84,10 @@ function BootProvider({ children, config: given, persist }: Omit<Props, 'client'
         setResult(first);
         later?.then((settled) => live && setResult(settled));
       },
-      () => live && setResult(EMPTY_RESULT),
+      (error) => {
+        logError('start', error);
+        if (live) setResult(EMPTY_RESULT);
+      },
     );
     return () => {
       live = false;
@@ -103,8 +107,9 @@ function BootProvider({ children, config: given, persist }: Omit<Props, 'client'
     const onboarding = normalizeSettings(client.getQueryData(queryKeys.config()) ?? {}).onboarding;
     try {
       await AsyncStorage.setItem(STORAGE_KEYS.onboarding, versionText(onboarding.version));
-    } catch {
+    } catch (error) {
       // Still let the shopper in; the slides come back at the next start at worst.
+      logError('storage:onboarding', error);
     }
     setShowOnboarding(false);
   }, [client]);

@@ -9,6 +9,7 @@ import * as api from '@/api';
 import type { Cart, RemoteConfig, User } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { normalizeSettings } from '@/config/settings';
+import { logError } from '@/lib/log';
 
 import { readCart } from './cartRead';
 import { makeDeviceId } from './deviceId';
@@ -83,7 +84,9 @@ async function storedDeviceId(): Promise<string> {
   }
   if (id) return id;
   const made = makeDeviceId();
-  AsyncStorage.setItem(STORAGE_KEYS.deviceId, made).catch(() => {});
+  AsyncStorage.setItem(STORAGE_KEYS.deviceId, made).catch((error) =>
+    logError('storage:device-id', error),
+  );
   return made;
 }
 
@@ -102,14 +105,20 @@ async function restoreSession(hasAuth: boolean): Promise<User | null> {
     return await api.getMe();
   } catch (error) {
     // Only a refusal ends the session; without network the token may still be good.
-    if (error instanceof api.ApiError && error.status === 401) await api.setAuthToken(null).catch(() => {});
+    if (error instanceof api.ApiError && error.status === 401)
+      await api.setAuthToken(null).catch((failure) => logError('session:forget', failure));
     return null;
   }
 }
 
 async function onboardingDue(config: RemoteConfig | null): Promise<boolean> {
   const onboarding = normalizeSettings(config ?? {}).onboarding;
-  if (onboarding.enabled !== true || !Array.isArray(onboarding.slides) || onboarding.slides.length === 0) return false;
+  if (
+    onboarding.enabled !== true ||
+    !Array.isArray(onboarding.slides) ||
+    onboarding.slides.length === 0
+  )
+    return false;
   let seen: string | null = null;
   try {
     seen = await AsyncStorage.getItem(STORAGE_KEYS.onboarding);
@@ -144,7 +153,9 @@ export async function boot(options: BootOptions): Promise<BootStart> {
     restoreCache(options),
   ]);
   const kept = given ?? (isObject(stored) ? stored : null);
-  const appearance = isObject(storedAppearance) ? { ...DEFAULT_APPEARANCE, ...storedAppearance } : DEFAULT_APPEARANCE;
+  const appearance = isObject(storedAppearance)
+    ? { ...DEFAULT_APPEARANCE, ...storedAppearance }
+    : DEFAULT_APPEARANCE;
 
   let cartFailed = false;
   const answers = Promise.all([

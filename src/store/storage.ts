@@ -1,6 +1,8 @@
 // What the app keeps on the phone between runs, by key, and the one careful way to read it back.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logError } from '@/lib/log';
+
 export const STORAGE_KEYS = {
   config: 'qelm_config_cache',
   appearance: 'qelm_appearance',
@@ -22,5 +24,7 @@ export async function readJson(key: string): Promise<unknown> {
 
 /** Writes in the background: a full or failing storage costs the next start a cache, nothing more. */
 export function writeJson(key: string, value: unknown): void {
-  AsyncStorage.setItem(key, JSON.stringify(value)).catch(() => {});
+  AsyncStorage.setItem(key, JSON.stringify(value)).catch((error) =>
+    logError('storage:write', error, { key }),
+  );
 }
