@@ -50,15 +50,15 @@ describe('route addresses', () => {
       { name: 'ProductList', params: { base: { search: 'blue mug' }, search: true } },
     ],
     [{ name: 'Categories' }, '/app/categories', { name: 'Categories' }],
-    [{ name: 'Checkout' }, '/app/checkout', { name: 'Checkout' }],
+    [{ name: 'Checkout' }, '/app/order', { name: 'Checkout' }],
     [
       { name: 'Payment', params: { orderId: 9, orderKey: 'wc_order_secret', checkout: { billing: {} } as never } },
-      '/app/checkout/pay?orderId=9',
+      '/app/order/pay?orderId=9',
       { name: 'Payment', params: { orderId: 9 } },
     ],
     [
       { name: 'OrderComplete', params: { orderId: 9, orderNumber: '1009', orderKey: 'wc_order_secret' } },
-      '/app/checkout/done?orderId=9&orderNumber=1009',
+      '/app/order/done?orderId=9&orderNumber=1009',
       { name: 'OrderComplete', params: { orderId: 9, orderNumber: '1009' } },
     ],
     [{ name: 'Login', params: { mode: 'register' } }, '/app/login?mode=register', { name: 'Login', params: { mode: 'register' } }],

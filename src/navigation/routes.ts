@@ -153,13 +153,14 @@ export const ROUTES = {
   ProductList: { group: 'lists', options: shown('Products'), path: 'products' },
   Product: { group: 'products', options: shown(''), path: 'product/:id', unlisted: ['preview'] },
   Cart: { group: 'cart', options: shown('Cart'), path: 'cart' },
-  Checkout: { group: 'cart', options: hidden, path: 'checkout' },
-  Payment: { group: 'cart', options: hidden, path: 'checkout/pay', unlisted: ['checkout', 'orderKey'] },
+  // The checkout steps; not named "checkout", which is the shop's own checkout page's address.
+  Checkout: { group: 'cart', options: hidden, path: 'order' },
+  Payment: { group: 'cart', options: hidden, path: 'order/pay', unlisted: ['checkout', 'orderKey'] },
   // Going back would return to a payment that is already finished.
   OrderComplete: {
     group: 'cart',
     options: { ...hidden, gestureEnabled: false },
-    path: 'checkout/done',
+    path: 'order/done',
     unlisted: ['orderKey'],
   },
   Login: { group: 'account', options: { ...shown(), presentation: 'modal' }, path: 'login' },
