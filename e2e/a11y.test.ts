@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { endJourney, type Journey, openApp, ORIGIN, startJourney, steps } from './harness';
-import { decoded, products, type Product } from './shopper';
+import { decoded, products, type Product, shopConfig } from './shopper';
 
 type Violation = {
   id: string;
@@ -24,13 +24,13 @@ async function withAxe(target: Page | Frame): Promise<void> {
   if (!loaded) await target.addScriptTag({ path: AXE });
 }
 
-/** Runs axe on the page (and the frames given, which must be the page's own) and returns its violations. */
-async function audit(page: Page, frames: Frame[] = []): Promise<Violation[]> {
-  await withAxe(page);
-  for (const frame of frames) await withAxe(frame);
-  return page.evaluate(async () => {
+/** Runs axe in one document (the page's or a frame's) and returns its violations. */
+async function auditDocument(target: Page | Frame): Promise<Violation[]> {
+  await withAxe(target);
+  return target.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(o: object): Promise<{ violations: Violation[] }> } }).axe;
-    const result = await axe.run({ resultTypes: ['violations'], iframes: true });
+    // Frames are checked in their own document, so none is left out for want of axe in it.
+    const result = await axe.run({ resultTypes: ['violations'], iframes: false });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
@@ -38,6 +38,17 @@ async function audit(page: Page, frames: Frame[] = []): Promise<Violation[]> {
       nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
     }));
   });
+}
+
+/** The page's violations and those of the frames given, the frames' targets marked "frame: …". */
+async function audit(page: Page, frames: Frame[] = []): Promise<Violation[]> {
+  const found = await auditDocument(page);
+  for (const frame of frames) {
+    for (const v of await auditDocument(frame)) {
+      found.push({ ...v, id: `${v.id} (frame)`, nodes: v.nodes.map((n) => ({ ...n, target: ['frame:', ...n.target] })) });
+    }
+  }
+  return found;
 }
 
 /** One line per rule: "id (impact) ×count: first selector — help". */
@@ -57,6 +68,8 @@ function describeViolations(violations: Violation[]): string {
 const tally: string[] = [];
 /** The blocking violations found in the current step, reported when the step ends. */
 let found: string[] = [];
+/** The shop whose screens are checked: every browser tab title ends with its name. */
+let shopName = '';
 
 /** Checks the screen as drawn now; the step goes on to its next screen either way. */
 async function check(page: Page, screen: string, frames: Frame[] = []): Promise<void> {
@@ -67,6 +80,8 @@ async function check(page: Page, screen: string, frames: Frame[] = []): Promise<
   tally.push(`${screen}: ${counts || 'none'}`);
   const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));
   if (blocking.length) found.push(`${screen}:\n${describeViolations(blocking)}`);
+  const title = await page.title();
+  if (!title.endsWith(shopName)) found.push(`${screen}: the browser tab reads "${title}", not "… · ${shopName}"`);
 }
 
 /** A step of the walk: its screens are checked in turn, and it fails on what any of them showed. */
@@ -97,6 +112,8 @@ for (const config of ['full', 'minimal'] as const) {
       journey = await startJourney(config);
       page = journey.page;
       picked = await pickProducts(journey.shop.url);
+      shopName = (await shopConfig(journey.shop.url)).name ?? '';
+      assert.ok(shopName, 'the demo shop has a name');
       await openApp(page);
     });
 
