@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { User } from '@/api';
 import { APP_VERSION } from '@/config/build';
 import type { ConfigObject } from '@/config/settings';
+import { logError } from '@/lib/log';
 import { openShop } from '@/navigation/links';
 import type { AppNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
@@ -19,7 +20,17 @@ import { useWishlist } from '@/store/WishlistProvider';
 import { Button } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
-import { displayName, footerInfo, linkOpening, mayHandOff, offersFont, offersTheme, telAddress, themeInEffect, themeLabel } from './accountRules';
+import {
+  displayName,
+  footerInfo,
+  linkOpening,
+  mayHandOff,
+  offersFont,
+  offersTheme,
+  telAddress,
+  themeInEffect,
+  themeLabel,
+} from './accountRules';
 import { Row } from './Row';
 
 /** The account tab: the shopper's profile or a sign-in invitation, then the menu. */
@@ -57,7 +68,10 @@ export function AccountScreen() {
 
   const info = footerInfo(runningInfo(), __DEV__);
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 32 }}>
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 32 }}
+    >
       <Text style={[styles.title, { color: colors.text }]}>Account</Text>
       {user ? (
         <ProfileBlock user={user} onPress={() => navigation.navigate('EditProfile')} />
@@ -79,7 +93,13 @@ export function AccountScreen() {
       )}
       <View style={styles.rows}>
         <Row label="My orders" icon="receipt" onPress={() => navigation.navigate('Orders')} />
-        {user ? <Row label="Edit profile" icon="person" onPress={() => navigation.navigate('EditProfile')} /> : null}
+        {user ? (
+          <Row
+            label="Edit profile"
+            icon="person"
+            onPress={() => navigation.navigate('EditProfile')}
+          />
+        ) : null}
         {settings.wishlist.enabled === true ? (
           <Row
             label="Wishlist"
@@ -100,18 +120,39 @@ export function AccountScreen() {
           <Row
             label="Appearance"
             icon="color-palette"
-            value={themeOffered ? themeLabel(themeInEffect(appearance.theme, settings.theme.mode)) : undefined}
+            value={
+              themeOffered
+                ? themeLabel(themeInEffect(appearance.theme, settings.theme.mode))
+                : undefined
+            }
             onPress={() => navigation.navigate('Appearance')}
           />
         ) : null}
-        {email ? <Row label="Email support" icon="mail" onPress={() => openExternal(`mailto:${email}`).catch(() => {})} /> : null}
-        {phone ? <Row label="Call support" icon="call" onPress={() => openExternal(telAddress(phone)).catch(() => {})} /> : null}
+        {email ? (
+          <Row
+            label="Email support"
+            icon="mail"
+            onPress={() =>
+              openExternal(`mailto:${email}`).catch((error) => logError('open:mail', error))
+            }
+          />
+        ) : null}
+        {phone ? (
+          <Row
+            label="Call support"
+            icon="call"
+            onPress={() =>
+              openExternal(telAddress(phone)).catch((error) => logError('open:phone', error))
+            }
+          />
+        ) : null}
         {whatsapp ? (
           <Row
             label="Chat on WhatsApp"
             icon="logo-whatsapp"
             onPress={() => {
-              const failed = () => showAlert('WhatsApp', 'WhatsApp couldn’t be opened on this phone.');
+              const failed = () =>
+                showAlert('WhatsApp', 'WhatsApp couldn’t be opened on this phone.');
               if (mayHandOff(whatsapp)) openExternal(whatsapp).catch(failed);
               else failed();
             }}
@@ -121,7 +162,9 @@ export function AccountScreen() {
           <Row
             label="Privacy policy"
             icon="shield-checkmark"
-            onPress={() => navigation.navigate('WebPage', { url: privacy, title: 'Privacy policy' })}
+            onPress={() =>
+              navigation.navigate('WebPage', { url: privacy, title: 'Privacy policy' })
+            }
           />
         ) : null}
         {terms ? (
@@ -132,7 +175,14 @@ export function AccountScreen() {
           />
         ) : null}
         {user ? <Row label="Sign out" icon="log-out" onPress={confirmSignOut} /> : null}
-        {user ? <Row label="Delete account" icon="trash" danger onPress={() => navigation.navigate('DeleteAccount')} /> : null}
+        {user ? (
+          <Row
+            label="Delete account"
+            icon="trash"
+            danger
+            onPress={() => navigation.navigate('DeleteAccount')}
+          />
+        ) : null}
       </View>
       <Text style={[styles.version, { color: colors.muted }]}>{`Version ${APP_VERSION}`}</Text>
       {info ? <Text style={[styles.info, { color: colors.muted }]}>{info}</Text> : null}
@@ -143,9 +193,21 @@ export function AccountScreen() {
 function ProfileBlock({ user, onPress }: { user: User; onPress: () => void }) {
   const colors = useColors();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Edit profile" onPress={onPress} style={styles.profile}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Edit profile"
+      onPress={onPress}
+      style={styles.profile}
+    >
       <View style={[styles.avatar, { backgroundColor: colors.surface }]}>
-        {user.avatar ? <Image source={{ uri: user.avatar }} style={styles.avatarImage} contentFit="cover" accessibilityLabel="" /> : null}
+        {user.avatar ? (
+          <Image
+            source={{ uri: user.avatar }}
+            style={styles.avatarImage}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
+        ) : null}
         <View style={[styles.badge, { backgroundColor: colors.primary }]}>
           <Ionicons name="camera" size={11} color={colors.onPrimary} />
         </View>

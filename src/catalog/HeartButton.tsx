@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { logError } from '@/lib/log';
 import { toggleState } from '@/platform/a11yState';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -38,12 +39,18 @@ export function HeartButton({ productId, size = 22, floating = false, style }: H
       {...toggleState(selected)}
       hitSlop={10}
       // The store puts the list back by itself when a sync fails; nothing is shown for it.
-      onPress={() => void Promise.resolve(toggleWishlist(productId)).catch(() => {})}
+      onPress={() =>
+        void Promise.resolve(toggleWishlist(productId)).catch((error) =>
+          logError('wishlist:toggle', error),
+        )
+      }
       style={[floating && styles.floating, style]}
     >
       {floating ? (
         <>
-          <View style={[StyleSheet.absoluteFill, styles.disc, { backgroundColor: colors.background }]} />
+          <View
+            style={[StyleSheet.absoluteFill, styles.disc, { backgroundColor: colors.background }]}
+          />
           {glyph}
         </>
       ) : (

@@ -10,6 +10,7 @@ import { formatPrice, type ReceiptUpload, type StateEntry } from '@/api';
 import { statesQuery } from '@/api/queries';
 import { CHECKOUT_DEFAULTS } from '@/config/checkoutSchema';
 import { errorMessage } from '@/lib/errorMessage';
+import { logError } from '@/lib/log';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { useCart, useCartActions } from '@/store/CartProvider';
@@ -40,11 +41,17 @@ export function CheckoutFormScreen() {
   const { user } = useSession();
   const settings = useSettings();
   // The form opens only for a configured checkout group; its defaults stand in for a missing one.
-  const checkout = useMemo(() => ({ ...CHECKOUT_DEFAULTS, ...settings.checkout }), [settings.checkout]);
+  const checkout = useMemo(
+    () => ({ ...CHECKOUT_DEFAULTS, ...settings.checkout }),
+    [settings.checkout],
+  );
   const fields = checkout.fields;
   const fixed = rules.fixedCountry(checkout);
   const countries = useMemo(() => rules.countryList(checkout.countries), [checkout.countries]);
-  const gateways = useMemo(() => rules.offeredGateways(checkout.gateways, cart), [checkout.gateways, cart]);
+  const gateways = useMemo(
+    () => rules.offeredGateways(checkout.gateways, cart),
+    [checkout.gateways, cart],
+  );
   const byEmail = checkout.password_by_email;
   const display = checkout.shipping_display;
 
@@ -70,7 +77,8 @@ export function CheckoutFormScreen() {
     AsyncStorage.getItem(rules.DETAILS_KEY)
       .catch(() => null)
       .then((raw) => {
-        if (current) setValues((v) => rules.prefill(v, rules.parseDetails(raw), startUser.current, fixed));
+        if (current)
+          setValues((v) => rules.prefill(v, rules.parseDetails(raw), startUser.current, fixed));
       });
     return () => {
       current = false;
@@ -81,7 +89,8 @@ export function CheckoutFormScreen() {
   const hasState = fields.some((f) => f.key === 'state');
   const country = values.country ?? '';
   // A country whose states did not load is typed in by hand.
-  const states = useQuery({ ...statesQuery(country), enabled: hasState && !!country }).data ?? NO_STATES;
+  const states =
+    useQuery({ ...statesQuery(country), enabled: hasState && !!country }).data ?? NO_STATES;
 
   const needsShipping = cart?.needs_shipping === true;
   const signature = rules.addressSignature(values);
@@ -116,7 +125,8 @@ export function CheckoutFormScreen() {
     setErrors((e) => ({ ...e, [key]: '' }));
   };
   const pick = (code: string) => {
-    if (picker === 'country' && code !== country) setValues((v) => ({ ...v, country: code, state: '' }));
+    if (picker === 'country' && code !== country)
+      setValues((v) => ({ ...v, country: code, state: '' }));
     else if (picker) setValues((v) => ({ ...v, [picker]: code }));
     if (picker) setErrors((e) => ({ ...e, [picker]: '' }));
     setPicker(null);
@@ -134,17 +144,33 @@ export function CheckoutFormScreen() {
       return;
     }
     if (needsShipping && !hasRates(cart)) {
-      return showAlert('No delivery option yet', deliveryError || 'We couldn’t find a delivery option for this address. Check the address and try again.');
+      return showAlert(
+        'No delivery option yet',
+        deliveryError ||
+          'We couldn’t find a delivery option for this address. Check the address and try again.',
+      );
     }
     const missing = needsShipping ? missingSubShipping(cart) : '';
     if (missing) return showAlert('Delivery', missing);
     const gateway = gateways.find((g) => g.id === method);
     if (!gateway) return showAlert('Choose a payment method');
-    if (gateway.receipt && !receipt) return showAlert('Proof of payment', 'Please upload your transfer receipt before placing the order.');
-    if (checkout.terms && !terms) return showAlert('Terms and conditions', 'Please accept the terms and conditions to continue.');
+    if (gateway.receipt && !receipt)
+      return showAlert(
+        'Proof of payment',
+        'Please upload your transfer receipt before placing the order.',
+      );
+    if (checkout.terms && !terms)
+      return showAlert(
+        'Terms and conditions',
+        'Please accept the terms and conditions to continue.',
+      );
     const handed = rules.handOverFields(fields, values, fixed);
-    AsyncStorage.setItem(rules.DETAILS_KEY, rules.rememberedDetails(handed)).catch(() => {});
-    navigation.push('Payment', { checkout: rules.handOver({ fields: handed, cart, gateway, terms, account, receipt }) });
+    AsyncStorage.setItem(rules.DETAILS_KEY, rules.rememberedDetails(handed)).catch((error) =>
+      logError('storage:checkout-details', error),
+    );
+    navigation.push('Payment', {
+      checkout: rules.handOver({ fields: handed, cart, gateway, terms, account, receipt }),
+    });
   }
 
   const header = <BackHeader title={checkout.title} onBack={() => navigation.goBack()} />;
@@ -152,7 +178,12 @@ export function CheckoutFormScreen() {
     return (
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
         {header}
-        <Message title="Your cart is empty" body="Add something to your cart to check out." action="Back to cart" onAction={() => navigation.goBack()} />
+        <Message
+          title="Your cart is empty"
+          body="Add something to your cart to check out."
+          action="Back to cart"
+          onAction={() => navigation.goBack()}
+        />
       </View>
     );
   }
@@ -164,9 +195,22 @@ export function CheckoutFormScreen() {
     const value = values[key] ?? '';
     const listed = key === 'country' ? countries : key === 'state' && states.length ? states : null;
     const select = listed
-      ? { shown: listed.find((i) => i.code === value)?.name || 'Choose', onOpen: () => setPicker(key as 'country' | 'state') }
+      ? {
+          shown: listed.find((i) => i.code === value)?.name || 'Choose',
+          onOpen: () => setPicker(key as 'country' | 'state'),
+        }
       : undefined;
-    return <Field key={key} field={f} value={value} error={errors[key]} onChange={(v) => setValue(key, v)} select={select} style={style} />;
+    return (
+      <Field
+        key={key}
+        field={f}
+        value={value}
+        error={errors[key]}
+        onChange={(v) => setValue(key, v)}
+        select={select}
+        style={style}
+      />
+    );
   };
   const pair = (a: string, b: string) =>
     byKey(a) && byKey(b) ? (
@@ -187,12 +231,22 @@ export function CheckoutFormScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       {header}
-      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         {signIn ? (
           <View style={[styles.notice, { backgroundColor: colors.surface }]}>
             <Text style={{ color: colors.text }}>
-              {offered ? 'Sign in, or tick “Create an account” below, to place your order.' : 'Sign in to place your order.'}{' '}
-              <Text accessibilityRole="link" onPress={() => navigation.navigate('Login')} style={{ color: colors.primary, fontWeight: '600' }}>
+              {offered
+                ? 'Sign in, or tick “Create an account” below, to place your order.'
+                : 'Sign in to place your order.'}{' '}
+              <Text
+                accessibilityRole="link"
+                onPress={() => navigation.navigate('Login')}
+                style={{ color: colors.primary, fontWeight: '600' }}
+              >
                 Sign in
               </Text>
             </Text>
@@ -238,7 +292,12 @@ export function CheckoutFormScreen() {
               onSelectOption={delivery.selectOption}
             />
             {!packagesHaveRates && !updating ? (
-              <Text style={[styles.deliveryNote, { color: deliveryError ? colors.danger : colors.muted }]}>
+              <Text
+                style={[
+                  styles.deliveryNote,
+                  { color: deliveryError ? colors.danger : colors.muted },
+                ]}
+              >
                 {deliveryError ||
                   (values.address_1?.trim() || values.city?.trim()
                     ? 'No delivery option for this address yet. Check the address.'
@@ -247,7 +306,13 @@ export function CheckoutFormScreen() {
             ) : null}
           </Card>
         ) : null}
-        <PaymentCard gateways={gateways} chosen={method} onChoose={setMethod} receipt={receipt} onReceipt={setReceipt} />
+        <PaymentCard
+          gateways={gateways}
+          chosen={method}
+          onChoose={setMethod}
+          receipt={receipt}
+          onReceipt={setReceipt}
+        />
         {byKey('note') ? <Card title="Note">{field('note')}</Card> : null}
         {checkout.coupon ? (
           <View style={styles.coupon}>
@@ -266,7 +331,11 @@ export function CheckoutFormScreen() {
             {couponShown ? (
               <CouponBox coupons={[]} onRemove={() => {}} />
             ) : (
-              <Text accessibilityRole="link" onPress={() => setCouponShown(true)} style={[styles.couponLink, { color: colors.primary }]}>
+              <Text
+                accessibilityRole="link"
+                onPress={() => setCouponShown(true)}
+                style={[styles.couponLink, { color: colors.primary }]}
+              >
                 Have a coupon code?
               </Text>
             )}
@@ -277,16 +346,39 @@ export function CheckoutFormScreen() {
           <TermsRow
             ticked={terms}
             onToggle={() => setTerms((t) => !t)}
-            onOpen={terms_.url ? () => navigation.navigate('WebPage', { url: terms_.url, title: 'Terms and conditions' }) : undefined}
+            onOpen={
+              terms_.url
+                ? () =>
+                    navigation.navigate('WebPage', {
+                      url: terms_.url,
+                      title: 'Terms and conditions',
+                    })
+                : undefined
+            }
           />
         ) : null}
       </ScrollView>
-      <View style={[styles.bar, { borderColor: colors.border, paddingBottom: 12 + insets.bottom, backgroundColor: colors.background }]}>
+      <View
+        style={[
+          styles.bar,
+          {
+            borderColor: colors.border,
+            paddingBottom: 12 + insets.bottom,
+            backgroundColor: colors.background,
+          },
+        ]}
+      >
         <View style={styles.totalRow}>
           <Text style={{ color: colors.muted }}>Total</Text>
-          <Text style={[styles.total, { color: colors.text }]}>{formatPrice(cart.totals?.total_price, cart.totals)}</Text>
+          <Text style={[styles.total, { color: colors.text }]}>
+            {formatPrice(cart.totals?.total_price, cart.totals)}
+          </Text>
         </View>
-        <Button title={signIn ? 'Sign in to continue' : checkout.button} disabled={busy} onPress={placeOrder} />
+        <Button
+          title={signIn ? 'Sign in to continue' : checkout.button}
+          disabled={busy}
+          onPress={placeOrder}
+        />
       </View>
       {picker ? (
         <PickerSheet
@@ -312,6 +404,11 @@ const styles = StyleSheet.create({
   couponRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   couponLink: { fontWeight: '600' },
   bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 12 },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 10,
+  },
   total: { fontSize: 18, fontWeight: '800' },
 });

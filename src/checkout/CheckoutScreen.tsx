@@ -5,13 +5,25 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ApiError, type CheckoutLink, createCheckoutSession, createPaySession, rememberOrder } from '@/api';
+import {
+  ApiError,
+  type CheckoutLink,
+  createCheckoutSession,
+  createPaySession,
+  rememberOrder,
+} from '@/api';
 import { SITE_URL } from '@/config/build';
 import { errorMessage } from '@/lib/errorMessage';
+import { logError } from '@/lib/log';
 import type { RootScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { openExternal } from '@/platform/linking';
-import { type ShouldStartLoadRequest, WebView, type WebViewMessageEvent, type WebViewNavigation } from '@/platform/webview';
+import {
+  type ShouldStartLoadRequest,
+  WebView,
+  type WebViewMessageEvent,
+  type WebViewNavigation,
+} from '@/platform/webview';
 import { SHOP_PAGE_PROPS } from '@/platform/webviewDefaults';
 import { useCart, useCartActions } from '@/store/CartProvider';
 import { useConfig } from '@/store/ConfigProvider';
@@ -23,14 +35,25 @@ import { Text } from '@/ui/typography';
 import { appModeScript } from './appModeScript';
 import { BackHeader } from './BackHeader';
 import { releaseHeldOrder, handOverSession } from './heldOrder';
-import { backOnCheckout, handsOff, loadsInView, messageText, orderIdOf, orderPaying, orderReceived, originOf, pageMessage } from './orderReceived';
+import {
+  backOnCheckout,
+  handsOff,
+  loadsInView,
+  messageText,
+  orderIdOf,
+  orderPaying,
+  orderReceived,
+  originOf,
+  pageMessage,
+} from './orderReceived';
 
 /** The shop's order-received page can still be finishing its own work; give it a moment. */
 export const RECEIVED_DELAY_MS = 1500;
 
 const NO_PAGE = 'The shop didn\u2019t send a checkout page. Please try again.';
 const DECLINED = 'Please check your details and try again.';
-const NOT_STARTED = 'The payment couldn\u2019t be started. Please check your details or choose another payment method.';
+const NOT_STARTED =
+  'The payment couldn\u2019t be started. Please check your details or choose another payment method.';
 
 export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>) {
   const colors = useColors();
@@ -83,14 +106,22 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
   useEffect(() => {
     if (!account?.token || signedFor.current === account) return;
     signedFor.current = account;
-    signIn(account).catch(() => {});
+    signIn(account).catch((error) => logError('checkout:sign-in', error));
   }, [account, signIn]);
 
   const finish = useMutation({
-    mutationFn: async ({ id, key, number }: { id: number | undefined; key: string; number: string }) => {
+    mutationFn: async ({
+      id,
+      key,
+      number,
+    }: {
+      id: number | undefined;
+      key: string;
+      number: string;
+    }) => {
       // The order is placed whatever happens next, so a failed cart refresh must not keep the
       // shopper on the payment page.
-      if (!paying) await startNewCart().catch(() => {});
+      if (!paying) await startNewCart().catch((error) => logError('checkout:new-cart', error));
       if (handOver) await releaseHeldOrder();
       await rememberOrder({ id, key, number });
     },
@@ -104,7 +135,15 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
       const key = givenKey || orderKey || '';
       finishWith(
         { id, key, number },
-        { onSettled: () => navigation.replace('OrderComplete', { orderId: id, orderNumber: number, orderKey: key, ...greeting }) },
+        {
+          onSettled: () =>
+            navigation.replace('OrderComplete', {
+              orderId: id,
+              orderNumber: number,
+              orderKey: key,
+              ...greeting,
+            }),
+        },
       );
     },
     [finishWith, navigation, orderId, orderKey, greeting],
@@ -127,14 +166,21 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
     () => new Set([SITE_URL, url, checkoutUrl].map(originOf).filter(Boolean)),
     [url, checkoutUrl],
   );
-  const fromShop = useCallback((address: string | undefined) => shopOrigins.has(originOf(address)), [shopOrigins]);
+  const fromShop = useCallback(
+    (address: string | undefined) => shopOrigins.has(originOf(address)),
+    [shopOrigins],
+  );
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       if (!fromShop(event.nativeEvent.url)) return;
       const message = pageMessage(event.nativeEvent.data);
       if (message?.type === 'order_complete') {
-        complete(orderIdOf(message.order_id), messageText(message.order_number), messageText(message.order_key));
+        complete(
+          orderIdOf(message.order_id),
+          messageText(message.order_number),
+          messageText(message.order_key),
+        );
       } else if (message?.type === 'checkout_error') {
         leaveWith('Order not placed', messageText(message.message) || DECLINED);
       }
@@ -149,7 +195,12 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
       // The web checkout placed the order: it is on the phone before its payment starts.
       if (placed && remembered.current !== placed.id) {
         remembered.current = placed.id;
-        void rememberOrder({ id: placed.id, key: placed.key, number: String(placed.id), pending: true });
+        void rememberOrder({
+          id: placed.id,
+          key: placed.key,
+          number: String(placed.id),
+          pending: true,
+        });
       }
       if (received) {
         const timer = setTimeout(() => {
@@ -166,7 +217,8 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
 
   const onRequest = useCallback((request: ShouldStartLoadRequest) => {
     if (loadsInView(request.url)) return true;
-    if (handsOff(request.url)) openExternal(request.url).catch(() => {});
+    if (handsOff(request.url))
+      openExternal(request.url).catch((error) => logError('open:external', error));
     return false;
   }, []);
 
@@ -195,14 +247,24 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
   });
 
   const script = useMemo(() => appModeScript(config, colors), [config, colors]);
-  const title = handOver || paying ? '' : settings.checkout.title ?? '';
+  const title = handOver || paying ? '' : (settings.checkout.title ?? '');
 
   let body;
   if (error) {
     body = handOver ? (
-      <Message title="Order not placed" body={error} action="Back to checkout" onAction={() => navigation.goBack()} />
+      <Message
+        title="Order not placed"
+        body={error}
+        action="Back to checkout"
+        onAction={() => navigation.goBack()}
+      />
     ) : (
-      <Message title={'Checkout didn\u2019t open'} body={error} action="Try again" onAction={() => openSession()} />
+      <Message
+        title={'Checkout didn\u2019t open'}
+        body={error}
+        action="Try again"
+        onAction={() => openSession()}
+      />
     );
   } else if (!url) {
     body = <Loading />;
@@ -222,7 +284,9 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
           onLoadEnd={() => setCovering(false)}
         />
         {covering ? (
-          <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.background }]}>
+          <View
+            style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.background }]}
+          >
             <ActivityIndicator size="large" color={colors.primary} />
             <Text style={[styles.coverText, { color: colors.muted }]}>
               {handOver ? 'Placing your order\u2026' : 'Opening secure checkout\u2026'}
@@ -235,7 +299,11 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <BackHeader onBack={() => navigation.goBack()} title={title} label={paying ? 'Back' : 'Back to cart'} />
+      <BackHeader
+        onBack={() => navigation.goBack()}
+        title={title}
+        label={paying ? 'Back' : 'Back to cart'}
+      />
       {body}
     </View>
   );

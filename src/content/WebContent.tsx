@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
 import { handsOff } from '@/checkout/orderReceived';
+import { logError } from '@/lib/log';
 import { openExternal } from '@/platform/linking';
 import { type ShouldStartLoadRequest, WebView } from '@/platform/webview';
 import { SHOP_PAGE_PROPS } from '@/platform/webviewDefaults';
@@ -15,7 +16,7 @@ import type { LinkAction, PageRequest } from './pageLinks';
 
 /** A link the phone has no app for simply does nothing. */
 function handOff(url: string): void {
-  openExternal(url).catch(() => {});
+  openExternal(url).catch((error) => logError('open:external', error));
 }
 
 type Props = {
@@ -49,7 +50,13 @@ export function WebContent({ source, script, decide, onOpen }: Props) {
     [decide, onOpen],
   );
 
-  if (foreign) return <Message title={'This page didn\u2019t load'} body={'This address can\u2019t be shown in the app.'} />;
+  if (foreign)
+    return (
+      <Message
+        title={'This page didn\u2019t load'}
+        body={'This address can\u2019t be shown in the app.'}
+      />
+    );
 
   return (
     <View style={styles.fill}>
