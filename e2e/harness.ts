@@ -7,7 +7,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -185,6 +185,17 @@ export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.stack || error.message));
   return errors;
+}
+
+/**
+ * The document the app's web view shows: the frame of its iframe. Frames are not looked up by
+ * address, because the app's own frame matches too: its addresses (/app/checkout/pay) hold the
+ * same words as the shop's pages.
+ */
+export async function webViewFrame(page: Page): Promise<Frame> {
+  const frame = await (await page.locator('iframe').elementHandle())?.contentFrame();
+  if (!frame || frame === page.mainFrame()) throw new Error('no web view frame on the page');
+  return frame;
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   steps,
   tabLabels,
   type TestShop,
+  webViewFrame,
 } from './harness';
 import { decoded, products } from './shopper';
 
@@ -55,14 +56,20 @@ describe('a purchase through the shop’s web checkout', () => {
     // The shop's page shows inside the app, restyled for it.
     const checkout = page.frameLocator('iframe');
     await checkout.getByRole('button', { name: 'Place order' }).waitFor({ timeout: 20000 });
-    const frame = page.frames().find((f) => f.url().includes('/checkout'));
-    assert.ok(frame, 'the checkout page is in the web view');
+    // The web view's own frame: the app's address (/app/checkout/pay) says "checkout" as well.
+    const frame = await webViewFrame(page);
+    assert.match(
+      frame.url(),
+      /\/checkout\/\?qelm_session=/,
+      'the checkout page is in the web view',
+    );
     assert.deepEqual(
       await frame.evaluate(() => ({
         style: document.querySelectorAll('#qelm-app-mode').length,
         inApp: document.documentElement.classList.contains('qelm-in-app'),
+        header: getComputedStyle(document.querySelector('#masthead')!).display,
       })),
-      { style: 1, inApp: true },
+      { style: 1, inApp: true, header: 'none' },
     );
     await shot(page, 'checkout-page');
 
@@ -79,36 +86,33 @@ describe('a purchase through the shop’s web checkout', () => {
     assert.deepEqual(errors, []);
   });
 
-  it(
-    'pays there and lands on the order-complete screen with a fresh cart',
-    async () => {
-      const checkout = page.frameLocator('iframe');
-      const fields: [string, string][] = [
-        ['First name', 'Ada'],
-        ['Last name', 'Lovelace'],
-        ['Street address', '12 Analytical Row'],
-        ['Town / City', 'London'],
-        ['Postcode / ZIP', '10001'],
-        ['Email address', 'ada@example.com'],
-      ];
-      for (const [label, value] of fields)
-        await checkout.getByLabel(label, { exact: true }).fill(value);
-      await checkout.getByLabel('Cash on delivery').check();
-      const terms = checkout.getByLabel(/terms and conditions/);
-      if (await terms.count()) await terms.check();
-      await shot(page, 'details-typed');
-      await checkout.getByRole('button', { name: 'Place order' }).click();
+  it('pays there and lands on the order-complete screen with a fresh cart', async () => {
+    const checkout = page.frameLocator('iframe');
+    const fields: [string, string][] = [
+      ['First name', 'Ada'],
+      ['Last name', 'Lovelace'],
+      ['Street address', '12 Analytical Row'],
+      ['Town / City', 'London'],
+      ['Postcode / ZIP', '10001'],
+      ['Email address', 'ada@example.com'],
+    ];
+    for (const [label, value] of fields)
+      await checkout.getByLabel(label, { exact: true }).fill(value);
+    await checkout.getByLabel('Cash on delivery').check();
+    const terms = checkout.getByLabel(/terms and conditions/);
+    if (await terms.count()) await terms.check();
+    await shot(page, 'details-typed');
+    await checkout.getByRole('button', { name: 'Place order' }).click();
 
-      await page.getByText('Thank you for your order!').waitFor({ timeout: 20000 });
-      await page.getByText(/Order #\d+ is confirmed\./).waitFor();
-      await page.waitForTimeout(1500); // let the entrance finish so the picture shows what stays
-      await shot(page, 'order-complete');
+    await page.getByText('Thank you for your order!').waitFor({ timeout: 20000 });
+    await page.getByText(/Order #\d+ is confirmed\./).waitFor();
+    await page.waitForTimeout(1500); // let the entrance finish so the picture shows what stays
+    await shot(page, 'order-complete');
 
-      await page.getByRole('button', { name: 'Back to home' }).click();
-      await page.getByRole('tab').first().waitFor();
-      assert.equal(await cartBadge(), '', 'the shopper starts with a fresh cart');
-      await shot(page, 'home-again');
-      assert.deepEqual(errors, []);
-    },
-  );
+    await page.getByRole('button', { name: 'Back to home' }).click();
+    await page.getByRole('tab').first().waitFor();
+    assert.equal(await cartBadge(), '', 'the shopper starts with a fresh cart');
+    await shot(page, 'home-again');
+    assert.deepEqual(errors, []);
+  });
 });
