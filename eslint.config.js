@@ -37,8 +37,6 @@ module.exports = defineConfig([
     { files: ['src/ui/typography.tsx', 'src/platform/**/*.{ts,tsx}'], text: false, shell: true, testHelpers: true },
     { files: ['src/platform/**/*.test.{ts,tsx}'], text: false, shell: true, testHelpers: false },
     { files: ['jest/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'], text: false, shell: true, testHelpers: false },
-    // The test wrapper still reads the stack's route list through the shell; it moves to the route table with the wrapper's next change.
-    { files: ['jest/render.tsx'], text: false, shell: false, testHelpers: false },
   ]),
 ]);
 

@@ -18,7 +18,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RemoteConfig } from '@/api';
 import { configureBase } from '@/api/request';
-import { STACK_ROUTES } from '@/app/routeTable';
+import { ROUTE_NAMES } from '@/navigation/routes';
 import { StoreProvider, useBoot } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 
@@ -155,7 +155,7 @@ function StandInTabs() {
 export async function renderScreen(Screen: ComponentType<any>, options: ScreenOptions = {}): Promise<ScreenRender> {
   const name = options.name ?? 'Screen';
   const ref = createNavigationContainerRef<ParamListBase>();
-  const others = STACK_ROUTES.filter((r) => r.name !== name && r.name !== 'Tabs');
+  const others = ROUTE_NAMES.filter((route) => route !== name && route !== 'Tabs').map((route) => ({ name: route }));
   const result = await renderWithStore(
     <NavigationContainer ref={ref}>
       <TestStack.Navigator initialRouteName={name}>
