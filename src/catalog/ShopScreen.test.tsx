@@ -38,7 +38,7 @@ describe('ShopScreen against the demo shop', () => {
     expect(list().props.numColumns).toBe(2);
     expect(screen.UNSAFE_getAllByType(ProductCard)[0].props.variant).toBe('classic');
     expect(screen.getByText(/^\d+ results$/)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sorting: Default sorting' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sort: Default sorting' })).toBeTruthy();
     expect(screen.getByText('Filter')).toBeTruthy();
   });
 
@@ -49,7 +49,7 @@ describe('ShopScreen against the demo shop', () => {
     shop.current.setFaults({ latencyMs: 600 });
     await endReached();
     shop.current.resetFaults();
-    fireEvent.press(screen.getByRole('button', { name: 'Sorting: Default sorting' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sort: Default sorting' }));
     fireEvent.press(screen.getByText('Sort by price: high to low'));
     await idle();
     await settled();
@@ -63,7 +63,7 @@ describe('ShopScreen against the demo shop', () => {
     expect(items()).toHaveLength(5);
     const prices = items().map((p) => Number(p.prices.price));
     expect([...prices].sort((a, b) => b - a)).toEqual(prices);
-    expect(screen.getByRole('button', { name: 'Sorting: Sort by price: high to low' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sort: Sort by price: high to low' })).toBeTruthy();
   });
 
   it('applies the filter sheet as one query, counts it on the button, and clears an empty result', async () => {

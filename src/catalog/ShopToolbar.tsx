@@ -32,7 +32,8 @@ export function Toolbar({ parts, total, loading, page, sort, activeFilters, side
         <Pressable
           onPress={onSort}
           accessibilityRole="button"
-          accessibilityLabel={`Sorting: ${sort.label}`}
+          // Starts with the word it shows, so "Sort" said to voice control reaches it.
+          accessibilityLabel={`Sort: ${sort.label}`}
           style={[styles.button, { borderColor: colors.border }]}
         >
           <Ionicons name="swap-vertical" size={16} color={colors.text} />

@@ -183,7 +183,7 @@ export const ar: Translation<Messages> = {
     price: 'السعر',
     min: 'الأدنى',
     max: 'الأعلى',
-    sortingLabel: 'الترتيب: {{label}}',
+    sortingLabel: 'ترتيب: {{label}}',
     sort: 'ترتيب',
     optionValue: '{{name}}: {{value}}',
     wishlistDidNotLoad: 'تعذّر تحميل المفضلة',

@@ -171,7 +171,7 @@ export const de: Translation<Messages> = {
     price: 'Preis',
     min: 'Min.',
     max: 'Max.',
-    sortingLabel: 'Sortierung: {{label}}',
+    sortingLabel: 'Sortieren: {{label}}',
     sort: 'Sortieren',
     optionValue: '{{name}}: {{value}}',
     wishlistDidNotLoad: 'Die Wunschliste konnte nicht geladen werden',

@@ -165,7 +165,7 @@ export const en = {
     price: 'Price',
     min: 'Min',
     max: 'Max',
-    sortingLabel: 'Sorting: {{label}}',
+    sortingLabel: 'Sort: {{label}}',
     sort: 'Sort',
     optionValue: '{{name}}: {{value}}',
     wishlistDidNotLoad: 'Wishlist didn’t load',
