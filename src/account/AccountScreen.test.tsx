@@ -56,8 +56,8 @@ afterEach(() => {
 
 describe('signed out', () => {
   it.each([
-    [true, ['Sign in', 'Create account', 'My orders', 'Wishlist', 'Appearance']],
-    [false, ['Sign in', 'My orders', 'Wishlist', 'Appearance']],
+    [true, ['Sign in', 'Create account', 'My orders', 'Wishlist', 'Appearance, Light']],
+    [false, ['Sign in', 'My orders', 'Wishlist', 'Appearance, Light']],
   ])('with registration_enabled %s shows only the invitation and the guest rows', async (registration, labels) => {
     await openAccount({ ...TEST_CONFIG, registration_enabled: registration });
     expect(screen.getByText('Sign in to track orders, check out faster and get order updates.')).toBeTruthy();
@@ -90,8 +90,8 @@ describe('signed in against the demo shop', () => {
       'Edit profile',
       'My orders',
       'Edit profile',
-      'Wishlist',
-      'Appearance',
+      'Wishlist, 1',
+      'Appearance, Light',
       'Email support',
       'Call support',
       'Chat on WhatsApp',

@@ -21,7 +21,8 @@ export function Row({ label, onPress, icon, value, danger = false }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The value it shows (a count, the theme in use) is part of its name, as it is of what it reads.
+      accessibilityLabel={value ? `${label}, ${value}` : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, { borderBottomColor: colors.border, opacity: pressed ? 0.6 : 1 }]}
     >
