@@ -103,6 +103,20 @@ describe('content pages', () => {
     const again = await frameWith('h1');
     assert.equal(await again.textContent('h1'), 'About us & our story');
     await shot(page, 'back-on-rendered-page');
+
+    // A content page the shop serves live (the FAQ) opens in the app's page screen, restyled the
+    // same way: the site's header hidden, the style sheet in once.
+    await page.goto(`${ORIGIN}/app/page/13`);
+    const live = await frameWith('html.qelm-in-app');
+    assert.ok(live.url().startsWith(`${ORIGIN}/faq`), live.url());
+    assert.deepEqual(
+      await live.evaluate(() => ({
+        style: document.querySelectorAll('#qelm-app-mode').length,
+        header: getComputedStyle(document.querySelector('#masthead')!).display,
+      })),
+      { style: 1, header: 'none' },
+    );
+    await shot(page, 'live-page');
     assert.deepEqual(errors, []);
   });
 });
