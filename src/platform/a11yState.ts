@@ -1,5 +1,6 @@
-// How a control says it is on. The phone's screen readers announce a button's "selected" state, so
-// a toggle such as the wishlist heart keeps it there (the web build has its own file).
+// How a control says what it is and whether it is on, where the phone and the browser differ. The
+// phone's screen readers announce a button's "selected" state, so a toggle such as the wishlist
+// heart keeps it there (the web build has its own file).
 import type { AccessibilityProps } from 'react-native';
 
 export type ToggleProps = Pick<AccessibilityProps, 'accessibilityState'>;
