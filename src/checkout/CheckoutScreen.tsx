@@ -13,6 +13,7 @@ import {
   rememberOrder,
 } from '@/api';
 import { SITE_URL } from '@/config/build';
+import { appModeScript } from '@/lib/appModeScript';
 import { errorMessage } from '@/lib/errorMessage';
 import { logError } from '@/lib/log';
 import type { RootScreenProps } from '@/navigation/routes';
@@ -32,7 +33,6 @@ import { useColors } from '@/store/ThemeProvider';
 import { Loading, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
-import { appModeScript } from './appModeScript';
 import { BackHeader } from './BackHeader';
 import { releaseHeldOrder, handOverSession } from './heldOrder';
 import {

@@ -6,9 +6,9 @@ import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageQuery } from '@/api/queries';
-import { appModeScript } from '@/checkout/appModeScript';
 import { SITE_URL } from '@/config/build';
 import { toNumber } from '@/config/read';
+import { appModeScript } from '@/lib/appModeScript';
 import { errorMessage } from '@/lib/errorMessage';
 import { openAddress } from '@/navigation/links';
 import type { AppNavigation, PageParams, RootStackParamList } from '@/navigation/routes';

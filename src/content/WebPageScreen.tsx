@@ -4,8 +4,8 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appModeScript } from '@/checkout/appModeScript';
 import { SITE_URL } from '@/config/build';
+import { appModeScript } from '@/lib/appModeScript';
 import type { RootStackParamList, WebPageParams } from '@/navigation/routes';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
