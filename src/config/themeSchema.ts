@@ -1,25 +1,52 @@
 // Colours mode, font and screen transitions of the configuration.
-import { given, group, passthrough } from './fields';
+import * as v from 'valibot';
 
-/** mode "light", user_choice false. */
-export const themeGroup = group({ mode: given('light'), user_choice: given(false) });
+import { flag, group, num, oneOf, passthrough, rule, text } from './fields';
 
-/** family "system", name "", scale 1, user_choice false; `files` maps "400"…"800" to addresses. */
+/**
+ * mode "light" when absent; a mode the app does not know is kept as given (no appearance option
+ * then reads as chosen); user_choice only when exactly true.
+ */
+export const themeGroup = group({
+  mode: rule((value): unknown => (value === undefined ? 'light' : value), v.picklist(['light', 'dark', 'system'])),
+  user_choice: flag(false, 'strict'),
+});
+
+/**
+ * family "system", name "", scale 1 (0 or what is not a number reads as 1), user_choice only when
+ * exactly true; `files` maps "400"…"800" to addresses, read by the font loader as given.
+ */
 export const fontGroup = group({
-  family: given('system'),
-  name: given(''),
-  scale: given(1),
-  user_choice: given(false),
+  family: text('system'),
+  name: text(''),
+  scale: num(1),
+  user_choice: flag(false, 'strict'),
   files: passthrough(),
 });
 
-/** Screen groups products, lists, cart, account, pages "default"; tabs "none"; duration 350. */
+const SCREEN_TRANSITIONS = [
+  'default',
+  'slide_from_right',
+  'slide_from_left',
+  'ios_from_right',
+  'slide_from_bottom',
+  'fade_from_bottom',
+  'fade',
+  'none',
+] as const;
+
+const screen = () => oneOf(SCREEN_TRANSITIONS, 'default');
+
+/**
+ * Screen groups products, lists, cart, account, pages "default" (and for a transition the app
+ * does not know); tabs "none"; duration 350, kept within 150 to 800.
+ */
 export const animationsGroup = group({
-  products: given('default'),
-  lists: given('default'),
-  cart: given('default'),
-  account: given('default'),
-  pages: given('default'),
-  tabs: given('none'),
-  duration: given(350),
+  products: screen(),
+  lists: screen(),
+  cart: screen(),
+  account: screen(),
+  pages: screen(),
+  tabs: oneOf(['none', 'fade', 'shift'], 'none'),
+  duration: num(350, { min: 150, max: 800, clamp: true }),
 });
