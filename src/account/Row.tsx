@@ -36,6 +36,9 @@ export function Row({ label, onPress, icon, value, danger = false }: RowProps) {
       ) : null}
       <Text style={[styles.label, { color: ink }]} numberOfLines={1}>
         {label}
+        {/* An unseen space at the line's end keeps the label and the value two words for whatever
+            reads the row's text as one run (a web checker joins the two boxes without one). */}
+        {value ? ' ' : null}
       </Text>
       <View style={styles.end}>
         <Text style={[styles.value, { color: colors.muted }]}>{value ?? '›'}</Text>
