@@ -4,7 +4,6 @@
 // of the machine falls on both. Prints a table and writes bench/results.json. A slow figure never
 // fails the command: it exits non-zero only when a build or the harness itself breaks.
 import { writeFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -12,6 +11,7 @@ import type { Browser } from 'playwright-core';
 import type { ShopOptions } from '../demo-shop';
 import { chromiumPath, launchBrowser } from '../e2e/harness';
 import { decoded } from '../e2e/shopper';
+import { freePort } from '../scripts/freePort';
 import { ROOT } from '../scripts/webBuild';
 
 import {
@@ -51,17 +51,6 @@ const JOURNEY_RUNS = 3;
 const log = (line: string) => console.log(line);
 const message = (error: unknown) =>
   error instanceof Error ? error.message.split('\n')[0] : String(error);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function startShop(options: Partial<ShopOptions>) {
   const { startShop: start } = await import('../demo-shop');

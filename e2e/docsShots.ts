@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { freePort } from '../scripts/freePort';
 import { webBuildFor } from '../scripts/webBuild';
 
 import { launchBrowser } from './harness';
@@ -126,17 +127,6 @@ function portIsFree(port: number): Promise<boolean> {
     const server = net.createServer();
     server.once('error', () => resolve(false));
     server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
   });
 }
 

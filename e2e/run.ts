@@ -8,24 +8,13 @@
 // files that another run (or `npm start`) is serving.
 import { spawn } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { freePort } from '../scripts/freePort';
 import { builtFor, buildWeb, ROOT } from '../scripts/webBuild';
 
 import { chromiumPath } from './harness';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function main() {
   const wanted = process.argv.slice(2);

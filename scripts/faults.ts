@@ -6,7 +6,6 @@
 // the run itself cannot start. Names given select faults by substring.
 //   E2E_PORT=N  port of the run's origin (a free one by default)
 import { rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,6 +13,7 @@ import type { Page } from 'playwright-core';
 
 import type { Faults, RunningShop } from '../demo-shop';
 
+import { freePort } from './freePort';
 import { buildWeb } from './webBuild';
 
 type Scenario = {
@@ -48,17 +48,6 @@ type Outcome = {
   duplicateOrders: number;
   pageErrors: number;
 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const MESSAGE =
   /can.t reach|went wrong|try again|couldn.t|connection|not placed|didn.t|not completed|lost|expired|isn.t|unavailable/i;

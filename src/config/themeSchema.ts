@@ -8,7 +8,10 @@ import { flag, group, num, oneOf, passthrough, rule, text } from './fields';
  * then reads as chosen); user_choice only when exactly true.
  */
 export const themeGroup = group({
-  mode: rule((value): unknown => (value === undefined ? 'light' : value), v.picklist(['light', 'dark', 'system'])),
+  mode: rule(
+    (value): unknown => (value === undefined ? 'light' : value),
+    v.picklist(['light', 'dark', 'system']),
+  ),
   user_choice: flag(false, 'strict'),
 });
 
@@ -24,7 +27,8 @@ export const fontGroup = group({
   files: passthrough(),
 });
 
-const SCREEN_TRANSITIONS = [
+/** The screen transitions a shop owner can choose, by their names in the configuration. */
+export const SCREEN_TRANSITIONS = [
   'default',
   'slide_from_right',
   'slide_from_left',
@@ -34,6 +38,9 @@ const SCREEN_TRANSITIONS = [
   'fade',
   'none',
 ] as const;
+
+/** The tab bar's transitions. */
+export const TAB_TRANSITIONS = ['none', 'fade', 'shift'] as const;
 
 const screen = () => oneOf(SCREEN_TRANSITIONS, 'default');
 
@@ -47,6 +54,6 @@ export const animationsGroup = group({
   cart: screen(),
   account: screen(),
   pages: screen(),
-  tabs: oneOf(['none', 'fade', 'shift'], 'none'),
+  tabs: oneOf(TAB_TRANSITIONS, 'none'),
   duration: num(350, { min: 150, max: 800, clamp: true }),
 });
