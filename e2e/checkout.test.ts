@@ -11,7 +11,7 @@ import { startShop, type RunningShop } from '../demo-shop';
 
 import { fixtureDir } from './fixtureServer';
 import { launchBrowser, newPhone, steps, watchErrors } from './harness';
-import { products } from './shopper';
+import { fillWebCheckout, products } from './shopper';
 
 type Logged = { kind: string; url?: string; loading?: boolean; data?: string };
 
@@ -93,16 +93,7 @@ describe('the shop’s web checkout in the web view', () => {
   for (const [gateway, outcome, check] of cases) {
     it(`reports ${outcome} when paying with ${gateway}`, async () => {
       const checkout = await openCheckout();
-      const fields: [string, string][] = [
-        ['First name', 'Ada'],
-        ['Last name', 'Lovelace'],
-        ['Street address', '12 Analytical Row'],
-        ['Town / City', 'London'],
-        ['Postcode / ZIP', '10001'],
-        ['Email address', 'ada@example.com'],
-      ];
-      for (const [label, value] of fields)
-        await checkout.getByLabel(label, { exact: true }).fill(value);
+      await fillWebCheckout(checkout);
       await checkout.getByLabel(gateway).check();
       if (
         await checkout

@@ -21,7 +21,7 @@ import {
   steps,
   watchErrors,
 } from './harness';
-import { decoded, products } from './shopper';
+import { decoded, fillWebCheckout, products } from './shopper';
 
 describe('previewing the app on a shop elsewhere', () => {
   let remote: RunningShop;
@@ -89,16 +89,7 @@ describe('previewing the app on a shop elsewhere', () => {
     );
     await shot(page, 'checkout-page');
 
-    const fields: [string, string][] = [
-      ['First name', 'Ada'],
-      ['Last name', 'Lovelace'],
-      ['Street address', '12 Analytical Row'],
-      ['Town / City', 'London'],
-      ['Postcode / ZIP', '10001'],
-      ['Email address', 'ada@example.com'],
-    ];
-    for (const [label, value] of fields)
-      await checkout.getByLabel(label, { exact: true }).fill(value);
+    await fillWebCheckout(checkout);
     await checkout.getByLabel('Cash on delivery').check();
     const terms = checkout.getByLabel(/terms and conditions/);
     if (await terms.count()) await terms.check();

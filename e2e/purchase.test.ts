@@ -14,7 +14,7 @@ import {
   type TestShop,
   webViewFrame,
 } from './harness';
-import { decoded, products } from './shopper';
+import { decoded, fillWebCheckout, products } from './shopper';
 
 describe('a purchase through the shop’s web checkout', () => {
   let shop: TestShop;
@@ -88,16 +88,7 @@ describe('a purchase through the shop’s web checkout', () => {
 
   it('pays there and lands on the order-complete screen with a fresh cart', async () => {
     const checkout = page.frameLocator('iframe');
-    const fields: [string, string][] = [
-      ['First name', 'Ada'],
-      ['Last name', 'Lovelace'],
-      ['Street address', '12 Analytical Row'],
-      ['Town / City', 'London'],
-      ['Postcode / ZIP', '10001'],
-      ['Email address', 'ada@example.com'],
-    ];
-    for (const [label, value] of fields)
-      await checkout.getByLabel(label, { exact: true }).fill(value);
+    await fillWebCheckout(checkout);
     await checkout.getByLabel('Cash on delivery').check();
     const terms = checkout.getByLabel(/terms and conditions/);
     if (await terms.count()) await terms.check();

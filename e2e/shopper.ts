@@ -1,5 +1,7 @@
 // What a shopper should see, read from the demo shop the way the app reads it, so the journeys
 // follow the shop's own documents instead of repeating them.
+import type { Frame, FrameLocator } from 'playwright-core';
+
 import { shopJson } from './harness';
 
 export type Tab = { type: string; label: string };
@@ -34,4 +36,20 @@ export async function topCategories(shop: string): Promise<Category[]> {
 
 export async function products(shop: string, query: string): Promise<Product[]> {
   return shopJson<Product[]>(shop, `${STORE}/products?${query}`);
+}
+
+/** The details a shopper types into the shop's own checkout page. */
+export const WEB_CHECKOUT_DETAILS: readonly [label: string, value: string][] = [
+  ['First name', 'Ada'],
+  ['Last name', 'Lovelace'],
+  ['Street address', '12 Analytical Row'],
+  ['Town / City', 'London'],
+  ['Postcode / ZIP', '10001'],
+  ['Email address', 'ada@example.com'],
+];
+
+/** Types the shopper's details into the shop's checkout page (in the web view's frame). */
+export async function fillWebCheckout(checkout: Frame | FrameLocator): Promise<void> {
+  for (const [label, value] of WEB_CHECKOUT_DETAILS)
+    await checkout.getByLabel(label, { exact: true }).fill(value);
 }

@@ -12,6 +12,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { Faults, RunningShop } from '../demo-shop';
+import { fillWebCheckout } from '../e2e/shopper';
 
 import { freePort } from './freePort';
 import { buildWeb } from './webBuild';
@@ -174,16 +175,7 @@ async function main() {
         const checkout = page.frameLocator('iframe');
         await checkout.getByRole('button', { name: 'Place order' }).waitFor();
         step = 'place the order';
-        const fields: [string, string][] = [
-          ['First name', 'Ada'],
-          ['Last name', 'Lovelace'],
-          ['Street address', '12 Analytical Row'],
-          ['Town / City', 'London'],
-          ['Postcode / ZIP', '10001'],
-          ['Email address', 'ada@example.com'],
-        ];
-        for (const [label, value] of fields)
-          await checkout.getByLabel(label, { exact: true }).fill(value);
+        await fillWebCheckout(checkout);
         await checkout.getByLabel('Cash on delivery').check();
         const terms = checkout.getByLabel(/terms and conditions/);
         if (await terms.count()) await terms.check();
