@@ -177,6 +177,15 @@ for (const config of ['full', 'minimal'] as const) {
         await page.getByRole('button', { name: 'Place order' }).first().waitFor({ timeout: 20000 });
         await shot(page, 'checkout');
         await check(page, 'checkout form');
+        // The terms box and its words are one control: a tap in the middle of the row ticks it, says
+        // so, and leaves the shopper on the form (the terms open from a link of their own).
+        const terms = page.getByRole('checkbox', { name: /terms and conditions/ });
+        await terms.scrollIntoViewIfNeeded();
+        assert.equal(await terms.getAttribute('aria-checked'), 'false');
+        await terms.click();
+        assert.equal(await terms.getAttribute('aria-checked'), 'true');
+        await page.getByRole('button', { name: 'Place order' }).first().waitFor();
+        assert.equal(await page.getByRole('link', { name: 'Read the terms and conditions' }).count(), 1);
       } else {
         // The shop's own checkout page, in the web view's frame, checked with the app around it.
         await page.frameLocator('iframe').getByRole('button', { name: 'Place order' }).waitFor({ timeout: 20000 });
