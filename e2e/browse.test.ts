@@ -71,6 +71,14 @@ describe('browsing and search', () => {
       .first()
       .click();
     await page.getByText('Type at least 2 letters to search.').waitFor();
+    // The focused field shows its focus on its own rounded edge, not as the browser's black box.
+    const input = page.getByRole('textbox', { name: 'Search products' });
+    await input.focus();
+    const look = await input.evaluate((el) => ({
+      outline: getComputedStyle(el).outlineWidth,
+      edge: getComputedStyle(el.parentElement!).borderTopWidth,
+    }));
+    assert.deepEqual(look, { outline: '0px', edge: '2px' });
 
     const [target] = await products(shop.url, 'per_page=1&orderby=date&order=desc');
     const name = decoded(target.name);

@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -21,9 +22,13 @@ export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style 
   const colors = useColors();
   const look = searchColors(search, colors);
   const placeholder = search.placeholder;
+  const [focused, setFocused] = useState(false);
   const field = [
     styles.field,
     { backgroundColor: look.fill, borderColor: look.outline, borderRadius: searchRadius(search.shape) },
+    // Focus shows on the field's own rounded edge, in the shop's colour, instead of the browser's
+    // square outline around the text inside it.
+    focused ? { borderColor: colors.primary, borderWidth: 2 } : null,
     style,
   ];
   const icon = search.show_icon ? <Ionicons name="search" size={18} color={look.icon} style={styles.icon} /> : null;
@@ -34,6 +39,8 @@ export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style 
         {icon}
         <TextInput
           style={[styles.input, { color: look.text }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           value={value}
           onChangeText={onChangeText}
           autoFocus={autoFocus}
@@ -67,6 +74,6 @@ export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style 
 const styles = StyleSheet.create({
   field: { height: 46, borderWidth: 1, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 8 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 0 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 0, ...Platform.select({ web: { outlineWidth: 0 } }) },
   placeholder: { flex: 1, fontSize: 15 },
 });
