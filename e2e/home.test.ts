@@ -86,6 +86,19 @@ describe('the full demo shop', () => {
     await page.getByRole('button', { name: 'Add to cart', exact: true }).first().click();
     for (let i = 0; i < 100 && (await cartBadge()) !== '1'; i++) await page.waitForTimeout(100);
     assert.equal(await cartBadge(), '1');
+    // The count sits off the icon's corner instead of over the glyph.
+    const cover = await page.getByRole('tab', { name: /Cart/ }).evaluate((tab) => {
+      const nodes = Array.from(tab.querySelectorAll<HTMLElement>('*'));
+      const glyph = nodes.find((n) => /ionicons/i.test(getComputedStyle(n).fontFamily) && n.children.length === 0);
+      const badge = nodes.find((n) => n.textContent === '1' && n.children.length === 0);
+      if (!glyph || !badge) return null;
+      const a = glyph.getBoundingClientRect();
+      const b = badge.getBoundingClientRect();
+      const w = Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left));
+      const h = Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+      return (w * h) / (b.width * b.height);
+    });
+    assert.ok(cover !== null && cover < 0.25, `the badge covers ${cover} of itself over the icon`);
     await shot(page, 'cart-badge');
     assert.deepEqual(errors, []);
   });

@@ -90,7 +90,8 @@ export function Tabs() {
                 <Ionicons name={tabIconName(icon, focused) as IconName} size={size} color={color} />
               ),
               tabBarBadge: entry.type === 'cart' && cartCount > 0 ? cartCount : undefined,
-              tabBarBadgeStyle: { backgroundColor: colors.accent, color: colors.onAccent },
+              // Off the glyph's corner, so the count never covers the icon it counts for.
+              tabBarBadgeStyle: { backgroundColor: colors.accent, color: colors.onAccent, end: -14, top: -6 },
             }}
           />
         );
