@@ -18,7 +18,13 @@ const CLOTHING = 10;
 function scrollerOf(anchor: Locator) {
   return anchor.evaluateHandle((start) => {
     let node: HTMLElement | null = start.parentElement;
-    while (node && !(node.scrollHeight > node.clientHeight && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) {
+    while (
+      node &&
+      !(
+        node.scrollHeight > node.clientHeight &&
+        /(auto|scroll)/.test(getComputedStyle(node).overflowY)
+      )
+    ) {
       node = node.parentElement;
     }
     if (!node) throw new Error('nothing scrolls around the anchor');
@@ -38,7 +44,9 @@ async function scrollToEnd(anchor: Locator): Promise<void> {
 /** Product pictures mounted in the list around `anchor`. */
 async function mountedCards(anchor: Locator): Promise<number> {
   const list = await scrollerOf(anchor);
-  const count = await list.evaluate((node) => node.querySelectorAll('[data-testid="product-image"]').length);
+  const count = await list.evaluate(
+    (node) => node.querySelectorAll('[data-testid="product-image"]').length,
+  );
   await list.dispose();
   return count;
 }
@@ -58,7 +66,8 @@ describe('paging to the end of a product grid', () => {
       const url = new URL(request.url());
       // The grid's pages; the home page's rows of the same order ask for no page.
       const grid = url.pathname === '/wp-json/wc/store/v1/products' && url.searchParams.has('page');
-      if (grid && url.searchParams.get('orderby') === 'popularity') pagesAsked.push(url.searchParams.get('page') ?? '');
+      if (grid && url.searchParams.get('orderby') === 'popularity')
+        pagesAsked.push(url.searchParams.get('page') ?? '');
     });
     await openApp(page);
   });
@@ -75,13 +84,22 @@ describe('paging to the end of a product grid', () => {
     assert.ok(newcomer, 'page 2 holds a product page 1 does not');
 
     await page.getByRole('tab', { name: /Shop/ }).click();
-    const toolbar = page.getByText(/^\d+ results$/).filter({ visible: true }).first();
+    const toolbar = page
+      .getByText(/^\d+ results$/)
+      .filter({ visible: true })
+      .first();
     await toolbar.waitFor({ timeout: 15000 });
-    await page.getByRole('button', { name: decoded(first[0].name), exact: true }).filter({ visible: true }).first().waitFor();
+    await page
+      .getByRole('button', { name: decoded(first[0].name), exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     assert.deepEqual(pagesAsked, ['1']);
     await shot(page, 'first-page');
 
-    const card = page.getByRole('button', { name: decoded(newcomer.name), exact: true }).filter({ visible: true });
+    const card = page
+      .getByRole('button', { name: decoded(newcomer.name), exact: true })
+      .filter({ visible: true });
     for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
       await scrollToEnd(toolbar);
       await page.waitForTimeout(300);
@@ -100,11 +118,18 @@ describe('paging to the end of a product grid', () => {
       await scrollToEnd(toolbar);
       await page.waitForTimeout(200);
     }
-    assert.deepEqual(pagesAsked, Array.from({ length: pages }, (_, i) => String(i + 1)));
+    assert.deepEqual(
+      pagesAsked,
+      Array.from({ length: pages }, (_, i) => String(i + 1)),
+    );
     const last = all.length % 20 || 20;
     const lastPage = await products(shop.url, `${SHOP_QUERY}&page=${pages}`);
     assert.equal(lastPage.length, last);
-    await page.getByRole('button', { name: decoded(lastPage.at(-1)!.name), exact: true }).filter({ visible: true }).first().waitFor();
+    await page
+      .getByRole('button', { name: decoded(lastPage.at(-1)!.name), exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await shot(page, 'last-page');
 
     // The list draws a window around what is on screen, not every product it holds.
@@ -121,14 +146,22 @@ describe('paging to the end of a product grid', () => {
     const listPages: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname === '/wp-json/wc/store/v1/products' && url.searchParams.get('category') === String(CLOTHING)) {
+      if (
+        url.pathname === '/wp-json/wc/store/v1/products' &&
+        url.searchParams.get('category') === String(CLOTHING)
+      ) {
         listPages.push(url.searchParams.get('page') ?? '');
       }
     });
     await page.goto(`${ORIGIN}/app/products?category=${CLOTHING}&title=Clothing`);
-    const top = page.getByRole('button', { name: decoded(first[0].name), exact: true }).filter({ visible: true }).first();
+    const top = page
+      .getByRole('button', { name: decoded(first[0].name), exact: true })
+      .filter({ visible: true })
+      .first();
     await top.waitFor({ timeout: 30000 });
-    const last = page.getByRole('button', { name: decoded(second.at(-1)!.name), exact: true }).filter({ visible: true });
+    const last = page
+      .getByRole('button', { name: decoded(second.at(-1)!.name), exact: true })
+      .filter({ visible: true });
     for (let i = 0; i < 30 && (await last.count()) === 0; i++) {
       await scrollToEnd(top);
       await page.waitForTimeout(300);
@@ -139,17 +172,57 @@ describe('paging to the end of a product grid', () => {
   });
 
   it('a product opened from the grid shows its whole wishlist heart in the header', async () => {
-    await page.getByRole('button', { name: /.+/ }).filter({ has: page.getByTestId('product-image') }).filter({ visible: true }).first().click();
-    const heart = page.getByRole('button', { name: 'Add to wishlist' }).filter({ visible: true }).first();
+    await page
+      .getByRole('button', { name: /.+/ })
+      .filter({ has: page.getByTestId('product-image') })
+      .filter({ visible: true })
+      .first()
+      .click();
+    const heart = page
+      .getByRole('button', { name: 'Add to wishlist' })
+      .filter({ visible: true })
+      .first();
     await heart.waitFor();
     const box = await heart.boundingBox();
     const glyph = await heart.locator('[data-testid="heart-off"]').boundingBox();
     const width = page.viewportSize()!.width;
     assert.ok(box && glyph, 'the heart and its glyph are drawn');
     // The glyph lies inside its button, and the button inside the window with room to spare.
-    assert.ok(glyph.x >= box.x - 0.5 && glyph.x + glyph.width <= box.x + box.width + 0.5, 'the glyph is not cut by its button');
-    assert.ok(box.x + box.width <= width - 4, `the heart ends ${width - box.x - box.width}px before the edge`);
+    assert.ok(
+      glyph.x >= box.x - 0.5 && glyph.x + glyph.width <= box.x + box.width + 0.5,
+      'the glyph is not cut by its button',
+    );
+    assert.ok(
+      box.x + box.width <= width - 4,
+      `the heart ends ${width - box.x - box.width}px before the edge`,
+    );
     await shot(page, 'product-heart');
+    assert.deepEqual(errors, []);
+  });
+  it("the filter sheet's price boxes sit side by side inside the window", async () => {
+    await page.goto(`${ORIGIN}/app/shop`);
+    const filter = page
+      .getByRole('button', { name: /Filter/ })
+      .filter({ visible: true })
+      .first();
+    await filter.waitFor({ timeout: 20000 });
+    await filter.click();
+    const low = page.getByRole('textbox', { name: 'Lowest price' }).filter({ visible: true });
+    const high = page.getByRole('textbox', { name: 'Highest price' }).filter({ visible: true });
+    await high.waitFor();
+    await page.waitForTimeout(600); // the sheet slides in
+    const [a, b] = [await low.boundingBox(), await high.boundingBox()];
+    const width = page.viewportSize()!.width;
+    assert.ok(a && b, 'both price boxes are drawn');
+    assert.ok(
+      b.x + b.width <= width - 4,
+      `the highest price box ends ${width - b.x - b.width}px before the edge`,
+    );
+    assert.ok(
+      a.x + a.width < b.x && Math.abs(a.y - b.y) < 2,
+      'the boxes share one row, lowest first',
+    );
+    await shot(page, 'filter-prices');
     assert.deepEqual(errors, []);
   });
 });

@@ -11,24 +11,57 @@ import { useColors } from '@/store/ThemeProvider';
 import { Button } from '@/ui/controls';
 import { Text, TextInput } from '@/ui/typography';
 
-import { cleanPriceInput, filterCategories, type ShopFilters, SORTS, startingFilters } from './shopRules';
+import {
+  cleanPriceInput,
+  filterCategories,
+  type ShopFilters,
+  SORTS,
+  startingFilters,
+} from './shopRules';
 
 const BACKDROP = 'rgba(0,0,0,0.35)';
 
-type SheetProps = { visible: boolean; title: string; onClose: () => void; footer?: ReactNode; children: ReactNode };
+type SheetProps = {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  footer?: ReactNode;
+  children: ReactNode;
+};
 
 /** A panel that slides up over a dimmed screen; the backdrop, back button and glyph close it. */
 export function Sheet({ visible, title, onClose, footer, children }: SheetProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.holder}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
-        <View style={[styles.panel, { backgroundColor: colors.background, paddingBottom: insets.bottom + 12 }]}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View
+          style={[
+            styles.panel,
+            { backgroundColor: colors.background, paddingBottom: insets.bottom + 12 },
+          ]}
+        >
           <View style={styles.top}>
             <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
-            <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel="Close">
+            <Pressable
+              onPress={onClose}
+              hitSlop={12}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            >
               <Ionicons name="close" size={24} color={colors.text} />
             </Pressable>
           </View>
@@ -42,7 +75,12 @@ export function Sheet({ visible, title, onClose, footer, children }: SheetProps)
   );
 }
 
-type SortProps = { visible: boolean; current: string; onPick: (key: string) => void; onClose: () => void };
+type SortProps = {
+  visible: boolean;
+  current: string;
+  onPick: (key: string) => void;
+  onClose: () => void;
+};
 
 export function SortSheet({ visible, current, onPick, onClose }: SortProps) {
   const colors = useColors();
@@ -58,7 +96,9 @@ export function SortSheet({ visible, current, onPick, onClose }: SortProps) {
             accessibilityState={{ selected: on }}
             style={[styles.row, { borderBottomColor: colors.border }]}
           >
-            <Text style={[styles.rowText, { color: colors.text }, on && styles.bold]}>{s.label}</Text>
+            <Text style={[styles.rowText, { color: colors.text }, on && styles.bold]}>
+              {s.label}
+            </Text>
             {on ? <Ionicons name="checkmark" size={20} color={colors.primary} /> : null}
           </Pressable>
         );
@@ -82,8 +122,14 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
   const [draft, setDraft] = useState(applied);
   const wantsCategories = offers.category;
   // Asked for once the sheet first opens; the same list as every other screen's, from the cache.
-  const { data: allCategories } = useQuery({ ...categoriesQuery(), enabled: visible && wantsCategories });
-  const categories = useMemo(() => filterCategories(allCategories ?? [], base), [allCategories, base]);
+  const { data: allCategories } = useQuery({
+    ...categoriesQuery(),
+    enabled: visible && wantsCategories,
+  });
+  const categories = useMemo(
+    () => filterCategories(allCategories ?? [], base),
+    [allCategories, base],
+  );
 
   useEffect(() => {
     // Each opening starts from what is applied, so leaving without "Show results" discards edits.
@@ -93,7 +139,12 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
   const set = (change: Partial<ShopFilters>) => setDraft((d) => ({ ...d, ...change }));
   const footer = (
     <View style={styles.footer}>
-      <Button title="Clear" variant="secondary" onPress={() => setDraft(startingFilters(base))} style={styles.clear} />
+      <Button
+        title="Clear"
+        variant="secondary"
+        onPress={() => setDraft(startingFilters(base))}
+        style={styles.clear}
+      />
       <Button title="Show results" onPress={() => onApply(draft)} style={styles.apply} />
     </View>
   );
@@ -120,7 +171,9 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
               return (
                 <Pressable
                   key={String(c.id)}
-                  onPress={() => set({ category: on ? startingFilters(base).category : Number(c.id) })}
+                  onPress={() =>
+                    set({ category: on ? startingFilters(base).category : Number(c.id) })
+                  }
                   accessibilityRole="button"
                   accessibilityState={{ selected: on }}
                   style={[
@@ -130,7 +183,9 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
                       : { backgroundColor: colors.surface, borderColor: colors.border },
                   ]}
                 >
-                  <Text style={{ color: on ? colors.onPrimary : colors.text }}>{decodeEntities(c.name)}</Text>
+                  <Text style={{ color: on ? colors.onPrimary : colors.text }}>
+                    {decodeEntities(c.name)}
+                  </Text>
                 </Pressable>
               );
             })}
@@ -141,19 +196,23 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
         <View>
           <Text style={[styles.heading, { color: colors.text }]}>Price</Text>
           <View style={styles.prices}>
-            {(['min', 'max'] as const).map((k, i) => (
-              <View key={k} style={styles.priceCell}>
-                {i === 1 ? <Text style={[styles.dash, { color: colors.muted }]}>–</Text> : null}
-                <TextInput
-                  value={draft[k]}
-                  onChangeText={(t) => set({ [k]: cleanPriceInput(t) })}
-                  placeholder={k === 'min' ? 'Min' : 'Max'}
-                  placeholderTextColor={colors.muted}
-                  keyboardType="decimal-pad"
-                  style={[styles.input, { borderColor: colors.border, color: colors.text }]}
-                />
-              </View>
-            ))}
+            {(['min', 'max'] as const).map((k, i) => [
+              i === 1 ? (
+                <Text key="dash" style={[styles.dash, { color: colors.muted }]} aria-hidden>
+                  –
+                </Text>
+              ) : null,
+              <TextInput
+                key={k}
+                value={draft[k]}
+                onChangeText={(t) => set({ [k]: cleanPriceInput(t) })}
+                placeholder={k === 'min' ? 'Min' : 'Max'}
+                accessibilityLabel={k === 'min' ? 'Lowest price' : 'Highest price'}
+                placeholderTextColor={colors.muted}
+                keyboardType="decimal-pad"
+                style={[styles.input, { borderColor: colors.border, color: colors.text }]}
+              />,
+            ])}
           </View>
         </View>
       ) : null}
@@ -166,8 +225,18 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
 const styles = StyleSheet.create({
   holder: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },
-  panel: { borderTopLeftRadius: 18, borderTopRightRadius: 18, paddingHorizontal: 16, paddingTop: 16 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  panel: {
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
   title: { fontSize: 18, fontWeight: '800' },
   body: { maxHeight: 460 },
   row: {
@@ -183,10 +252,24 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, borderWidth: 1 },
   prices: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  priceCell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   dash: { fontSize: 16 },
-  input: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, fontSize: 15 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  // Both boxes share the row: a text field keeps a width of its own (a browser's input does)
+  // unless it may shrink below it.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 15,
+  },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
   footer: { flexDirection: 'row', gap: 10, paddingTop: 12 },
   clear: { flex: 1 },
   apply: { flex: 2 },
