@@ -89,6 +89,17 @@ describe('signed in', () => {
     expect(orderPages()).toEqual(pages);
   });
 
+  it('offers Load more while another page exists, for when the end cannot be scrolled to', async () => {
+    const r = await openOrders();
+    await r.signIn(await accountWithOrders(25));
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    await waitFor(() => expect(list().props.data).toHaveLength(20), SLOW);
+    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+    await waitFor(() => expect(list().props.data).toHaveLength(25), SLOW);
+    expect(orderPages()).toEqual(['1', '2']);
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+  });
+
   it('reads the history again on coming back to the screen, keeping it shown when that read fails', async () => {
     const r = await openOrders();
     const result = await accountWithOrders(2);

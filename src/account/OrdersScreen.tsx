@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { OrderSummary } from '@/api';
 import { ordersQuery, savedOrdersQuery } from '@/api/queries';
@@ -9,7 +9,7 @@ import { errorMessage } from '@/lib/errorMessage';
 import type { AppNavigation } from '@/navigation/routes';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Loading, Message } from '@/ui/controls';
+import { Button, Loading, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
 import { localDate, savedOrderTitle, statusColor, summaryLine } from './orderRules';
@@ -48,6 +48,16 @@ function AccountOrders({ userId }: { userId: number | string }) {
       refreshing={isRefetching && !isFetchingNextPage}
       onRefresh={() => void refetch()}
       ListHeaderComponent={isRefetchError ? <StaleNote error={error} /> : null}
+      // For when the end cannot be reached by scrolling (a first page that does not fill the screen).
+      ListFooterComponent={
+        isFetchingNextPage ? (
+          <ActivityIndicator style={styles.more} color={colors.primary} />
+        ) : hasNextPage ? (
+          <View style={styles.more}>
+            <Button title="Load more" variant="secondary" onPress={() => void fetchNextPage({ cancelRefetch: false })} />
+          </View>
+        ) : null
+      }
       renderItem={({ item }) => (
         <OrderRow
           order={item}
@@ -157,6 +167,7 @@ function PhoneOrders() {
 }
 
 const styles = StyleSheet.create({
+  more: { padding: 16 },
   line: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, borderBottomWidth: StyleSheet.hairlineWidth },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   pay: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
