@@ -55,7 +55,9 @@ describe('signed in', () => {
     await r.signIn(await login('demo', 'demo1234'));
     await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(3), SLOW);
     expect(orderPages()).toEqual(['1']);
-    expect(screen.getAllByText(/ · \d+ items$/)).toHaveLength(3);
+    expect(screen.getAllByText(/ · \d+ items?$/)).toHaveLength(3);
+    // One of them holds a single item, said in the singular.
+    expect(screen.getAllByText(/ · 1 item$/)).toHaveLength(1);
     const colours = ['Completed', 'Processing', 'Pending payment'].map((label) => StyleSheet.flatten(screen.getByText(label).props.style).color);
     expect(colours).toEqual(['#1E7B3A', '#1F5FA8', '#A86B00']);
     const first = screen.getAllByText(/^Order #/)[0];

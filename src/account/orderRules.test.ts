@@ -38,9 +38,9 @@ it('shows a saved order by its number, or its id when the number is empty', () =
   expect(savedOrderTitle({ id: 57, number: '' })).toBe('Order #57');
 });
 
-it('counts items with the plural word, and keeps a date it cannot read', () => {
+it('counts items in the plural form of their number, and keeps a date it cannot read', () => {
   const date = '2026-03-04T10:00:00';
-  expect(summaryLine(date, 1)).toBe(`${new Date(date).toLocaleDateString()} · 1 items`);
+  expect(summaryLine(date, 1)).toBe(`${new Date(date).toLocaleDateString()} · 1 item`);
   expect(summaryLine('yesterday', undefined)).toBe('yesterday · 0 items');
   expect(localDate(undefined)).toBe('');
 });

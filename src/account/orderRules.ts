@@ -1,6 +1,7 @@
 // How orders are drawn: fixed status colours, dates in the phone's own format, the rows of a
 // saved order and the captioned blocks under an order's total.
 import type { OrderDetail, SavedOrder } from '@/api';
+import { t } from '@/i18n';
 
 /** Fixed colours: they mean the same in light and dark mode, so they do not follow the palette. */
 export const ORDER_STATUS_COLORS: Record<string, string> = {
@@ -39,10 +40,10 @@ export function localDateTime(value: unknown): string {
   return date ? date.toLocaleString() : typeof value === 'string' ? value : '';
 }
 
-/** "12/3/2026 · 3 items": always the plural word, which the shop's own pages use too. */
+/** "12/3/2026 · 3 items", with the count's own plural form ("1 item"). */
 export function summaryLine(date: unknown, itemCount: unknown): string {
   const count = Number(itemCount) || 0;
-  return `${localDate(date)} · ${count} items`;
+  return `${localDate(date)} · ${t('common.items', { count })}`;
 }
 
 export function savedOrderTitle(order: Pick<SavedOrder, 'id' | 'number'>): string {
