@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import type { OrderSummary } from '@/api';
 import { ordersQuery, savedOrdersQuery } from '@/api/queries';
+import { useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
 import type { AppNavigation } from '@/navigation/routes';
 import { useSession } from '@/store/SessionProvider';
@@ -23,6 +24,7 @@ export function OrdersScreen() {
 
 function AccountOrders({ userId }: { userId: number | string }) {
   const colors = useColors();
+  const t = useT();
   const navigation = useNavigation<AppNavigation>();
   const { data, error, isError, isPending, isRefetchError, isRefetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } =
     useInfiniteQuery(ordersQuery(userId));
@@ -54,7 +56,7 @@ function AccountOrders({ userId }: { userId: number | string }) {
           <ActivityIndicator style={styles.more} color={colors.primary} />
         ) : hasNextPage ? (
           <View style={styles.more}>
-            <Button title="Load more" variant="secondary" onPress={() => void fetchNextPage({ cancelRefetch: false })} />
+            <Button title={t('catalog.loadMore')} variant="secondary" onPress={() => void fetchNextPage({ cancelRefetch: false })} />
           </View>
         ) : null
       }

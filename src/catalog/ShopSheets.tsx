@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decodeEntities } from '@/api';
 import { categoriesQuery } from '@/api/queries';
+import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Button } from '@/ui/controls';
@@ -118,6 +119,7 @@ type FilterProps = {
 export function FilterSheet({ visible, applied, base, onApply, onClose }: FilterProps) {
   const settings = useSettings();
   const colors = useColors();
+  const t = useT();
   const offers = settings.shop.filters;
   const [draft, setDraft] = useState(applied);
   const wantsCategories = offers.category;
@@ -207,7 +209,7 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
                 value={draft[k]}
                 onChangeText={(t) => set({ [k]: cleanPriceInput(t) })}
                 placeholder={k === 'min' ? 'Min' : 'Max'}
-                accessibilityLabel={k === 'min' ? 'Lowest price' : 'Highest price'}
+                accessibilityLabel={t(k === 'min' ? 'catalog.lowestPrice' : 'catalog.highestPrice')}
                 placeholderTextColor={colors.muted}
                 keyboardType="decimal-pad"
                 style={[styles.input, { borderColor: colors.border, color: colors.text }]}

@@ -183,6 +183,8 @@ export const ar: Translation<Messages> = {
     price: 'السعر',
     min: 'الأدنى',
     max: 'الأعلى',
+    lowestPrice: 'أدنى سعر',
+    highestPrice: 'أعلى سعر',
     sortingLabel: 'ترتيب: {{label}}',
     sort: 'ترتيب',
     optionValue: '{{name}}: {{value}}',

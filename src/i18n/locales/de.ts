@@ -171,6 +171,8 @@ export const de: Translation<Messages> = {
     price: 'Preis',
     min: 'Min.',
     max: 'Max.',
+    lowestPrice: 'Niedrigster Preis',
+    highestPrice: 'Höchster Preis',
     sortingLabel: 'Sortieren: {{label}}',
     sort: 'Sortieren',
     optionValue: '{{name}}: {{value}}',

@@ -165,6 +165,8 @@ export const en = {
     price: 'Price',
     min: 'Min',
     max: 'Max',
+    lowestPrice: 'Lowest price',
+    highestPrice: 'Highest price',
     sortingLabel: 'Sort: {{label}}',
     sort: 'Sort',
     optionValue: '{{name}}: {{value}}',
