@@ -3,7 +3,7 @@
 // drew before.
 import * as v from 'valibot';
 
-import { flag, given, group, isRecord, oneOf, passthrough, rule } from './fields';
+import { flag, group, isRecord, oneOf, passthrough, rule, text } from './fields';
 import { clamp, numberOr, toNumber } from './read';
 
 /** A number as typed (numeric texts count), `fallback` when it is not one; 0 is kept. */
@@ -69,8 +69,9 @@ export const shopFields = {
     v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(100)),
   ),
   sort: oneOf(SHOP_SORT_KEYS, 'menu_order'),
-  orderby: given('menu_order'),
-  order: given('asc'),
+  // The older spelling of `sort`: the Store API's order key and direction.
+  orderby: text('menu_order'),
+  order: oneOf(['asc', 'desc'], 'asc'),
   toolbar: toolbarGroup,
   filters: filtersGroup,
 };
@@ -100,7 +101,12 @@ export const engagementGroup = group({
   stock_bar: flag(false, 'plain'),
   stock_bar_max: rule((value): number => finiteOr(value, 20), v.number()),
   sale_countdown: flag(false, 'plain'),
-  free_shipping: given(null),
+  // The free-shipping threshold in the shop's currency (a number or numeric text); none when absent.
+  free_shipping: rule((value): number | null => {
+    if (value == null) return null;
+    const threshold = toNumber(value);
+    return Number.isFinite(threshold) ? threshold : null;
+  }, v.nullable(v.number())),
 });
 
 /** A "1"/1/true switch of a card style's extras: on when it reads as a number other than 0. */
@@ -144,4 +150,10 @@ export const cardFields = {
 };
 
 /** display {} (attribute → "color"/"button"), colors {} (term → colour). */
-export const swatchesGroup = group({ display: given({}), colors: given({}) });
+const recordOf = (entry: v.GenericSchema) =>
+  rule((value): Record<string, unknown> => (isRecord(value) ? value : {}), v.record(v.string(), entry));
+
+export const swatchesGroup = group({
+  display: recordOf(v.picklist(['color', 'button'])),
+  colors: recordOf(v.union([v.string(), v.number()])),
+});
