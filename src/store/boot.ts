@@ -158,6 +158,7 @@ export async function boot(options: BootOptions): Promise<BootStart> {
     : DEFAULT_APPEARANCE;
 
   let cartFailed = false;
+  const cartAskedAt = Date.now();
   const answers = Promise.all([
     given ? Promise.resolve(null) : fetchConfig(kept ? [] : CONFIG_RETRY_DELAYS_MS),
     readCart().catch(() => {
@@ -170,7 +171,9 @@ export async function boot(options: BootOptions): Promise<BootStart> {
   const settle = async ([fetched, cart, user]: Awaited<typeof answers>): Promise<BootResult> => {
     const config = fetched ?? kept;
     if (config) client.setQueryData(queryKeys.config(), config);
-    if (cart) client.setQueryData(queryKeys.cart(), cart);
+    // A change the shopper made while this read was on its way holds a newer cart than it.
+    const changedSince = (client.getQueryState(queryKeys.cart())?.dataUpdatedAt ?? 0) > cartAskedAt;
+    if (cart && !changedSince) client.setQueryData(queryKeys.cart(), cart);
     if (user) client.setQueryData(queryKeys.me(), user);
     const settings = normalizeSettings(config ?? {});
     const [fontFamily, wishlist, showOnboarding] = await Promise.all([

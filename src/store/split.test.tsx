@@ -8,6 +8,7 @@ import { productsQuery, queryKeys } from '@/api/queries';
 import { closedShopUrl, makeTestClient, pointApiAt, renderWithStore, resetDevice } from '@test/render';
 import { faultFreeShop } from '@test/shop';
 
+import { boot } from './boot';
 import { useCart } from './CartProvider';
 import { useConfig } from './ConfigProvider';
 import { STORAGE_KEYS, StoreProvider, useBoot } from './StoreProvider';
@@ -160,6 +161,20 @@ describe('a later start', () => {
     expect(asked).toHaveLength(1);
     expect(asked[0].finishedAt).toBeUndefined();
     expect(await screen.findByText('name Harbor & Pine', {}, { timeout: 5000 })).toBeTruthy();
+  });
+});
+
+describe('the start\'s late cart read', () => {
+  it('does not replace a cart the shopper changed while it was on its way', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.config, JSON.stringify({ name: 'Kept Shop' }));
+    shop.current.setFaults({ latencyMs: 300 });
+    const client = makeTestClient();
+    const { result, later } = await boot({ client });
+    expect(result.cart).toBeNull();
+    const changed = { items: [], items_count: 7 } as unknown as api.Cart;
+    client.setQueryData(queryKeys.cart(), changed);
+    await later;
+    expect(client.getQueryData(queryKeys.cart())).toBe(changed);
   });
 });
 
