@@ -1,16 +1,7 @@
 // A web build is updated by publishing it again: there is no update service to ask.
-import type * as ExpoUpdates from 'expo-updates';
+import type { UpdateService } from './updates';
 
-export type UpdateService = Pick<
-  typeof ExpoUpdates,
-  | 'isEnabled'
-  | 'channel'
-  | 'isEmbeddedLaunch'
-  | 'createdAt'
-  | 'checkForUpdateAsync'
-  | 'fetchUpdateAsync'
-  | 'reloadAsync'
->;
+export type { UpdateService };
 
 export function updateService(): UpdateService | null {
   return null;

@@ -28,6 +28,7 @@ import { ConfigProvider } from './ConfigProvider';
 import { makePersister, makeQueryClient, shouldPersist } from './queryClient';
 import { SessionProvider } from './SessionProvider';
 import { STORAGE_KEYS } from './storage';
+import { DEFAULT_APPEARANCE } from './theme';
 import { ThemeProvider } from './ThemeProvider';
 import { WishlistProvider } from './WishlistProvider';
 
@@ -143,7 +144,7 @@ const EMPTY_RESULT: BootResult = {
   config: null,
   configMissing: true,
   offline: true,
-  appearance: { theme: null, font: 'store' },
+  appearance: DEFAULT_APPEARANCE,
   fontFamily: null,
   user: null,
   cart: null,
