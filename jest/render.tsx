@@ -17,6 +17,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RemoteConfig } from '@/api';
+import { Language } from '@/app/Language';
 import { configureBase } from '@/api/request';
 import { ROUTE_NAMES } from '@/navigation/routes';
 import { StoreProvider, useBoot } from '@/store/StoreProvider';
@@ -92,7 +93,10 @@ function Providers({ config, probeRef, children }: { config: StoreOptions['confi
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <StoreProvider config={given} client={makeTestClient()}>
         <Probe onStore={(store) => (probeRef.current = store)} />
-        <WhenReady>{children}</WhenReady>
+        {/* The configuration's `locale` picks the language, as in the app ({ ...TEST_CONFIG, locale: 'de_DE' }). */}
+        <Language>
+          <WhenReady>{children}</WhenReady>
+        </Language>
       </StoreProvider>
     </SafeAreaProvider>
   );
