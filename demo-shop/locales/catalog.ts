@@ -1,14 +1,16 @@
 // The demo catalogue in the shop's language: category names and descriptions, product names and
-// their descriptions. Slugs, ids, prices and attribute terms stay as they are (links and swatch
+// their descriptions, and the currency such a shop sells in. Slugs, ids, prices and attribute terms stay as they are (links and swatch
 // colours depend on them); a name without a translation stays English, as on a real shop whose
 // owner translated only part of the catalogue.
-import type { Seed, SeedProduct } from '../seed';
+import type { Currency, Seed, SeedProduct } from '../seed';
 
 import { AR_CATALOG } from './ar';
 import { DE_CATALOG } from './de';
 import type { ShopLanguage } from './locale';
 
 export interface CatalogTexts {
+  /** The currency a shop of this language sells in; the seed's own when absent. */
+  currency?: Currency;
   /** English name (as seeded, with its character references) → translated name. */
   names: Record<string, string>;
   /** English description → translated description (categories and hand-written product texts). */
@@ -61,6 +63,7 @@ export function localizeSeed(seed: Seed, language: ShopLanguage): Seed {
   if (!texts) return seed;
   return {
     ...seed,
+    currency: texts.currency ?? seed.currency,
     categories: seed.categories.map((c) => ({
       ...c,
       name: texts.names[c.name] ?? c.name,

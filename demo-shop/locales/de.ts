@@ -1,9 +1,26 @@
 // The demo shop in German (de_DE): its catalogue, the texts of its app configuration and the words
 // of its web pages, the way a German WooCommerce site reads them.
+import type { Currency } from '../seed';
+
 import type { CatalogTexts } from './catalog';
 import type { PagePattern } from './locale';
 
+/**
+ * Euros as a German WooCommerce site writes them (currency position "right with space"): 1.234,50 €.
+ * The amounts stay the seeded ones, read as euros.
+ */
+export const DE_CURRENCY: Currency = {
+  currency_code: 'EUR',
+  currency_symbol: '€',
+  currency_minor_unit: 2,
+  currency_decimal_separator: ',',
+  currency_thousand_separator: '.',
+  currency_prefix: '',
+  currency_suffix: ' €',
+};
+
 export const DE_CATALOG: CatalogTexts = {
+  currency: DE_CURRENCY,
   names: {
     Clothing: 'Bekleidung',
     Tops: 'Oberteile',
@@ -142,7 +159,7 @@ export const DE_CONFIG: Record<string, string> = {
   Saved: 'Gemerkt',
   Cart: 'Warenkorb',
   Account: 'Konto',
-  'Free shipping over $50': 'Kostenloser Versand ab 50 $',
+  'Free shipping over $50': 'Kostenloser Versand ab 50 €',
   'New autumn collection is here': 'Die neue Herbstkollektion ist da',
   '30-day returns': '30 Tage Rückgaberecht',
   'Shop by category': 'Nach Kategorie einkaufen',
@@ -172,7 +189,7 @@ export const DE_CONFIG: Record<string, string> = {
     'Tippe auf das Herz, um Produkte für später zu merken – auf jedem Gerät.',
   'Fast, tracked delivery': 'Schnelle Lieferung mit Sendungsverfolgung',
   'Free shipping over $50 and easy 30-day returns.':
-    'Kostenloser Versand ab 50 $ und 30 Tage einfache Rückgabe.',
+    'Kostenloser Versand ab 50 € und 30 Tage einfache Rückgabe.',
   'Search 200+ products': 'Über 200 Produkte durchsuchen',
   'Add to cart': 'In den Warenkorb',
   Checkout: 'Kasse',
@@ -252,7 +269,7 @@ export const DE_PAGES: Record<string, string> = {
     'Diese Bestellung ist leider ungültig und kann nicht angezeigt werden. Bitte prüfe den Link.',
   'Your checkout link has expired or is not valid. Please return to the app and start the checkout again.':
     'Dein Link zur Kasse ist abgelaufen oder ungültig. Bitte kehre zur App zurück und starte den Bezahlvorgang erneut.',
-  'Free shipping on orders over $50': 'Kostenloser Versand für Bestellungen ab 50 $',
+  'Free shipping on orders over $50': 'Kostenloser Versand für Bestellungen ab 50 €',
   About: 'Über uns',
   FAQ: 'Häufige Fragen',
   'Terms and conditions': 'Allgemeine Geschäftsbedingungen',

@@ -2,6 +2,7 @@
 // the catalogue and the web checkout speak its language, a bad locale is refused.
 import { startShop, type RunningShop } from '../index';
 import { CATEGORY, PRODUCT } from '../seed';
+import { CartClient } from '../store-api/testClient';
 
 import { localizePage, parseShopLocale } from './index';
 
@@ -14,12 +15,26 @@ async function getJson(shop: RunningShop, path: string) {
   return res.json();
 }
 
-async function checkoutPage(shop: RunningShop, form?: Record<string, string>) {
+const EUROS = {
+  currency_code: 'EUR',
+  currency_symbol: '€',
+  currency_minor_unit: 2,
+  currency_decimal_separator: ',',
+  currency_thousand_separator: '.',
+  currency_prefix: '',
+  currency_suffix: ' €',
+};
+
+async function checkoutPage(
+  shop: RunningShop,
+  form?: Record<string, string>,
+  items = [{ id: PRODUCT.simple, quantity: 1 }],
+) {
   const session = await fetch(`${shop.url}${PLUGIN}/checkout/session`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
-      items: [{ id: PRODUCT.simple, quantity: 1, variation: [] }],
+      items: items.map((item) => ({ ...item, variation: [] })),
       coupons: [],
       sub_shipping: [],
       push_token: '',
@@ -83,6 +98,40 @@ describe('a German demo shop', () => {
     expect(refused).toContain('Rechnung: „Nachname“ ist ein Pflichtfeld.');
     expect(refused).toContain('value="Terms and conditions"');
   });
+
+  it('prices its products, carts and orders in euros, written the German way', async () => {
+    const tote = await getJson(shop, `${STORE}/products/${PRODUCT.sale}`);
+    expect(tote.prices).toEqual({
+      price: '1800',
+      regular_price: '2500',
+      sale_price: '1800',
+      price_range: null,
+      ...EUROS,
+    });
+    expect(tote.price_html).toBe(
+      '<del aria-hidden="true"><span class="woocommerce-Price-amount amount"><bdi>25,00&nbsp;<span class="woocommerce-Price-currencySymbol">&euro;</span></bdi></span></del> ' +
+        '<ins aria-hidden="true"><span class="woocommerce-Price-amount amount"><bdi>18,00&nbsp;<span class="woocommerce-Price-currencySymbol">&euro;</span></bdi></span></ins>',
+    );
+    const hoodie = await getJson(shop, `${STORE}/products/${PRODUCT.variable}`);
+    expect(hoodie.price_html).toMatch(/^<span[^>]*><bdi>39,00&nbsp;.*&ndash;.*<bdi>49,00&nbsp;/);
+
+    const cart = new CartClient(shop.url);
+    await cart.get();
+    expect((await cart.post('/add-item', { id: PRODUCT.tracked, quantity: 20 })).status).toBe(201);
+    const updated = await cart.post('/update-customer', {
+      shipping_address: { country: 'US', postcode: '10001', city: 'New York', state: 'NY' },
+    });
+    expect(updated.status).toBe(200);
+    const { totals, items, shipping_rates: packages } = updated.body;
+    expect(totals).toMatchObject({ total_items: '158000', ...EUROS });
+    expect(items[0].prices).toMatchObject({ price: '7900', ...EUROS });
+    expect(items[0].totals).toMatchObject({ line_total: '158000', ...EUROS });
+    expect(packages[0].shipping_rates[0]).toMatchObject(EUROS);
+
+    const page = await checkoutPage(shop, undefined, [{ id: PRODUCT.tracked, quantity: 20 }]);
+    expect(page).toContain('1.580,00 €');
+    expect(page).not.toMatch(/\$\d/);
+  });
 });
 
 describe('the demo shop’s locale', () => {
@@ -90,9 +139,21 @@ describe('the demo shop’s locale', () => {
     const shop = await startShop({ port: 0, config: 'minimal' });
     try {
       expect((await getJson(shop, `${PLUGIN}/config`)).locale).toBe('en_US');
-      expect((await getJson(shop, `${STORE}/products/${PRODUCT.simple}`)).name).toBe(
-        'Classic Cotton Tee',
+      const tee = await getJson(shop, `${STORE}/products/${PRODUCT.simple}`);
+      expect(tee.name).toBe('Classic Cotton Tee');
+      expect(tee.prices).toMatchObject({
+        price: '2000',
+        currency_code: 'USD',
+        currency_symbol: '$',
+        currency_decimal_separator: '.',
+        currency_thousand_separator: ',',
+        currency_prefix: '$',
+        currency_suffix: '',
+      });
+      expect(tee.price_html).toBe(
+        '<span class="woocommerce-Price-amount amount"><bdi><span class="woocommerce-Price-currencySymbol">&#36;</span>20.00</bdi></span>',
       );
+      expect(await checkoutPage(shop)).toContain('$20.00');
     } finally {
       await shop.close();
     }

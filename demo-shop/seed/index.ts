@@ -79,6 +79,17 @@ export const COUPON = {
   individualUse: 'vip20',
 } as const;
 
+/** The currency fields every Store API object with amounts carries beside them. */
+export interface Currency {
+  currency_code: string;
+  currency_symbol: string;
+  currency_minor_unit: number;
+  currency_decimal_separator: string;
+  currency_thousand_separator: string;
+  currency_prefix: string;
+  currency_suffix: string;
+}
+
 export const CURRENCY = {
   currency_code: 'USD',
   currency_symbol: '$',
@@ -599,6 +610,8 @@ export interface Seed {
   coupons: SeedCoupon[];
   zones: SeedZone[];
   taxRates: SeedTaxRate[];
+  /** The shop's currency and how it writes amounts (WooCommerce's currency settings). */
+  currency: Currency;
 }
 
 /** Ids of generated products start here, far from the hand-made ones. */
@@ -653,5 +666,6 @@ export function buildSeed(size?: number): Seed {
     coupons: COUPONS.map((c) => ({ ...c })),
     zones: ZONES,
     taxRates: TAX_RATES,
+    currency: { ...CURRENCY },
   };
 }

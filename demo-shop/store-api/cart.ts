@@ -225,13 +225,13 @@ export class Carts {
     if (!coupon) return 'This coupon does not exist.';
     if (coupon.expires && Date.parse(`${coupon.expires}Z`) < Date.now()) return 'This coupon has expired.';
     if (coupon.minimumSpend !== undefined && subtotal < coupon.minimumSpend) {
-      return `The minimum spend for this coupon is ${formatMoney(coupon.minimumSpend)}.`;
+      return `The minimum spend for this coupon is ${formatMoney(coupon.minimumSpend, this.catalog.seed.currency)}.`;
     }
     return null;
   }
 
   cartObject(s: CartSession, base: string): Record<string, any> {
-    const money = currencyFields();
+    const money = currencyFields(this.catalog.seed.currency);
     const country = this.destinationCountry(s);
     const tax = this.taxRate(country);
     const taxOf = (minor: number) => (tax ? roundMinor((minor * tax.rate) / 100) : 0);
@@ -369,7 +369,7 @@ export class Carts {
               id: o.id,
               label: o.label,
               description: o.description ?? '',
-              cost_text: o.cost ? `+${formatMoney(o.cost)}` : '',
+              cost_text: o.cost ? `+${formatMoney(o.cost, this.catalog.seed.currency)}` : '',
             })),
           });
         }

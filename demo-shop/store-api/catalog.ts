@@ -233,21 +233,21 @@ export class Catalog {
       regular_price: noPrice ? '' : amount(unit.regular),
       sale_price: noPrice ? '' : amount(unit.sale),
       price_range: range,
-      ...currencyFields(),
+      ...currencyFields(this.seed.currency),
     };
   }
 
   private priceHtmlOf(p: SeedProduct): string {
     if (p.type === 'variable' || p.type === 'grouped') {
       const [min, max] = this.priceBounds(p);
-      return min === max ? priceHtml(min) : `${priceHtml(min)} &ndash; ${priceHtml(max)}`;
+      return min === max ? priceHtml(min, this.seed.currency) : `${priceHtml(min, this.seed.currency)} &ndash; ${priceHtml(max, this.seed.currency)}`;
     }
     if (p.regularPrice === null) return '';
     const u = this.unitPrices(p);
     if (u.price < u.regular) {
-      return `<del aria-hidden="true">${priceHtml(u.regular)}</del> <ins aria-hidden="true">${priceHtml(u.price)}</ins>`;
+      return `<del aria-hidden="true">${priceHtml(u.regular, this.seed.currency)}</del> <ins aria-hidden="true">${priceHtml(u.price, this.seed.currency)}</ins>`;
     }
-    return priceHtml(u.price);
+    return priceHtml(u.price, this.seed.currency);
   }
 
   /** "Color: Black, Size: S" from a variation's attribute values ("any" values are left out). */

@@ -63,7 +63,7 @@ function checkoutObject(order: Order, paymentResult?: Record<string, unknown>) {
 
 /** The Store API order object (what /order/:id answers). */
 export function orderObject(order: Order): Record<string, unknown> {
-  const money = currencyFields();
+  const money = currencyFields(order.currency);
   return {
     id: order.id,
     status: order.status,
