@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { User } from '@/api';
 import { APP_VERSION } from '@/config/build';
 import type { ConfigObject } from '@/config/settings';
+import { useLocale, useMirrored, useT } from '@/i18n';
 import { logError } from '@/lib/log';
 import { openShop } from '@/navigation/links';
 import type { AppNavigation } from '@/navigation/routes';
@@ -24,6 +25,7 @@ import {
   displayName,
   footerInfo,
   linkOpening,
+  ltr,
   mayHandOff,
   offersFont,
   offersTheme,
@@ -36,6 +38,8 @@ import { Row } from './Row';
 /** The account tab: the shopper's profile or a sign-in invitation, then the menu. */
 export function AccountScreen() {
   const { colors, appearance } = useTheme();
+  const t = useT();
+  const { formatNumber, rtl } = useLocale();
   const { settings, config, tabName } = useConfig();
   const { user, signOut } = useSession();
   const { wishlist } = useWishlist();
@@ -52,7 +56,7 @@ export function AccountScreen() {
     if (page.type === 'link') {
       const { url, inApp } = linkOpening(page);
       if (inApp) return navigation.navigate('WebPage', { url, title });
-      const failed = () => showAlert('Link', 'This link couldn’t be opened on this phone.');
+      const failed = () => showAlert(t('account.link'), t('account.linkCouldNotOpen'));
       if (mayHandOff(url)) openExternal(url).catch(failed);
       else failed();
       return;
@@ -61,9 +65,9 @@ export function AccountScreen() {
   };
 
   const confirmSignOut = () =>
-    showAlert('Sign out?', '', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Sign out', onPress: () => void signOut() },
+    showAlert(t('account.signOutQuestion'), '', [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.signOut'), onPress: () => void signOut() },
     ]);
 
   const info = footerInfo(runningInfo(), __DEV__);
@@ -72,18 +76,18 @@ export function AccountScreen() {
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 32 }}
     >
-      <Text style={[styles.title, { color: colors.text }]}>Account</Text>
+      <Text style={[styles.title, { color: colors.text }]}>{t('account.title')}</Text>
       {user ? (
         <ProfileBlock user={user} onPress={() => navigation.navigate('EditProfile')} />
       ) : (
         <View style={styles.invite}>
           <Text style={[styles.inviteText, { color: colors.text }]}>
-            Sign in to track orders, check out faster and get order updates.
+            {t('account.signInPitch')}
           </Text>
-          <Button title="Sign in" onPress={() => navigation.navigate('Login', { mode: 'login' })} />
+          <Button title={t('common.signIn')} onPress={() => navigation.navigate('Login', { mode: 'login' })} />
           {config && settings.account.registration_enabled ? (
             <Button
-              title="Create account"
+              title={t('common.createAccount')}
               variant="secondary"
               onPress={() => navigation.navigate('Login', { mode: 'register' })}
               style={styles.second}
@@ -92,19 +96,19 @@ export function AccountScreen() {
         </View>
       )}
       <View style={styles.rows}>
-        <Row label="My orders" icon="receipt" onPress={() => navigation.navigate('Orders')} />
+        <Row label={t('account.myOrders')} icon="receipt" onPress={() => navigation.navigate('Orders')} />
         {user ? (
           <Row
-            label="Edit profile"
+            label={t('account.editProfile')}
             icon="person"
             onPress={() => navigation.navigate('EditProfile')}
           />
         ) : null}
         {settings.wishlist.enabled === true ? (
           <Row
-            label="Wishlist"
+            label={t('account.wishlist')}
             icon="heart"
-            value={wishlist.length > 0 ? String(wishlist.length) : undefined}
+            value={wishlist.length > 0 ? formatNumber(wishlist.length) : undefined}
             onPress={() => navigation.navigate('Wishlist')}
           />
         ) : null}
@@ -118,7 +122,7 @@ export function AccountScreen() {
         ))}
         {themeOffered || offersFont(settings) ? (
           <Row
-            label="Appearance"
+            label={t('account.appearance')}
             icon="color-palette"
             value={
               themeOffered
@@ -130,7 +134,7 @@ export function AccountScreen() {
         ) : null}
         {email ? (
           <Row
-            label="Email support"
+            label={t('account.emailSupport')}
             icon="mail"
             onPress={() =>
               openExternal(`mailto:${email}`).catch((error) => logError('open:mail', error))
@@ -139,7 +143,7 @@ export function AccountScreen() {
         ) : null}
         {phone ? (
           <Row
-            label="Call support"
+            label={t('account.callSupport')}
             icon="call"
             onPress={() =>
               openExternal(telAddress(phone)).catch((error) => logError('open:phone', error))
@@ -148,11 +152,11 @@ export function AccountScreen() {
         ) : null}
         {whatsapp ? (
           <Row
-            label="Chat on WhatsApp"
+            label={t('account.chatOnWhatsapp')}
             icon="logo-whatsapp"
             onPress={() => {
               const failed = () =>
-                showAlert('WhatsApp', 'WhatsApp couldn’t be opened on this phone.');
+                showAlert(t('account.whatsapp'), t('account.whatsappCouldNotOpen'));
               if (mayHandOff(whatsapp)) openExternal(whatsapp).catch(failed);
               else failed();
             }}
@@ -160,31 +164,31 @@ export function AccountScreen() {
         ) : null}
         {privacy ? (
           <Row
-            label="Privacy policy"
+            label={t('common.privacyPolicy')}
             icon="shield-checkmark"
             onPress={() =>
-              navigation.navigate('WebPage', { url: privacy, title: 'Privacy policy' })
+              navigation.navigate('WebPage', { url: privacy, title: t('common.privacyPolicy') })
             }
           />
         ) : null}
         {terms ? (
           <Row
-            label="Terms and conditions"
+            label={t('common.termsAndConditions')}
             icon="document-text"
-            onPress={() => navigation.navigate('WebPage', { url: terms, title: 'Terms' })}
+            onPress={() => navigation.navigate('WebPage', { url: terms, title: t('account.terms') })}
           />
         ) : null}
-        {user ? <Row label="Sign out" icon="log-out" onPress={confirmSignOut} /> : null}
+        {user ? <Row label={t('common.signOut')} icon="log-out" onPress={confirmSignOut} /> : null}
         {user ? (
           <Row
-            label="Delete account"
+            label={t('account.deleteAccount')}
             icon="trash"
             danger
             onPress={() => navigation.navigate('DeleteAccount')}
           />
         ) : null}
       </View>
-      <Text style={[styles.version, { color: colors.muted }]}>{`Version ${APP_VERSION}`}</Text>
+      <Text style={[styles.version, { color: colors.muted }]}>{t('account.version', { version: ltr(APP_VERSION, rtl) })}</Text>
       {info ? <Text style={[styles.info, { color: colors.muted }]}>{info}</Text> : null}
     </ScrollView>
   );
@@ -192,10 +196,12 @@ export function AccountScreen() {
 
 function ProfileBlock({ user, onPress }: { user: User; onPress: () => void }) {
   const colors = useColors();
+  const t = useT();
+  const mirrored = useMirrored();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Edit profile"
+      accessibilityLabel={t('account.editProfile')}
       onPress={onPress}
       style={styles.profile}
     >
@@ -222,7 +228,7 @@ function ProfileBlock({ user, onPress }: { user: User; onPress: () => void }) {
           </Text>
         ) : null}
       </View>
-      <Text style={[styles.chevron, { color: colors.muted }]}>›</Text>
+      <Text style={[styles.chevron, { color: colors.muted }, mirrored]}>›</Text>
     </Pressable>
   );
 }
@@ -237,7 +243,7 @@ const styles = StyleSheet.create({
   avatarImage: { width: 56, height: 56, borderRadius: 28 },
   badge: {
     position: 'absolute',
-    right: -2,
+    end: -2,
     bottom: -2,
     width: 20,
     height: 20,
@@ -245,10 +251,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  who: { flex: 1, marginLeft: 14 },
+  who: { flex: 1, marginStart: 14 },
   name: { fontSize: 18, fontWeight: 'bold' },
   email: { fontSize: 14, marginTop: 2 },
-  chevron: { fontSize: 22, marginLeft: 8 },
+  chevron: { fontSize: 22, marginStart: 8 },
   rows: { marginTop: 4 },
   version: { textAlign: 'center', fontSize: 13, marginTop: 24 },
   info: { textAlign: 'center', fontSize: 11, marginTop: 4 },

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import type { Appearance } from '@/store/theme';
 import { useTheme } from '@/store/ThemeProvider';
@@ -13,14 +14,15 @@ type Option = { title: string; subtitle?: string; marked: boolean; change: Parti
 /** The shopper's own theme and font, where the shop offers the choice. */
 export function AppearanceScreen() {
   const { colors, appearance, setAppearance } = useTheme();
+  const t = useT();
   const settings = useSettings();
   const theme = themeInEffect(appearance.theme, settings.theme.mode);
   const themes: Option[] = [
-    { title: 'Light', marked: theme === 'light', change: { theme: 'light' } },
-    { title: 'Dark', marked: theme === 'dark', change: { theme: 'dark' } },
+    { title: t('account.light'), marked: theme === 'light', change: { theme: 'light' } },
+    { title: t('account.dark'), marked: theme === 'dark', change: { theme: 'dark' } },
     {
-      title: 'Phone setting',
-      subtitle: 'Switches with your phone’s light or dark mode',
+      title: t('account.phoneSetting'),
+      subtitle: t('account.phoneSettingHint'),
       marked: theme === 'system',
       change: { theme: 'system' },
     },
@@ -28,11 +30,16 @@ export function AppearanceScreen() {
   const fonts: Option[] = [
     {
       title: storeFontTitle(settings.font.name),
-      subtitle: 'The font chosen by the store',
+      subtitle: t('account.storeFontHint'),
       marked: appearance.font !== 'phone',
       change: { font: 'store' },
     },
-    { title: 'Phone font', subtitle: 'Your phone’s own font', marked: appearance.font === 'phone', change: { font: 'phone' } },
+    {
+      title: t('account.phoneFont'),
+      subtitle: t('account.phoneFontHint'),
+      marked: appearance.font === 'phone',
+      change: { font: 'phone' },
+    },
   ];
 
   const group = (heading: string, options: Option[]) => (
@@ -64,8 +71,8 @@ export function AppearanceScreen() {
 
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
-      {offersTheme(settings) ? group('THEME', themes) : null}
-      {offersFont(settings) ? group('FONT', fonts) : null}
+      {offersTheme(settings) ? group(t('account.themeHeading'), themes) : null}
+      {offersFont(settings) ? group(t('account.fontHeading'), fonts) : null}
     </ScrollView>
   );
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { deleteAccount } from '@/api';
+import { useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
 import type { AppNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
@@ -17,6 +18,7 @@ import { Field } from './Field';
 /** Deletes the signed-in account once the password is typed and the shopper confirms. */
 export function DeleteAccountScreen() {
   const colors = useColors();
+  const t = useT();
   const { accountDeleted } = useSession();
   const navigation = useNavigation<AppNavigation>();
   const [password, setPassword] = useState('');
@@ -25,33 +27,30 @@ export function DeleteAccountScreen() {
     // The account is gone on the server: the phone forgets it even if this screen has closed.
     onSuccess: async () => {
       await accountDeleted();
-      showAlert('Account deleted', 'Your account has been removed.');
+      showAlert(t('account.accountDeleted'), t('account.accountRemoved'));
     },
-    onError: (error) => showAlert('Account not deleted', errorMessage(error)),
+    onError: (error) => showAlert(t('account.accountNotDeleted'), errorMessage(error)),
   });
   const remove = () => deletion.mutate(password, { onSuccess: () => navigation.popToTop() });
 
   const confirm = () =>
-    showAlert('Delete your account?', 'This permanently deletes your account and saved details. It can’t be undone.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete account', style: 'destructive', onPress: remove },
+    showAlert(t('account.deleteQuestion'), t('account.deleteWarning'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('account.deleteAccount'), style: 'destructive', onPress: remove },
     ]);
 
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={[styles.text, { color: colors.text }]}>
-        Deleting your account removes your profile, saved addresses and sign-in. Records of past orders are kept only
-        where the law requires them for tax and accounting.
-      </Text>
+      <Text style={[styles.text, { color: colors.text }]}>{t('account.deleteExplanation')}</Text>
       <Field
-        label="Enter your password to confirm"
+        label={t('account.enterPasswordToConfirm')}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
         autoComplete="current-password"
         textContentType="password"
       />
-      <Button title="Delete account" variant="danger" disabled={!password} loading={deletion.isPending} onPress={confirm} />
+      <Button title={t('account.deleteAccount')} variant="danger" disabled={!password} loading={deletion.isPending} onPress={confirm} />
     </ScrollView>
   );
 }

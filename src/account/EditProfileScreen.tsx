@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { removeAvatar, updateProfile, uploadAvatar, type User } from '@/api';
+import { useLocale, useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
 import type { AppNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
@@ -15,20 +16,24 @@ import { useColors } from '@/store/ThemeProvider';
 import { Button, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
+import { ltr } from './accountRules';
 import { Field } from './Field';
 
 /** Name, phone and profile photo of the signed-in shopper. */
 export function EditProfileScreen() {
   const { user } = useSession();
+  const t = useT();
   const navigation = useNavigation<AppNavigation>();
   if (!user) {
-    return <Message title="You’re signed out" action="Sign in" onAction={() => navigation.replace('Login', { mode: 'login' })} />;
+    return <Message title={t('account.signedOut')} action={t('common.signIn')} onAction={() => navigation.replace('Login', { mode: 'login' })} />;
   }
   return <ProfileForm user={user} />;
 }
 
 function ProfileForm({ user }: { user: User }) {
   const colors = useColors();
+  const t = useT();
+  const { rtl } = useLocale();
   const { setUser } = useSession();
   const navigation = useNavigation<AppNavigation>();
   // Filled once: a photo change hands a new user to the store, which must not wipe what was typed.
@@ -46,7 +51,7 @@ function ProfileForm({ user }: { user: User }) {
   const profile = useMutation({
     mutationFn: updateProfile,
     onSuccess: setUser,
-    onError: (error) => showAlert('Profile not saved', errorMessage(error)),
+    onError: (error) => showAlert(t('account.profileNotSaved'), errorMessage(error)),
   });
   const photoBusy = photo.isPending;
 
@@ -62,7 +67,7 @@ function ProfileForm({ user }: { user: User }) {
     });
     const asset = picked.canceled ? undefined : picked.assets?.[0];
     if (!asset) return;
-    photo.mutate({ run: () => uploadAvatar({ uri: asset.uri, mimeType: asset.mimeType }), failedTitle: 'Photo not saved' });
+    photo.mutate({ run: () => uploadAvatar({ uri: asset.uri, mimeType: asset.mimeType }), failedTitle: t('account.photoNotSaved') });
   };
 
   const save = () => profile.mutate(form, { onSuccess: () => navigation.goBack() });
@@ -72,7 +77,7 @@ function ProfileForm({ user }: { user: User }) {
       <View style={styles.photo}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Change profile picture"
+          accessibilityLabel={t('account.changeProfilePicture')}
           disabled={photoBusy}
           onPress={() => void changePhoto()}
           style={[styles.avatar, { backgroundColor: colors.surface, opacity: photoBusy ? 0.4 : 1 }]}
@@ -83,19 +88,19 @@ function ProfileForm({ user }: { user: User }) {
           </View>
         </Pressable>
         <Pressable accessibilityRole="button" disabled={photoBusy} onPress={() => void changePhoto()} hitSlop={8}>
-          <Text style={[styles.link, { color: colors.primary }]}>{photoBusy ? 'Saving photo…' : 'Change photo'}</Text>
+          <Text style={[styles.link, { color: colors.primary }]}>{photoBusy ? t('account.savingPhoto') : t('account.changePhoto')}</Text>
         </Pressable>
         {user.has_avatar === true && !photoBusy ? (
-          <Pressable accessibilityRole="button" onPress={() => photo.mutate({ run: removeAvatar, failedTitle: 'Photo not removed' })} hitSlop={8}>
-            <Text style={[styles.link, { color: colors.danger }]}>Remove photo</Text>
+          <Pressable accessibilityRole="button" onPress={() => photo.mutate({ run: removeAvatar, failedTitle: t('account.photoNotRemoved') })} hitSlop={8}>
+            <Text style={[styles.link, { color: colors.danger }]}>{t('account.removePhoto')}</Text>
           </Pressable>
         ) : null}
       </View>
-      <Field label="First name" value={form.first_name} onChangeText={set('first_name')} autoComplete="given-name" textContentType="givenName" />
-      <Field label="Last name" value={form.last_name} onChangeText={set('last_name')} autoComplete="family-name" textContentType="familyName" />
-      <Field label="Phone" value={form.phone} onChangeText={set('phone')} keyboardType="phone-pad" autoComplete="tel" textContentType="telephoneNumber" />
-      <Text style={[styles.email, { color: colors.muted }]}>Email: {user.email ?? ''}</Text>
-      <Button title="Save" loading={profile.isPending} onPress={save} />
+      <Field label={t('common.firstName')} value={form.first_name} onChangeText={set('first_name')} autoComplete="given-name" textContentType="givenName" />
+      <Field label={t('common.lastName')} value={form.last_name} onChangeText={set('last_name')} autoComplete="family-name" textContentType="familyName" />
+      <Field label={t('account.phone')} value={form.phone} onChangeText={set('phone')} keyboardType="phone-pad" autoComplete="tel" textContentType="telephoneNumber" />
+      <Text style={[styles.email, { color: colors.muted }]}>{t('account.emailLabel', { email: ltr(user.email ?? '', rtl) })}</Text>
+      <Button title={t('common.save')} loading={profile.isPending} onPress={save} />
     </ScrollView>
   );
 }
@@ -107,7 +112,7 @@ const styles = StyleSheet.create({
   avatarImage: { width: 110, height: 110, borderRadius: 55 },
   badge: {
     position: 'absolute',
-    right: 2,
+    end: 2,
     bottom: 2,
     width: 30,
     height: 30,

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text, TextInput } from '@/ui/typography';
 
@@ -25,6 +26,7 @@ export type FieldProps = Pick<
 /** A labelled text input; a secret one has an eye toggle that shows what was typed. */
 export function Field({ label, secureTextEntry = false, style, autoCapitalize, autoCorrect, ...input }: FieldProps) {
   const colors = useColors();
+  const t = useT();
   const [shown, setShown] = useState(false);
   const hidden = secureTextEntry && !shown;
   return (
@@ -44,7 +46,7 @@ export function Field({ label, secureTextEntry = false, style, autoCapitalize, a
         {secureTextEntry ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+            accessibilityLabel={shown ? t('common.hidePassword') : t('common.showPassword')}
             hitSlop={10}
             onPress={() => setShown((s) => !s)}
             style={styles.toggle}

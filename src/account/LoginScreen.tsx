@@ -3,6 +3,7 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { forgotPassword, login, register, type SignInResult } from '@/api';
+import { Trans, useLocale, useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
 import type { RootScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
@@ -12,6 +13,7 @@ import { useColors } from '@/store/ThemeProvider';
 import { Button } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
+import { ltr } from './accountRules';
 import { Field } from './Field';
 import {
   authOptions,
@@ -39,6 +41,8 @@ function send(plan: Sent): Promise<Answer> {
 export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const { config, settings } = useConfig();
   const colors = useColors();
+  const t = useT();
+  const { rtl } = useLocale();
   const { signIn } = useSession();
   const options = useMemo(() => authOptions(settings.account, config !== null), [settings.account, config]);
   const [mode, setMode] = useState<LoginMode>(() => loginMode(route.params?.mode));
@@ -48,19 +52,20 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const busy = sending.isPending || signing;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: TITLES[mode] });
-  }, [navigation, mode]);
+    navigation.setOptions({ title: t(TITLES[mode]) });
+  }, [navigation, mode, t]);
 
   const set = (key: keyof LoginForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
   function submit() {
     const plan = submission(mode, form, options);
-    if (plan.kind === 'invalid') return showAlert(FAILURE_TITLES[mode], plan.message);
+    const failed = t(FAILURE_TITLES[mode]);
+    if (plan.kind === 'invalid') return showAlert(failed, t(plan.messageKey));
     // Answers for a screen closed meanwhile are dropped: the shopper has left, nothing to show.
     sending.mutate(plan, {
       onSuccess: async (answer) => {
         if (answer.kind === 'forgot') {
-          showAlert('Check your email', answer.message);
+          showAlert(t('account.checkYourEmail'), answer.message);
           setMode('login');
           return;
         }
@@ -69,12 +74,12 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
           await signIn(answer.result);
           if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
         } catch (error) {
-          showAlert(FAILURE_TITLES[mode], errorMessage(error));
+          showAlert(failed, errorMessage(error));
         } finally {
           setSigning(false);
         }
       },
-      onError: (error) => showAlert(FAILURE_TITLES[mode], errorMessage(error)),
+      onError: (error) => showAlert(failed, errorMessage(error)),
     });
   }
 
@@ -84,19 +89,23 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
     </Pressable>
   );
 
+  const identifierExample = t('account.identifierExample', {
+    email: ltr(IDENTIFIER_EXAMPLE.email, rtl),
+    phone: ltr(IDENTIFIER_EXAMPLE.phone, rtl),
+  });
   const phoneField = mode === 'register' && options.phoneRegister !== 'off';
   return (
     <KeyboardAvoidingView style={[styles.fill, { backgroundColor: colors.background }]} behavior={Platform.select({ ios: 'padding' })}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {mode === 'register' ? (
           <View style={styles.names}>
-            <Field label="First name" value={form.first_name} onChangeText={set('first_name')} textContentType="givenName" autoComplete="given-name" style={styles.name} />
-            <Field label="Last name" value={form.last_name} onChangeText={set('last_name')} textContentType="familyName" autoComplete="family-name" style={styles.name} />
+            <Field label={t('common.firstName')} value={form.first_name} onChangeText={set('first_name')} textContentType="givenName" autoComplete="given-name" style={styles.name} />
+            <Field label={t('common.lastName')} value={form.last_name} onChangeText={set('last_name')} textContentType="familyName" autoComplete="family-name" style={styles.name} />
           </View>
         ) : null}
         {mode === 'login' ? (
           <Field
-            label={options.phoneLogin ? 'Email, phone number or username' : 'Email or username'}
+            label={options.phoneLogin ? t('account.emailPhoneOrUsername') : t('account.emailOrUsername')}
             value={form.email}
             onChangeText={set('email')}
             autoCapitalize="none"
@@ -104,22 +113,22 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
             textContentType="username"
             autoComplete="username"
             keyboardType={options.phoneLogin ? 'default' : 'email-address'}
-            placeholder={options.phoneLogin ? IDENTIFIER_EXAMPLE : undefined}
+            placeholder={options.phoneLogin ? identifierExample : undefined}
           />
         ) : mode === 'forgot' && options.phoneLogin ? (
           <Field
-            label="Email or phone number"
+            label={t('account.emailOrPhone')}
             value={form.email}
             onChangeText={set('email')}
             autoCapitalize="none"
             autoCorrect={false}
             textContentType="username"
             autoComplete="username"
-            placeholder="We’ll email you a reset link"
+            placeholder={t('account.resetLinkHint')}
           />
         ) : (
           <Field
-            label="Email"
+            label={t('account.email')}
             value={form.email}
             onChangeText={set('email')}
             keyboardType="email-address"
@@ -130,54 +139,59 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
         )}
         {phoneField ? (
           <Field
-            label={options.phoneRegister === 'required' ? 'Phone number' : 'Phone number (optional)'}
+            label={options.phoneRegister === 'required' ? t('account.phoneNumber') : t('account.phoneNumberOptional')}
             value={form.phone}
             onChangeText={set('phone')}
             keyboardType="phone-pad"
             textContentType="telephoneNumber"
             autoComplete="tel"
-            placeholder={options.phoneLogin ? 'You can sign in with it too' : undefined}
+            placeholder={options.phoneLogin ? t('account.phoneSignInHint') : undefined}
           />
         ) : null}
         {mode !== 'forgot' ? (
           <Field
-            label="Password"
+            label={t('account.password')}
             secureTextEntry
             value={form.password}
             onChangeText={set('password')}
             textContentType={mode === 'register' ? 'newPassword' : 'password'}
             autoComplete={mode === 'register' ? 'new-password' : 'current-password'}
-            placeholder={mode === 'register' ? 'At least 8 characters' : undefined}
+            placeholder={mode === 'register' ? t('common.atLeast8Characters') : undefined}
           />
         ) : null}
 
-        <Button title={SUBMIT_LABELS[mode]} loading={busy} onPress={submit} style={styles.submit} />
+        <Button title={t(SUBMIT_LABELS[mode])} loading={busy} onPress={submit} style={styles.submit} />
 
         {mode === 'login' ? (
           <View style={styles.links}>
-            {link('Forgot your password?', () => setMode('forgot'))}
+            {link(t('account.forgotPassword'), () => setMode('forgot'))}
             {options.registration ? (
               <View style={styles.line}>
-                <Text style={{ color: colors.text }}>New here? </Text>
-                {link('Create an account', () => setMode('register'))}
+                <Text style={{ color: colors.text }}>
+                  {t('account.newHere')}{' '}
+                </Text>
+                {link(t('account.createAnAccount'), () => setMode('register'))}
               </View>
             ) : null}
           </View>
         ) : (
-          <View style={styles.links}>{link('Back to sign in', () => setMode('login'))}</View>
+          <View style={styles.links}>{link(t('account.backToSignIn'), () => setMode('login'))}</View>
         )}
 
         {mode === 'register' && options.privacy ? (
           <Text style={[styles.note, { color: colors.muted }]}>
-            By creating an account you agree to our{' '}
-            <Text
-              accessibilityRole="link"
-              style={{ color: colors.primary }}
-              onPress={() => navigation.navigate('WebPage', { url: options.privacy, title: 'Privacy policy' })}
-            >
-              privacy policy
-            </Text>
-            .
+            <Trans
+              i18nKey="account.agreeToPrivacy"
+              components={{
+                a: (
+                  <Text
+                    accessibilityRole="link"
+                    style={{ color: colors.primary }}
+                    onPress={() => navigation.navigate('WebPage', { url: options.privacy, title: t('common.privacyPolicy') })}
+                  />
+                ),
+              }}
+            />
           </Text>
         ) : null}
       </ScrollView>

@@ -4,16 +4,30 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { OrderLine } from '@/api';
 import { orderQuery, savedOrdersQuery } from '@/api/queries';
 import { ProductImage } from '@/catalog/ProductImage';
+import { useLocale, useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useColors } from '@/store/ThemeProvider';
 import { Button, Loading, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
-import { canPayNow, detailBlocks, localDateTime, receiptLine, savedKeyOf, statusColor, VERIFIED_COLOR } from './orderRules';
+import { ltr } from './accountRules';
+import {
+  canPayNow,
+  DATE_TIME,
+  detailBlocks,
+  orderTitle,
+  receiptLine,
+  savedKeyOf,
+  shownDate,
+  statusColor,
+  VERIFIED_COLOR,
+} from './orderRules';
 
 export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderDetail'>) {
   const colors = useColors();
+  const t = useT();
+  const { formatDate } = useLocale();
   const { id, key: givenKey = '' } = route.params;
   // Opened without a key (from a notification), the order is read with the key this phone kept;
   // the list is read afresh first, as the order may have been remembered a moment ago.
@@ -21,19 +35,28 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
   const key = givenKey || savedKeyOf(saved.data, id);
   const { data: order, error, refetch } = useQuery({ ...orderQuery(id, key), enabled: !!givenKey || saved.isFetchedAfterMount });
 
-  if (error && !order) return <Message title="Order didn’t load" body={errorMessage(error)} action="Try again" onAction={() => void refetch()} />;
+  if (error && !order) {
+    return (
+      <Message
+        title={t('account.orderDidNotLoad')}
+        body={errorMessage(error)}
+        action={t('common.tryAgain')}
+        onAction={() => void refetch()}
+      />
+    );
+  }
   if (!order) return <Loading />;
 
   const receipt = order.receipt ? receiptLine(order.receipt) : null;
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
-      <Text style={[styles.number, { color: colors.text }]}>{`Order #${order.number}`}</Text>
+      <Text style={[styles.number, { color: colors.text }]}>{orderTitle(order.number, order.id)}</Text>
       <Text style={[styles.status, { color: statusColor(order.status) }]}>{order.status_label ?? ''}</Text>
-      <Text style={[styles.date, { color: colors.muted }]}>{localDateTime(order.date)}</Text>
+      <Text style={[styles.date, { color: colors.muted }]}>{shownDate(order.date, (date) => formatDate(date, DATE_TIME))}</Text>
 
       {canPayNow(order) ? (
         <Button
-          title="Pay now"
+          title={t('account.payNow')}
           style={styles.pay}
           onPress={() => navigation.navigate('Payment', { orderId: Number(order.id), orderKey: key })}
         />
@@ -41,7 +64,7 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
 
       {receipt ? (
         <View style={[styles.receipt, { borderColor: colors.border }]}>
-          <Text style={[styles.caption, { color: colors.muted }]}>Proof of payment</Text>
+          <Text style={[styles.caption, { color: colors.muted }]}>{t('common.proofOfPayment')}</Text>
           <Text style={{ color: receipt.verified ? VERIFIED_COLOR : colors.text }}>{receipt.text}</Text>
         </View>
       ) : null}
@@ -51,7 +74,7 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
           <LineRow key={i} line={line} onOpen={(productId) => navigation.navigate('Product', { id: productId })} />
         ))}
         <View style={styles.row}>
-          <Text style={[styles.grow, styles.bold, { color: colors.text }]}>Total</Text>
+          <Text style={[styles.grow, styles.bold, { color: colors.text }]}>{t('common.total')}</Text>
           <Text style={[styles.bold, { color: colors.text }]}>{order.total ?? ''}</Text>
         </View>
       </View>
@@ -68,6 +91,8 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
 
 function LineRow({ line, onOpen }: { line: OrderLine; onOpen: (productId: number) => void }) {
   const colors = useColors();
+  const t = useT();
+  const { formatNumber, rtl } = useLocale();
   const productId = Number(line.product_id) || 0;
   const image = line.image ? { src: line.image, thumbnail: line.image } : null;
   return (
@@ -78,7 +103,12 @@ function LineRow({ line, onOpen }: { line: OrderLine; onOpen: (productId: number
       style={styles.row}
     >
       <ProductImage image={image} style={styles.thumb} />
-      <Text style={[styles.grow, { color: colors.text }]}>{`${line.name} × ${line.quantity}`}</Text>
+      <Text style={[styles.grow, { color: colors.text }]}>
+        {t('account.lineQuantity', {
+          name: ltr(line.name ?? '', rtl),
+          quantity: formatNumber(line.quantity) || String(line.quantity ?? ''),
+        })}
+      </Text>
       <Text style={{ color: colors.text }}>{line.total ?? ''}</Text>
     </Pressable>
   );

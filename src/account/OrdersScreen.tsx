@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import type { OrderSummary } from '@/api';
 import { ordersQuery, savedOrdersQuery } from '@/api/queries';
-import { useT } from '@/i18n';
+import { Trans, useLocale, useMirrored, useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
 import type { AppNavigation } from '@/navigation/routes';
 import { useSession } from '@/store/SessionProvider';
@@ -13,7 +13,8 @@ import { useColors } from '@/store/ThemeProvider';
 import { Button, Loading, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
-import { localDate, savedOrderTitle, statusColor, summaryLine } from './orderRules';
+import { ltr } from './accountRules';
+import { orderTitle, savedOrderTitle, shownDate, statusColor, summaryLine } from './orderRules';
 import { useRefetchOnFocus } from './useRefetchOnFocus';
 
 /** My orders: the account's history when signed in, else the orders placed on this phone. */
@@ -32,10 +33,17 @@ function AccountOrders({ userId }: { userId: number | string }) {
   const orders = data?.pages.flat() ?? [];
 
   if (isError && !orders.length) {
-    return <Message title="Orders didn’t load" body={errorMessage(error)} action="Try again" onAction={() => void refetch()} />;
+    return (
+      <Message
+        title={t('account.ordersDidNotLoad')}
+        body={errorMessage(error)}
+        action={t('common.tryAgain')}
+        onAction={() => void refetch()}
+      />
+    );
   }
   if (isPending) return <Loading />;
-  if (orders.length === 0) return <Message title="No orders yet" body="Orders you place will appear here." />;
+  if (orders.length === 0) return <Message title={t('account.noOrdersYet')} body={t('account.noOrdersBody')} />;
   return (
     <FlatList
       style={{ backgroundColor: colors.background }}
@@ -74,17 +82,25 @@ function AccountOrders({ userId }: { userId: number | string }) {
 /** A failed reload keeps the orders shown and says they may be out of date. */
 function StaleNote({ error }: { error: unknown }) {
   const colors = useColors();
-  return <Text style={[styles.stale, { color: colors.muted }]}>{`Couldn’t refresh your orders. ${errorMessage(error)}`}</Text>;
+  const t = useT();
+  return (
+    <Text style={[styles.stale, { color: colors.muted }]}>
+      {t('account.ordersNotRefreshed', { message: errorMessage(error) })}
+    </Text>
+  );
 }
 
 function OrderRow({ order, onPress, onPay }: { order: OrderSummary; onPress: () => void; onPay?: () => void }) {
   const colors = useColors();
+  const { formatDate } = useLocale();
   return (
     <View style={[styles.line, { borderColor: colors.border }]}>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
         <View style={styles.grow}>
-          <Text style={[styles.bold, { color: colors.text }]}>{`Order #${order.number}`}</Text>
-          <Text style={[styles.small, { color: colors.muted }]}>{summaryLine(order.date, order.item_count)}</Text>
+          <Text style={[styles.bold, { color: colors.text }]}>{orderTitle(order.number, order.id)}</Text>
+          <Text style={[styles.small, { color: colors.muted }]}>
+            {summaryLine(shownDate(order.date, (date) => formatDate(date)), order.item_count)}
+          </Text>
         </View>
         <View style={styles.end}>
           <Text style={[styles.bold, { color: colors.text }]}>{order.total ?? ''}</Text>
@@ -99,21 +115,26 @@ function OrderRow({ order, onPress, onPay }: { order: OrderSummary; onPress: () 
 /** Beside the row, not inside it: two controls, each with its own name. */
 function PayNow({ number, onPress }: { number: string; onPress: () => void }) {
   const colors = useColors();
+  const t = useT();
+  const { rtl } = useLocale();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Pay now for order #${number}`}
+      accessibilityLabel={t('account.payNowForOrder', { number: ltr(number, rtl) })}
       onPress={onPress}
       hitSlop={6}
       style={[styles.pay, { backgroundColor: colors.primary }]}
     >
-      <Text style={[styles.payText, { color: colors.onPrimary }]}>Pay now</Text>
+      <Text style={[styles.payText, { color: colors.onPrimary }]}>{t('account.payNow')}</Text>
     </Pressable>
   );
 }
 
 function PhoneOrders() {
   const colors = useColors();
+  const t = useT();
+  const { formatDate } = useLocale();
+  const mirrored = useMirrored();
   const navigation = useNavigation<AppNavigation>();
   const { data: saved, refetch } = useQuery(savedOrdersQuery());
   useRefetchOnFocus(refetch);
@@ -123,9 +144,9 @@ function PhoneOrders() {
   if (saved.length === 0) {
     return (
       <Message
-        title="Sign in to see your orders"
-        body="Your order history appears here once you sign in. Orders you place on this phone without an account also show here."
-        action="Sign in"
+        title={t('account.signInToSeeOrders')}
+        body={t('account.guestOrdersBody')}
+        action={t('common.signIn')}
         onAction={signIn}
       />
     );
@@ -138,8 +159,10 @@ function PhoneOrders() {
       ListHeaderComponent={
         <Pressable accessibilityRole="button" onPress={signIn} style={styles.invite}>
           <Text style={{ color: colors.text }}>
-            Orders placed on this phone. <Text style={[styles.signIn, { color: colors.primary }]}>Sign in</Text> to see all your
-            orders.
+            <Trans
+              i18nKey="account.ordersOnThisPhone"
+              components={{ a: <Text style={[styles.signIn, { color: colors.primary }]} /> }}
+            />
           </Text>
         </Pressable>
       }
@@ -152,9 +175,9 @@ function PhoneOrders() {
           >
             <View style={styles.grow}>
               <Text style={[styles.bold, { color: colors.text }]}>{savedOrderTitle(item)}</Text>
-              <Text style={[styles.small, { color: colors.muted }]}>{localDate(item.date)}</Text>
+              <Text style={[styles.small, { color: colors.muted }]}>{shownDate(item.date, (date) => formatDate(date))}</Text>
             </View>
-            {item.pending ? null : <Ionicons name="chevron-forward" size={18} color={colors.muted} />}
+            {item.pending ? null : <Ionicons name="chevron-forward" size={18} color={colors.muted} style={mirrored} />}
           </Pressable>
           {item.pending ? (
             <PayNow
@@ -170,7 +193,7 @@ function PhoneOrders() {
 
 const styles = StyleSheet.create({
   more: { padding: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, borderBottomWidth: StyleSheet.hairlineWidth },
+  line: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16, borderBottomWidth: StyleSheet.hairlineWidth },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   pay: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   payText: { fontSize: 14, fontWeight: '700' },

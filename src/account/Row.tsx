@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useMirrored, useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
@@ -17,12 +18,14 @@ export type RowProps = {
 /** One line of the account menu. */
 export function Row({ label, onPress, icon, value, danger = false }: RowProps) {
   const colors = useColors();
+  const t = useT();
+  const mirrored = useMirrored();
   const ink = danger ? colors.danger : colors.text;
   return (
     <Pressable
       accessibilityRole="button"
       // The value it shows (a count, the theme in use) is part of its name, as it is of what it reads.
-      accessibilityLabel={value ? `${label}, ${value}` : label}
+      accessibilityLabel={value ? t('account.rowWithValue', { label, value }) : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, { borderBottomColor: colors.border, opacity: pressed ? 0.6 : 1 }]}
     >
@@ -41,7 +44,7 @@ export function Row({ label, onPress, icon, value, danger = false }: RowProps) {
         {value ? ' ' : null}
       </Text>
       <View style={styles.end}>
-        <Text style={[styles.value, { color: colors.muted }]}>{value ?? '›'}</Text>
+        <Text style={[styles.value, { color: colors.muted }, value ? null : mirrored]}>{value ?? '›'}</Text>
       </View>
     </Pressable>
   );
@@ -55,8 +58,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  icon: { marginRight: 14 },
+  icon: { marginEnd: 14 },
   label: { flex: 1, fontSize: 16 },
-  end: { marginLeft: 12 },
+  end: { marginStart: 12 },
   value: { fontSize: 15 },
 });

@@ -1,11 +1,20 @@
 // Rules of the account menu and the appearance choices, kept apart from the screens that draw them.
 import type { User } from '@/api';
 import type { Settings } from '@/config/settings';
+import { isolate, t } from '@/i18n';
 
 /** The name shown on the profile block: first and last name joined, or a greeting without either. */
 export function displayName(user: Pick<User, 'first_name' | 'last_name'> | null | undefined): string {
   const parts = [user?.first_name, user?.last_name].map((p) => (typeof p === 'string' ? p.trim() : '')).filter(Boolean);
-  return parts.length ? parts.join(' ') : 'Welcome';
+  return parts.length ? parts.join(' ') : t('account.welcome');
+}
+
+/**
+ * A left-to-right run (an order number, an address, a file name) kept whole inside a sentence of a
+ * right-to-left language; left as it is elsewhere, where there is nothing to isolate it from.
+ */
+export function ltr(text: string, rtl: boolean): string {
+  return rtl ? isolate(text) : text;
 }
 
 /**
@@ -30,11 +39,17 @@ export function themeInEffect(chosen: unknown, ownerMode: unknown): string {
   return typeof ownerMode === 'string' ? ownerMode : '';
 }
 
-const THEME_LABELS: Record<string, string> = { light: 'Light', dark: 'Dark', system: 'Phone setting' };
+const THEME_LABELS = {
+  light: 'account.light',
+  dark: 'account.dark',
+  system: 'account.phoneSetting',
+} as const;
 
-/** The label of a theme mode, or undefined for a mode the app does not know. */
+/** The label of a theme mode in the language in force, or undefined for a mode the app does not know. */
 export function themeLabel(mode: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(THEME_LABELS, mode) ? THEME_LABELS[mode] : undefined;
+  return Object.prototype.hasOwnProperty.call(THEME_LABELS, mode)
+    ? t(THEME_LABELS[mode as keyof typeof THEME_LABELS])
+    : undefined;
 }
 
 /** Whether the owner lets the shopper pick the theme. */
@@ -49,7 +64,7 @@ export function offersFont(settings: Pick<Settings, 'font'>): boolean {
 
 /** The display name of the store font on its option. */
 export function storeFontTitle(name: unknown): string {
-  return typeof name === 'string' && name.trim() ? name : 'Store font';
+  return typeof name === 'string' && name.trim() ? name : t('account.storeFont');
 }
 
 const WEB_ADDRESS = /^https?:/i;

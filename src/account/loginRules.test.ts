@@ -51,7 +51,7 @@ describe('what the main button sends', () => {
     ],
     ['register without a phone field drops a phone typed earlier', 'register', typed, 'off', { kind: 'register', details: expect.objectContaining({ phone: '' }) }],
     ['an optional phone may stay empty', 'register', { ...typed, phone: '' }, 'optional', { kind: 'register', details: expect.objectContaining({ phone: '' }) }],
-    ['a required phone of blanks is refused', 'register', { ...typed, phone: '   ' }, 'required', { kind: 'invalid', message: PHONE_REQUIRED }],
+    ['a required phone of blanks is refused', 'register', { ...typed, phone: '   ' }, 'required', { kind: 'invalid', messageKey: PHONE_REQUIRED }],
     ['empty fields are left to the server', 'login', EMPTY_FORM, 'off', { kind: 'login', username: '', password: '' }],
   ] as const)('%s', (_case, mode, form, phone, expected) => {
     expect(submission(mode, form, options(phone))).toEqual(expected);

@@ -1,12 +1,13 @@
 // What the sign-in form asks for, decided from the shop's configuration: whether registration is
 // offered, whether a phone number can sign in, and whether registration asks for one.
+import type { ParseKeys } from 'i18next';
+
 import type { PhoneRegister } from '@/config/accountSchema';
 import type { AccountSettings } from '@/config/settings';
 
 export type { PhoneRegister };
 
 export type LoginMode = 'login' | 'register' | 'forgot';
-
 
 export type AuthOptions = {
   registration: boolean;
@@ -39,34 +40,40 @@ export function authOptions(account: AccountSettings, hasConfig: boolean): AuthO
   };
 }
 
-export const TITLES: Record<LoginMode, string> = {
-  login: 'Sign in',
-  register: 'Create account',
-  forgot: 'Reset password',
+/** A catalogue key: the screen says it in the language in force. */
+export type MessageKey = ParseKeys;
+
+export const TITLES: Record<LoginMode, MessageKey> = {
+  login: 'common.signIn',
+  register: 'common.createAccount',
+  forgot: 'account.resetPassword',
 };
 
-export const SUBMIT_LABELS: Record<LoginMode, string> = {
-  login: 'Sign in',
-  register: 'Create account',
-  forgot: 'Send reset link',
+export const SUBMIT_LABELS: Record<LoginMode, MessageKey> = {
+  login: 'common.signIn',
+  register: 'common.createAccount',
+  forgot: 'account.sendResetLink',
 };
 
-export const FAILURE_TITLES: Record<LoginMode, string> = {
-  login: 'Sign-in failed',
-  register: 'Account not created',
-  forgot: 'Request not sent',
+export const FAILURE_TITLES: Record<LoginMode, MessageKey> = {
+  login: 'account.signInFailed',
+  register: 'account.accountNotCreated',
+  forgot: 'account.requestNotSent',
 };
 
-export const PHONE_REQUIRED = 'Enter your phone number.';
+export const PHONE_REQUIRED: MessageKey = 'account.enterPhoneNumber';
 
-/** An example e-mail address and a local mobile number in groups of four, three and four digits. */
-export const IDENTIFIER_EXAMPLE = 'e.g. name@example.com or 0712 345 6789';
+/**
+ * The placeholder's example: an e-mail address and a local mobile number in groups of four, three
+ * and four digits (the catalogue's sentence puts them in, so they stay the same in every language).
+ */
+export const IDENTIFIER_EXAMPLE = { email: 'name@example.com', phone: '0712 345 6789' };
 
 export type Submission =
   | { kind: 'login'; username: string; password: string }
   | { kind: 'register'; details: LoginForm }
   | { kind: 'forgot'; email: string }
-  | { kind: 'invalid'; message: string };
+  | { kind: 'invalid'; messageKey: MessageKey };
 
 /**
  * What pressing the main button sends. The server checks the details and its message is shown;
@@ -77,7 +84,7 @@ export function submission(mode: LoginMode, form: LoginForm, options: AuthOption
   if (mode === 'forgot') return { kind: 'forgot', email };
   if (mode === 'login') return { kind: 'login', username: email, password: form.password };
   const phone = options.phoneRegister === 'off' ? '' : form.phone.trim();
-  if (options.phoneRegister === 'required' && phone === '') return { kind: 'invalid', message: PHONE_REQUIRED };
+  if (options.phoneRegister === 'required' && phone === '') return { kind: 'invalid', messageKey: PHONE_REQUIRED };
   return {
     kind: 'register',
     details: { first_name: form.first_name, last_name: form.last_name, email, phone, password: form.password },

@@ -1,4 +1,14 @@
-import { canPayNow, detailBlocks, localDate, receiptLine, savedOrderTitle, statusColor, summaryLine } from './orderRules';
+import { chooseLocale, formatDate, isolate, setLocale } from '@/i18n';
+
+import {
+  canPayNow,
+  detailBlocks,
+  receiptLine,
+  savedOrderTitle,
+  shownDate,
+  statusColor,
+  summaryLine,
+} from './orderRules';
 
 it.each([
   ['completed', '#1E7B3A'],
@@ -39,10 +49,33 @@ it('shows a saved order by its number, or its id when the number is empty', () =
 });
 
 it('counts items in the plural form of their number, and keeps a date it cannot read', () => {
-  const date = '2026-03-04T10:00:00';
-  expect(summaryLine(date, 1)).toBe(`${new Date(date).toLocaleDateString()} · 1 item`);
-  expect(summaryLine('yesterday', undefined)).toBe('yesterday · 0 items');
-  expect(localDate(undefined)).toBe('');
+  const format = (value: string) => formatDate(value, 'en');
+  expect(summaryLine(shownDate('2026-03-04T10:00:00', format), 1)).toBe('Mar 4, 2026 · 1 item');
+  expect(summaryLine(shownDate('yesterday', format), undefined)).toBe('yesterday · 0 items');
+  expect(shownDate(undefined, format)).toBe('');
+});
+
+describe('in Arabic', () => {
+  beforeAll(() => setLocale(chooseLocale({ locale: 'ar' })));
+  afterAll(() => setLocale(chooseLocale({})));
+
+  it.each([
+    [0, 'لا توجد عناصر'],
+    [1, 'عنصر واحد'],
+    [2, 'عنصران'],
+    [3, '3 عناصر'],
+    [11, '11 عنصرًا'],
+    [100, '100 عنصر'],
+  ])('an order of %i items reads "%s"', (count, items) => {
+    expect(summaryLine('x', count)).toBe(`x · ${items}`);
+  });
+
+  it('keeps order numbers and file names left-to-right inside the sentence', () => {
+    expect(savedOrderTitle({ id: 57, number: 'A-1057' })).toBe(`الطلب رقم ${isolate('A-1057')}`);
+    expect(receiptLine({ has: true, verified: true, name: 'slip.jpg' }).text).toBe(
+      `✓ تم التحقق: ${isolate('slip.jpg')}`,
+    );
+  });
 });
 
 it('lists the non-empty blocks under the total in their order, line breaks kept', () => {

@@ -1,7 +1,9 @@
-// How orders are drawn: fixed status colours, dates in the phone's own format, the rows of a
-// saved order and the captioned blocks under an order's total.
+// How orders are drawn: fixed status colours, dates in the shop's language, the rows of a saved
+// order and the captioned blocks under an order's total.
 import type { OrderDetail, SavedOrder } from '@/api';
-import { t } from '@/i18n';
+import { currentLocale, t } from '@/i18n';
+
+import { ltr } from './accountRules';
 
 /** Fixed colours: they mean the same in light and dark mode, so they do not follow the palette. */
 export const ORDER_STATUS_COLORS: Record<string, string> = {
@@ -23,32 +25,38 @@ export function statusColor(status: unknown): string {
     : OTHER_STATUS_COLOR;
 }
 
-function parsed(value: unknown): Date | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
+/** Day, month and year, and the time of day for an order's own page. */
+export const DATE_TIME: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+};
+
+/**
+ * An order's date in the locale's words, through the locale's formatter (useLocale().formatDate);
+ * a text that is no date is shown as it came.
+ */
+export function shownDate(value: unknown, format: (value: string) => string): string {
+  if (typeof value !== 'string') return '';
+  return format(value) || value;
 }
 
-/** The local date of a date-time text; a text that is no date is shown as it came. */
-export function localDate(value: unknown): string {
-  const date = parsed(value);
-  return date ? date.toLocaleDateString() : typeof value === 'string' ? value : '';
-}
-
-export function localDateTime(value: unknown): string {
-  const date = parsed(value);
-  return date ? date.toLocaleString() : typeof value === 'string' ? value : '';
-}
-
-/** "12/3/2026 · 3 items", with the count's own plural form ("1 item"). */
-export function summaryLine(date: unknown, itemCount: unknown): string {
+/** "Nov 30, 2026 · 3 items": a date already formatted, and the count in its own plural form. */
+export function summaryLine(date: string, itemCount: unknown): string {
   const count = Number(itemCount) || 0;
-  return `${localDate(date)} · ${t('common.items', { count })}`;
+  return t('account.orderRow', { date, items: t('common.items', { count }) });
+}
+
+/** "Order #1057": the order's number, or its id when the number is empty. */
+export function orderTitle(number: unknown, id?: unknown): string {
+  const shown = number === undefined || number === null || number === '' ? id : number;
+  return t('account.orderNumber', { number: ltr(String(shown ?? ''), currentLocale().rtl) });
 }
 
 export function savedOrderTitle(order: Pick<SavedOrder, 'id' | 'number'>): string {
-  const number = order.number === undefined || order.number === null || order.number === '' ? order.id : order.number;
-  return `Order #${number}`;
+  return orderTitle(order.number, order.id);
 }
 
 /** The key remembered on this phone for an order (ids compared as numbers), or the empty text. */
@@ -62,20 +70,21 @@ export function canPayNow(order: Pick<OrderDetail, 'needs_payment' | 'receipt'>)
 }
 
 export function receiptLine(receipt: NonNullable<OrderDetail['receipt']>): { text: string; verified: boolean } {
-  if (!receipt.has) return { text: 'Not received', verified: false };
+  if (!receipt.has) return { text: t('account.notReceived'), verified: false };
   const verified = receipt.verified === true;
-  return { text: `${verified ? '✓ Verified' : 'Received'}: ${receipt.name ?? ''}`, verified };
+  const name = ltr(receipt.name ?? '', currentLocale().rtl);
+  return { text: t(verified ? 'account.receiptVerified' : 'account.receiptReceived', { name }), verified };
 }
 
 /** The captioned blocks under the total, in their order, leaving out empty ones. */
 export function detailBlocks(order: OrderDetail): { caption: string; value: string }[] {
-  const blocks: [string, unknown][] = [
-    ['Payment', order.payment_method],
-    ['Shipping method', order.shipping_method],
-    ['Shipping address', order.shipping_address],
-    ['Billing address', order.billing_address],
-  ];
-  return blocks
-    .filter((block): block is [string, string] => typeof block[1] === 'string' && block[1].trim() !== '')
-    .map(([caption, value]) => ({ caption, value }));
+  const blocks = [
+    ['common.payment', order.payment_method],
+    ['account.shippingMethod', order.shipping_method],
+    ['account.shippingAddress', order.shipping_address],
+    ['common.billingAddress', order.billing_address],
+  ] as const;
+  return blocks.flatMap(([caption, value]) =>
+    typeof value === 'string' && value.trim() !== '' ? [{ caption: t(caption), value }] : [],
+  );
 }
