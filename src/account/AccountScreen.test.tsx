@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { register, type RemoteConfig } from '@/api';
+import { isolate } from '@/i18n';
 import * as dialog from '@/platform/dialog';
 
 import { PRODUCT } from '../../demo-shop/seed';
@@ -63,6 +64,14 @@ describe('signed out', () => {
     expect(screen.getByText('Sign in to track orders, check out faster and get order updates.')).toBeTruthy();
     expect(rowLabels()).toEqual(labels);
     expect(screen.getByText('Version 1.0.0')).toBeTruthy();
+  });
+
+  it('in Arabic names the rows with the Arabic comma, keeps the version whole and turns the chevrons round', async () => {
+    await openAccount({ ...TEST_CONFIG, registration_enabled: true, locale: 'ar' } as RemoteConfig);
+    expect(rowLabels()).toEqual(['تسجيل الدخول', 'إنشاء حساب', 'طلباتي', 'المفضلة', 'المظهر، فاتح']);
+    expect(screen.getByText(`الإصدار ${isolate('1.0.0')}`)).toBeTruthy();
+    const chevron = within(row('طلباتي')).getByText('›');
+    expect(StyleSheet.flatten(chevron.props.style).transform).toEqual([{ scaleX: -1 }]);
   });
 
   it.each([

@@ -170,3 +170,21 @@ it('hides the password until the eye is pressed, and never lets the keyboard cha
   press('Hide password');
   expect(input('Password').props.secureTextEntry).toBe(true);
 });
+
+it('speaks a German shop’s language: labels, titles, the failure alert and the privacy link', async () => {
+  const r = await openLogin({}, { ...config(), locale: 'de_DE' } as RemoteConfig);
+  expect(titleOf(r)).toBe('Anmelden');
+  expect(input('E-Mail, Telefonnummer oder Benutzername').props.placeholder).toBe('z. B. name@example.com oder 0712 345 6789');
+  fireEvent.changeText(input('E-Mail, Telefonnummer oder Benutzername'), 'demo');
+  fireEvent.changeText(input('Passwort'), 'demo12345');
+  press('Anmelden');
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1), SLOW);
+  expect(alert.mock.calls[0][0]).toBe('Anmeldung fehlgeschlagen');
+
+  fireEvent.press(screen.getByText('Ein Konto erstellen'));
+  expect(titleOf(r)).toBe('Konto erstellen');
+  expect(input('Passwort').props.placeholder).toBe('Mindestens 8 Zeichen');
+  screen.getByText('Mit dem Erstellen eines Kontos stimmst du unserer Datenschutzerklärung zu.');
+  fireEvent.press(screen.getByText('Datenschutzerklärung'));
+  expect(r.currentRoute()).toEqual({ name: 'WebPage', params: { url: PRIVACY, title: 'Datenschutzerklärung' } });
+});

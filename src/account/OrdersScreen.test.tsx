@@ -1,12 +1,14 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { login, register, rememberOrder, type SignInResult } from '@/api';
+import { login, register, rememberOrder, type RemoteConfig, type SignInResult } from '@/api';
 import { setAuthToken } from '@/api/request';
+import { isolate } from '@/i18n';
 
 import { addOrder } from '../../demo-shop/plugin/orderMath';
 import { pluginState } from '../../demo-shop/plugin/state';
-import { renderScreen, resetDevice } from '../../jest/render';
+import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
 import { OrdersScreen } from './OrdersScreen';
@@ -40,8 +42,9 @@ beforeEach(async () => {
   await setAuthToken(null);
 });
 
-async function openOrders() {
-  const r = await renderScreen(OrdersScreen, { name: 'Orders' });
+async function openOrders(locale?: string) {
+  const config = locale ? ({ ...TEST_CONFIG, locale } as RemoteConfig) : undefined;
+  const r = await renderScreen(OrdersScreen, { name: 'Orders', config });
   const signIn = async (result: SignInResult) => {
     await act(() => r.store().signIn(result));
     shop.current.clearLog();
@@ -166,6 +169,31 @@ describe('as a guest', () => {
     expect(screen.getAllByText(/^Order #/)[0].props.children).toBe('Order #1503');
 
     fireEvent.press(screen.getByText(/^Orders placed on this phone\./));
+    expect(r.currentRoute()).toEqual({ name: 'Login', params: { mode: 'login' } });
+  });
+});
+
+describe('in the shop’s language', () => {
+  it('lists a German account’s orders with German numbers, dates and item counts', async () => {
+    const r = await openOrders('de_DE');
+    await r.signIn(await login('demo', 'demo1234'));
+    await waitFor(() => expect(screen.getAllByText(/^Bestellung Nr\. \d+$/)).toHaveLength(3), SLOW);
+    // "30. Nov. 2026 · 1 Artikel": the day first, the month's German name, the count's German word.
+    const lines = screen.getAllByText(/ · \d+ Artikel$/);
+    expect(lines).toHaveLength(3);
+    for (const line of lines) expect(line.props.children).toMatch(/^\d{1,2}\. \p{L}+\.? \d{4} · /u);
+    expect(screen.getAllByText(/ · 1 Artikel$/)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: /^Bestellung Nr\. \d+ jetzt bezahlen$/ })).toBeTruthy();
+    expect(screen.queryByText(/Order #|items?$/)).toBeNull();
+  });
+
+  it('keeps a guest’s order numbers whole in Arabic, turns the chevrons round and signs in from the sentence’s link', async () => {
+    await rememberOrder({ id: 501, key: 'wc_order_first', number: '501' });
+    const r = await openOrders('ar');
+    await screen.findByText(`الطلب رقم ${isolate('501')}`, {}, SLOW);
+    const chevron = screen.UNSAFE_getByType(Ionicons);
+    expect(StyleSheet.flatten(chevron.props.style).transform).toEqual([{ scaleX: -1 }]);
+    fireEvent.press(screen.getByText('سجّل الدخول'));
     expect(r.currentRoute()).toEqual({ name: 'Login', params: { mode: 'login' } });
   });
 });
