@@ -28,7 +28,7 @@ const EUROS = {
 async function checkoutPage(
   shop: RunningShop,
   form?: Record<string, string>,
-  items = [{ id: PRODUCT.simple, quantity: 1 }],
+  items: { id: number; quantity: number }[] = [{ id: PRODUCT.simple, quantity: 1 }],
 ) {
   const session = await fetch(`${shop.url}${PLUGIN}/checkout/session`, {
     method: 'POST',
