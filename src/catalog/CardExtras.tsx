@@ -1,54 +1,60 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-import { extrasFor, isInStock, stockFigures, type CardProduct } from './cardRules';
+import { extrasFor, inStockText, isInStock, stockFigures, type CardProduct } from './cardRules';
 
 export type CardExtrasProps = {
   product: CardProduct;
   /** The card style whose configured extras apply. */
   variant: string;
-  align?: 'left' | 'center';
+  align?: 'start' | 'center';
   style?: StyleProp<ViewStyle>;
 };
 
-/** The stock line and the sold/available bar that the shop owner switches on per card style. */
-export function CardExtras({ product, variant, align = 'left', style }: CardExtrasProps) {
+/**
+ * The stock line and the stock bar that the shop owner switches on per card style. The bar fills
+ * and turns red as the stock runs out (see stockFigures), never by the share already sold.
+ */
+export function CardExtras({ product, variant, align = 'start', style }: CardExtrasProps) {
   const settings = useSettings();
   const colors = useColors();
+  const t = useT();
   const flags = extrasFor(settings.cards, variant);
-  const figures = stockFigures(product);
+  const figures = stockFigures(product, settings.engagement.stock_bar_max);
   const showBar = flags.soldBar && figures.known;
   if (!flags.stock && !showBar) return null;
   const inStock = isInStock(product);
-  const textAlign = align === 'center' ? 'center' : 'left';
+  const centred = align === 'center' && styles.centred;
+  const barColor = figures.low ? colors.soldBar : colors.text;
   return (
     <View style={[styles.block, style]}>
       {flags.stock ? (
-        <Text style={[styles.stock, { textAlign, color: inStock ? colors.inStock : colors.danger }]}>
-          {inStock ? `\u2713 ${figures.known ? `${figures.available} in stock` : 'In stock'}` : 'Out of stock'}
+        <Text style={[styles.stock, centred, { color: inStock ? colors.inStock : colors.danger }]}>
+          {inStock ? t('catalog.checked', { value: inStockText(figures) }) : t('common.outOfStock')}
         </Text>
       ) : null}
       {showBar ? (
         <View
           accessible
-          accessibilityLabel={`Available ${figures.available}, sold ${figures.sold}`}
+          accessibilityLabel={t('catalog.availableSold', { available: figures.available, sold: figures.sold })}
           style={flags.stock && styles.barGap}
         >
           <View style={styles.barLabels}>
             <Text style={[styles.barLabel, { color: colors.muted }]}>
-              {'Available: '}
-              <Text style={[styles.figure, { color: colors.soldBar }]}>{String(figures.available)}</Text>
+              {t('catalog.available')}{' '}
+              <Text style={[styles.figure, { color: barColor }]}>{String(figures.available)}</Text>
             </Text>
             <Text style={[styles.barLabel, { color: colors.muted }]}>
-              {'Sold: '}
+              {t('catalog.sold')}{' '}
               <Text style={[styles.figure, { color: colors.text }]}>{String(figures.sold)}</Text>
             </Text>
           </View>
           <View style={[styles.track, { backgroundColor: colors.border }]}>
-            <View testID="sold-fill" style={[styles.fill, { width: `${figures.fillPercent}%`, backgroundColor: colors.soldBar }]} />
+            <View testID="sold-fill" style={[styles.fill, { width: `${figures.fillPercent}%`, backgroundColor: barColor }]} />
           </View>
         </View>
       ) : null}
@@ -59,6 +65,7 @@ export function CardExtras({ product, variant, align = 'left', style }: CardExtr
 const styles = StyleSheet.create({
   block: { marginTop: 6 },
   stock: { fontSize: 13, fontWeight: '600' },
+  centred: { textAlign: 'center' },
   barGap: { marginTop: 6 },
   barLabels: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
   barLabel: { fontSize: 12 },

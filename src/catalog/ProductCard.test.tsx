@@ -28,6 +28,30 @@ function card(key: keyof typeof PRODUCT, variant: string, onPress = jest.fn()) {
   return <ProductCard product={products[key]} variant={variant} onPress={onPress} width={180} />;
 }
 
+/** A card's name begins with its product's full name; what follows is what the card shows. */
+const named = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+
+/** Words as a voice-control user reads them: letters and digits only, bracketed counts left out. */
+const words = (text: string) =>
+  text
+    .normalize('NFKD')
+    .replace(/\([^()]*\)/g, ' ')
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
+
+/** The texts drawn inside a node, in drawing order, each text element (with its nested parts) as one. */
+type Drawn = ReturnType<typeof screen.getByRole>;
+
+function drawnTexts(node: Drawn | string): string[] {
+  if (typeof node === 'string') return [node];
+  if (node.type === 'Text') return [node.children.map((c: Drawn | string) => drawnTexts(c).join('')).join('')];
+  return node.children.flatMap(drawnTexts);
+}
+
+const inOrder = (haystack: string[], needle: string[]) =>
+  haystack.some((_w, i) => needle.every((w, j) => haystack[i + j] === w));
+
 describe.each([
   // style, draws "Sale" on the picture, round add button, full-width cart bar, stars
   ['compact', false, true, false, true],
@@ -49,7 +73,7 @@ describe.each([
     expect(screen.queryByRole('button', { name: 'Add to cart' }) !== null).toBe(quickAdd);
     expect(screen.queryByRole('button', { name: 'Add to cart: Canvas Tote Bag' }) !== null).toBe(cartBar);
     expect(screen.getAllByRole('button', { name: 'Add to wishlist' })).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Canvas Tote Bag' }));
+    fireEvent.press(screen.getByRole('button', { name: named('Canvas Tote Bag') }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -66,7 +90,36 @@ it.each([
 ] as const)('%s', async (_case, key, title, label) => {
   await renderWithStore(card(key, 'classic'));
   expect(screen.getByText(title)).toBeTruthy();
-  expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  expect(screen.getByRole('button', { name: named(label) })).toBeTruthy();
+});
+
+describe('the card is named by all it shows', () => {
+  const everything = {
+    config: {
+      ...TEST_CONFIG,
+      cards: { ratings: true, extras: Object.fromEntries(['compact', 'overlay', 'classic', 'boxed', 'minimal', 'button'].map((s) => [s, { stock: true, sold_bar: true }])) },
+    },
+  };
+
+  // The words drawn inside the card's pressable must all be in its name, in the same order
+  // (WCAG 2.5.3, checked in the browser by axe's label-content-name-mismatch).
+  it.each(['compact', 'overlay', 'classic', 'boxed', 'minimal', 'button'].flatMap((variant) =>
+    (['sale', 'lowStock', 'shortName', 'outOfStock'] as const).map((key) => [variant, key] as const),
+  ))('%s card of %s', async (variant, key) => {
+    await renderWithStore(card(key, variant), everything);
+    const button = screen.getByRole('button', { name: named(products[key].name) });
+    const name = button.props.accessibilityLabel as string;
+    const shown = words(drawnTexts(button).join(' '));
+    expect(shown.length).toBeGreaterThan(1);
+    expect({ name, inOrder: inOrder(words(name), shown) }).toEqual({ name, inOrder: true });
+  });
+
+  it('speaks German, plurals and the stock line included', async () => {
+    await renderWithStore(card('lowStock', 'classic'), { config: { ...everything.config, locale: 'de_DE' } });
+    expect(screen.getByText('\u2713 3 auf Lager')).toBeTruthy();
+    expect(screen.getByLabelText('Verfügbar 3, verkauft 57')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Enamel Camp Mug, .+, 3 auf Lager, Verfügbar 3, verkauft 57$/ })).toBeTruthy();
+  });
 });
 
 describe('adding straight from the card', () => {
@@ -174,6 +227,22 @@ describe('stock extras and ratings rows', () => {
     const { stock_quantity, total_sales } = products.tracked.extensions!.qelm!;
     expect(screen.getByText(`\u2713 ${stock_quantity} in stock`)).toBeTruthy();
     expect(screen.getByLabelText(`Available ${stock_quantity}, sold ${total_sales}`)).toBeTruthy();
+  });
+
+  // The bar warns by how close the stock is to running out, from the shop's low-stock line.
+  it.each([
+    ['a well-stocked best seller (25 left, 140 sold) is an empty bar', 'tracked', {}, '0%', 'text'],
+    ['the same product under a low line of 50 fills half, in red', 'tracked', { stock_bar_max: 50 }, '50%', 'soldBar'],
+    ['3 left fills 85%, in red', 'lowStock', {}, '85%', 'soldBar'],
+  ] as const)('%s', async (_case, key, engagement, width, tone) => {
+    const r = await renderWithStore(card(key, 'classic'), {
+      config: { ...TEST_CONFIG, cards: { extras: { classic: { sold_bar: true } } }, engagement },
+    });
+    const colour = r.store().colors[tone];
+    const available = String(products[key].extensions!.qelm!.stock_quantity);
+    expect(styleOf(screen.getByTestId('sold-fill'))).toMatchObject({ width });
+    expect(styleOf(screen.getByText(available)).color).toBe(colour);
+    if (tone === 'soldBar') expect(styleOf(screen.getByTestId('sold-fill')).backgroundColor).toBe(colour);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { EmptyStars, Price, Stars } from '@/ui/controls';
@@ -11,13 +12,13 @@ import { Badges } from './Badges';
 import { CardExtras } from './CardExtras';
 import {
   cardImage,
+  cardName,
   cardStyle,
   cardTitle,
   extrasFor,
   hasRatings,
   isInStock,
   pressedOpacity,
-  productName,
   titleLines,
   type CardProduct,
   type CardStyle,
@@ -50,6 +51,7 @@ const OVERLAY_PANEL = 'rgba(0,0,0,0.45)';
 export function ProductCard({ product, onPress, width, variant = 'classic' }: ProductCardProps) {
   const settings = useSettings();
   const colors = useColors();
+  const t = useT();
   // The only state a card has: whether a finger is on it, so every pressable part dims it as one.
   const [pressed, setPressed] = useState(false);
   const style = cardStyle(variant);
@@ -70,14 +72,18 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
 
   // Action buttons are siblings of the card's own pressable, never inside it, so that screen
   // readers reach each of them on its own instead of hearing them folded into the card.
+  // The pressable is named by all it shows (cardName), so its visible words are all in its name.
+  const name = cardName({ product, style, cards, lowAt: settings.engagement.stock_bar_max });
+  const badges = style === 'compact' ? null : <Badges product={product} />;
   const press = {
     onPress,
     onPressIn: () => setPressed(true),
     onPressOut: () => setPressed(false),
   };
   const main = (children: ReactNode, extra?: ViewStyle) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={productName(product)} style={extra} {...press}>
+    <Pressable accessibilityRole="button" accessibilityLabel={name} style={extra} {...press}>
       {children}
+      {badges}
     </Pressable>
   );
   const floatingHeart = hearts && style !== 'compact' ? <HeartButton productId={product.id} size={18} floating /> : null;
@@ -101,7 +107,7 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
                 {stars ? <View style={styles.compactStars}>{stars}</View> : null}
                 <Price prices={prices} size={15} />
                 {!inStock && !extrasFor(cards, 'compact').stock ? (
-                  <Text style={[styles.soldOutLine, { color: colors.danger }]}>Sold out</Text>
+                  <Text style={[styles.soldOutLine, { color: colors.danger }]}>{t('catalog.soldOut')}</Text>
                 ) : null}
                 <CardExtras product={product} variant="compact" />
               </View>
@@ -120,7 +126,6 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
         <>
           <View style={[styles.imageBox, styles.overlayImage]}>
             <ProductImage image={picture} style={StyleSheet.absoluteFill} />
-            <Badges product={product} />
             <View style={[styles.overlayPanel, { backgroundColor: OVERLAY_PANEL }]}>
               {titleText(styles.overlayTitle)}
               {showStars ? <Stars rating={rating} count={count} color={WHITE} /> : null}
@@ -138,7 +143,6 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
             <>
               <View style={[styles.imageBox, styles.square]}>
                 <ProductImage image={picture} style={StyleSheet.absoluteFill} />
-                <Badges product={product} />
               </View>
               <View style={styles.boxedTop}>
                 {titleText([styles.title, { color: colors.text }])}
@@ -163,7 +167,6 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
             <>
               <View style={[styles.imageBox, styles.buttonImage]}>
                 <ProductImage image={picture} style={StyleSheet.absoluteFill} />
-                <Badges product={product} />
               </View>
               {titleText([styles.buttonTitle, { color: colors.text, minHeight: lines > 1 ? 20 * lines : 20 }])}
               {ratingsOn ? (
@@ -171,7 +174,7 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
                   {hasRatings(product) ? (
                     <Stars rating={rating} count={count} size={13} />
                   ) : (
-                    <EmptyStars size={13} color={colors.border} label="No reviews yet" />
+                    <EmptyStars size={13} color={colors.border} label={t('catalog.noReviewsYet')} />
                   )}
                 </View>
               ) : null}
@@ -198,7 +201,6 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
         <>
           <View style={[styles.imageBox, styles.rounded]}>
             <ProductImage image={picture} style={StyleSheet.absoluteFill} />
-            <Badges product={product} />
           </View>
           {titleText([minimal ? styles.minimalTitle : styles.title, styles.titleGap, { color: minimal ? colors.muted : colors.text }])}
           {!minimal && stars ? <View style={styles.starsGap}>{stars}</View> : null}
@@ -254,7 +256,7 @@ const styles = StyleSheet.create({
   compactActions: { alignItems: 'center', gap: 8 },
   soldOutLine: { fontSize: 12, fontWeight: '600', marginTop: 2 },
   overlayImage: { aspectRatio: 0.8, borderRadius: 12 },
-  overlayPanel: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10, gap: 2 },
+  overlayPanel: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: 10, gap: 2 },
   overlayTitle: { color: WHITE, fontSize: 14, fontWeight: '700' },
   title: { fontSize: 14, lineHeight: 19 },
   minimalTitle: { fontSize: 13, lineHeight: 19 },

@@ -3,6 +3,7 @@ import { normalizeSettings } from '@/config/settings';
 import {
   badgeFor,
   canAddDirectly,
+  cardName,
   cardStyle,
   cardTitle,
   cartButtonLabel,
@@ -12,6 +13,8 @@ import {
   stockFigures,
   titleLines,
   type CardProduct,
+  type CardSettings,
+  type CardStyle,
 } from './cardRules';
 
 const product = (fields: Partial<CardProduct> & Record<string, unknown> = {}): CardProduct => ({ id: 1, name: 'Mug', ...fields });
@@ -110,17 +113,54 @@ describe('stock extras', () => {
     expect(extrasFor(normalizeSettings({ cards: { extras } }).cards, variant)).toEqual(expected);
   });
 
+  // The bar tells how close the stock is to running out, as the product page's stock bar does
+  // (low from the shop's line of 20 by default down to none): never by the share already sold.
   it.each([
-    ['1 sold, 999 left shows a sliver', 999, 1, { known: true, available: 999, sold: 1, fillPercent: 4 }],
-    ['nothing sold or left', 0, 0, { known: true, available: 0, sold: 0, fillPercent: 0 }],
-    ['half sold', 10, 10, { known: true, available: 10, sold: 10, fillPercent: 50 }],
-    ['rounded to whole percent', 2, 1, { known: true, available: 2, sold: 1, fillPercent: 33 }],
-    ['negative stock counts as none left', -3, 5, { known: true, available: 0, sold: 5, fillPercent: 100 }],
-    ['sales as text, junk sales', '4', 'lots', { known: true, available: 4, sold: 0, fillPercent: 0 }],
-    ['stock not counted', null, 7, { known: false, available: 0, sold: 7, fillPercent: 100 }],
-    ['stock missing', undefined, undefined, { known: false, available: 0, sold: 0, fillPercent: 0 }],
-  ])('%s', (_case, stock, sold, expected) => {
-    expect(stockFigures(withStock(stock, sold))).toEqual(expected);
+    ['a well-stocked best seller draws no warning', 150, 3000, 20, { known: true, available: 150, sold: 3000, fillPercent: 0, low: false }],
+    ['1 sold, 999 left is far from gone', 999, 1, 20, { known: true, available: 999, sold: 1, fillPercent: 0, low: false }],
+    ['just above the low line', 21, 2, 20, { known: true, available: 21, sold: 2, fillPercent: 0, low: false }],
+    ['at the low line: a first sliver', 20, 0, 20, { known: true, available: 20, sold: 0, fillPercent: 10, low: true }],
+    ['5 left fills three quarters', 5, 0, 20, { known: true, available: 5, sold: 0, fillPercent: 75, low: true }],
+    ['5 left after 15 sold fills the same', 5, 15, 20, { known: true, available: 5, sold: 15, fillPercent: 75, low: true }],
+    ['the shop’s own low line', 40, 0, 50, { known: true, available: 40, sold: 0, fillPercent: 20, low: true }],
+    ['1 left', 1, 300, 20, { known: true, available: 1, sold: 300, fillPercent: 95, low: true }],
+    ['none left is a full bar', 0, 9, 20, { known: true, available: 0, sold: 9, fillPercent: 100, low: true }],
+    ['negative stock counts as none left', -3, 5, 20, { known: true, available: 0, sold: 5, fillPercent: 100, low: true }],
+    ['stock as text, junk sales', '4', 'lots', 20, { known: true, available: 4, sold: 0, fillPercent: 80, low: true }],
+    ['a quantity that is no number is not counted', 'few', 3, 20, { known: false, available: 0, sold: 3, fillPercent: 0, low: false }],
+    ['stock not counted', null, 7, 20, { known: false, available: 0, sold: 7, fillPercent: 0, low: false }],
+    ['stock missing', undefined, undefined, 20, { known: false, available: 0, sold: 0, fillPercent: 0, low: false }],
+  ])('%s', (_case, stock, sold, lowAt, expected) => {
+    expect(stockFigures(withStock(stock, sold), lowAt)).toEqual(expected);
+  });
+});
+
+describe('cardName: every word the card shows, in the order it shows them', () => {
+  const dollars = { currency_minor_unit: 2, currency_prefix: '$', currency_suffix: '', currency_decimal_separator: '.', currency_thousand_separator: ',' };
+  const regular = { prices: { price: '2500', regular_price: '2500', sale_price: '2500', ...dollars } };
+  const onSale = { on_sale: true, prices: { price: '1800', regular_price: '2500', sale_price: '1800', ...dollars } };
+  const reviewed = { average_rating: '4.5', review_count: 3 };
+  const counted = (stock_quantity: number, total_sales: number) => ({ extensions: { qelm: { stock_quantity, total_sales } } });
+  const extrasOn = (style: string): CardSettings => ({ extras: { [style]: { stock: true, sold_bar: true } } });
+
+  it.each<[string, CardStyle, Record<string, unknown>, CardSettings, string]>([
+    ['plain', 'classic', regular, {}, 'Mug, $25.00'],
+    ['on sale with ratings: badge after the price, rating last', 'classic', { ...onSale, ...reviewed }, { ratings: true }, 'Mug, $18.00, $25.00, Sale, Rated 4.5 out of 5 from 3 reviews'],
+    ['sale badge switched off', 'overlay', onSale, { sale_badge: false }, 'Mug, $18.00, $25.00'],
+    ['full name before the shorter title', 'classic', { ...regular, name: 'Ultra-soft organic cotton shirt', extensions: { qelm: { short_name: 'Cotton shirt' } } }, {}, 'Ultra-soft organic cotton shirt, Cotton shirt, $25.00'],
+    ['decoded name', 'classic', { ...regular, name: 'Salt &amp; Pepper' }, {}, 'Salt & Pepper, $25.00'],
+    ['stock line and bar', 'classic', { ...regular, ...counted(3, 5) }, extrasOn('classic'), 'Mug, $25.00, 3 in stock, Available 3, sold 5'],
+    ['one in stock', 'overlay', { ...regular, ...counted(1, 0) }, extrasOn('overlay'), 'Mug, $25.00, 1 in stock, Available 1, sold 0'],
+    ['stock not counted', 'classic', regular, extrasOn('classic'), 'Mug, $25.00, In stock'],
+    ['extras of another style', 'classic', { ...regular, ...counted(3, 5) }, extrasOn('button'), 'Mug, $25.00'],
+    ['compact sold out says so under the price, no badge', 'compact', { ...onSale, is_in_stock: false }, {}, 'Mug, $18.00, $25.00, Sold out'],
+    ['compact sold out with its stock line', 'compact', { ...regular, is_in_stock: false }, { extras: { compact: { stock: true, sold_bar: false } } }, 'Mug, $25.00, Out of stock'],
+    ['boxed: price and extras sit beside the pressable', 'boxed', { ...onSale, ...counted(3, 5), ...reviewed }, { ...extrasOn('boxed'), ratings: true }, 'Mug, Sale, Rated 4.5 out of 5 from 3 reviews'],
+    ['button style without reviews', 'button', regular, { ratings: true }, 'Mug, $25.00, No reviews yet'],
+    ['minimal shows no rating', 'minimal', { ...onSale, ...reviewed }, { ratings: true }, 'Mug, $18.00, $25.00, Sale'],
+    ['sold out beats sale', 'button', { ...onSale, is_in_stock: false }, {}, 'Mug, $18.00, $25.00, Sold out'],
+  ])('%s', (_case, style, fields, cards, expected) => {
+    expect(cardName({ product: product(fields), style, cards, lowAt: 20 })).toBe(expected);
   });
 });
 

@@ -5,6 +5,10 @@
  */
 import { decodeEntities } from '@/api';
 import type { CardExtras } from '@/config/catalogSchema';
+import { t } from '@/i18n';
+import { priceLine, starsLabel, type PriceInput } from '@/ui/priceRules';
+
+import { stockLevel } from './engagement/rules';
 
 export const CARD_STYLES = ['compact', 'overlay', 'classic', 'boxed', 'minimal', 'button'] as const;
 export type CardStyle = (typeof CARD_STYLES)[number];
@@ -152,25 +156,88 @@ export type StockFigures = {
   known: boolean;
   available: number;
   sold: number;
-  /** Share of the bar to fill, in whole percent. */
+  /** How close the stock is to running out, in whole percent of the bar. */
   fillPercent: number;
+  /** Whether the stock is low enough (or gone) for the bar to warn. */
+  low: boolean;
 };
 
 /**
- * Available and sold units and the bar fill. A single sale still shows a sliver (4%) so that
- * the bar never looks untouched once something has sold.
+ * Available and sold units and the bar's fill. The bar fills as the stock runs out, by the same
+ * rule as the product page's stock bar and its low-stock line (`lowAt`, the shop's
+ * `stock_bar_max`): a shopper reads a red bar as "nearly gone", so a well-stocked best seller must
+ * not draw one, however much it sold. Above the line the bar stays empty; none left fills it.
  */
-export function stockFigures(product: CardProduct): StockFigures {
+export function stockFigures(product: CardProduct, lowAt: number): StockFigures {
   const ext = qelm(product);
   const q = ext.stock_quantity;
-  const known = q !== undefined && q !== null;
   const qn = Number(q);
-  const available = known && Number.isFinite(qn) ? Math.max(0, qn) : 0;
+  // A quantity that is no number is not counted stock: it must not read as "none left".
+  const known = q !== undefined && q !== null && q !== '' && Number.isFinite(qn);
+  const available = known ? Math.max(0, qn) : 0;
   const sn = Number(ext.total_sales);
   const sold = Number.isFinite(sn) ? Math.max(0, sn) : 0;
-  const fraction = available + sold > 0 ? sold / (available + sold) : 0;
-  const fill = Math.max(fraction, sold > 0 ? 0.04 : 0);
-  return { known, available, sold, fillPercent: Math.min(100, Math.max(0, Math.round(fill * 100))) };
+  if (!known) return { known, available, sold, fillPercent: 0, low: false };
+  if (available <= 0) return { known, available, sold, fillPercent: 100, low: true };
+  const level = stockLevel({ stock_quantity: available }, lowAt);
+  return { known, available, sold, fillPercent: level?.percent ?? 0, low: level !== null };
+}
+
+/** The stock line's words after the tick: "3 in stock", or "In stock" when the stock is not counted. */
+export function inStockText(figures: StockFigures): string {
+  return figures.known ? t('catalog.inStockCount', { count: figures.available }) : t('catalog.inStock');
+}
+
+/** The words of the badge on the picture. */
+export function badgeText(kind: 'sale' | 'soldOut'): string {
+  return kind === 'sale' ? t('catalog.sale') : t('catalog.soldOut');
+}
+
+export type CardNameInput = {
+  product: CardProduct;
+  style: CardStyle;
+  cards?: CardSettings;
+  /** The shop's low-stock line (`engagement.stock_bar_max`). */
+  lowAt: number;
+};
+
+/**
+ * The card's accessible name: every word the card's pressable shows, in the order it draws them
+ * (title, price, stock, badge), so that the words a voice-control user reads off the card are the
+ * ones that press it. Read-only extras go where they split nothing visible: the full product name
+ * first when the title is a shorter one, the rating last (its stars carry no words).
+ */
+export function cardName({ product, style, cards, lowAt }: CardNameInput): string {
+  const parts: string[] = [];
+  const full = productName(product);
+  const title = cardTitle(product, cards);
+  if (full !== title) parts.push(full);
+  parts.push(title);
+  // The boxed card draws its price and extras beside its pressable, not in it.
+  const pressableShowsAll = style !== 'boxed';
+  const prices = product.prices as PriceInput | undefined;
+  if (pressableShowsAll && prices) {
+    const { main, struck } = priceLine(prices);
+    parts.push(main);
+    if (struck) parts.push(struck);
+  }
+  const extras = extrasFor(cards, style);
+  const inStock = isInStock(product);
+  if (style === 'compact' && !inStock && !extras.stock) parts.push(t('catalog.soldOut'));
+  if (pressableShowsAll) {
+    const figures = stockFigures(product, lowAt);
+    if (extras.stock) parts.push(inStock ? inStockText(figures) : t('common.outOfStock'));
+    if (extras.soldBar && figures.known) {
+      parts.push(t('catalog.availableSold', { available: figures.available, sold: figures.sold }));
+    }
+  }
+  const badge = style === 'compact' ? null : badgeFor(product, cards);
+  if (badge) parts.push(badgeText(badge));
+  if (cards?.ratings && style !== 'minimal') {
+    if (hasRatings(product)) parts.push(starsLabel(product.average_rating, Number(product.review_count)));
+    else if (style === 'button') parts.push(t('catalog.noReviewsYet'));
+  }
+  return parts.filter(Boolean).join(t('catalog.nameSeparator'));
 }
 
 /** Card dimming while pressed, by style. */
@@ -184,16 +251,17 @@ export type ActionState = 'idle' | 'busy' | 'done';
 
 /** What the "button" style's cart bar says, before upper-casing. */
 export function cartButtonLabel(product: CardProduct, state: ActionState, cards?: CardSettings): string {
-  if (!isInStock(product)) return 'Out of stock';
-  if (state === 'done') return 'Added \u2713';
-  if (canAddDirectly(product)) return text(cards?.button_text) || 'Add to cart';
-  return 'Select options';
+  if (!isInStock(product)) return t('common.outOfStock');
+  if (state === 'done') return t('catalog.added');
+  // The shop's own button text is shown as the shop wrote it.
+  if (canAddDirectly(product)) return text(cards?.button_text) || t('common.addToCart');
+  return t('catalog.selectOptions');
 }
 
 /** What the round add button is called: a sold-out product says so rather than offer options. */
 export function quickAddLabel(product: CardProduct): string {
-  if (!isInStock(product)) return 'Sold out: view product';
-  return canAddDirectly(product) ? 'Add to cart' : 'Choose options';
+  if (!isInStock(product)) return t('catalog.soldOutViewProduct');
+  return canAddDirectly(product) ? t('common.addToCart') : t('catalog.chooseOptions');
 }
 
 /** How long a direct add reports success before the button returns to rest. */
