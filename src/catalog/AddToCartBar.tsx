@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Button } from '@/ui/controls';
 
@@ -19,6 +20,7 @@ export const ADD_BAR_HEIGHT = 62;
 /** The bar fixed under the product page: add to cart, or the website for products the app cannot sell. */
 export function AddToCartBar({ buyable, inStock, full, adding, onAdd, onWebsite }: AddToCartBarProps) {
   const colors = useColors();
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -28,9 +30,14 @@ export function AddToCartBar({ buyable, inStock, full, adding, onAdd, onWebsite 
       ]}
     >
       {buyable ? (
-        <Button title={inStock ? 'Add to cart' : 'Out of stock'} disabled={!inStock || !full} loading={adding} onPress={onAdd} />
+        <Button
+          title={t(inStock ? 'common.addToCart' : 'common.outOfStock')}
+          disabled={!inStock || !full}
+          loading={adding}
+          onPress={onAdd}
+        />
       ) : (
-        <Button title="View on website" onPress={onWebsite} />
+        <Button title={t('catalog.viewOnWebsite')} onPress={onWebsite} />
       )}
     </View>
   );

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
@@ -21,6 +22,7 @@ export type AddedNoticeProps = {
  */
 export function AddedNotice({ message, turn, onViewCart, onDone }: AddedNoticeProps) {
   const colors = useColors();
+  const t = useT();
   useEffect(() => {
     const timer = setTimeout(onDone, ADDED_NOTICE_MS);
     return () => clearTimeout(timer);
@@ -30,7 +32,7 @@ export function AddedNotice({ message, turn, onViewCart, onDone }: AddedNoticePr
       style={[styles.notice, { backgroundColor: colors.text }]}
       // Announced, named like the dialog it replaces, and not modal: nothing behind it is blocked.
       role="alertdialog"
-      aria-label="Added to cart"
+      aria-label={t('catalog.addedToCart')}
       aria-modal={false}
       accessibilityLiveRegion="polite"
       testID="added-notice"
@@ -38,8 +40,14 @@ export function AddedNotice({ message, turn, onViewCart, onDone }: AddedNoticePr
       <Text style={[styles.message, { color: colors.background }]} numberOfLines={2}>
         {message}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="View cart" onPress={onViewCart} hitSlop={8} style={styles.action}>
-        <Text style={[styles.actionText, { color: colors.background }]}>View cart</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('catalog.viewCart')}
+        onPress={onViewCart}
+        hitSlop={8}
+        style={styles.action}
+      >
+        <Text style={[styles.actionText, { color: colors.background }]}>{t('catalog.viewCart')}</Text>
       </Pressable>
     </View>
   );

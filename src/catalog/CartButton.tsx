@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { useLocale, useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { readableOn } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
@@ -13,6 +14,8 @@ import { useDirectAdd } from './useDirectAdd';
 export function CartButton({ product, onOpen }: CardActionProps) {
   const settings = useSettings();
   const colors = useColors();
+  const t = useT();
+  const { tag } = useLocale();
   const [state, press] = useDirectAdd(product, onOpen);
   const inStock = isInStock(product);
   const configured = settings.cards?.button_color;
@@ -23,7 +26,7 @@ export function CartButton({ product, onOpen }: CardActionProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${productName(product)}`}
+      accessibilityLabel={t('catalog.cartButton', { label, productName: productName(product) })}
       aria-disabled={!inStock || busy}
       aria-busy={busy}
       disabled={!inStock || busy}
@@ -34,7 +37,7 @@ export function CartButton({ product, onOpen }: CardActionProps) {
         <ActivityIndicator size="small" color={ink} testID="cart-button-busy" />
       ) : (
         <Text numberOfLines={1} style={[styles.label, { color: ink }]}>
-          {label.toUpperCase()}
+          {label.toLocaleUpperCase(tag)}
         </Text>
       )}
     </Pressable>

@@ -3,6 +3,7 @@ import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { type Category, decodeEntities } from '@/api';
 import { categoriesQuery } from '@/api/queries';
+import { useLocale, useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
 import { useAppNavigation } from '@/navigation/links';
 import { useColors } from '@/store/ThemeProvider';
@@ -18,6 +19,8 @@ type Section = { category: Category; data: Category[] };
 export function CategoriesScreen() {
   const navigation = useAppNavigation();
   const colors = useColors();
+  const t = useT();
+  const { formatNumber } = useLocale();
   // The one category list of the app, shared with the home page's sections.
   const { data, error, refetch } = useQuery({ ...categoriesQuery(), select: categorySections });
 
@@ -25,11 +28,18 @@ export function CategoriesScreen() {
     navigation.navigate('ProductList', { base: { category: Number(category.id) }, title: decodeEntities(category.name) });
 
   if (error && !data) {
-    return <Message title="Categories didn’t load" body={errorMessage(error)} action="Try again" onAction={() => void refetch()} />;
+    return (
+      <Message
+        title={t('catalog.categoriesDidNotLoad')}
+        body={errorMessage(error)}
+        action={t('common.tryAgain')}
+        onAction={() => void refetch()}
+      />
+    );
   }
   if (!data) return <Loading />;
   if (data.length === 0) {
-    return <Message title="No categories yet" body="Products will appear here once the store adds categories." />;
+    return <Message title={t('catalog.noCategoriesYet')} body={t('catalog.categoriesComingSoon')} />;
   }
 
   const sections: Section[] = data.map((s) => ({ category: s.category, data: s.children }));
@@ -55,7 +65,7 @@ export function CategoriesScreen() {
           <Text style={[styles.childName, { color: colors.text }]} numberOfLines={1}>
             {decodeEntities(item.name)}
           </Text>
-          <Text style={{ color: colors.muted }}>{String(item.count)}</Text>
+          <Text style={{ color: colors.muted }}>{formatNumber(Number(item.count) || 0)}</Text>
         </Pressable>
       )}
     />
@@ -64,6 +74,7 @@ export function CategoriesScreen() {
 
 function TopRow({ category, onPress, style }: { category: Category; onPress: () => void; style: object }) {
   const colors = useColors();
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
@@ -77,7 +88,7 @@ function TopRow({ category, onPress, style }: { category: Category; onPress: () 
         <Text style={[styles.topName, { color: colors.text }]} numberOfLines={2}>
           {decodeEntities(category.name)}
         </Text>
-        <Text style={{ color: colors.muted }}>{`${category.count} products`}</Text>
+        <Text style={{ color: colors.muted }}>{t('common.products', { count: Number(category.count) || 0 })}</Text>
       </View>
     </Pressable>
   );
@@ -93,16 +104,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   thumb: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden' },
-  topText: { flex: 1, marginLeft: 14 },
+  topText: { flex: 1, marginStart: 14 },
   topName: { fontSize: 17, fontWeight: '700', marginBottom: 2 },
   child: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 86,
-    paddingRight: 16,
+    paddingStart: 86,
+    paddingEnd: 16,
     paddingVertical: 13,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  childName: { flex: 1, fontSize: 15, marginRight: 12 },
+  childName: { flex: 1, fontSize: 15, marginEnd: 12 },
   pressed: { opacity: 0.6 },
 });

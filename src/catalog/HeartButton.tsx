@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT } from '@/i18n';
 import { logError } from '@/lib/log';
 import { toggleState } from '@/platform/a11yState';
 import { useSettings } from '@/store/ConfigProvider';
@@ -13,7 +14,7 @@ const HEART_RED = '#E0245E';
 export type HeartButtonProps = {
   productId: number | string;
   size?: number;
-  /** On a disc in the top right corner of its container, for use over pictures. */
+  /** On a disc in the top end corner of its container (right, or left in right-to-left), over pictures. */
   floating?: boolean;
   style?: StyleProp<ViewStyle>;
 };
@@ -21,6 +22,7 @@ export type HeartButtonProps = {
 export function HeartButton({ productId, size = 22, floating = false, style }: HeartButtonProps) {
   const settings = useSettings();
   const colors = useColors();
+  const t = useT();
   const { inWishlist, toggleWishlist } = useWishlist();
   if (settings.wishlist?.enabled !== true) return null;
   const selected = inWishlist(productId);
@@ -35,7 +37,7 @@ export function HeartButton({ productId, size = 22, floating = false, style }: H
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={selected ? 'Remove from wishlist' : 'Add to wishlist'}
+      accessibilityLabel={t(selected ? 'catalog.removeFromWishlist' : 'catalog.addToWishlist')}
       {...toggleState(selected)}
       hitSlop={10}
       // The store puts the list back by itself when a sync fails; nothing is shown for it.
@@ -64,7 +66,7 @@ const styles = StyleSheet.create({
   floating: {
     position: 'absolute',
     top: 8,
-    right: 8,
+    end: 8,
     width: 32,
     height: 32,
     alignItems: 'center',

@@ -1,21 +1,35 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Image } from '@/api';
+import { useLocale } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 
 import { ProductImage } from './ProductImage';
+import { pageAt } from './productPage';
+
+/** Android reports a right-to-left strip's offset from its left edge; browsers and iOS from its start. */
+const OFFSET_FROM_LEFT = Platform.select({ android: true, default: false });
 
 export type ProductGalleryProps = { images: Image[]; name: string };
 
 /** Square pages as wide as the window, one image each, whole; dots under them when there are several. */
 export function ProductGallery({ images, name }: ProductGalleryProps) {
   const colors = useColors();
+  const { rtl } = useLocale();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const pages: (Image | null)[] = images.length > 0 ? images : [null];
-  const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setIndex(Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1)));
+  const onRest = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setIndex(pageAt(nativeEvent.contentOffset.x, nativeEvent.contentSize.width, width, rtl && OFFSET_FROM_LEFT));
   return (
     <View>
       <ScrollView

@@ -2,6 +2,7 @@ import { memo, type ReactElement, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api';
+import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Button, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
@@ -62,6 +63,7 @@ export function ProductGrid(props: ProductGridProps) {
   const { products, columns, variant, width, spacing, rowGap, padSides = true, paging, header, empty } = props;
   const { errorTitle, spinnerTestID, onOpen, keyboardHandling = false } = props;
   const colors = useColors();
+  const t = useT();
   const { loading, error, retry, hasMore = false, loadingMore = false, moreError = null, retryMore, loadMore } = paging;
   const { refreshing, refresh } = paging;
   const side = padSides ? spacing.side : 0;
@@ -74,7 +76,7 @@ export function ProductGrid(props: ProductGridProps) {
   );
 
   const settledEmpty = loading ? null : error ? (
-    <Message title={errorTitle} body={error} action="Try again" onAction={retry} />
+    <Message title={errorTitle} body={error} action={t('common.tryAgain')} onAction={retry} />
   ) : (
     empty
   );
@@ -85,11 +87,11 @@ export function ProductGrid(props: ProductGridProps) {
     ) : moreError && products.length > 0 ? (
       <View style={styles.footer}>
         <Text style={[styles.footerText, { color: colors.muted }]}>{moreError}</Text>
-        <Button title="Try again" variant="secondary" onPress={retryMore} />
+        <Button title={t('common.tryAgain')} variant="secondary" onPress={retryMore} />
       </View>
     ) : hasMore && products.length > 0 ? (
       <View style={styles.footer}>
-        <Button title="Load more" variant="secondary" onPress={loadMore} />
+        <Button title={t('catalog.loadMore')} variant="secondary" onPress={loadMore} />
       </View>
     ) : null;
 

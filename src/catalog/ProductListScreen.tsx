@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api';
+import { useT } from '@/i18n';
 import { SearchBar } from '@/layout/SearchBar';
 import { areaSpacing, gridWidth } from '@/layout/spacing';
 import { SpacingArea } from '@/layout/SpacingArea';
@@ -24,6 +25,7 @@ export function ProductListScreen({ navigation, route }: SharedScreenProps<'Prod
   const searchMode = search === true;
   const settings = useSettings();
   const colors = useColors();
+  const t = useT();
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState(0);
   const chips = hasChips(base);
@@ -37,9 +39,9 @@ export function ProductListScreen({ navigation, route }: SharedScreenProps<'Prod
 
   useLayoutEffect(() => {
     // headerTitle, not title: as a tab, title is the tab's label.
-    if (searchMode) navigation.setOptions({ headerTitle: 'Search' });
+    if (searchMode) navigation.setOptions({ headerTitle: t('common.search') });
     else if (typeof title === 'string') navigation.setOptions({ headerTitle: title });
-  }, [navigation, searchMode, title]);
+  }, [navigation, searchMode, title, t]);
 
   const variant = listCard(card, settings.cards.default);
   const columns = listColumns(variant);
@@ -67,7 +69,7 @@ export function ProductListScreen({ navigation, route }: SharedScreenProps<'Prod
         paging={waiting ? { loading: false, error: null, retry: paging.retry } : paging}
         header={header}
         empty={waiting ? null : <Text style={[styles.empty, { color: colors.muted }]}>{emptyListText(searchMode, sent ?? query)}</Text>}
-        errorTitle="Products didn’t load"
+        errorTitle={t('catalog.productsDidNotLoad')}
         spinnerTestID="list-spinner"
         onOpen={open}
         keyboardHandling

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cleanText, decodeEntities, type Review } from '@/api';
+import { useLocale, useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Stars } from '@/ui/controls';
 import { Text } from '@/ui/typography';
@@ -9,22 +10,24 @@ import { reviewDate } from './productPage';
 
 export function ProductReviews({ reviews }: { reviews: Review[] }) {
   const colors = useColors();
+  const t = useT();
+  const { tag } = useLocale();
   if (reviews.length === 0) return null;
   return (
     <View>
       <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
-        Reviews
+        {t('catalog.reviewsTitle')}
       </Text>
       {reviews.map((review) => (
         <View key={review.id} style={[styles.review, { borderColor: colors.border }]}>
           <View style={styles.top}>
             <Text style={[styles.reviewer, { color: colors.text }]}>
-              {(decodeEntities(review.reviewer) || 'Customer') + (review.verified ? '  ✓' : '')}
+              {(decodeEntities(review.reviewer) || t('catalog.customer')) + (review.verified ? '  ✓' : '')}
             </Text>
             <Stars rating={review.rating} showCount={false} size={13} />
           </View>
-          {reviewDate(review.date_created) ? (
-            <Text style={[styles.date, { color: colors.muted }]}>{reviewDate(review.date_created)}</Text>
+          {reviewDate(review.date_created, tag) ? (
+            <Text style={[styles.date, { color: colors.muted }]}>{reviewDate(review.date_created, tag)}</Text>
           ) : null}
           <Text style={[styles.body, { color: colors.text }]}>{cleanText(review.review)}</Text>
         </View>

@@ -8,6 +8,7 @@ import { productListedAt, productQuery, reviewsQuery } from '@/api/queries';
 import { LiveViewers } from '@/catalog/engagement/LiveViewers';
 import { SaleCountdown } from '@/catalog/engagement/SaleCountdown';
 import { StockBar } from '@/catalog/engagement/StockBar';
+import { useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
 import { openCart } from '@/navigation/links';
 import type { RootScreenProps } from '@/navigation/routes';
@@ -41,6 +42,7 @@ import {
 
 export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>) {
   const colors = useColors();
+  const t = useT();
   const { tabName } = useConfig();
   const { addToCart } = useCartActions();
   const client = useQueryClient();
@@ -109,7 +111,14 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
 
   if (!product) {
     if (loaded.error) {
-      return <Message title="This product didn’t load" body={errorMessage(loaded.error)} action="Try again" onAction={() => void loaded.refetch()} />;
+      return (
+        <Message
+          title={t('catalog.productDidNotLoad')}
+          body={errorMessage(loaded.error)}
+          action={t('common.tryAgain')}
+          onAction={() => void loaded.refetch()}
+        />
+      );
     }
     return <Loading />;
   }
@@ -127,16 +136,16 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
     if (pressed.current) return;
     if (isVariable(product)) {
       const missing = missingChoices(product, selection);
-      if (missing.length > 0) return showAlert('Choose your options', chooseOptionsText(missing));
-      if (matchedId == null) return showAlert('Not available', 'That combination isn’t available. Try different options.');
+      if (missing.length > 0) return showAlert(t('catalog.chooseYourOptions'), chooseOptionsText(missing));
+      if (matchedId == null) return showAlert(t('catalog.notAvailable'), t('catalog.combinationNotAvailable'));
     }
     pressed.current = true;
     adding.mutate(
       { id: matchedId ?? Number(product.id), quantity, choices: addChoices(product, selection) },
       {
         // A note the shopper need not close, so choosing and adding more goes on at once.
-        onSuccess: () => setAdded((before) => ({ message: `${name} is in your cart.`, turn: (before?.turn ?? 0) + 1 })),
-        onError: (error) => showAlert('Couldn’t add to cart', errorMessage(error)),
+        onSuccess: () => setAdded((before) => ({ message: t('catalog.isInYourCart', { name }), turn: (before?.turn ?? 0) + 1 })),
+        onError: (error) => showAlert(t('catalog.couldNotAddToCart'), errorMessage(error)),
       },
     );
   };
@@ -148,7 +157,7 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
         <View style={styles.body}>
           <Text style={[styles.name, { color: colors.text }]}>{name}</Text>
           <Price prices={shown.prices} size={20} style={styles.price} />
-          {!stocked ? <Text style={[styles.outOfStock, { color: colors.danger }]}>Out of stock</Text> : null}
+          {!stocked ? <Text style={[styles.outOfStock, { color: colors.danger }]}>{t('common.outOfStock')}</Text> : null}
           <LiveViewers productId={product.id} />
           <SaleCountdown endsAt={qelm?.sale_ends ?? undefined} />
           {stocked ? <StockBar data={qelm} /> : null}
@@ -172,7 +181,7 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
           {buyable && stocked ? (
             <>
               <View style={styles.quantity}>
-                <Text style={[styles.quantityLabel, { color: colors.text }]}>Quantity</Text>
+                <Text style={[styles.quantityLabel, { color: colors.text }]}>{t('catalog.quantity')}</Text>
                 <Stepper value={quantity} min={1} max={limit} onChange={(wanted) => setQuantity(Math.min(limit, Math.max(1, wanted)))} />
               </View>
               {discounts ? (
@@ -184,7 +193,7 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
           {description ? (
             <>
               <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
-                Description
+                {t('catalog.description')}
               </Text>
               <Text style={[styles.text, { color: colors.text }]}>{description}</Text>
             </>
@@ -216,16 +225,16 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  notice: { position: 'absolute', left: 0, right: 0 },
+  notice: { position: 'absolute', start: 0, end: 0 },
   // A full touch target with its glyph in the middle: the bare glyph sat on the window's edge.
-  headerHeart: { width: 44, height: 44, marginRight: 4, alignItems: 'center', justifyContent: 'center' },
+  headerHeart: { width: 44, height: 44, marginEnd: 4, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 24 },
   body: { paddingHorizontal: 16, paddingTop: 16 },
   name: { fontSize: 22, fontWeight: '800' },
   price: { marginTop: 6 },
   outOfStock: { marginTop: 6, fontWeight: '700' },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  ratingText: { marginLeft: 6, fontSize: 13 },
+  ratingText: { marginStart: 6, fontSize: 13 },
   quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
   quantityLabel: { fontSize: 15, fontWeight: '700' },
   text: { marginTop: 14, fontSize: 15, lineHeight: 22 },

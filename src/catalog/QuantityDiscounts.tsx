@@ -83,7 +83,7 @@ export default function QtyDiscounts({ rules, prices, qty, onPick, max }: QtyDis
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { fontWeight: 'bold', marginLeft: 6, fontSize: 15 },
+  title: { fontWeight: 'bold', marginStart: 6, fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, padding: 10, marginTop: 8 },
   disabled: { opacity: 0.45 },
   rowText: { flex: 1 },
@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
   price: { fontSize: 13, marginTop: 2 },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
   badgeText: { fontSize: 12, fontWeight: 'bold' },
-  check: { marginLeft: 8 },
+  check: { marginStart: 8 },
   savings: { fontWeight: 'bold', marginTop: 10 },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api';
 import { productsByIdsQuery } from '@/api/queries';
+import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
@@ -21,6 +22,7 @@ export type RecentlyViewedProps = {
 /** A row of the products the shopper opened lately, newest first; nothing until there is one. */
 export function RecentlyViewed({ exclude, side, onOpen }: RecentlyViewedProps) {
   const colors = useColors();
+  const t = useT();
   const { ids } = useRecentlyViewed();
   const shown = ids.filter((id) => id !== exclude);
   const { data } = useQuery({ ...productsByIdsQuery(shown), enabled: shown.length > 0 });
@@ -29,7 +31,7 @@ export function RecentlyViewed({ exclude, side, onOpen }: RecentlyViewedProps) {
   return (
     <View style={styles.block} testID="recently-viewed">
       <Text style={[styles.title, { color: colors.text, marginHorizontal: side }]} accessibilityRole="header">
-        Recently viewed
+        {t('catalog.recentlyViewed')}
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, { paddingHorizontal: side }]}>
         {products.map((product) => (

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '@/api';
 import { queryKeys } from '@/api/queries';
+import { useT } from '@/i18n';
 import { AppHeader } from '@/layout/AppHeader';
 import { areaSpacing, gridWidth } from '@/layout/spacing';
 import { SpacingArea } from '@/layout/SpacingArea';
@@ -40,6 +41,7 @@ export { SORTS } from './shopRules';
 export function ShopScreen() {
   const settings = useSettings();
   const colors = useColors();
+  const t = useT();
   const shop = settings.shop;
   const navigation = useAppNavigation();
   const route = useRoute();
@@ -105,9 +107,9 @@ export function ShopScreen() {
 
   const empty = (
     <View style={styles.emptyBox}>
-      <Text style={[styles.empty, { color: colors.muted }]}>No products were found matching your selection.</Text>
+      <Text style={[styles.empty, { color: colors.muted }]}>{t('catalog.noProductsMatch')}</Text>
       {activeFilters > 0 ? (
-        <Button title="Clear filters" variant="secondary" onPress={() => setFilters(startingFilters(base))} />
+        <Button title={t('catalog.clearFilters')} variant="secondary" onPress={() => setFilters(startingFilters(base))} />
       ) : null}
     </View>
   );
@@ -133,7 +135,7 @@ export function ShopScreen() {
           paging={paging}
           header={header}
           empty={empty}
-          errorTitle="Products didn’t load"
+          errorTitle={t('catalog.productsDidNotLoad')}
           spinnerTestID="shop-spinner"
           onOpen={open}
         />

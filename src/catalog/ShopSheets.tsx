@@ -33,6 +33,7 @@ type SheetProps = {
 /** A panel that slides up over a dimmed screen; the backdrop, back button and glyph close it. */
 export function Sheet({ visible, title, onClose, footer, children }: SheetProps) {
   const colors = useColors();
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
     <Modal
@@ -47,7 +48,7 @@ export function Sheet({ visible, title, onClose, footer, children }: SheetProps)
           style={styles.backdrop}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
         />
         <View
           style={[
@@ -61,7 +62,7 @@ export function Sheet({ visible, title, onClose, footer, children }: SheetProps)
               onPress={onClose}
               hitSlop={12}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('common.close')}
             >
               <Ionicons name="close" size={24} color={colors.text} />
             </Pressable>
@@ -85,8 +86,9 @@ type SortProps = {
 
 export function SortSheet({ visible, current, onPick, onClose }: SortProps) {
   const colors = useColors();
+  const t = useT();
   return (
-    <Sheet visible={visible} title="Sort by" onClose={onClose}>
+    <Sheet visible={visible} title={t('catalog.sortBy')} onClose={onClose}>
       {SORTS.map((s) => {
         const on = s.key === current;
         return (
@@ -98,7 +100,7 @@ export function SortSheet({ visible, current, onPick, onClose }: SortProps) {
             style={[styles.row, { borderBottomColor: colors.border }]}
           >
             <Text style={[styles.rowText, { color: colors.text }, on && styles.bold]}>
-              {s.label}
+              {t(s.labelKey)}
             </Text>
             {on ? <Ionicons name="checkmark" size={20} color={colors.primary} /> : null}
           </Pressable>
@@ -142,12 +144,12 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
   const footer = (
     <View style={styles.footer}>
       <Button
-        title="Clear"
+        title={t('common.clear')}
         variant="secondary"
         onPress={() => setDraft(startingFilters(base))}
         style={styles.clear}
       />
-      <Button title="Show results" onPress={() => onApply(draft)} style={styles.apply} />
+      <Button title={t('catalog.showResults')} onPress={() => onApply(draft)} style={styles.apply} />
     </View>
   );
   const toggle = (label: string, value: boolean, onChange: (v: boolean) => void) => (
@@ -163,10 +165,10 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
   );
 
   return (
-    <Sheet visible={visible} title="Filter" onClose={onClose} footer={footer}>
+    <Sheet visible={visible} title={t('catalog.filter')} onClose={onClose} footer={footer}>
       {wantsCategories && categories.length > 0 ? (
         <View>
-          <Text style={[styles.heading, { color: colors.text }]}>Category</Text>
+          <Text style={[styles.heading, { color: colors.text }]}>{t('catalog.category')}</Text>
           <View style={styles.chips}>
             {categories.map((c) => {
               const on = draft.category !== null && Number(c.id) === draft.category;
@@ -196,7 +198,7 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
       ) : null}
       {offers.price ? (
         <View>
-          <Text style={[styles.heading, { color: colors.text }]}>Price</Text>
+          <Text style={[styles.heading, { color: colors.text }]}>{t('catalog.price')}</Text>
           <View style={styles.prices}>
             {(['min', 'max'] as const).map((k, i) => [
               i === 1 ? (
@@ -207,8 +209,8 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
               <TextInput
                 key={k}
                 value={draft[k]}
-                onChangeText={(t) => set({ [k]: cleanPriceInput(t) })}
-                placeholder={k === 'min' ? 'Min' : 'Max'}
+                onChangeText={(text) => set({ [k]: cleanPriceInput(text) })}
+                placeholder={t(k === 'min' ? 'catalog.min' : 'catalog.max')}
                 accessibilityLabel={t(k === 'min' ? 'catalog.lowestPrice' : 'catalog.highestPrice')}
                 placeholderTextColor={colors.muted}
                 keyboardType="decimal-pad"
@@ -218,8 +220,8 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
           </View>
         </View>
       ) : null}
-      {offers.sale ? toggle('On sale only', draft.sale, (sale) => set({ sale })) : null}
-      {offers.stock ? toggle('In stock only', draft.stock, (stock) => set({ stock })) : null}
+      {offers.sale ? toggle(t('catalog.onSaleOnly'), draft.sale, (sale) => set({ sale })) : null}
+      {offers.stock ? toggle(t('catalog.inStockOnly'), draft.stock, (stock) => set({ stock })) : null}
     </Sheet>
   );
 }

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
@@ -21,6 +22,7 @@ type Props = {
 /** Result count, sort and filter buttons above the shop grid. */
 export function Toolbar({ parts, total, loading, page, sort, activeFilters, side, onSort, onFilter }: Props) {
   const colors = useColors();
+  const t = useT();
   if (!parts.count && !parts.sort && !parts.filter) return <View style={styles.gap} />;
   const filled = activeFilters > 0;
   return (
@@ -33,11 +35,11 @@ export function Toolbar({ parts, total, loading, page, sort, activeFilters, side
           onPress={onSort}
           accessibilityRole="button"
           // Starts with the word it shows, so "Sort" said to voice control reaches it.
-          accessibilityLabel={`Sort: ${sort.label}`}
+          accessibilityLabel={t('catalog.sortingLabel', { label: t(sort.labelKey) })}
           style={[styles.button, { borderColor: colors.border }]}
         >
           <Ionicons name="swap-vertical" size={16} color={colors.text} />
-          <Text style={[styles.label, { color: colors.text }]}>Sort</Text>
+          <Text style={[styles.label, { color: colors.text }]}>{t('catalog.sort')}</Text>
         </Pressable>
       ) : null}
       {parts.filter ? (
@@ -51,7 +53,7 @@ export function Toolbar({ parts, total, loading, page, sort, activeFilters, side
         >
           <Ionicons name="options-outline" size={16} color={filled ? colors.onPrimary : colors.text} />
           <Text style={[styles.label, { color: filled ? colors.onPrimary : colors.text }]}>
-            {filled ? `Filter (${activeFilters})` : 'Filter'}
+            {filled ? t('catalog.filterCount', { count: activeFilters }) : t('catalog.filter')}
           </Text>
         </Pressable>
       ) : null}

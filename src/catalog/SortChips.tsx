@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
@@ -10,6 +11,7 @@ type Props = { selected: number; onSelect: (index: number) => void; side: number
 /** One scrolling row of the list sorts; one is always chosen. */
 export function SortChips({ selected, onSelect, side }: Props) {
   const colors = useColors();
+  const t = useT();
   return (
     <ScrollView
       horizontal
@@ -21,7 +23,7 @@ export function SortChips({ selected, onSelect, side }: Props) {
         const on = index === selected;
         return (
           <Pressable
-            key={sort.label}
+            key={sort.labelKey}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
             onPress={() => onSelect(index)}
@@ -30,7 +32,7 @@ export function SortChips({ selected, onSelect, side }: Props) {
               on ? { backgroundColor: colors.primary, borderColor: colors.primary } : { borderColor: colors.border },
             ]}
           >
-            <Text style={[styles.label, { color: on ? colors.onPrimary : colors.text }]}>{sort.label}</Text>
+            <Text style={[styles.label, { color: on ? colors.onPrimary : colors.text }]}>{t(sort.labelKey)}</Text>
           </Pressable>
         );
       })}

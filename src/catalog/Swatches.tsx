@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeEntities, type AttributeTerm, type ProductAttribute } from '@/api';
+import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { readableOn } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
@@ -22,12 +23,15 @@ export type OptionBlockProps = {
 export function OptionBlock({ attribute, chosen, onChoose, unavailable }: OptionBlockProps) {
   const settings = useSettings();
   const colors = useColors();
+  const t = useT();
   const chosenName = chosenTermName(attribute, chosen);
   const display = displayFor(attribute, settings.swatches);
   return (
     <View style={styles.block}>
       <Text style={[styles.heading, { color: colors.text }]}>
-        {chosenName === undefined ? attribute.name : `${attribute.name}: ${decodeEntities(chosenName)}`}
+        {chosenName === undefined
+          ? attribute.name
+          : t('catalog.optionValue', { name: attribute.name, value: decodeEntities(chosenName) })}
       </Text>
       <View style={styles.terms}>
         {(attribute.terms ?? []).map((term, i) => {
@@ -49,15 +53,19 @@ export function OptionBlock({ attribute, chosen, onChoose, unavailable }: Option
 type TermProps = { term: AttributeTerm; selected: boolean; gone: boolean; onPress: () => void };
 
 // Still pressable: the page then says the combination is out of stock, as it would have.
-const GONE_HINT = 'Not available with the options chosen';
+function useGoneHint(gone: boolean): string | undefined {
+  const t = useT();
+  return gone ? t('catalog.notWithChosenOptions') : undefined;
+}
 
 function Swatch({ term, selected, gone, onPress, color }: TermProps & { color: string }) {
   const colors = useColors();
+  const hint = useGoneHint(gone);
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={decodeEntities(term.name)}
-      accessibilityHint={gone ? GONE_HINT : undefined}
+      accessibilityHint={hint}
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
       onPress={onPress}
@@ -73,10 +81,11 @@ function Swatch({ term, selected, gone, onPress, color }: TermProps & { color: s
 
 function Chip({ term, selected, gone, onPress }: TermProps) {
   const colors = useColors();
+  const hint = useGoneHint(gone);
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityHint={gone ? GONE_HINT : undefined}
+      accessibilityHint={hint}
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
       onPress={onPress}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api';
 import { productsByIdsQuery } from '@/api/queries';
+import { useT } from '@/i18n';
 import { gridWidth } from '@/layout/spacing';
 import { errorMessage } from '@/lib/errorMessage';
 import { openHome, useAppNavigation } from '@/navigation/links';
@@ -27,6 +28,7 @@ export function WishlistScreen() {
   const { user } = useSession();
   const { settings, tabName } = useConfig();
   const colors = useColors();
+  const t = useT();
   // Newest first, the order the shopper wished them in.
   const ids = wishlist;
   const { data, error, refetch, isFetching } = useQuery({
@@ -45,7 +47,14 @@ export function WishlistScreen() {
   const open = useCallback((item: Product) => navigation.navigate('Product', { id: item.id, preview: item }), [navigation]);
 
   if (ids.length > 0 && error && !data) {
-    return <Message title="Wishlist didn’t load" body={errorMessage(error)} action="Try again" onAction={() => void refetch()} />;
+    return (
+      <Message
+        title={t('catalog.wishlistDidNotLoad')}
+        body={errorMessage(error)}
+        action={t('common.tryAgain')}
+        onAction={() => void refetch()}
+      />
+    );
   }
   if (ids.length > 0 && !data) return <Loading />;
   // Hearts remove ids at once; the products they name go with them before the next answer.
@@ -53,9 +62,9 @@ export function WishlistScreen() {
   if (products.length === 0 && !isFetching) {
     return (
       <Message
-        title="Your wishlist is empty"
-        body="Tap the heart on any product to save it here."
-        action="Browse products"
+        title={t('catalog.wishlistEmpty')}
+        body={t('catalog.wishlistEmptyHint')}
+        action={t('catalog.browseProducts')}
         onAction={() => openHome(navigation, tabName)}
       />
     );
@@ -67,7 +76,7 @@ export function WishlistScreen() {
   const guest = user ? null : (
     <View style={styles.guest}>
       <Text style={[styles.note, { color: colors.muted }]}>{guestWishlistNote(settings.wishlist.synced === true)}</Text>
-      <Button title="Sign in" variant="secondary" onPress={() => navigation.navigate('Login', { mode: 'login' })} />
+      <Button title={t('common.signIn')} variant="secondary" onPress={() => navigation.navigate('Login', { mode: 'login' })} />
     </View>
   );
 
@@ -83,7 +92,7 @@ export function WishlistScreen() {
         paging={{ loading: false, error: null, retry: () => void refetch() }}
         header={guest}
         empty={null}
-        errorTitle="Wishlist didn’t load"
+        errorTitle={t('catalog.wishlistDidNotLoad')}
         spinnerTestID="wishlist-spinner"
         onOpen={open}
       />

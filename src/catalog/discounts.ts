@@ -2,6 +2,7 @@
 // app only presents them; the server prices the cart.
 import { decodeEntities, formatPrice, type PriceRules } from '@/api';
 import { toNumber } from '@/config/read';
+import { currentLocale, formatNumber, isolate, t } from '@/i18n';
 
 export type DiscountTier = { min?: unknown; max?: unknown; every?: unknown; value?: unknown };
 export type DiscountRules = { title?: unknown; rules?: unknown; type?: unknown; tiers?: unknown };
@@ -70,19 +71,28 @@ export type TierTexts = { label: string; discount: string; price: string; access
 
 export function tierTexts(rules: DiscountRules, tier: DiscountTier, prices: TierPrices): TierTexts {
   const label = isSteps(rules)
-    ? `Buy ${num(tier.every)}`
+    ? t('catalog.tierBuy', { quantity: num(tier.every) })
     : hasMax(tier)
-      ? `Buy ${num(tier.min)}\u2013${num(tier.max)}`
-      : `Buy ${num(tier.min)} or more`;
+      ? t('catalog.tierBuyRange', { min: num(tier.min), max: num(tier.max) })
+      : t('catalog.tierBuyOrMore', { min: num(tier.min) });
   const value = num(tier.value);
   const discount = isPercentage(rules)
-    ? `${value}% off`
-    : `${formatPrice(round(value * 10 ** minorDigits(prices)), prices)} off each`;
+    ? t('catalog.percentOff', { percent: formatNumber(value, currentLocale().tag) })
+    : t('catalog.amountOffEach', { amount: price(round(value * 10 ** minorDigits(prices)), prices) });
   const base = basePrice(prices);
   const unit = tierUnitPrice(rules, tier, prices);
-  const each = `${formatPrice(unit, prices)} each`;
-  const price = base > unit ? `${each} · was ${formatPrice(base, prices)}` : each;
-  return { label, discount, price, accessibilityLabel: `${label}, ${discount}, ${each}` };
+  const each = t('catalog.priceEach', { price: price(unit, prices) });
+  const shown = base > unit ? t('catalog.priceEachWas', { each, price: price(base, prices) }) : each;
+  return { label, discount, price: shown, accessibilityLabel: t('catalog.tierSummary', { label, discount, each }) };
+}
+
+/**
+ * A price inside a sentence, in the shop's own format: kept whole as a left-to-right run in a
+ * right-to-left language; as it is elsewhere, where there is nothing to isolate it from.
+ */
+function price(minor: number, prices: TierPrices): string {
+  const text = formatPrice(minor, prices);
+  return currentLocale().rtl ? isolate(text) : text;
 }
 
 /** "You save … on n items" for the active tier, or null when no tier is active or it takes nothing off. */
@@ -92,12 +102,12 @@ export function savingsText(rules: DiscountRules, prices: TierPrices, qty: numbe
   const base = basePrice(prices);
   const unit = tierUnitPrice(rules, tiersOf(rules)[index], prices);
   if (unit >= base) return null;
-  return `You save ${formatPrice((base - unit) * qty, prices)} on ${qty} items`;
+  return t('catalog.youSave', { amount: price((base - unit) * qty, prices), count: qty });
 }
 
 export function discountTitle(rules: DiscountRules): string {
   const title = decodeEntities(rules.title);
-  return title !== '' ? title : 'Buy more, save more!';
+  return title !== '' ? title : t('catalog.buyMoreSaveMore');
 }
 
 export function discountTiers(rules: DiscountRules | null | undefined): DiscountTier[] {

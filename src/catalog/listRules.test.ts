@@ -1,4 +1,5 @@
 import type { Category } from '@/api';
+import { t } from '@/i18n';
 
 import {
   categorySections,
@@ -27,7 +28,7 @@ it('keeps two levels in the shop order and drops grandchildren and orphans', () 
 });
 
 it('offers the five sorts in order', () => {
-  expect(LIST_SORTS.map((s) => `${s.label}=${s.orderby}/${s.order}`)).toEqual([
+  expect(LIST_SORTS.map((s) => `${t(s.labelKey)}=${s.orderby}/${s.order}`)).toEqual([
     'Newest=date/desc',
     'Popular=popularity/desc',
     'Top rated=rating/desc',

@@ -1,14 +1,23 @@
 // Rules of the category, product and wishlist lists: what to ask the shop for and what to show.
 import type { Category, ProductQuery } from '@/api';
+import { t } from '@/i18n';
 
-export type ListSort = { label: string; orderby: string; order: 'asc' | 'desc' };
+/** The catalogue key of a chip's label; the chips translate it when they draw. */
+export type ListSortLabelKey =
+  | 'catalog.sortNewest'
+  | 'catalog.sortPopular'
+  | 'catalog.topRated'
+  | 'catalog.sortPriceLowHigh'
+  | 'catalog.sortPriceHighLow';
+
+export type ListSort = { labelKey: ListSortLabelKey; orderby: string; order: 'asc' | 'desc' };
 
 export const LIST_SORTS: readonly ListSort[] = [
-  { label: 'Newest', orderby: 'date', order: 'desc' },
-  { label: 'Popular', orderby: 'popularity', order: 'desc' },
-  { label: 'Top rated', orderby: 'rating', order: 'desc' },
-  { label: 'Price: low to high', orderby: 'price', order: 'asc' },
-  { label: 'Price: high to low', orderby: 'price', order: 'desc' },
+  { labelKey: 'catalog.sortNewest', orderby: 'date', order: 'desc' },
+  { labelKey: 'catalog.sortPopular', orderby: 'popularity', order: 'desc' },
+  { labelKey: 'catalog.topRated', orderby: 'rating', order: 'desc' },
+  { labelKey: 'catalog.sortPriceLowHigh', orderby: 'price', order: 'asc' },
+  { labelKey: 'catalog.sortPriceHighLow', orderby: 'price', order: 'desc' },
 ];
 
 /** Wait after the last keystroke before a search is sent. */
@@ -88,14 +97,16 @@ export function listColumns(card: string): 1 | 2 {
 
 /** What an empty, settled product list says; after a search, what was searched for. */
 export function emptyListText(searchMode: boolean, query: string): string {
-  if (!searchMode) return 'No products here yet. Try another category.';
+  if (!searchMode) return t('catalog.noProductsHere');
   const sent = searchText(query);
-  return sent === null ? 'Type at least 2 letters to search.' : `No products match “${sent}”. Try another search.`;
+  return sent === null
+    ? t('catalog.searchMinLetters', { count: MIN_SEARCH_LENGTH })
+    : t('catalog.noSearchMatch', { query: sent });
 }
 
 /** The note above a guest's wishlist. */
 export function guestWishlistNote(synced: boolean): string {
-  return `Your wishlist is saved on this phone. Sign in to keep it on your account${synced ? ' and see it on our website' : ''}.`;
+  return t(synced ? 'catalog.wishlistGuestNoteSynced' : 'catalog.wishlistGuestNote');
 }
 
 /** Fetched products that are still wished for, in the fetched order. */

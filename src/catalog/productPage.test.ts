@@ -1,6 +1,7 @@
 import type { Product } from '@/api';
+import { chooseLocale, setLocale } from '@/i18n';
 
-import { addChoices, inStock, isBuyable, quantityLimit, ratingText, reviewDate, shownImages } from './productPage';
+import { addChoices, inStock, isBuyable, pageAt, quantityLimit, ratingText, reviewDate, shownImages } from './productPage';
 
 const images = (...names: string[]) => names.map((src) => ({ src }));
 
@@ -69,11 +70,42 @@ it('sends one choice per variation attribute in order, and none for a simple pro
 });
 
 it.each([
-  ['2026-11-29T23:30:00', new Date(2026, 10, 29).toLocaleDateString()],
-  ['2026-01-01', new Date(2026, 0, 1).toLocaleDateString()],
-  ['', ''],
-  [undefined, ''],
-  ['yesterday', ''],
-])('review time %j shows the date %j', (created, expected) => {
-  expect(reviewDate(created)).toBe(expected);
+  ['2026-11-29T23:30:00', 'en', 'Nov 29, 2026'],
+  ['2026-11-29T23:30:00', 'de-DE', '29. Nov. 2026'],
+  // A date alone is that day wherever the phone is, never the day before in the Americas.
+  ['2026-01-01', 'en', 'Jan 1, 2026'],
+  ['', 'en', ''],
+  [undefined, 'en', ''],
+  ['yesterday', 'en', ''],
+])('review time %j in %s shows the date %j', (created, tag, expected) => {
+  expect(reviewDate(created, tag)).toBe(expected);
+});
+
+it.each([
+  // offset, content width, page width, offsets from the left edge → page from the start
+  [0, 1170, 390, false, 0],
+  [780, 1170, 390, false, 2],
+  [395, 1170, 390, false, 1],
+  // A right-to-left strip in a browser: 0 at the start, then negative.
+  [-390, 1170, 390, false, 1],
+  [-780, 1170, 390, false, 2],
+  // On Android from the left edge: the start page is the rightmost one.
+  [780, 1170, 390, true, 0],
+  [0, 1170, 390, true, 2],
+  // Overscroll past the start never reads as a page before the first.
+  [800, 1170, 390, true, 0],
+])('a paged strip at %i of %i (pages of %i, from left %p) rests on page %i', (x, content, page, fromLeft, expected) => {
+  expect(pageAt(x, content, page, fromLeft)).toBe(expected);
+});
+
+describe('in German', () => {
+  beforeAll(() => setLocale(chooseLocale({ locale: 'de_DE' })));
+  afterAll(() => setLocale(chooseLocale({})));
+
+  it.each([
+    ['4.5', 12, '4,5 · 12 Bewertungen'],
+    [5, 1, '5,0 · 1 Bewertung'],
+  ])('rating %j over %s reads %s', (average, count, expected) => {
+    expect(ratingText(average, count)).toBe(expected);
+  });
 });

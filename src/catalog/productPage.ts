@@ -1,5 +1,6 @@
 // What the product page shows and sends, worked out from the product and the chosen variation.
 import type { Image, Product, VariationChoice } from '@/api';
+import { currentLocale, formatDate, formatNumber, t } from '@/i18n';
 
 import { variationAttributes, type Selection } from './variationMatch';
 
@@ -24,10 +25,24 @@ export function shownImages(product: Pick<Product, 'images'>, variation?: Pick<P
   return Array.isArray(product.images) ? product.images : [];
 }
 
-/** "4.5 · 12 reviews" */
+const ONE_DECIMAL = { minimumFractionDigits: 1, maximumFractionDigits: 1 };
+
+/**
+ * The page a paged strip rests on, counted from its start side. A right-to-left strip starts at
+ * the right: browsers count its offset from 0 down to minus the content's width, Android from the
+ * left edge (`fromLeft`), so it is the distance from the start that tells the page.
+ */
+export function pageAt(offsetX: number, contentWidth: number, pageWidth: number, fromLeft: boolean): number {
+  const page = Math.max(pageWidth, 1);
+  const fromStart = fromLeft ? contentWidth - pageWidth - offsetX : Math.abs(offsetX);
+  return Math.max(0, Math.round(fromStart / page));
+}
+
+/** "4.5 · 12 reviews", the average in the locale's digits ("4,5 · 12 Bewertungen"). */
 export function ratingText(average: unknown, count: number): string {
   const value = Number(average);
-  return `${(Number.isFinite(value) ? value : 0).toFixed(1)} · ${count} review${count === 1 ? '' : 's'}`;
+  const rating = formatNumber(Number.isFinite(value) ? value : 0, currentLocale().tag, ONE_DECIMAL);
+  return t('catalog.ratingReviews', { rating, count });
 }
 
 /** The options sent with a variation, one per variation attribute in order; none for a simple product. */
@@ -36,14 +51,14 @@ export function addChoices(product: Product, selection: Selection): VariationCho
   return variationAttributes(product).map((a) => ({ attribute: a.name, value: selection[a.name] ?? '' }));
 }
 
-/** The date part of a review's time in the phone's own date format; "" when there is none. */
-export function reviewDate(created: unknown): string {
+/** The date part of a review's time as the locale writes it ("Nov 29, 2026"); "" when there is none. */
+export function reviewDate(created: unknown, tag: string = currentLocale().tag): string {
   if (typeof created !== 'string') return '';
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(created);
   if (!match) return '';
   // Built from the date part alone, so no time zone can move it to another day.
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+  return formatDate(date, tag);
 }
 
 /** The quantity discount rules the shop sent with a product, when they are an object. */

@@ -2,16 +2,26 @@
 import type { Category, ProductQuery } from '@/api';
 import { clamp, toNumber } from '@/config/read';
 import type { ShopFilterSettings, ShopToolbarSettings } from '@/config/settings';
+import { t } from '@/i18n';
 
-export type ShopSort = { key: string; label: string; orderby: string; order: 'asc' | 'desc' };
+/** The catalogue key of a sort's label; the sheet and the toolbar translate it when they draw. */
+export type SortLabelKey =
+  | 'catalog.defaultSorting'
+  | 'catalog.sortPopularity'
+  | 'catalog.sortRating'
+  | 'catalog.sortLatest'
+  | 'catalog.sortPriceAsc'
+  | 'catalog.sortPriceDesc';
+
+export type ShopSort = { key: string; labelKey: SortLabelKey; orderby: string; order: 'asc' | 'desc' };
 
 export const SORTS: readonly ShopSort[] = [
-  { key: 'menu_order', label: 'Default sorting', orderby: 'menu_order', order: 'asc' },
-  { key: 'popularity', label: 'Sort by popularity', orderby: 'popularity', order: 'desc' },
-  { key: 'rating', label: 'Sort by average rating', orderby: 'rating', order: 'desc' },
-  { key: 'date', label: 'Sort by latest', orderby: 'date', order: 'desc' },
-  { key: 'price', label: 'Sort by price: low to high', orderby: 'price', order: 'asc' },
-  { key: 'price-desc', label: 'Sort by price: high to low', orderby: 'price', order: 'desc' },
+  { key: 'menu_order', labelKey: 'catalog.defaultSorting', orderby: 'menu_order', order: 'asc' },
+  { key: 'popularity', labelKey: 'catalog.sortPopularity', orderby: 'popularity', order: 'desc' },
+  { key: 'rating', labelKey: 'catalog.sortRating', orderby: 'rating', order: 'desc' },
+  { key: 'date', labelKey: 'catalog.sortLatest', orderby: 'date', order: 'desc' },
+  { key: 'price', labelKey: 'catalog.sortPriceAsc', orderby: 'price', order: 'asc' },
+  { key: 'price-desc', labelKey: 'catalog.sortPriceDesc', orderby: 'price', order: 'desc' },
 ];
 
 /** The sort of a key; a key the table does not know stands for the first entry. */
@@ -93,7 +103,7 @@ export function shopCard(columns: number, card: unknown): string {
 /** The toolbar's count text; blank during a first-page load so no stale or zero count flashes. */
 export function countText(total: number, loading: boolean, page: number): string {
   if (loading && page === 1) return ' ';
-  return `${total} result${total === 1 ? '' : 's'}`;
+  return t('common.results', { count: total });
 }
 
 export type ToolbarParts = { count: boolean; sort: boolean; filter: boolean };

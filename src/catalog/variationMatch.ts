@@ -2,6 +2,7 @@
 // variation's attributes by label or by taxonomy ("pa_color"), and an empty value means the
 // variation is sold in every term of that attribute.
 import type { AttributeTerm, ProductAttribute, ProductVariationRef } from '@/api';
+import { currentLocale, t } from '@/i18n';
 
 /** Attribute name → chosen term slug. */
 export type Selection = Record<string, string>;
@@ -110,9 +111,15 @@ export function matchVariation(product: ProductShape | null | undefined, selecti
   return found ? found.id : null;
 }
 
-/** "Select size and colour first." for the attributes still to choose. */
+/**
+ * "Select size and colour first." for the attributes still to choose. English writes the names in
+ * small letters inside the sentence; German keeps its capitals and Arabic has none.
+ */
 export function chooseOptionsText(missing: string[]): string {
-  return `Select ${missing.map((name) => name.toLowerCase()).join(' and ')} first.`;
+  const { language, tag } = currentLocale();
+  const names = missing.map((name) => (language === 'en' ? name.toLocaleLowerCase(tag) : name));
+  const list = names.length > 0 ? names.reduce((first, second) => t('catalog.namesAnd', { first, second })) : '';
+  return t('catalog.selectFirst', { names: list });
 }
 
 /** The name of the chosen term of an attribute, for the block's heading; "" when none has that slug. */

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, type Cart } from '@/api';
-import { useT } from '@/i18n';
+import { isolate, useLocale, useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-import { shippingProgress } from './rules';
+import { shippingProgress, splitAround } from './rules';
 
 const UNLOCKED = '#1E7B3A';
 
@@ -18,9 +18,15 @@ export function FreeShippingBar({ cart }: FreeShippingBarProps) {
   const settings = useSettings();
   const colors = useColors();
   const t = useT();
+  const { rtl } = useLocale();
   const progress = shippingProgress(settings.engagement.free_shipping, cart);
   if (!progress || !cart) return null;
   const tint = progress.unlocked ? UNLOCKED : colors.primary;
+  const price = formatPrice(String(progress.remaining), cart.totals);
+  // The amount stays one left-to-right run inside an Arabic sentence.
+  const amount = rtl ? isolate(price) : price;
+  const remaining = t('catalog.freeShippingRemaining', { amount });
+  const parts = splitAround(remaining, amount);
   return (
     <View style={[styles.block, { backgroundColor: colors.surface }]} testID="free-shipping-bar">
       <View style={styles.row}>
@@ -31,14 +37,20 @@ export function FreeShippingBar({ cart }: FreeShippingBarProps) {
           testID={progress.unlocked ? 'free-shipping-unlocked' : 'free-shipping-locked'}
         />
         {progress.unlocked ? (
-          <Text style={[styles.text, { color: colors.text }]}>You’ve unlocked free shipping!</Text>
+          <Text style={[styles.text, { color: colors.text }]}>{t('catalog.freeShippingUnlocked')}</Text>
         ) : progress.available ? (
           <Text style={[styles.text, { color: colors.text }]}>{t('catalog.freeShippingAvailable')}</Text>
         ) : (
           <Text style={[styles.text, { color: colors.text }]}>
-            {'Add '}
-            <Text style={styles.amount}>{formatPrice(String(progress.remaining), cart.totals)}</Text>
-            {' more for free shipping'}
+            {parts ? (
+              <>
+                {parts[0]}
+                <Text style={styles.amount}>{parts[1]}</Text>
+                {parts[2]}
+              </>
+            ) : (
+              remaining
+            )}
           </Text>
         )}
       </View>

@@ -5,12 +5,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/api';
 import { presenceQuery } from '@/api/queries';
+import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useBoot } from '@/store/StoreProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-import { viewersShown, viewersText } from './rules';
+import { splitAround, viewersShown, viewersText } from './rules';
 
 export const PRESENCE_EVERY_MS = 45000;
 const DOT = '#E0245E';
@@ -38,6 +39,8 @@ function useScreenInFront(): boolean {
 export function LiveViewers({ productId }: LiveViewersProps) {
   const settings = useSettings();
   const colors = useColors();
+  // Drawn again when the language changes, as the text comes from the catalogue.
+  useT();
   const { deviceId } = useBoot();
   const { live_viewers, live_viewers_min } = settings.engagement;
   const on = live_viewers;
@@ -51,12 +54,21 @@ export function LiveViewers({ productId }: LiveViewersProps) {
   });
   const count = product != null && data !== undefined ? data : 0;
   if (!on || !viewersShown(count, live_viewers_min)) return null;
+  const text = viewersText(count);
+  const parts = splitAround(text, String(count));
   return (
     <View style={[styles.pill, { backgroundColor: colors.surface }]} testID="live-viewers">
       <View style={styles.dot} />
       <Text style={[styles.text, { color: colors.text }]}>
-        <Text style={styles.count}>{String(count)}</Text>
-        {viewersText(count).slice(String(count).length)}
+        {parts ? (
+          <>
+            {parts[0]}
+            <Text style={styles.count}>{parts[1]}</Text>
+            {parts[2]}
+          </>
+        ) : (
+          text
+        )}
       </Text>
     </View>
   );
@@ -72,7 +84,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 999,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 8, backgroundColor: DOT },
+  dot: { width: 8, height: 8, borderRadius: 4, marginEnd: 8, backgroundColor: DOT },
   text: { fontSize: 13 },
   count: { fontWeight: '700' },
 });

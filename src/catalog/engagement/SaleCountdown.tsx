@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
@@ -8,6 +9,8 @@ import { Text } from '@/ui/typography';
 import { remaining, saleEnd, twoDigits } from './rules';
 
 export const COUNTDOWN_TICK_MS = 1000;
+
+type UnitKey = 'catalog.countdownDays' | 'catalog.countdownHours' | 'catalog.countdownMinutes' | 'catalog.countdownSeconds';
 
 export type SaleCountdownProps = {
   /** `sale_ends` of the product or variation on show: an ISO 8601 text or milliseconds since 1970. */
@@ -18,6 +21,7 @@ export type SaleCountdownProps = {
 export function SaleCountdown({ endsAt }: SaleCountdownProps) {
   const settings = useSettings();
   const colors = useColors();
+  const t = useT();
   const on = settings.engagement.sale_countdown;
   const end = saleEnd(endsAt);
   const [now, setNow] = useState(() => Date.now());
@@ -36,22 +40,30 @@ export function SaleCountdown({ endsAt }: SaleCountdownProps) {
 
   const left = on ? remaining(end, now) : null;
   if (!left) return null;
-  const boxes: [number, string][] = [
-    ...(left.days > 0 ? [[left.days, 'days'] as [number, string]] : []),
-    [left.hours, 'hrs'],
-    [left.minutes, 'min'],
-    [left.seconds, 'sec'],
+  const boxes: [number, string, UnitKey][] = [
+    ...(left.days > 0 ? [[left.days, 'days', 'catalog.countdownDays'] as [number, string, UnitKey]] : []),
+    [left.hours, 'hours', 'catalog.countdownHours'],
+    [left.minutes, 'minutes', 'catalog.countdownMinutes'],
+    [left.seconds, 'seconds', 'catalog.countdownSeconds'],
   ];
   return (
     <View style={styles.block} testID="sale-countdown">
-      <Text style={[styles.title, { color: colors.text }]}>Sale ends in</Text>
+      <Text style={[styles.title, { color: colors.text }]}>{t('catalog.saleEndsIn')}</Text>
       <View style={styles.row}>
-        {boxes.map(([value, unit]) => (
-          <View key={unit} style={[styles.box, { backgroundColor: colors.text }]} accessible accessibilityLabel={`${value} ${unit}`}>
-            <Text style={[styles.value, { color: colors.background }]}>{twoDigits(value)}</Text>
-            <Text style={[styles.unit, { color: colors.background }]}>{unit}</Text>
-          </View>
-        ))}
+        {boxes.map(([value, name, unitKey]) => {
+          const unit = t(unitKey, { count: value });
+          return (
+            <View
+              key={name}
+              style={[styles.box, { backgroundColor: colors.text }]}
+              accessible
+              accessibilityLabel={t('catalog.countdownPart', { value, unit })}
+            >
+              <Text style={[styles.value, { color: colors.background }]}>{twoDigits(value)}</Text>
+              <Text style={[styles.unit, { color: colors.background }]}>{unit}</Text>
+            </View>
+          );
+        })}
       </View>
     </View>
   );

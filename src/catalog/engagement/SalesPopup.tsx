@@ -6,8 +6,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { timeAgo, type RecentSale } from '@/api';
+import type { RecentSale } from '@/api';
 import { recentSalesQuery } from '@/api/queries';
+import { useLocale, useT } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -32,6 +33,8 @@ export type SalesPopupProps = {
 export function SalesPopup({ navigationRef, bottomOffset }: SalesPopupProps) {
   const settings = useSettings();
   const colors = useColors();
+  const t = useT();
+  const { timeAgo } = useLocale();
   const on = settings.engagement.sales_popup;
   const every = popupInterval(settings.engagement.sales_popup_every);
   const { data } = useQuery({ ...recentSalesQuery(RECENT_SALES_EVERY_MS), enabled: on });
@@ -128,12 +131,12 @@ export function SalesPopup({ navigationRef, bottomOffset }: SalesPopupProps) {
               <Text style={[styles.product, { color: colors.text }]} numberOfLines={1}>
                 {sale.product ?? ''}
               </Text>
-              <Text style={[styles.when, { color: colors.muted }]}>{timeAgo(sale.time)}</Text>
+              <Text style={[styles.when, { color: colors.muted }]}>{timeAgo(Number(sale.time))}</Text>
             </View>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Stop showing recent purchases"
+            accessibilityLabel={t('catalog.stopRecentPurchases')}
             hitSlop={12}
             onPress={() => setDismissed(true)}
           >
@@ -147,7 +150,7 @@ export function SalesPopup({ navigationRef, bottomOffset }: SalesPopupProps) {
 
 const styles = StyleSheet.create({
   // Touches beside the card reach the screen below.
-  holder: { position: 'absolute', left: 12, right: 12, pointerEvents: 'box-none' },
+  holder: { position: 'absolute', start: 12, end: 12, pointerEvents: 'box-none' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

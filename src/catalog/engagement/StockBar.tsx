@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
@@ -15,14 +16,15 @@ export type StockBarProps = {
 export function StockBar({ data }: StockBarProps) {
   const settings = useSettings();
   const colors = useColors();
+  const t = useT();
   const { stock_bar, stock_bar_max } = settings.engagement;
   const level = stock_bar ? stockLevel(data, stock_bar_max) : null;
   if (!level) return null;
   return (
     <View style={styles.block} testID="stock-bar">
       <View style={styles.row}>
-        <Text style={[styles.left, { color: colors.danger }]}>{`Hurry! Only ${level.quantity} left`}</Text>
-        {level.sold > 0 ? <Text style={[styles.sold, { color: colors.muted }]}>{`${level.sold} sold`}</Text> : null}
+        <Text style={[styles.left, { color: colors.danger }]}>{t('catalog.onlyLeft', { count: level.quantity })}</Text>
+        {level.sold > 0 ? <Text style={[styles.sold, { color: colors.muted }]}>{t('catalog.soldCount', { count: level.sold })}</Text> : null}
       </View>
       <View style={[styles.track, { backgroundColor: colors.border }]}>
         <View testID="stock-bar-fill" style={[styles.fill, { width: `${level.percent}%`, backgroundColor: colors.danger }]} />

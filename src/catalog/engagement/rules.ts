@@ -3,6 +3,7 @@
 // Every input comes from the shop owner's configuration or the server, so all of it is read leniently.
 import type { Cart, RecentSale } from '@/api';
 import { toNumber } from '@/config/read';
+import { t } from '@/i18n';
 
 function numberOr(value: unknown, fallback: number): number {
   const n = toNumber(value);
@@ -22,7 +23,16 @@ export function viewersShown(count: number, min: number): boolean {
 
 /** "1 person is viewing this right now", "3 people are …". */
 export function viewersText(count: number): string {
-  return `${count} ${count === 1 ? 'person is' : 'people are'} viewing this right now`;
+  return t('catalog.viewers', { count });
+}
+
+/**
+ * A text around the part of it drawn in bold (a count, an amount): what comes before, the part
+ * and what comes after; null when the language's sentence leaves the part out ("شخص واحد").
+ */
+export function splitAround(text: string, part: string): [before: string, part: string, after: string] | null {
+  const at = part === '' ? -1 : text.indexOf(part);
+  return at < 0 ? null : [text.slice(0, at), part, text.slice(at + part.length)];
 }
 
 export type StockLevel = { quantity: number; sold: number; percent: number };
@@ -160,5 +170,5 @@ export function popupTurn(sales: readonly RecentSale[], counter: number, route: 
 /** "Ana in Lisbon bought", or "Ana bought" without a place. */
 export function buyerLine(sale: RecentSale): string {
   const name = sale.name == null ? '' : String(sale.name);
-  return sale.place ? `${name} in ${sale.place} bought` : `${name} bought`;
+  return sale.place ? t('catalog.boughtByFrom', { name, place: sale.place }) : t('catalog.boughtBy', { name });
 }
