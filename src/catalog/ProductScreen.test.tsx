@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getProduct } from '@/api';
+import { getProduct, type RemoteConfig } from '@/api';
 import * as dialog from '@/platform/dialog';
 
 import { PRODUCT, VARIATION } from '../../demo-shop/seed';
-import { renderScreen, resetDevice } from '../../jest/render';
+import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
 import { ProductCard } from './ProductCard';
@@ -249,4 +249,21 @@ it('the stepper stops at the most the shop lets one order hold', async () => {
   for (let i = 0; i < 4; i++) fireEvent.press(button('Increase quantity'));
   expect(screen.getByText('3')).toBeTruthy();
   expect(isDisabled('Increase quantity')).toBeTruthy();
+});
+
+it('speaks German in a German shop: the add button, the rating and viewer plurals, the added note', async () => {
+  const config = { ...TEST_CONFIG, locale: 'de_DE', engagement: { live_viewers: true, live_viewers_min: 1 } } as RemoteConfig;
+  await renderScreen(ProductScreen, { name: 'Product', params: { id: PRODUCT.simple }, config });
+  await waitFor(() => expect(screen.getByText('Beschreibung')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Bewertungen')).toBeTruthy());
+  expect(screen.getByText('5,0 · 2 Bewertungen')).toBeTruthy();
+  expect(screen.getByText('Menge')).toBeTruthy();
+  // The shop counts this phone itself: one viewer, in the singular.
+  await waitFor(() => expect(screen.getByTestId('live-viewers')).toHaveTextContent('1 Person sieht sich das gerade an'));
+  expect(button('Zur Wunschliste hinzufügen')).toBeTruthy();
+
+  fireEvent.press(button('In den Warenkorb'));
+  await screen.findByText('Classic Cotton Tee liegt in deinem Warenkorb.');
+  expect(button('Warenkorb ansehen')).toBeTruthy();
+  expect(screen.queryByText(/Add to cart|Description|reviews|is in your cart/)).toBeNull();
 });

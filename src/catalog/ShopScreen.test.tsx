@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import type { RemoteConfig } from '@/api';
+
 import { CATEGORY } from '../../demo-shop/seed';
 import { renderScreen, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
@@ -175,5 +177,22 @@ describe('ShopScreen against the demo shop', () => {
     await open(settings);
     await idle();
     expect(screen.queryByTestId('shop-toolbar')).toBeNull();
+  });
+
+  it('speaks German in a German shop: the count in the plural, the sort sheet and the filter sheet', async () => {
+    await renderScreen(ShopScreen, { name: 'Shop', config: { ...TEST_CONFIG, locale: 'de_DE' } as RemoteConfig });
+    await idle();
+    expect(screen.getByText(/^\d+ Ergebnisse$/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sortieren: Standardsortierung' }));
+    expect(screen.getByText('Sortieren nach')).toBeTruthy();
+    fireEvent.press(screen.getByText('Nach Preis sortiert: absteigend'));
+    await idle();
+    expect(lastQuery()).toMatchObject({ orderby: 'price', order: 'desc' });
+    expect(screen.getByRole('button', { name: 'Sortieren: Nach Preis sortiert: absteigend' })).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Filter'));
+    expect(screen.getByText('Ergebnisse anzeigen')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Schließen' }).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/results|Sort by|Show results/)).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { chooseLocale, isolate, setLocale } from '@/i18n';
+
 import { activeTier, discountTitle, savingsText, tierTexts, tierThreshold, tierUnitPrice, type DiscountRules } from './discounts';
 
 const USD = { currency_minor_unit: 2, currency_prefix: '$', currency_suffix: '', currency_decimal_separator: '.', currency_thousand_separator: ',' };
@@ -65,5 +67,22 @@ describe('tier texts', () => {
     expect(discountTitle({ title: 'Stock up &amp; save' })).toBe('Stock up & save');
     expect(discountTitle({ title: '' })).toBe('Buy more, save more!');
     expect(discountTitle({})).toBe('Buy more, save more!');
+  });
+});
+
+describe('in Arabic', () => {
+  beforeAll(() => setLocale(chooseLocale({ locale: 'ar' })));
+  afterAll(() => setLocale(chooseLocale({})));
+
+  it('keeps prices whole left-to-right inside the sentences and counts in Arabic plural forms', () => {
+    const prices = { ...USD, price: 2000 };
+    expect(tierTexts(range, (range.tiers as object[])[0], prices)).toMatchObject({
+      label: 'اشترِ 2–4',
+      discount: 'خصم 5٪',
+      price: `${isolate('$19.00')} للقطعة · بدلًا من ${isolate('$20.00')}`,
+    });
+    expect(savingsText(range, prices, 2)).toBe(`توفّر ${isolate('$2.00')} على قطعتين`);
+    expect(savingsText(range, prices, 3)).toBe(`توفّر ${isolate('$3.00')} على 3 قطع`);
+    expect(savingsText(range, prices, 11)).toBe(`توفّر ${isolate('$22.00')} على 11 قطعة`);
   });
 });

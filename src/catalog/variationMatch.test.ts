@@ -1,4 +1,5 @@
 import type { Product } from '@/api';
+import { chooseLocale, setLocale } from '@/i18n';
 
 import { allChosen, chooseOptionsText, matchVariation, missingChoices, selectionOfVariation, unavailableTerms, variationAttributes } from './variationMatch';
 
@@ -130,4 +131,13 @@ it('chooses the term as the options spell it, whatever case the variation writes
     variations: [{ id: 5, attributes: [{ name: 'size', value: 'm' }] }],
   } as unknown as Product;
   expect(selectionOfVariation(sized, 5)).toEqual({ Size: 'M' });
+});
+
+it('asks for the missing options in German with their names as written', () => {
+  setLocale(chooseLocale({ locale: 'de_DE' }));
+  try {
+    expect(chooseOptionsText(['Größe', 'Farbe', 'Material'])).toBe('Wähle zuerst Größe und Farbe und Material.');
+  } finally {
+    setLocale(chooseLocale({}));
+  }
 });

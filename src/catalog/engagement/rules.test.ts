@@ -1,7 +1,20 @@
 import type { Cart, RecentSale } from '@/api';
 import { normalizeSettings } from '@/config/settings';
+import { chooseLocale, setLocale } from '@/i18n';
 
-import { buyerLine, popupInterval, popupTurn, remaining, saleEnd, shippingProgress, stockLevel, twoDigits, viewersShown, viewersText } from './rules';
+import {
+  buyerLine,
+  popupInterval,
+  popupTurn,
+  remaining,
+  saleEnd,
+  shippingProgress,
+  splitAround,
+  stockLevel,
+  twoDigits,
+  viewersShown,
+  viewersText,
+} from './rules';
 
 const engagement = (given: Record<string, unknown>) => normalizeSettings({ engagement: given }).engagement;
 
@@ -172,4 +185,34 @@ it.each([
   [12, '12 people are viewing this right now'],
 ])('%p viewers read %p', (count, text) => {
   expect(viewersText(count)).toBe(text);
+});
+
+it.each([
+  ['12 people are viewing', '12', ['', '12', ' people are viewing']],
+  ['Add $5.00 more', '$5.00', ['Add ', '$5.00', ' more']],
+  // An Arabic form that says the number in words has no figure to draw in bold.
+  ['شخص واحد يشاهد هذا الآن', '1', null],
+  ['anything', '', null],
+])('%j around %j splits into %j', (text, part, expected) => {
+  expect(splitAround(text, part)).toEqual(expected);
+});
+
+describe('in Arabic', () => {
+  beforeAll(() => setLocale(chooseLocale({ locale: 'ar' })));
+  afterAll(() => setLocale(chooseLocale({})));
+
+  it.each([
+    [1, 'شخص واحد يشاهد هذا الآن'],
+    [2, 'شخصان يشاهدان هذا الآن'],
+    [3, '3 أشخاص يشاهدون هذا الآن'],
+    [11, '11 شخصًا يشاهدون هذا الآن'],
+    [100, '100 شخص يشاهدون هذا الآن'],
+  ])('%p viewers read %p', (count, text) => {
+    expect(viewersText(count)).toBe(text);
+  });
+
+  it('puts the verb first in the buyer line', () => {
+    expect(buyerLine({ name: 'Ana R.', place: 'Lisbon' })).toBe('اشترى Ana R. من Lisbon');
+    expect(buyerLine({ name: 'Ana R.' })).toBe('اشترى Ana R.');
+  });
 });
