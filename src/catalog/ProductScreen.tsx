@@ -8,7 +8,7 @@ import { productListedAt, productQuery, reviewsQuery } from '@/api/queries';
 import { LiveViewers } from '@/catalog/engagement/LiveViewers';
 import { SaleCountdown } from '@/catalog/engagement/SaleCountdown';
 import { StockBar } from '@/catalog/engagement/StockBar';
-import { useT } from '@/i18n';
+import { isolate, useLocale, useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
 import { openCart } from '@/navigation/links';
 import type { RootScreenProps } from '@/navigation/routes';
@@ -43,6 +43,7 @@ import {
 export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>) {
   const colors = useColors();
   const t = useT();
+  const { rtl } = useLocale();
   const { tabName } = useConfig();
   const { addToCart } = useCartActions();
   const client = useQueryClient();
@@ -144,7 +145,7 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
       { id: matchedId ?? Number(product.id), quantity, choices: addChoices(product, selection) },
       {
         // A note the shopper need not close, so choosing and adding more goes on at once.
-        onSuccess: () => setAdded((before) => ({ message: t('catalog.isInYourCart', { name }), turn: (before?.turn ?? 0) + 1 })),
+        onSuccess: () => setAdded((before) => ({ message: t('catalog.isInYourCart', { name: rtl ? isolate(name) : name }), turn: (before?.turn ?? 0) + 1 })),
         onError: (error) => showAlert(t('catalog.couldNotAddToCart'), errorMessage(error)),
       },
     );

@@ -1,6 +1,6 @@
 // Rules of the category, product and wishlist lists: what to ask the shop for and what to show.
 import type { Category, ProductQuery } from '@/api';
-import { t } from '@/i18n';
+import { currentLocale, isolate, t } from '@/i18n';
 
 /** The catalogue key of a chip's label; the chips translate it when they draw. */
 export type ListSortLabelKey =
@@ -101,7 +101,7 @@ export function emptyListText(searchMode: boolean, query: string): string {
   const sent = searchText(query);
   return sent === null
     ? t('catalog.searchMinLetters', { count: MIN_SEARCH_LENGTH })
-    : t('catalog.noSearchMatch', { query: sent });
+    : t('catalog.noSearchMatch', { query: currentLocale().rtl ? isolate(sent) : sent });
 }
 
 /** The note above a guest's wishlist. */

@@ -1,6 +1,6 @@
 import type { Cart, RecentSale } from '@/api';
 import { normalizeSettings } from '@/config/settings';
-import { chooseLocale, setLocale } from '@/i18n';
+import { chooseLocale, isolate, setLocale } from '@/i18n';
 
 import {
   buyerLine,
@@ -211,8 +211,8 @@ describe('in Arabic', () => {
     expect(viewersText(count)).toBe(text);
   });
 
-  it('puts the verb first in the buyer line', () => {
-    expect(buyerLine({ name: 'Ana R.', place: 'Lisbon' })).toBe('اشترى Ana R. من Lisbon');
-    expect(buyerLine({ name: 'Ana R.' })).toBe('اشترى Ana R.');
+  it('puts the verb first in the buyer line, the Latin name and place kept whole', () => {
+    expect(buyerLine({ name: 'Ana R.', place: 'Lisbon, PT' })).toBe(`اشترى ${isolate('Ana R.')} من ${isolate('Lisbon, PT')}`);
+    expect(buyerLine({ name: 'Ana R.' })).toBe(`اشترى ${isolate('Ana R.')}`);
   });
 });

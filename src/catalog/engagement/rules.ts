@@ -3,7 +3,7 @@
 // Every input comes from the shop owner's configuration or the server, so all of it is read leniently.
 import type { Cart, RecentSale } from '@/api';
 import { toNumber } from '@/config/read';
-import { t } from '@/i18n';
+import { currentLocale, isolate, t } from '@/i18n';
 
 function numberOr(value: unknown, fallback: number): number {
   const n = toNumber(value);
@@ -167,8 +167,12 @@ export function popupTurn(sales: readonly RecentSale[], counter: number, route: 
   return { sale: sales[counter % sales.length], counter: counter + 1 };
 }
 
-/** "Ana in Lisbon bought", or "Ana bought" without a place. */
+/**
+ * "Ana in Lisbon bought", or "Ana bought" without a place. In a right-to-left language the name
+ * and the place are isolated, so a Latin "Ana R." keeps its full stop beside it, not the verb.
+ */
 export function buyerLine(sale: RecentSale): string {
-  const name = sale.name == null ? '' : String(sale.name);
-  return sale.place ? t('catalog.boughtByFrom', { name, place: sale.place }) : t('catalog.boughtBy', { name });
+  const own = (text: string) => (currentLocale().rtl ? isolate(text) : text);
+  const name = own(sale.name == null ? '' : String(sale.name));
+  return sale.place ? t('catalog.boughtByFrom', { name, place: own(sale.place) }) : t('catalog.boughtBy', { name });
 }
