@@ -70,7 +70,7 @@ describe('signed out', () => {
     await openAccount({ ...TEST_CONFIG, registration_enabled: true, locale: 'ar' } as RemoteConfig);
     expect(rowLabels()).toEqual(['تسجيل الدخول', 'إنشاء حساب', 'طلباتي', 'المفضلة', 'المظهر، فاتح']);
     expect(screen.getByText(`الإصدار ${isolate('1.0.0')}`)).toBeTruthy();
-    const chevron = within(row('طلباتي')).getByText('›');
+    const chevron = within(row('طلباتي')).getByTestId('chevron');
     expect(StyleSheet.flatten(chevron.props.style).transform).toEqual([{ scaleX: -1 }]);
   });
 
@@ -212,11 +212,13 @@ describe('rows that leave the screen', () => {
 describe('the appearance row', () => {
   it.each([
     ['theme offered, dark by the owner', 'Dark', { theme: { mode: 'dark', user_choice: true } }],
-    ['theme offered, a mode the app does not know', '›', { theme: { mode: 'sepia', user_choice: true } }],
-    ['only a store font offered', '›', { theme: { mode: 'dark', user_choice: false }, font: { family: 'Lora', user_choice: true } }],
-  ])('with %s reads %s', async (_case, value, extra) => {
+    ['theme offered, a mode the app does not know', null, { theme: { mode: 'sepia', user_choice: true } }],
+    ['only a store font offered', null, { theme: { mode: 'dark', user_choice: false }, font: { family: 'Lora', user_choice: true } }],
+  ])('with %s shows the value %p, or the chevron', async (_case, value, extra) => {
     await openAccount({ ...TEST_CONFIG, ...extra });
-    expect(within(row('Appearance')).getByText(value)).toBeTruthy();
+    const appearance = within(row('Appearance'));
+    if (value) expect(appearance.getByText(value)).toBeTruthy();
+    else expect(appearance.getByTestId('chevron')).toBeTruthy();
   });
 
   it('is absent when neither choice is offered, and follows the shopper’s choice at once', async () => {

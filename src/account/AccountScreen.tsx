@@ -228,7 +228,7 @@ function ProfileBlock({ user, onPress }: { user: User; onPress: () => void }) {
           </Text>
         ) : null}
       </View>
-      <Text style={[styles.chevron, { color: colors.muted }, mirrored]}>›</Text>
+      <Ionicons name="chevron-forward" size={20} color={colors.muted} style={[styles.chevron, mirrored]} />
     </Pressable>
   );
 }
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   who: { flex: 1, marginStart: 14 },
   name: { fontSize: 18, fontWeight: 'bold' },
   email: { fontSize: 14, marginTop: 2 },
-  chevron: { fontSize: 22, marginStart: 8 },
+  chevron: { marginStart: 8 },
   rows: { marginTop: 4 },
   version: { textAlign: 'center', fontSize: 13, marginTop: 24 },
   info: { textAlign: 'center', fontSize: 11, marginTop: 4 },

@@ -44,7 +44,13 @@ export function Row({ label, onPress, icon, value, danger = false }: RowProps) {
         {value ? ' ' : null}
       </Text>
       <View style={styles.end}>
-        <Text style={[styles.value, { color: colors.muted }, value ? null : mirrored]}>{value ?? '›'}</Text>
+        {value ? (
+          <Text style={[styles.value, { color: colors.muted }]}>{value}</Text>
+        ) : (
+          // A drawn glyph, not the "›" character: a right-to-left text would mirror that character
+          // by itself on some platforms and not on others.
+          <Ionicons name="chevron-forward" size={18} color={colors.muted} style={mirrored} testID="chevron" />
+        )}
       </View>
     </Pressable>
   );
