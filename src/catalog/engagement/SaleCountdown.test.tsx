@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { RemoteConfig } from '@/api';
 import { Later } from '@test/renderLater';
 
 import { renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';
@@ -13,12 +14,16 @@ beforeEach(resetDevice);
 afterEach(() => jest.useRealTimers());
 
 /** Boots the store on real timers, then mounts the countdown with the clock at NOW. */
-async function show(endsAt: string | number | null | undefined, engagement: Record<string, unknown> = { sale_countdown: true }) {
+async function show(
+  endsAt: string | number | null | undefined,
+  engagement: Record<string, unknown> = { sale_countdown: true },
+  locale?: string,
+) {
   const result = await renderWithStore(
     <Later>
       <SaleCountdown endsAt={endsAt} />
     </Later>,
-    { config: { ...TEST_CONFIG, engagement } },
+    { config: { ...TEST_CONFIG, engagement, locale } as RemoteConfig },
   );
   jest.useFakeTimers({ now: NOW });
   fireEvent.press(screen.getByText('Mount now'));
@@ -35,12 +40,13 @@ async function advance(ms: number) {
 function boxes(): string[] {
   const countdown = screen.queryByTestId('sale-countdown');
   if (!countdown) return [];
-  return screen.getAllByText(/^(\d+|days|hrs|min|sec)$/).map((t) => String(t.props.children));
+  return screen.getAllByText(/^(\d+|days?|hrs|min|sec)$/).map((t) => String(t.props.children));
 }
 
 it.each([
   ['3 days 4 h 5 min 6 s', new Date(after(3, 4, 5, 6)).toISOString(), ['03', 'days', '04', 'hrs', '05', 'min', '06', 'sec']],
   ['under a day, without the days box', after(0, 4, 5, 6), ['04', 'hrs', '05', 'min', '06', 'sec']],
+  ['a single day, in the singular', after(1, 0, 0, 0), ['01', 'day', '00', 'hrs', '00', 'min', '00', 'sec']],
   ['100 days and more, every digit', after(123, 0, 0, 9), ['123', 'days', '00', 'hrs', '00', 'min', '09', 'sec']],
 ])('shows %s', async (_case, endsAt, expected) => {
   await show(endsAt);
@@ -81,4 +87,12 @@ it.each([
   expect(screen.queryByTestId('sale-countdown')).toBeNull();
   await advance(5000);
   expect(screen.queryByTestId('sale-countdown')).toBeNull();
+});
+
+it('counts down in Arabic with each unit in the form its number takes', async () => {
+  await show(after(2, 3, 11, 1), { sale_countdown: true }, 'ar');
+  expect(screen.getByText('ينتهي التخفيض خلال')).toBeTruthy();
+  // Two days (dual), three hours (3–10), eleven minutes (11–99), one second.
+  for (const unit of ['يومان', 'ساعات', 'دقيقة', 'ثانية']) expect(screen.getByText(unit)).toBeTruthy();
+  expect(screen.getByLabelText('3 ساعات')).toBeTruthy();
 });
