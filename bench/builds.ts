@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb, ROOT } from '../scripts/webBuild';
+import { buildWeb, ROOT, TREE_SHAKING_ENV } from '../scripts/webBuild';
 
 export const BASELINE_ROOT = path.join(ROOT, 'bench', 'baseline');
 
@@ -18,6 +18,8 @@ export interface ExportOptions {
   siteUrl?: string;
   /** E.g. `--source-maps` for a build whose bytes are traced to their packages. */
   extraArgs?: string[];
+  /** Build-time switches beyond the defaults, e.g. TREE_SHAKING_ENV. */
+  env?: Record<string, string>;
 }
 
 /** `expo export` of one project for one platform, quiet unless it fails. */
@@ -27,6 +29,7 @@ export function expoExport({
   outDir,
   siteUrl,
   extraArgs = [],
+  env = {},
 }: ExportOptions): Promise<void> {
   const cache = mkdtempSync(path.join(os.tmpdir(), 'storefront-bench-cache-'));
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -41,6 +44,7 @@ export function expoExport({
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
           CI: '1',
+          ...env,
           TMPDIR: cache,
           ...(siteUrl ? { SITE_URL: siteUrl } : {}),
         },
@@ -73,6 +77,13 @@ export interface Builds {
   baselineWeb: string;
   appAndroid: string;
   baselineAndroid: string;
+  /**
+   * The baseline exported with the app's build switches (tree shaking), for the second ratio:
+   * the targets compare with a blank app as it builds by default, and this says how much of the
+   * gap those switches alone close.
+   */
+  baselineWebShaken: string;
+  baselineAndroidShaken: string;
 }
 
 /** Runs the builds that were asked for at the same time; the web app is made for `siteUrl`. */
@@ -89,6 +100,8 @@ export async function buildAll(
     baselineWeb: path.join(dir, 'baseline-web'),
     appAndroid: path.join(dir, 'app-android'),
     baselineAndroid: path.join(dir, 'baseline-android'),
+    baselineWebShaken: path.join(dir, 'baseline-web-shaken'),
+    baselineAndroidShaken: path.join(dir, 'baseline-android-shaken'),
   };
   const timed = async (name: string, work: () => Promise<void>) => {
     const started = Date.now();
@@ -108,6 +121,14 @@ export async function buildAll(
           extraArgs: ['--source-maps'],
         }),
       ),
+      timed('web baseline, tree-shaken', () =>
+        expoExport({
+          projectRoot: BASELINE_ROOT,
+          platform: 'web',
+          outDir: builds.baselineWebShaken,
+          env: TREE_SHAKING_ENV,
+        }),
+      ),
     );
   }
   if (want.breakdown) {
@@ -119,6 +140,7 @@ export async function buildAll(
           outDir: builds.appWebMapped,
           siteUrl,
           extraArgs: ['--source-maps'],
+          env: TREE_SHAKING_ENV,
         }),
       ),
     );
@@ -126,13 +148,27 @@ export async function buildAll(
   if (want.android) {
     jobs.push(
       timed('Android app', () =>
-        expoExport({ projectRoot: ROOT, platform: 'android', outDir: builds.appAndroid, siteUrl }),
+        expoExport({
+          projectRoot: ROOT,
+          platform: 'android',
+          outDir: builds.appAndroid,
+          siteUrl,
+          env: TREE_SHAKING_ENV,
+        }),
       ),
       timed('Android baseline', () =>
         expoExport({
           projectRoot: BASELINE_ROOT,
           platform: 'android',
           outDir: builds.baselineAndroid,
+        }),
+      ),
+      timed('Android baseline, tree-shaken', () =>
+        expoExport({
+          projectRoot: BASELINE_ROOT,
+          platform: 'android',
+          outDir: builds.baselineAndroidShaken,
+          env: TREE_SHAKING_ENV,
         }),
       ),
     );

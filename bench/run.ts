@@ -43,7 +43,15 @@ import {
   shortKey,
   type Loads,
 } from './results';
-import { compare, formatTable, formatValue, skipped, type Repeated, type Result } from './stats';
+import {
+  compare,
+  formatTable,
+  formatValue,
+  ratioOf,
+  skipped,
+  type Repeated,
+  type Result,
+} from './stats';
 
 const RESULTS = path.join(ROOT, 'bench', 'results.json');
 const JOURNEY_RUNS = 3;
@@ -104,33 +112,59 @@ async function measureLoads(
   return loads;
 }
 
+/**
+ * The app is exported tree-shaken and the baseline as a blank app builds by default; this is the
+ * ratio to the baseline exported with the app's switches too.
+ */
+function sameSwitches(app: number, shakenBaseline: number): string {
+  return (
+    `${ratioOf(app, shakenBaseline)?.toFixed(2)}× a tree-shaken baseline ` +
+    `(${formatValue(shakenBaseline, 'bytes')})`
+  );
+}
+
 function staticResults(builds: Builds, options: BenchOptions): Result[] {
   const results: Result[] = [];
   if (wants(options, 'web')) {
     const app = webJsBytes(builds.appWeb);
     const base = webJsBytes(builds.baselineWeb);
+    const shaken = webJsBytes(builds.baselineWebShaken);
     const gzip = compare('js-gzip', 'bytes', [app.gzip], [base.gzip], {
       target: { maxRatio: 1.3, text: '≤ 1.3× baseline' },
-      note: `${app.files} vs ${base.files} JS files, gzip level 9`,
+      note:
+        `${app.files} vs ${base.files} JS files, gzip level 9; ` +
+        sameSwitches(app.gzip, shaken.gzip),
     });
+    gzip.details = {
+      baselineTreeShaken: shaken.gzip,
+      ratioTreeShaken: ratioOf(app.gzip, shaken.gzip),
+    };
     if (options.only.has('js-gzip')) {
       const diff = compareBundles(
         webBreakdown(builds.appWebMapped),
         webBreakdown(builds.baselineWeb),
       );
-      gzip.details = { ...diff };
+      gzip.details = { ...gzip.details, ...diff };
     }
-    results.push(gzip, compare('js-bytes', 'bytes', [app.raw], [base.raw]));
+    const raw = compare('js-bytes', 'bytes', [app.raw], [base.raw], {
+      note: sameSwitches(app.raw, shaken.raw),
+    });
+    raw.details = { baselineTreeShaken: shaken.raw, ratioTreeShaken: ratioOf(app.raw, shaken.raw) };
+    results.push(gzip, raw);
   }
   if (wants(options, 'android')) {
     const app = hermesBytes(builds.appAndroid);
     const base = hermesBytes(builds.baselineAndroid);
-    results.push(
-      compare('hermes-bytes', 'bytes', [app.bytes], [base.bytes], {
-        target: { maxRatio: 1.3, text: '≤ 1.3× baseline' },
-        note: `${app.files} vs ${base.files} .hbc files`,
-      }),
-    );
+    const shaken = hermesBytes(builds.baselineAndroidShaken);
+    const hermes = compare('hermes-bytes', 'bytes', [app.bytes], [base.bytes], {
+      target: { maxRatio: 1.3, text: '≤ 1.3× baseline' },
+      note: `${app.files} vs ${base.files} .hbc files; ${sameSwitches(app.bytes, shaken.bytes)}`,
+    });
+    hermes.details = {
+      baselineTreeShaken: shaken.bytes,
+      ratioTreeShaken: ratioOf(app.bytes, shaken.bytes),
+    };
+    results.push(hermes);
   }
   return results.filter((r) => options.only.has(r.name));
 }

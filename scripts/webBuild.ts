@@ -19,6 +19,15 @@ export const ROOT = path.resolve(__dirname, '..');
 
 const STAMP = '.site-url';
 
+/**
+ * Expo's tree shaking, for every production export of the app (web and Android): without it Metro
+ * ships each imported package whole. metro.config.js keeps the modules it needs as ES modules.
+ */
+export const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 export interface WebBuildOptions {
   siteUrl: string;
   /** Folder of the build, relative to the project or absolute. */
@@ -57,6 +66,7 @@ export function buildWeb({
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
+        ...TREE_SHAKING_ENV,
         SITE_URL: siteUrl,
         ...(cache ? { TMPDIR: cache } : {}),
       },
@@ -90,6 +100,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'shop',
 ];

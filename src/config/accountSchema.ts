@@ -1,8 +1,8 @@
 // Top-level keys read by the account screens and the sign-in form: the shop's logo, its links,
 // support contacts, sign-up and the phone-number sign-in options.
-import * as v from 'valibot';
-
 import { flag, group, optionalText, rule } from './fields';
+import * as v from './valibot';
+
 
 /** The non-empty text of a value, trimmed (numbers written out), or "" for none. */
 export function configText(value: unknown): string {

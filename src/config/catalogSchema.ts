@@ -1,10 +1,10 @@
 // The shop grid, product cards, swatches, engagement widgets and the wishlist. Each field reads
 // the way its widget always read it, so an odd value the shop owner typed keeps drawing what it
 // drew before.
-import * as v from 'valibot';
 
 import { flag, group, isRecord, oneOf, passthrough, rule, text } from './fields';
 import { clamp, numberOr, toNumber } from './read';
+import * as v from './valibot';
 
 /** A number as typed (numeric texts count), `fallback` when it is not one; 0 is kept. */
 function finiteOr(value: unknown, fallback: number): number {

@@ -1,10 +1,10 @@
 // The checkout group: the native form's fields, countries, gateways and terms, the web checkout's
 // address and title, and the thank-you screen. Each field reads the way the checkout always read
 // it, so an odd value the shop owner typed keeps doing what it did.
-import * as v from 'valibot';
 
 import { flag, group, isRecord, passthrough, rule, text } from './fields';
 import { numberOr, numericFlag, textOr } from './read';
+import * as v from './valibot';
 
 /** A text field of an entry: texts as given, numbers written out, anything else "". */
 const plain = (value: unknown): string => textOr(value, '');

@@ -1,8 +1,8 @@
 // The onboarding slides and the shop's content pages.
-import * as v from 'valibot';
 
 import { anything, flag, group, objectList, passthrough, rule, text } from './fields';
 import { textOr } from './read';
+import * as v from './valibot';
 
 /** A part of a slide: the text (numbers written out), none when empty or not a text. */
 const part = rule(

@@ -2,7 +2,7 @@
 // field is read leniently (numbers may come as texts, a value of the wrong kind falls back to the
 // field's default, unknown keys are kept and ignored) and also has a strict twin that says what was
 // wrong, for the configuration check.
-import * as v from 'valibot';
+import * as v from './valibot';
 
 export type Lenient<T> = v.GenericSchema<unknown, T>;
 

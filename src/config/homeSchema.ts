@@ -1,7 +1,6 @@
 // The home page's sections and the search bar, header and spacing that home and the shop share.
 // Each field reads the way its screen always read it, so an odd value the shop owner typed keeps
 // drawing what it drew before.
-import * as v from 'valibot';
 
 import {
   anything,
@@ -16,6 +15,7 @@ import {
   text,
 } from './fields';
 import { clamp, toNumber } from './read';
+import * as v from './valibot';
 
 /** A colour the shop owner set: any text with something in it; blank or anything else is none. */
 const colour = () =>

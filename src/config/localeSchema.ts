@@ -1,8 +1,8 @@
 // The shop's language: `locale` is the site's WordPress locale ("de_DE", "ar"); `locales` lists the
 // languages a multilingual site offers, among which the device's language is picked.
-import * as v from 'valibot';
-
 import { group, optionalText, rule } from './fields';
+import * as v from './valibot';
+
 
 /** The texts of a list, in order; anything that is not a non-empty text is left out. */
 const localeList = rule(

@@ -1,7 +1,6 @@
 // The whole configuration document as one schema, built from the group schemas the app reads it
 // by. The app reads a document leniently (normalizeSettings); this strict form says, key by key,
 // what the app could not use as given: the shop owners' configuration check runs it.
-import * as v from 'valibot';
 
 import { accountFields } from './accountSchema';
 import {
@@ -18,6 +17,7 @@ import { headerGroup, searchGroup, spacingGroup } from './homeSchema';
 import { localeFields } from './localeSchema';
 import { TAB_TYPES } from './tabTypes';
 import { animationsGroup, fontGroup, themeGroup } from './themeSchema';
+import * as v from './valibot';
 
 /** The section types the home page and the shop grid's layout can draw. */
 export const SECTION_TYPES = [

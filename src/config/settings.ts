@@ -2,7 +2,6 @@
 // in. Values the shop owner gave are kept as given (a reader of one key decides how leniently to
 // read it, see read.ts), so the fields of merged groups are typed `unknown`; the defaults are
 // noted beside them.
-import * as v from 'valibot';
 
 import { accountFields } from './accountSchema';
 import {
@@ -21,6 +20,7 @@ import { headerGroup, searchGroup, spacingGroup } from './homeSchema';
 import { languageGroup, type LanguageSettings } from './localeSchema';
 import { asRecord, isRecord } from './read';
 import { animationsGroup, fontGroup, themeGroup } from './themeSchema';
+import * as v from './valibot';
 
 /** An object of the configuration: a home section, a banner, a page entry, a gateway… */
 export type ConfigObject = Record<string, unknown>;

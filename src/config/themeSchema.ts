@@ -1,7 +1,7 @@
 // Colours mode, font and screen transitions of the configuration.
-import * as v from 'valibot';
-
 import { flag, group, num, oneOf, passthrough, rule, text } from './fields';
+import * as v from './valibot';
+
 
 /**
  * mode "light" when absent; a mode the app does not know is kept as given (no appearance option

@@ -27,6 +27,44 @@ describe('plural texts of the catalogues', () => {
   });
 });
 
+/** Runs work as on Hermes: without the Intl parts named, put back afterwards. */
+function withoutIntl<T>(parts: ('PluralRules' | 'RelativeTimeFormat')[], work: () => T): T {
+  const intl = Intl as unknown as Record<string, unknown>;
+  const saved = parts.map((part) => [part, intl[part]] as const);
+  for (const part of parts) delete intl[part];
+  try {
+    return work();
+  } finally {
+    for (const [part, value] of saved) intl[part] = value;
+  }
+}
+
+describe('on an engine without Intl.PluralRules (Hermes)', () => {
+  it('the catalogues’ plurals come out the same through the stand-in', () => {
+    const cases: [string, number][] = [
+      ['en', 1],
+      ['en', 2],
+      ['de', 1],
+      ['de', 5],
+      ...[0, 1, 2, 3, 11, 100, 103].map((n): [string, number] => ['ar', n]),
+    ];
+    const texts = (i18nModule: typeof import('./i18n')) =>
+      cases.map(([language, count]) =>
+        i18nModule.i18n.getFixedT(language)('common.items', { count }),
+      );
+    const expected = texts(jest.requireActual<typeof import('./i18n')>('./i18n'));
+    const onHermes = withoutIntl(['PluralRules'], () => {
+      let loaded: typeof import('./i18n') | undefined;
+      jest.isolateModules(() => {
+        loaded = jest.requireActual<typeof import('./i18n')>('./i18n');
+      });
+      expect(typeof Intl.PluralRules).toBe('function');
+      return texts(loaded!);
+    });
+    expect(onHermes).toEqual(expected);
+  });
+});
+
 describe('timeAgo', () => {
   const now = 1_800_000_000_000;
   const ago = (seconds: number) => now / 1000 - seconds;
@@ -47,6 +85,9 @@ describe('timeAgo', () => {
     ['ar-u-nu-latn', 3 * 86_400, 'قبل 3 أيام'],
   ])('%s, %d seconds ago: %s', (tag, seconds, text) => {
     expect(timeAgo(ago(seconds), tag, 'just now', now)).toBe(text);
+    expect(
+      withoutIntl(['RelativeTimeFormat'], () => timeAgo(ago(seconds), tag, 'just now', now)),
+    ).toBe(text);
   });
 });
 

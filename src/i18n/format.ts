@@ -1,7 +1,10 @@
 // Numbers, dates, plural forms and relative times in a locale, through Intl (on Android, Hermes
-// gets PluralRules and RelativeTimeFormat from the polyfills that polyfills.native.ts loads).
-// Prices keep the shop's own format (formatPrice); these are for everything else.
+// gets PluralRules from polyfills.native.ts, and relative times come from relativeTime.ts where
+// the engine has no RelativeTimeFormat). Prices keep the shop's own format (formatPrice); these
+// are for everything else.
 import './polyfills';
+
+import { type PastUnit, pastTime } from './relativeTime';
 
 const cache = new Map<string, unknown>();
 
@@ -49,7 +52,7 @@ export function formatDate(
   ).format(date);
 }
 
-const UNITS: [seconds: number, unit: Intl.RelativeTimeFormatUnit][] = [
+const UNITS: [seconds: number, unit: PastUnit][] = [
   [86_400, 'day'],
   [3_600, 'hour'],
   [60, 'minute'],
@@ -70,11 +73,13 @@ export function timeAgo(
   const elapsed = Math.max(1, Math.floor(nowMs / 1000 - time));
   for (const [seconds, unit] of UNITS) {
     if (elapsed >= seconds) {
+      const count = Math.floor(elapsed / seconds);
+      if (typeof Intl.RelativeTimeFormat !== 'function') return pastTime(tag, count, unit);
       const format = cached(
         `r|${tag}`,
         () => new Intl.RelativeTimeFormat(tag, { numeric: 'always' }),
       );
-      return format.format(-Math.floor(elapsed / seconds), unit);
+      return format.format(-count, unit);
     }
   }
   return justNow;

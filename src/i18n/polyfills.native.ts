@@ -1,24 +1,12 @@
-// Hermes on Android has Intl.NumberFormat, DateTimeFormat and Collator, but not Intl.Locale,
-// PluralRules or RelativeTimeFormat; i18next's plurals and timeAgo need the last two (and the
-// formatjs locale matcher the first). Each is loaded only where the engine lacks it, with the
-// data of the catalogues' languages alone. The web build never reaches this file (polyfills.ts).
-/* eslint-disable @typescript-eslint/no-require-imports */
+// Hermes on Android has Intl.NumberFormat, DateTimeFormat and Collator, but not PluralRules or
+// RelativeTimeFormat. i18next's plurals and pluralForm() need PluralRules: where it is missing, the
+// rules of the catalogues' three languages stand in for it (pluralRules.ts), a few hundred bytes
+// instead of a full polyfill and its locale data. timeAgo() does without RelativeTimeFormat by
+// itself (relativeTime.ts). The web build never reaches this file (polyfills.ts).
+import { PluralRules } from './pluralRules';
+
 const intl = globalThis.Intl as unknown as Record<string, unknown> | undefined;
 
-if (intl && typeof intl.Locale !== 'function') {
-  require('@formatjs/intl-locale/polyfill-force.js');
-}
 if (intl && typeof intl.PluralRules !== 'function') {
-  require('@formatjs/intl-pluralrules/polyfill-force.js');
-  require('@formatjs/intl-pluralrules/locale-data/en.js');
-  require('@formatjs/intl-pluralrules/locale-data/de.js');
-  require('@formatjs/intl-pluralrules/locale-data/ar.js');
+  intl.PluralRules = PluralRules;
 }
-if (intl && typeof intl.RelativeTimeFormat !== 'function') {
-  require('@formatjs/intl-relativetimeformat/polyfill-force.js');
-  require('@formatjs/intl-relativetimeformat/locale-data/en.js');
-  require('@formatjs/intl-relativetimeformat/locale-data/de.js');
-  require('@formatjs/intl-relativetimeformat/locale-data/ar.js');
-}
-
-export {};
