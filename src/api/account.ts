@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logError } from '@/lib/log';
 import { appendFile } from '@/platform/files';
 
-import { ApiError, asList, FALLBACK_MESSAGE, PLUGIN_API, request, requireList, requireObject, type ApiResponse } from './request';
+import { asList, PLUGIN_API, request, requireList, requireObject, type ApiResponse, unusableAnswer } from './request';
 import type {
   Id,
   OrderDetail,
@@ -97,7 +97,7 @@ export async function getOrder(id: Id | string, key?: string | null): Promise<Or
 /** The synced list as the shop holds it; an answer without the list is a failure, not an empty list. */
 function wishlistIds(response: ApiResponse<unknown>): number[] {
   const { ids } = requireObject<{ ids?: unknown }>(response);
-  if (!Array.isArray(ids)) throw new ApiError(FALLBACK_MESSAGE, response.status ?? 200);
+  if (!Array.isArray(ids)) throw unusableAnswer(response.status);
   return ids.map(Number).filter((id) => Number.isFinite(id));
 }
 

@@ -2,17 +2,22 @@
 // answers with the whole cart as it now is; an answer that is not a cart is a failure.
 import { logError } from '@/lib/log';
 
-import { ApiError, cartSession, hasCartToken, request, requireCart, STORE_API } from './request';
+import { ApiError, cartSession, hasCartToken, ownFailure, request, requireCart, STORE_API } from './request';
 import type { Cart, CartAddress, Id, VariationChoice } from './types';
 
 const SUB_SHIPPING_NS = 'tamberlyne-sub-shipping';
 
 export const SESSION_MESSAGE = 'The store couldn\u2019t open your cart. Try again.';
 
+/** How many items a cart holds: the shop's own count, else its lines. */
+export function heldItems(cart: Cart): number {
+  const count = Number(cart.items_count);
+  return Number.isFinite(count) && count >= 0 ? count : cart.items.length;
+}
+
 /** What a shopper reads after a change whose answer was lost, with the cart as the shop now holds it. */
 export function unconfirmedMessage(cart: Cart): string {
-  const count = Number(cart.items_count);
-  const lines = Number.isFinite(count) && count >= 0 ? count : cart.items.length;
+  const lines = heldItems(cart);
   const holds = lines === 0 ? 'Your cart is now empty.' : `Your cart now holds ${lines} item${lines === 1 ? '' : 's'}.`;
   return `The connection to the store was lost before it confirmed this change. ${holds}`;
 }
@@ -101,7 +106,7 @@ async function settle(error: unknown, intent: Intent | null): Promise<unknown> {
     logError('resent add not undone', undo);
     cart = await readCart().catch(() => cart);
   }
-  return new ApiError(unconfirmedMessage(cart), 0, 'network', cart);
+  return ownFailure('unconfirmed', unconfirmedMessage(cart), 0, 'network', cart);
 }
 
 async function cartChange(path: string, body: object, intended?: { id: Id | string; quantity: number }): Promise<Cart> {
@@ -126,7 +131,7 @@ async function cartChange(path: string, body: object, intended?: { id: Id | stri
   try {
     return await send(path, body);
   } catch (error) {
-    const reported = lostSession(error) ? new ApiError(SESSION_MESSAGE, error.status, error.code) : error;
+    const reported = lostSession(error) ? ownFailure('cartSession', SESSION_MESSAGE, error.status, error.code) : error;
     throw await settle(reported, fresh.items.length === 0 ? intent(true) : null);
   }
 }

@@ -1,6 +1,6 @@
 // Catalogue and content reads: products, categories and reviews from the Store API; configuration,
 // pages, recent sales and presence from the plugin.
-import { ApiError, buildQuery, FALLBACK_MESSAGE, PLUGIN_API, request, requireList, requireObject, type ResponseHeaders, STORE_API } from './request';
+import { buildQuery, PLUGIN_API, request, requireList, requireObject, type ResponseHeaders, STORE_API, unusableAnswer } from './request';
 import type {
   Category,
   ContentPage,
@@ -67,7 +67,7 @@ export async function getProductsByIds(ids: (Id | string)[]): Promise<Product[]>
 export async function getProduct(id: Id | string): Promise<Product> {
   const response = await request(`${STORE_API}/products/${encodeURIComponent(String(id))}`);
   const product = requireObject<Product>(response);
-  if (!hasId(product as unknown as Record<string, unknown>)) throw new ApiError(FALLBACK_MESSAGE, response.status ?? 200);
+  if (!hasId(product as unknown as Record<string, unknown>)) throw unusableAnswer(response.status);
   return product;
 }
 
@@ -106,6 +106,6 @@ export async function pingPresence(product_id: Id | string, device: string | nul
   });
   const viewers = requireObject<{ viewers?: unknown }>(response).viewers;
   // A count that is not one must not show as "0 viewing": the caller keeps what it showed.
-  if (typeof viewers !== 'number' || !Number.isFinite(viewers)) throw new ApiError(FALLBACK_MESSAGE, response.status ?? 200);
+  if (typeof viewers !== 'number' || !Number.isFinite(viewers)) throw unusableAnswer(response.status);
   return viewers;
 }

@@ -4,7 +4,7 @@ import { logError } from '@/lib/log';
 import { appendFile, readAsDataUrl } from '@/platform/files';
 
 import { currentPushToken } from './account';
-import { ApiError, asList, buildQuery, PLUGIN_API, request, requireList, requireObject } from './request';
+import { ApiError, asList, buildQuery, ownFailure, PLUGIN_API, request, requireList, requireObject } from './request';
 import type { Cart, CheckoutLink, HandOver, Id, ReceiptFile, ReceiptUpload, StateEntry, SubShippingChoice } from './types';
 
 const RECEIPT_TIMEOUT = 90000;
@@ -81,7 +81,7 @@ export async function uploadCheckoutReceipt(file: ReceiptFile): Promise<ReceiptU
     data = await readAsDataUrl(file.uri, type);
   } catch (error) {
     logError('receipt not read', error);
-    throw new ApiError(READ_MESSAGE, 0, 'read');
+    throw ownFailure('fileUnreadable', READ_MESSAGE, 0, 'read');
   }
   return requireObject<ReceiptUpload>(
     await request(address, { method: 'POST', body: { name, data }, timeout: RECEIPT_TIMEOUT }),

@@ -90,7 +90,8 @@ describe('formatting never throws', () => {
   it('timeAgo, for any time', () => {
     fc.assert(
       fc.property(hostile, (time) => {
-        expect(timeAgo(time as never, 1_700_000_000_000)).toMatch(/^(just now|\d+ (minute|hour|day)s? ago)$/);
+        // Counts are grouped as the language writes them ("19,675 days ago").
+        expect(timeAgo(time as never, 1_700_000_000_000)).toMatch(/^(just now|\d{1,3}(,\d{3})* (minute|hour|day)s? ago)$/);
       }),
     );
   });

@@ -1,5 +1,7 @@
 // Turning the shop's wire formats (minor-unit amounts, HTML, character references) into what the
-// shopper reads. Pure functions: no state, and they never throw on odd input.
+// shopper reads. Pure functions that never throw on odd input; timeAgo alone reads the language in force.
+import { timeAgo as localeTimeAgo } from '@/i18n/format';
+import { currentLocale, t } from '@/i18n/i18n';
 
 /** The currency fields that sit beside every amount the Store API sends. */
 export type PriceRules = {
@@ -121,22 +123,15 @@ export function formatPrice(amount: string | number | null | undefined, rules: P
   return decodeEntities(asText(rules.currency_prefix) + number + asText(rules.currency_suffix));
 }
 
-const UNITS: [number, string][] = [
-  [86400, 'day'],
-  [3600, 'hour'],
-  [60, 'minute'],
-];
-
-/** How long ago a Unix time (seconds) was, in a short English phrase. */
+/**
+ * How long ago a Unix time (seconds) was, in the language in force ("3 hours ago", "vor 3 Stunden"):
+ * the same rules as useLocale().timeAgo, for callers outside components and for the shop's odd
+ * fields (a time sent as text, or none at all, which reads as now rather than "Infinity days ago").
+ */
 export function timeAgo(time: number | string | null | undefined, now: number = Date.now()): string {
-  const elapsed = Math.max(1, Math.floor(asNumber(now) / 1000 - asNumber(time)));
-  // No time at all (or one before any calendar) reads as now rather than as "Infinity days ago".
-  if (!Number.isFinite(elapsed)) return 'just now';
-  for (const [size, word] of UNITS) {
-    if (elapsed >= size) {
-      const n = Math.floor(elapsed / size);
-      return `${integerText(n)} ${word}${n === 1 ? '' : 's'} ago`;
-    }
-  }
-  return 'just now';
+  const justNow = t('time.justNow');
+  const seconds = asNumber(time);
+  const nowMs = asNumber(now);
+  if (!Number.isFinite(nowMs / 1000 - seconds)) return justNow;
+  return localeTimeAgo(seconds, currentLocale().tag, justNow, nowMs);
 }

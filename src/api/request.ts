@@ -9,6 +9,8 @@ import { secureDelete, secureGet, secureSet } from '@/platform/secureStore';
 import { decodeEntities, stripHtml } from './format';
 import type { Cart } from './types';
 
+// The English words of the app's own failures, kept on the error for the log; a screen shows them
+// in the shopper's language through errorMessage, which reads the error's `kind`.
 export const NETWORK_MESSAGE = 'Can\u2019t reach the store. Check your internet connection and try again.';
 export const FALLBACK_MESSAGE = 'Something went wrong. Try again.';
 
@@ -33,9 +35,19 @@ export function configureBase(siteUrl: string): void {
 
 configureBase(SITE_URL);
 
+/**
+ * A failure worded by the app rather than by the shop: no answer (`network`), an answer the app
+ * cannot use or a refusal without words (`unusable`), a cart session the shop lost twice
+ * (`cartSession`), a cart change whose answer was lost (`unconfirmed`, with the cart as it now is),
+ * a receipt the phone could not read (`fileUnreadable`).
+ */
+export type FailureKind = 'network' | 'unusable' | 'cartSession' | 'unconfirmed' | 'fileUnreadable';
+
 export class ApiError extends Error {
   status: number;
   code?: string;
+  /** Set when the message is the app's own words, which the shopper reads in their language. */
+  kind?: FailureKind;
   /**
    * The cart as the shop holds it after a failed cart change, when that is known: read again after
    * a change whose answer was lost, or sent along with a refusal (409). Callers show it in place of
@@ -52,6 +64,18 @@ export class ApiError extends Error {
     if (code !== undefined) this.code = code;
     if (cart !== undefined) this.cart = cart;
   }
+}
+
+/** An ApiError for one of the app's own failures, with its English words as the message. */
+export function ownFailure(kind: FailureKind, message: string, status: number, code?: string, cart?: Cart): ApiError {
+  const error = new ApiError(message, status, code, cart);
+  error.kind = kind;
+  return error;
+}
+
+/** The failure of a 2xx answer that is not what the read needs (an HTML page, an empty body). */
+export function unusableAnswer(status: number | undefined): ApiError {
+  return ownFailure('unusable', FALLBACK_MESSAGE, status ?? 200);
 }
 
 export type ResponseHeaders = { get(name: string): string | null };
@@ -119,11 +143,12 @@ export function errorFromResponse(status: number, body: unknown): ApiError {
   const message = decodeEntities(stripHtml(raw)).trim();
   // A conflict with the cart (409) sends the cart as it now is.
   const data = fields.data && typeof fields.data === 'object' ? (fields.data as { cart?: unknown }) : undefined;
-  return new ApiError(message || FALLBACK_MESSAGE, status, code, isCart(data?.cart) ? data.cart : undefined);
+  const cart = isCart(data?.cart) ? data.cart : undefined;
+  return message ? new ApiError(message, status, code, cart) : ownFailure('unusable', FALLBACK_MESSAGE, status, code, cart);
 }
 
 function networkError(): ApiError {
-  return new ApiError(NETWORK_MESSAGE, 0, 'network');
+  return ownFailure('network', NETWORK_MESSAGE, 0, 'network');
 }
 
 export async function request<T = unknown>(address: string, options: RequestOptions = {}): Promise<ApiResponse<T>> {
@@ -252,7 +277,7 @@ export function asObject<T>(data: unknown): T | null {
  */
 export function requireObject<T>(response: ApiResponse<unknown>): T {
   const value = asObject<T>(response.data);
-  if (!value) throw new ApiError(FALLBACK_MESSAGE, response.status ?? 200);
+  if (!value) throw unusableAnswer(response.status);
   return value;
 }
 
@@ -263,7 +288,7 @@ export function requireObject<T>(response: ApiResponse<unknown>): T {
  */
 export function requireList<T>(response: ApiResponse<unknown>, usable?: (entry: Record<string, unknown>) => boolean): T[] {
   const { data } = response;
-  if (!Array.isArray(data)) throw new ApiError(FALLBACK_MESSAGE, response.status ?? 200);
+  if (!Array.isArray(data)) throw unusableAnswer(response.status);
   return data.filter(
     (entry) => !!entry && typeof entry === 'object' && !Array.isArray(entry) && (!usable || usable(entry as Record<string, unknown>)),
   ) as T[];
@@ -271,7 +296,7 @@ export function requireList<T>(response: ApiResponse<unknown>, usable?: (entry: 
 
 /** For cart calls: the answer must be a cart (an object with its list of lines). */
 export function requireCart(response: ApiResponse<unknown>): Cart {
-  if (!isCart(response.data)) throw new ApiError(FALLBACK_MESSAGE, response.status ?? 200);
+  if (!isCart(response.data)) throw unusableAnswer(response.status);
   return response.data;
 }
 

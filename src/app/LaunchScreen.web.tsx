@@ -2,6 +2,7 @@
 // slow shop meant seconds of blank page.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
@@ -9,10 +10,11 @@ import { Text } from '@/ui/typography';
 export function LaunchScreen() {
   const colors = useColors();
   const { appName } = useConfig();
+  const t = useT();
   return (
     <View
       style={[styles.screen, { backgroundColor: colors.background }]}
-      accessibilityLabel={`${appName} is starting`}
+      accessibilityLabel={t('app.appStarting', { appName })}
     >
       <Text accessibilityRole="header" style={[styles.name, { color: colors.text }]}>
         {appName}

@@ -147,16 +147,16 @@ describe('Root', () => {
 describe('stack routes', () => {
   const DURATION = { products: 201, lists: 202, cart: 203, account: 204, pages: 205 } as const;
 
-  // Title: the fixed header title; undefined where the screen sets its own (or the route name shows).
+  // Title: the app's own title (the header's, and the browser tab's); undefined where the screen sets its own.
   it.each([
-    ['Categories', undefined, true, undefined, {}, 'lists'],
+    ['Categories', undefined, true, 'Categories', {}, 'lists'],
     ['ProductList', { base: { category: 3 } }, true, 'Products', {}, 'lists'],
     ['Product', { id: 5 }, true, '', {}, 'products'],
     ['Cart', undefined, true, 'Cart', {}, 'cart'],
-    ['Checkout', undefined, false, undefined, {}, 'cart'],
-    ['Payment', undefined, false, undefined, {}, 'cart'],
-    ['OrderComplete', { orderId: 9 }, false, undefined, { gestureEnabled: false }, 'cart'],
-    ['Login', undefined, true, undefined, { presentation: 'modal' }, 'account'],
+    ['Checkout', undefined, false, 'Checkout', {}, 'cart'],
+    ['Payment', undefined, false, 'Payment', {}, 'cart'],
+    ['OrderComplete', { orderId: 9 }, false, 'Order complete', { gestureEnabled: false }, 'cart'],
+    ['Login', undefined, true, 'Login', { presentation: 'modal' }, 'account'],
     ['Orders', undefined, true, 'My orders', {}, 'account'],
     ['OrderDetail', { id: 9 }, true, 'Order', {}, 'account'],
     ['EditProfile', undefined, true, 'Edit profile', {}, 'account'],
@@ -164,7 +164,7 @@ describe('stack routes', () => {
     ['DeleteAccount', undefined, true, 'Delete account', {}, 'account'],
     ['Page', { id: 2 }, true, '', {}, 'pages'],
     ['WebPage', { url: 'https://shop.test/' }, true, undefined, {}, 'pages'],
-    ['Shop', undefined, false, undefined, {}, 'pages'],
+    ['Shop', undefined, false, 'Shop', {}, 'pages'],
     ['Wishlist', undefined, true, 'Wishlist', {}, 'lists'],
   ] as const)('%s has its header options and its group\'s transition', async (name, params, headerShown, title, extra, group) => {
     jest.spyOn(animations, 'useAnimations').mockReturnValue({

@@ -5,10 +5,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
+import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SITE_URL } from '@/config/build';
+import { useLocale, useT } from '@/i18n';
 import { documentTitle } from '@/navigation/documentTitle';
 import { buildLinking } from '@/navigation/linking';
 import { openAddress, type TabLookup } from '@/navigation/links';
@@ -36,10 +38,11 @@ import { useBoot } from '@/store/StoreProvider';
 import { useTheme } from '@/store/ThemeProvider';
 import { applyUpdateAtLaunch } from '@/store/updates';
 
-import { barFont } from './headerStyles';
+import { barFont, navigationDirection } from './headerStyles';
 import { LaunchScreen } from './LaunchScreen';
 import { navigationTheme } from './navigationTheme';
 import { ROUTE_SCREENS } from './routeScreens';
+import { routeTitle } from './routeTitles';
 import { screenLayout } from './screenLayout';
 import * as screens from './screens';
 import { NoShopScreen, OfflineNote } from './StartProblem';
@@ -47,14 +50,15 @@ import { NoShopScreen, OfflineNote } from './StartProblem';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** One stack route from the table, with its screen and its group's transition over its options. */
-function stackScreen<R extends RouteName>(name: R, animations: Animations) {
+function stackScreen<R extends RouteName>(name: R, animations: Animations, t: TFunction) {
   const { group, options }: RouteSpec = ROUTES[name];
+  const own = { ...options, ...routeTitle(name, t) };
   return (
     <Stack.Screen
       key={name}
       name={name}
       component={ROUTE_SCREENS[name]}
-      options={group ? { ...options, ...animations.screen(group) } : options}
+      options={group ? { ...own, ...animations.screen(group) } : own}
     />
   );
 }
@@ -83,6 +87,8 @@ function attempt<T>(call: () => Promise<T> | T): Promise<T | undefined> {
 export function Root() {
   const { ready, showOnboarding, configMissing, offline } = useBoot();
   const { colors, font } = useTheme();
+  const t = useT();
+  const { rtl } = useLocale();
   const { setPushToken } = useSession();
   const animations = useAnimations();
   const [updateChecked, setUpdateChecked] = useState(false);
@@ -185,7 +191,7 @@ export function Root() {
   return (
     <>
       {offline ? <OfflineNote /> : null}
-      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} linking={linking} documentTitle={title}>
+      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} linking={linking} documentTitle={title} direction={navigationDirection(rtl)}>
         <StatusBar style={colors.statusBar} />
         {/* The screens are the page's main landmark on the web; the tab bar inside is its navigation. */}
         <View role="main" style={styles.fill}>
@@ -194,7 +200,7 @@ export function Root() {
             screenOptions={screenOptions}
             screenLayout={screenLayout}
           >
-            {ROUTE_NAMES.map((name) => stackScreen(name, animations))}
+            {ROUTE_NAMES.map((name) => stackScreen(name, animations, t))}
           </Stack.Navigator>
           <screens.SalesPopup navigationRef={navigationRef} />
         </View>

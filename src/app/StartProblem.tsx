@@ -4,29 +4,28 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NETWORK_MESSAGE } from '@/api';
 import { APP_NAME } from '@/config/build';
+import { useT } from '@/i18n';
 import { useBoot } from '@/store/StoreProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-export const OFFLINE_NOTE = 'You\u2019re offline. Showing the shop as you last saw it.';
-
 export function NoShopScreen() {
   const colors = useColors();
+  const t = useT();
   const { retryStart } = useBoot();
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <Text accessibilityRole="header" style={[styles.name, { color: colors.text }]}>
         {APP_NAME}
       </Text>
-      <Text style={[styles.body, { color: colors.muted }]}>{NETWORK_MESSAGE}</Text>
+      <Text style={[styles.body, { color: colors.muted }]}>{t('errors.network')}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={retryStart}
         style={[styles.button, { backgroundColor: colors.primary }]}
       >
-        <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Try again</Text>
+        <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{t('common.tryAgain')}</Text>
       </Pressable>
     </View>
   );
@@ -34,10 +33,11 @@ export function NoShopScreen() {
 
 export function OfflineNote() {
   const colors = useColors();
+  const t = useT();
   const { top } = useSafeAreaInsets();
   return (
     <View accessibilityRole="alert" style={[styles.note, { paddingTop: top + 6, backgroundColor: colors.text }]}>
-      <Text style={[styles.noteText, { color: colors.background }]}>{OFFLINE_NOTE}</Text>
+      <Text style={[styles.noteText, { color: colors.background }]}>{t('app.offline')}</Text>
     </View>
   );
 }

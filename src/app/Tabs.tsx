@@ -2,8 +2,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { BottomTabBar, type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import type { TabParamList } from '@/navigation/routes';
 import { useAnimations } from '@/store/animations';
 import { useCart } from '@/store/CartProvider';
@@ -54,6 +55,7 @@ export function Tabs() {
   // The tab bar carries the cart badge, so it alone follows the cart.
   const { count: cartCount } = useCart();
   const { tab } = useAnimations();
+  const t = useT();
 
   return (
     <Tab.Navigator
@@ -72,9 +74,21 @@ export function Tabs() {
         animation: tab,
       }}
     >
-      {tabs.map((entry) => {
+      {tabs.map((entry, index) => {
         const { screen, header } = TAB_SCREENS[entry.type];
         const icon = typeof entry.icon === 'string' ? entry.icon : undefined;
+        const label = entry.label == null ? '' : String(entry.label);
+        const badge = entry.type === 'cart' && cartCount > 0 ? cartCount : undefined;
+        const place = { label, position: index + 1, total: tabs.length };
+        // iOS reads a tab by its label only: the library's own words for its place are English,
+        // and the cart count is not read. Elsewhere the tab's visible label and badge are its name.
+        const accessibilityLabel = Platform.select({
+          ios:
+            badge === undefined
+              ? t('a11y.tabOf', place)
+              : t('a11y.tabWithBadgeOf', { ...place, badge: t('common.items', { count: badge }) }),
+          default: undefined,
+        });
         return (
           <Tab.Screen
             key={entry.name}
@@ -84,12 +98,13 @@ export function Tabs() {
             component={TAB_COMPONENTS[screen] as ComponentType<object>}
             initialParams={tabParams(entry)}
             options={{
-              title: entry.label == null ? '' : String(entry.label),
+              title: label,
               headerShown: header,
               tabBarIcon: ({ focused, color, size }) => (
                 <Ionicons name={tabIconName(icon, focused) as IconName} size={size} color={color} />
               ),
-              tabBarBadge: entry.type === 'cart' && cartCount > 0 ? cartCount : undefined,
+              tabBarBadge: badge,
+              tabBarAccessibilityLabel: accessibilityLabel,
               // Off the glyph's corner, so the count never covers the icon it counts for.
               tabBarBadgeStyle: { backgroundColor: colors.accent, color: colors.onAccent, end: -14, top: -6 },
             }}

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Dimensions, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useBoot } from '@/store/StoreProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -34,6 +35,7 @@ function SlidePage({ slide }: { slide: Slide }) {
 export function OnboardingScreen() {
   const colors = useColors();
   const settings = useSettings();
+  const t = useT();
   const { finishOnboarding } = useBoot();
   const slides = settings.onboarding.slides;
   const [index, setIndex] = useState(0);
@@ -59,7 +61,7 @@ export function OnboardingScreen() {
       <View style={styles.top}>
         {last ? null : (
           <Pressable accessibilityRole="button" onPress={finish} hitSlop={12}>
-            <Text style={[styles.skip, { color: colors.muted }]}>Skip</Text>
+            <Text style={[styles.skip, { color: colors.muted }]}>{t('common.skip')}</Text>
           </Pressable>
         )}
       </View>
@@ -85,7 +87,7 @@ export function OnboardingScreen() {
         ))}
       </View>
       <View style={styles.bottom}>
-        <Button title={last ? lastButton(settings.onboarding) : 'Next'} onPress={next} />
+        <Button title={last ? lastButton(settings.onboarding) : t('common.next')} onPress={next} />
       </View>
     </SafeAreaView>
   );

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { pageQuery } from '@/api/queries';
 import { SITE_URL } from '@/config/build';
 import { toNumber } from '@/config/read';
+import { useLocale, useT } from '@/i18n';
 import { appModeScript } from '@/lib/appModeScript';
 import { errorMessage } from '@/lib/errorMessage';
 import { openAddress } from '@/navigation/links';
@@ -29,6 +30,8 @@ export function PageScreen() {
   const params: Partial<PageParams> = useRoute<RouteProp<RootStackParamList, 'Page'>>().params ?? {};
   const { settings, config, tabName } = useConfig();
   const colors = useColors();
+  const t = useT();
+  const { language, rtl } = useLocale();
   const id = toNumber(params.id);
   const entry = settings.pages.find((page) => toNumber(page.id) === id);
   const title = params.title || entry?.title || '';
@@ -43,8 +46,8 @@ export function PageScreen() {
   const source = useMemo(() => {
     if (!page) return null;
     if (live) return { uri: typeof page.url === 'string' ? page.url : '' };
-    return { html: pageHtml(page, colors), baseUrl: `${SITE_URL}/` };
-  }, [page, live, colors]);
+    return { html: pageHtml(page, colors, { language, rtl }), baseUrl: `${SITE_URL}/` };
+  }, [page, live, colors, language, rtl]);
   const script = useMemo(() => (live ? appModeScript(config, colors) : undefined), [live, config, colors]);
 
   const decide = useCallback((request: PageRequest) => pageLinkAction(request, live, SITE_URL), [live]);
@@ -62,7 +65,7 @@ export function PageScreen() {
   let body;
   // A page already shown stays when a later reload fails.
   if (error && !page) {
-    body = <Message title={'This page didn\u2019t load'} body={errorMessage(error)} action="Try again" onAction={() => void refetch()} />;
+    body = <Message title={t('content.pageDidNotLoad')} body={errorMessage(error)} action={t('common.tryAgain')} onAction={() => void refetch()} />;
   } else if (!source) body = <Loading />;
   else body = <WebContent source={source} script={script} decide={decide} onOpen={open} />;
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
 import { handsOff } from '@/checkout/orderReceived';
+import { useT } from '@/i18n';
 import { logError } from '@/lib/log';
 import { openExternal } from '@/platform/linking';
 import { type ShouldStartLoadRequest, WebView } from '@/platform/webview';
@@ -30,6 +31,7 @@ type Props = {
 
 export function WebContent({ source, script, decide, onOpen }: Props) {
   const colors = useColors();
+  const t = useT();
   const [covering, setCovering] = useState(true);
   // Only web addresses are loaded: an address that reached us as a link (a configured link, a
   // notification) could otherwise run script or open the phone's files inside the view.
@@ -51,12 +53,7 @@ export function WebContent({ source, script, decide, onOpen }: Props) {
   );
 
   if (foreign)
-    return (
-      <Message
-        title={'This page didn\u2019t load'}
-        body={'This address can\u2019t be shown in the app.'}
-      />
-    );
+    return <Message title={t('content.pageDidNotLoad')} body={t('content.addressNotShown')} />;
 
   return (
     <View style={styles.fill}>

@@ -26,6 +26,13 @@ describe('pageHtml', () => {
     expect(html).toMatch(/<body><h1><\/h1>(42)?<\/body>/);
   });
 
+  it.each([
+    ['an Arabic page right-to-left', { language: 'ar', rtl: true }, '<html lang="ar" dir="rtl">'],
+    ['a German page left-to-right', { language: 'de', rtl: false }, '<html lang="de" dir="ltr">'],
+  ])('writes %s', (_case, locale, tag) => {
+    expect(pageHtml({ html: '<p>x</p>' }, COLORS, locale).startsWith(`<!DOCTYPE html>${tag}<head>`)).toBe(true);
+  });
+
   it('keeps a colour from closing the style sheet early', () => {
     expect(pageHtml({}, { ...COLORS, text: 'red</style><script>x()</script>' })).not.toContain('</style><script>');
   });
@@ -37,7 +44,7 @@ it.each([
   ['a', `color:${COLORS.primary}`],
   ['td,th', `border:1px solid ${COLORS.border}`],
   ['.wp-block-button__link', `background:${COLORS.primary};color:${COLORS.onPrimary}`],
-  ['blockquote', `border-left:4px solid ${COLORS.primary}`],
+  ['blockquote', `border-inline-start:4px solid ${COLORS.primary}`],
   ['blockquote', `color:${COLORS.muted}`],
   ['img,video,iframe', 'max-width:100%;height:auto;border-radius:10px'],
 ])('the page style gives %s %s', (selector, declarations) => {

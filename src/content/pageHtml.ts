@@ -27,15 +27,24 @@ export function pageStyle(c: PageColors): string {
     'table{width:100%;border-collapse:collapse}',
     `td,th{border:1px solid ${c.border};padding:8px}`,
     `.wp-block-button__link{background:${c.primary};color:${c.onPrimary};border-radius:10px;padding:12px 20px;text-decoration:none;display:inline-block}`,
-    `blockquote{border-left:4px solid ${c.primary};margin:16px 0;padding:4px 16px;color:${c.muted}}`,
+    `blockquote{border-inline-start:4px solid ${c.primary};margin:16px 0;padding:4px 16px;color:${c.muted}}`,
   ].join('');
 }
 
-export function pageHtml(page: ContentPage, colors: PageColors): string {
+/** The language the page is written in and its direction, so an Arabic page reads right-to-left. */
+export type PageLocale = { language: string; rtl: boolean };
+
+function htmlTag(locale: PageLocale | undefined): string {
+  if (!locale) return '<html>';
+  // The language is one of the app's own codes, never the shop's text.
+  return `<html lang="${escapeHtml(locale.language)}" dir="${locale.rtl ? 'rtl' : 'ltr'}">`;
+}
+
+export function pageHtml(page: ContentPage, colors: PageColors, locale?: PageLocale): string {
   // Colours are the palette's own hex values; stripping "<" keeps a bad one from closing the sheet.
   const style = pageStyle(colors).replace(/</g, '');
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<!DOCTYPE html>${htmlTag(locale)}<head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
     `<link rel="stylesheet" href="${escapeHtml(textOf(page.css))}">` +
     `<style>${style}</style></head>` +

@@ -1,11 +1,12 @@
 // The onboarding slides as the screen draws them: the schema has kept only the parts each slide
 // has (see contentSchema.ts); the last button reads the shop's own words when it set them.
 import type { OnboardingSettings } from '@/config/settings';
+import { t } from '@/i18n/i18n';
 
 export type Slide = OnboardingSettings['slides'][number];
 
 export function lastButton(onboarding: Pick<OnboardingSettings, 'button'>): string {
-  return onboarding.button || 'Get started';
+  return onboarding.button || t('content.getStarted');
 }
 
 /** The slide a paged scroll has come to rest on, kept within the slides. */

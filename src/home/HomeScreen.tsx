@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { normalizeSettings } from '@/config/settings';
+import { useT } from '@/i18n';
 import { AppHeader } from '@/layout/AppHeader';
 import { FixedSearch, Section } from '@/sections/Section';
 import { refetchSections } from '@/sections/sectionQueries';
@@ -16,6 +17,7 @@ import { Text } from '@/ui/typography';
 export function HomeScreen() {
   const { settings, refreshConfig } = useConfig();
   const colors = useColors();
+  const t = useT();
   const client = useQueryClient();
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
@@ -47,7 +49,7 @@ export function HomeScreen() {
         testID="home-scroll"
       >
         {sections.length === 0 ? (
-          <Text style={[styles.empty, { color: colors.muted }]}>Nothing to show yet.</Text>
+          <Text style={[styles.empty, { color: colors.muted }]}>{t('home.nothingToShow')}</Text>
         ) : (
           sections.map((section, i) => (
             <Section key={keys[i]} section={section} banners={settings.banners} />

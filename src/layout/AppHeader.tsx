@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useMirrored, useT } from '@/i18n';
 import { openCart, useAppNavigation } from '@/navigation/links';
 import { useCart } from '@/store/CartProvider';
 import { useConfig } from '@/store/ConfigProvider';
@@ -25,6 +26,8 @@ export function AppHeader({ title, onBack, bare, topSpace }: Props) {
   const colors = useColors();
   const { count: cartCount } = useCart();
   const navigation = useAppNavigation();
+  const t = useT();
+  const mirrored = useMirrored();
   const [aspect, setAspect] = useState(4);
   const H = settings.header.logo_height;
   const T = topSpace ?? settings.header.top_space;
@@ -48,11 +51,11 @@ export function AppHeader({ title, onBack, bare, topSpace }: Props) {
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           hitSlop={12}
           style={styles.back}
         >
-          <Ionicons name="chevron-back" size={26} color={colors.headerText} />
+          <Ionicons name="chevron-back" size={26} color={colors.headerText} style={mirrored} />
         </Pressable>
       ) : null}
       <View style={styles.middle}>
@@ -83,7 +86,7 @@ export function AppHeader({ title, onBack, bare, topSpace }: Props) {
         <Pressable
           onPress={() => openCart(navigation, tabName)}
           accessibilityRole="button"
-          accessibilityLabel="Cart"
+          accessibilityLabel={t('common.cart')}
           hitSlop={10}
         >
           <Ionicons name="bag-handle-outline" size={26} color={colors.headerText} />
@@ -100,14 +103,14 @@ export function AppHeader({ title, onBack, bare, topSpace }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
-  back: { marginRight: 10 },
+  back: { marginEnd: 10 },
   middle: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   title: { fontSize: 26, fontWeight: '800' },
   name: { fontSize: 22, fontWeight: '800' },
   badge: {
     position: 'absolute',
     top: -6,
-    right: -8,
+    end: -8,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

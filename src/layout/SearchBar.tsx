@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text, TextInput } from '@/ui/typography';
@@ -20,6 +21,7 @@ type Props = {
 export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style }: Props) {
   const { search } = useSettings();
   const colors = useColors();
+  const t = useT();
   const look = searchColors(search, colors);
   const placeholder = search.placeholder;
   const [focused, setFocused] = useState(false);
@@ -50,7 +52,7 @@ export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style 
           accessibilityLabel={placeholder}
         />
         {value !== '' ? (
-          <Pressable onPress={() => onChangeText('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10}>
+          <Pressable onPress={() => onChangeText('')} accessibilityRole="button" accessibilityLabel={t('a11y.clearSearch')} hitSlop={10}>
             <Ionicons name="close-circle" size={18} color={look.icon} />
           </Pressable>
         ) : null}
@@ -73,7 +75,7 @@ export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style 
 
 const styles = StyleSheet.create({
   field: { height: 46, borderWidth: 1, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 8 },
+  icon: { marginEnd: 8 },
   input: { flex: 1, fontSize: 16, paddingVertical: 0, ...Platform.select({ web: { outlineWidth: 0 } }) },
   placeholder: { flex: 1, fontSize: 15 },
 });

@@ -4,6 +4,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 import type { DialogButton } from './dialogTypes';
 
 export type { DialogButton } from './dialogTypes';
@@ -31,7 +33,7 @@ function current(): Dialog | null {
 
 export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
   // Like the phone's dialog: no buttons means a single "OK" that just closes it.
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
   queue = [
     ...queue,
     {

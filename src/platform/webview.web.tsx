@@ -26,6 +26,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { useT } from '@/i18n';
 import { logError } from '@/lib/log';
 
 import {
@@ -106,6 +107,7 @@ function closestLink(target: EventTarget | null): HTMLAnchorElement | null {
 }
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const t = useT();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -452,7 +454,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       <View style={[styles.container, props.style]}>
         <iframe
           ref={frameRef}
-          title={props.accessibilityLabel ?? 'Web page'}
+          title={props.accessibilityLabel ?? t('a11y.webPage')}
           style={{
             border: 0,
             width: '100%',

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useSpacing } from '@/layout/SpacingArea';
 import { type LinkTarget, openTarget, useAppNavigation } from '@/navigation/links';
 import { useConfig } from '@/store/ConfigProvider';
@@ -23,6 +24,7 @@ function bannerTarget(banner: Banner): LinkTarget | null {
 /** Full-width banner pictures that lead to link targets, advancing by themselves. */
 export function Banners({ banners, autoplay }: Props) {
   const colors = useColors();
+  const t = useT();
   const { tabName } = useConfig();
   const navigation = useAppNavigation();
   const focused = useIsFocused();
@@ -71,7 +73,7 @@ export function Banners({ banners, autoplay }: Props) {
             <View key={i} style={{ width: WINDOW_WIDTH, paddingHorizontal: side }}>
               <Pressable
                 accessibilityRole={target ? 'button' : undefined}
-                accessibilityLabel={`Banner ${i + 1} of ${count}`}
+                accessibilityLabel={t('a11y.bannerOf', { index: i + 1, count })}
                 disabled={!target}
                 onPress={() => openTarget(navigation, target, tabName)}
                 style={[styles.banner, { backgroundColor: colors.surface }]}

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { type Category, decodeEntities } from '@/api';
 import { categoriesQuery } from '@/api/queries';
 import { categorySection, readSection } from '@/config/homeSchema';
+import { useT } from '@/i18n';
 import { gridWidth } from '@/layout/spacing';
 import { useSpacing } from '@/layout/SpacingArea';
 import { useAppNavigation } from '@/navigation/links';
@@ -42,6 +43,7 @@ const WHITE = '#FFFFFF';
 export function CategorySection({ section, onSelect, selected }: Props) {
   const navigation = useAppNavigation();
   const colors = useColors();
+  const t = useT();
   const spacing = useSpacing();
   const { side, cols } = spacing;
   // Every category section (and screen) shares the one list; a failed reload keeps the last one.
@@ -254,7 +256,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
       <SectionHeader
         side={side}
         title={title}
-        action={filter ? undefined : 'All'}
+        action={filter ? undefined : t('sections.all')}
         onAction={filter ? undefined : () => navigation.navigate('Categories')}
       />
       {body}

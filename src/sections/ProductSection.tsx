@@ -6,6 +6,7 @@ import type { Product, ProductList } from '@/api';
 import { productsQuery } from '@/api/queries';
 import { ProductCard } from '@/catalog/ProductCard';
 import { productSection, readSection } from '@/config/homeSchema';
+import { useT } from '@/i18n';
 import { gridWidth } from '@/layout/spacing';
 import { useSpacing } from '@/layout/SpacingArea';
 import { useAppNavigation } from '@/navigation/links';
@@ -34,6 +35,7 @@ const items = (list: ProductList) => list.items;
 /** A row, list or grid of products from the section's configured source. */
 export function ProductSection({ section }: SectionProps) {
   const navigation = useAppNavigation();
+  const t = useT();
   const { side } = useSpacing();
   const { source, category } = section;
   const { title, card, see_all: seeAll } = useMemo(() => readSection(productSection, section), [section]);
@@ -62,7 +64,7 @@ export function ProductSection({ section }: SectionProps) {
       <SectionHeader
         side={side}
         title={title}
-        action={seeAll ? 'See all' : undefined}
+        action={seeAll ? t('sections.seeAll') : undefined}
         onAction={() =>
           navigation.navigate('ProductList', {
             base: sourceParams({ source, category }),

@@ -2,6 +2,7 @@
 // the content would be, with a way to ask again, instead of leaving a silent gap.
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
 import { useColors } from '@/store/ThemeProvider';
 import { Button, SectionHeader } from '@/ui/controls';
@@ -11,13 +12,14 @@ type Props = { title?: string; error: unknown; onRetry: () => void; side: number
 
 export function SectionError({ title, error, onRetry, side, retrying = false }: Props) {
   const colors = useColors();
+  const t = useT();
   return (
     <View testID="section-error">
       <SectionHeader side={side} title={title} />
       <View style={[styles.box, { marginHorizontal: side, backgroundColor: colors.surface, borderColor: colors.border }]}>
-        <Text style={[styles.title, { color: colors.text }]}>{'This section didn\u2019t load'}</Text>
+        <Text style={[styles.title, { color: colors.text }]}>{t('sections.sectionDidNotLoad')}</Text>
         <Text style={[styles.body, { color: colors.muted }]}>{errorMessage(error)}</Text>
-        <Button title="Try again" variant="secondary" loading={retrying} onPress={onRetry} style={styles.action} />
+        <Button title={t('common.tryAgain')} variant="secondary" loading={retrying} onPress={onRetry} style={styles.action} />
       </View>
     </View>
   );

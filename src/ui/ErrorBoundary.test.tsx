@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setErrorReporter } from '@/lib/log';
 import { Text } from '@/ui/typography';
 
-import { BROKEN_TITLE, ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary } from './ErrorBoundary';
 
 describe('ErrorBoundary', () => {
   it('shows a readable message for a part that throws, reports it, and draws it afresh on Try again', () => {
@@ -23,7 +23,7 @@ describe('ErrorBoundary', () => {
         </ErrorBoundary>
       </>,
     );
-    expect(screen.getByText(BROKEN_TITLE)).toBeTruthy();
+    expect(screen.getByText('This screen couldn\u2019t be shown')).toBeTruthy();
     expect(screen.getByText('still here')).toBeTruthy();
     expect(screen.queryByText(/toFixed/)).toBeNull();
     expect(reports).toHaveLength(1);

@@ -1,14 +1,13 @@
 // Keeps one broken screen (a field of a shape nobody expected, a bug) from blanking the app: the
 // part below the boundary is replaced by a readable message with "Try again", and the error goes to
-// the log. The fallback uses only fixed colours, so it still draws when the theme itself failed.
+// the log. The fallback uses only fixed colours, so it still draws when the theme itself failed;
+// its words come from the catalogue in force, which needs no provider above it.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { logError } from '@/lib/log';
 import { Text } from '@/ui/typography';
-
-export const BROKEN_TITLE = 'This screen couldn\u2019t be shown';
-export const BROKEN_BODY = 'Something in it went wrong. Try again, or go back and carry on shopping.';
 
 type Props = {
   children: ReactNode;
@@ -36,16 +35,21 @@ export class ErrorBoundary extends Component<Props, State> {
       // A new key on retry mounts the part afresh instead of reusing what broke.
       return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
     }
-    return (
-      <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.title}>{BROKEN_TITLE}</Text>
-        <Text style={styles.body}>{BROKEN_BODY}</Text>
-        <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return <Broken onRetry={this.retry} />;
   }
+}
+
+function Broken({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text style={styles.title}>{t('ui.screenBroken')}</Text>
+      <Text style={styles.body}>{t('ui.screenBrokenBody')}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>{t('common.tryAgain')}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
@@ -102,6 +103,7 @@ export type StepperProps = {
 /** Reports the wanted quantity only; the caller decides and passes the value back. */
 export function Stepper({ value, onChange, min = 1, max = 999, disabled = false }: StepperProps) {
   const colors = useColors();
+  const t = useT();
   const step = (label: string, glyph: string, disabled: boolean, wanted: number) => (
     <Pressable
       accessibilityRole="button"
@@ -117,9 +119,9 @@ export function Stepper({ value, onChange, min = 1, max = 999, disabled = false 
   );
   return (
     <View style={styles.stepper}>
-      {step('Decrease quantity', '\u2212', disabled || value <= min, value - 1)}
+      {step(t('a11y.decreaseQuantity'), '\u2212', disabled || value <= min, value - 1)}
       <Text style={[styles.stepValue, { color: colors.text }]}>{String(value)}</Text>
-      {step('Increase quantity', '+', disabled || value >= max, value + 1)}
+      {step(t('a11y.increaseQuantity'), '+', disabled || value >= max, value + 1)}
     </View>
   );
 }
@@ -134,6 +136,7 @@ export type PriceProps = {
 
 export function Price({ prices, style, size = 15, color, strikeColor }: PriceProps) {
   const colors = useColors();
+  const t = useT();
   if (!prices) return null;
   const { main, struck } = priceLine(prices);
   const mainColor = color ?? colors.price;
@@ -143,7 +146,7 @@ export function Price({ prices, style, size = 15, color, strikeColor }: PricePro
     <Text
       numberOfLines={1}
       // Read as one phrase; two bare amounts in a row leave a listener guessing which one applies.
-      accessibilityLabel={struck ? `${main}, was ${struck}` : undefined}
+      accessibilityLabel={struck ? t('a11y.priceWas', { price: main, oldPrice: struck }) : undefined}
       style={[styles.price, { fontSize: size, color: mainColor }, style]}
     >
       {main}
@@ -161,6 +164,7 @@ export type StarsProps = { rating: unknown; count?: number | null; size?: number
 
 export function Stars({ rating, count, size = 12, color, showCount = true }: StarsProps) {
   const colors = useColors();
+  const t = useT();
   const shown = showCount && typeof count === 'number' && count !== 0;
   return (
     <View style={styles.stars} accessible accessibilityLabel={starsLabel(rating, count)} accessibilityValue={{ min: 0, max: 5, now: ratingValue(rating) }}>
@@ -168,7 +172,7 @@ export function Stars({ rating, count, size = 12, color, showCount = true }: Sta
         <Ionicons key={i} name={glyph} size={size} color={colors.star} style={i > 0 && styles.star} testID={`star-${glyph}`} />
       ))}
       {shown ? (
-        <Text style={[styles.starCount, { fontSize: size, color: color ?? colors.muted }]}>{`(${count})`}</Text>
+        <Text style={[styles.starCount, { fontSize: size, color: color ?? colors.muted }]}>{t('ui.countInBrackets', { count })}</Text>
       ) : null}
     </View>
   );
@@ -218,6 +222,6 @@ const styles = StyleSheet.create({
   price: { fontWeight: '700' },
   struck: { fontWeight: '400', textDecorationLine: 'line-through' },
   stars: { flexDirection: 'row', alignItems: 'center' },
-  star: { marginLeft: 1 },
-  starCount: { marginLeft: 4 },
+  star: { marginStart: 1 },
+  starCount: { marginStart: 4 },
 });

@@ -2,6 +2,8 @@
 // regular price during a sale) and the five star glyphs with their spoken label.
 import { formatPrice } from '@/api';
 import { isRecord } from '@/config/read';
+import { formatNumber } from '@/i18n/format';
+import { currentLocale, t } from '@/i18n/i18n';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -52,9 +54,11 @@ export function starGlyphs(rating: unknown): StarGlyph[] {
   return [1, 2, 3, 4, 5].map((i) => (r >= i ? 'star' : r >= i - 0.5 ? 'star-half' : 'star-outline'));
 }
 
+/** The rating as a screen reader says it, in the language in force ("Rated 4.5 out of 5 from 3 reviews"). */
 export function starsLabel(rating: unknown, count?: unknown): string {
-  const base = `Rated ${ratingValue(rating).toFixed(1)} out of 5`;
+  const { tag } = currentLocale();
+  const value = formatNumber(ratingValue(rating), tag, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
   // Only a count that is a number is written: an object sent in its place must not reach a template.
   const reviews = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN;
-  return Number.isFinite(reviews) ? `${base} from ${reviews} reviews` : base;
+  return Number.isFinite(reviews) ? t('a11y.ratedFrom', { rating: value, count: reviews }) : t('a11y.rated', { rating: value });
 }

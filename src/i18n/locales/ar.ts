@@ -56,18 +56,60 @@ export const ar: Translation<Messages> = {
     results_few: '{{count}} نتائج',
     results_many: '{{count}} نتيجة',
     results_other: '{{count}} نتيجة',
+    ok: 'حسنًا',
   },
   time: {
     justNow: 'الآن',
+  },
+  errors: {
+    network: 'تعذّر الوصول إلى المتجر. تحقّق من اتصالك بالإنترنت وأعد المحاولة.',
+    cartSession: 'تعذّر على المتجر فتح سلتك. أعد المحاولة.',
+    changeUnconfirmedEmpty: 'انقطع الاتصال بالمتجر قبل أن يؤكّد هذا التغيير. سلتك فارغة الآن.',
+    changeUnconfirmed_zero: 'انقطع الاتصال بالمتجر قبل أن يؤكّد هذا التغيير. سلتك فارغة الآن.',
+    changeUnconfirmed_one:
+      'انقطع الاتصال بالمتجر قبل أن يؤكّد هذا التغيير. تحتوي سلتك الآن على عنصر واحد.',
+    changeUnconfirmed_two:
+      'انقطع الاتصال بالمتجر قبل أن يؤكّد هذا التغيير. تحتوي سلتك الآن على عنصرين.',
+    changeUnconfirmed_few:
+      'انقطع الاتصال بالمتجر قبل أن يؤكّد هذا التغيير. تحتوي سلتك الآن على {{count}} عناصر.',
+    changeUnconfirmed_many:
+      'انقطع الاتصال بالمتجر قبل أن يؤكّد هذا التغيير. تحتوي سلتك الآن على {{count}} عنصرًا.',
+    changeUnconfirmed_other:
+      'انقطع الاتصال بالمتجر قبل أن يؤكّد هذا التغيير. تحتوي سلتك الآن على {{count}} عنصر.',
+    fileUnreadable:
+      'تعذّر فتح هذا الملف على هاتفك. احفظ الإيصال على هاتفك أولًا، أو اختر لقطة شاشة له.',
   },
   a11y: {
     priceWas: '{{price}}، بدلًا من {{oldPrice}}',
     bannerOf: 'اللافتة {{index}} من {{count}}',
     clearSearch: 'مسح البحث',
     webPage: 'صفحة ويب',
+    decreaseQuantity: 'إنقاص الكمية',
+    increaseQuantity: 'زيادة الكمية',
+    rated: 'التقييم {{rating}} من 5',
+    ratedFrom_zero: 'التقييم {{rating}} من 5، بلا مراجعات',
+    ratedFrom_one: 'التقييم {{rating}} من 5 من مراجعة واحدة',
+    ratedFrom_two: 'التقييم {{rating}} من 5 من مراجعتين',
+    ratedFrom_few: 'التقييم {{rating}} من 5 من {{count}} مراجعات',
+    ratedFrom_many: 'التقييم {{rating}} من 5 من {{count}} مراجعة',
+    ratedFrom_other: 'التقييم {{rating}} من 5 من {{count}} مراجعة',
+    tabOf: '{{label}}، علامة تبويب، {{position}} من {{total}}',
+    tabWithBadgeOf: '{{label}}، {{badge}}، علامة تبويب، {{position}} من {{total}}',
   },
   app: {
     appStarting: 'جارٍ تشغيل {{appName}}',
+    offline: 'أنت غير متصل بالإنترنت. يُعرض المتجر كما رأيته آخر مرة.',
+    titleProducts: 'المنتجات',
+    titleCategories: 'الفئات',
+    titleLogin: 'تسجيل الدخول',
+    titleOrder: 'الطلب',
+    titleMyOrders: 'طلباتي',
+    titleEditProfile: 'تعديل الملف الشخصي',
+    titleAppearance: 'المظهر',
+    titleDeleteAccount: 'حذف الحساب',
+    titleWishlist: 'المفضلة',
+    titleShop: 'المتجر',
+    titleOrderComplete: 'اكتمل الطلب',
   },
   account: {
     title: 'الحساب',
@@ -399,15 +441,20 @@ export const ar: Translation<Messages> = {
   content: {
     pageDidNotLoad: 'تعذّر تحميل هذه الصفحة',
     getStarted: 'ابدأ',
+    addressNotShown: 'لا يمكن عرض هذا العنوان في التطبيق.',
   },
   home: {
     nothingToShow: 'لا يوجد ما يُعرض بعد.',
   },
   sections: {
     sectionDidNotLoad: 'تعذّر تحميل هذا القسم',
+    seeAll: 'عرض الكل',
+    all: 'الكل',
   },
   ui: {
     countInBrackets: '({{count}})',
+    screenBroken: 'تعذّر عرض هذه الشاشة',
+    screenBrokenBody: 'حدث خطأ ما فيها. أعد المحاولة، أو ارجع وتابع التسوق.',
   },
   store: {
     notificationChannel: 'تحديثات الطلبات والعروض',

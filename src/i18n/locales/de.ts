@@ -44,18 +44,51 @@ export const de: Translation<Messages> = {
     products_other: '{{count}} Produkte',
     results_one: '{{count}} Ergebnis',
     results_other: '{{count}} Ergebnisse',
+    ok: 'OK',
   },
   time: {
     justNow: 'gerade eben',
+  },
+  errors: {
+    network:
+      'Der Shop ist nicht erreichbar. Prüfe deine Internetverbindung und versuche es erneut.',
+    cartSession: 'Der Shop konnte deinen Warenkorb nicht öffnen. Versuche es erneut.',
+    changeUnconfirmedEmpty:
+      'Die Verbindung zum Shop ist abgebrochen, bevor er diese Änderung bestätigt hat. Dein Warenkorb ist jetzt leer.',
+    changeUnconfirmed_one:
+      'Die Verbindung zum Shop ist abgebrochen, bevor er diese Änderung bestätigt hat. Dein Warenkorb enthält jetzt {{count}} Artikel.',
+    changeUnconfirmed_other:
+      'Die Verbindung zum Shop ist abgebrochen, bevor er diese Änderung bestätigt hat. Dein Warenkorb enthält jetzt {{count}} Artikel.',
+    fileUnreadable:
+      'Diese Datei konnte auf deinem Handy nicht geöffnet werden. Speichere den Beleg zuerst auf deinem Handy oder wähle einen Screenshot davon.',
   },
   a11y: {
     priceWas: '{{price}}, vorher {{oldPrice}}',
     bannerOf: 'Banner {{index}} von {{count}}',
     clearSearch: 'Suche löschen',
     webPage: 'Webseite',
+    decreaseQuantity: 'Menge verringern',
+    increaseQuantity: 'Menge erhöhen',
+    rated: 'Mit {{rating}} von 5 Sternen bewertet',
+    ratedFrom_one: 'Mit {{rating}} von 5 Sternen bewertet, {{count}} Bewertung',
+    ratedFrom_other: 'Mit {{rating}} von 5 Sternen bewertet, {{count}} Bewertungen',
+    tabOf: '{{label}}, Tab, {{position}} von {{total}}',
+    tabWithBadgeOf: '{{label}}, {{badge}}, Tab, {{position}} von {{total}}',
   },
   app: {
     appStarting: '{{appName}} wird gestartet',
+    offline: 'Du bist offline. Du siehst den Shop so, wie er beim letzten Mal war.',
+    titleProducts: 'Produkte',
+    titleCategories: 'Kategorien',
+    titleLogin: 'Anmelden',
+    titleOrder: 'Bestellung',
+    titleMyOrders: 'Meine Bestellungen',
+    titleEditProfile: 'Profil bearbeiten',
+    titleAppearance: 'Darstellung',
+    titleDeleteAccount: 'Konto löschen',
+    titleWishlist: 'Wunschliste',
+    titleShop: 'Shop',
+    titleOrderComplete: 'Bestellung abgeschlossen',
   },
   account: {
     title: 'Konto',
@@ -349,15 +382,21 @@ export const de: Translation<Messages> = {
   content: {
     pageDidNotLoad: 'Diese Seite konnte nicht geladen werden',
     getStarted: 'Los geht’s',
+    addressNotShown: 'Diese Adresse kann in der App nicht angezeigt werden.',
   },
   home: {
     nothingToShow: 'Noch nichts zu sehen.',
   },
   sections: {
     sectionDidNotLoad: 'Dieser Bereich konnte nicht geladen werden',
+    seeAll: 'Alle ansehen',
+    all: 'Alle',
   },
   ui: {
     countInBrackets: '({{count}})',
+    screenBroken: 'Diese Ansicht konnte nicht angezeigt werden',
+    screenBrokenBody:
+      'Dabei ist etwas schiefgelaufen. Versuche es erneut oder geh zurück und kauf weiter ein.',
   },
   store: {
     notificationChannel: 'Bestellupdates und Angebote',

@@ -42,18 +42,50 @@ export const en = {
     products_other: '{{count}} products',
     results_one: '{{count}} result',
     results_other: '{{count}} results',
+    ok: 'OK',
   },
   time: {
     justNow: 'just now',
+  },
+  errors: {
+    network: 'Can’t reach the store. Check your internet connection and try again.',
+    cartSession: 'The store couldn’t open your cart. Try again.',
+    changeUnconfirmedEmpty:
+      'The connection to the store was lost before it confirmed this change. Your cart is now empty.',
+    changeUnconfirmed_one:
+      'The connection to the store was lost before it confirmed this change. Your cart now holds {{count}} item.',
+    changeUnconfirmed_other:
+      'The connection to the store was lost before it confirmed this change. Your cart now holds {{count}} items.',
+    fileUnreadable:
+      'This file couldn’t be opened on your phone. Save the receipt to your phone first, or choose a screenshot of it.',
   },
   a11y: {
     priceWas: '{{price}}, was {{oldPrice}}',
     bannerOf: 'Banner {{index}} of {{count}}',
     clearSearch: 'Clear search',
     webPage: 'Web page',
+    decreaseQuantity: 'Decrease quantity',
+    increaseQuantity: 'Increase quantity',
+    rated: 'Rated {{rating}} out of 5',
+    ratedFrom_one: 'Rated {{rating}} out of 5 from {{count}} review',
+    ratedFrom_other: 'Rated {{rating}} out of 5 from {{count}} reviews',
+    tabOf: '{{label}}, tab, {{position}} of {{total}}',
+    tabWithBadgeOf: '{{label}}, {{badge}}, tab, {{position}} of {{total}}',
   },
   app: {
     appStarting: '{{appName}} is starting',
+    offline: 'You’re offline. Showing the shop as you last saw it.',
+    titleProducts: 'Products',
+    titleCategories: 'Categories',
+    titleLogin: 'Login',
+    titleOrder: 'Order',
+    titleMyOrders: 'My orders',
+    titleEditProfile: 'Edit profile',
+    titleAppearance: 'Appearance',
+    titleDeleteAccount: 'Delete account',
+    titleWishlist: 'Wishlist',
+    titleShop: 'Shop',
+    titleOrderComplete: 'Order complete',
   },
   account: {
     title: 'Account',
@@ -339,15 +371,20 @@ export const en = {
   content: {
     pageDidNotLoad: 'This page didn’t load',
     getStarted: 'Get started',
+    addressNotShown: 'This address can’t be shown in the app.',
   },
   home: {
     nothingToShow: 'Nothing to show yet.',
   },
   sections: {
     sectionDidNotLoad: 'This section didn’t load',
+    seeAll: 'See all',
+    all: 'All',
   },
   ui: {
     countInBrackets: '({{count}})',
+    screenBroken: 'This screen couldn’t be shown',
+    screenBrokenBody: 'Something in it went wrong. Try again, or go back and carry on shopping.',
   },
   store: {
     notificationChannel: 'Order updates and offers',
