@@ -1,0 +1,300 @@
+// A purchase on a German demo shop (npm start -- --locale de_DE), and the same walk on the Arabic
+// one: home, product, add to cart, cart, the checkout form, the shop's payment page in the web view
+// and the thank-you screen. Each screen must show none of the app's own English texts (taken from
+// the English catalogue), German plurals that fit their numbers and prices in euros; the Arabic app
+// is right-to-left and mirrored.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
+
+import { AR_CONFIG, AR_PAGES } from '../demo-shop/locales/ar';
+import { DE_CONFIG, DE_PAGES } from '../demo-shop/locales/de';
+import { PRODUCT } from '../demo-shop/seed';
+import { ar } from '../src/i18n/locales/ar';
+import { de } from '../src/i18n/locales/de';
+import { en } from '../src/i18n/locales/en';
+
+import {
+  launchBrowser,
+  newPhone,
+  ORIGIN,
+  PORT,
+  shopJson,
+  STATIC_DIR,
+  steps,
+  tabLabels,
+  watchErrors,
+  webViewFrame,
+  type TestShop,
+} from './harness';
+import { englishFound, flatten, mirroredRow, misformedEuros, wrongPlurals } from './languageChecks';
+import { decoded } from './shopper';
+
+const STORE = '/wp-json/wc/store/v1';
+
+interface Language {
+  locale: string;
+  /** The app's catalogue of that language. */
+  catalogue: typeof de;
+  /** The demo shop's phrase books: its configuration's texts and its pages' words. */
+  config: Record<string, string>;
+  pages: Record<string, string>;
+  euros: boolean;
+  rtl: boolean;
+}
+
+const LANGUAGES: Language[] = [
+  { locale: 'de_DE', catalogue: de, config: DE_CONFIG, pages: DE_PAGES, euros: true, rtl: false },
+  { locale: 'ar', catalogue: ar, config: AR_CONFIG, pages: AR_PAGES, euros: false, rtl: true },
+];
+
+const ENGLISH = flatten(en);
+
+/** The shopper's details for the checkout form, by the form's English label. */
+const DETAILS: [label: string, value: string][] = [
+  ['First name', 'Ada'],
+  ['Last name', 'Lovelace'],
+  ['Email address', 'ada@example.com'],
+  ['Phone', '+1 202 555 0100'],
+  ['Street address', '12 Analytical Row'],
+  ['Town / City', 'New York'],
+  ['Postcode / ZIP', '10001'],
+];
+
+async function startLocalShop(locale: string): Promise<TestShop> {
+  if (!PORT) throw new Error('E2E_PORT is not set: run the journeys with `npm run e2e`.');
+  const { startShop } = await import('../demo-shop');
+  return startShop({ port: PORT, config: 'full', staticDir: STATIC_DIR, locale });
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+for (const language of LANGUAGES) {
+  const { locale, catalogue } = language;
+  const translated = flatten(catalogue);
+  /** The texts of this language, the app's and the shop's: an English word among them tells nothing. */
+  const ownTexts = [
+    ...translated.values(),
+    ...Object.values(language.config),
+    ...Object.values(language.pages),
+  ];
+
+  /**
+   * A control's name in the app's words: the translation, or the English text while the screen
+   * still says it (the text check of the screen reports that; the walk goes on).
+   */
+  const app = (key: string): RegExp => {
+    const words = [translated.get(key), ENGLISH.get(key)].filter((w): w is string => !!w);
+    assert.ok(words.length, `no catalogue text ${key}`);
+    return new RegExp(`^(${words.map(escaped).join('|')})$`);
+  };
+  /** A text the shop owner configured, as this shop sends it. */
+  const shop = (english: string): string => language.config[english] ?? english;
+
+  describe(`a purchase on the ${locale} demo shop`, () => {
+    let server: TestShop;
+    let browser: Browser;
+    let context: BrowserContext;
+    let page: Page;
+    let errors: string[];
+    let tee: { name: string };
+    const shot = steps(`language-${locale}`);
+
+    before(async () => {
+      server = await startLocalShop(locale);
+      browser = await launchBrowser();
+      context = await newPhone(browser);
+      page = await context.newPage();
+      errors = watchErrors(page);
+      tee = await shopJson(server.url, `${STORE}/products/${PRODUCT.simple}`);
+    });
+
+    after(async () => {
+      await context?.close();
+      await browser?.close();
+      await server?.close();
+    });
+
+    /** What the screens of the running step showed wrong; a step fails once it has walked on. */
+    let problems: string[] = [];
+    /** A step that could not reach its screen: the later ones cannot start where they should. */
+    let stuck = '';
+
+    /** One screen of the walk: reached, checked, then failed for what it showed. */
+    function step(name: string, walk: () => Promise<void>) {
+      it(name, async (t) => {
+        if (stuck) return t.skip(`"${stuck}" did not reach its screen`);
+        try {
+          await walk();
+        } catch (error) {
+          stuck = name;
+          throw error;
+        }
+        const found = problems;
+        problems = [];
+        assert.deepEqual(found, [], `${locale}:\n  ${found.join('\n  ')}`);
+      });
+    }
+
+    /** The screen's visible text and the document's direction, checked; a picture for a person. */
+    async function checkScreen(screen: string, where: Page | Frame = page): Promise<string> {
+      await page.waitForTimeout(400); // entrances and late texts settle
+      await shot(page, screen);
+      const text = await where.evaluate(() => document.body.innerText);
+      const report = (what: string) => problems.push(`${screen}: ${what}`);
+      const english = englishFound(text, ENGLISH, ownTexts);
+      if (english.length)
+        report(`English texts of the app: ${english.map((e) => `"${e}"`).join(', ')}`);
+      if (locale.startsWith('de')) {
+        const plurals = wrongPlurals(text, catalogue);
+        if (plurals.length) report(`plurals: ${plurals.join(', ')}`);
+      }
+      if (language.euros) {
+        const prices = misformedEuros(text);
+        if (prices.length) report(`prices not in euros: ${prices.join(', ')}`);
+      }
+      const dir = await page.evaluate(() => document.documentElement.dir);
+      if ((dir === 'rtl') !== language.rtl) report(`document dir is "${dir}"`);
+      return text;
+    }
+
+    step('home', async () => {
+      await page.goto(ORIGIN);
+      const tabs = page.getByRole('tab').first();
+      const skip = page.getByRole('button', { name: app('common.skip') });
+      await tabs.or(skip).first().waitFor({ timeout: 30000 });
+      if (await skip.isVisible()) {
+        await checkScreen('onboarding');
+        await skip.click();
+      }
+      await tabs.waitFor();
+      const labels = (await tabLabels(page)).map((t) => t.label);
+      assert.deepEqual(labels, ['Home', 'Shop', 'Saved', 'Cart', 'Account'].map(shop));
+      if (language.rtl) {
+        // The tab bar mirrors: the first tab sits at the right end.
+        const boxes = await page
+          .getByRole('tab')
+          .evaluateAll((tabs) => tabs.map((t) => t.getBoundingClientRect().x));
+        assert.ok(mirroredRow(boxes), `tabs from the right: x = ${boxes.join(', ')}`);
+      }
+      await page
+        .getByRole('button', { name: new RegExp(`^${escaped(decoded(tee.name))}`) })
+        .first()
+        .waitFor();
+      const text = await checkScreen('home');
+      if (language.euros) assert.match(text, /\d,\d\d €/, 'home shows prices in euros');
+    });
+
+    step('product', async () => {
+      await page
+        .getByRole('button', { name: new RegExp(`^${escaped(decoded(tee.name))}`) })
+        .first()
+        .click();
+      const add = page.getByRole('button', { name: app('common.addToCart') }).last();
+      await add.waitFor();
+      const text = await checkScreen('product');
+      if (language.euros) assert.match(text, /20,00 €/, 'the tee costs 20,00 €');
+      if (language.rtl) {
+        // The header's back control sits at the right, the title to its left.
+        const back = page.getByRole('link', { name: /, back$|, رجوع$|, zurück$/i }).last();
+        const box = await back.boundingBox();
+        assert.ok(box && box.x > 390 / 2, `back control at the right: ${JSON.stringify(box)}`);
+      }
+    });
+
+    step('add to cart', async () => {
+      await page
+        .getByRole('button', { name: app('common.addToCart') })
+        .last()
+        .click();
+      const view = page.getByRole('button', { name: app('catalog.viewCart') });
+      await view.filter({ visible: true }).first().waitFor();
+      await checkScreen('added-to-cart');
+      await view.filter({ visible: true }).first().click();
+    });
+
+    step('cart', async () => {
+      const checkout = page
+        .getByRole('button', { name: shop('Checkout') })
+        .or(page.getByRole('button', { name: app('common.checkout') }));
+      await checkout.first().waitFor();
+      const text = await checkScreen('cart');
+      if (language.euros) assert.match(text, /20,00 €/);
+      await checkout.first().click();
+    });
+
+    step('checkout form', async () => {
+      const place = page.getByRole('button', { name: shop('Place order') });
+      await place.first().waitFor({ timeout: 20000 });
+      await checkScreen('checkout-form');
+      for (const [label, value] of DETAILS) await field(page, shop(label), label).fill(value);
+      await page
+        .getByRole('button', { name: new RegExp(`^${escaped(shop('State / County'))}:`) })
+        .first()
+        .click();
+      await page
+        .getByPlaceholder(app('common.search'))
+        .filter({ visible: true })
+        .first()
+        .fill('New York');
+      await page
+        .getByRole('button', { name: 'New York', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await page
+        .getByRole('radio', { name: shop('Credit or debit card') })
+        .first()
+        .click();
+      const terms = page.getByRole('checkbox', { name: app('checkout.agreeToTermsLabel') });
+      if (await terms.count()) await terms.first().click();
+      await checkScreen('checkout-filled');
+      await place.first().click();
+    });
+
+    step('the shop’s payment page', async () => {
+      const pay = page.frameLocator('iframe').getByRole('button', { name: /.+/ }).last();
+      await pay.waitFor({ timeout: 20000 });
+      const frame = await webViewFrame(page);
+      const pageWords = Object.keys(language.pages).filter(
+        (english) => english.length > 3 && language.pages[english] !== english,
+      );
+      const text = await frame.evaluate(() => document.body.innerText);
+      const left = pageWords.filter((english) =>
+        new RegExp(`(^|\\n)${escaped(english)}`).test(text),
+      );
+      assert.deepEqual(left, [], 'the shop’s page speaks the shop’s language');
+      await checkScreen('payment-page');
+      await frame.getByLabel(shopPage('Card number')).fill('4242 4242 4242 4242');
+      await frame.getByLabel(shopPage('Expiry date (MM/YY)')).fill('12/34');
+      await frame.getByLabel(shopPage('Card code (CVC)')).fill('123');
+      await shot(page, 'payment-typed');
+      await frame.locator('#place_order').click();
+    });
+
+    step('order complete', async () => {
+      const title = shop('Thank you, {name}!').replace('{name}', 'Ada');
+      await page.getByText(title).waitFor({ timeout: 20000 });
+      await page.waitForTimeout(1500); // the entrance animation
+      const text = await checkScreen('order-complete');
+      assert.ok(!text.includes('Thank you'), 'the configured thanks are in the shop’s language');
+      assert.deepEqual(errors, []);
+    });
+
+    function shopPage(english: string): string {
+      return language.pages[english] ?? english;
+    }
+  });
+}
+
+/** A text field of the checkout form by its label (the shop's, or English while it is). */
+function field(page: Page, label: string, english: string): Locator {
+  return page
+    .getByLabel(label, { exact: true })
+    .or(page.getByLabel(english, { exact: true }))
+    .filter({ visible: true })
+    .first();
+}
