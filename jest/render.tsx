@@ -17,9 +17,10 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RemoteConfig } from '@/api';
-import { Language } from '@/app/Language';
 import { configureBase } from '@/api/request';
+import { I18nProvider } from '@/i18n';
 import { ROUTE_NAMES } from '@/navigation/routes';
+import { useSettings } from '@/store/ConfigProvider';
 import { StoreProvider, useBoot } from '@/store/StoreProvider';
 import { Text } from '@/store/typography';
 
@@ -74,6 +75,16 @@ export function pointApiAt(url: string): void {
 function Probe({ onStore }: { onStore: (store: StoreContextValue) => void }) {
   onStore(useStore());
   return null;
+}
+
+/** The app's language choice, as its shell makes it: from the configuration's locale. */
+function Language({ children }: { children: ReactNode }) {
+  const { language } = useSettings();
+  return (
+    <I18nProvider locale={language.locale} locales={language.locales}>
+      {children}
+    </I18nProvider>
+  );
 }
 
 function WhenReady({ children }: { children: ReactNode }) {
