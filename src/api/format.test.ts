@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import { chooseLocale, setLocale } from '@/i18n';
+
 import { cleanText, decodeEntities, formatPrice, MAX_DECIMALS, stripHtml, timeAgo } from './format';
 
 const usd = { currency_minor_unit: 2, currency_prefix: '$', currency_suffix: '' };
@@ -174,5 +176,18 @@ describe('timeAgo', () => {
     ['no weeks or years', seconds - 400 * 86400, '400 days ago'],
   ])('%s', (_case, time, expected) => {
     expect(timeAgo(time, now)).toBe(expected);
+  });
+
+  it.each([
+    ['de_DE', 'vor 3 Stunden', 'gerade eben'],
+    ['ar', 'قبل 3 ساعات', 'الآن'],
+  ])('speaks the language in force (%s), also for a time sent as text', (locale, hours, justNow) => {
+    setLocale(chooseLocale({ locale }));
+    try {
+      expect(timeAgo(String(seconds - 3 * 3600), now)).toBe(hours);
+      expect(timeAgo(null, now)).toBe(justNow);
+    } finally {
+      setLocale(chooseLocale({ locale: 'en_US' }));
+    }
   });
 });

@@ -210,6 +210,28 @@ describe('a start without the shop', () => {
   });
 });
 
+describe('in the shop\u2019s language', () => {
+  it('says an offline start over the kept shop in German', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.config, JSON.stringify({ ...TEST_CONFIG, locale: 'de_DE' }));
+    render(<App />);
+    expect(
+      await screen.findByText('Du bist offline. Du siehst den Shop so, wie er beim letzten Mal war.', {}, { timeout: 8000 }),
+    ).toBeTruthy();
+  });
+
+  it('names its own routes in German, and each tab by the shop\u2019s label and its place', async () => {
+    await renderWithStore(<Root />, { config: { ...TEST_CONFIG, locale: 'de_DE' } as typeof TEST_CONFIG });
+    await screen.findByText('HomeScreen');
+    // The tests run as iOS, whose reader would otherwise say the library's English "tab, 1 of 5".
+    expect(screen.getByLabelText('Home, Tab, 1 von 5')).toBeTruthy();
+    expect(screen.getByLabelText('Account, Tab, 5 von 5')).toBeTruthy();
+    await act(async () => navigationRef.navigate('Orders'));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Meine Bestellungen' });
+    await act(async () => navigationRef.navigate('Checkout'));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Zur Kasse' });
+  });
+});
+
 describe('with the demo shop', () => {
   let shop: Awaited<ReturnType<typeof startShop>>;
   beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { barFont } from './headerStyles';
+import { barFont, navigationDirection } from './headerStyles';
 
 describe('barFont', () => {
   it.each([
@@ -8,5 +8,18 @@ describe('barFont', () => {
     ['the platform font, tab label', { family: null, scale: 1.2 }, '500', { fontWeight: '500' }],
   ] as const)('%s', (_case, font, weight, expected) => {
     expect(barFont(font, weight)).toEqual(expected);
+  });
+});
+
+describe('navigationDirection', () => {
+  // The web never restarts into a direction, so the container must be told; a phone's container
+  // reads the direction it restarted into, and a value given there would flip its arrow twice.
+  it.each([
+    ['web', true, 'rtl'],
+    ['web', false, 'ltr'],
+    ['android', true, undefined],
+    ['ios', false, undefined],
+  ] as const)('%s, right-to-left %s: %s', (os, rtl, direction) => {
+    expect(navigationDirection(rtl, os)).toBe(direction);
   });
 });

@@ -217,4 +217,20 @@ describe('HomeScreen', () => {
     await screen.findByRole('button', { name: 'Clothing' });
     expect(screen.queryByTestId('section-error')).toBeNull();
   });
+
+  it('says a section that could not reach the shop in German, under the shop\u2019s own title', async () => {
+    shop.current.setFaults({ drop: true, pathPrefix: '/wc/store/v1/products' });
+    await showHome({
+      ...TEST_CONFIG,
+      locale: 'de_DE',
+      home: [{ type: 'products', title: 'Deals', source: 'sale', count: 2 }],
+    } as RemoteConfig);
+    await screen.findByTestId('section-error');
+    expect(screen.getByText('Deals')).toBeTruthy();
+    expect(screen.getByText('Dieser Bereich konnte nicht geladen werden')).toBeTruthy();
+    expect(
+      screen.getByText('Der Shop ist nicht erreichbar. Prüfe deine Internetverbindung und versuche es erneut.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeTruthy();
+  });
 });

@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getRecentSales, timeAgo, type RecentSale } from '@/api';
+import { timeAgo as timeAgoIn } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/ui/typography';
 import { Later, mountOnFakeTimers } from '@test/renderLater';
@@ -57,7 +58,7 @@ async function advance(ms: number) {
 }
 
 /** Renders the app's stack with the popup over it, mounted on fake timers once the store is up. */
-async function showApp(engagement: Record<string, unknown>) {
+async function showApp(engagement: Record<string, unknown>, locale?: string) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   await renderWithStore(
     <NavigationContainer ref={ref}>
@@ -70,7 +71,7 @@ async function showApp(engagement: Record<string, unknown>) {
         <SalesPopup navigationRef={ref} />
       </Later>
     </NavigationContainer>,
-    { config: { ...TEST_CONFIG, engagement } },
+    { config: { ...TEST_CONFIG, engagement, ...(locale ? { locale } : {}) } as typeof TEST_CONFIG },
   );
   await mountOnFakeTimers();
   return ref;
@@ -160,6 +161,21 @@ it('keeps its sales and its beat when a reload fails', async () => {
   expect(popup()?.offset).toBe(160);
   await advance(22000);
   expect(popup()?.offset).toBe(0);
+});
+
+it.each([
+  ['de_DE', 'de-DE', 'gerade eben', /^(vor \d+ (Minuten?|Stunden?|Tag(en)?)|gerade eben)$/],
+  ['ar', 'ar-u-nu-latn', 'الآن', /^(قبل .+|الآن)$/],
+])('says how long ago the sale was in the shop\u2019s language (%s)', async (locale, tag, justNow, words) => {
+  await showApp({ sales_popup: true }, locale);
+  await until(() => expect(loads()).toHaveLength(1));
+  await act(async () => realWait(30));
+  await advance(FIRST_POPUP_AFTER_MS);
+  await advance(1000);
+  expect(popup()?.offset).toBe(0);
+  const when = timeAgoIn(Number(sales[0].time), tag, justNow);
+  expect(when).toMatch(words);
+  expect(screen.getByText(when)).toBeTruthy();
 });
 
 it('asks nothing and shows nothing while switched off', async () => {
