@@ -63,10 +63,61 @@ export const AR_CATALOG: CatalogTexts = {
     'Brushed fleece inside, a roomy hood and a kangaroo pocket.':
       'بطانة صوفية ناعمة، وقلنسوة واسعة، وجيب أمامي.',
   },
+  shipping: {
+    Domestic: 'داخل الدولة',
+    International: 'دولي',
+    'Flat rate': 'سعر ثابت',
+    'Free shipping': 'شحن مجاني',
+    Courier: 'مندوب توصيل',
+    'Delivered to your door in a time window you choose.': 'يصل إلى بابك في الفترة التي تختارها.',
+    'Local pickup': 'استلام من المتجر',
+    'International shipping': 'شحن دولي',
+    'Free international shipping': 'شحن دولي مجاني',
+    Freight: 'شحن بضائع',
+    'Quoted after the order is placed.': 'تُحدَّد التكلفة بعد تأكيد الطلب.',
+    'Pickup point': 'نقطة استلام',
+    '2–4 business days': '2–4 أيام عمل',
+    '3–5 business days': '3–5 أيام عمل',
+    '7–14 business days': '7–14 يوم عمل',
+    '10–20 business days': '10–20 يوم عمل',
+    '5–8 business days': '5–8 أيام عمل',
+    'Next business day': 'يوم العمل التالي',
+    'Delivery window': 'فترة التوصيل',
+    'Morning (8&ndash;12)': 'صباحًا (8&ndash;12)',
+    'Afternoon (12&ndash;17)': 'بعد الظهر (12&ndash;17)',
+    'Evening (17&ndash;21)': 'مساءً (17&ndash;21)',
+    'Weekdays only': 'أيام الأسبوع فقط',
+    'Central Station kiosk': 'كشك المحطة المركزية',
+    'Market Street locker': 'خزانة شارع السوق',
+    'Airport parcel desk': 'مكتب الطرود في المطار',
+    'Open 6&ndash;23 every day': 'مفتوح يوميًا 6&ndash;23',
+    'Staffed desk': 'مكتب بموظفين',
+    Tax: 'الضريبة',
+  },
   shortDescription: (name) => `<p>${name}، من متجر العرض التجريبي.</p>`,
   description: (name) =>
     `<p>${name} جزء من الكتالوج التجريبي. صُنع ليدوم، ويمكن إرجاعه خلال <strong>30 يومًا</strong>.</p>`,
   numbered: (name, n) => `${name} رقم ${n}`,
+};
+
+/** The payment methods' names and notes, in the configuration and on the shop's pages alike. */
+const AR_PAYMENT_TEXTS: Record<string, string> = {
+  'Credit or debit card': 'بطاقة ائتمان أو خصم',
+  'Pay with your card. Test number: 4242 4242 4242 4242, any future expiry date and any CVC.':
+    'ادفع ببطاقتك. رقم الاختبار: 4242 4242 4242 4242، مع أي تاريخ انتهاء مستقبلي وأي رمز CVC.',
+  'Direct bank transfer': 'تحويل بنكي مباشر',
+  'Make your payment directly into our bank account. Please use your order number as the payment reference. Your order will be shipped once the funds have cleared.':
+    'حوّل المبلغ مباشرة إلى حسابنا البنكي، واستخدم رقم طلبك مرجعًا للدفع. سيُشحن طلبك بعد وصول المبلغ.',
+  'Check payments': 'الدفع بشيك',
+  'Please send a check to Harbor & Pine, 12 Market Street, Portland, OR 97205.':
+    'يُرجى إرسال شيك إلى Harbor & Pine، 12 Market Street، Portland، OR 97205.',
+  'Cash on delivery': 'الدفع عند الاستلام',
+  'Pay with cash upon delivery.': 'ادفع نقدًا عند استلام الطلب.',
+  'Test card (always declined)': 'بطاقة اختبار (تُرفض دائمًا)',
+  'A test gateway that declines every payment, to try what happens when a payment fails.':
+    'بوابة اختبار ترفض كل عملية دفع، لتجربة ما يحدث عند فشل الدفع.',
+  'Your card was declined. Please try another payment method.':
+    'رُفضت بطاقتك. يُرجى تجربة طريقة دفع أخرى.',
 };
 
 /** Texts the shop owner configured for the app, in Arabic. */
@@ -128,6 +179,12 @@ export const AR_CONFIG: Record<string, string> = {
     'تم تأكيد الطلب رقم {order}. أرسلنا التفاصيل إلى بريدك الإلكتروني.',
   'Continue shopping': 'تابع التسوق',
   'Join 12,000 happy customers': 'انضم إلى 12,000 عميل سعيد',
+  'Made to last': 'مصنوع ليدوم',
+  'Packed by hand': 'مغلّف يدويًا',
+  'Shipped in 24 hours': 'يُشحن خلال 24 ساعة',
+  ...AR_PAYMENT_TEXTS,
+  'Use your order number as the reference': 'استخدم رقم طلبك مرجعًا للتحويل',
+  'Quoted after you order': 'تُحدَّد التكلفة بعد الطلب',
 };
 
 /** The words of the shop's web pages, in Arabic. */
@@ -192,11 +249,25 @@ export const AR_PAGES: Record<string, string> = {
   'Terms and conditions': 'الشروط والأحكام',
   'Privacy policy': 'سياسة الخصوصية',
   'Page not found': 'الصفحة غير موجودة',
+  ...AR_PAYMENT_TEXTS,
+  'New season, new favourites': 'موسم جديد، مفضّلات جديدة',
+  'Shop the autumn collection': 'تسوّق تشكيلة الخريف',
+  'Clothing from $19': 'ملابس تبدأ من 19 $',
+  'Soft, warm and made to last': 'ناعمة ودافئة ومصنوعة لتدوم',
+  'Deal of the week': 'عرض الأسبوع',
+  'Limited stock – while it lasts': 'كمية محدودة – حتى نفاد المخزون',
+  'Free shipping over $50': 'شحن مجاني للطلبات فوق 50 $',
+  'Easy 30-day returns': 'إرجاع سهل خلال 30 يومًا',
+  Welcome: 'أهلًا بك',
+  'Save for later': 'احفظ لوقت لاحق',
+  'Fast delivery': 'توصيل سريع',
+  'Our workshop': 'ورشتنا',
 };
 
 export const AR_PAGE_PATTERNS: PagePattern[] = [
   [/^Billing (.+) is a required field\.$/, 'الفاتورة: حقل «$t1» مطلوب.'],
   [/^Coupon: (.+)$/, 'القسيمة: $1'],
+  [/^(.+) via (.+)$/, '$1 عبر $t2'],
   [/^Discount \((.+)\)$/, 'الخصم ($1)'],
   [
     /^(.+) is not available for this address\. Please choose another payment method\.$/,

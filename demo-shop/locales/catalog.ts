@@ -1,8 +1,8 @@
 // The demo catalogue in the shop's language: category names and descriptions, product names and
-// their descriptions, and the currency such a shop sells in. Slugs, ids, prices and attribute terms stay as they are (links and swatch
+// their descriptions, the names of its delivery options, and the currency such a shop sells in. Slugs, ids, prices and attribute terms stay as they are (links and swatch
 // colours depend on them); a name without a translation stays English, as on a real shop whose
 // owner translated only part of the catalogue.
-import type { Currency, Seed, SeedProduct } from '../seed';
+import type { Currency, Seed, SeedProduct, SeedZone } from '../seed';
 
 import { AR_CATALOG } from './ar';
 import { DE_CATALOG } from './de';
@@ -15,6 +15,8 @@ export interface CatalogTexts {
   names: Record<string, string>;
   /** English description → translated description (categories and hand-written product texts). */
   texts: Record<string, string>;
+  /** Shipping zones, rates, their delivery times and options, and tax names. */
+  shipping?: Record<string, string>;
   /** The generated descriptions of a product, from its translated name. */
   shortDescription(name: string): string;
   description(name: string): string;
@@ -57,6 +59,29 @@ function localizeProduct(texts: CatalogTexts, product: SeedProduct): SeedProduct
   };
 }
 
+function localizeZone(zone: SeedZone, words: Record<string, string>): SeedZone {
+  const say = (text: string) => words[text] ?? text;
+  return {
+    ...zone,
+    name: say(zone.name),
+    rates: zone.rates.map((rate) => ({
+      ...rate,
+      name: say(rate.name),
+      description: say(rate.description),
+      deliveryTime: say(rate.deliveryTime),
+      subShipping: rate.subShipping && {
+        ...rate.subShipping,
+        heading: say(rate.subShipping.heading),
+        options: rate.subShipping.options.map((option) => ({
+          ...option,
+          label: say(option.label),
+          description: option.description && say(option.description),
+        })),
+      },
+    })),
+  };
+}
+
 /** The seed with its names in a language; the seed itself for English. */
 export function localizeSeed(seed: Seed, language: ShopLanguage): Seed {
   const texts = CATALOGS[language];
@@ -70,5 +95,10 @@ export function localizeSeed(seed: Seed, language: ShopLanguage): Seed {
       description: texts.texts[c.description] ?? c.description,
     })),
     products: seed.products.map((p) => localizeProduct(texts, p)),
+    zones: seed.zones.map((zone) => localizeZone(zone, texts.shipping ?? {})),
+    taxRates: seed.taxRates.map((rate) => ({
+      ...rate,
+      name: texts.shipping?.[rate.name] ?? rate.name,
+    })),
   };
 }

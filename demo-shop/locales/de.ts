@@ -146,10 +146,62 @@ export const DE_CATALOG: CatalogTexts = {
     'Brushed fleece inside, a roomy hood and a kangaroo pocket.':
       'Innen angerauter Fleece, eine weite Kapuze und eine Kängurutasche.',
   },
+  shipping: {
+    Domestic: 'Inland',
+    International: 'International',
+    'Flat rate': 'Pauschal',
+    'Free shipping': 'Kostenloser Versand',
+    Courier: 'Kurier',
+    'Delivered to your door in a time window you choose.':
+      'Bis an die Haustür, im Zeitfenster deiner Wahl.',
+    'Local pickup': 'Abholung vor Ort',
+    'International shipping': 'Internationaler Versand',
+    'Free international shipping': 'Kostenloser internationaler Versand',
+    Freight: 'Spedition',
+    'Quoted after the order is placed.': 'Angebot nach der Bestellung.',
+    'Pickup point': 'Abholstation',
+    '2–4 business days': '2–4 Werktage',
+    '3–5 business days': '3–5 Werktage',
+    '7–14 business days': '7–14 Werktage',
+    '10–20 business days': '10–20 Werktage',
+    '5–8 business days': '5–8 Werktage',
+    'Next business day': 'Nächster Werktag',
+    'Delivery window': 'Lieferzeitfenster',
+    'Morning (8&ndash;12)': 'Vormittags (8&ndash;12)',
+    'Afternoon (12&ndash;17)': 'Nachmittags (12&ndash;17)',
+    'Evening (17&ndash;21)': 'Abends (17&ndash;21)',
+    'Weekdays only': 'Nur werktags',
+    'Central Station kiosk': 'Kiosk am Hauptbahnhof',
+    'Market Street locker': 'Packstation Marktstraße',
+    'Airport parcel desk': 'Paketschalter am Flughafen',
+    'Open 6&ndash;23 every day': 'Täglich 6&ndash;23 Uhr geöffnet',
+    'Staffed desk': 'Mit Personal',
+    Tax: 'MwSt.',
+  },
   shortDescription: (name) => `<p>${name}, aus dem Demo-Shop.</p>`,
   description: (name) =>
     `<p>${name} gehört zum Demo-Katalog. Langlebig gemacht, mit <strong>30 Tagen</strong> Rückgaberecht.</p>`,
   numbered: (name, n) => `${name} Nr. ${n}`,
+};
+
+/** The payment methods' names and notes, in the configuration and on the shop's pages alike. */
+const DE_PAYMENT_TEXTS: Record<string, string> = {
+  'Credit or debit card': 'Kredit- oder Debitkarte',
+  'Pay with your card. Test number: 4242 4242 4242 4242, any future expiry date and any CVC.':
+    'Bezahle mit deiner Karte. Testnummer: 4242 4242 4242 4242, ein beliebiges Ablaufdatum in der Zukunft und eine beliebige CVC.',
+  'Direct bank transfer': 'Direkte Banküberweisung',
+  'Make your payment directly into our bank account. Please use your order number as the payment reference. Your order will be shipped once the funds have cleared.':
+    'Überweise den Betrag direkt auf unser Bankkonto. Bitte gib deine Bestellnummer als Verwendungszweck an. Deine Bestellung wird versandt, sobald der Betrag eingegangen ist.',
+  'Check payments': 'Scheckzahlung',
+  'Please send a check to Harbor & Pine, 12 Market Street, Portland, OR 97205.':
+    'Bitte sende einen Scheck an Harbor & Pine, 12 Market Street, Portland, OR 97205.',
+  'Cash on delivery': 'Nachnahme',
+  'Pay with cash upon delivery.': 'Bezahle bar bei Lieferung.',
+  'Test card (always declined)': 'Testkarte (wird immer abgelehnt)',
+  'A test gateway that declines every payment, to try what happens when a payment fails.':
+    'Eine Test-Zahlungsart, die jede Zahlung ablehnt – zum Ausprobieren, was bei einer fehlgeschlagenen Zahlung passiert.',
+  'Your card was declined. Please try another payment method.':
+    'Deine Karte wurde abgelehnt. Bitte versuche es mit einer anderen Zahlungsart.',
 };
 
 /** Texts the shop owner configured for the app, in German. */
@@ -211,6 +263,13 @@ export const DE_CONFIG: Record<string, string> = {
     'Bestellung Nr. {order} ist bestätigt. Wir haben dir die Details per E-Mail geschickt.',
   'Continue shopping': 'Weiter einkaufen',
   'Join 12,000 happy customers': 'Schon 12.000 zufriedene Kundinnen und Kunden',
+  'Made to last': 'Gemacht für lange Zeit',
+  'Packed by hand': 'Von Hand verpackt',
+  'Shipped in 24 hours': 'Versand in 24 Stunden',
+  ...DE_PAYMENT_TEXTS,
+  'Routing 021000021 · SWIFT HSBKUS33': 'Bankleitzahl 021000021 · SWIFT HSBKUS33',
+  'Use your order number as the reference': 'Gib deine Bestellnummer als Verwendungszweck an',
+  'Quoted after you order': 'Angebot nach der Bestellung',
 };
 
 /** The words of the shop's web pages (checkout, order pages, site frame), in German. */
@@ -275,12 +334,26 @@ export const DE_PAGES: Record<string, string> = {
   'Terms and conditions': 'Allgemeine Geschäftsbedingungen',
   'Privacy policy': 'Datenschutzerklärung',
   'Page not found': 'Seite nicht gefunden',
+  ...DE_PAYMENT_TEXTS,
+  'New season, new favourites': 'Neue Saison, neue Lieblingsstücke',
+  'Shop the autumn collection': 'Entdecke die Herbstkollektion',
+  'Clothing from $19': 'Kleidung ab 19 €',
+  'Soft, warm and made to last': 'Weich, warm und langlebig',
+  'Deal of the week': 'Angebot der Woche',
+  'Limited stock – while it lasts': 'Begrenzter Vorrat – solange er reicht',
+  'Free shipping over $50': 'Kostenloser Versand ab 50 €',
+  'Easy 30-day returns': '30 Tage einfache Rückgabe',
+  Welcome: 'Willkommen',
+  'Save for later': 'Für später merken',
+  'Fast delivery': 'Schnelle Lieferung',
+  'Our workshop': 'Unsere Werkstatt',
 };
 
 /** Page texts that carry a value: pattern → replacement ($1 … the values). */
 export const DE_PAGE_PATTERNS: PagePattern[] = [
   [/^Billing (.+) is a required field\.$/, 'Rechnung: „$t1“ ist ein Pflichtfeld.'],
   [/^Coupon: (.+)$/, 'Gutschein: $1'],
+  [/^(.+) via (.+)$/, '$1 über $t2'],
   [/^Discount \((.+)\)$/, 'Rabatt ($1)'],
   [
     /^(.*)Please use order (\S+) as the payment reference\.$/,

@@ -43,6 +43,9 @@ const OWNER_TEXTS = new Set([
   'placeholder',
   'messages',
   'lines',
+  'description',
+  'note',
+  'extra',
 ]);
 
 function translateTexts(value: unknown, words: Record<string, string>, owned: boolean): unknown {
@@ -74,6 +77,10 @@ export function localizeConfig(
 function translateText(text: string, book: PhraseBook): string {
   const own = book.pages[text];
   if (own) return own;
+  // The page writes "&" as "&amp;"; the phrase book has the text as it reads.
+  const read = text.replace(/&amp;/g, '&');
+  const readOwn = read !== text ? book.pages[read] : undefined;
+  if (readOwn) return readOwn.replace(/&/g, '&amp;');
   for (const [pattern, replacement] of book.patterns) {
     const match = pattern.exec(text);
     if (!match) continue;

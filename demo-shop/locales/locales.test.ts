@@ -82,6 +82,31 @@ describe('a German demo shop', () => {
     expect(found.map((p: { id: number }) => p.id)).toContain(PRODUCT.simple);
   });
 
+  it('names its payment methods in German, in the app and on its pages', async () => {
+    const config = await getJson(shop, `${PLUGIN}/config`);
+    const titles = config.checkout.gateways.map((g: { title: string }) => g.title);
+    expect(titles).toEqual([
+      'Kredit- oder Debitkarte',
+      'Direkte Banküberweisung',
+      'Scheckzahlung',
+      'Nachnahme',
+      'Testkarte (wird immer abgelehnt)',
+    ]);
+    expect(config.checkout.gateways[3].description).toBe('Bezahle bar bei Lieferung.');
+    const page = await checkoutPage(shop);
+    expect(page).toContain('>Kredit- oder Debitkarte</label>');
+    expect(page).toContain('Bitte sende einen Scheck an Harbor &amp; Pine');
+    expect(page).not.toContain('Credit or debit card');
+  });
+
+  it('draws the words of its banners in German', async () => {
+    const res = await fetch(`${shop.url}/wp-content/uploads/app/banner-2.svg`);
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const svg = await res.text();
+    expect(svg).toContain('>Kleidung ab 19 €</text>');
+    expect(svg).not.toContain('Clothing');
+  });
+
   it('shows its web checkout in German, the shopper’s values kept', async () => {
     const page = await checkoutPage(shop);
     expect(page).toContain('<html lang="de-DE">');
@@ -127,6 +152,18 @@ describe('a German demo shop', () => {
     expect(items[0].prices).toMatchObject({ price: '7900', ...EUROS });
     expect(items[0].totals).toMatchObject({ line_total: '158000', ...EUROS });
     expect(packages[0].shipping_rates[0]).toMatchObject(EUROS);
+    expect(
+      packages[0].shipping_rates.map((r: { name: string; delivery_time: string }) => [
+        r.name,
+        r.delivery_time,
+      ]),
+    ).toEqual([
+      ['Pauschal', '2–4 Werktage'],
+      ['Kostenloser Versand', '3–5 Werktage'],
+      ['Kurier', 'Nächster Werktag'],
+      ['Abholung vor Ort', ''],
+    ]);
+    expect(totals.tax_lines.map((l: { name: string }) => l.name)).toEqual(['MwSt.']);
 
     const page = await checkoutPage(shop, undefined, [{ id: PRODUCT.tracked, quantity: 20 }]);
     expect(page).toContain('1.580,00 €');

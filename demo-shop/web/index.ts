@@ -6,13 +6,16 @@ import { localizePage } from '../locales';
 import { registerCheckoutPages } from './checkout';
 import { registerSitePages } from './pages';
 
-/** A page handler whose HTML answers speak the shop's --locale (unchanged without one). */
+/**
+ * A page handler whose HTML answers (and generated pictures, whose words are SVG text) speak the
+ * shop's --locale (unchanged without one).
+ */
 function localized(handler: Handler<ShopContext>): Handler<ShopContext> {
   return async (req, ctx) => {
     const response = await handler(req, ctx);
     const type = response.headers?.['Content-Type'] ?? '';
-    if (!ctx.options.locale || typeof response.body !== 'string' || !type.startsWith('text/html'))
-      return response;
+    const readable = type.startsWith('text/html') || type.startsWith('image/svg+xml');
+    if (!ctx.options.locale || typeof response.body !== 'string' || !readable) return response;
     return { ...response, body: localizePage(response.body, ctx.options.locale) };
   };
 }
