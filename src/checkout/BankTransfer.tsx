@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
@@ -12,6 +13,7 @@ export type BankAccountsProps = { accounts?: BankAccount[] | null };
 
 /** The shop's accounts for a bank transfer, each number with a copy button. */
 export function BankAccounts({ accounts }: BankAccountsProps) {
+  const t = useT();
   const colors = useColors();
   // Each copy is a new mark, so a second copy soon after reads "Copied" for its full time too.
   const [copied, setCopied] = useState<{ index: number } | null>(null);
@@ -53,13 +55,13 @@ export function BankAccounts({ accounts }: BankAccountsProps) {
             {account.number ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Copy account number ${account.number}`}
+                accessibilityLabel={t('checkout.copyAccountNumber', { number: account.number })}
                 onPress={() => void copy(index, account.number as string)}
                 hitSlop={8}
                 style={styles.copy}
               >
                 <Ionicons name={done ? 'checkmark' : 'copy-outline'} size={16} color={colors.primary} />
-                <Text style={[styles.copyText, { color: colors.primary }]}>{done ? 'Copied' : 'Copy'}</Text>
+                <Text style={[styles.copyText, { color: colors.primary }]}>{done ? t('checkout.copied') : t('checkout.copy')}</Text>
               </Pressable>
             ) : null}
           </View>

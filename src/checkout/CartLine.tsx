@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type CartItem, decodeEntities, formatPrice } from '@/api';
 import { ProductImage } from '@/catalog/ProductImage';
+import { useT } from '@/i18n';
 import { IMAGE_BUTTON } from '@/platform/a11yState';
 import { useColors } from '@/store/ThemeProvider';
 import { Stepper } from '@/ui/controls';
@@ -20,6 +21,7 @@ type Props = {
 
 /** One line of the cart: picture, name, options, price, quantity and removal. */
 export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
+  const t = useT();
   const colors = useColors();
   const name = decodeEntities(item.name);
   const variation = variationText(item.variation);
@@ -48,13 +50,13 @@ export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${name}`}
+            accessibilityLabel={t('checkout.removeLine', { name })}
             accessibilityState={{ disabled: busy }}
             disabled={busy}
             hitSlop={10}
             onPress={onRemove}
           >
-            <Text style={[styles.remove, { color: colors.danger }]}>Remove</Text>
+            <Text style={[styles.remove, { color: colors.danger }]}>{t('common.remove')}</Text>
           </Pressable>
         </View>
       </View>
@@ -65,7 +67,7 @@ export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
   thumb: { width: 84, height: 84, borderRadius: 10 },
-  body: { flex: 1, marginLeft: 12 },
+  body: { flex: 1, marginStart: 12 },
   name: { fontSize: 15, fontWeight: '600' },
   variation: { fontSize: 13, marginTop: 2 },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 4 },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { addToCart, type RemoteConfig, resetCart, updateCustomer } from '@/api';
+import { isolate } from '@/i18n';
 import * as dialog from '@/platform/dialog';
 import { CART_FRESH_MS } from '@/store/CartProvider';
 
@@ -299,6 +300,42 @@ describe('the cart against the demo shop', () => {
     jest.spyOn(Date, 'now').mockReturnValue(Date.now() + CART_FRESH_MS + 1);
     act(() => navigation.goBack());
     await waitFor(() => expect(cartReads()).toHaveLength(readsBefore + 1));
+  });
+
+  it('speaks the shop’s German: the item count in the singular and the plural, the free-shipping message, totals and buttons', async () => {
+    await phoneWithCart([[PRODUCT.simple, 1]]);
+    const { store } = await openCart({ config: { ...CONFIG, locale: 'de_DE' } as RemoteConfig });
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('1 Artikel');
+    expect(screen.getByText('Noch $28.00 bis zum kostenlosen Versand')).toBeTruthy();
+    const tee = lineOf('Classic Cotton Tee');
+    expect(within(tee).getByText('$20.00 pro Stück')).toBeTruthy();
+    expect(within(tee).getByRole('button', { name: 'Classic Cotton Tee entfernen' })).toBeTruthy();
+    expect(within(screen.getByTestId('total-Subtotal')).getByText('Zwischensumme')).toBeTruthy();
+    expect(within(screen.getByTestId('total-Total')).getByText('Gesamt')).toBeTruthy();
+    expect(screen.getByText(/^Die Versandkosten werden an der Kasse bestätigt/)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Gutscheincode')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Zur Kasse' })).toBeTruthy();
+    expect(screen.queryByText(/Subtotal|each|Shipping is confirmed/)).toBeNull();
+
+    await act(() => store().updateCartItem(store().cart!.items![0].key, 2));
+    await waitFor(() => expect(screen.getByTestId('cart-count')).toHaveTextContent('2 Artikel'));
+  });
+
+  it('counts in the Arabic forms, and keeps a price and a discount whole inside right-to-left text', async () => {
+    await phoneWithCart([[PRODUCT.simple, 2]]);
+    const { store } = await openCart({ config: { ...CONFIG, locale: 'ar' } as RemoteConfig });
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('عنصران');
+    expect(within(lineOf('Classic Cotton Tee')).getByText(`${isolate('$20.00')} للقطعة`)).toBeTruthy();
+    await act(() => store().applyCoupon(COUPON.percent));
+    // The minus stays before the amount: without the isolation it would show at its right.
+    expect(total('Discount')).toBe(isolate('\u2212$4.00'));
+    for (const [quantity, count] of [
+      [3, '3 عناصر'],
+      [11, '11 عنصرًا'],
+    ] as const) {
+      await act(() => store().updateCartItem(store().cart!.items![0].key, quantity));
+      await waitFor(() => expect(screen.getByTestId('cart-count')).toHaveTextContent(count));
+    }
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CartItem } from '@/api';
 import { productQuery } from '@/api/queries';
 import { FreeShippingBar } from '@/catalog/engagement/FreeShippingBar';
+import { useT } from '@/i18n';
 import { openHome } from '@/navigation/links';
 import type { SharedScreenProps } from '@/navigation/routes';
 import { useCart, useCartActions } from '@/store/CartProvider';
@@ -17,7 +18,7 @@ import { Text } from '@/ui/typography';
 
 import { useCartChanges } from './cartChange';
 import { CartLine } from './CartLine';
-import { checkoutRoute, isVariationLine, lineProduct } from './cartRules';
+import { checkoutRoute, isVariationLine, itemCount, lineProduct } from './cartRules';
 import { CartTotals } from './CartTotals';
 import { CouponBox } from './CouponBox';
 import { DeliveryOptions, useDeliveryChange } from './DeliveryOptions';
@@ -25,13 +26,14 @@ import { hasRates } from './shipping';
 
 /** The shopper's cart, as a tab or as the Cart route: lines, coupons, delivery, totals, checkout. */
 export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
+  const t = useT();
   const { cart } = useCart();
   const { refreshStaleCart, updateCartItem, removeCartItem, removeCoupon } = useCartActions();
   const { settings, tabName } = useConfig();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const asTab = route.name !== 'Cart';
-  const changes = useCartChanges('Cart not updated');
+  const changes = useCartChanges(t('checkout.cartNotUpdated'));
   const client = useQueryClient();
   const openLine = (item: CartItem) => {
     if (!isVariationLine(item)) return navigation.navigate('Product', lineProduct(item));
@@ -57,9 +59,9 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: asTab ? insets.top : 0 }]}>
         <Message
-          title="Your cart is empty"
-          body="Products you add will show up here."
-          action="Start shopping"
+          title={t('checkout.cartEmpty')}
+          body={t('checkout.cartEmptyBody')}
+          action={t('checkout.startShopping')}
           onAction={() => openHome(navigation, tabName)}
         />
       </View>
@@ -74,13 +76,16 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
         // The tab draws its own header, in the header colours every other screen's bar has.
         <View style={[styles.head, { backgroundColor: colors.headerBg, paddingTop: insets.top }]} testID="cart-header">
           <Text style={[styles.title, { color: colors.headerText }]} accessibilityRole="header">
-            Cart
+            {t('common.cart')}
           </Text>
         </View>
       ) : null}
       {/* A cart holds a handful of lines, so they are drawn at once rather than virtualised. */}
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <FreeShippingBar cart={cart} />
+        <Text style={[styles.count, { color: colors.muted }]} testID="cart-count">
+          {t('common.items', { count: itemCount(cart) })}
+        </Text>
         {cart.items.map((item) => (
           <CartLine
             key={item.key}
@@ -95,7 +100,7 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
         {showDelivery ? (
           <View style={styles.delivery}>
             <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
-              Delivery
+              {t('common.delivery')}
             </Text>
             <DeliveryOptions
               cart={cart}
@@ -110,7 +115,7 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
       </ScrollView>
       <View style={[styles.bar, { borderColor: colors.border, paddingBottom: 12 + (asTab ? 0 : insets.bottom) }]}>
         <Button
-          title="Checkout"
+          title={t('common.checkout')}
           // A checkout begun mid-change would start from the cart as it was before the change.
           disabled={changes.anyBusy || delivery.changing}
           onPress={() => navigation.navigate(checkoutRoute(settings.checkout))}
@@ -127,6 +132,7 @@ const styles = StyleSheet.create({
   head: { paddingBottom: 8 },
   title: { fontSize: 26, fontWeight: '800', paddingHorizontal: 16, paddingTop: 8 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
+  count: { fontSize: 13, marginTop: 12 },
   delivery: { marginTop: 20 },
   heading: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
   bar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },

@@ -2,24 +2,27 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Cart } from '@/api';
 import type { PriceDisplay } from '@/config/checkoutSchema';
+import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
 import { totalRows } from './cartRules';
 
-/** Subtotal to total, label on the left and amount on the right. */
+/** Subtotal to total, label at the start of the row and amount at its end. */
 export function CartTotals({ cart, display }: { cart: Cart; display: PriceDisplay | undefined }) {
+  // Read for its re-render on a change of language: the rows' labels come from the catalogue.
+  const t = useT();
   const colors = useColors();
   return (
     <View style={styles.totals}>
       {totalRows(cart, display).map((row) => (
-        <View key={row.label} style={[styles.row, row.total && styles.totalRow]} testID={`total-${row.label}`}>
+        <View key={row.id} style={[styles.row, row.total && styles.totalRow]} testID={`total-${row.id}`}>
           <Text style={row.total ? [styles.total, { color: colors.text }] : [styles.label, { color: colors.muted }]}>{row.label}</Text>
           <Text style={row.total ? [styles.total, { color: colors.text }] : [styles.value, { color: colors.text }]}>{row.value}</Text>
         </View>
       ))}
       {cart.needs_shipping === true ? (
-        <Text style={[styles.note, { color: colors.muted }]}>Shipping is confirmed at checkout once you enter your address.</Text>
+        <Text style={[styles.note, { color: colors.muted }]}>{t('checkout.shippingAtCheckout')}</Text>
       ) : null}
     </View>
   );

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text, TextInput } from '@/ui/typography';
 
@@ -30,6 +31,7 @@ type FieldProps = {
 
 /** One configured field with its label above and its error below. */
 export function Field({ field, value, error, onChange, select, style }: FieldProps) {
+  const t = useT();
   const colors = useColors();
   const note = field.key === 'note';
   const border = { borderColor: error ? colors.danger : colors.border, color: colors.text };
@@ -37,12 +39,17 @@ export function Field({ field, value, error, onChange, select, style }: FieldPro
     <View style={[styles.field, style]}>
       <Text style={[styles.label, { color: colors.muted }]}>
         {field.label}
-        {field.required ? '' : '  ·  optional'}
+        {field.required ? null : (
+          <>
+            {'  '}
+            {t('checkout.optionalField')}
+          </>
+        )}
       </Text>
       {select ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${field.label}: ${select.shown}`}
+          accessibilityLabel={t('checkout.fieldValue', { label: field.label, value: select.shown })}
           onPress={select.onOpen}
           style={[styles.input, styles.select, border]}
         >
@@ -58,7 +65,7 @@ export function Field({ field, value, error, onChange, select, style }: FieldPro
           accessibilityLabel={field.label}
           {...(INPUTS[field.key] as object)}
           multiline={note}
-          placeholder={note ? 'Anything we should know?' : undefined}
+          placeholder={note ? t('checkout.notePlaceholder') : undefined}
           placeholderTextColor={colors.muted}
           style={[styles.input, note && styles.note, border]}
         />
@@ -92,22 +99,23 @@ type AccountProps = {
 
 /** Creating an account with the order: the box, and the password unless the shop e-mails a link. */
 export function AccountBlock({ ticked, onToggle, byEmail, password, error, onPassword }: AccountProps) {
+  const t = useT();
   const colors = useColors();
   const [shown, setShown] = useState(false);
   return (
     <View style={styles.account}>
-      <CheckRow checked={ticked} onToggle={onToggle} label="Create an account">
+      <CheckRow checked={ticked} onToggle={onToggle} label={t('checkout.createAnAccount')}>
         <Text style={[styles.checkLabel, { color: colors.text }]}>
-          Create an account <Text style={{ color: colors.muted, fontWeight: '400' }}>(optional)</Text>
+          {t('checkout.createAnAccount')} <Text style={{ color: colors.muted, fontWeight: '400' }}>{t('common.optional')}</Text>
         </Text>
-        <Text style={[styles.small, { color: colors.muted }]}>Track your orders and check out faster next time.</Text>
+        <Text style={[styles.small, { color: colors.muted }]}>{t('checkout.createAccountPitch')}</Text>
       </CheckRow>
       {ticked && byEmail ? (
-        <Text style={[styles.small, { color: colors.muted }]}>We’ll email you a link to set your password.</Text>
+        <Text style={[styles.small, { color: colors.muted }]}>{t('checkout.passwordLinkByEmail')}</Text>
       ) : null}
       {ticked && !byEmail ? (
         <View style={styles.field}>
-          <Text style={[styles.label, { color: colors.muted }]}>Choose a password</Text>
+          <Text style={[styles.label, { color: colors.muted }]}>{t('checkout.choosePassword')}</Text>
           <View>
             <TextInput
               value={password}
@@ -116,14 +124,14 @@ export function AccountBlock({ ticked, onToggle, byEmail, password, error, onPas
               autoCapitalize="none"
               autoComplete="new-password"
               textContentType="newPassword"
-              placeholder="At least 8 characters"
+              placeholder={t('common.atLeast8Characters')}
               placeholderTextColor={colors.muted}
-              accessibilityLabel="Choose a password"
+              accessibilityLabel={t('checkout.choosePassword')}
               style={[styles.input, styles.password, { borderColor: error ? colors.danger : colors.border, color: colors.text }]}
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+              accessibilityLabel={shown ? t('common.hidePassword') : t('common.showPassword')}
               onPress={() => setShown((s) => !s)}
               style={styles.eye}
             >
@@ -147,6 +155,7 @@ export type PickerSheetProps = {
 
 /** A list to pick from, sliding up over the form; long lists get a search field. */
 export function PickerSheet({ title, items, selected, onPick, onClose }: PickerSheetProps) {
+  const t = useT();
   const colors = useColors();
   const [query, setQuery] = useState('');
   const shown = items.length > 8 ? filterChoices(items, query) : items;
@@ -156,7 +165,7 @@ export function PickerSheet({ title, items, selected, onPick, onClose }: PickerS
       <View style={[styles.sheet, { backgroundColor: colors.background }]}>
         <View style={styles.sheetHead}>
           <Text style={[styles.sheetTitle, { color: colors.text }]}>{title}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={10}>
             <Ionicons name="close" size={24} color={colors.text} />
           </Pressable>
         </View>
@@ -164,7 +173,7 @@ export function PickerSheet({ title, items, selected, onPick, onClose }: PickerS
           <TextInput
             value={query}
             onChangeText={setQuery}
-            placeholder="Search"
+            placeholder={t('common.search')}
             placeholderTextColor={colors.muted}
             autoCorrect={false}
             style={[styles.input, styles.search, { borderColor: colors.border, color: colors.text }]}
@@ -204,15 +213,15 @@ const styles = StyleSheet.create({
   selectText: { flex: 1, fontSize: 15 },
   error: { fontSize: 12, marginTop: 4 },
   checkRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  box: { width: 22, height: 22, borderWidth: 2, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  box: { width: 22, height: 22, borderWidth: 2, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginEnd: 10 },
   checkText: { flex: 1 },
   checkLabel: { fontSize: 15, fontWeight: '600' },
   small: { fontSize: 12, marginTop: 2 },
   account: { marginTop: 4 },
-  password: { paddingRight: 44 },
-  eye: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '75%', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 24 },
+  password: { paddingEnd: 44 },
+  eye: { position: 'absolute', end: 0, top: 0, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: { position: 'absolute', start: 0, end: 0, bottom: 0, maxHeight: '75%', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 24 },
   sheetHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
   sheetTitle: { fontSize: 17, fontWeight: '800' },
   search: { marginHorizontal: 16, marginBottom: 8 },

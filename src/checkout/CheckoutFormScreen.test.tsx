@@ -253,4 +253,28 @@ describe('the checkout form against the demo shop', () => {
     expect(pictures[0].props.source).toEqual({ uri: expect.stringMatching(/^https?:\/\//) });
     expect(screen.UNSAFE_queryAllByType(NativeImage)).toHaveLength(0);
   });
+
+  it('speaks German: WooCommerce’s own labels and the validation messages translated, a label the shop wrote kept', async () => {
+    const alert = alerts();
+    await resetDevice();
+    await resetCart();
+    await addToCart(PRODUCT.simple, 1);
+    const fields = [...FIELDS, { key: 'phone', label: 'Handy für den Kurier', required: false }];
+    await renderScreen(CheckoutFormScreen, { name: 'Checkout', config: { ...config({ fields }), locale: 'de_DE' } as RemoteConfig });
+    await screen.findByText('Kontakt');
+    expect(screen.getByLabelText('Straße und Hausnummer')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Land / Region: United States (US)' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Bundesland / Landkreis: Auswählen' })).toBeTruthy();
+    expect(screen.getByText('Handy für den Kurier  ·  optional')).toBeTruthy();
+    expect(screen.queryByText(/Street address|Town \/ City|Order notes/)).toBeNull();
+
+    // The shop configured no button text, so the built-in one is the app's and speaks German too.
+    const button = screen.getByRole('button', { name: 'Zahlungspflichtig bestellen' });
+    await waitFor(() => expect(button).toBeEnabled());
+    fireEvent.changeText(screen.getByLabelText('E-Mail-Adresse'), 'ada@example');
+    fireEvent.press(button);
+    expect(alert).toHaveBeenLastCalledWith('Prüfe deine Angaben', 'Vorname ist ein Pflichtfeld');
+    expect(screen.getByText('Gib eine gültige E-Mail-Adresse ein')).toBeTruthy();
+    expect(screen.getByText('Ort / Stadt ist ein Pflichtfeld')).toBeTruthy();
+  });
 });

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatPrice, type ReceiptUpload, type StateEntry } from '@/api';
 import { statesQuery } from '@/api/queries';
 import { CHECKOUT_DEFAULTS } from '@/config/checkoutSchema';
+import { useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
 import { logError } from '@/lib/log';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -21,6 +22,7 @@ import { Button, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
 import { BackHeader } from './BackHeader';
+import { keepLtr } from './bidi';
 import { useCartChanges } from './cartChange';
 import { AccountBlock, Card, Field, PickerSheet } from './CheckoutFields';
 import { PaymentCard, SummaryCard, TermsRow } from './CheckoutSections';
@@ -33,6 +35,7 @@ const ADDRESS_DELAY_MS = 700;
 const NO_STATES: StateEntry[] = [];
 
 export function CheckoutFormScreen() {
+  const t = useT();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const colors = useColors();
@@ -45,7 +48,9 @@ export function CheckoutFormScreen() {
     () => ({ ...CHECKOUT_DEFAULTS, ...settings.checkout }),
     [settings.checkout],
   );
-  const fields = checkout.fields;
+  // WooCommerce's own labels follow the app's language (read at each drawing, so a change of
+  // language shows at once); a label the shop owner wrote stays.
+  const fields = rules.shownFields(checkout.fields);
   const fixed = rules.fixedCountry(checkout);
   const countries = useMemo(() => rules.countryList(checkout.countries), [checkout.countries]);
   const gateways = useMemo(
@@ -67,7 +72,7 @@ export function CheckoutFormScreen() {
   const [terms, setTerms] = useState(false);
   const [couponShown, setCouponShown] = useState(false);
   const delivery = useDeliveryChange();
-  const coupons = useCartChanges('Coupon not removed');
+  const coupons = useCartChanges(t('checkout.couponNotRemoved'));
   const scroll = useRef<ScrollView>(null);
 
   // Once per screen: a shopper signing in from the form keeps what they typed.
@@ -139,31 +144,24 @@ export function CheckoutFormScreen() {
     setErrors(found);
     const first = Object.values(found)[0];
     if (first) {
-      showAlert('Check your details', first);
+      showAlert(t('checkout.checkYourDetails'), first);
       scroll.current?.scrollTo({ y: 0, animated: true });
       return;
     }
     if (needsShipping && !hasRates(cart)) {
       return showAlert(
-        'No delivery option yet',
-        deliveryError ||
-          'We couldn’t find a delivery option for this address. Check the address and try again.',
+        t('checkout.noDeliveryOptionYet'),
+        deliveryError || t('checkout.noDeliveryForAddress'),
       );
     }
     const missing = needsShipping ? missingSubShipping(cart) : '';
-    if (missing) return showAlert('Delivery', missing);
+    if (missing) return showAlert(t('common.delivery'), missing);
     const gateway = gateways.find((g) => g.id === method);
-    if (!gateway) return showAlert('Choose a payment method');
+    if (!gateway) return showAlert(t('checkout.chooseAPaymentMethod'));
     if (gateway.receipt && !receipt)
-      return showAlert(
-        'Proof of payment',
-        'Please upload your transfer receipt before placing the order.',
-      );
+      return showAlert(t('common.proofOfPayment'), t('checkout.uploadReceiptFirst'));
     if (checkout.terms && !terms)
-      return showAlert(
-        'Terms and conditions',
-        'Please accept the terms and conditions to continue.',
-      );
+      return showAlert(t('common.termsAndConditions'), t('checkout.acceptTerms'));
     const handed = rules.handOverFields(fields, values, fixed);
     AsyncStorage.setItem(rules.DETAILS_KEY, rules.rememberedDetails(handed)).catch((error) =>
       logError('storage:checkout-details', error),
@@ -179,9 +177,9 @@ export function CheckoutFormScreen() {
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
         {header}
         <Message
-          title="Your cart is empty"
-          body="Add something to your cart to check out."
-          action="Back to cart"
+          title={t('checkout.cartEmpty')}
+          body={t('checkout.formEmptyBody')}
+          action={t('checkout.backToCart')}
           onAction={() => navigation.goBack()}
         />
       </View>
@@ -196,7 +194,7 @@ export function CheckoutFormScreen() {
     const listed = key === 'country' ? countries : key === 'state' && states.length ? states : null;
     const select = listed
       ? {
-          shown: listed.find((i) => i.code === value)?.name || 'Choose',
+          shown: listed.find((i) => i.code === value)?.name || t('checkout.choose'),
           onOpen: () => setPicker(key as 'country' | 'state'),
         }
       : undefined;
@@ -239,27 +237,25 @@ export function CheckoutFormScreen() {
         {signIn ? (
           <View style={[styles.notice, { backgroundColor: colors.surface }]}>
             <Text style={{ color: colors.text }}>
-              {offered
-                ? 'Sign in, or tick “Create an account” below, to place your order.'
-                : 'Sign in to place your order.'}{' '}
+              {offered ? t('checkout.signInOrCreate') : t('checkout.signInToPlace')}{' '}
               <Text
                 accessibilityRole="link"
                 onPress={() => navigation.navigate('Login')}
                 style={{ color: colors.primary, fontWeight: '600' }}
               >
-                Sign in
+                {t('common.signIn')}
               </Text>
             </Text>
           </View>
         ) : null}
-        <Card title="Contact">
+        <Card title={t('checkout.contact')}>
           {pair('first_name', 'last_name')}
           {field('email')}
           {field('phone')}
           {offered ? (
             <AccountBlock
               ticked={ticked}
-              onToggle={() => setTicked((t) => !t)}
+              onToggle={() => setTicked((on) => !on)}
               byEmail={byEmail}
               password={password}
               error={errors.password}
@@ -271,7 +267,7 @@ export function CheckoutFormScreen() {
           ) : null}
         </Card>
         {rules.hasAddressCard(fields, fixed) ? (
-          <Card title={needsShipping ? 'Delivery address' : 'Billing address'}>
+          <Card title={needsShipping ? t('checkout.deliveryAddress') : t('common.billingAddress')}>
             {field('company')}
             {field('country')}
             {field('address_1')}
@@ -281,7 +277,7 @@ export function CheckoutFormScreen() {
           </Card>
         ) : null}
         {needsShipping ? (
-          <Card title="Delivery">
+          <Card title={t('common.delivery')}>
             {updating && !packagesHaveRates ? <ActivityIndicator color={colors.primary} /> : null}
             <DeliveryOptions
               cart={cart}
@@ -300,8 +296,8 @@ export function CheckoutFormScreen() {
               >
                 {deliveryError ||
                   (values.address_1?.trim() || values.city?.trim()
-                    ? 'No delivery option for this address yet. Check the address.'
-                    : 'Enter your address to see delivery options.')}
+                    ? t('checkout.noDeliveryOptionHint')
+                    : t('checkout.enterAddressForDelivery'))}
               </Text>
             ) : null}
           </Card>
@@ -313,18 +309,20 @@ export function CheckoutFormScreen() {
           receipt={receipt}
           onReceipt={setReceipt}
         />
-        {byKey('note') ? <Card title="Note">{field('note')}</Card> : null}
+        {byKey('note') ? <Card title={t('checkout.note')}>{field('note')}</Card> : null}
         {checkout.coupon ? (
           <View style={styles.coupon}>
             {(cart.coupons ?? []).map(({ code }) => (
               <View key={code} style={styles.couponRow}>
-                <Text style={{ color: colors.text }}>{`Coupon \u201C${code}\u201D`}</Text>
+                <Text style={{ color: colors.text }}>
+                  {t('checkout.couponApplied', { code: keepLtr(code) })}
+                </Text>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Remove coupon ${code}`}
+                  accessibilityLabel={t('checkout.removeCoupon', { code })}
                   onPress={() => coupons.run(code, () => removeCoupon(code))}
                 >
-                  <Text style={{ color: colors.danger }}>Remove</Text>
+                  <Text style={{ color: colors.danger }}>{t('common.remove')}</Text>
                 </Pressable>
               </View>
             ))}
@@ -336,7 +334,7 @@ export function CheckoutFormScreen() {
                 onPress={() => setCouponShown(true)}
                 style={[styles.couponLink, { color: colors.primary }]}
               >
-                Have a coupon code?
+                {t('checkout.haveCoupon')}
               </Text>
             )}
           </View>
@@ -345,13 +343,13 @@ export function CheckoutFormScreen() {
         {terms_ ? (
           <TermsRow
             ticked={terms}
-            onToggle={() => setTerms((t) => !t)}
+            onToggle={() => setTerms((on) => !on)}
             onOpen={
               terms_.url
                 ? () =>
                     navigation.navigate('WebPage', {
                       url: terms_.url,
-                      title: 'Terms and conditions',
+                      title: t('common.termsAndConditions'),
                     })
                 : undefined
             }
@@ -369,13 +367,13 @@ export function CheckoutFormScreen() {
         ]}
       >
         <View style={styles.totalRow}>
-          <Text style={{ color: colors.muted }}>Total</Text>
+          <Text style={{ color: colors.muted }}>{t('common.total')}</Text>
           <Text style={[styles.total, { color: colors.text }]}>
             {formatPrice(cart.totals?.total_price, cart.totals)}
           </Text>
         </View>
         <Button
-          title={signIn ? 'Sign in to continue' : checkout.button}
+          title={signIn ? t('checkout.signInToContinue') : rules.placeOrderLabel(checkout.button)}
           disabled={busy}
           onPress={placeOrder}
         />

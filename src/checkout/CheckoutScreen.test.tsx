@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { OrdersScreen } from '@/account/OrdersScreen';
 import { addToCart, getOrders, getProduct, getSavedOrders, type HandOver, login, type RemoteConfig, resetCart, setAuthToken } from '@/api';
@@ -45,7 +45,7 @@ function StandIn({ route }: { route: { name: string } }) {
 const Stack = createNativeStackNavigator();
 
 /** The payment screen opened from the cart, so that going back has somewhere to go. */
-async function openPayment(params?: object) {
+async function openPayment(params?: object, locale?: string) {
   const nav = createNavigationContainerRef<ParamListBase>();
   const result = await renderWithStore(
     <NavigationContainer ref={nav}>
@@ -55,7 +55,7 @@ async function openPayment(params?: object) {
         <Stack.Screen name="OrderComplete" component={StandIn} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { config: config() },
+    { config: locale ? ({ ...config(), locale } as RemoteConfig) : config() },
   );
   await waitFor(() => expect(nav.isReady()).toBe(true));
   act(() => nav.navigate('Payment', params));
@@ -372,6 +372,20 @@ describe('leaving', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back to cart' }));
     pressed('Leave');
     await waitFor(() => expect(app.route()?.name).toBe('Cart'));
+  });
+
+  it('in Arabic: the back arrow points right, the cover and the question speak Arabic', async () => {
+    await openPayment(undefined, 'ar');
+    await shownPage();
+    expect(screen.getByText('جارٍ فتح صفحة الدفع الآمنة…')).toBeTruthy();
+    const back = screen.getByRole('button', { name: 'العودة إلى السلة' });
+    const arrow = within(back).UNSAFE_getByProps({ name: 'arrow-back' });
+    expect(StyleSheet.flatten(arrow.props.style).transform).toEqual([{ scaleX: -1 }]);
+    fireEvent.press(back);
+    expect(alert).toHaveBeenCalledWith('مغادرة إتمام الشراء؟', 'سلتك محفوظة، لكن ستضيع أي بيانات كتبتها هنا.', [
+      { text: 'البقاء', style: 'cancel' },
+      expect.objectContaining({ text: 'المغادرة', style: 'destructive' }),
+    ]);
   });
 
   // A guest's order is remembered on the phone as it is placed, so My orders has it for them too.

@@ -13,6 +13,7 @@ import {
   rememberOrder,
 } from '@/api';
 import { SITE_URL } from '@/config/build';
+import { t as translate, useT } from '@/i18n';
 import { appModeScript } from '@/lib/appModeScript';
 import { errorMessage } from '@/lib/errorMessage';
 import { logError } from '@/lib/log';
@@ -50,12 +51,8 @@ import {
 /** The shop's order-received page can still be finishing its own work; give it a moment. */
 export const RECEIVED_DELAY_MS = 1500;
 
-const NO_PAGE = 'The shop didn\u2019t send a checkout page. Please try again.';
-const DECLINED = 'Please check your details and try again.';
-const NOT_STARTED =
-  'The payment couldn\u2019t be started. Please check your details or choose another payment method.';
-
 export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>) {
+  const t = useT();
   const colors = useColors();
   const { cart } = useCart();
   const { startNewCart } = useCartActions();
@@ -78,7 +75,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
         : checkout
           ? await handOverSession(cart, checkout)
           : await createCheckoutSession(cart);
-      if (!link.url) throw new ApiError(NO_PAGE, 200, 'no_url');
+      if (!link.url) throw new ApiError(translate('checkout.noCheckoutPage'), 200, 'no_url');
       return link;
     },
   });
@@ -182,7 +179,10 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
           messageText(message.order_key),
         );
       } else if (message?.type === 'checkout_error') {
-        leaveWith('Order not placed', messageText(message.message) || DECLINED);
+        leaveWith(
+          translate('checkout.orderNotPlaced'),
+          messageText(message.message) || translate('checkout.checkDetailsAndRetry'),
+        );
       }
     },
     [complete, fromShop, leaveWith],
@@ -209,7 +209,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
         }, RECEIVED_DELAY_MS);
         timers.current.add(timer);
       } else if (handOver && backOnCheckout(state.url, state.loading, checkoutUrl)) {
-        leaveWith('Order not completed', NOT_STARTED);
+        leaveWith(translate('checkout.orderNotCompleted'), translate('checkout.paymentNotStarted'));
       }
     },
     [checkoutUrl, complete, fromShop, handOver, leaveWith, paying],
@@ -228,14 +228,14 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
       navigation.dispatch(data.action);
       return;
     }
-    const title = handOver ? 'Leave payment?' : 'Leave checkout?';
-    const text = handOver
-      ? 'Your order is saved but not paid yet. You can pay for it later from My orders.'
-      : 'Your cart is saved, but any details you typed here will be lost.';
+    const title = handOver
+      ? t('checkout.leavePaymentQuestion')
+      : t('checkout.leaveCheckoutQuestion');
+    const text = handOver ? t('checkout.orderSavedNotPaid') : t('checkout.cartSavedDetailsLost');
     showAlert(title, text, [
-      { text: 'Stay', style: 'cancel' },
+      { text: t('checkout.stay'), style: 'cancel' },
       {
-        text: 'Leave',
+        text: t('checkout.leave'),
         style: 'destructive',
         onPress: () => {
           leaving.current = true;
@@ -253,16 +253,16 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
   if (error) {
     body = handOver ? (
       <Message
-        title="Order not placed"
+        title={t('checkout.orderNotPlaced')}
         body={error}
-        action="Back to checkout"
+        action={t('checkout.backToCheckout')}
         onAction={() => navigation.goBack()}
       />
     ) : (
       <Message
-        title={'Checkout didn\u2019t open'}
+        title={t('checkout.checkoutDidNotOpen')}
         body={error}
-        action="Try again"
+        action={t('common.tryAgain')}
         onAction={() => openSession()}
       />
     );
@@ -289,7 +289,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
           >
             <ActivityIndicator size="large" color={colors.primary} />
             <Text style={[styles.coverText, { color: colors.muted }]}>
-              {handOver ? 'Placing your order\u2026' : 'Opening secure checkout\u2026'}
+              {handOver ? t('checkout.placingOrder') : t('checkout.openingCheckout')}
             </Text>
           </View>
         ) : null}
@@ -302,7 +302,7 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
       <BackHeader
         onBack={() => navigation.goBack()}
         title={title}
-        label={paying ? 'Back' : 'Back to cart'}
+        label={paying ? t('common.back') : t('checkout.backToCart')}
       />
       {body}
     </View>

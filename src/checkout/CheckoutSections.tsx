@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type Cart, decodeEntities, formatPrice, type ReceiptUpload, uploadCheckoutReceipt } from '@/api';
 import type { PriceDisplay } from '@/config/checkoutSchema';
+import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
 import { BankAccounts } from './BankTransfer';
+import { discountText } from './cartRules';
 import { Card, CheckRow } from './CheckoutFields';
 import type { Gateway } from './formRules';
 import { ReceiptPicker } from './ReceiptPicker';
@@ -21,11 +23,12 @@ type PaymentProps = {
 };
 
 export function PaymentCard({ gateways, chosen, onChoose, receipt, onReceipt }: PaymentProps) {
+  const t = useT();
   const colors = useColors();
   return (
-    <Card title="Payment">
+    <Card title={t('common.payment')}>
       {gateways.length === 0 ? (
-        <Text style={[styles.muted, { color: colors.muted }]}>No payment methods are available. Please contact the store.</Text>
+        <Text style={[styles.muted, { color: colors.muted }]}>{t('checkout.noPaymentMethods')}</Text>
       ) : null}
       {gateways.map((g) => {
         const on = g.id === chosen;
@@ -61,15 +64,20 @@ export function PaymentCard({ gateways, chosen, onChoose, receipt, onReceipt }: 
   );
 }
 
+/** A row of the summary: the same id in every language (tests find it by that), label, value. */
+type SummaryRow = [id: string, label: string, value: string];
+
 export function SummaryCard({ cart, display }: { cart: Cart; display: PriceDisplay | undefined }) {
+  const t = useT();
   const colors = useColors();
   const totals = cart.totals;
-  const rows: [string, string][] = [['Subtotal', formatPrice(totals?.total_items, totals)]];
-  if (wholeAmount(totals?.total_discount) > 0) rows.push(['Discount', `\u2212${formatPrice(totals?.total_discount, totals)}`]);
-  if (cart.needs_shipping) rows.push(['Delivery', hasRates(cart) ? deliveryText(cart, display) : '\u2014']);
-  if (wholeAmount(totals?.total_tax) > 0) rows.push(['Tax', formatPrice(totals?.total_tax, totals)]);
+  const rows: SummaryRow[] = [['Subtotal', t('checkout.subtotal'), formatPrice(totals?.total_items, totals)]];
+  if (wholeAmount(totals?.total_discount) > 0)
+    rows.push(['Discount', t('checkout.discount'), discountText(formatPrice(totals?.total_discount, totals))]);
+  if (cart.needs_shipping) rows.push(['Delivery', t('common.delivery'), hasRates(cart) ? deliveryText(cart, display) : '\u2014']);
+  if (wholeAmount(totals?.total_tax) > 0) rows.push(['Tax', t('checkout.tax'), formatPrice(totals?.total_tax, totals)]);
   return (
-    <Card title="Order summary">
+    <Card title={t('checkout.orderSummary')}>
       {(cart.items ?? []).map((item) => {
         const image = item.images?.[0];
         const uri = image?.thumbnail || image?.src;
@@ -88,8 +96,8 @@ export function SummaryCard({ cart, display }: { cart: Cart; display: PriceDispl
           </View>
         );
       })}
-      {rows.map(([label, value]) => (
-        <View key={label} style={styles.row} testID={`summary-${label}`}>
+      {rows.map(([id, label, value]) => (
+        <View key={id} style={styles.row} testID={`summary-${id}`}>
           <Text style={[styles.rowLabel, { color: colors.muted }]}>{label}</Text>
           <Text style={[styles.value, { color: colors.text }]}>{value}</Text>
         </View>
@@ -103,15 +111,16 @@ export function SummaryCard({ cart, display }: { cart: Cart; display: PriceDispl
  * from a link of its own below (a link inside the box's words would be a control within a control).
  */
 export function TermsRow({ ticked, onToggle, onOpen }: { ticked: boolean; onToggle: () => void; onOpen?: () => void }) {
+  const t = useT();
   const colors = useColors();
   return (
     <View>
-      <CheckRow checked={ticked} onToggle={onToggle} label="I agree to the terms and conditions">
-        <Text style={[styles.terms, { color: colors.text }]}>I agree to the terms and conditions</Text>
+      <CheckRow checked={ticked} onToggle={onToggle} label={t('checkout.agreeToTermsLabel')}>
+        <Text style={[styles.terms, { color: colors.text }]}>{t('checkout.agreeToTermsLabel')}</Text>
       </CheckRow>
       {onOpen ? (
-        <Pressable accessibilityRole="link" accessibilityLabel="Read the terms and conditions" onPress={onOpen} hitSlop={8} style={styles.termsLink}>
-          <Text style={{ color: colors.primary, fontWeight: '600' }}>Read the terms and conditions</Text>
+        <Pressable accessibilityRole="link" accessibilityLabel={t('checkout.readTerms')} onPress={onOpen} hitSlop={8} style={styles.termsLink}>
+          <Text style={{ color: colors.primary, fontWeight: '600' }}>{t('checkout.readTerms')}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -122,20 +131,20 @@ const styles = StyleSheet.create({
   muted: { fontSize: 14 },
   radio: { borderWidth: 1, borderRadius: 10, padding: 12, marginBottom: 8 },
   radioHead: { flexDirection: 'row', alignItems: 'center' },
-  marker: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  marker: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginEnd: 10 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   title: { fontSize: 15, flex: 1 },
-  description: { fontSize: 13, marginLeft: 32, marginTop: 4 },
+  description: { fontSize: 13, marginStart: 32, marginTop: 4 },
   bank: { marginTop: 10 },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  thumb: { width: 48, height: 48, borderRadius: 8, marginRight: 12 },
+  thumb: { width: 48, height: 48, borderRadius: 8, marginEnd: 12 },
   thumbImage: { width: 48, height: 48, borderRadius: 8 },
-  badge: { position: 'absolute', top: -6, right: -6, minWidth: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badge: { position: 'absolute', top: -6, end: -6, minWidth: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   badgeText: { fontSize: 11, fontWeight: '800' },
   lineName: { flex: 1, fontSize: 14 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   rowLabel: { fontSize: 14 },
-  value: { fontSize: 14, fontWeight: '600', marginLeft: 8 },
+  value: { fontSize: 14, fontWeight: '600', marginStart: 8 },
   terms: { fontSize: 14, paddingTop: 2 },
-  termsLink: { marginLeft: 32, paddingVertical: 4, alignSelf: 'flex-start' },
+  termsLink: { marginStart: 32, paddingVertical: 4, alignSelf: 'flex-start' },
 });

@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartCoupon } from '@/api';
+import { useT } from '@/i18n';
 import { useCartActions } from '@/store/CartProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Button } from '@/ui/controls';
 import { Text, TextInput } from '@/ui/typography';
 
+import { keepLtr } from './bidi';
 import { useCartChanges } from './cartChange';
 
 type Props = {
@@ -16,10 +18,11 @@ type Props = {
 
 /** The coupon field and the coupons already applied. */
 export function CouponBox({ coupons, onRemove }: Props) {
+  const t = useT();
   const colors = useColors();
   const { applyCoupon } = useCartActions();
   const [code, setCode] = useState('');
-  const changes = useCartChanges('Coupon not applied');
+  const changes = useCartChanges(t('checkout.couponNotApplied'));
   const applying = changes.anyBusy;
 
   function onCoupon() {
@@ -35,22 +38,22 @@ export function CouponBox({ coupons, onRemove }: Props) {
         <TextInput
           value={code}
           onChangeText={setCode}
-          placeholder="Coupon code"
+          placeholder={t('checkout.couponCode')}
           placeholderTextColor={colors.muted}
-          accessibilityLabel="Coupon code"
+          accessibilityLabel={t('checkout.couponCode')}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="done"
           onSubmitEditing={onCoupon}
           style={[styles.input, { borderColor: colors.border, color: colors.text, backgroundColor: colors.background }]}
         />
-        <Button title="Apply" variant="secondary" loading={applying} onPress={onCoupon} style={styles.apply} />
+        <Button title={t('common.apply')} variant="secondary" loading={applying} onPress={onCoupon} style={styles.apply} />
       </View>
       {coupons.map((coupon) => (
         <View key={coupon.code} style={styles.coupon}>
-          <Text style={{ color: colors.text }}>{`Coupon \u201C${coupon.code}\u201D`}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={`Remove coupon ${coupon.code}`} hitSlop={10} onPress={() => onRemove(coupon.code)}>
-            <Text style={[styles.remove, { color: colors.danger }]}>Remove</Text>
+          <Text style={{ color: colors.text }}>{t('checkout.couponApplied', { code: keepLtr(coupon.code) })}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('checkout.removeCoupon', { code: coupon.code })} hitSlop={10} onPress={() => onRemove(coupon.code)}>
+            <Text style={[styles.remove, { color: colors.danger }]}>{t('common.remove')}</Text>
           </Pressable>
         </View>
       ))}

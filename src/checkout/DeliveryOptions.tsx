@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type Cart, decodeEntities } from '@/api';
 import type { PriceDisplay } from '@/config/checkoutSchema';
+import { useT } from '@/i18n';
 import { useCartActions } from '@/store/CartProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
@@ -17,8 +18,9 @@ type Id = number | string;
  * running; a failure is told in an alert and the old choice stays, as the store keeps its cart.
  */
 export function useDeliveryChange() {
+  const t = useT();
   const { selectShippingRate, setSubShipping } = useCartActions();
-  const { run, anyBusy: changing } = useCartChanges('Delivery option not changed');
+  const { run, anyBusy: changing } = useCartChanges(t('checkout.deliveryNotChanged'));
   // One delivery change at a time: the choices are off while one is on its way.
   const selectRate = useCallback(
     (packageId: Id, rateId: string) => run('delivery', () => selectShippingRate(packageId, rateId)),
@@ -45,6 +47,7 @@ type Props = {
 
 /** Each package's rates as radio rows, and under a selected rate its further delivery options. */
 export function DeliveryOptions({ cart, display, changing, dimmed = false, onSelectRate, onSelectOption }: Props) {
+  const t = useT();
   const colors = useColors();
   const packages = packagesOf(cart);
   return (
@@ -69,7 +72,7 @@ export function DeliveryOptions({ cart, display, changing, dimmed = false, onSel
                 {options ? (
                   <View style={[styles.subBox, { backgroundColor: colors.surface }]}>
                     <Text style={[styles.subHeading, { color: colors.text }]}>
-                      {decodeEntities(options.heading) || 'Choose an option'}
+                      {decodeEntities(options.heading) || t('checkout.chooseAnOption')}
                       {isRequired(options) ? <Text style={{ color: colors.danger }}> *</Text> : null}
                     </Text>
                     {options.options.map((option) => (
@@ -128,10 +131,10 @@ function Choice({ label, detail, checked, disabled, onPress, aside }: ChoiceProp
 const styles = StyleSheet.create({
   group: { marginBottom: 4 },
   packageName: { fontSize: 13, fontWeight: '600', marginBottom: 6, marginTop: 4 },
-  ratePrice: { fontSize: 15, fontWeight: '700', marginLeft: 8 },
-  subBox: { marginLeft: 12, borderRadius: 10, padding: 10, marginBottom: 8 },
+  ratePrice: { fontSize: 15, fontWeight: '700', marginStart: 8 },
+  subBox: { marginStart: 12, borderRadius: 10, padding: 10, marginBottom: 8 },
   subHeading: { fontSize: 14, fontWeight: '700', marginBottom: 6 },
-  cost: { fontSize: 13, fontWeight: '600', marginLeft: 8 },
+  cost: { fontSize: 13, fontWeight: '600', marginStart: 8 },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -141,7 +144,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 8,
   },
-  marker: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  marker: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginEnd: 10 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   choiceText: { flex: 1 },
   choiceLabel: { fontSize: 15 },

@@ -8,12 +8,14 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReceiptFile, ReceiptUpload } from '@/api';
+import { t as translate, useMirrored, useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
 import { showAlert } from '@/platform/dialog';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
 import { cameraEnabled, checkReceipt, type PickedFile, pickedFile, receiptLimit, receiptLimitText } from './bankRules';
+import { keepLtr } from './bidi';
 
 export type ReceiptPickerProps = {
   value?: ReceiptUpload | null;
@@ -39,21 +41,18 @@ const IMAGE_OPTIONS: ImagePicker.ImagePickerOptions = {
   preferredAssetRepresentationMode: 'compatible' as ImagePicker.UIImagePickerPreferredAssetRepresentationMode,
 };
 
-const OPEN_FAILED: Record<Source, string> = {
-  camera: 'Couldn\u2019t open the camera',
-  gallery: 'Couldn\u2019t open your photos',
-  file: 'Couldn\u2019t open your files',
-};
+const OPEN_FAILED = {
+  camera: 'checkout.cameraDidNotOpen',
+  gallery: 'checkout.photosDidNotOpen',
+  file: 'checkout.filesDidNotOpen',
+} as const satisfies Record<Source, string>;
 
 async function pickFrom(source: Source): Promise<PickedFile | null> {
   try {
     if (source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) {
-        showAlert(
-          'Camera not allowed',
-          'Allow camera access for this app in your phone\u2019s settings, or choose the receipt from your gallery instead.',
-        );
+        showAlert(translate('checkout.cameraNotAllowed'), translate('checkout.cameraHelp'));
         return null;
       }
       return pickedFile(await ImagePicker.launchCameraAsync(IMAGE_OPTIONS), true);
@@ -67,13 +66,16 @@ async function pickFrom(source: Source): Promise<PickedFile | null> {
       }),
     );
   } catch {
-    showAlert(OPEN_FAILED[source], 'Please try again.');
+    showAlert(translate(OPEN_FAILED[source]), translate('checkout.pleaseTryAgain'));
     return null;
   }
 }
 
 /** Proof of payment for a bank transfer: picked, checked and uploaded at once. */
-export function ReceiptPicker({ value, onChange, upload, required = false, maxSize, maxText, title = 'Proof of payment' }: ReceiptPickerProps) {
+export function ReceiptPicker({ value, onChange, upload, required = false, maxSize, maxText, title }: ReceiptPickerProps) {
+  const t = useT();
+  // The rows' chevrons point onward: to the left in a right-to-left language.
+  const mirrored = useMirrored();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -106,7 +108,7 @@ export function ReceiptPicker({ value, onChange, upload, required = false, maxSi
     }
     sending.mutate(
       { file: { uri: file.uri, type: check.type, name: check.name, size: file.size }, name: check.name },
-      { onError: (error) => showAlert('Receipt not uploaded', errorMessage(error)) },
+      { onError: (error) => showAlert(t('checkout.receiptNotUploaded'), errorMessage(error)) },
     );
   };
 
@@ -122,23 +124,21 @@ export function ReceiptPicker({ value, onChange, upload, required = false, maxSi
   const held = !!value && !uploading;
   const name = value?.name ? String(value.name) : '';
   const options: { source: Source; label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
-    ...(withCamera ? [{ source: 'camera' as const, label: 'Take a photo', icon: 'camera-outline' as const }] : []),
-    { source: 'gallery', label: 'Choose from gallery', icon: 'images-outline' },
-    { source: 'file', label: 'Choose a file (PDF, JPG, PNG)', icon: 'document-outline' },
+    ...(withCamera ? [{ source: 'camera' as const, label: t('checkout.takePhoto'), icon: 'camera-outline' as const }] : []),
+    { source: 'gallery', label: t('checkout.chooseFromGallery'), icon: 'images-outline' },
+    { source: 'file', label: t('checkout.chooseAFile'), icon: 'document-outline' },
   ];
 
   return (
     <View style={styles.wrap}>
       <Text style={[styles.title, { color: colors.text }]}>
-        {title}
+        {title ?? t('common.proofOfPayment')}
         {required ? <Text style={{ color: colors.danger }}> *</Text> : null}
       </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={
-          value
-            ? `Receipt: ${name}. Choose a different file`
-            : 'Choose file for proof of payment: take a photo, choose from gallery or choose a file'
+          value ? t('checkout.receiptChosen', { name }) : t('checkout.chooseReceipt')
         }
         accessibilityState={{ disabled: uploading }}
         disabled={uploading}
@@ -146,35 +146,35 @@ export function ReceiptPicker({ value, onChange, upload, required = false, maxSi
         style={[styles.field, { borderColor: colors.border, backgroundColor: colors.card }]}
       >
         <View style={[styles.chip, { borderColor: colors.muted, backgroundColor: colors.surface }]}>
-          <Text style={[styles.chipText, { color: colors.text }]}>Choose file</Text>
+          <Text style={[styles.chipText, { color: colors.text }]}>{t('checkout.chooseFile')}</Text>
         </View>
         {uploading ? (
           <View style={styles.status}>
             <ActivityIndicator size="small" color={colors.muted} />
-            <Text style={{ color: colors.muted }}>Uploading…</Text>
+            <Text style={{ color: colors.muted }}>{t('checkout.uploading')}</Text>
           </View>
         ) : (
           <Text numberOfLines={1} ellipsizeMode="middle" style={[styles.status, { color: value ? colors.text : colors.muted }]}>
-            {value ? name : 'No file chosen'}
+            {value ? name : t('checkout.noFileChosen')}
           </Text>
         )}
         {held ? <Ionicons name="checkmark-circle" size={20} color={SUCCESS_GREEN} testID="receipt-held" /> : null}
       </Pressable>
       <View style={styles.help}>
         <Text style={[styles.helpText, { color: colors.muted }]}>
-          {`Take a photo, pick from your gallery or choose a file. PDF, JPG or PNG, up to ${limitText}.`}
+          {t('checkout.receiptHint', { limit: keepLtr(limitText) })}
         </Text>
         {held ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Remove receipt" onPress={() => onChange(null)} hitSlop={8}>
-            <Text style={[styles.remove, { color: colors.danger }]}>Remove</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('checkout.removeReceipt')} onPress={() => onChange(null)} hitSlop={8}>
+            <Text style={[styles.remove, { color: colors.danger }]}>{t('common.remove')}</Text>
           </Pressable>
         ) : null}
       </View>
-      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)} accessibilityLabel="Add your receipt">
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={() => setSheetOpen(false)} />
+      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)} accessibilityLabel={t('checkout.addYourReceipt')}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} style={styles.backdrop} onPress={() => setSheetOpen(false)} />
         <View style={[styles.sheet, { backgroundColor: colors.background, paddingBottom: 20 + insets.bottom }]}>
-          <Text style={[styles.sheetTitle, { color: colors.text }]}>Add your receipt</Text>
-          <Text style={[styles.sheetLine, { color: colors.muted }]}>A photo, screenshot or PDF of your transfer receipt.</Text>
+          <Text style={[styles.sheetTitle, { color: colors.text }]}>{t('checkout.addYourReceipt')}</Text>
+          <Text style={[styles.sheetLine, { color: colors.muted }]}>{t('checkout.receiptWhat')}</Text>
           {options.map((option) => (
             <Pressable
               key={option.source}
@@ -185,11 +185,11 @@ export function ReceiptPicker({ value, onChange, upload, required = false, maxSi
             >
               <Ionicons name={option.icon} size={22} color={colors.primary} />
               <Text style={[styles.optionText, { color: colors.text }]}>{option.label}</Text>
-              <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+              <Ionicons name="chevron-forward" size={18} color={colors.muted} style={mirrored} />
             </Pressable>
           ))}
           <Pressable accessibilityRole="button" onPress={() => setSheetOpen(false)} style={styles.cancel}>
-            <Text style={[styles.cancelText, { color: colors.muted }]}>Cancel</Text>
+            <Text style={[styles.cancelText, { color: colors.muted }]}>{t('common.cancel')}</Text>
           </Pressable>
         </View>
       </Modal>

@@ -5,6 +5,7 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CHECKOUT_DEFAULTS } from '@/config/checkoutSchema';
+import { useT } from '@/i18n';
 import { openHome } from '@/navigation/links';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useConfig } from '@/store/ConfigProvider';
@@ -15,9 +16,10 @@ import { Text } from '@/ui/typography';
 
 import { AnimatedEmoji } from './AnimatedEmoji';
 import { orderIdOf } from './orderReceived';
-import { thanksText, thanksTitle } from './thanks';
+import { thanksButton, thanksText, thanksTitle } from './thanks';
 
 export function ThankYouScreen({ navigation, route }: RootScreenProps<'OrderComplete'>) {
+  const t = useT();
   const colors = useColors();
   const { user } = useSession();
   const { settings, tabName } = useConfig();
@@ -51,10 +53,10 @@ export function ThankYouScreen({ navigation, route }: RootScreenProps<'OrderComp
         </Animated.View>
       </ScrollView>
       <View style={[styles.buttons, { paddingBottom: insets.bottom + 16 }]}>
-        <Button title={thanks.button} onPress={() => openHome(navigation, tabName)} />
+        <Button title={thanksButton(thanks)} onPress={() => openHome(navigation, tabName)} />
         {thanks.order_button && orderId ? (
           <Button
-            title="View order"
+            title={t('checkout.viewOrder')}
             variant="secondary"
             onPress={() => navigation.replace('OrderDetail', { id: orderId, key: orderKey })}
             style={styles.second}

@@ -1,5 +1,8 @@
 // Rules for bank transfers and their receipts, kept apart from the widgets so they can be checked
 // case by case.
+import { t } from '@/i18n';
+
+import { keepLtr } from './bidi';
 
 export {
   type BankAccount,
@@ -47,12 +50,12 @@ export type ReceiptCheck =
 /** Whether a picked file may be uploaded; a file whose size is not reported is not held to the limit. */
 export function checkReceipt(file: PickedFile, maxSize: number, maxText: string): ReceiptCheck {
   const type = receiptType(file);
-  if (!type) return { ok: false, title: 'File not accepted', message: 'Please choose a PDF, JPG or PNG file.' };
+  if (!type) return { ok: false, title: t('checkout.fileNotAccepted'), message: t('checkout.chooseFileType') };
   if (typeof file.size === 'number' && file.size > maxSize) {
     return {
       ok: false,
-      title: 'File too large',
-      message: `The receipt must be ${maxText} or smaller. A screenshot of the receipt is usually much smaller.`,
+      title: t('checkout.fileTooLarge'),
+      message: t('checkout.receiptTooLarge', { limit: keepLtr(maxText) }),
     };
   }
   return { ok: true, type, name: receiptName(file.name, type) };

@@ -1,9 +1,11 @@
 import type { Cart } from '@/api';
 import { countryNames, gatewaysOf } from '@/config/checkoutSchema';
+import { chooseLocale, setLocale } from '@/i18n';
 
 import {
   configuredFields,
   countryList,
+  fieldLabel,
   filterChoices,
   handOver,
   handOverFields,
@@ -149,6 +151,31 @@ describe('payment and hand-over', () => {
       sub_shipping: [],
       terms: true,
       ...extra,
+    });
+  });
+});
+
+describe('in German', () => {
+  beforeAll(() => setLocale(chooseLocale({ locale: 'de_DE' })));
+  afterAll(() => setLocale(chooseLocale({})));
+
+  it.each([
+    ['WooCommerce’s own label', { key: 'address_1', label: 'Street address' }, 'Straße und Hausnummer'],
+    ['WooCommerce’s own label with spaces around it', { key: 'postcode', label: ' Postcode / ZIP ' }, 'Postleitzahl'],
+    ['no label, so the settings gave the key', configuredFields([{ key: 'city' }])[0], 'Ort / Stadt'],
+    ['a label the shop wrote', { key: 'address_1', label: 'Straße, Hausnummer' }, 'Straße, Hausnummer'],
+    ['an English label on another key', { key: 'phone', label: 'Street address' }, 'Street address'],
+    ['a key WooCommerce does not define', { key: 'loyalty_no', label: 'Loyalty number' }, 'Loyalty number'],
+  ])('label: %s', (_case, field, shown) => {
+    expect(fieldLabel(field)).toBe(shown);
+  });
+
+  it('names the field wrong by the label it shows', () => {
+    const account = { offered: true, ticked: true, byEmail: false, password: 'short' };
+    expect(validate(FIELDS, { email: 'nope', country: 'DE', loyalty_no: '7' }, '', account)).toStrictEqual({
+      first_name: 'Vorname ist ein Pflichtfeld',
+      email: 'Gib eine gültige E-Mail-Adresse ein',
+      password: 'Wähle ein Passwort mit mindestens 8 Zeichen',
     });
   });
 });

@@ -3,7 +3,8 @@
 import { Platform } from 'react-native';
 
 import type { Cart, HandOver, ReceiptUpload, User } from '@/api';
-import type { CheckoutFields, FormField, Gateway } from '@/config/checkoutSchema';
+import { CHECKOUT_DEFAULTS, type CheckoutFields, type FormField, type Gateway } from '@/config/checkoutSchema';
+import { t } from '@/i18n';
 
 import { selectedRate, subShippingChoices } from './shipping';
 
@@ -63,6 +64,50 @@ export const INPUTS: Record<string, InputAttributes> = {
   postcode: { autoComplete: 'postal-code', textContentType: 'postalCode', autoCapitalize: 'characters' },
   note: {},
 };
+
+/**
+ * WooCommerce's own labels of its address fields, as the plugin sends them while the shop owner
+ * keeps them: these are the app's words, shown in the app's language. A label the owner wrote
+ * stays as written.
+ */
+const WOO_LABELS: Record<string, { english: string; label: () => string }> = {
+  first_name: { english: 'First name', label: () => t('common.firstName') },
+  last_name: { english: 'Last name', label: () => t('common.lastName') },
+  email: { english: 'Email address', label: () => t('checkout.fieldEmail') },
+  phone: { english: 'Phone', label: () => t('checkout.fieldPhone') },
+  company: { english: 'Company name', label: () => t('checkout.fieldCompany') },
+  country: { english: 'Country / Region', label: () => t('checkout.fieldCountry') },
+  address_1: { english: 'Street address', label: () => t('checkout.fieldAddress1') },
+  address_2: { english: 'Apartment, suite, unit, etc.', label: () => t('checkout.fieldAddress2') },
+  city: { english: 'Town / City', label: () => t('checkout.fieldCity') },
+  state: { english: 'State / County', label: () => t('checkout.fieldState') },
+  postcode: { english: 'Postcode / ZIP', label: () => t('checkout.fieldPostcode') },
+  note: { english: 'Order notes', label: () => t('checkout.fieldNote') },
+};
+
+/**
+ * The label a field shows: WooCommerce's own (or none at all, which the settings fill with the
+ * key) in the app's language; anything else as the shop wrote it.
+ */
+export function fieldLabel(field: Pick<FormField, 'key' | 'label'>): string {
+  const woo = Object.hasOwn(WOO_LABELS, field.key) ? WOO_LABELS[field.key] : undefined;
+  const label = field.label.trim();
+  if (woo && (label === woo.english || label === '' || label === field.key)) return woo.label();
+  return field.label;
+}
+
+/** The configured fields with the labels they show. */
+export function shownFields(fields: FormField[]): FormField[] {
+  return fields.map((f) => {
+    const label = fieldLabel(f);
+    return label === f.label ? f : { ...f, label };
+  });
+}
+
+/** The main button's words: the shop's own label as sent, the built-in "Place order" translated. */
+export function placeOrderLabel(button: string): string {
+  return button === CHECKOUT_DEFAULTS.button ? t('checkout.placeOrder') : button;
+}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
@@ -128,12 +173,12 @@ export function validate(fields: FormField[], values: Values, fixed: string, acc
   for (const f of fields) {
     if (f.key === 'country' && fixed) continue;
     // A mistyped address is told at its own field's place, so the alert names the first field wrong.
-    if (f.key === 'email' && badEmail) errors.email = 'Enter a valid email address';
-    else if (f.required && !(values[f.key] ?? '').trim()) errors[f.key] = `${f.label} is required`;
+    if (f.key === 'email' && badEmail) errors.email = t('checkout.validEmail');
+    else if (f.required && !(values[f.key] ?? '').trim()) errors[f.key] = t('checkout.fieldRequired', { label: fieldLabel(f) });
   }
-  if (badEmail) errors.email = 'Enter a valid email address';
+  if (badEmail) errors.email = t('checkout.validEmail');
   if (account.offered && account.ticked && !account.byEmail && account.password.length < 8) {
-    errors.password = 'Choose a password of at least 8 characters';
+    errors.password = t('checkout.passwordTooShort');
   }
   return errors;
 }

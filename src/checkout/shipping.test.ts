@@ -9,6 +9,7 @@ import {
   updateCustomer,
 } from '@/api';
 import { type PriceDisplay, priceDisplay } from '@/config/checkoutSchema';
+import { chooseLocale, setLocale } from '@/i18n';
 import { useNodeFetch } from '@test/testShop';
 
 import { PRODUCT, SHIPPING } from '../../demo-shop/seed';
@@ -114,6 +115,20 @@ describe('sub-shipping options', () => {
     const cart = cartOf([[courier]], ext(given));
     expect(missingSubShipping(cart)).toBe(message);
     expect(subShippingChoices(cart)).toEqual(choices);
+  });
+
+  it('asks in German with the heading as the shop wrote it, and says so of its own words for a free or withheld price', () => {
+    setLocale(chooseLocale({ locale: 'de_DE' }));
+    try {
+      expect(missingSubShipping(cartOf([[courier]], ext(entry({ heading: 'Lieferzeitfenster' }))))).toBe(
+        'Bitte triff für Courier eine Auswahl bei „Lieferzeitfenster“.',
+      );
+      expect(missingSubShipping(cartOf([[courier]], ext(entry({ heading: '' }))))).toBe('Bitte triff für Courier eine Auswahl bei „Versandoption“.');
+      expect(ratePrice(rate({ price: '0' }), undefined)).toBe('Kostenlos');
+      expect(ratePrice(courier, priceDisplay({ 'flat_rate:1': { show: 0 } }))).toBe('Wird noch bestätigt');
+    } finally {
+      setLocale(chooseLocale({}));
+    }
   });
 
   it('names only the first package that misses a required choice, and skips packages without a selected rate', () => {

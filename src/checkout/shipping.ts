@@ -5,10 +5,9 @@ import { decodeEntities, formatPrice, type PriceRules } from '@/api/format';
 import type { Cart, ShippingPackage, ShippingRate, SubShippingChoice } from '@/api/types';
 import type { PriceDisplay } from '@/config/checkoutSchema';
 import { asList, asRecord, isRecord, numericFlag, toNumber } from '@/config/read';
+import { currentLocale, t } from '@/i18n';
 
 export const SUB_NS = 'tamberlyne-sub-shipping';
-
-export const WITHHELD_NOTE = 'To be confirmed';
 
 export type SubShippingOption = {
   id: string;
@@ -62,13 +61,14 @@ export function rateHidden(rate: RateLike, display: PriceDisplay | null | undefi
   if (!rate || !display) return null;
   const entry = Object.hasOwn(display, `${rate.method_id}:${rate.instance_id}`) ? display[`${rate.method_id}:${rate.instance_id}`] : undefined;
   if (!entry || entry.show) return null;
-  return entry.note || WITHHELD_NOTE;
+  // The shop's own note stays as it wrote it; only the built-in one follows the app's language.
+  return entry.note || t('checkout.toBeConfirmed');
 }
 
 export function ratePrice(rate: RateLike, display: PriceDisplay | null | undefined): string {
   const note = rateHidden(rate, display);
   if (note !== null) return note;
-  return rate && wholeAmount(rate.price) > 0 ? formatPrice(rate.price, rate) : 'Free';
+  return rate && wholeAmount(rate.price) > 0 ? formatPrice(rate.price, rate) : t('checkout.free');
 }
 
 /** What the cart's delivery costs, read from the first package only. */
@@ -76,7 +76,7 @@ export function deliveryText(cart: CartLike, display: PriceDisplay | null | unde
   const rate = selectedRate(cart);
   if (rate) return ratePrice(rate, display);
   const totals = cart?.totals;
-  return totals && wholeAmount(totals.total_shipping) > 0 ? formatPrice(totals.total_shipping, totals) : 'Free';
+  return totals && wholeAmount(totals.total_shipping) > 0 ? formatPrice(totals.total_shipping, totals) : t('checkout.free');
 }
 
 function samePackage(a: unknown, b: unknown): boolean {
@@ -119,8 +119,10 @@ export function missingSubShipping(cart: CartLike): string {
   const missing = selectedEntries(cart).find(({ entry }) => isRequired(entry) && !chosen(entry));
   if (!missing) return '';
   // Shown in an alert, where a character reference would be read out as written.
-  const heading = decodeEntities(missing.entry.heading) || 'delivery option';
-  return `Please choose a ${heading.toLowerCase()} for ${decodeEntities(missing.rate.name)}.`;
+  const heading = decodeEntities(missing.entry.heading) || t('checkout.subOptionFallback');
+  // English puts the heading inside its sentence in lower case; German nouns keep their capital.
+  const inSentence = currentLocale().language === 'en' ? heading.toLowerCase() : heading;
+  return t('checkout.chooseSubOption', { heading: inSentence, rate: decodeEntities(missing.rate.name) });
 }
 
 export function subShippingChoices(cart: CartLike): SubShippingChoice[] {

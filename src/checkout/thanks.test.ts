@@ -1,4 +1,6 @@
-import { thanksSettings, thanksText, thanksTitle } from './thanks';
+import { chooseLocale, isolate, setLocale } from '@/i18n';
+
+import { thanksButton, thanksSettings, thanksText, thanksTitle } from './thanks';
 
 const DEFAULT_TEXT = 'Order #{order} is confirmed. We\u2019ve sent the details to your email.';
 
@@ -39,5 +41,26 @@ describe('filled in', () => {
     const thanks = thanksSettings(given);
     expect(thanksTitle(thanks, values)).toBe(title);
     expect(thanksText(thanks, values)).toBe(text);
+  });
+});
+
+describe('in the shop’s language', () => {
+  afterAll(() => setLocale(chooseLocale({})));
+
+  it.each([
+    // locale, configured thanks, title, text, button
+    ['de_DE', {}, 'Vielen Dank für deine Bestellung!', 'Deine Bestellung A-512 ist bestätigt. Wir haben dir die Details per E-Mail geschickt.', 'Zurück zur Startseite'],
+    ['de_DE', { title: 'Danke, {name}!', text: 'Bestellung {order} ist unterwegs.', button: 'Weiter einkaufen' }, 'Danke, Ada!', 'Bestellung A-512 ist unterwegs.', 'Weiter einkaufen'],
+    ['ar', {}, 'شكرًا لطلبك!', `تم تأكيد الطلب رقم ${isolate('A-512')}. أرسلنا التفاصيل إلى بريدك الإلكتروني.`, 'العودة إلى الرئيسية'],
+  ])('%s, configured %j', (locale, given, title, text, button) => {
+    setLocale(chooseLocale({ locale }));
+    const thanks = thanksSettings(given);
+    const values = { orderId: 512, orderNumber: 'A-512', name: 'Ada' };
+    expect([thanksTitle(thanks, values), thanksText(thanks, values), thanksButton(thanks)]).toEqual([title, text, button]);
+  });
+
+  it('drops the order sentence of the translated text when there is no order', () => {
+    setLocale(chooseLocale({ locale: 'de_DE' }));
+    expect(thanksText(thanksSettings({}), {})).toBe('Wir haben dir die Details per E-Mail geschickt.');
   });
 });

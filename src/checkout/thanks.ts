@@ -1,13 +1,26 @@
 // The order-complete screen's words: the shop's thank-you settings over the built-in ones, and the
-// title and text with the order and the shopper's first name filled in.
-import type { Thanks } from '@/config/checkoutSchema';
+// title and text with the order and the shopper's first name filled in. The built-in words are the
+// app's own and follow its language; whatever the shop wrote is shown as it wrote it.
+import { type Thanks, thanksSettings } from '@/config/checkoutSchema';
+import { t } from '@/i18n';
+
+import { keepLtr } from './bidi';
 
 export { type Thanks, THANKS_ANIMATIONS, thanksSettings } from '@/config/checkoutSchema';
+
+const BUILT_IN = thanksSettings(undefined);
+
+type BuiltInKey = 'checkout.thankYou' | 'checkout.orderConfirmed' | 'checkout.backToHome';
+
+/** The shop's text, or the catalogue's when the settings hold the built-in English one. */
+function own(text: string, builtIn: string | null, key: BuiltInKey): string {
+  return text === builtIn ? t(key) : text;
+}
 
 export type ThanksValues = { orderId?: number | null; orderNumber?: string | null; name?: string | null };
 
 function fill(template: string, { orderId, orderNumber, name }: ThanksValues): string {
-  const order = orderNumber || (orderId ? String(orderId) : '');
+  const order = keepLtr(orderNumber || (orderId ? String(orderId) : ''));
   return template
     .replace(/\{order\}/g, order)
     .replace(/\{name\}/g, name || '')
@@ -29,11 +42,17 @@ function withoutOrderSentence(template: string): string {
 }
 
 export function thanksTitle(thanks: Thanks, values: ThanksValues): string {
-  return fill(thanks.title, values);
+  return fill(own(thanks.title, BUILT_IN.title, 'checkout.thankYou'), values);
 }
 
 /** The text under the title, or "" for none. */
 export function thanksText(thanks: Thanks, values: ThanksValues): string {
   if (!thanks.text) return '';
-  return fill(values.orderId ? thanks.text : withoutOrderSentence(thanks.text), values);
+  const text = own(thanks.text, BUILT_IN.text, 'checkout.orderConfirmed');
+  return fill(values.orderId ? text : withoutOrderSentence(text), values);
+}
+
+/** The label of the button back to the shop. */
+export function thanksButton(thanks: Thanks): string {
+  return own(thanks.button, BUILT_IN.button, 'checkout.backToHome');
 }
