@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { endJourney, type Journey, openApp, ORIGIN, startJourney, steps } from './harness';
-import { decoded, products, type Product, shopConfig } from './shopper';
+import { cardNamed, decoded, products, type Product, shopConfig } from './shopper';
 
 type Violation = {
   id: string;
@@ -71,14 +71,13 @@ let found: string[] = [];
 /** The shop whose screens are checked: every browser tab title ends with its name. */
 let shopName = '';
 
-/** Checks the screen as drawn now; the step goes on to its next screen either way. */
 /**
- * Serious findings still open, counted in the tally but not failing the walk: a product card is
- * named by its product alone while it also shows its price, stars and stock, so its visible text is
- * not all in its name. Naming cards by all they show is still to do; every other rule fails here.
+ * Serious findings still open, counted in the tally but not failing the walk. None is left: every
+ * rule fails here (product cards, once named by their product alone, are named by all they show).
  */
-const KNOWN_OPEN = new Set(['label-content-name-mismatch']);
+const KNOWN_OPEN = new Set<string>([]);
 
+/** Checks the screen as drawn now; the step goes on to its next screen either way. */
 async function check(page: Page, screen: string, frames: Frame[] = []): Promise<void> {
   // Let entrances, fades and late images settle: axe reads colours as drawn.
   await page.waitForTimeout(1200);
@@ -152,7 +151,7 @@ for (const config of ['full', 'minimal'] as const) {
       const name = decoded(picked.simple.name);
       const word = name.split(/\s+/).find((w) => w.length >= 4) ?? name;
       await page.keyboard.type(word, { delay: 30 });
-      await page.getByRole('button', { name, exact: true }).first().waitFor();
+      await page.getByRole('button', { name: cardNamed(name) }).first().waitFor();
       await shot(page, 'search');
       await check(page, 'search');
     });

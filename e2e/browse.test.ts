@@ -13,7 +13,7 @@ import {
   steps,
   type TestShop,
 } from './harness';
-import { decoded, products, topCategories } from './shopper';
+import { cardNamed, decoded, products, topCategories } from './shopper';
 
 describe('browsing and search', () => {
   let shop: TestShop;
@@ -45,7 +45,7 @@ describe('browsing and search', () => {
     await page.getByRole('tab', { name: /Categories/ }).click();
     await page.getByText(decoded(category.name), { exact: true }).last().click();
     await page
-      .getByRole('button', { name: decoded(inIt[0].name), exact: true })
+      .getByRole('button', { name: cardNamed(decoded(inIt[0].name)) })
       .first()
       .waitFor();
     await shot(page, 'category-list');
@@ -55,7 +55,7 @@ describe('browsing and search', () => {
     );
     if (other)
       assert.equal(
-        await page.getByRole('button', { name: decoded(other.name), exact: true }).count(),
+        await page.getByRole('button', { name: cardNamed(decoded(other.name)) }).count(),
         0,
       );
     assert.deepEqual(errors, []);
@@ -84,7 +84,7 @@ describe('browsing and search', () => {
     const name = decoded(target.name);
     const word = name.split(/\s+/).find((w) => w.length >= 4) ?? name;
     await page.keyboard.type(word, { delay: 30 });
-    await page.getByRole('button', { name, exact: true }).first().waitFor();
+    await page.getByRole('button', { name: cardNamed(name) }).first().waitFor();
     const found = await products(shop.url, `search=${encodeURIComponent(word)}&per_page=20`);
     assert.ok(found.some((p) => p.id === target.id));
     await shot(page, 'search-results');

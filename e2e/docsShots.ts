@@ -14,7 +14,7 @@ import { freePort } from '../scripts/freePort';
 import { webBuildFor } from '../scripts/webBuild';
 
 import { launchBrowser } from './harness';
-import { decoded, products } from './shopper';
+import { cardNamed, decoded, products } from './shopper';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'docs', 'shots');
@@ -51,7 +51,7 @@ async function openFeaturedProduct(page: Page, origin: string, type = 'variable'
     featured.find((p) => p.type === type && p.is_purchasable !== false) ?? featured[0];
   if (!product) throw new Error('the demo shop features no product');
   await page
-    .getByRole('button', { name: decoded(product.name), exact: true })
+    .getByRole('button', { name: cardNamed(decoded(product.name)) })
     .first()
     .click({ timeout: 10000 });
   await page

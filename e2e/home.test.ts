@@ -14,7 +14,7 @@ import {
   tabLabels,
   type TestShop,
 } from './harness';
-import { decoded, products, shopConfig, topCategories, type Banner, type Tab } from './shopper';
+import { cardNamed, decoded, products, shopConfig, topCategories, type Banner, type Tab } from './shopper';
 
 describe('the full demo shop', () => {
   let shop: TestShop | undefined;
@@ -70,7 +70,7 @@ describe('the full demo shop', () => {
     assert.ok(featured.length > 0, 'the demo shop has featured products');
     await page.getByText('Featured', { exact: true }).waitFor();
     await page
-      .getByRole('button', { name: decoded(featured[0].name), exact: true })
+      .getByRole('button', { name: cardNamed(decoded(featured[0].name)) })
       .first()
       .waitFor();
 
@@ -119,7 +119,7 @@ describe('the full demo shop', () => {
     await page.getByText(/You.re offline/).waitFor();
     await page.getByText(decoded(categories[0].name), { exact: true }).first().waitFor();
     await page
-      .getByRole('button', { name: decoded(featured[0].name), exact: true })
+      .getByRole('button', { name: cardNamed(decoded(featured[0].name)) })
       .first()
       .waitFor();
     await shot(page, 'offline-home');

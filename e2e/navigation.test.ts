@@ -17,7 +17,7 @@ import {
   type TestShop,
   watchErrors,
 } from './harness';
-import { decoded, products, topCategories, type Product } from './shopper';
+import { cardNamed, decoded, products, topCategories, type Product } from './shopper';
 
 type ShopProduct = Product & { slug: string };
 
@@ -67,7 +67,7 @@ describe('addresses, Back and reload', () => {
     await waitForAddress(page, `/app/products?category=${category.id}&title=${decoded(category.name)}`);
 
     const name = decoded(product.name);
-    await page.getByRole('button', { name, exact: true }).first().click();
+    await page.getByRole('button', { name: cardNamed(name) }).first().click();
     await waitForAddress(page, `/app/product/${product.id}`);
     await page.getByRole('button', { name: 'Add to cart', exact: true }).last().waitFor();
     await shot(page, 'product');
@@ -84,7 +84,7 @@ describe('addresses, Back and reload', () => {
 
     await page.goBack();
     await waitForAddress(page, `/app/products?category=${category.id}&title=${decoded(category.name)}`);
-    await page.getByRole('button', { name, exact: true }).first().waitFor();
+    await page.getByRole('button', { name: cardNamed(name) }).first().waitFor();
     await shot(page, 'category-after-back');
     assert.deepEqual(errors, []);
   });
@@ -92,10 +92,10 @@ describe('addresses, Back and reload', () => {
   it('reloads the category list, then walks forward to the cart', async () => {
     await page.reload();
     const name = decoded(product.name);
-    await page.getByRole('button', { name, exact: true }).first().waitFor();
+    await page.getByRole('button', { name: cardNamed(name) }).first().waitFor();
     assert.equal(address(page), `/app/products?category=${category.id}&title=${decoded(category.name)}`);
 
-    await page.getByRole('button', { name, exact: true }).first().click();
+    await page.getByRole('button', { name: cardNamed(name) }).first().click();
     await waitForAddress(page, `/app/product/${product.id}`);
     await page.getByRole('button', { name: 'Add to cart', exact: true }).last().click();
     const dialog = page.getByRole('alertdialog', { name: 'Added to cart' });
@@ -120,7 +120,7 @@ describe('addresses, Back and reload', () => {
     await page.getByRole('button', { name: 'Add to cart', exact: true }).last().waitFor();
     await page.goBack();
     await waitForAddress(page, `/app/products?category=${category.id}&title=${decoded(category.name)}`);
-    await page.getByRole('button', { name, exact: true }).first().waitFor();
+    await page.getByRole('button', { name: cardNamed(name) }).first().waitFor();
     await shot(page, 'back-to-category');
     assert.deepEqual(errors, []);
   });

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { endJourney, openApp, ORIGIN, startJourney, steps, type TestShop } from './harness';
-import { decoded, products } from './shopper';
+import { cardNamed, decoded, products } from './shopper';
 
 const SHOP_QUERY = 'per_page=20&orderby=popularity&order=desc';
 /** The demo shop's Clothing category: 26 products, so two pages. */
@@ -90,7 +90,7 @@ describe('paging to the end of a product grid', () => {
       .first();
     await toolbar.waitFor({ timeout: 15000 });
     await page
-      .getByRole('button', { name: decoded(first[0].name), exact: true })
+      .getByRole('button', { name: cardNamed(decoded(first[0].name)) })
       .filter({ visible: true })
       .first()
       .waitFor();
@@ -98,7 +98,7 @@ describe('paging to the end of a product grid', () => {
     await shot(page, 'first-page');
 
     const card = page
-      .getByRole('button', { name: decoded(newcomer.name), exact: true })
+      .getByRole('button', { name: cardNamed(decoded(newcomer.name)) })
       .filter({ visible: true });
     for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
       await scrollToEnd(toolbar);
@@ -126,7 +126,7 @@ describe('paging to the end of a product grid', () => {
     const lastPage = await products(shop.url, `${SHOP_QUERY}&page=${pages}`);
     assert.equal(lastPage.length, last);
     await page
-      .getByRole('button', { name: decoded(lastPage.at(-1)!.name), exact: true })
+      .getByRole('button', { name: cardNamed(decoded(lastPage.at(-1)!.name)) })
       .filter({ visible: true })
       .first()
       .waitFor();
@@ -155,12 +155,12 @@ describe('paging to the end of a product grid', () => {
     });
     await page.goto(`${ORIGIN}/app/products?category=${CLOTHING}&title=Clothing`);
     const top = page
-      .getByRole('button', { name: decoded(first[0].name), exact: true })
+      .getByRole('button', { name: cardNamed(decoded(first[0].name)) })
       .filter({ visible: true })
       .first();
     await top.waitFor({ timeout: 30000 });
     const last = page
-      .getByRole('button', { name: decoded(second.at(-1)!.name), exact: true })
+      .getByRole('button', { name: cardNamed(decoded(second.at(-1)!.name)) })
       .filter({ visible: true });
     for (let i = 0; i < 30 && (await last.count()) === 0; i++) {
       await scrollToEnd(top);

@@ -21,7 +21,7 @@ import {
   steps,
   watchErrors,
 } from './harness';
-import { decoded, fillWebCheckout, products } from './shopper';
+import { cardNamed, decoded, fillWebCheckout, products } from './shopper';
 
 describe('previewing the app on a shop elsewhere', () => {
   let remote: RunningShop;
@@ -68,7 +68,7 @@ describe('previewing the app on a shop elsewhere', () => {
     const simple = featured.find((p) => p.type === 'simple' && p.is_purchasable !== false);
     assert.ok(simple, 'the demo shop features a simple product');
     await page
-      .getByRole('button', { name: decoded(simple.name), exact: true })
+      .getByRole('button', { name: cardNamed(decoded(simple.name)) })
       .first()
       .click();
     await page.getByRole('button', { name: 'Add to cart', exact: true }).last().click();

@@ -13,7 +13,7 @@ import {
   tabLabels,
   type TestShop,
 } from './harness';
-import { decoded, products, type Product } from './shopper';
+import { cardNamed, decoded, products, type Product } from './shopper';
 
 describe('a product page', () => {
   let shop: TestShop;
@@ -37,7 +37,7 @@ describe('a product page', () => {
   it('adds the product from its page and the note leads to the cart', async () => {
     await openApp(page);
     const name = decoded(product.name);
-    await page.getByRole('button', { name, exact: true }).first().click();
+    await page.getByRole('button', { name: cardNamed(name) }).first().click();
     const add = page.getByRole('button', { name: 'Add to cart', exact: true }).last();
     await page.getByText(name, { exact: true }).last().waitFor();
     await shot(page, 'product-page');

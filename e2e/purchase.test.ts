@@ -14,7 +14,7 @@ import {
   type TestShop,
   webViewFrame,
 } from './harness';
-import { decoded, fillWebCheckout, products } from './shopper';
+import { cardNamed, decoded, fillWebCheckout, products } from './shopper';
 
 describe('a purchase through the shop’s web checkout', () => {
   let shop: TestShop;
@@ -39,7 +39,7 @@ describe('a purchase through the shop’s web checkout', () => {
     const simple = featured.find((p) => p.type === 'simple' && p.is_purchasable !== false);
     assert.ok(simple, 'the demo shop features a simple product');
     await page
-      .getByRole('button', { name: decoded(simple.name), exact: true })
+      .getByRole('button', { name: cardNamed(decoded(simple.name)) })
       .first()
       .click();
     await page.getByRole('button', { name: 'Add to cart', exact: true }).last().click();

@@ -11,6 +11,14 @@ export type Product = { id: number; name: string; is_purchasable?: boolean; type
 
 const STORE = '/wp-json/wc/store/v1';
 
+/**
+ * A product card, by its product's name: a card is named by all it shows ("Canvas Tote Bag,
+ * $18.00, $25.00, Sale"), beginning with the product's name.
+ */
+export function cardNamed(name: string): RegExp {
+  return new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
+}
+
 /** Names as the app shows them, with the character references the Store API sends decoded. */
 export function decoded(text: string): string {
   return text

@@ -9,8 +9,10 @@ import { badgeFor, badgeText, type CardProduct } from './cardRules';
 
 /**
  * "Sale" or "Sold out" at the picture's top start corner; never both, never an amount. Cards draw it
- * last inside their pressable (placed over the picture, which starts where the pressable does) so
- * that it comes after the title and price in the card's name and its reading order.
+ * beside their pressable, over the picture (which starts where the card does), and say it in the
+ * card's name instead: inside the pressable its word would stand before the title, and a card cut
+ * by the screen's edge would show it apart from the words that follow in the name. Presses pass
+ * through it to the card.
  */
 export function Badges({ product }: { product: CardProduct }) {
   const settings = useSettings();
@@ -21,7 +23,7 @@ export function Badges({ product }: { product: CardProduct }) {
   if (!kind) return null;
   const sale = kind === 'sale';
   return (
-    <View style={[styles.badge, { backgroundColor: sale ? colors.saleBg : colors.text }]}>
+    <View aria-hidden pointerEvents="none" style={[styles.badge, { backgroundColor: sale ? colors.saleBg : colors.text }]}>
       <Text style={[styles.text, { color: sale ? colors.saleText : colors.background }]}>{badgeText(kind)}</Text>
     </View>
   );

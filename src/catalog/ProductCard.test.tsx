@@ -66,7 +66,9 @@ describe.each([
     const onPress = jest.fn();
     await renderWithStore(card('sale', variant, onPress));
     expect(screen.getByText('Canvas Tote Bag')).toBeTruthy();
-    expect(screen.queryByText('Sale') !== null).toBe(saleBadge);
+    // The badge is drawn over the picture and said in the card's name, not read out on its own.
+    expect(screen.queryByText('Sale', { includeHiddenElements: true }) !== null).toBe(saleBadge);
+    expect(screen.queryByRole('button', { name: /, Sale(,|$)/ }) !== null).toBe(saleBadge);
     expect(screen.getByText(/\$18\.00/)).toBeTruthy();
     expect(screen.getByText('$25.00')).toBeTruthy();
     expect(screen.queryByLabelText(/^Rated \d\.\d out of 5 from \d+ reviews$/) !== null).toBe(stars);
@@ -79,8 +81,9 @@ describe.each([
 
   it('marks a sold-out product and never as on sale', async () => {
     await renderWithStore(card('outOfStock', variant));
-    expect(screen.getByText('Sold out')).toBeTruthy();
-    expect(screen.queryByText('Sale')).toBeNull();
+    expect(screen.getByText('Sold out', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Vintage Film Camera, .*Sold out(,|$)/ })).toBeTruthy();
+    expect(screen.queryByText('Sale', { includeHiddenElements: true })).toBeNull();
   });
 });
 

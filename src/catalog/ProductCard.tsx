@@ -74,7 +74,6 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
   // readers reach each of them on its own instead of hearing them folded into the card.
   // The pressable is named by all it shows (cardName), so its visible words are all in its name.
   const name = cardName({ product, style, cards, lowAt: settings.engagement.stock_bar_max });
-  const badges = style === 'compact' ? null : <Badges product={product} />;
   const press = {
     onPress,
     onPressIn: () => setPressed(true),
@@ -83,7 +82,6 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
   const main = (children: ReactNode, extra?: ViewStyle) => (
     <Pressable accessibilityRole="button" accessibilityLabel={name} style={extra} {...press}>
       {children}
-      {badges}
     </Pressable>
   );
   const floatingHeart = hearts && style !== 'compact' ? <HeartButton productId={product.id} size={18} floating /> : null;
@@ -220,6 +218,7 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
       ]}
     >
       {body}
+      {style === 'compact' ? null : <Badges product={product} />}
       {floatingHeart}
     </View>
   );

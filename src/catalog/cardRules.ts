@@ -203,9 +203,11 @@ export type CardNameInput = {
 
 /**
  * The card's accessible name: every word the card's pressable shows, in the order it draws them
- * (title, price, stock, badge), so that the words a voice-control user reads off the card are the
- * ones that press it. Read-only extras go where they split nothing visible: the full product name
- * first when the title is a shorter one, the rating last (its stars carry no words).
+ * from the top (title, price, stock), so that the words a voice-control user reads off the card,
+ * even one half scrolled out of view, are the ones that press it. What the pressable does not show
+ * in words goes where it splits nothing shown: the full product name first when the title is a
+ * shorter one; the badge (drawn over the picture, beside the pressable) and the rating (stars carry
+ * no words) last.
  */
 export function cardName({ product, style, cards, lowAt }: CardNameInput): string {
   const parts: string[] = [];
