@@ -9,6 +9,10 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
+import { ar } from '../src/i18n/locales/ar';
+import { de } from '../src/i18n/locales/de';
+import { en } from '../src/i18n/locales/en';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
@@ -198,6 +202,13 @@ export async function webViewFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+const CATALOGUES = [en, de, ar];
+const exactly = (texts: string[]) =>
+  new RegExp(`^(${texts.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
+/** "Skip" and the last slide's own button in every language the app speaks (a German shop says "Überspringen"). */
+const SKIP = exactly(CATALOGUES.map((c) => c.common.skip));
+const LAST = exactly(['Start shopping', ...CATALOGUES.map((c) => c.content.getStarted)]);
+
 /**
  * Opens the app and, when the shop shows onboarding slides first, leaves them as a shopper would:
  * "Skip", or the button of the last slide when there is no "Skip".
@@ -209,10 +220,8 @@ export async function openApp(
 ): Promise<void> {
   await page.goto(url);
   const tabs = page.getByRole('tab').first();
-  const skip = page
-    .getByRole('button', { name: 'Skip', exact: true })
-    .or(page.getByText('Skip', { exact: true }));
-  const last = page.getByRole('button', { name: /^(Get started|Start shopping)$/ });
+  const skip = page.getByRole('button', { name: SKIP }).or(page.getByText(SKIP));
+  const last = page.getByRole('button', { name: LAST });
   await tabs.or(skip).or(last).first().waitFor({ timeout: 30000 });
   if (await tabs.isVisible()) return;
   await onOnboarding?.();
