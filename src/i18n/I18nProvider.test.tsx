@@ -1,11 +1,12 @@
 import { act, fireEvent, render as renderTree } from '@testing-library/react-native';
+import { memo } from 'react';
 import { I18nManager } from 'react-native';
 
 import { Text } from '@/ui/typography';
 
-import { setLocale } from './i18n';
+import { i18n, setLocale } from './i18n';
 import { I18nProvider, type I18nProviderProps, useLocale, useT } from './I18nProvider';
-import { ENGLISH } from './locale';
+import { chooseLocale, ENGLISH } from './locale';
 import { Trans } from './Trans';
 
 /** What a screen below the provider reads, taken at each render. */
@@ -95,6 +96,32 @@ describe('I18nProvider', () => {
   });
 });
 
+describe('useT', () => {
+  it('re-renders a component that nothing else re-renders when the language changes', () => {
+    const renders: string[] = [];
+    const Label = memo(function Label() {
+      const t = useT();
+      renders.push(t('common.cancel'));
+      return <Text>{t('common.cancel')}</Text>;
+    });
+    const screen = renderTree(
+      <I18nProvider device={[]}>
+        <Label />
+      </I18nProvider>,
+    );
+    screen.getByText('Cancel');
+    act(() => setLocale(chooseLocale({ locale: 'de_DE' })));
+    screen.getByText('Abbrechen');
+    act(() => setLocale(chooseLocale({ locale: 'de_AT' })));
+    // The same language again: the same text function, no render for nothing.
+    expect(renders).toEqual(['Cancel', 'Abbrechen']);
+    screen.unmount();
+    // Unmounted, it no longer listens.
+    act(() => setLocale(ENGLISH));
+    expect(renders).toEqual(['Cancel', 'Abbrechen']);
+  });
+});
+
 describe('Trans', () => {
   it('puts the pressable part where the language’s sentence has it', () => {
     const onPress = jest.fn();
@@ -108,5 +135,34 @@ describe('Trans', () => {
     screen.getByText('Ich akzeptiere die Allgemeinen Geschäftsbedingungen');
     fireEvent.press(screen.getByText('Allgemeinen Geschäftsbedingungen'));
     expect(onPress).toHaveBeenCalled();
+  });
+
+  it('puts values in after reading the markup, so a value is never taken for a tag, and picks the plural by count', () => {
+    // A namespace of the test's own, so the app's catalogue stays as it is.
+    i18n.addResourceBundle('en', 'transTest', {
+      sentence_one: 'Remove <a>{{name}}</a> from <b>one</b> list',
+      sentence_other: 'Remove <a>{{name}}</a> from <b>{{count}}</b> lists',
+    });
+    try {
+      const screen = renderTree(
+        <I18nProvider device={[]}>
+          <Text testID="sentence">
+            <Trans
+              i18nKey={'transTest:sentence' as never}
+              values={{ name: 'Mug <a>large</a> & co' }}
+              count={3}
+              components={{ a: <Text testID="name" /> }}
+            />
+          </Text>
+        </I18nProvider>,
+      );
+      expect(screen.getByTestId('name')).toHaveTextContent('Mug <a>large</a> & co');
+      // The plural form by count; <b> has no component, so its text stays, unmarked.
+      expect(screen.getByTestId('sentence')).toHaveTextContent(
+        'Remove Mug <a>large</a> & co from 3 lists',
+      );
+    } finally {
+      i18n.removeResourceBundle('en', 'transTest');
+    }
   });
 });

@@ -1,5 +1,6 @@
 // Puts the shop's language in force for everything below it: the catalogue of useT(), the
 // formatting of useLocale() and the layout direction.
+import type { TFunction } from 'i18next';
 import {
   createContext,
   type ReactNode,
@@ -8,8 +9,8 @@ import {
   useLayoutEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
 } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
 
 import { useDeviceLanguages } from './device';
 import { applyDirection, restartForDirection } from './direction';
@@ -82,16 +83,27 @@ export function I18nProvider({
   }, [choice, onRestartNeeded]);
 
   const state = useMemo(() => localeState(choice), [choice]);
-  return (
-    <I18nextProvider i18n={i18n}>
-      <LocaleContext.Provider value={state}>{children}</LocaleContext.Provider>
-    </I18nextProvider>
-  );
+  return <LocaleContext.Provider value={state}>{children}</LocaleContext.Provider>;
+}
+
+function onLanguageChange(changed: () => void) {
+  i18n.on('languageChanged', changed);
+  return () => i18n.off('languageChanged', changed);
+}
+
+// One text function per language, so that it stays the same object until the language changes.
+const fixedT = new Map<string, TFunction>();
+
+function currentT(): TFunction {
+  const language = i18n.language;
+  let t = fixedT.get(language);
+  if (!t) fixedT.set(language, (t = i18n.getFixedT(language)));
+  return t;
 }
 
 /** The text function of the catalogue in force; the component re-renders when the language changes. */
-export function useT() {
-  return useTranslation(undefined, { i18n }).t;
+export function useT(): TFunction {
+  return useSyncExternalStore(onLanguageChange, currentT, currentT);
 }
 
 /** The locale in force with its formatters: numbers, dates, relative times, plural forms, direction. */
