@@ -5,7 +5,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -42,7 +41,7 @@ import { barFont, navigationDirection } from './headerStyles';
 import { LaunchScreen } from './LaunchScreen';
 import { navigationTheme } from './navigationTheme';
 import { ROUTE_SCREENS } from './routeScreens';
-import { routeTitle } from './routeTitles';
+import { routeTitle, type Translate } from './routeTitles';
 import { screenLayout } from './screenLayout';
 import * as screens from './screens';
 import { NoShopScreen, OfflineNote } from './StartProblem';
@@ -50,7 +49,7 @@ import { NoShopScreen, OfflineNote } from './StartProblem';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** One stack route from the table, with its screen and its group's transition over its options. */
-function stackScreen<R extends RouteName>(name: R, animations: Animations, t: TFunction) {
+function stackScreen<R extends RouteName>(name: R, animations: Animations, t: Translate) {
   const { group, options }: RouteSpec = ROUTES[name];
   const own = { ...options, ...routeTitle(name, t) };
   return (

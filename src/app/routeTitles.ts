@@ -1,11 +1,13 @@
 // The app's own titles of its stack routes, in the shopper's language: the header's words, and the
 // browser tab's on the web. A route whose screen names itself (a product, a page, a web address)
 // has none here; nor do the tabs, whose labels are the shop's own words.
-import type { TFunction } from 'i18next';
-
+import type { useT } from '@/i18n';
 import type { RouteName } from '@/navigation/routes';
 
-const TITLES: Partial<Record<RouteName, (t: TFunction) => string>> = {
+/** The text function of the catalogue in force, as components get it. */
+export type Translate = ReturnType<typeof useT>;
+
+const TITLES: Partial<Record<RouteName, (t: Translate) => string>> = {
   Categories: (t) => t('app.titleCategories'),
   ProductList: (t) => t('app.titleProducts'),
   Cart: (t) => t('common.cart'),
@@ -23,7 +25,7 @@ const TITLES: Partial<Record<RouteName, (t: TFunction) => string>> = {
 };
 
 /** The route's title option in the language of `t`; nothing for a route that names itself. */
-export function routeTitle(name: RouteName, t: TFunction): { title?: string } {
+export function routeTitle(name: RouteName, t: Translate): { title?: string } {
   const title = TITLES[name];
   return title ? { title: title(t) } : {};
 }
