@@ -106,7 +106,8 @@ export function AnimatedText({ section, side = 16 }: Props) {
     color: baseColor,
     fontSize: textSize(section.size),
     fontWeight: textWeight(section.bold),
-    textAlign: section.align === 'left' ? ('left' as const) : ('center' as const),
+    // "left" is the side a line starts on: the right in a right-to-left language.
+    textAlign: section.align === 'left' ? ('auto' as const) : ('center' as const),
   };
 
   let line;

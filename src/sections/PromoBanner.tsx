@@ -113,7 +113,8 @@ export function PromoBanner({ section, side = 16 }: Props) {
           ? [{ scale: q.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] }) }]
           : [];
 
-  const titleStyle = [styles.title, { color: textColor, textAlign: centered ? ('center' as const) : ('left' as const) }];
+  // Not centred, the texts start where a line starts: at the right in a right-to-left language.
+  const titleStyle = [styles.title, { color: textColor, textAlign: centered ? ('center' as const) : ('auto' as const) }];
   const body = (
     <>
       {image !== '' ? (
@@ -138,7 +139,7 @@ export function PromoBanner({ section, side = 16 }: Props) {
         ) : null}
         {subtitle !== '' ? (
           <Animated.View style={entering(ENTRANCE_DELAYS.subtitle)}>
-            <Text style={[styles.subtitle, { color: textColor, textAlign: centered ? 'center' : 'left' }]}>{subtitle}</Text>
+            <Text style={[styles.subtitle, { color: textColor, textAlign: centered ? 'center' : 'auto' }]}>{subtitle}</Text>
           </Animated.View>
         ) : null}
         {button !== '' ? (
