@@ -120,6 +120,9 @@ for (const language of LANGUAGES) {
 
     /** What the screens of the running step showed wrong; a step fails once it has walked on. */
     let problems: string[] = [];
+    const expect = (ok: unknown, what: string) => {
+      if (!ok) problems.push(what);
+    };
     /** A step that could not reach its screen: the later ones cannot start where they should. */
     let stuck = '';
 
@@ -143,7 +146,15 @@ for (const language of LANGUAGES) {
     async function checkScreen(screen: string, where: Page | Frame = page): Promise<string> {
       await page.waitForTimeout(400); // entrances and late texts settle
       await shot(page, screen);
-      const text = await where.evaluate(() => document.body.innerText);
+      // What reads on the screen: its text, and the hints inside empty fields.
+      const text = await where.evaluate(() =>
+        [
+          document.body.innerText,
+          ...Array.from(document.querySelectorAll<HTMLInputElement>('input, textarea'))
+            .filter((field) => !field.value && field.placeholder && field.offsetParent)
+            .map((field) => field.placeholder),
+        ].join('\n'),
+      );
       const report = (what: string) => problems.push(`${screen}: ${what}`);
       const english = englishFound(text, ENGLISH, ownTexts);
       if (english.length)
@@ -172,20 +183,21 @@ for (const language of LANGUAGES) {
       }
       await tabs.waitFor();
       const labels = (await tabLabels(page)).map((t) => t.label);
-      assert.deepEqual(labels, ['Home', 'Shop', 'Saved', 'Cart', 'Account'].map(shop));
+      const configured = ['Home', 'Shop', 'Saved', 'Cart', 'Account'].map(shop);
+      expect(labels.join() === configured.join(), `tabs read ${labels.join(', ')}`);
       if (language.rtl) {
         // The tab bar mirrors: the first tab sits at the right end.
         const boxes = await page
           .getByRole('tab')
           .evaluateAll((tabs) => tabs.map((t) => t.getBoundingClientRect().x));
-        assert.ok(mirroredRow(boxes), `tabs from the right: x = ${boxes.join(', ')}`);
+        expect(mirroredRow(boxes), `tabs not laid out from the right: x = ${boxes.join(', ')}`);
       }
       await page
         .getByRole('button', { name: new RegExp(`^${escaped(decoded(tee.name))}`) })
         .first()
         .waitFor();
       const text = await checkScreen('home');
-      if (language.euros) assert.match(text, /\d,\d\d €/, 'home shows prices in euros');
+      if (language.euros) expect(/\d,\d\d €/.test(text), 'home shows no prices in euros');
     });
 
     step('product', async () => {
@@ -196,12 +208,30 @@ for (const language of LANGUAGES) {
       const add = page.getByRole('button', { name: app('common.addToCart') }).last();
       await add.waitFor();
       const text = await checkScreen('product');
-      if (language.euros) assert.match(text, /20,00 €/, 'the tee costs 20,00 €');
+      if (language.euros) expect(/20,00 €/.test(text), 'the tee does not cost 20,00 €');
       if (language.rtl) {
         // The header's back control sits at the right, the title to its left.
         const back = page.getByRole('link', { name: /, back$|, رجوع$|, zurück$/i }).last();
         const box = await back.boundingBox();
-        assert.ok(box && box.x > 390 / 2, `back control at the right: ${JSON.stringify(box)}`);
+        expect(box && box.x > 390 / 2, `back control not at the right: ${JSON.stringify(box)}`);
+        // The price starts where the name starts: at the right. Measured on the words themselves,
+        // since a text box spans the row whichever side its words sit on.
+        const inked = (locator: Locator) =>
+          locator
+            .filter({ visible: true })
+            .first()
+            .evaluate((element) => {
+              const range = document.createRange();
+              range.selectNodeContents(element);
+              const box = range.getBoundingClientRect();
+              return { left: Math.round(box.left), right: Math.round(box.right) };
+            });
+        const name = await inked(page.getByText(decoded(tee.name), { exact: true }));
+        const price = await inked(page.getByText(/\$20\.00/));
+        expect(
+          Math.abs(name.right - price.right) < 24,
+          `the price does not start at the right with the name: name ${JSON.stringify(name)}, price ${JSON.stringify(price)}`,
+        );
       }
     });
 
@@ -222,7 +252,7 @@ for (const language of LANGUAGES) {
         .or(page.getByRole('button', { name: app('common.checkout') }));
       await checkout.first().waitFor();
       const text = await checkScreen('cart');
-      if (language.euros) assert.match(text, /20,00 €/);
+      if (language.euros) expect(/20,00 €/.test(text), 'the cart shows no 20,00 €');
       await checkout.first().click();
     });
 
@@ -266,7 +296,7 @@ for (const language of LANGUAGES) {
       const left = pageWords.filter((english) =>
         new RegExp(`(^|\\n)${escaped(english)}`).test(text),
       );
-      assert.deepEqual(left, [], 'the shop’s page speaks the shop’s language');
+      expect(!left.length, `the shop’s page in English: ${left.join(', ')}`);
       await checkScreen('payment-page');
       await frame.getByLabel(shopPage('Card number')).fill('4242 4242 4242 4242');
       await frame.getByLabel(shopPage('Expiry date (MM/YY)')).fill('12/34');
@@ -280,8 +310,8 @@ for (const language of LANGUAGES) {
       await page.getByText(title).waitFor({ timeout: 20000 });
       await page.waitForTimeout(1500); // the entrance animation
       const text = await checkScreen('order-complete');
-      assert.ok(!text.includes('Thank you'), 'the configured thanks are in the shop’s language');
-      assert.deepEqual(errors, []);
+      expect(!text.includes('Thank you'), 'the configured thanks are in English');
+      expect(!errors.length, `page errors: ${errors.join('\n')}`);
     });
 
     function shopPage(english: string): string {

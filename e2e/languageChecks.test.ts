@@ -13,6 +13,7 @@ const EN = flatten({
   },
   catalog: {
     sale: 'Sale',
+    priceEach: '{{price}} each',
     priceWas: '{{price}}, was {{oldPrice}}',
     isInYourCart: '{{name}} is in your cart.',
   },
@@ -30,6 +31,8 @@ const DE = flatten({
   },
   catalog: {
     sale: 'Angebot',
+    priceEach: '{{price}} pro Stück',
+    tier: '{{label}}, {{each}}',
     priceWas: '{{price}}, vorher {{oldPrice}}',
     isInYourCart: '{{name}} liegt im Warenkorb.',
   },
@@ -43,14 +46,20 @@ describe('the English texts a screen shows', () => {
     ]);
     assert.deepEqual(fragments('{{price}}, was {{oldPrice}}'), []);
     assert.deepEqual(fragments('{{name}} is in your cart.'), ['is in your cart.']);
+    assert.deepEqual(fragments('(optional)'), ['optional']);
   });
 
   const cases: [string, string, string[]][] = [
     ['a German screen', 'Warenkorb\n1 Artikel\nShop\nAngebot', []],
     [
       'English words of the app',
-      'Cart\nRemove Tee\n2 items',
-      ['Cart (common.cart)', 'items (common.items_other)', 'Remove (checkout.removeLine)'],
+      'Cart\nRemove Tee\n2 items\n20,00 € each',
+      [
+        'Cart (common.cart)',
+        'items (common.items_other)',
+        'each (catalog.priceEach)',
+        'Remove (checkout.removeLine)',
+      ],
     ],
     ['a word inside another word or a compound', 'Carton\nHerbst-Sale\nSaleable', []],
     [

@@ -38,7 +38,7 @@ function wholeIn(text: string, fragment: string): boolean {
 export function fragments(text: string): string[] {
   return oneLine(text.replace(/<\/?\w+>/g, ''))
     .split(/\{\{[^}]*\}\}/)
-    .map((part) => part.replace(/^[\s,;:·–—(]+|[\s,;:·–—(]+$/gu, ''))
+    .map((part) => part.replace(/^[\s,;:·–—(]+|[\s,;:·–—()]+$/gu, ''))
     .filter((part) => (part.match(LETTER)?.length ?? 0) > 3);
 }
 
@@ -53,7 +53,8 @@ export function englishFound(
   translated: Iterable<string>,
 ): string[] {
   const text = oneLine(visible);
-  const own = [...translated].map(oneLine);
+  // Placeholders hold names ("{{each}}"), not words a screen shows.
+  const own = [...translated].map((t) => oneLine(t.replace(/\{\{[^}]*\}\}|<\/?\w+>/g, ' | ')));
   const found = new Map<string, string[]>();
   for (const [key, value] of english) {
     for (const part of fragments(value)) {
