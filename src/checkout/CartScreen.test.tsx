@@ -327,8 +327,11 @@ describe('the cart against the demo shop', () => {
     expect(screen.getByTestId('cart-count')).toHaveTextContent('عنصران');
     expect(within(lineOf('Classic Cotton Tee')).getByText(`${isolate('$20.00')} للقطعة`)).toBeTruthy();
     await act(() => store().applyCoupon(COUPON.percent));
-    // The minus stays before the amount: without the isolation it would show at its right.
+    // The signs stay before their amounts: without the isolation they would show at the far side.
     expect(total('Discount')).toBe(isolate('\u2212$4.00'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Courier' }));
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Courier' })).toBeChecked());
+    expect(screen.getAllByText(isolate('+$3.00')).length).toBeGreaterThan(0);
     for (const [quantity, count] of [
       [3, '3 عناصر'],
       [11, '11 عنصرًا'],

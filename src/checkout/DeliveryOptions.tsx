@@ -8,6 +8,7 @@ import { useCartActions } from '@/store/CartProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
+import { keepLtr } from './bidi';
 import { useCartChanges } from './cartChange';
 import { packagesOf, rateHidden, ratePrice, ratesOf, isRequired, subOptionsFor } from './shipping';
 
@@ -85,7 +86,8 @@ export function DeliveryOptions({ cart, display, changing, dimmed = false, onSel
                         onPress={() => onSelectOption(pkg.package_id, rate.rate_id, String(option.id))}
                         aside={
                           option.cost_text && !hidden ? (
-                            <Text style={[styles.cost, { color: colors.text }]}>{decodeEntities(option.cost_text)}</Text>
+                            // "+$3.00" would show its plus at the far side in right-to-left text.
+                            <Text style={[styles.cost, { color: colors.text }]}>{keepLtr(decodeEntities(option.cost_text))}</Text>
                           ) : null
                         }
                       />
