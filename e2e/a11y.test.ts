@@ -148,6 +148,10 @@ for (const config of ['full', 'minimal'] as const) {
     step('search', async () => {
       await openApp(page, ORIGIN);
       await page.getByRole('search').filter({ visible: true }).first().click();
+      // Typing waits for the search screen's own field: what is typed before it is drawn is lost.
+      const field = page.getByRole('textbox').filter({ visible: true }).first();
+      await field.waitFor();
+      await field.focus();
       const name = decoded(picked.simple.name);
       const word = name.split(/\s+/).find((w) => w.length >= 4) ?? name;
       await page.keyboard.type(word, { delay: 30 });
