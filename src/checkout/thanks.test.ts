@@ -36,6 +36,9 @@ describe('filled in', () => {
     ['order sentence in the middle, no order', { text: 'All set! Your order {order} ships soon. See you {name}.' }, { name: 'Ada' }, 'Thank you for your order!', 'All set! See you Ada.'],
     ['order sentence without an end, no order', { text: 'Thanks. Order {order} received' }, {}, 'Thank you for your order!', 'Thanks.'],
     ['only an order sentence, no order', { text: 'Order #{order} is confirmed.' }, {}, 'Thank you for your order!', ''],
+    ['an abbreviated "number" before the order, no order', { text: 'Bestellung Nr. {order} ist bestätigt. Details per E-Mail.' }, {}, 'Thank you for your order!', 'Details per E-Mail.'],
+    ['an abbreviated "number" before the order, with one', { text: 'Thanks. Order No. {order} ships soon.' }, { orderId: 5 }, 'Thank you for your order!', 'Thanks. Order No. 5 ships soon.'],
+    ['an abbreviated "number" after an earlier sentence, no order', { text: 'Thanks. Order No. {order} ships soon.' }, {}, 'Thank you for your order!', 'Thanks.'],
     ['no text', { text: null }, { orderId: 5 }, 'Thank you for your order!', ''],
   ])('%s', (_case, given, values, title, text) => {
     const thanks = thanksSettings(given);

@@ -34,7 +34,10 @@ function fill(template: string, { orderId, orderNumber, name }: ThanksValues): s
 function withoutOrderSentence(template: string): string {
   const at = template.indexOf('{order}');
   if (at < 0) return template;
-  const before = template.slice(0, at).search(/[.!?][^.!?]*$/);
+  // A full stop right before the number belongs to its abbreviation ("Nr. {order}", "No. {order}"),
+  // not to the end of the sentence before.
+  const head = template.slice(0, at).replace(/\.\s*$/, (stop) => ' '.repeat(stop.length));
+  const before = head.search(/[.!?][^.!?]*$/);
   const start = before < 0 ? 0 : before + 1;
   const after = template.slice(at).search(/[.!?]/);
   const end = after < 0 ? template.length : at + after + 1;
