@@ -134,6 +134,7 @@ for (const language of LANGUAGES) {
           await walk();
         } catch (error) {
           stuck = name;
+          await shot(page, `stuck-${name}`).catch(() => undefined);
           throw error;
         }
         const found = problems;
@@ -313,6 +314,40 @@ for (const language of LANGUAGES) {
       expect(!text.includes('Thank you'), 'the configured thanks are in English');
       expect(!errors.length, `page errors: ${errors.join('\n')}`);
     });
+
+    step('my orders', async () => {
+      await page
+        .getByRole('button', { name: shop('Continue shopping') })
+        .first()
+        .click();
+      await page.getByRole('tab', { name: new RegExp(escaped(shop('Account'))) }).click();
+      await page
+        .getByRole('button', { name: app('account.myOrders') })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await orderRow().waitFor({ timeout: 20000 });
+      await checkScreen('my-orders');
+    });
+
+    step('order', async () => {
+      await orderRow().click();
+      await page.getByText(decoded(tee.name)).filter({ visible: true }).first().waitFor();
+      const text = await checkScreen('order');
+      if (language.euros) expect(/20,00 €/.test(text), 'the order shows no 20,00 €');
+    });
+
+    /** The order just placed in the list: "Bestellung Nr. 1010" (or "Order #1010" while English). */
+    function orderRow(): Locator {
+      const label = (template: string) =>
+        escaped(template).replace('\\{\\{number\\}\\}', '[\\u2066-\\u2069]*\\d+[\\u2066-\\u2069]*');
+      const own = label(translated.get('account.orderNumber') ?? '');
+      const english = label(ENGLISH.get('account.orderNumber') ?? '');
+      return page
+        .getByText(new RegExp(`^(${own}|${english})$`))
+        .filter({ visible: true })
+        .first();
+    }
 
     function shopPage(english: string): string {
       return language.pages[english] ?? english;
