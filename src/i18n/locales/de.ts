@@ -241,7 +241,7 @@ export const de: Translation<Messages> = {
     wishlistDidNotLoad: 'Die Wunschliste konnte nicht geladen werden',
     wishlistEmpty: 'Deine Wunschliste ist leer',
     freeShippingUnlocked: 'Du erhältst kostenlosen Versand!',
-    freeShippingAvailable: 'Kostenloser Versand ist möglich: wähle ihn unter Lieferung.',
+    freeShippingAvailable: 'Kostenloser Versand ist möglich: wähle ihn unter Versand.',
     freeShippingRemaining: 'Noch {{amount}} bis zum kostenlosen Versand',
     viewers_one: '{{count}} Person sieht sich das gerade an',
     viewers_other: '{{count}} Personen sehen sich das gerade an',
