@@ -40,7 +40,7 @@ import { applyUpdateAtLaunch } from '@/store/updates';
 import { barFont, navigationDirection } from './headerStyles';
 import { LaunchScreen } from './LaunchScreen';
 import { navigationTheme } from './navigationTheme';
-import { ROUTE_SCREENS } from './routeScreens';
+import { preloadNearScreens, ROUTE_SCREENS } from './routeScreens';
 import { routeTitle, type Translate } from './routeTitles';
 import { screenLayout } from './screenLayout';
 import * as screens from './screens';
@@ -113,7 +113,14 @@ export function Root() {
     else pending.current = payload;
   }, []);
 
-  const started = ready && updateChecked;
+  // The screens a first tap opens are in before the app can be tapped, so none opens on a blank frame.
+  const [nearLoaded, setNearLoaded] = useState(false);
+  useEffect(() => {
+    if (!ready || nearLoaded) return;
+    void preloadNearScreens(tabs).then(() => setNearLoaded(true));
+  }, [ready, nearLoaded, tabs]);
+
+  const started = ready && updateChecked && nearLoaded;
   const launched = useRef(false);
   useEffect(() => {
     if (!started || launched.current) return;
