@@ -1,3 +1,6 @@
+// Sends the start's requests before anything else is evaluated; keep it the first import.
+import '@/store/askEarly';
+
 import { registerRootComponent } from 'expo';
 
 import App from '@/app/App';

@@ -1,12 +1,20 @@
 // The root component the platform starts.
+import type { QueryClient } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { RemoteConfig } from '@/api';
+import { normalizeSettings } from '@/config/settings';
+import { logError } from '@/lib/log';
+import { prefetchSections } from '@/sections/sectionQueries';
+import { peekEarly } from '@/store/earlyStart';
 import { StoreProvider } from '@/store/StoreProvider';
+import { normalizeTabs } from '@/store/tabs';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 import { Language } from './Language';
 import { Root } from './Root';
+import { preloadNearScreens } from './routeScreens';
 
 // Held from the moment the code loads; Root hides it once the app can draw its first screen.
 try {
@@ -15,11 +23,30 @@ try {
   // No splash screen facility: nothing to hold.
 }
 
+/**
+ * The lists of the first screen, asked for as soon as the start knows the configuration instead of
+ * once home has been drawn (home is the first tab unless the shop puts another before it), and the
+ * modules of the screens a first tap opens.
+ */
+export function startFirstScreen(client: QueryClient, config: RemoteConfig): void {
+  const settings = normalizeSettings(config);
+  const tabs = normalizeTabs(config.tabs, settings.wishlist.enabled === true);
+  void preloadNearScreens(tabs);
+  if (tabs[0]?.type === 'home') prefetchSections(client, settings.home);
+}
+
+// A first start asks for the first screen's lists the moment the shop's configuration is in, while
+// the app is still being set up; a later start does so from the configuration it kept.
+const early = peekEarly();
+void early?.firstConfig
+  .then((config) => config && startFirstScreen(early.client, config))
+  .catch((error: unknown) => logError('start:first-reads', error));
+
 export default function App() {
   return (
     <SafeAreaProvider>
       <ErrorBoundary scope="root">
-        <StoreProvider persist>
+        <StoreProvider persist client={early?.client} onConfig={startFirstScreen}>
           <Language>
             <Root />
           </Language>

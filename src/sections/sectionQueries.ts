@@ -18,17 +18,32 @@ export function topLevelCategories(all: Category[]): Category[] {
   return all.filter((c) => Number(c.parent) === 0);
 }
 
-/** One read a section shows: its cache entry, and how to ask the shop for it afresh. */
-export type SectionRead = { queryKey: QueryKey; fetchFresh: (client: QueryClient) => Promise<unknown> };
+/**
+ * One read a section shows: its cache entry, how to ask the shop for it afresh, and how to have it
+ * asked for ahead of the section (only when the cache lacks it or holds it stale).
+ */
+export type SectionRead = {
+  queryKey: QueryKey;
+  fetchFresh: (client: QueryClient) => Promise<unknown>;
+  prefetch: (client: QueryClient) => Promise<void>;
+};
 
 function sectionRead(section: HomeSection): SectionRead | null {
   if (section.type === 'categories') {
     const read = categoriesQuery();
-    return { queryKey: read.queryKey, fetchFresh: (client) => client.fetchQuery({ ...read, staleTime: 0 }) };
+    return {
+      queryKey: read.queryKey,
+      fetchFresh: (client) => client.fetchQuery({ ...read, staleTime: 0 }),
+      prefetch: (client) => client.prefetchQuery(read),
+    };
   }
   if (section.type === 'products') {
     const read = productsQuery(productSectionQuery(section));
-    return { queryKey: read.queryKey, fetchFresh: (client) => client.fetchQuery({ ...read, staleTime: 0 }) };
+    return {
+      queryKey: read.queryKey,
+      fetchFresh: (client) => client.fetchQuery({ ...read, staleTime: 0 }),
+      prefetch: (client) => client.prefetchQuery(read),
+    };
   }
   return null;
 }
@@ -50,4 +65,13 @@ export function sectionQueries(sections: readonly HomeSection[]): SectionRead[] 
  */
 export async function refetchSections(client: QueryClient, sections: readonly HomeSection[]): Promise<void> {
   await Promise.all(sectionQueries(sections).map((read) => read.fetchFresh(client).catch(() => undefined)));
+}
+
+/**
+ * Has every list the sections show asked for now, each once, without drawing them: the start calls
+ * it when the configuration is known, and home for the sections it has not drawn yet. A list the
+ * cache holds fresh or already has on its way is not asked again; never throws.
+ */
+export function prefetchSections(client: QueryClient, sections: readonly HomeSection[]): void {
+  for (const read of sectionQueries(sections)) void read.prefetch(client);
 }

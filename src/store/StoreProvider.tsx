@@ -25,6 +25,7 @@ import { boot, type BootResult, versionText } from './boot';
 import { BootResultContext, required } from './BootContext';
 import { CartProvider } from './CartProvider';
 import { ConfigProvider } from './ConfigProvider';
+import { takeEarly } from './earlyStart';
 import { makePersister, makeQueryClient, shouldPersist } from './queryClient';
 import { SessionProvider } from './SessionProvider';
 import { STORAGE_KEYS } from './storage';
@@ -65,10 +66,16 @@ type Props = {
   client?: QueryClient;
   /** Keep the catalogue the shopper saw on the phone for the next start (the app does; tests don't). */
   persist?: boolean;
+  /**
+   * Starts the first screen's reads once the start knows the configuration it draws, so they are on
+   * their way (or in the cache) by the time that screen is drawn.
+   */
+  onConfig?: (client: QueryClient, config: RemoteConfig) => void;
 };
 
-function BootProvider({ children, config: given, persist }: Omit<Props, 'client'>) {
+function BootProvider({ children, config: given, persist, onConfig }: Omit<Props, 'client'>) {
   const client = useQueryClient();
+  const onConfigRef = useRef(onConfig);
   const [result, setResult] = useState<BootResult | null>(null);
   const [showOnboarding, setShowOnboarding] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -78,7 +85,14 @@ function BootProvider({ children, config: given, persist }: Omit<Props, 'client'
   useEffect(() => {
     let live = true;
     // Whatever fails on the way, the app starts: on its defaults if need be.
-    boot({ client, given: givenRef.current, persister }).then(
+    const announce = onConfigRef.current;
+    boot({
+      client,
+      given: givenRef.current,
+      persister,
+      early: takeEarly(),
+      onConfig: announce && ((config) => announce(client, config)),
+    }).then(
       ({ result: first, later }) => {
         if (!live) return;
         setShowOnboarding(first.showOnboarding);
@@ -153,11 +167,11 @@ const EMPTY_RESULT: BootResult = {
   deviceId: '',
 };
 
-export function StoreProvider({ children, config, client: givenClient, persist = false }: Props) {
+export function StoreProvider({ children, config, client: givenClient, persist = false, onConfig }: Props) {
   const [client] = useState(() => givenClient ?? makeQueryClient());
   return (
     <QueryClientProvider client={client}>
-      <BootProvider config={config} persist={persist}>
+      <BootProvider config={config} persist={persist} onConfig={onConfig}>
         <ConfigProvider>
           <ThemeProvider>
             <SessionProvider>

@@ -13,6 +13,7 @@ import { logError } from '@/lib/log';
 
 import { readCart } from './cartRead';
 import { makeDeviceId } from './deviceId';
+import type { EarlyStart } from './earlyStart';
 import { PERSIST_MAX_AGE_MS } from './queryClient';
 import { readJson, STORAGE_KEYS, writeJson } from './storage';
 import { type Appearance, DEFAULT_APPEARANCE } from './theme';
@@ -46,6 +47,13 @@ export type BootOptions = {
   given?: RemoteConfig;
   /** Where the catalogue cache of the last run is kept; none in tests. */
   persister?: Persister;
+  /** The requests the app's entry sent before the app was evaluated, taken over instead of sent again. */
+  early?: EarlyStart | null;
+  /**
+   * Called once with the configuration the run draws, as soon as it is known (the kept one on a
+   * later start, the shop's answer on a first one), so the first screen's reads start before it is drawn.
+   */
+  onConfig?: (config: RemoteConfig) => void;
 };
 
 function isObject(value: unknown): value is RemoteConfig {
@@ -58,11 +66,17 @@ export function versionText(version: unknown): string {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The shop's configuration; without a kept copy to fall back on, a few tries before giving up. */
-export async function fetchConfig(retryDelays: readonly number[]): Promise<RemoteConfig | null> {
+/**
+ * The shop's configuration; without a kept copy to fall back on, a few tries before giving up. The
+ * first try may be one already on its way.
+ */
+export async function fetchConfig(
+  retryDelays: readonly number[],
+  firstTry?: Promise<unknown>,
+): Promise<RemoteConfig | null> {
   for (let attempt = 0; ; attempt++) {
     try {
-      const next = await api.getConfig();
+      const next = attempt === 0 && firstTry ? await firstTry : await api.getConfig();
       if (isObject(next)) {
         writeJson(STORAGE_KEYS.config, next);
         return next;
@@ -143,12 +157,23 @@ async function restoreCache({ client, persister }: BootOptions): Promise<void> {
  */
 export type BootStart = { result: BootResult; later: Promise<BootResult> | null };
 
+/** Hands the configuration to `onConfig`, whose failure must not stop the start. */
+function announce(options: BootOptions, config: RemoteConfig | null): void {
+  if (!config || !options.onConfig) return;
+  try {
+    options.onConfig(config);
+  } catch (error) {
+    logError('start:first-reads', error);
+  }
+}
+
 export async function boot(options: BootOptions): Promise<BootStart> {
   const { client, given } = options;
+  const early = given ? null : (options.early ?? null);
   const [stored, storedAppearance, hasAuth, deviceId] = await Promise.all([
     given ? Promise.resolve(null) : readJson(STORAGE_KEYS.config),
     readJson(STORAGE_KEYS.appearance),
-    hasStoredSignIn(),
+    early ? early.tokens.then(({ hasAuth }) => hasAuth, () => false) : hasStoredSignIn(),
     storedDeviceId(),
     restoreCache(options),
   ]);
@@ -158,10 +183,15 @@ export async function boot(options: BootOptions): Promise<BootStart> {
     : DEFAULT_APPEARANCE;
 
   let cartFailed = false;
-  const cartAskedAt = Date.now();
+  const cartAskedAt = early?.cartAskedAt ?? Date.now();
+  const fetchedConfig = given ? Promise.resolve(null) : fetchConfig(kept ? [] : CONFIG_RETRY_DELAYS_MS, early?.config);
+  // A later start draws from the kept configuration, so its reads start now; a first one's start
+  // with the shop's answer, before the cart and the account are in.
+  if (kept) announce(options, kept);
+  else void fetchedConfig.then((fetched) => announce(options, fetched));
   const answers = Promise.all([
-    given ? Promise.resolve(null) : fetchConfig(kept ? [] : CONFIG_RETRY_DELAYS_MS),
-    readCart().catch(() => {
+    fetchedConfig,
+    (early ? early.cart : readCart()).catch(() => {
       cartFailed = true;
       return null;
     }),
