@@ -2,7 +2,7 @@
 // any kind and any colour texts, without throwing. The shop is closed during the runs, so a list
 // the cache was not given fails at once (and its section says so), and the runs stay fast.
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Component, type ReactNode, useState } from 'react';
 
@@ -18,6 +18,14 @@ import { faultFreeShop } from '@test/shop';
 import { HomeScreen } from './HomeScreen';
 
 const RUNS = 2000;
+
+const FAR_DOWN = {
+  nativeEvent: {
+    contentOffset: { x: 0, y: 1e9 },
+    layoutMeasurement: { width: 390, height: 844 },
+    contentSize: { width: 390, height: 1e9 },
+  },
+};
 
 const shop = faultFreeShop();
 
@@ -147,6 +155,14 @@ it(`draws ${RUNS} generated configuration documents without throwing`, async () 
         // The cache tells its readers a tick later, and the lists it lacks fail at once.
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
+      // Down to the end of the page, so every section is drawn, not only those of the first screen.
+      const page = screen.queryByTestId('home-scroll');
+      if (page) {
+        await act(async () => {
+          fireEvent.scroll(page, FAR_DOWN);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+      }
       expect(thrown).toEqual([]);
       // The page drew this document, not the one before it.
       expect(screen.UNSAFE_queryAllByType(Section)).toHaveLength(normalizeSettings(given).home.length);

@@ -28,6 +28,19 @@ function showHome(config: RemoteConfig | 'shop') {
   return renderScreen(HomeScreen, { name: 'tab_0_home', config });
 }
 
+/** Scrolls to the end of the page: the sections below the first screen are drawn on the way. */
+async function scrollToEnd() {
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId('home-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1e9 },
+        layoutMeasurement: { width: 390, height: 844 },
+        contentSize: { width: 390, height: 1e9 },
+      },
+    });
+  });
+}
+
 async function pullToRefresh() {
   const scroll = screen.getByTestId('home-scroll');
   await act(async () => {
@@ -179,6 +192,7 @@ describe('HomeScreen', () => {
     const productSections = home.filter((s) => s.type === 'products');
     await waitFor(() => expect(productQueries()).toHaveLength(productSections.length));
     await waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true));
+    await scrollToEnd();
     await act(async () => {});
     const shown = screen.UNSAFE_queryAllByType(ProductCard).length;
     const categories = screen.getAllByRole('button', { name: 'Clothing' }).length;

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,11 +7,13 @@ import { normalizeSettings } from '@/config/settings';
 import { useT } from '@/i18n';
 import { AppHeader } from '@/layout/AppHeader';
 import { FixedSearch, Section } from '@/sections/Section';
-import { refetchSections } from '@/sections/sectionQueries';
+import { prefetchSections, refetchSections } from '@/sections/sectionQueries';
 import { sectionKeys } from '@/sections/sectionRules';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
+
+import { useSectionWindow } from './useSectionWindow';
 
 /** The home tab: header, optional fixed search bar and the configured sections. */
 export function HomeScreen() {
@@ -23,6 +25,15 @@ export function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const sections = settings.home;
   const keys = useMemo(() => sectionKeys(sections), [sections]);
+  const { drawn, placeholderHeight, onSectionLayout, onScroll, onViewportLayout } = useSectionWindow(
+    sections,
+    keys,
+    settings.spacing.home.sections,
+  );
+
+  // The lists of the sections further down are asked for with the rest, so they are there when
+  // the shopper reaches them (the start has usually asked for them already).
+  useEffect(() => prefetchSections(client, sections), [client, sections]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -47,13 +58,22 @@ export function HomeScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />
         }
         testID="home-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        onLayout={onViewportLayout}
       >
         {sections.length === 0 ? (
           <Text style={[styles.empty, { color: colors.muted }]}>{t('home.nothingToShow')}</Text>
         ) : (
-          sections.map((section, i) => (
-            <Section key={keys[i]} section={section} banners={settings.banners} />
-          ))
+          sections.map((section, i) =>
+            i < drawn ? (
+              <View key={keys[i]} onLayout={(event) => onSectionLayout(keys[i], event)}>
+                <Section section={section} banners={settings.banners} />
+              </View>
+            ) : (
+              <View key={keys[i]} style={{ height: placeholderHeight(i) }} testID="section-placeholder" />
+            ),
+          )
         )}
       </ScrollView>
     </View>
@@ -61,6 +81,9 @@ export function HomeScreen() {
 }
 
 export default HomeScreen;
+
+/** Often enough to draw what comes next before the shopper reaches it, rarely enough to stay cheap. */
+const SCROLL_THROTTLE_MS = 100;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

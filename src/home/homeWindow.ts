@@ -1,0 +1,56 @@
+// Which home sections are drawn: those that start above the line the shopper has come near (the
+// first screen at start, one screen ahead of where they have scrolled to since). The others stand
+// as blank space of their likely height, so the page neither draws nor keeps what nobody has seen,
+// and its length hardly changes when they come in.
+import { promoHeight } from '@/sections/promoRules';
+import { productCount, gridColumns, layoutKind, type HomeSection } from '@/sections/sectionRules';
+
+/** How many screens below the visible one are drawn ahead once the first screen is up. */
+export const SCREENS_AHEAD = 1;
+
+/**
+ * A section's likely height before it is drawn, from its type and layout (measured on the demo
+ * shop's sections at a phone's width); a drawn section's own height replaces it.
+ */
+export function estimateHeight(section: HomeSection, width: number): number {
+  switch (section.type) {
+    case 'marquee':
+      return 50;
+    case 'banners':
+      return Math.round((width * 9) / 16) + 15;
+    case 'search':
+      return 66;
+    case 'categories':
+      if (section.style === 'chips') return 105;
+      if (section.style === 'cards' || section.style === 'tiles') return 290;
+      return 170;
+    case 'products': {
+      const count = productCount(section.count);
+      const kind = layoutKind(section.layout, typeof section.card === 'string' ? section.card : '');
+      if (kind === 'carousel') return 345;
+      if (kind === 'list') return 50 + count * 95;
+      return 50 + Math.ceil(count / gridColumns(section.layout)) * 300;
+    }
+    case 'promo':
+      return promoHeight(section.height) + 20;
+    case 'animtext':
+      return 75;
+    default:
+      return 0;
+  }
+}
+
+/**
+ * How many of the sections, from the first, start above `reach` (px from the top of the page),
+ * given each one's height; the first is always drawn.
+ */
+export function drawnCount(heights: readonly number[], reach: number): number {
+  let top = 0;
+  let count = 0;
+  for (const height of heights) {
+    if (count > 0 && top >= reach) break;
+    count += 1;
+    top += Math.max(0, height);
+  }
+  return count;
+}

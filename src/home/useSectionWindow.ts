@@ -1,0 +1,99 @@
+// The part of home that is drawn, following the shopper down the page (see homeWindow.ts).
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { HomeSection } from '@/sections/sectionRules';
+
+import { drawnCount, estimateHeight, SCREENS_AHEAD } from './homeWindow';
+
+/** The longest the screen below the first waits for a quiet moment before it is drawn all the same. */
+const IDLE_WAIT_MS = 1000;
+
+export type SectionWindow = {
+  /** How many sections, from the first, are drawn; the rest stand as blank space. */
+  drawn: number;
+  /** The height a section not drawn yet stands as. */
+  placeholderHeight: (index: number) => number;
+  /** A drawn section's own height, for the sections below it. */
+  onSectionLayout: (key: string, event: LayoutChangeEvent) => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onViewportLayout: (event: LayoutChangeEvent) => void;
+};
+
+/**
+ * `sections` with their `keys`; `gap` is the space the spacing settings put above each one. A
+ * section once drawn stays drawn (it keeps its state and its place).
+ */
+export function useSectionWindow(sections: readonly HomeSection[], keys: readonly string[], gap: number): SectionWindow {
+  const window = useWindowDimensions();
+  const estimates = useMemo(() => sections.map((s) => estimateHeight(s, window.width) + gap), [sections, window.width, gap]);
+  const measured = useRef(new Map<string, number>());
+  const viewport = useRef(window.height);
+  // The first screen only at start; the screen below it once the first is up.
+  const reach = useRef(window.height);
+  const heights = useCallback(
+    () => estimates.map((estimate, i) => measured.current.get(keys[i]) ?? estimate),
+    [estimates, keys],
+  );
+  const [drawn, setDrawn] = useState(() => drawnCount(estimates, reach.current));
+
+  const update = useCallback(() => {
+    const count = drawnCount(heights(), reach.current);
+    setDrawn((current) => Math.max(current, count));
+  }, [heights]);
+
+  const extend = useCallback(
+    (bottom: number) => {
+      if (bottom <= reach.current) return;
+      reach.current = bottom;
+      update();
+    },
+    [update],
+  );
+
+  // A new list of sections (a refreshed configuration) is measured against the reach as it stands.
+  useEffect(update, [update]);
+
+  useEffect(() => {
+    // Once the first screen is up and the app has a moment, the next one is drawn ahead of the
+    // shopper's scrolling.
+    const ahead = () => extend(viewport.current * (1 + SCREENS_AHEAD));
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(ahead, { timeout: IDLE_WAIT_MS });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(ahead, IDLE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [extend]);
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const height = nativeEvent.layoutMeasurement?.height || viewport.current;
+      extend(nativeEvent.contentOffset.y + height * (1 + SCREENS_AHEAD));
+    },
+    [extend],
+  );
+
+  const onViewportLayout = useCallback((event: LayoutChangeEvent) => {
+    viewport.current = event.nativeEvent.layout.height || viewport.current;
+  }, []);
+
+  const onSectionLayout = useCallback(
+    (key: string, event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      if (measured.current.get(key) === height) return;
+      measured.current.set(key, height);
+      update();
+    },
+    [update],
+  );
+
+  const placeholderHeight = useCallback((index: number) => estimates[index] ?? 0, [estimates]);
+
+  return { drawn, placeholderHeight, onSectionLayout, onScroll, onViewportLayout };
+}
