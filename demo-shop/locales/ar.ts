@@ -120,6 +120,30 @@ const AR_PAYMENT_TEXTS: Record<string, string> = {
     'رُفضت بطاقتك. يُرجى تجربة طريقة دفع أخرى.',
 };
 
+/** The countries the shop delivers to, as an Arabic site names them. */
+const AR_COUNTRIES: Record<string, string> = {
+  'United States (US)': 'الولايات المتحدة (US)',
+  Canada: 'كندا',
+  'United Kingdom (UK)': 'المملكة المتحدة (UK)',
+  Germany: 'ألمانيا',
+  France: 'فرنسا',
+  Netherlands: 'هولندا',
+  Australia: 'أستراليا',
+  Japan: 'اليابان',
+};
+
+/** Order statuses and the countries of addresses, as the plugin's order answers say them. */
+export const AR_ORDERS: Record<string, string> = {
+  'Pending payment': 'بانتظار الدفع',
+  Processing: 'قيد التنفيذ',
+  'On hold': 'قيد الانتظار',
+  Completed: 'مكتمل',
+  Cancelled: 'ملغي',
+  Refunded: 'مسترد',
+  Failed: 'فشل',
+  ...AR_COUNTRIES,
+};
+
 /** Texts the shop owner configured for the app, in Arabic. */
 export const AR_CONFIG: Record<string, string> = {
   Home: 'الرئيسية',
@@ -183,6 +207,7 @@ export const AR_CONFIG: Record<string, string> = {
   'Packed by hand': 'مغلّف يدويًا',
   'Shipped in 24 hours': 'يُشحن خلال 24 ساعة',
   ...AR_PAYMENT_TEXTS,
+  ...AR_COUNTRIES,
   'Use your order number as the reference': 'استخدم رقم طلبك مرجعًا للتحويل',
   'Quoted after you order': 'تُحدَّد التكلفة بعد الطلب',
 };
@@ -250,6 +275,7 @@ export const AR_PAGES: Record<string, string> = {
   'Privacy policy': 'سياسة الخصوصية',
   'Page not found': 'الصفحة غير موجودة',
   ...AR_PAYMENT_TEXTS,
+  ...AR_COUNTRIES,
   'New season, new favourites': 'موسم جديد، مفضّلات جديدة',
   'Shop the autumn collection': 'تسوّق تشكيلة الخريف',
   'Clothing from $19': 'ملابس تبدأ من 19 $',

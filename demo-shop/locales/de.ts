@@ -204,6 +204,30 @@ const DE_PAYMENT_TEXTS: Record<string, string> = {
     'Deine Karte wurde abgelehnt. Bitte versuche es mit einer anderen Zahlungsart.',
 };
 
+/** The countries the shop delivers to, as a German site names them. */
+const DE_COUNTRIES: Record<string, string> = {
+  'United States (US)': 'Vereinigte Staaten (USA)',
+  Canada: 'Kanada',
+  'United Kingdom (UK)': 'Vereinigtes Königreich (UK)',
+  Germany: 'Deutschland',
+  France: 'Frankreich',
+  Netherlands: 'Niederlande',
+  Australia: 'Australien',
+  Japan: 'Japan',
+};
+
+/** Order statuses and the countries of addresses, as the plugin's order answers say them. */
+export const DE_ORDERS: Record<string, string> = {
+  'Pending payment': 'Zahlung ausstehend',
+  Processing: 'In Bearbeitung',
+  'On hold': 'In Wartestellung',
+  Completed: 'Fertiggestellt',
+  Cancelled: 'Storniert',
+  Refunded: 'Rückerstattet',
+  Failed: 'Fehlgeschlagen',
+  ...DE_COUNTRIES,
+};
+
 /** Texts the shop owner configured for the app, in German. */
 export const DE_CONFIG: Record<string, string> = {
   Home: 'Start',
@@ -267,6 +291,7 @@ export const DE_CONFIG: Record<string, string> = {
   'Packed by hand': 'Von Hand verpackt',
   'Shipped in 24 hours': 'Versand in 24 Stunden',
   ...DE_PAYMENT_TEXTS,
+  ...DE_COUNTRIES,
   'Routing 021000021 · SWIFT HSBKUS33': 'Bankleitzahl 021000021 · SWIFT HSBKUS33',
   'Use your order number as the reference': 'Gib deine Bestellnummer als Verwendungszweck an',
   'Quoted after you order': 'Angebot nach der Bestellung',
@@ -335,6 +360,7 @@ export const DE_PAGES: Record<string, string> = {
   'Privacy policy': 'Datenschutzerklärung',
   'Page not found': 'Seite nicht gefunden',
   ...DE_PAYMENT_TEXTS,
+  ...DE_COUNTRIES,
   'New season, new favourites': 'Neue Saison, neue Lieblingsstücke',
   'Shop the autumn collection': 'Entdecke die Herbstkollektion',
   'Clothing from $19': 'Kleidung ab 19 €',

@@ -3,9 +3,9 @@
 // stand-in translates what the shop sends, so the routes and their tests stay as they are.
 import type { Seed } from '../seed';
 
-import { AR_CONFIG, AR_PAGE_HTML, AR_PAGE_PATTERNS, AR_PAGES } from './ar';
+import { AR_CONFIG, AR_ORDERS, AR_PAGE_HTML, AR_PAGE_PATTERNS, AR_PAGES } from './ar';
 import { localizeSeed } from './catalog';
-import { DE_CONFIG, DE_PAGE_HTML, DE_PAGE_PATTERNS, DE_PAGES } from './de';
+import { DE_CONFIG, DE_ORDERS, DE_PAGE_HTML, DE_PAGE_PATTERNS, DE_PAGES } from './de';
 import {
   DEFAULT_SHOP_LOCALE,
   htmlLang,
@@ -18,14 +18,28 @@ export { DEFAULT_SHOP_LOCALE, parseShopLocale, shopLanguage } from './locale';
 
 interface PhraseBook {
   config: Record<string, string>;
+  /** Order statuses; with the configuration's words, what the plugin's order answers say. */
+  orders: Record<string, string>;
   pages: Record<string, string>;
   patterns: PagePattern[];
   html: [string, string][];
 }
 
 const BOOKS: Partial<Record<ShopLanguage, PhraseBook>> = {
-  de: { config: DE_CONFIG, pages: DE_PAGES, patterns: DE_PAGE_PATTERNS, html: DE_PAGE_HTML },
-  ar: { config: AR_CONFIG, pages: AR_PAGES, patterns: AR_PAGE_PATTERNS, html: AR_PAGE_HTML },
+  de: {
+    config: DE_CONFIG,
+    orders: DE_ORDERS,
+    pages: DE_PAGES,
+    patterns: DE_PAGE_PATTERNS,
+    html: DE_PAGE_HTML,
+  },
+  ar: {
+    config: AR_CONFIG,
+    orders: AR_ORDERS,
+    pages: AR_PAGES,
+    patterns: AR_PAGE_PATTERNS,
+    html: AR_PAGE_HTML,
+  },
 };
 
 export function seedFor(seed: Seed, locale: string | undefined): Seed {
@@ -48,14 +62,22 @@ const OWNER_TEXTS = new Set([
   'extra',
 ]);
 
-function translateTexts(value: unknown, words: Record<string, string>, owned: boolean): unknown {
+/** Keys whose every text is a name the site translates (the checkout's country list). */
+const NAMED_GROUPS = new Set(['countries']);
+
+function translateTexts(
+  value: unknown,
+  words: Record<string, string>,
+  owned: boolean,
+  group = false,
+): unknown {
   if (typeof value === 'string') return owned ? (words[value] ?? value) : value;
-  if (Array.isArray(value)) return value.map((entry) => translateTexts(entry, words, owned));
+  if (Array.isArray(value)) return value.map((entry) => translateTexts(entry, words, owned, group));
   if (value && typeof value === 'object') {
     return Object.fromEntries(
       Object.entries(value).map(([key, entry]) => [
         key,
-        translateTexts(entry, words, OWNER_TEXTS.has(key)),
+        translateTexts(entry, words, group || OWNER_TEXTS.has(key), group || NAMED_GROUPS.has(key)),
       ]),
     );
   }
@@ -72,6 +94,30 @@ export function localizeConfig(
     ? (translateTexts(document, book.config, false) as Record<string, unknown>)
     : document;
   return { ...texts, locale: locale ?? DEFAULT_SHOP_LOCALE };
+}
+
+/**
+ * An order as the plugin answers it, in the site's language: its status, payment method and the
+ * countries of its addresses (the shopper's own lines stay as typed).
+ */
+export function localizeOrder<T extends Record<string, unknown>>(
+  answer: T,
+  locale: string | undefined,
+): T {
+  const book = BOOKS[shopLanguage(locale)];
+  if (!book) return answer;
+  const words = { ...book.config, ...book.orders };
+  const out: Record<string, unknown> = { ...answer };
+  for (const key of ['status_label', 'payment_method'])
+    if (typeof out[key] === 'string') out[key] = words[out[key] as string] ?? out[key];
+  for (const key of ['shipping_address', 'billing_address']) {
+    const text = out[key];
+    if (typeof text !== 'string' || !text) continue;
+    const lines = text.split('\n');
+    // Only a line that is a country's name changes; the rest is what the shopper typed.
+    out[key] = lines.map((line) => book.orders[line] ?? line).join('\n');
+  }
+  return out as T;
 }
 
 function translateText(text: string, book: PhraseBook): string {

@@ -99,6 +99,51 @@ describe('a German demo shop', () => {
     expect(page).not.toContain('Credit or debit card');
   });
 
+  it('tells an order’s status, payment method and country in German', async () => {
+    const session = await fetch(`${shop.url}${PLUGIN}/checkout/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ items: [{ id: PRODUCT.simple, quantity: 1, variation: [] }] }),
+    });
+    const { url } = (await session.json()) as { url: string };
+    const placed = await fetch(url, {
+      method: 'POST',
+      redirect: 'manual',
+      body: new URLSearchParams({
+        billing_first_name: 'Jo',
+        billing_last_name: 'Park',
+        billing_country: 'US',
+        billing_address_1: '5 Elm Street',
+        billing_city: 'Portland',
+        billing_postcode: '97205',
+        billing_email: 'jo@example.com',
+        shipping_method: 'flat_rate:1',
+        payment_method: 'cod',
+        terms: '1',
+      }),
+    });
+    const [, id, key] = /order-received\/(\d+)\/\?key=(\w+)/.exec(
+      placed.headers.get('location') ?? '',
+    )!;
+    const order = await getJson(shop, `${PLUGIN}/orders/${id}?key=${key}`);
+    expect(order).toMatchObject({
+      status_label: 'In Bearbeitung',
+      payment_method: 'Nachnahme',
+      shipping_method: 'Pauschal',
+      total: '27,50 €',
+    });
+    expect(order.shipping_address.split('\n')).toEqual([
+      'Jo Park',
+      '5 Elm Street',
+      'Portland, 97205',
+      'Vereinigte Staaten (USA)',
+    ]);
+    const received = await (await fetch(new URL(placed.headers.get('location')!, shop.url))).text();
+    expect(received).toContain('5,00 € über Pauschal');
+    const config = await getJson(shop, `${PLUGIN}/config`);
+    expect(config.checkout.countries.DE).toBe('Deutschland');
+  });
+
   it('draws the words of its banners in German', async () => {
     const res = await fetch(`${shop.url}/wp-content/uploads/app/banner-2.svg`);
     expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);

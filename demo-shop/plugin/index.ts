@@ -2,12 +2,20 @@
 import { receiptLimit } from '../configs';
 import type { ShopContext } from '../core/context';
 import { HttpError, json, type Router } from '../core/http';
+import { localizeOrder } from '../locales';
 
 import { registerAccountRoutes } from './account';
 import { currentUser, requireUser } from './auth';
 import { startSession } from './checkout';
 import { registerContentRoutes } from './content';
-import { cancelOrder, needsPayment, ORDERS_PER_PAGE, orderDetail, orderSummary, readableOrder } from './orders';
+import {
+  cancelOrder,
+  needsPayment,
+  ORDERS_PER_PAGE,
+  orderDetail,
+  orderSummary,
+  readableOrder,
+} from './orders';
 import { siteOf } from './site';
 import { pluginState } from './state';
 import { statesOf } from './states';
@@ -39,16 +47,20 @@ export function registerPluginRoutes(router: Router<ShopContext>): void {
       .orders.filter((o) => o.user_id === user.id && o.status !== 'checkout-draft')
       .sort((a, b) => Date.parse(b.created) - Date.parse(a.created) || b.id - a.id);
     const slice = mine.slice((page - 1) * ORDERS_PER_PAGE, page * ORDERS_PER_PAGE);
-    return json(200, slice.map(orderSummary), {
-      'X-WP-Total': String(mine.length),
-      'X-WP-TotalPages': String(Math.max(1, Math.ceil(mine.length / ORDERS_PER_PAGE))),
-    });
+    return json(
+      200,
+      slice.map((o) => localizeOrder(orderSummary(o), ctx.options.locale)),
+      {
+        'X-WP-Total': String(mine.length),
+        'X-WP-TotalPages': String(Math.max(1, Math.ceil(mine.length / ORDERS_PER_PAGE))),
+      },
+    );
   });
 
   router.get(`${ns}/orders/:id`, (req, ctx) => {
     const key = text(input(req), 'key', { max: 100 });
     const order = readableOrder(ctx, req.params.id, currentUser(req, ctx), key);
-    return json(200, orderDetail(ctx, order));
+    return json(200, localizeOrder(orderDetail(ctx, order), ctx.options.locale));
   });
 
   // Cancelling an order whose money has not arrived yet (unpaid, failed, or waiting for a
@@ -57,10 +69,14 @@ export function registerPluginRoutes(router: Router<ShopContext>): void {
     const key = text(input(req), 'key', { max: 100 });
     const order = readableOrder(ctx, req.params.id, currentUser(req, ctx), key);
     if (!needsPayment(order) && order.status !== 'on-hold') {
-      throw new HttpError(400, 'qelm_order_not_cancellable', 'Only an order that is not paid yet can be cancelled.');
+      throw new HttpError(
+        400,
+        'qelm_order_not_cancellable',
+        'Only an order that is not paid yet can be cancelled.',
+      );
     }
     cancelOrder(ctx, order);
-    return json(200, orderDetail(ctx, order));
+    return json(200, localizeOrder(orderDetail(ctx, order), ctx.options.locale));
   });
 
   router.post(`${ns}/checkout/session`, (req, ctx) =>
