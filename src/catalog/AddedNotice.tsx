@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
+import { useHoldBottom } from '@/layout/bottomNotice';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
@@ -23,6 +24,7 @@ export type AddedNoticeProps = {
 export function AddedNotice({ message, turn, onViewCart, onDone }: AddedNoticeProps) {
   const colors = useColors();
   const t = useT();
+  useHoldBottom();
   useEffect(() => {
     const timer = setTimeout(onDone, ADDED_NOTICE_MS);
     return () => clearTimeout(timer);

@@ -3,10 +3,12 @@ import { setTimeout as realWait } from 'timers/promises';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getRecentSales, timeAgo, type RecentSale } from '@/api';
 import { timeAgo as timeAgoIn } from '@/i18n';
+import { useHoldBottom } from '@/layout/bottomNotice';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/ui/typography';
 import { Later, mountOnFakeTimers } from '@test/renderLater';
@@ -57,6 +59,17 @@ async function advance(ms: number) {
   });
 }
 
+/** Stands for a notice at the bottom ("Added to cart"): holds the bottom while switched on. */
+let holdBottom: (on: boolean) => void = () => {};
+function BottomHolder() {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    holdBottom = setOn;
+  }, []);
+  useHoldBottom(on);
+  return null;
+}
+
 /** Renders the app's stack with the popup over it, mounted on fake timers once the store is up. */
 async function showApp(engagement: Record<string, unknown>, locale?: string) {
   const ref = createNavigationContainerRef<RootStackParamList>();
@@ -70,6 +83,7 @@ async function showApp(engagement: Record<string, unknown>, locale?: string) {
       <Later>
         <SalesPopup navigationRef={ref} />
       </Later>
+      <BottomHolder />
     </NavigationContainer>,
     { config: { ...TEST_CONFIG, engagement, ...(locale ? { locale } : {}) } as typeof TEST_CONFIG },
   );
@@ -219,4 +233,25 @@ it.each([
   [undefined, false],
 ])('route %p is quiet: %p', (route, quiet) => {
   expect(isQuietRoute(route)).toBe(quiet);
+});
+
+it('keeps away while a notice holds the bottom of the screen, and takes its turn again after', async () => {
+  const ref = await showApp({ sales_popup: true, sales_popup_every: 10 });
+  await until(() => expect(loads()).toHaveLength(1));
+  await act(async () => realWait(30));
+  await act(async () => ref.navigate('Product', { id: 1 }));
+  await advance(FIRST_POPUP_AFTER_MS);
+  await advance(1000);
+  expect(popup()).toEqual({ ...sale(0), offset: 0 });
+
+  // "Added to cart" comes up where the popup is: the popup goes at once and skips its turns.
+  await act(async () => holdBottom(true));
+  expect(popup()?.offset).toBe(160);
+  await advance(20000);
+  expect(popup()).toEqual({ ...sale(0), offset: 160 });
+
+  await act(async () => holdBottom(false));
+  await advance(1000); // the turn at 30 s
+  await advance(1000);
+  expect(popup()).toEqual({ ...sale(1), offset: 0 });
 });

@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecentSale } from '@/api';
 import { recentSalesQuery } from '@/api/queries';
 import { useLocale, useT } from '@/i18n';
+import { useBottomTaken } from '@/layout/bottomNotice';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -48,12 +49,27 @@ export function SalesPopup({ navigationRef, bottomOffset }: SalesPopupProps) {
 
   const sales = data ?? NO_SALES;
   const showing = on && !dismissed && sales.length > 0;
+  // A notice at the bottom ("Added to cart", View cart) sits where the popup would: it waits.
+  const bottomTaken = useBottomTaken();
+  const bottomTakenNow = useRef(bottomTaken);
+
+  const sendAway = useCallback(() => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+    offset.stopAnimation();
+    offset.setValue(OUT_OF_VIEW);
+  }, [offset]);
+
+  useEffect(() => {
+    bottomTakenNow.current = bottomTaken;
+    if (bottomTaken) sendAway();
+  }, [bottomTaken, sendAway]);
 
   useEffect(() => {
     if (!showing) return;
     const step = () => {
       const route = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-      const turn = popupTurn(sales, counter.current, route);
+      const turn = bottomTakenNow.current ? null : popupTurn(sales, counter.current, route);
       if (!turn) return;
       counter.current = turn.counter;
       setSale(turn.sale);
@@ -78,25 +94,16 @@ export function SalesPopup({ navigationRef, bottomOffset }: SalesPopupProps) {
     const follow = () => {
       const name = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
       setRoute(name);
-      if (isQuietRoute(name)) {
-        if (hideTimer.current) clearTimeout(hideTimer.current);
-        hideTimer.current = null;
-        offset.stopAnimation();
-        offset.setValue(OUT_OF_VIEW);
-      }
+      if (isQuietRoute(name)) sendAway();
     };
     follow();
     return navigationRef.addListener('state', follow);
-  }, [navigationRef, offset]);
+  }, [navigationRef, sendAway]);
 
   // Whatever was sliding stops with the popup; the next show slides in from out of view.
   useEffect(() => {
-    if (showing) return;
-    if (hideTimer.current) clearTimeout(hideTimer.current);
-    hideTimer.current = null;
-    offset.stopAnimation();
-    offset.setValue(OUT_OF_VIEW);
-  }, [showing, offset]);
+    if (!showing) sendAway();
+  }, [showing, sendAway]);
 
   useEffect(
     () => () => {
