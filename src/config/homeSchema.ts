@@ -42,8 +42,11 @@ const iconSwitch = rule(
  * placeholder "Search products", shape "rounded", show_icon true, position "section"; the field's
  * own colours (bg, border, text, icon_color) none unless set.
  */
+/** The placeholder a shop gets when it sets none; the app shows it in the shop's language. */
+export const DEFAULT_SEARCH_PLACEHOLDER = 'Search products';
+
 export const searchGroup = group({
-  placeholder: text('Search products'),
+  placeholder: text(DEFAULT_SEARCH_PLACEHOLDER),
   shape: oneOf(['rounded', 'pill', 'square'], 'rounded'),
   show_icon: iconSwitch,
   position: oneOf(['section', 'fixed'], 'section'),

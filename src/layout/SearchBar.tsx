@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { DEFAULT_SEARCH_PLACEHOLDER } from '@/config/homeSchema';
 import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -23,7 +24,8 @@ export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style 
   const colors = useColors();
   const t = useT();
   const look = searchColors(search, colors);
-  const placeholder = search.placeholder;
+  const placeholder =
+    search.placeholder === DEFAULT_SEARCH_PLACEHOLDER ? t('common.searchProducts') : search.placeholder;
   const [focused, setFocused] = useState(false);
   const field = [
     styles.field,

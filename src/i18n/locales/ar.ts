@@ -6,6 +6,7 @@ import type { Messages } from './en';
 
 export const ar: Translation<Messages> = {
   common: {
+    searchProducts: 'ابحث عن المنتجات',
     cancel: 'إلغاء',
     close: 'إغلاق',
     back: 'رجوع',

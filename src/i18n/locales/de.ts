@@ -6,6 +6,7 @@ import type { Messages } from './en';
 
 export const de: Translation<Messages> = {
   common: {
+    searchProducts: 'Produkte suchen',
     cancel: 'Abbrechen',
     close: 'Schließen',
     back: 'Zurück',

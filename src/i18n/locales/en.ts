@@ -4,6 +4,7 @@
 // {{count}}; <a>…</a> marks the pressable part of a sentence (see Trans in the howto).
 export const en = {
   common: {
+    searchProducts: 'Search products',
     cancel: 'Cancel',
     close: 'Close',
     back: 'Back',
