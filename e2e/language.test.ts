@@ -254,6 +254,9 @@ for (const language of LANGUAGES) {
       await checkout.first().waitFor();
       const text = await checkScreen('cart');
       if (language.euros) expect(/20,00 €/.test(text), 'the cart shows no 20,00 €');
+      // The count of the cart's items in the plural of one.
+      const one = translated.get('common.items_one')!.replace('{{count}}', '1');
+      expect(text.includes(one), `the cart does not say "${one}"`);
       await checkout.first().click();
     });
 

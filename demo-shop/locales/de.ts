@@ -361,7 +361,7 @@ export const DE_PAGES: Record<string, string> = {
   'Page not found': 'Seite nicht gefunden',
   ...DE_PAYMENT_TEXTS,
   ...DE_COUNTRIES,
-  'New season, new favourites': 'Neue Saison, neue Lieblingsstücke',
+  'New season, new favourites': 'Neue Saison, neue Lieblinge',
   'Shop the autumn collection': 'Entdecke die Herbstkollektion',
   'Clothing from $19': 'Kleidung ab 19 €',
   'Soft, warm and made to last': 'Weich, warm und langlebig',
