@@ -1,6 +1,6 @@
 // Right-to-left on Android and iOS: React Native mirrors rows, the navigation's back arrows and
 // the tab bar by itself once I18nManager is in RTL, but only from the next start of the app.
-import * as Updates from 'expo-updates';
+import { reloadAsync } from 'expo-updates';
 import { I18nManager } from 'react-native';
 
 /**
@@ -16,7 +16,7 @@ export function applyDirection(rtl: boolean, _language: string): boolean {
 /** Starts the app again so a new direction takes effect; does nothing where that is not possible. */
 export async function restartForDirection(): Promise<void> {
   try {
-    await Updates.reloadAsync();
+    await reloadAsync();
   } catch {
     // Development builds without expo-updates: the direction applies at the next start.
   }
