@@ -1,7 +1,8 @@
 // The demo catalogue in the shop's language: category names and descriptions, product names and
 // their descriptions, the names of its delivery options, and the currency such a shop sells in. Slugs, ids, prices and attribute terms stay as they are (links and swatch
 // colours depend on them); a name without a translation stays English, as on a real shop whose
-// owner translated only part of the catalogue.
+// owner translated only part of the catalogue. Pictures stay the English shop's: a product's photo
+// does not change with the site's language.
 import type { Currency, Seed, SeedProduct, SeedZone } from '../seed';
 
 import { AR_CATALOG } from './ar';
@@ -47,6 +48,7 @@ function localizeProduct(texts: CatalogTexts, product: SeedProduct): SeedProduct
   return {
     ...product,
     name,
+    pictureLabel: product.name,
     shortName: product.shortName
       ? (texts.names[product.shortName] ?? product.shortName)
       : product.shortName,
@@ -92,6 +94,7 @@ export function localizeSeed(seed: Seed, language: ShopLanguage): Seed {
     categories: seed.categories.map((c) => ({
       ...c,
       name: texts.names[c.name] ?? c.name,
+      pictureLabel: c.name,
       description: texts.texts[c.description] ?? c.description,
     })),
     products: seed.products.map((p) => localizeProduct(texts, p)),

@@ -254,6 +254,29 @@ describe('the demo shop’s locale', () => {
     }
   });
 
+  it('shows the same pictures in every language, initials a picture can draw', async () => {
+    const shops = await Promise.all(
+      [undefined, 'ar'].map((locale) => startShop({ port: 0, config: 'minimal', locale })),
+    );
+    try {
+      const pictures = await Promise.all(
+        shops.map(async (shop) => {
+          const tee = await getJson(shop, `${STORE}/products/${PRODUCT.simple}`);
+          const categories = await getJson(shop, `${STORE}/products/categories?per_page=100`);
+          const clothing = categories.find((c: { id: number }) => c.id === CATEGORY.clothing);
+          return Promise.all(
+            [tee.images[0].src, clothing.image.src].map(async (src: string) =>
+              Buffer.from(await (await fetch(src)).arrayBuffer()).toString('base64'),
+            ),
+          );
+        }),
+      );
+      expect(pictures[1]).toEqual(pictures[0]);
+    } finally {
+      await Promise.all(shops.map((shop) => shop.close()));
+    }
+  });
+
   it.each([
     ['de', 'de_DE'],
     ['de-de', 'de_DE'],

@@ -8,6 +8,8 @@ export interface SeedCategory {
   description: string;
   /** Top-level categories get a picture. */
   image: boolean;
+  /** The name whose initials its picture shows, when not its own (a translated shop's). */
+  pictureLabel?: string;
 }
 
 export interface SeedAttributeTerm {
@@ -76,6 +78,8 @@ export interface SeedProduct {
   dimensions?: { length: number; width: number; height: number };
   /** Picture key to show instead of the product's own (generated products reuse the seeded ones'). */
   picture?: string;
+  /** The name whose initials its picture shows, when not its own (a translated shop's). */
+  pictureLabel?: string;
 }
 
 export interface SeedReview {

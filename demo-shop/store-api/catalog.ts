@@ -25,11 +25,11 @@ export class Catalog {
     for (const p of seed.products) {
       this.byId.set(p.id, p);
       this.bySlug.set(p.slug, p);
-      for (const key of this.pictureKeys(p)) if (!this.pictures.has(key)) this.pictures.set(key, p.name);
+      for (const key of this.pictureKeys(p)) if (!this.pictures.has(key)) this.pictures.set(key, p.pictureLabel ?? p.name);
     }
     for (const c of seed.categories) {
       this.categoryById.set(c.id, c);
-      if (c.image) this.pictures.set(`category-${c.slug}`, c.name);
+      if (c.image) this.pictures.set(`category-${c.slug}`, c.pictureLabel ?? c.name);
     }
     this.pictures.set('reviewer', 'R');
   }
