@@ -30,12 +30,15 @@ describe('account menu rules', () => {
   ])('draws glyph %s as %s', (icon, glyph) => expect(rowGlyph(icon)).toBe(glyph));
 
   it.each([
-    ['Updates off (a build without updates)', false, ''],
-    ['Updates off (running in the preview client)', false, ''],
-    ['Updates off (a build without updates)', true, 'Updates off (a build without updates)'],
-    ['Update of 2026-12-01 10:00 · production', false, 'Update of 2026-12-01 10:00 · production'],
-    ['Built-in code', false, 'Built-in code'],
-  ])('footer line "%s" in a development build %s reads "%s"', (info, dev, shown) => expect(footerInfo(info, dev)).toBe(shown));
+    ['Updates off (a build without updates)', true, false, ''],
+    ['Updates off (running in the preview client)', true, false, ''],
+    ['Updates off (a build without updates)', true, true, 'Updates off (a build without updates)'],
+    // Told apart by what the line means, not its words: a German "Updates aus" hides as well.
+    ['Updates aus (ein Build ohne Updates)', true, false, ''],
+    ['Update of Dec 1 10:00 · production', false, false, 'Update of Dec 1 10:00 · production'],
+    ['Built-in code', false, false, 'Built-in code'],
+  ])('footer line "%s" (updates off %s) in a development build %s reads "%s"', (text, updatesOff, dev, shown) =>
+    expect(footerInfo({ text, updatesOff }, dev)).toBe(shown));
 
   it.each([
     [{ url: 'https://shop.test/about/' }, true],

@@ -2,6 +2,7 @@
 import type { User } from '@/api';
 import type { Settings } from '@/config/settings';
 import { isolate, t } from '@/i18n';
+import type { RunningLine } from '@/store/updateInfo';
 
 /** The name shown on the profile block: first and last name joined, or a greeting without either. */
 export function displayName(user: Pick<User, 'first_name' | 'last_name'> | null | undefined): string {
@@ -29,8 +30,8 @@ export function rowGlyph(icon: string): string {
  * The running-code line under the version. That a build takes no updates is for its developers:
  * a shopper's build leaves the line out.
  */
-export function footerInfo(info: string, developmentBuild: boolean): string {
-  return developmentBuild || !info.startsWith('Updates off') ? info : '';
+export function footerInfo(info: RunningLine, developmentBuild: boolean): string {
+  return developmentBuild || !info.updatesOff ? info.text : '';
 }
 
 /** The theme in effect: the shopper's pick when there is one, else the owner's mode. */

@@ -1,4 +1,5 @@
 // The one-line description of the running code shown at the foot of the account screen.
+import { currentLocale, t } from '@/i18n';
 
 export type RunningCode = {
   enabled: boolean;
@@ -8,19 +9,24 @@ export type RunningCode = {
   createdAt: Date | null | undefined;
 };
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** What the foot of the account screen says, and whether it only says that updates are off. */
+export type RunningLine = { text: string; updatesOff: boolean };
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** "3 Mar 09:05" in the phone's local time. */
+/** "3 Mar 09:05" in the phone's local time, written the way the app's language writes it. */
 function stamp(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  const { tag } = currentLocale();
+  const day = new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'short' }).format(date);
+  const time = new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+  return `${day} ${time}`;
 }
 
-export function describeRunning(code: RunningCode): string {
-  if (!code.enabled) return `Updates off (${code.previewClient ? 'running in the preview client' : 'a build without updates'})`;
+export function describeRunning(code: RunningCode): RunningLine {
+  if (!code.enabled) {
+    return { text: t(code.previewClient ? 'store.updatesOffPreview' : 'store.updatesOffBuild'), updatesOff: true };
+  }
+  // The channel is the build's own name ("production"), shown as it is.
   const channel = typeof code.channel === 'string' && code.channel.trim() !== '' ? ` · ${code.channel.trim()}` : '';
   const created = code.createdAt instanceof Date && !Number.isNaN(code.createdAt.getTime()) ? code.createdAt : null;
-  if (code.embedded || !created) return `Built-in code${channel}`;
-  return `Update of ${stamp(created)}${channel}`;
+  if (code.embedded || !created) return { text: `${t('store.builtInCode')}${channel}`, updatesOff: false };
+  return { text: `${t('store.updateOf', { date: stamp(created) })}${channel}`, updatesOff: false };
 }

@@ -76,11 +76,11 @@ describe('runningInfo', () => {
     updates.isEmbeddedLaunch = false;
     updates.channel = 'production';
     updates.createdAt = new Date(2026, 2, 3, 9, 5);
-    expect(runningInfo()).toBe('Update of 3 Mar 09:05 · production');
+    expect(runningInfo().text).toBe('Update of Mar 3 09:05 · production');
 
     updates.isEnabled = false;
     jest.replaceProperty(Constants, 'executionEnvironment', 'storeClient' as never);
-    expect(runningInfo()).toBe('Updates off (running in the preview client)');
+    expect(runningInfo()).toEqual({ text: 'Updates off (running in the preview client)', updatesOff: true });
     delete updates.isEmbeddedLaunch;
     delete updates.channel;
     delete updates.createdAt;

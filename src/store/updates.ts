@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { updateService, type UpdateService } from '@/platform/updates';
 
-import { describeRunning } from './updateInfo';
+import { describeRunning, type RunningLine } from './updateInfo';
 
 export const LAUNCH_LIMIT_MS = 2500;
 
@@ -51,7 +51,7 @@ export async function applyUpdateAtLaunch(limit: number = LAUNCH_LIMIT_MS): Prom
 }
 
 /** One line describing the running code, for the account screen's foot. */
-export function runningInfo(): string {
+export function runningInfo(): RunningLine {
   try {
     const Updates = Platform.OS === 'web' ? null : updateService();
     return describeRunning({
@@ -62,6 +62,6 @@ export function runningInfo(): string {
       createdAt: Updates?.createdAt ?? null,
     });
   } catch {
-    return '';
+    return { text: '', updatesOff: true };
   }
 }

@@ -506,5 +506,9 @@ export const ar: Translation<Messages> = {
   },
   store: {
     notificationChannel: 'تحديثات الطلبات والعروض',
+    updatesOffBuild: 'التحديثات متوقفة (نسخة بلا تحديثات)',
+    updatesOffPreview: 'التحديثات متوقفة (يعمل في تطبيق المعاينة)',
+    builtInCode: 'الشيفرة المدمجة',
+    updateOf: 'تحديث {{date}}',
   },
 };

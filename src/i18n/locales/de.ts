@@ -452,5 +452,9 @@ export const de: Translation<Messages> = {
   },
   store: {
     notificationChannel: 'Bestellupdates und Angebote',
+    updatesOffBuild: 'Updates aus (ein Build ohne Updates)',
+    updatesOffPreview: 'Updates aus (läuft im Vorschau-Client)',
+    builtInCode: 'Eingebauter Code',
+    updateOf: 'Update vom {{date}}',
   },
 };

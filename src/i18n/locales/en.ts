@@ -438,6 +438,10 @@ export const en = {
   },
   store: {
     notificationChannel: 'Order updates and offers',
+    updatesOffBuild: 'Updates off (a build without updates)',
+    updatesOffPreview: 'Updates off (running in the preview client)',
+    builtInCode: 'Built-in code',
+    updateOf: 'Update of {{date}}',
   },
 };
 
