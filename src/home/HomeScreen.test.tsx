@@ -210,6 +210,28 @@ describe('HomeScreen', () => {
     screen.unmount();
   });
 
+  it('draws the sections near the first screen, the rest as they are scrolled to, and asks for every list once at start', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => ({
+      type: 'products',
+      title: `Row ${i + 1}`,
+      layout: 'grid2',
+      count: i + 1,
+    }));
+    await showHome({ ...TEST_CONFIG, home: rows });
+    await screen.findByText('Row 1');
+    await waitFor(() => expect(productQueries()).toHaveLength(rows.length));
+    expect(screen.queryByText('Row 10')).toBeNull();
+    expect(screen.getAllByTestId('section-placeholder').length).toBeGreaterThan(0);
+
+    await scrollToEnd();
+    await screen.findByText('Row 10');
+    expect(screen.queryAllByTestId('section-placeholder')).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(Section)).toHaveLength(rows.length);
+    // Drawn from the lists asked for at start: nothing is asked again on the way down.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(productQueries()).toHaveLength(rows.length);
+  });
+
   it('says so where a section would be when its first load fails, and loads it on "Try again"', async () => {
     shop.current.setFaults({ failureRate: 1, pathPrefix: '/wc/store/v1/products' });
     await showHome({
