@@ -302,6 +302,17 @@ for (const language of LANGUAGES) {
       );
       expect(!left.length, `the shop’s page in English: ${left.join(', ')}`);
       await checkScreen('payment-page');
+      if (language.rtl) {
+        // The payment method's box is indented from the right, under its radio button.
+        const indent = await frame.evaluate(() => {
+          const box = getComputedStyle(document.querySelector('.payment_box')!);
+          return { start: box.marginRight, end: box.marginLeft };
+        });
+        expect(
+          indent.start !== '0px' && indent.end === '0px',
+          `payment box indented ${JSON.stringify(indent)}`,
+        );
+      }
       await frame.getByLabel(shopPage('Card number')).fill('4242 4242 4242 4242');
       await frame.getByLabel(shopPage('Expiry date (MM/YY)')).fill('12/34');
       await frame.getByLabel(shopPage('Card code (CVC)')).fill('123');

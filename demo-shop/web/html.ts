@@ -63,15 +63,16 @@ export function notices(errors: string[], kind: 'error' | 'info' = 'error'): str
   return `<ul class="${cls}" role="alert">${errors.map((e) => `<li>${esc(e)}</li>`).join('')}</ul>`;
 }
 
+// Start and end rather than left and right, so that the Arabic site's pages mirror.
 export const THEME_CSS = `*{box-sizing:border-box}body{margin:0;font-family:-apple-system,Roboto,"Segoe UI",sans-serif;color:#1b1b1b;background:#fff;line-height:1.5}
 .site-header{display:flex;justify-content:space-between;align-items:center;padding:14px 18px;background:#1f5c4a;color:#fff}
-.site-header a{color:#fff;text-decoration:none;margin-left:12px}.site-title{font-weight:800;margin-left:0!important}
+.site-header a{color:#fff;text-decoration:none;margin-inline-start:12px}.site-title{font-weight:800;margin-inline-start:0!important}
 .woocommerce-store-notice{margin:0;padding:6px 18px;background:#e8a33d;font-size:14px}
 .site-main{max-width:760px;margin:0 auto;padding:18px}.site-footer{padding:18px;color:#666;font-size:13px;border-top:1px solid #eee}
 label{display:block;font-weight:600;margin:12px 0 4px}input[type=text],input[type=email],input[type=tel],input[type=password],select,textarea{width:100%;padding:10px;border:1px solid #ccc;border-radius:6px;font-size:16px}
-.radio label,.checkbox label{display:inline;font-weight:400;margin-left:6px}.radio,.checkbox{margin:8px 0}
-table{width:100%;border-collapse:collapse}td,th{border-bottom:1px solid #eee;padding:8px;text-align:left}
+.radio label,.checkbox label{display:inline;font-weight:400;margin-inline-start:6px}.radio,.checkbox{margin:8px 0}
+table{width:100%;border-collapse:collapse}td,th{border-bottom:1px solid #eee;padding:8px;text-align:start}
 button,.button{background:#1f5c4a;color:#fff;border:0;border-radius:8px;padding:14px 22px;font-size:16px;font-weight:700;cursor:pointer;margin-top:18px}
 .woocommerce-error{background:#fdecea;color:#b3261e;padding:12px 28px;border-radius:6px}.woocommerce-info,.woocommerce-message{background:#e8f3ee;padding:12px 18px;border-radius:6px}
-.payment_box{font-size:14px;color:#555;margin:4px 0 8px 24px}fieldset{border:1px solid #eee;border-radius:8px;margin:12px 0}
+.payment_box{font-size:14px;color:#555;margin:4px 0 8px;margin-inline-start:24px}fieldset{border:1px solid #eee;border-radius:8px;margin:12px 0}
 .products{display:grid;grid-template-columns:repeat(auto-fill,minmax(160px,1fr));gap:14px;list-style:none;padding:0}.products img{width:100%;border-radius:8px}`;
