@@ -12,7 +12,7 @@ export interface ConfigEnv {
   /** Top-level categories that hold products, in catalogue order. */
   categoryIds: number[];
   /** Term ids of a colour attribute with the colour words they stand for. */
-  colorTerms: { id: number; name: string }[];
+  colorTerms: { id: number; name: string; slug: string }[];
   colorTaxonomy: string;
   sizeTaxonomy: string;
 }
@@ -58,7 +58,7 @@ function buildEnv(site: string, catalog: CatalogAccess): ConfigEnv {
     colorTerms: Array.isArray(color?.terms)
       ? color.terms
           .filter((t: any) => Number(t.id) > 0)
-          .map((t: any) => ({ id: Number(t.id), name: String(t.name) }))
+          .map((t: any) => ({ id: Number(t.id), name: String(t.name), slug: String(t.slug) }))
       : [],
     colorTaxonomy: color?.taxonomy ?? 'pa_color',
     sizeTaxonomy: size?.taxonomy ?? 'pa_size',

@@ -31,7 +31,8 @@ export function fullConfig(env: ConfigEnv) {
   const [cat1 = 0, cat2 = cat1, cat3 = cat2] = env.categoryIds;
   const swatchColors: Record<string, string> = {};
   for (const t of env.colorTerms) {
-    const shade = SWATCH_SHADES[t.name.toLowerCase()];
+    // By slug: a translated shop's "Schwarz" is still the term "black".
+    const shade = SWATCH_SHADES[t.slug] ?? SWATCH_SHADES[t.name.toLowerCase()];
     if (shade) swatchColors[String(t.id)] = shade;
   }
 

@@ -63,6 +63,14 @@ export const AR_CATALOG: CatalogTexts = {
     'Brushed fleece inside, a roomy hood and a kangaroo pocket.':
       'بطانة صوفية ناعمة، وقلنسوة واسعة، وجيب أمامي.',
   },
+  attributes: {
+    Color: 'اللون',
+    Black: 'أسود',
+    Grey: 'رمادي',
+    Navy: 'كحلي',
+    Red: 'أحمر',
+    Green: 'أخضر',
+  },
   shipping: {
     Domestic: 'داخل الدولة',
     International: 'دولي',

@@ -16,6 +16,12 @@ export interface CatalogTexts {
   names: Record<string, string>;
   /** English description → translated description (categories and hand-written product texts). */
   texts: Record<string, string>;
+  /**
+   * Global attributes' names and their terms' names ("Color" → "Farbe", "Black" → "Schwarz"). Slugs
+   * and taxonomies stay, so swatches, links and cart requests keep working; a local attribute's
+   * name is its key and stays too.
+   */
+  attributes?: Record<string, string>;
   /** Shipping zones, rates, their delivery times and options, and tax names. */
   shipping?: Record<string, string>;
   /** The generated descriptions of a product, from its translated name. */
@@ -35,8 +41,32 @@ function nameIn(texts: CatalogTexts, name: string): string | undefined {
   return base ? texts.numbered(base, numbered[2]) : undefined;
 }
 
-function localizeProduct(texts: CatalogTexts, product: SeedProduct): SeedProduct {
-  const name = nameIn(texts, product.name);
+/** A product's global attributes and its variation's chosen values under their translated names. */
+function localizeAttributes(product: SeedProduct, words: Record<string, string>): SeedProduct {
+  const globals = new Set(product.attributes.filter((a) => a.taxonomy).map((a) => a.name));
+  return {
+    ...product,
+    attributes: product.attributes.map((a) =>
+      a.taxonomy
+        ? {
+            ...a,
+            name: words[a.name] ?? a.name,
+            terms: a.terms.map((t) => ({ ...t, name: words[t.name] ?? t.name })),
+          }
+        : a,
+    ),
+    variationOf: Object.fromEntries(
+      Object.entries(product.variationOf).map(([name, value]) => [
+        globals.has(name) || product.type === 'variation' ? (words[name] ?? name) : name,
+        value,
+      ]),
+    ),
+  };
+}
+
+function localizeProduct(texts: CatalogTexts, original: SeedProduct): SeedProduct {
+  const product = texts.attributes ? localizeAttributes(original, texts.attributes) : original;
+  const name = nameIn(texts, original.name);
   if (!name) return product;
   const englishShort = `<p>${product.name}, from the demo shop.</p>`;
   const englishLong = `<p>${product.name} is part of the demo catalogue. It is made to last and comes with a <strong>30-day</strong> return policy.</p>`;

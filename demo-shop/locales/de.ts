@@ -146,6 +146,14 @@ export const DE_CATALOG: CatalogTexts = {
     'Brushed fleece inside, a roomy hood and a kangaroo pocket.':
       'Innen angerauter Fleece, eine weite Kapuze und eine Kängurutasche.',
   },
+  attributes: {
+    Color: 'Farbe',
+    Black: 'Schwarz',
+    Grey: 'Grau',
+    Navy: 'Marineblau',
+    Red: 'Rot',
+    Green: 'Grün',
+  },
   shipping: {
     Domestic: 'Inland',
     International: 'International',

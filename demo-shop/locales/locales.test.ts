@@ -1,7 +1,7 @@
 // The demo shop started with --locale, over real HTTP: the configuration says the site's locale,
 // the catalogue and the web checkout speak its language, a bad locale is refused.
 import { startShop, type RunningShop } from '../index';
-import { CATEGORY, PRODUCT } from '../seed';
+import { CATEGORY, PRODUCT, VARIATION } from '../seed';
 import { CartClient } from '../store-api/testClient';
 
 import { localizePage, parseShopLocale } from './index';
@@ -80,6 +80,49 @@ describe('a German demo shop', () => {
     expect(tee.short_description).toContain('Ein weiches, atmungsaktives T-Shirt für jeden Tag.');
     const found = await getJson(shop, `${STORE}/products?search=${encodeURIComponent('Baumwoll')}`);
     expect(found.map((p: { id: number }) => p.id)).toContain(PRODUCT.simple);
+  });
+
+  it('names its colours in German, slugs, swatches and cart requests unchanged', async () => {
+    const hoodie = await getJson(shop, `${STORE}/products/${PRODUCT.variable}`);
+    const [color, size] = hoodie.attributes;
+    expect([color.name, color.taxonomy, size.name]).toEqual(['Farbe', 'pa_color', 'Size']);
+    expect(color.terms.map((t: { name: string; slug: string }) => [t.name, t.slug])).toEqual([
+      ['Schwarz', 'black'],
+      ['Grau', 'grey'],
+      ['Marineblau', 'navy'],
+    ]);
+    const variation = await getJson(shop, `${STORE}/products/${VARIATION.blackS}`);
+    expect(variation.variation).toBe('Farbe: Schwarz, Size: S');
+
+    const english = await startShop({ port: 0, config: 'full' });
+    try {
+      const swatches = async (s: RunningShop) =>
+        (await getJson(s, `${PLUGIN}/config`)).swatches.colors;
+      const own = await swatches(shop);
+      expect(Object.keys(own)).toHaveLength(3);
+      expect(own).toEqual(await swatches(english));
+    } finally {
+      await english.close();
+    }
+
+    const cart = new CartClient(shop.url);
+    await cart.get();
+    const added = await cart.post('/add-item', {
+      id: PRODUCT.variable,
+      quantity: 1,
+      variation: [
+        { attribute: 'Farbe', value: 'black' },
+        { attribute: 'Size', value: 'S' },
+      ],
+    });
+    expect(added.status).toBe(201);
+    expect(added.body.items[0]).toMatchObject({
+      id: VARIATION.blackS,
+      variation: [
+        { raw_attribute: 'attribute_pa_color', attribute: 'Farbe', value: 'Schwarz' },
+        { raw_attribute: 'attribute_size', attribute: 'Size', value: 'S' },
+      ],
+    });
   });
 
   it('names its payment methods in German, in the app and on its pages', async () => {
