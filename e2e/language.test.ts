@@ -351,6 +351,52 @@ for (const language of LANGUAGES) {
       if (language.euros) expect(/20,00 €/.test(text), 'the order shows no 20,00 €');
     });
 
+    // Beyond the purchase: the other screens a shopper meets on the way, read the same way.
+    step('shop grid', async () => {
+      await page.goto(ORIGIN);
+      await page.getByRole('tab', { name: new RegExp(escaped(shop('Shop'))) }).click();
+      await filterButton().waitFor({ timeout: 20000 });
+      await checkScreen('shop-grid');
+    });
+
+    step('filter sheet', async () => {
+      await filterButton().click();
+      const show = page.getByRole('button', { name: app('catalog.showResults') });
+      await show.filter({ visible: true }).first().waitFor();
+      await checkScreen('filter-sheet');
+      await page.keyboard.press('Escape');
+      await show.filter({ visible: true }).first().waitFor({ state: 'hidden' });
+    });
+
+    step('saved', async () => {
+      await page.getByRole('tab', { name: new RegExp(escaped(shop('Saved'))) }).click();
+      await page
+        .getByText(app('catalog.wishlistEmpty'))
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await checkScreen('saved');
+    });
+
+    step('sign-in', async () => {
+      await page.getByRole('tab', { name: new RegExp(escaped(shop('Account'))) }).click();
+      const signIn = page.getByRole('button', { name: app('common.signIn') });
+      await signIn.filter({ visible: true }).first().waitFor();
+      await checkScreen('account');
+      await signIn.filter({ visible: true }).first().click();
+      await page.getByLabel(app('account.password')).filter({ visible: true }).first().waitFor();
+      await checkScreen('sign-in');
+    });
+
+    /** The shop grid's filter button, named with what it shows ("Filter", "Filter (2)"). */
+    function filterButton(): Locator {
+      const names = [translated.get('catalog.filter'), ENGLISH.get('catalog.filter')];
+      return page
+        .getByRole('button', { name: new RegExp(names.map((n) => escaped(n!)).join('|')) })
+        .filter({ visible: true })
+        .first();
+    }
+
     /** The order just placed in the list: "Bestellung Nr. 1010" (or "Order #1010" while English). */
     function orderRow(): Locator {
       const label = (template: string) =>
