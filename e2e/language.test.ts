@@ -1,12 +1,12 @@
 // A purchase on a German demo shop (npm start -- --locale de_DE), and the same walk on the Arabic
 // one: home, product, add to cart, cart, the checkout form, the shop's payment page in the web view
-// and the thank-you screen. Each screen must show none of the app's own English texts (taken from
-// the English catalogue), German plurals that fit their numbers and prices in euros; the Arabic app
-// is right-to-left and mirrored.
+// and the thank-you screen, then the order in My orders and a few screens beside the purchase. Each
+// screen must show none of the app's own English texts (taken from the English catalogue), German
+// plurals that fit their numbers and prices in euros; the Arabic app is right-to-left and mirrored.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { AR_CONFIG, AR_PAGES } from '../demo-shop/locales/ar';
 import { DE_CONFIG, DE_PAGES } from '../demo-shop/locales/de';
@@ -144,11 +144,11 @@ for (const language of LANGUAGES) {
     }
 
     /** The screen's visible text and the document's direction, checked; a picture for a person. */
-    async function checkScreen(screen: string, where: Page | Frame = page): Promise<string> {
+    async function checkScreen(screen: string): Promise<string> {
       await page.waitForTimeout(400); // entrances and late texts settle
       await shot(page, screen);
       // What reads on the screen: its text, and the hints inside empty fields.
-      const text = await where.evaluate(() =>
+      const text = await page.evaluate(() =>
         [
           document.body.innerText,
           ...Array.from(document.querySelectorAll<HTMLInputElement>('input, textarea'))
