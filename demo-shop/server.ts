@@ -18,6 +18,7 @@ import {
   NO_FAULTS,
   stallAfterHeaders,
 } from './faults';
+import { localizeError } from './locales';
 import { registerPluginRoutes } from './plugin';
 import { createStoreApi } from './store-api';
 import { registerWebRoutes } from './web';
@@ -317,7 +318,12 @@ export async function createShop(
       return {
         status: error.status,
         headers: error.headers,
-        body: errorBody(error.status, error.code, error.message, error.data),
+        body: errorBody(
+          error.status,
+          error.code,
+          localizeError(error.message, options.locale),
+          error.data,
+        ),
       };
     }
     console.error('demo shop: handler failed:', error);

@@ -323,3 +323,30 @@ export const AR_PAGE_HTML: [string, string][] = [
     'قرأت <a href="/terms/">الشروط والأحكام</a> الخاصة بالموقع وأوافق عليها',
   ],
 ];
+
+/** The shopper-facing refusals of the Store API and the plugin: message pattern → Arabic. */
+export const AR_ERRORS: PagePattern[] = [
+  [/^"(.+)" is an invalid coupon code\.$/, '«$1» ليس رمز قسيمة صالحًا.'],
+  [/^Coupon code "(.+)" has already been applied\.$/, 'تم تطبيق رمز القسيمة «$1» من قبل.'],
+  [/^This coupon does not exist\.$/, 'هذه القسيمة غير موجودة.'],
+  [/^This coupon has expired\.$/, 'انتهت صلاحية هذه القسيمة.'],
+  [/^The minimum spend for this coupon is (.+)\.$/, 'الحد الأدنى للإنفاق لهذه القسيمة هو $1.'],
+  [/^Invalid coupon code\.$/, 'رمز القسيمة غير صالح.'],
+  [/^&quot;(.+)&quot; is not available for purchase\.$/, '«$1» غير متاح للشراء.'],
+  [
+    /^The maximum quantity of &quot;(.+)&quot; allowed in the cart is (\d+)$/,
+    'الحد الأقصى المسموح به من «$1» في السلة هو $2',
+  ],
+  [
+    /^The minimum quantity of &quot;(.+)&quot; allowed in the cart is (\d+)$/,
+    'الحد الأدنى المسموح به من «$1» في السلة هو $2',
+  ],
+  [/^The quantity of &quot;(.+)&quot; cannot be changed$/, 'لا يمكن تغيير كمية «$1»'],
+  [
+    /^Not enough units of (.+) are available in stock to fulfil this order\.$/,
+    'لا تتوفر كمية كافية من «$1» في المخزون لإتمام هذا الطلب.',
+  ],
+  [/^No matching variation found\.$/, 'لم يُعثر على نوع مطابق.'],
+  [/^This shipping rate is not available for your cart\.$/, 'طريقة الشحن هذه غير متاحة لسلتك.'],
+  [/^This delivery option is not available for your cart\.$/, 'خيار التوصيل هذا غير متاح لسلتك.'],
+];

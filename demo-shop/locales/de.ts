@@ -410,3 +410,45 @@ export const DE_PAGE_HTML: [string, string][] = [
     'Ich habe die <a href="/terms/">Allgemeinen Geschäftsbedingungen</a> der Website gelesen und stimme ihnen zu',
   ],
 ];
+
+/** The shopper-facing refusals of the Store API and the plugin: message pattern → German. */
+export const DE_ERRORS: PagePattern[] = [
+  [/^"(.+)" is an invalid coupon code\.$/, '„$1“ ist kein gültiger Gutscheincode.'],
+  [
+    /^Coupon code "(.+)" has already been applied\.$/,
+    'Der Gutscheincode „$1“ wurde bereits angewendet.',
+  ],
+  [/^This coupon does not exist\.$/, 'Diesen Gutschein gibt es nicht.'],
+  [/^This coupon has expired\.$/, 'Dieser Gutschein ist abgelaufen.'],
+  [
+    /^The minimum spend for this coupon is (.+)\.$/,
+    'Der Mindestbestellwert für diesen Gutschein beträgt $1.',
+  ],
+  [/^Invalid coupon code\.$/, 'Ungültiger Gutscheincode.'],
+  [/^&quot;(.+)&quot; is not available for purchase\.$/, '„$1“ kann nicht gekauft werden.'],
+  [
+    /^The maximum quantity of &quot;(.+)&quot; allowed in the cart is (\d+)$/,
+    'Von „$1“ sind höchstens $2 Stück im Warenkorb möglich',
+  ],
+  [
+    /^The minimum quantity of &quot;(.+)&quot; allowed in the cart is (\d+)$/,
+    'Von „$1“ sind mindestens $2 Stück im Warenkorb nötig',
+  ],
+  [
+    /^The quantity of &quot;(.+)&quot; cannot be changed$/,
+    'Die Menge von „$1“ kann nicht geändert werden',
+  ],
+  [
+    /^Not enough units of (.+) are available in stock to fulfil this order\.$/,
+    'Von „$1“ sind nicht genug Stück vorrätig, um diese Bestellung auszuführen.',
+  ],
+  [/^No matching variation found\.$/, 'Keine passende Variante gefunden.'],
+  [
+    /^This shipping rate is not available for your cart\.$/,
+    'Diese Versandart ist für deinen Warenkorb nicht verfügbar.',
+  ],
+  [
+    /^This delivery option is not available for your cart\.$/,
+    'Diese Lieferoption ist für deinen Warenkorb nicht verfügbar.',
+  ],
+];

@@ -3,9 +3,9 @@
 // stand-in translates what the shop sends, so the routes and their tests stay as they are.
 import type { Seed } from '../seed';
 
-import { AR_CONFIG, AR_ORDERS, AR_PAGE_HTML, AR_PAGE_PATTERNS, AR_PAGES } from './ar';
+import { AR_CONFIG, AR_ERRORS, AR_ORDERS, AR_PAGE_HTML, AR_PAGE_PATTERNS, AR_PAGES } from './ar';
 import { localizeSeed } from './catalog';
-import { DE_CONFIG, DE_ORDERS, DE_PAGE_HTML, DE_PAGE_PATTERNS, DE_PAGES } from './de';
+import { DE_CONFIG, DE_ERRORS, DE_ORDERS, DE_PAGE_HTML, DE_PAGE_PATTERNS, DE_PAGES } from './de';
 import {
   DEFAULT_SHOP_LOCALE,
   htmlLang,
@@ -20,6 +20,8 @@ interface PhraseBook {
   config: Record<string, string>;
   /** Order statuses; with the configuration's words, what the plugin's order answers say. */
   orders: Record<string, string>;
+  /** The shopper-facing messages of the API's refusals (coupons, quantities, delivery). */
+  errors: PagePattern[];
   pages: Record<string, string>;
   patterns: PagePattern[];
   html: [string, string][];
@@ -29,6 +31,7 @@ const BOOKS: Partial<Record<ShopLanguage, PhraseBook>> = {
   de: {
     config: DE_CONFIG,
     orders: DE_ORDERS,
+    errors: DE_ERRORS,
     pages: DE_PAGES,
     patterns: DE_PAGE_PATTERNS,
     html: DE_PAGE_HTML,
@@ -36,6 +39,7 @@ const BOOKS: Partial<Record<ShopLanguage, PhraseBook>> = {
   ar: {
     config: AR_CONFIG,
     orders: AR_ORDERS,
+    errors: AR_ERRORS,
     pages: AR_PAGES,
     patterns: AR_PAGE_PATTERNS,
     html: AR_PAGE_HTML,
@@ -118,6 +122,18 @@ export function localizeOrder<T extends Record<string, unknown>>(
     out[key] = lines.map((line) => book.orders[line] ?? line).join('\n');
   }
   return out as T;
+}
+
+/** An API refusal's message in the site's language, where the phrase book has it. */
+export function localizeError(message: string, locale: string | undefined): string {
+  const book = BOOKS[shopLanguage(locale)];
+  if (!book) return message;
+  for (const [pattern, replacement] of book.errors) {
+    const match = pattern.exec(message);
+    if (match)
+      return replacement.replace(/\$(\d)/g, (_all, index: string) => match[Number(index)] ?? '');
+  }
+  return message;
 }
 
 function translateText(text: string, book: PhraseBook): string {

@@ -125,6 +125,21 @@ describe('a German demo shop', () => {
     });
   });
 
+  it('refuses coupons in German, amounts in euros', async () => {
+    const cart = new CartClient(shop.url);
+    await cart.get();
+    await cart.post('/add-item', { id: PRODUCT.simple, quantity: 1 });
+    const cases: [string, string][] = [
+      ['nope', '„nope“ ist kein gültiger Gutscheincode.'],
+      ['expired', 'Dieser Gutschein ist abgelaufen.'],
+      ['bigspend', 'Der Mindestbestellwert für diesen Gutschein beträgt 100,00 €.'],
+    ];
+    for (const [code, message] of cases) {
+      const refused = await cart.post('/apply-coupon', { code });
+      expect([refused.status, refused.body.message]).toEqual([400, message]);
+    }
+  });
+
   it('names its payment methods in German, in the app and on its pages', async () => {
     const config = await getJson(shop, `${PLUGIN}/config`);
     const titles = config.checkout.gateways.map((g: { title: string }) => g.title);
