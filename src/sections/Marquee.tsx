@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Text } from '@/ui/typography';
 
@@ -17,6 +26,23 @@ export type MarqueeProps = {
   speed?: unknown;
   onPress?: () => void;
 };
+
+/**
+ * The run as a CSS animation, for the web: the browser moves the row itself, where Animated would
+ * draw the row again through React at every frame for as long as the strip is on the page.
+ */
+function cssRun(strip: number, row: number, duration: number): ViewStyle {
+  const run = {
+    animationKeyframes: [{ from: { transform: `translateX(${strip}px)` }, to: { transform: `translateX(${-row}px)` } }],
+    animationDuration: `${duration}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  };
+  // Keyframes are web-only style keys, which the style sheet turns into a CSS rule.
+  return StyleSheet.create({ run: run as unknown as ViewStyle }).run;
+}
+
+const BY_CSS = Platform.OS === 'web';
 
 /** A strip of short messages running from right to left, one copy of the row at a time. */
 export function Marquee({
@@ -36,9 +62,10 @@ export function Marquee({
   const [row, setRow] = useState(0);
   const x = useRef(new Animated.Value(0)).current;
   const duration = strip > 0 && row > 0 ? passDuration(strip, row, speed) : 0;
+  const css = useMemo(() => (BY_CSS && duration > 0 ? cssRun(strip, row, duration) : null), [strip, row, duration]);
 
   useEffect(() => {
-    if (!(strip > 0 && row > 0)) return;
+    if (BY_CSS || !(strip > 0 && row > 0)) return;
     x.setValue(strip);
     const motion = Animated.loop(
       Animated.timing(x, { toValue: -row, duration, easing: Easing.linear, useNativeDriver: true }),
@@ -81,7 +108,9 @@ export function Marquee({
           {renderRow()}
         </View>
       </View>
-      <Animated.View style={[styles.row, styles.running, { transform: [{ translateX: x }] }]}>{renderRow()}</Animated.View>
+      <Animated.View style={[styles.row, styles.running, css ?? { transform: [{ translateX: x }] }]}>
+        {renderRow()}
+      </Animated.View>
     </>
   );
   const stripStyle = [styles.strip, { backgroundColor: bg, height: stripHeight(S) }];
