@@ -25,19 +25,19 @@ try {
 
 /**
  * The lists of the first screen, asked for as soon as the start knows the configuration instead of
- * once home has been drawn (home is the first tab unless the shop puts another before it), and the
- * modules of the screens a first tap opens.
+ * once home has been drawn: home is the first tab unless the shop puts another before it.
  */
 export function startFirstScreen(client: QueryClient, config: RemoteConfig): void {
   const settings = normalizeSettings(config);
-  const tabs = normalizeTabs(config.tabs, settings.wishlist.enabled === true);
-  void preloadNearScreens(tabs);
-  if (tabs[0]?.type === 'home') prefetchSections(client, settings.home);
+  if (normalizeTabs(config.tabs, settings.wishlist.enabled === true)[0]?.type === 'home')
+    prefetchSections(client, settings.home);
 }
 
 // A first start asks for the first screen's lists the moment the shop's configuration is in, while
-// the app is still being set up; a later start does so from the configuration it kept.
+// the app is still being set up; a later start does so from the configuration it kept. The
+// modules of the screens a first tap opens come in meanwhile.
 const early = peekEarly();
+if (early) void preloadNearScreens();
 void early?.firstConfig
   .then((config) => config && startFirstScreen(early.client, config))
   .catch((error: unknown) => logError('start:first-reads', error));

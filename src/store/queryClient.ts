@@ -3,7 +3,7 @@
 // connection shows the last-seen shop; carts, accounts and orders never are.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { type DehydratedState, QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
 import { STORAGE_KEYS } from './storage';
@@ -35,19 +35,25 @@ export function shouldPersist(queryKey: readonly unknown[], status: string): boo
   return status === 'success' && PERSISTED_ROOTS.has(String(queryKey[0]));
 }
 
-/** The newest queries that fit in `maxChars` once written out; the rest are left behind. */
-export function trimPersisted(client: PersistedClient, maxChars = PERSIST_MAX_CHARS): PersistedClient {
-  const state: DehydratedState = client.clientState;
-  const newestFirst = [...state.queries].sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
-  const kept: DehydratedState['queries'] = [];
+/**
+ * The kept cache as text: the newest queries that fit in `maxChars` once written out (the rest are
+ * left behind) and no mutations. Each query is written out once, and the text is put together from
+ * those pieces: the write comes just as the first screen has filled the cache, and writing all of
+ * it twice (to measure, then to keep) left twice the garbage behind.
+ */
+export function serializePersisted(client: PersistedClient, maxChars = PERSIST_MAX_CHARS): string {
+  const { clientState, ...envelope } = client;
+  const newestFirst = [...clientState.queries].sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const kept: string[] = [];
   let size = 0;
   for (const query of newestFirst) {
-    const length = JSON.stringify(query).length;
-    if (size + length > maxChars) continue;
-    size += length;
-    kept.push(query);
+    const text = JSON.stringify(query);
+    if (size + text.length > maxChars) continue;
+    size += text.length;
+    kept.push(text);
   }
-  return { ...client, clientState: { mutations: [], queries: kept } };
+  const head = JSON.stringify(envelope).slice(0, -1);
+  return `${head}${head === '{' ? '' : ','}"clientState":{"mutations":[],"queries":[${kept.join(',')}]}}`;
 }
 
 export function makePersister(): Persister {
@@ -55,6 +61,6 @@ export function makePersister(): Persister {
     storage: AsyncStorage,
     key: STORAGE_KEYS.queryCache,
     throttleTime: 1000,
-    serialize: (client) => JSON.stringify(trimPersisted(client)),
+    serialize: (client) => serializePersisted(client),
   });
 }
