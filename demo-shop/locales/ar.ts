@@ -349,4 +349,43 @@ export const AR_ERRORS: PagePattern[] = [
   [/^No matching variation found\.$/, 'لم يُعثر على نوع مطابق.'],
   [/^This shipping rate is not available for your cart\.$/, 'طريقة الشحن هذه غير متاحة لسلتك.'],
   [/^This delivery option is not available for your cart\.$/, 'خيار التوصيل هذا غير متاح لسلتك.'],
+  [
+    /^Enter your e-mail, username or phone number\.$/,
+    'أدخل بريدك الإلكتروني أو اسم المستخدم أو رقم هاتفك.',
+  ],
+  [/^Enter your password\.$/, 'أدخل كلمة المرور.'],
+  [
+    /^The e-mail, username or password you entered is incorrect\.$/,
+    'البريد الإلكتروني أو اسم المستخدم أو كلمة المرور التي أدخلتها غير صحيحة.',
+  ],
+  [
+    /^Too many failed sign-in attempts\. Please wait a few minutes and try again\.$/,
+    'محاولات تسجيل دخول فاشلة كثيرة. يُرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى.',
+  ],
+  [
+    /^Your session has expired\. Please sign in again\.$/,
+    'انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.',
+  ],
+  [/^You need to sign in first\.$/, 'عليك تسجيل الدخول أولًا.'],
+  [/^Please provide a valid email address\.$/, 'يُرجى إدخال بريد إلكتروني صالح.'],
+  [/^Please enter a valid email address\.$/, 'يُرجى إدخال بريد إلكتروني صالح.'],
+  [/^Please enter a valid phone number\.$/, 'يُرجى إدخال رقم هاتف صالح.'],
+  [/^Please enter your phone number\.$/, 'يُرجى إدخال رقم هاتفك.'],
+  [
+    /^An account is already registered with your email address\. Please log in\.$/,
+    'يوجد حساب مسجّل ببريدك الإلكتروني. يُرجى تسجيل الدخول.',
+  ],
+  [
+    /^An account is already registered with this phone number\. Please log in\.$/,
+    'يوجد حساب مسجّل برقم الهاتف هذا. يُرجى تسجيل الدخول.',
+  ],
+  [/^New accounts cannot be created at the moment\.$/, 'لا يمكن إنشاء حسابات جديدة حاليًا.'],
+  [/^The password you entered is incorrect\.$/, 'كلمة المرور التي أدخلتها غير صحيحة.'],
+  [/^Enter your password to delete your account\.$/, 'أدخل كلمة المرور لحذف حسابك.'],
+  [
+    /^Your cart is empty\. Add a product before checking out\.$/,
+    'سلتك فارغة. أضف منتجًا قبل إتمام الطلب.',
+  ],
+  [/^We do not deliver to the chosen country\.$/, 'لا نوصل إلى الدولة المختارة.'],
+  [/^(.+) is a required field\.$/, 'حقل «$1» مطلوب.'],
 ];

@@ -451,4 +451,49 @@ export const DE_ERRORS: PagePattern[] = [
     /^This delivery option is not available for your cart\.$/,
     'Diese Lieferoption ist für deinen Warenkorb nicht verfügbar.',
   ],
+  [
+    /^Enter your e-mail, username or phone number\.$/,
+    'Gib deine E-Mail-Adresse, deinen Benutzernamen oder deine Telefonnummer ein.',
+  ],
+  [/^Enter your password\.$/, 'Gib dein Passwort ein.'],
+  [
+    /^The e-mail, username or password you entered is incorrect\.$/,
+    'Die eingegebene E-Mail-Adresse, der Benutzername oder das Passwort ist falsch.',
+  ],
+  [
+    /^Too many failed sign-in attempts\. Please wait a few minutes and try again\.$/,
+    'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warte ein paar Minuten und versuche es erneut.',
+  ],
+  [
+    /^Your session has expired\. Please sign in again\.$/,
+    'Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.',
+  ],
+  [/^You need to sign in first\.$/, 'Bitte melde dich zuerst an.'],
+  [/^Please provide a valid email address\.$/, 'Bitte gib eine gültige E-Mail-Adresse an.'],
+  [/^Please enter a valid email address\.$/, 'Bitte gib eine gültige E-Mail-Adresse ein.'],
+  [/^Please enter a valid phone number\.$/, 'Bitte gib eine gültige Telefonnummer ein.'],
+  [/^Please enter your phone number\.$/, 'Bitte gib deine Telefonnummer ein.'],
+  [
+    /^An account is already registered with your email address\. Please log in\.$/,
+    'Mit deiner E-Mail-Adresse ist bereits ein Konto registriert. Bitte melde dich an.',
+  ],
+  [
+    /^An account is already registered with this phone number\. Please log in\.$/,
+    'Mit dieser Telefonnummer ist bereits ein Konto registriert. Bitte melde dich an.',
+  ],
+  [
+    /^New accounts cannot be created at the moment\.$/,
+    'Neue Konten können gerade nicht erstellt werden.',
+  ],
+  [/^The password you entered is incorrect\.$/, 'Das eingegebene Passwort ist falsch.'],
+  [
+    /^Enter your password to delete your account\.$/,
+    'Gib dein Passwort ein, um dein Konto zu löschen.',
+  ],
+  [
+    /^Your cart is empty\. Add a product before checking out\.$/,
+    'Dein Warenkorb ist leer. Lege ein Produkt hinein, bevor du zur Kasse gehst.',
+  ],
+  [/^We do not deliver to the chosen country\.$/, 'In das gewählte Land liefern wir nicht.'],
+  [/^(.+) is a required field\.$/, '„$1“ ist ein Pflichtfeld.'],
 ];

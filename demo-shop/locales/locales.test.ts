@@ -125,7 +125,7 @@ describe('a German demo shop', () => {
     });
   });
 
-  it('refuses coupons in German, amounts in euros', async () => {
+  it('refuses coupons and sign-ins in German, amounts in euros', async () => {
     const cart = new CartClient(shop.url);
     await cart.get();
     await cart.post('/add-item', { id: PRODUCT.simple, quantity: 1 });
@@ -138,6 +138,18 @@ describe('a German demo shop', () => {
       const refused = await cart.post('/apply-coupon', { code });
       expect([refused.status, refused.body.message]).toEqual([400, message]);
     }
+    const signIn = (body: Record<string, string>) =>
+      fetch(`${shop.url}${PLUGIN}/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((res) => res.json());
+    expect(
+      (await signIn({ username: 'nobody@example.com', password: 'wrong-password' })).message,
+    ).toBe('Die eingegebene E-Mail-Adresse, der Benutzername oder das Passwort ist falsch.');
+    expect((await signIn({ username: 'nobody@example.com' })).message).toBe(
+      'Gib dein Passwort ein.',
+    );
   });
 
   it('names its payment methods in German, in the app and on its pages', async () => {
