@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -28,7 +28,7 @@ export function BankAccounts({ accounts }: BankAccountsProps) {
 
   const copy = async (index: number, number: string) => {
     try {
-      await Clipboard.setStringAsync(number);
+      await setStringAsync(number);
     } catch {
       // A failed copy leaves the buttons as they were; the number stays selectable by hand.
       return;

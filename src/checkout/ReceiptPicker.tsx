@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation } from '@tanstack/react-query';
 import Constants from 'expo-constants';
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
+import { getDocumentAsync } from 'expo-document-picker';
+import { UIImagePickerPreferredAssetRepresentationMode, launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync, type ImagePickerOptions } from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,12 +33,12 @@ type Source = 'camera' | 'gallery' | 'file';
 const SHEET_CLOSE_MS = 350;
 const SUCCESS_GREEN = '#1E7B3A';
 
-const IMAGE_OPTIONS: ImagePicker.ImagePickerOptions = {
+const IMAGE_OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
   quality: 0.6,
   exif: false,
   allowsEditing: false,
-  preferredAssetRepresentationMode: 'compatible' as ImagePicker.UIImagePickerPreferredAssetRepresentationMode,
+  preferredAssetRepresentationMode: 'compatible' as UIImagePickerPreferredAssetRepresentationMode,
 };
 
 const OPEN_FAILED = {
@@ -50,16 +50,16 @@ const OPEN_FAILED = {
 async function pickFrom(source: Source): Promise<PickedFile | null> {
   try {
     if (source === 'camera') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      const permission = await requestCameraPermissionsAsync();
       if (!permission.granted) {
         showAlert(translate('checkout.cameraNotAllowed'), translate('checkout.cameraHelp'));
         return null;
       }
-      return pickedFile(await ImagePicker.launchCameraAsync(IMAGE_OPTIONS), true);
+      return pickedFile(await launchCameraAsync(IMAGE_OPTIONS), true);
     }
-    if (source === 'gallery') return pickedFile(await ImagePicker.launchImageLibraryAsync(IMAGE_OPTIONS));
+    if (source === 'gallery') return pickedFile(await launchImageLibraryAsync(IMAGE_OPTIONS));
     return pickedFile(
-      await DocumentPicker.getDocumentAsync({
+      await getDocumentAsync({
         type: ['application/pdf', 'image/jpeg', 'image/png'],
         multiple: false,
         copyToCacheDirectory: true,

@@ -1,6 +1,6 @@
 // Every text and text field of the app is drawn through these two components, so the store font
 // and the text scale reach all of them.
-import * as Font from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { createContext, forwardRef, useContext, type ComponentRef } from 'react';
 import {
   StyleSheet,
@@ -60,7 +60,7 @@ export async function loadFont(font: unknown): Promise<string | null> {
     timer = setTimeout(() => resolve(false), FONT_LOAD_TIMEOUT_MS);
   });
   // The loader may also throw before it returns a promise; both count as a failed load.
-  const loaded = new Promise<void>((resolve) => resolve(Font.loadAsync(sources.files))).then(
+  const loaded = new Promise<void>((resolve) => resolve(loadAsync(sources.files))).then(
     () => true,
     () => false,
   );
