@@ -4,10 +4,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RemoteConfig } from '@/api';
-import { normalizeSettings } from '@/config/settings';
 import { logError } from '@/lib/log';
 import { prefetchSections } from '@/sections/sectionQueries';
 import { peekEarly } from '@/store/earlyStart';
+import { settingsOf } from '@/store/settingsOf';
 import { StoreProvider } from '@/store/StoreProvider';
 import { normalizeTabs } from '@/store/tabs';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
@@ -28,7 +28,7 @@ try {
  * once home has been drawn: home is the first tab unless the shop puts another before it.
  */
 export function startFirstScreen(client: QueryClient, config: RemoteConfig): void {
-  const settings = normalizeSettings(config);
+  const settings = settingsOf(config);
   if (normalizeTabs(config.tabs, settings.wishlist.enabled === true)[0]?.type === 'home')
     prefetchSections(client, settings.home);
 }

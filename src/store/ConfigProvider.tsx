@@ -6,9 +6,10 @@ import * as api from '@/api';
 import type { RemoteConfig } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { APP_NAME } from '@/config/build';
-import { normalizeSettings, type Settings } from '@/config/settings';
+import type { Settings } from '@/config/settings';
 
 import { required, useBootResult } from './BootContext';
+import { settingsOf } from './settingsOf';
 import { STORAGE_KEYS, writeJson } from './storage';
 import { normalizeTabs, type TabEntry } from './tabs';
 
@@ -67,7 +68,7 @@ export function ConfigProvider({ children }: { children: ReactNode }) {
   }, [client]);
 
   const value = useMemo<ConfigState>(() => {
-    const settings = normalizeSettings(config ?? {});
+    const settings = settingsOf(config);
     const tabs = normalizeTabs(config?.tabs, settings.wishlist.enabled === true);
     return {
       config,

@@ -18,7 +18,6 @@ import {
 
 import type { RemoteConfig } from '@/api';
 import { queryKeys } from '@/api/queries';
-import { normalizeSettings } from '@/config/settings';
 import { logError } from '@/lib/log';
 
 import { boot, type BootResult, versionText } from './boot';
@@ -28,6 +27,7 @@ import { ConfigProvider } from './ConfigProvider';
 import { takeEarly } from './earlyStart';
 import { makePersister, makeQueryClient, shouldPersist } from './queryClient';
 import { SessionProvider } from './SessionProvider';
+import { settingsOf } from './settingsOf';
 import { STORAGE_KEYS } from './storage';
 import { DEFAULT_APPEARANCE } from './theme';
 import { ThemeProvider } from './ThemeProvider';
@@ -119,7 +119,7 @@ function BootProvider({ children, config: given, persist, onConfig }: Omit<Props
   }, [client, persister, result]);
 
   const finishOnboarding = useCallback(async () => {
-    const onboarding = normalizeSettings(client.getQueryData(queryKeys.config()) ?? {}).onboarding;
+    const onboarding = settingsOf(client.getQueryData<RemoteConfig>(queryKeys.config())).onboarding;
     try {
       await AsyncStorage.setItem(STORAGE_KEYS.onboarding, versionText(onboarding.version));
     } catch (error) {

@@ -8,13 +8,13 @@ import { persistQueryClientRestore, type Persister } from '@tanstack/react-query
 import * as api from '@/api';
 import type { Cart, RemoteConfig, User } from '@/api';
 import { queryKeys } from '@/api/queries';
-import { normalizeSettings } from '@/config/settings';
 import { logError } from '@/lib/log';
 
 import { readCart } from './cartRead';
 import { makeDeviceId } from './deviceId';
 import type { EarlyStart } from './earlyStart';
 import { PERSIST_MAX_AGE_MS } from './queryClient';
+import { settingsOf } from './settingsOf';
 import { readJson, STORAGE_KEYS, writeJson } from './storage';
 import { type Appearance, DEFAULT_APPEARANCE } from './theme';
 import { loadFont } from './typography';
@@ -126,7 +126,7 @@ async function restoreSession(hasAuth: boolean): Promise<User | null> {
 }
 
 async function onboardingDue(config: RemoteConfig | null): Promise<boolean> {
-  const onboarding = normalizeSettings(config ?? {}).onboarding;
+  const onboarding = settingsOf(config).onboarding;
   if (
     onboarding.enabled !== true ||
     !Array.isArray(onboarding.slides) ||
@@ -205,7 +205,7 @@ export async function boot(options: BootOptions): Promise<BootStart> {
     const changedSince = (client.getQueryState(queryKeys.cart())?.dataUpdatedAt ?? 0) > cartAskedAt;
     if (cart && !changedSince) client.setQueryData(queryKeys.cart(), cart);
     if (user) client.setQueryData(queryKeys.me(), user);
-    const settings = normalizeSettings(config ?? {});
+    const settings = settingsOf(config);
     const [fontFamily, wishlist, showOnboarding] = await Promise.all([
       loadFont(config?.font).catch(() => null),
       settings.wishlist.enabled === true ? syncWishlist(!!user) : readLocalWishlist(),
