@@ -388,6 +388,18 @@ for (const language of LANGUAGES) {
       await checkScreen('sign-in');
     });
 
+    step('product with options', async () => {
+      const hoodie = await shopJson<{ name: string; attributes: { name: string }[] }>(
+        server.url,
+        `${STORE}/products/${PRODUCT.variable}`,
+      );
+      await page.goto(`${ORIGIN}/app/product/${PRODUCT.variable}`);
+      await page.getByText(decoded(hoodie.name)).filter({ visible: true }).first().waitFor();
+      // The options are named as the shop names them ("Farbe").
+      await page.getByText(hoodie.attributes[0].name).filter({ visible: true }).first().waitFor();
+      await checkScreen('product-with-options');
+    });
+
     /** The shop grid's filter button, named with what it shows ("Filter", "Filter (2)"). */
     function filterButton(): Locator {
       const names = [translated.get('catalog.filter'), ENGLISH.get('catalog.filter')];
