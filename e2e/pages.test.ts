@@ -41,8 +41,15 @@ describe('content pages', () => {
 
   it('shows a rendered page and opens the shop’s own page from its link', async () => {
     await openApp(page);
-    // The home page's tagline links to the "About us" page.
-    await page.getByText('Made to last').first().click();
+    // The home page's tagline links to the "About us" page; it sits further down, drawn once the
+    // shopper scrolls near it.
+    const tagline = page.getByText('Made to last').first();
+    for (let i = 0; i < 20 && (await tagline.count()) === 0; i++) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(100);
+    }
+    await tagline.click();
 
     const rendered = await frameWith('h1');
     assert.equal(await rendered.textContent('h1'), 'About us & our story');

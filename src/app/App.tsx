@@ -28,16 +28,20 @@ try {
  * once home has been drawn: home is the first tab unless the shop puts another before it.
  */
 export function startFirstScreen(client: QueryClient, config: RemoteConfig): void {
-  const settings = settingsOf(config);
-  if (normalizeTabs(config.tabs, settings.wishlist.enabled === true)[0]?.type === 'home')
-    prefetchSections(client, settings.home);
+  if (tabsOf(config)[0]?.type === 'home') prefetchSections(client, settingsOf(config).home);
+}
+
+function tabsOf(config: RemoteConfig) {
+  return normalizeTabs(config.tabs, settingsOf(config).wishlist.enabled === true);
 }
 
 // A first start asks for the first screen's lists the moment the shop's configuration is in, while
 // the app is still being set up; a later start does so from the configuration it kept. The
 // modules of the screens a first tap opens come in meanwhile.
 const early = peekEarly();
-if (early) void preloadNearScreens();
+void early?.startConfig
+  .then((config) => preloadNearScreens(tabsOf(config ?? {})))
+  .catch((error: unknown) => logError('start:screens', error));
 void early?.firstConfig
   .then((config) => config && startFirstScreen(early.client, config))
   .catch((error: unknown) => logError('start:first-reads', error));

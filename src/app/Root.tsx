@@ -117,8 +117,8 @@ export function Root() {
   const [nearLoaded, setNearLoaded] = useState(false);
   useEffect(() => {
     if (!ready || nearLoaded) return;
-    void preloadNearScreens().then(() => setNearLoaded(true));
-  }, [ready, nearLoaded]);
+    void preloadNearScreens(tabs).then(() => setNearLoaded(true));
+  }, [ready, nearLoaded, tabs]);
 
   const started = ready && updateChecked && nearLoaded;
   const launched = useRef(false);

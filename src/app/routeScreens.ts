@@ -1,6 +1,7 @@
 // The screen of every stack route. It lives in the shell because it imports the screens; the route
 // table it follows imports none.
 import type { RouteName, RouteScreen } from '@/navigation/routes';
+import type { TabEntry } from '@/store/tabs';
 
 import * as screens from './screens';
 import { Tabs } from './Tabs';
@@ -30,12 +31,14 @@ export const ROUTE_SCREENS: { [R in RouteName]: RouteScreen<R> } = {
 
 /**
  * Loads the screens one tap away from the first, so a tap draws its screen at once instead of
- * after a wait for its module: whatever a tab can show, and a product (cards, "See all" and the
- * header's bag open the others). Never fails: a screen that did not load is loaded again when it
- * is drawn. The screens further in (checkout, sign-in, the account's pages) load when opened.
+ * after a wait for its module: every tab's screen, and a product, a product list and the cart
+ * (cards, "See all" and the header's bag). Never fails: a screen that did not load is loaded
+ * again when it is drawn. The screens further in (checkout, sign-in, the account's pages) load
+ * when opened.
  */
-export function preloadNearScreens(): Promise<void> {
-  const names = new Set<string>(['ProductScreen', ...Object.values(TAB_SCREENS).map((tab) => tab.screen)]);
+export function preloadNearScreens(tabs: readonly TabEntry[]): Promise<void> {
+  const names = new Set<string>(['ProductScreen', 'ProductListScreen', 'CartScreen']);
+  for (const tab of tabs) names.add(TAB_SCREENS[tab.type].screen);
   const registry: Record<string, unknown> = screens;
   const loads = [...names].map((name) => {
     const screen = registry[name] as { preload?: () => Promise<unknown> } | undefined;

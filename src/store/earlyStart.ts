@@ -27,6 +27,8 @@ export type EarlyStart = {
    * in; null on a later start, which draws from the kept one, or when the shop did not answer.
    */
   firstConfig: Promise<RemoteConfig | null>;
+  /** The configuration the run will draw: the kept one, else the shop's answer; null without either. */
+  startConfig: Promise<RemoteConfig | null>;
 };
 
 let pending: EarlyStart | null = null;
@@ -40,11 +42,12 @@ export function askEarly(): void {
   // Whoever takes them over reads the failures; until then they are not unhandled.
   config.catch(() => {});
   cart.catch(() => {});
-  const firstConfig = Promise.all([readJson(STORAGE_KEYS.config), config]).then(
-    ([kept, fetched]) => (!isObject(kept) && isObject(fetched) ? fetched : null),
-    () => null,
-  );
-  pending = { config, tokens, cart, cartAskedAt: Date.now(), client: makeQueryClient(), firstConfig };
+  const kept = readJson(STORAGE_KEYS.config).catch(() => null);
+  const firstConfig = kept.then(
+    (stored) => (isObject(stored) ? null : config.then((fetched) => (isObject(fetched) ? fetched : null))),
+  ).catch(() => null);
+  const startConfig = kept.then((stored) => (isObject(stored) ? stored : firstConfig));
+  pending = { config, tokens, cart, cartAskedAt: Date.now(), client: makeQueryClient(), firstConfig, startConfig };
 }
 
 function isObject(value: unknown): value is RemoteConfig {
