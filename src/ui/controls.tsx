@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useT } from '@/i18n';
+import { useLocale, useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
@@ -137,6 +137,7 @@ export type PriceProps = {
 export function Price({ prices, style, size = 15, color, strikeColor }: PriceProps) {
   const colors = useColors();
   const t = useT();
+  const { rtl } = useLocale();
   if (!prices) return null;
   const { main, struck } = priceLine(prices);
   const mainColor = color ?? colors.price;
@@ -147,7 +148,9 @@ export function Price({ prices, style, size = 15, color, strikeColor }: PricePro
       numberOfLines={1}
       // Read as one phrase; two bare amounts in a row leave a listener guessing which one applies.
       accessibilityLabel={struck ? t('a11y.priceWas', { price: main, oldPrice: struck }) : undefined}
-      style={[styles.price, { fontSize: size, color: mainColor }, style]}
+      // A browser sets a bare "$20.00" left to right by its own characters, so in a right-to-left
+      // layout it would sit at the left, away from the name above it; its place is the reading side.
+      style={[styles.price, rtl && Platform.OS === 'web' && styles.atRight, { fontSize: size, color: mainColor }, style]}
     >
       {main}
       {struck ? (
@@ -190,6 +193,7 @@ export function EmptyStars({ size, color, label }: { size: number; color: string
 }
 
 const styles = StyleSheet.create({
+  atRight: { textAlign: 'right' },
   button: {
     height: 50,
     borderRadius: 10,
