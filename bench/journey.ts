@@ -63,9 +63,11 @@ export async function runJourney(
     await addButtons.evaluateAll((els) =>
       els.forEach((el) => el.setAttribute('data-bench-home', '')),
     );
+    // A card is named by all it shows, its product's name first ("Classic Tee, $20.00, Sale").
+    const card = new RegExp(`^${productName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
     await page
-      .getByRole('button', { name: productName, exact: true })
-      .or(page.getByRole('link', { name: productName, exact: true }))
+      .getByRole('button', { name: card })
+      .or(page.getByRole('link', { name: card }))
       .first()
       .click();
     const onProduct = addButtons.and(page.locator(':not([data-bench-home])')).last();
