@@ -172,4 +172,6 @@ it(`draws ${RUNS} generated configuration documents without throwing`, async () 
   const crashes = errors.mock.calls.filter((call) => call.some((part) => part instanceof Error));
   errors.mockRestore();
   expect(crashes).toEqual([]);
-}, 120_000);
+  // Each document is drawn twice (first screen, then scrolled to its end): about 100 s alone, and
+  // more beside a full run's other workers, so the limit leaves room for a loaded machine.
+}, 300_000);
