@@ -1,4 +1,6 @@
 // The plugin's stored records, as kept in ctx.data.plugin.
+import type { Currency } from '../seed';
+
 export interface User {
   id: number;
   username: string;
@@ -21,15 +23,8 @@ export interface TokenRecord {
   created: number;
 }
 
-export interface Money {
-  currency_code: string;
-  currency_symbol: string;
-  currency_minor_unit: number;
-  currency_decimal_separator: string;
-  currency_thousand_separator: string;
-  currency_prefix: string;
-  currency_suffix: string;
-}
+/** An order's currency: the same fields the Store API carries beside every amount. */
+export type Money = Currency;
 
 export interface OrderLine {
   product_id: number;
