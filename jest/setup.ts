@@ -5,6 +5,11 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// React Native's preset makes the clock a jest.fn, which keeps every call's result: the scheduler
+// and Animated read it thousands of times a frame, so a long test grew by gigabytes until the
+// worker ran out of heap.
+global.performance.now = () => Date.now();
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-constants', () => {
