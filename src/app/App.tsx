@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RemoteConfig } from '@/api';
+import { preloadCatalogues } from '@/i18n';
 import { logError } from '@/lib/log';
 import { prefetchSections } from '@/sections/sectionQueries';
 import { peekEarly } from '@/store/earlyStart';
@@ -37,10 +38,15 @@ function tabsOf(config: RemoteConfig) {
 
 // A first start asks for the first screen's lists the moment the shop's configuration is in, while
 // the app is still being set up; a later start does so from the configuration it kept. The
-// modules of the screens a first tap opens come in meanwhile.
+// shop's language and the modules of the screens a first tap opens come in meanwhile.
 const early = peekEarly();
 void early?.startConfig
-  .then((config) => preloadNearScreens(tabsOf(config ?? {})))
+  .then((config) =>
+    Promise.all([
+      preloadCatalogues(settingsOf(config ?? {}).language),
+      preloadNearScreens(tabsOf(config ?? {})),
+    ]),
+  )
   .catch((error: unknown) => logError('start:screens', error));
 void early?.firstConfig
   .then((config) => config && startFirstScreen(early.client, config))

@@ -6,10 +6,12 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { I18nProvider, useLocale } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 
+import { LaunchScreen } from './LaunchScreen';
+
 export function Language({ children }: { children: ReactNode }) {
   const { language } = useSettings();
   return (
-    <I18nProvider locale={language.locale} locales={language.locales}>
+    <I18nProvider locale={language.locale} locales={language.locales} fallback={<LaunchScreen />}>
       {Platform.OS === 'web' ? <WebDirection>{children}</WebDirection> : children}
     </I18nProvider>
   );

@@ -8,6 +8,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -15,7 +16,7 @@ import {
 import { useDeviceLanguages } from './device';
 import { applyDirection, restartForDirection } from './direction';
 import { formatDate, formatNumber, pluralForm, timeAgo } from './format';
-import { currentLocale, i18n, setLocale } from './i18n';
+import { currentLocale, ensureCatalogue, hasCatalogue, i18n, setLocale } from './i18n';
 import { chooseLocale, ENGLISH, type LocaleChoice } from './locale';
 
 export interface LocaleState extends LocaleChoice {
@@ -49,6 +50,8 @@ export interface I18nProviderProps {
   device?: readonly string[];
   /** Called instead of restarting when Android or iOS needs a restart for a new direction. */
   onRestartNeeded?: () => void;
+  /** Drawn while the language's catalogue is being loaded (the web build fetches all but English). */
+  fallback?: ReactNode;
   children: ReactNode;
 }
 
@@ -57,32 +60,57 @@ export function I18nProvider({
   locales,
   device,
   onRestartNeeded,
+  fallback = null,
   children,
 }: I18nProviderProps) {
   const fromDevice = useDeviceLanguages();
   const key = JSON.stringify([locale, locales ?? [], device ?? fromDevice]);
-  const choice = useMemo(() => {
+  const wanted = useMemo(() => {
     const [shopLocale, shopLocales, languages] = JSON.parse(key) as [unknown, unknown[], string[]];
     return chooseLocale({ locale: shopLocale, locales: shopLocales, device: languages });
   }, [key]);
-  // The first language is put in force before anything below renders (the catalogues are bundled,
-  // so this is synchronous): the first frame already speaks the shop's language. A later change
-  // goes through a layout effect, since the texts below re-render when it is made.
+  // A catalogue still on its way holds the texts below back instead of showing them in English
+  // for a moment; one that cannot be had leaves the shop's texts in English.
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  const [failed, setFailed] = useState<string | null>(null);
+  const present = hasCatalogue(wanted.language);
+  const choice = present ? wanted : failed === wanted.language ? ENGLISH : null;
+  useEffect(() => {
+    if (present) return;
+    let live = true;
+    ensureCatalogue(wanted.language).then(
+      () => {
+        if (!live) return;
+        // In force before the texts below draw for the first time.
+        setLocale(wanted);
+        loaded();
+      },
+      () => live && setFailed(wanted.language),
+    );
+    return () => {
+      live = false;
+    };
+  }, [present, wanted]);
+
+  // The first language is put in force before anything below renders: the first frame already
+  // speaks the shop's language. A later change goes through a layout effect, since the texts below
+  // re-render when it is made.
   useState(() => {
-    if (currentLocale() !== choice) setLocale(choice);
+    if (choice && currentLocale() !== choice) setLocale(choice);
     return null;
   });
   useLayoutEffect(() => {
-    if (currentLocale() !== choice) setLocale(choice);
+    if (choice && currentLocale() !== choice) setLocale(choice);
   }, [choice]);
 
   useEffect(() => {
-    if (!applyDirection(choice.rtl, choice.language)) return;
+    if (!choice || !applyDirection(choice.rtl, choice.language)) return;
     if (onRestartNeeded) onRestartNeeded();
     else void restartForDirection();
   }, [choice, onRestartNeeded]);
 
-  const state = useMemo(() => localeState(choice), [choice]);
+  const state = useMemo(() => localeState(choice ?? ENGLISH), [choice]);
+  if (!choice) return fallback;
   return <LocaleContext.Provider value={state}>{children}</LocaleContext.Provider>;
 }
 

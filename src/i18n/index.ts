@@ -2,7 +2,7 @@
 // components (alerts built in rules files) uses t(); <Trans> puts a pressable part inside a text.
 export { Trans } from './Trans';
 
-export { currentLocale, i18n, setLocale, t } from './i18n';
+export { currentLocale, i18n, preloadCatalogues, setLocale, t } from './i18n';
 export { I18nProvider, useLocale, useT, type LocaleState } from './I18nProvider';
 export { chooseLocale, LANGUAGES, toTag, type Language, type LocaleChoice } from './locale';
 export { formatDate, formatNumber, isolate, pluralForm, timeAgo } from './format';
