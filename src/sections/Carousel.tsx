@@ -47,7 +47,7 @@ export function Carousel<T>({
   const focused = useIsFocused();
   const reduce = useReduceMotion();
   const list = useRef<FlatList<T>>(null);
-  const { step, last } = carouselGeometry(data.length, itemWidth, gap, padding, WINDOW_WIDTH);
+  const { step, visible, last } = carouselGeometry(data.length, itemWidth, gap, padding, WINDOW_WIDTH);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const holdUntil = useRef(0);
@@ -105,6 +105,11 @@ export function Carousel<T>({
         renderItem={({ item, index }) => <View style={{ width: itemWidth }}>{renderItem(item, index)}</View>}
         ItemSeparatorComponent={separator}
         getItemLayout={getItemLayout}
+        // The first frame draws what is in view and the one partly showing at the edge; the cells
+        // a screen's width either side follow in the list's next batch, after the screen is up,
+        // and the rest as the row is scrolled.
+        initialNumToRender={visible + 2}
+        windowSize={3}
         contentContainerStyle={{ paddingHorizontal: padding }}
         showsHorizontalScrollIndicator={false}
         snapToInterval={snapping ? step : undefined}

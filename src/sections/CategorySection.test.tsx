@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 
 import { getCategories } from '@/api';
 import { queryKeys } from '@/api/queries';
@@ -29,6 +29,16 @@ function categoryRequests() {
   return shop.current.log().filter((r) => r.path === '/wp-json/wc/store/v1/products/categories');
 }
 
+/** A row drawn in a list lays out as on a phone, so it draws the cells past its first frame. */
+function layOutRows() {
+  for (const list of screen.UNSAFE_queryAllByType(ScrollView).filter((view) => view.props.horizontal)) {
+    act(() => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } } });
+      fireEvent(list, 'contentSizeChange', 2000, 200);
+    });
+  }
+}
+
 function Screen({ route }: { route: { params: { section: HomeSection } } }) {
   return <CategorySection section={route.params.section} />;
 }
@@ -42,7 +52,8 @@ describe('CategorySection', () => {
       });
       // "Home &amp; Kitchen" is top level; "Tops" sits under Clothing.
       const first = await screen.findByRole('button', { name: 'Clothing' });
-      expect(screen.getByRole('button', { name: 'Home & Kitchen' })).toBeTruthy();
+      layOutRows();
+      expect(await screen.findByRole('button', { name: 'Home & Kitchen' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Tops' })).toBeNull();
       const top = await topLevelCount();
       expect(top).toBeGreaterThan(2);
