@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { animatedTextSection, readSection } from '@/config/homeSchema';
 import { sectionTarget } from '@/layout/flags';
+import { useInView } from '@/layout/useInView';
 import { openTarget, useAppNavigation } from '@/navigation/links';
 import { useReduceMotion } from '@/store/animations';
 import { useConfig } from '@/store/ConfigProvider';
@@ -46,10 +47,13 @@ export function AnimatedText({ section, side = 16 }: Props) {
   // A colour cannot move on the native side, so the wave has its own value driven from here.
   const wave = useRef(new Animated.Value(0)).current;
   const fadeIn = useRef<Animated.CompositeAnimation | null>(null);
+  // The lines change and move only while the section is in sight.
+  const frame = useRef<View>(null);
+  const inView = useInView(frame);
 
   // The next change is timed from the moment the current line came in.
   useEffect(() => {
-    if (lines.length < 2) return;
+    if (lines.length < 2 || !inView) return;
     let fadeOut: Animated.CompositeAnimation | null = null;
     const timer = setTimeout(() => {
       if (!fadesBetweenLines(effect)) {
@@ -68,7 +72,7 @@ export function AnimatedText({ section, side = 16 }: Props) {
       clearTimeout(timer);
       fadeOut?.stop();
     };
-  }, [lines.length, shown, interval, effect, index, v]);
+  }, [lines.length, shown, interval, effect, index, v, inView]);
 
   useEffect(
     () => () => {
@@ -85,7 +89,7 @@ export function AnimatedText({ section, side = 16 }: Props) {
     const timing = loopTiming(effect);
     swing.setValue(0);
     wave.setValue(0);
-    if (!timing || lines.length === 0) return;
+    if (!timing || lines.length === 0 || !inView) return;
     const native = effect !== 'wave';
     const value = native ? swing : wave;
     const curve = Easing.inOut(Easing.quad);
@@ -97,7 +101,7 @@ export function AnimatedText({ section, side = 16 }: Props) {
     const motion = Animated.loop(Animated.sequence(steps));
     motion.start();
     return () => motion.stop();
-  }, [effect, lines.length, swing, wave]);
+  }, [effect, lines.length, swing, wave, inView]);
 
   if (lines.length === 0) return null;
 
@@ -112,7 +116,7 @@ export function AnimatedText({ section, side = 16 }: Props) {
 
   let line;
   if (effect === 'typewriter') {
-    line = <Typewriter key={index} text={shown} run speed={TYPE_MS} style={textStyle} />;
+    line = <Typewriter key={index} text={shown} run={inView} speed={TYPE_MS} style={textStyle} />;
   } else {
     let motion: object = {};
     if (effect === 'fade') motion = { opacity: v };
@@ -143,6 +147,7 @@ export function AnimatedText({ section, side = 16 }: Props) {
   if (target) {
     return (
       <Pressable
+        ref={frame}
         style={box}
         accessibilityRole="button"
         onPress={() => openTarget(navigation, target, tabName)}
@@ -152,7 +157,7 @@ export function AnimatedText({ section, side = 16 }: Props) {
     );
   }
   return (
-    <View style={box} accessibilityRole="text">
+    <View ref={frame} style={box} accessibilityRole="text">
       {line}
     </View>
   );

@@ -4,6 +4,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollVie
 
 import { useT } from '@/i18n';
 import { useSpacing } from '@/layout/SpacingArea';
+import { useInView } from '@/layout/useInView';
 import { type LinkTarget, openTarget, useAppNavigation } from '@/navigation/links';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -30,6 +31,8 @@ export function Banners({ banners, autoplay }: Props) {
   const focused = useIsFocused();
   const { side } = useSpacing();
   const pager = useRef<ScrollView>(null);
+  const frame = useRef<View>(null);
+  const inView = useInView(frame);
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   const count = banners.length;
@@ -40,7 +43,7 @@ export function Banners({ banners, autoplay }: Props) {
   };
 
   useEffect(() => {
-    if (!autoplay || count < 2 || !focused) return;
+    if (!autoplay || count < 2 || !focused || !inView) return;
     const timer = setInterval(() => {
       const next = (pageRef.current + 1) % count;
       pageRef.current = next;
@@ -48,7 +51,7 @@ export function Banners({ banners, autoplay }: Props) {
       pager.current?.scrollTo({ x: next * WINDOW_WIDTH, animated: true });
     }, BANNER_AUTOPLAY_MS);
     return () => clearInterval(timer);
-  }, [autoplay, count, focused]);
+  }, [autoplay, count, focused, inView]);
 
   if (count === 0) return null;
 
@@ -58,7 +61,7 @@ export function Banners({ banners, autoplay }: Props) {
   };
 
   return (
-    <View style={styles.wrap}>
+    <View ref={frame} style={styles.wrap}>
       <ScrollView
         ref={pager}
         horizontal

@@ -56,6 +56,16 @@ describe('Carousel autoplay', () => {
     expect(lit()).toBe(0);
   });
 
+  it('moves and follows scrolling without drawing its cards again: only the dots change', async () => {
+    const drawn = jest.fn((i: number) => <Text>{`Item ${i}`}</Text>);
+    await show({ autoplay: true, interval: 1, renderItem: drawn });
+    const before = drawn.mock.calls.length;
+    await advance(1000);
+    fireEvent.scroll(row(), { nativeEvent: { contentOffset: { x: 162 * 3 } } });
+    expect(lit()).toBe(3);
+    expect(drawn.mock.calls.length).toBe(before);
+  });
+
   it('stays at the end without loop', async () => {
     await show({ autoplay: true, interval: 1, loop: false });
     await advance(1000 * (last + 3));

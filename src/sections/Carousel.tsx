@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
+import { useInView } from '@/layout/useInView';
 import { useReduceMotion } from '@/store/animations';
 import { useColors } from '@/store/ThemeProvider';
 
@@ -30,6 +31,51 @@ export type CarouselProps<T> = {
   dots?: boolean;
 };
 
+/**
+ * The row's position, held outside React state: a move redraws the dots, not the row with every
+ * card in it (an autoplaying row moved every few seconds, and each of its scroll events counted).
+ */
+function positionStore() {
+  let position = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => position,
+    set(next: number) {
+      if (next === position) return;
+      position = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+type PositionStore = ReturnType<typeof positionStore>;
+
+function Dots({ count, position }: { count: number; position: PositionStore }) {
+  const colors = useColors();
+  const current = useSyncExternalStore(position.subscribe, position.get, position.get);
+  return (
+    <View style={styles.dots} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden testID="carousel-dots">
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          style={[
+            styles.dot,
+            i === litDot(current)
+              ? { width: 14, backgroundColor: colors.primary }
+              : { width: 6, backgroundColor: colors.border },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
 /** A horizontal row of equally wide items; positions are computed, never measured. */
 export function Carousel<T>({
   data,
@@ -43,27 +89,29 @@ export function Carousel<T>({
   loop = true,
   dots = false,
 }: CarouselProps<T>) {
-  const colors = useColors();
   const focused = useIsFocused();
   const reduce = useReduceMotion();
   const list = useRef<FlatList<T>>(null);
+  const frame = useRef<View>(null);
+  const inView = useInView(frame);
   const { step, visible, last } = carouselGeometry(data.length, itemWidth, gap, padding, WINDOW_WIDTH);
-  const [current, setCurrent] = useState(0);
+  const [position] = useState(positionStore);
   const currentRef = useRef(0);
   const holdUntil = useRef(0);
   const seconds = autoplayInterval(interval);
 
-  const moveTo = useCallback((position: number) => {
-    currentRef.current = position;
-    setCurrent(position);
-  }, []);
+  const moveTo = useCallback((next: number) => {
+    currentRef.current = next;
+    position.set(next);
+  }, [position]);
 
   // The row keeps its place when the list shrinks under it.
   useEffect(() => {
     if (currentRef.current > last) moveTo(last);
   }, [last, moveTo]);
 
-  const running = autoplay && reduce === false && focused && last >= 1;
+  // Rows out of sight stay where they are: each move is a scroll animation drawn through React.
+  const running = autoplay && reduce === false && focused && inView && last >= 1;
   useEffect(() => {
     if (!running) return;
     const timer = setInterval(() => {
@@ -78,8 +126,8 @@ export function Carousel<T>({
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const position = positionAt(e.nativeEvent.contentOffset.x, step, last);
-      if (position !== currentRef.current) moveTo(position);
+      const at = positionAt(e.nativeEvent.contentOffset.x, step, last);
+      if (at !== currentRef.current) moveTo(at);
     },
     [step, last, moveTo],
   );
@@ -96,7 +144,7 @@ export function Carousel<T>({
   }, [gap]);
 
   return (
-    <View>
+    <View ref={frame}>
       <FlatList
         ref={list}
         horizontal
@@ -105,11 +153,9 @@ export function Carousel<T>({
         renderItem={({ item, index }) => <View style={{ width: itemWidth }}>{renderItem(item, index)}</View>}
         ItemSeparatorComponent={separator}
         getItemLayout={getItemLayout}
-        // The first frame draws what is in view and the one partly showing at the edge; the cells
-        // a screen's width either side follow in the list's next batch, after the screen is up,
-        // and the rest as the row is scrolled.
+        // The first frame draws what is in view and the one partly showing at the edge; the rest
+        // of the row follows in the list's next batch, after the screen is up.
         initialNumToRender={visible + 2}
-        windowSize={3}
         contentContainerStyle={{ paddingHorizontal: padding }}
         showsHorizontalScrollIndicator={false}
         snapToInterval={snapping ? step : undefined}
@@ -124,19 +170,7 @@ export function Carousel<T>({
         }}
       />
       {count > 0 ? (
-        <View style={styles.dots} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden testID="carousel-dots">
-          {Array.from({ length: count }, (_, i) => (
-            <View
-              key={i}
-              style={[
-                styles.dot,
-                i === litDot(current)
-                  ? { width: 14, backgroundColor: colors.primary }
-                  : { width: 6, backgroundColor: colors.border },
-              ]}
-            />
-          ))}
-        </View>
+        <Dots count={count} position={position} />
       ) : null}
     </View>
   );

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { promoSection, readSection } from '@/config/homeSchema';
 import { sectionTarget } from '@/layout/flags';
+import { useInView } from '@/layout/useInView';
 import { openTarget, useAppNavigation } from '@/navigation/links';
 import { useReduceMotion } from '@/store/animations';
 import { useConfig } from '@/store/ConfigProvider';
@@ -27,6 +28,33 @@ import { WINDOW_WIDTH } from './window';
 
 type Props = { section: Record<string, unknown>; side?: number };
 
+type BgMotion = 'zoom' | 'pan' | 'pulse';
+
+const BG_ENDS: Record<BgMotion, [from: string, to: string]> = {
+  zoom: ['scale(1)', 'scale(1.12)'],
+  pan: ['scale(1.15) translateX(-14px)', 'scale(1.15) translateX(14px)'],
+  pulse: ['scale(1)', 'scale(1.04)'],
+};
+
+/**
+ * The background's motion as a CSS animation, for the web: the browser moves the layer itself,
+ * where Animated would draw it again through React at every frame.
+ */
+function cssBackground(bg: BgMotion, halfMs: number): ViewStyle {
+  const [from, to] = BG_ENDS[bg];
+  const run = {
+    animationKeyframes: [{ from: { transform: from }, to: { transform: to } }],
+    animationDuration: `${halfMs}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationDirection: 'alternate',
+    animationIterationCount: 'infinite',
+  };
+  // Keyframes are web-only style keys, which the style sheet turns into a CSS rule.
+  return StyleSheet.create({ run: run as unknown as ViewStyle }).run;
+}
+
+const BY_CSS = Platform.OS === 'web';
+
 /** A coloured or pictured block with a title, subtitle and pill, with entrance and background motion. */
 export function PromoBanner({ section, side = 16 }: Props) {
   const colors = useColors();
@@ -41,10 +69,19 @@ export function PromoBanner({ section, side = 16 }: Props) {
   const progress = useRef(new Animated.Value(0)).current;
   const q = useRef(new Animated.Value(0)).current;
   const [round, setRound] = useState(0);
+  // The entrance plays when the block first comes into sight; the background and the replays
+  // move only while it is in sight.
+  const frame = useRef<View>(null);
+  const inView = useInView(frame);
+  const [seen, setSeen] = useState(false);
+  useEffect(() => {
+    if (inView) setSeen(true);
+  }, [inView]);
+  const moving = known && inView;
 
   // Each round plays the entrance once; a replay starts the next round.
   useEffect(() => {
-    if (!known) return;
+    if (!known || !seen) return;
     if (anim === 'none' || anim === 'typewriter') {
       progress.setValue(1);
       return;
@@ -58,16 +95,17 @@ export function PromoBanner({ section, side = 16 }: Props) {
     });
     entrance.start();
     return () => entrance.stop();
-  }, [known, anim, round, progress]);
+  }, [known, seen, anim, round, progress]);
 
   useEffect(() => {
-    if (!known || replay === null) return;
+    if (!moving || replay === null) return;
     const timer = setInterval(() => setRound((r) => r + 1), replay);
     return () => clearInterval(timer);
-  }, [known, replay]);
+  }, [moving, replay]);
 
   useEffect(() => {
-    if (!known || bg === 'none') {
+    // In the browser the layer moves by CSS, and nothing reads the value.
+    if (!moving || bg === 'none' || BY_CSS) {
       q.setValue(0);
       return;
     }
@@ -81,7 +119,7 @@ export function PromoBanner({ section, side = 16 }: Props) {
     );
     motion.start();
     return () => motion.stop();
-  }, [known, bg, q]);
+  }, [moving, bg, q]);
 
   const { title, subtitle, button, image, overlay, ...look } = useMemo(() => readSection(promoSection, section), [section]);
   const fill = look.bg ?? colors.primary;
@@ -104,25 +142,33 @@ export function PromoBanner({ section, side = 16 }: Props) {
     return { opacity, transform };
   };
 
-  const layerMotion =
-    bg === 'zoom'
+  const layerMotion: ViewStyle =
+    BY_CSS
+      ? bg !== 'none' && bg !== 'still' && moving
+        ? cssBackground(bg, bgHalfMs(bg))
+        : {}
+      : { transform: bgTransform() };
+
+  function bgTransform() {
+    return bg === 'zoom'
       ? [{ scale: q.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] }) }]
       : bg === 'pan'
         ? [{ scale: 1.15 }, { translateX: q.interpolate({ inputRange: [0, 1], outputRange: [-14, 14] }) }]
         : bg === 'pulse'
           ? [{ scale: q.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] }) }]
           : [];
+  }
 
   // Not centred, the texts start where a line starts: at the right in a right-to-left language.
   const titleStyle = [styles.title, { color: textColor, textAlign: centered ? ('center' as const) : ('auto' as const) }];
   const body = (
     <>
       {image !== '' ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: layerMotion }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, layerMotion]}>
           <CellPicture uri={image} />
         </Animated.View>
       ) : bg !== 'none' ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: fill, transform: layerMotion }]} />
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: fill }, layerMotion]} />
       ) : null}
       {image !== '' && overlay > 0 ? (
         <View style={[StyleSheet.absoluteFill, styles.darken, { opacity: overlay / 100 }]} />
@@ -162,6 +208,7 @@ export function PromoBanner({ section, side = 16 }: Props) {
   if (target) {
     return (
       <Pressable
+        ref={frame}
         style={box}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -172,7 +219,7 @@ export function PromoBanner({ section, side = 16 }: Props) {
     );
   }
   return (
-    <View style={box} accessible accessibilityLabel={label}>
+    <View ref={frame} style={box} accessible accessibilityLabel={label}>
       {body}
     </View>
   );
