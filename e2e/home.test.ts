@@ -74,7 +74,28 @@ describe('the full demo shop', () => {
       .first()
       .waitFor();
 
+    // The promo below the first screen keeps still until the shopper comes to it; then the
+    // browser runs its background by CSS. (The journeys reduce motion; this start does not.)
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.reload();
+    const promo = page.getByRole('button', { name: /^Autumn sale/ });
+    await promo.waitFor({ state: 'attached' });
+    const moving = () =>
+      promo.evaluate((box) =>
+        [...box.querySelectorAll('*')].some((node) => getComputedStyle(node).animationName !== 'none'),
+      );
+    const transforms = () =>
+      promo.evaluate((box) => [...box.querySelectorAll('*')].map((node) => getComputedStyle(node).transform).join(' '));
+    const before = await transforms();
+    await page.waitForTimeout(400);
+    assert.equal(await moving(), false, 'the promo out of sight runs no animation');
+    assert.equal(await transforms(), before, 'the promo out of sight is not moved from script either');
+    // The wheel scrolls what is under the pointer: the page, not the header.
+    await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 900);
+    for (let wait = 0; wait < 50 && !(await moving()); wait += 1) await page.waitForTimeout(100);
+    assert.equal(await moving(), true, 'the promo in sight moves');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await shot(page, 'home-scrolled');
     assert.deepEqual(errors, []);
   });
