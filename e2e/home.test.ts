@@ -82,10 +82,10 @@ describe('the full demo shop', () => {
     await promo.waitFor({ state: 'attached' });
     const moving = () =>
       promo.evaluate((box) =>
-        [...box.querySelectorAll('*')].some((node) => getComputedStyle(node).animationName !== 'none'),
+        Array.from(box.querySelectorAll('*')).some((node) => getComputedStyle(node).animationName !== 'none'),
       );
     const transforms = () =>
-      promo.evaluate((box) => [...box.querySelectorAll('*')].map((node) => getComputedStyle(node).transform).join(' '));
+      promo.evaluate((box) => Array.from(box.querySelectorAll('*')).map((node) => getComputedStyle(node).transform).join(' '));
     const before = await transforms();
     await page.waitForTimeout(400);
     assert.equal(await moving(), false, 'the promo out of sight runs no animation');
