@@ -4,12 +4,16 @@
 // Only the home screen (the first tab of nearly every shop) is part of the code that runs at
 // start. Every other screen is loaded the first time it is drawn: the web build puts each behind
 // its own chunk, so the start neither downloads nor evaluates what the first screen does not need.
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, lazy, memo, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HomeScreen as Home } from '@/home/HomeScreen';
 import { useColors } from '@/store/ThemeProvider';
 
-export { HomeScreen } from '@/home/HomeScreen';
+// A navigator draws its screens again whenever its own options change (the cart tab's badge when
+// the cart comes in): a screen is drawn again only when its route or its own state and contexts
+// change, not the whole home page with it.
+export const HomeScreen = memo(Home) as unknown as typeof Home;
 
 /** A screen that loads its module when first drawn; `preload` starts that load ahead. */
 export type LazyScreen<C> = C & { preload: () => Promise<unknown> };
@@ -60,8 +64,8 @@ function lazyScreen<C extends (props: never) => ReactNode>(
       </Suspense>
     );
   }
-  Screen.preload = start;
-  return Screen as unknown as LazyScreen<C>;
+  const Kept = Object.assign(memo(Screen), { preload: start });
+  return Kept as unknown as LazyScreen<C>;
 }
 
 export const ShopScreen = lazyScreen(() => import('@/catalog/ShopScreen').then((m) => m.ShopScreen));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { getConfig, type RemoteConfig } from '@/api';
+import * as cardRules from '@/catalog/cardRules';
 import { ProductCard } from '@/catalog/ProductCard';
 import { SearchBar } from '@/layout/SearchBar';
 import { Section } from '@/sections/Section';
@@ -223,10 +224,15 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Row 10')).toBeNull();
     expect(screen.getAllByTestId('section-placeholder').length).toBeGreaterThan(0);
 
+    // Each card is drawn once on the way down: the page grows by the new sections only.
+    const drawn = jest.spyOn(cardRules, 'cardName');
+    const before = screen.UNSAFE_queryAllByType(ProductCard).length;
     await scrollToEnd();
     await screen.findByText('Row 10');
     expect(screen.queryAllByTestId('section-placeholder')).toHaveLength(0);
     expect(screen.UNSAFE_queryAllByType(Section)).toHaveLength(rows.length);
+    expect(drawn).toHaveBeenCalledTimes(screen.UNSAFE_queryAllByType(ProductCard).length - before);
+    drawn.mockRestore();
     // Drawn from the lists asked for at start: nothing is asked again on the way down.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(productQueries()).toHaveLength(rows.length);

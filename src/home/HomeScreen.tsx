@@ -31,6 +31,14 @@ export function HomeScreen() {
     settings.spacing.home.sections,
   );
 
+  // Each section's element is made once for the sections it draws: a page that grows by a screen
+  // draws the new sections, not again every one above them.
+  const bodies = useMemo(
+    () => sections.map((section, i) => <Section key={keys[i]} section={section} banners={settings.banners} />),
+    [sections, keys, settings.banners],
+  );
+  const header = useMemo(() => <AppHeader topSpace={settings.header.top_space} />, [settings.header.top_space]);
+
   // The lists of the sections further down are asked for with the rest, so they are there when
   // the shopper reaches them (the start has usually asked for them already).
   useEffect(() => prefetchSections(client, sections), [client, sections]);
@@ -49,7 +57,7 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.headerBg, paddingTop: insets.top }]}>
-      <AppHeader topSpace={settings.header.top_space} />
+      {header}
       <FixedSearch />
       <ScrollView
         style={{ backgroundColor: colors.background }}
@@ -68,7 +76,7 @@ export function HomeScreen() {
           sections.map((section, i) =>
             i < drawn ? (
               <View key={keys[i]} onLayout={(event) => onSectionLayout(keys[i], event)}>
-                <Section section={section} banners={settings.banners} />
+                {bodies[i]}
               </View>
             ) : (
               <View key={keys[i]} style={{ height: placeholderHeight(i) }} testID="section-placeholder" />

@@ -1,6 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useT } from '@/i18n';
 import { useSpacing } from '@/layout/SpacingArea';
@@ -19,7 +26,9 @@ type Props = { banners: Banner[]; autoplay: boolean };
 
 function bannerTarget(banner: Banner): LinkTarget | null {
   const target = banner.target;
-  return target && typeof target === 'object' && !Array.isArray(target) ? (target as LinkTarget) : null;
+  return target && typeof target === 'object' && !Array.isArray(target)
+    ? (target as LinkTarget)
+    : null;
 }
 
 /** Full-width banner pictures that lead to link targets, advancing by themselves. */
@@ -53,6 +62,30 @@ export function Banners({ banners, autoplay }: Props) {
     return () => clearInterval(timer);
   }, [autoplay, count, focused, inView]);
 
+  // The pictures are drawn once; the dots and the pager's own changes (coming into sight, a new
+  // page) leave them as they are.
+  const pages = useMemo(
+    () =>
+      banners.map((banner, i) => {
+        const target = bannerTarget(banner);
+        const image = typeof banner.image === 'string' ? banner.image : '';
+        return (
+          <View key={i} style={{ width: WINDOW_WIDTH, paddingHorizontal: side }}>
+            <Pressable
+              accessibilityRole={target ? 'button' : undefined}
+              accessibilityLabel={t('a11y.bannerOf', { index: i + 1, count })}
+              disabled={!target}
+              onPress={() => openTarget(navigation, target, tabName)}
+              style={[styles.banner, { backgroundColor: colors.surface }]}
+            >
+              {image !== '' ? <CellPicture uri={image} /> : null}
+            </Pressable>
+          </View>
+        );
+      }),
+    [banners, count, t, navigation, tabName, colors.surface, side],
+  );
+
   if (count === 0) return null;
 
   const onRest = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -69,28 +102,15 @@ export function Banners({ banners, autoplay }: Props) {
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onRest}
       >
-        {banners.map((banner, i) => {
-          const target = bannerTarget(banner);
-          const image = typeof banner.image === 'string' ? banner.image : '';
-          return (
-            <View key={i} style={{ width: WINDOW_WIDTH, paddingHorizontal: side }}>
-              <Pressable
-                accessibilityRole={target ? 'button' : undefined}
-                accessibilityLabel={t('a11y.bannerOf', { index: i + 1, count })}
-                disabled={!target}
-                onPress={() => openTarget(navigation, target, tabName)}
-                style={[styles.banner, { backgroundColor: colors.surface }]}
-              >
-                {image !== '' ? <CellPicture uri={image} /> : null}
-              </Pressable>
-            </View>
-          );
-        })}
+        {pages}
       </ScrollView>
       {count > 1 ? (
         <View style={styles.dots} testID="banner-dots">
           {banners.map((_, i) => (
-            <View key={i} style={[styles.dot, { backgroundColor: i === page ? colors.primary : colors.border }]} />
+            <View
+              key={i}
+              style={[styles.dot, { backgroundColor: i === page ? colors.primary : colors.border }]}
+            />
           ))}
         </View>
       ) : null}

@@ -143,6 +143,20 @@ export function Carousel<T>({
     return Gap;
   }, [gap]);
 
+  // The row's own props keep their identity, so that a change of this component alone (the row
+  // coming into sight) does not draw every card again.
+  const renderCell = useCallback(
+    ({ item, index }: { item: T; index: number }) => <View style={{ width: itemWidth }}>{renderItem(item, index)}</View>,
+    [itemWidth, renderItem],
+  );
+  const contentStyle = useMemo(() => ({ paddingHorizontal: padding }), [padding]);
+  const onDragStart = useCallback(() => {
+    holdUntil.current = Date.now() + DRAG_HOLD_MS;
+  }, []);
+  const onDragEnd = useCallback(() => {
+    holdUntil.current = Date.now() + RELEASE_HOLD_MS;
+  }, []);
+
   return (
     <View ref={frame}>
       <FlatList
@@ -150,28 +164,22 @@ export function Carousel<T>({
         horizontal
         data={data}
         keyExtractor={keyExtractor}
-        renderItem={({ item, index }) => <View style={{ width: itemWidth }}>{renderItem(item, index)}</View>}
+        renderItem={renderCell}
         ItemSeparatorComponent={separator}
         getItemLayout={getItemLayout}
         // The first frame draws what is in view and the one partly showing at the edge; the rest
         // of the row follows in the list's next batch, after the screen is up.
         initialNumToRender={visible + 2}
-        contentContainerStyle={{ paddingHorizontal: padding }}
+        contentContainerStyle={contentStyle}
         showsHorizontalScrollIndicator={false}
         snapToInterval={snapping ? step : undefined}
         decelerationRate={snapping ? 'fast' : 'normal'}
         scrollEventThrottle={64}
         onScroll={onScroll}
-        onScrollBeginDrag={() => {
-          holdUntil.current = Date.now() + DRAG_HOLD_MS;
-        }}
-        onScrollEndDrag={() => {
-          holdUntil.current = Date.now() + RELEASE_HOLD_MS;
-        }}
+        onScrollBeginDrag={onDragStart}
+        onScrollEndDrag={onDragEnd}
       />
-      {count > 0 ? (
-        <Dots count={count} position={position} />
-      ) : null}
+      {count > 0 ? <Dots count={count} position={position} /> : null}
     </View>
   );
 }
