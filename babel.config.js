@@ -6,6 +6,61 @@
 // by an inner name; the schema functions the app never calls then leave the bundle.
 const SHAKEN_AS_DECLARATIONS = /[\\/]node_modules[\\/]valibot[\\/]/;
 
+// The same holds for an index that imports names and lists them again for export: TanStack's
+// persister index re-exports its experimental per-query persister that way, so it stayed in the
+// phone's bundle unused. `import { a } from './x'; export { a }` becomes `export { a } from './x'`.
+const SHAKEN_AS_REEXPORTS = /[\\/]node_modules[\\/]@tanstack[\\/]query-persist-client-core[\\/]build[\\/]modern[\\/]index\.js$/;
+
+function reexportsFrom({ types: t }) {
+  return {
+    visitor: {
+      Program(program) {
+        const body = program.node.body;
+        const sourceOf = new Map();
+        for (const statement of body) {
+          if (!t.isImportDeclaration(statement) || statement.importKind === 'type') continue;
+          for (const specifier of statement.specifiers) {
+            if (t.isImportSpecifier(specifier)) sourceOf.set(specifier.local.name, { statement, specifier });
+          }
+        }
+        const moved = new Set();
+        const added = [];
+        for (const statement of body) {
+          if (!t.isExportNamedDeclaration(statement) || statement.source || statement.declaration) continue;
+          statement.specifiers = statement.specifiers.filter((specifier) => {
+            const from = sourceOf.get(specifier.local.name);
+            if (!from) return true;
+            const imported = from.specifier.imported;
+            added.push(
+              t.exportNamedDeclaration(
+                null,
+                [t.exportSpecifier(t.identifier(t.isIdentifier(imported) ? imported.name : imported.value), specifier.exported)],
+                t.stringLiteral(from.statement.source.value),
+              ),
+            );
+            // The import goes only when nothing else in the module uses the name.
+            const binding = program.scope.getBinding(specifier.local.name);
+            if (binding && binding.referencePaths.every((ref) => t.isExportSpecifier(ref.parent))) moved.add(from.specifier);
+            return false;
+          });
+        }
+        if (added.length === 0) return;
+        // An import none of whose names is used any more is left out; the rest stay as they are.
+        program.node.body = body
+          .map((s) => {
+            if (!t.isImportDeclaration(s)) return s;
+            const kept = s.specifiers.filter((specifier) => !moved.has(specifier));
+            if (kept.length === s.specifiers.length) return s;
+            return kept.length === 0 ? null : t.importDeclaration(kept, s.source);
+          })
+          .filter((s) => s && (!t.isExportNamedDeclaration(s) || s.source || s.declaration || s.specifiers.length > 0))
+          .concat(added);
+        program.scope.crawl();
+      },
+    },
+  };
+}
+
 function exportDeclarations({ types: t }) {
   return {
     visitor: {
@@ -108,6 +163,10 @@ module.exports = function (api) {
       {
         test: (filename) => Boolean(filename && SHAKEN_AS_DECLARATIONS.test(filename)),
         plugins: [exportDeclarations],
+      },
+      {
+        test: (filename) => Boolean(filename && SHAKEN_AS_REEXPORTS.test(filename)),
+        plugins: [reexportsFrom],
       },
     ],
   };

@@ -118,3 +118,38 @@ describe('export declarations for tree shaking', () => {
     assert.deepEqual(run(shaken as unknown as typeof import('valibot')), expected);
   });
 });
+
+describe('re-exports for tree shaking', () => {
+  const reexports = config.overrides[1];
+  const rewrite = (code: string) =>
+    transformSync(code, { babelrc: false, configFile: false, sourceType: 'module', plugins: reexports.plugins })!.code!;
+  const names = (code: string) =>
+    [...code.matchAll(/export \{([^}]*)\}/g)].flatMap((m) => m[1].split(',').map((s) => s.trim().split(/\s+as\s+/).pop()!)).sort();
+
+  it('applies to the persister index alone', () => {
+    const dir = path.join(ROOT, 'node_modules/@tanstack/query-persist-client-core/build/modern');
+    assert.equal(reexports.test(path.join(dir, 'index.js')), true);
+    assert.equal(reexports.test(path.join(dir, 'persist.js')), false);
+    assert.equal(reexports.test(path.join(ROOT, 'node_modules/valibot/dist/index.mjs')), false);
+    assert.equal(reexports.test(undefined), false);
+  });
+
+  it('sends every name of the persister index out from its own module, and nothing else', () => {
+    const file = path.join(ROOT, 'node_modules/@tanstack/query-persist-client-core/build/modern/index.js');
+    const source = readFileSync(file, 'utf8');
+    const out = rewrite(source);
+    assert.deepEqual(names(out), names(source));
+    assert.doesNotMatch(out, /^import /m);
+    assert.match(out, /export \{ persistQueryClientSubscribe \} from "\.\/persist\.js";/);
+  });
+
+  it('keeps an import the module still uses, and renamed exports', async () => {
+    const out = rewrite(
+      ["import { a, b as bee } from './x.js';", 'const c = bee + 1;', 'export { a as alpha, bee, c };'].join('\n'),
+    );
+    assert.match(out, /import \{ b as bee \} from '\.\/x\.js';/);
+    assert.match(out, /export \{ c \};/);
+    assert.match(out, /export \{ a as alpha \} from "\.\/x\.js";/);
+    assert.match(out, /export \{ b as bee \} from "\.\/x\.js";/);
+  });
+});

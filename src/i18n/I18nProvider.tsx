@@ -8,7 +8,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -16,8 +15,9 @@ import {
 import { useDeviceLanguages } from './device';
 import { applyDirection, restartForDirection } from './direction';
 import { formatDate, formatNumber, pluralForm, timeAgo } from './format';
-import { currentLocale, ensureCatalogue, hasCatalogue, i18n, setLocale } from './i18n';
+import { currentLocale, i18n, setLocale } from './i18n';
 import { chooseLocale, ENGLISH, type LocaleChoice } from './locale';
+import { useCatalogue } from './useCatalogue';
 
 export interface LocaleState extends LocaleChoice {
   formatNumber(value: number, options?: Intl.NumberFormatOptions): string;
@@ -69,28 +69,7 @@ export function I18nProvider({
     const [shopLocale, shopLocales, languages] = JSON.parse(key) as [unknown, unknown[], string[]];
     return chooseLocale({ locale: shopLocale, locales: shopLocales, device: languages });
   }, [key]);
-  // A catalogue still on its way holds the texts below back instead of showing them in English
-  // for a moment; one that cannot be had leaves the shop's texts in English.
-  const [, loaded] = useReducer((n: number) => n + 1, 0);
-  const [failed, setFailed] = useState<string | null>(null);
-  const present = hasCatalogue(wanted.language);
-  const choice = present ? wanted : failed === wanted.language ? ENGLISH : null;
-  useEffect(() => {
-    if (present) return;
-    let live = true;
-    ensureCatalogue(wanted.language).then(
-      () => {
-        if (!live) return;
-        // In force before the texts below draw for the first time.
-        setLocale(wanted);
-        loaded();
-      },
-      () => live && setFailed(wanted.language),
-    );
-    return () => {
-      live = false;
-    };
-  }, [present, wanted]);
+  const choice = useCatalogue(wanted);
 
   // The first language is put in force before anything below renders: the first frame already
   // speaks the shop's language. A later change goes through a layout effect, since the texts below

@@ -1,5 +1,6 @@
 import { formatDate, formatNumber, isolate, timeAgo } from './format';
 import { i18n } from './i18n';
+import { plainNumber } from './plainNumber.web';
 
 describe('plural texts of the catalogues', () => {
   const items = (language: string, count: number) =>
@@ -100,7 +101,7 @@ describe('numbers and dates', () => {
     expect(formatNumber(1234.5, tag)).toBe(text);
   });
 
-  it('writes small numbers exactly as Intl does, whether or not Intl is asked', () => {
+  it('writes small numbers in the web build exactly as Intl does, whether or not Intl is asked', () => {
     const tags = ['en', 'en-US', 'en-GB', 'de', 'de-DE', 'de-AT', 'de-CH', 'en-ZA', 'ar', 'fr-FR'];
     const values = [0, 1, 4, 12, 0.5, 2.5, 9.96, 99.995, 0.045, 4.05, 4.25, 4.35, 1.005, 1e-7, 123.456789, 999.4, 999.95, 1000, 4321.5, -3.5, -0];
     const options: (Intl.NumberFormatOptions | undefined)[] = [
@@ -114,7 +115,10 @@ describe('numbers and dates', () => {
     const differ = tags.flatMap((tag) =>
       values.flatMap((value) =>
         options
-          .map((option) => [tag, value, option, formatNumber(value, tag, option), new Intl.NumberFormat(tag, option).format(value)] as const)
+          .map((option) => {
+            const intl = new Intl.NumberFormat(tag, option).format(value);
+            return [tag, value, option, plainNumber(value, tag, option) ?? intl, intl] as const;
+          })
           .filter(([, , , ours, intl]) => ours !== intl),
       ),
     );

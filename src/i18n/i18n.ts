@@ -4,11 +4,11 @@ import './polyfills';
 
 import { createInstance, type TFunction } from 'i18next';
 
-import { bundled, loadCatalogue } from './catalogues';
-import { chooseLocale, ENGLISH, type Language, type LocaleChoice, type LocaleInput } from './locale';
+import * as catalogues from './catalogues';
+import { ENGLISH, type LocaleChoice, type LocaleInput } from './locale';
 
 const resources = Object.fromEntries(
-  Object.entries(bundled).map(([language, translation]) => [language, { translation }]),
+  Object.entries(catalogues.bundled).map(([language, translation]) => [language, { translation }]),
 );
 
 export const i18n = createInstance();
@@ -26,37 +26,8 @@ void i18n.init({
 
 let current: LocaleChoice = ENGLISH;
 
-const loading = new Map<Language, Promise<void>>();
-
-/** Whether a language's texts are in: a locale can be put in force without a wait. */
-export function hasCatalogue(language: Language): boolean {
-  return i18n.hasResourceBundle(language, 'translation');
-}
-
-/** Brings a language's catalogue in, once; a load that failed is tried again on the next call. */
-export function ensureCatalogue(language: Language): Promise<void> {
-  if (hasCatalogue(language)) return Promise.resolve();
-  let load = loading.get(language);
-  if (!load) {
-    load = loadCatalogue(language).then((catalogue) => {
-      i18n.addResourceBundle(language, 'translation', catalogue);
-    });
-    load.catch(() => loading.delete(language));
-    loading.set(language, load);
-  }
-  return load;
-}
-
-/**
- * Starts loading the catalogue a configuration will ask for (its own locale and any it offers),
- * so that it is in by the time the first screen draws. Never fails.
- */
-export function preloadCatalogues({ locale, locales = [] }: LocaleInput): Promise<void> {
-  const wanted = new Set([locale, ...locales].map((one) => chooseLocale({ locale: one }).language));
-  return Promise.all([...wanted].map((language) => ensureCatalogue(language).catch(() => {}))).then(
-    () => undefined,
-  );
-}
+/** Starts loading the catalogues a configuration will ask for; never fails. */
+export const preloadCatalogues = (input: LocaleInput) => catalogues.preloadCatalogues(i18n, input);
 
 /** The locale in force: its language, formatting tag and direction. */
 export function currentLocale(): LocaleChoice {

@@ -1,12 +1,13 @@
 // The web build's catalogues: English is in the bundle, the others come in when a shop speaks them.
-// (Jest cannot run the web file's import(): the stand-in loads the same modules a tick later.)
+// (Jest cannot run the chunks' import(): the stand-in loads the same modules a tick later.)
 import { render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 
 import { Text } from '@/ui/typography';
 
-jest.mock('./catalogues', () => ({
-  bundled: { en: jest.requireActual('./locales/en').en },
+jest.mock('./catalogues', () => jest.requireActual('./catalogues.web'));
+jest.mock('./useCatalogue', () => jest.requireActual('./useCatalogue.web'));
+jest.mock('./catalogueChunks', () => ({
   loadCatalogue: jest.fn((language: string) =>
     Promise.resolve().then(() => jest.requireActual(`./locales/${language}`)[language]),
   ),
@@ -15,17 +16,20 @@ jest.mock('./catalogues', () => ({
 /** A fresh instance with English only, as a web start has it. */
 function fresh() {
   let modules = {} as typeof import('./i18n') &
-    typeof import('./I18nProvider') & { loadCatalogue: jest.Mock };
+    typeof import('./I18nProvider') & { loadCatalogue: jest.Mock; web: typeof import('./catalogues.web') };
   jest.isolateModules(() => {
     // One React for the fresh modules and the renderer.
     jest.doMock('react', () => React);
     modules = {
       ...jest.requireActual<typeof import('./i18n')>('./i18n'),
       ...jest.requireActual<typeof import('./I18nProvider')>('./I18nProvider'),
-      loadCatalogue: jest.requireMock<{ loadCatalogue: jest.Mock }>('./catalogues').loadCatalogue,
+      loadCatalogue: jest.requireMock<{ loadCatalogue: jest.Mock }>('./catalogueChunks').loadCatalogue,
+      web: jest.requireActual<typeof import('./catalogues.web')>('./catalogues.web'),
     };
   });
-  const { I18nProvider, useT } = modules;
+  const { I18nProvider, useT, i18n, web } = modules;
+  const hasCatalogue = (language: 'de' | 'ar') => web.hasCatalogue(i18n, language);
+  const ensureCatalogue = (language: 'de' | 'ar') => web.ensureCatalogue(i18n, language);
   const drawn: string[] = [];
   function Cancel() {
     const text = useT()('common.cancel');
@@ -38,7 +42,7 @@ function fresh() {
         <Cancel />
       </I18nProvider>,
     );
-  return { ...modules, drawn, show };
+  return { ...modules, hasCatalogue, ensureCatalogue, drawn, show };
 }
 
 it('holds the texts back until a German shop’s catalogue is in, never showing them in English', async () => {

@@ -4,15 +4,14 @@ import {
   Animated,
   Easing,
   type LayoutChangeEvent,
-  Platform,
   Pressable,
   StyleSheet,
   View,
-  type ViewStyle,
 } from 'react-native';
 
 import { Text } from '@/ui/typography';
 
+import { BY_CSS, cssRun } from './cssMotion';
 import { marqueeMessages, marqueeSize, passDuration, separatorFor, stripHeight } from './marqueeRules';
 
 export type MarqueeProps = {
@@ -27,22 +26,6 @@ export type MarqueeProps = {
   onPress?: () => void;
 };
 
-/**
- * The run as a CSS animation, for the web: the browser moves the row itself, where Animated would
- * draw the row again through React at every frame for as long as the strip is on the page.
- */
-function cssRun(strip: number, row: number, duration: number): ViewStyle {
-  const run = {
-    animationKeyframes: [{ from: { transform: `translateX(${strip}px)` }, to: { transform: `translateX(${-row}px)` } }],
-    animationDuration: `${duration}ms`,
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  };
-  // Keyframes are web-only style keys, which the style sheet turns into a CSS rule.
-  return StyleSheet.create({ run: run as unknown as ViewStyle }).run;
-}
-
-const BY_CSS = Platform.OS === 'web';
 
 /** A strip of short messages running from right to left, one copy of the row at a time. */
 export function Marquee({

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { promoSection, readSection } from '@/config/homeSchema';
 import { sectionTarget } from '@/layout/flags';
@@ -12,6 +12,7 @@ import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
 import { CellPicture } from './CellPicture';
+import { BY_CSS, cssBackground } from './cssMotion';
 import {
   bgAnim,
   bgHalfMs,
@@ -28,32 +29,6 @@ import { WINDOW_WIDTH } from './window';
 
 type Props = { section: Record<string, unknown>; side?: number };
 
-type BgMotion = 'zoom' | 'pan' | 'pulse';
-
-const BG_ENDS: Record<BgMotion, [from: string, to: string]> = {
-  zoom: ['scale(1)', 'scale(1.12)'],
-  pan: ['scale(1.15) translateX(-14px)', 'scale(1.15) translateX(14px)'],
-  pulse: ['scale(1)', 'scale(1.04)'],
-};
-
-/**
- * The background's motion as a CSS animation, for the web: the browser moves the layer itself,
- * where Animated would draw it again through React at every frame.
- */
-function cssBackground(bg: BgMotion, halfMs: number): ViewStyle {
-  const [from, to] = BG_ENDS[bg];
-  const run = {
-    animationKeyframes: [{ from: { transform: from }, to: { transform: to } }],
-    animationDuration: `${halfMs}ms`,
-    animationTimingFunction: 'ease-in-out',
-    animationDirection: 'alternate',
-    animationIterationCount: 'infinite',
-  };
-  // Keyframes are web-only style keys, which the style sheet turns into a CSS rule.
-  return StyleSheet.create({ run: run as unknown as ViewStyle }).run;
-}
-
-const BY_CSS = Platform.OS === 'web';
 
 /** A coloured or pictured block with a title, subtitle and pill, with entrance and background motion. */
 export function PromoBanner({ section, side = 16 }: Props) {
@@ -144,9 +119,7 @@ export function PromoBanner({ section, side = 16 }: Props) {
 
   const layerMotion: ViewStyle =
     BY_CSS
-      ? bg !== 'none' && bg !== 'still' && moving
-        ? cssBackground(bg, bgHalfMs(bg))
-        : {}
+      ? (moving && cssBackground(bg, bgHalfMs(bg))) || {}
       : { transform: bgTransform() };
 
   function bgTransform() {
