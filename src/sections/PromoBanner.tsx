@@ -29,7 +29,6 @@ import { WINDOW_WIDTH } from './window';
 
 type Props = { section: Record<string, unknown>; side?: number };
 
-
 /** A coloured or pictured block with a title, subtitle and pill, with entrance and background motion. */
 export function PromoBanner({ section, side = 16 }: Props) {
   const colors = useColors();
