@@ -116,10 +116,9 @@ export function PromoBanner({ section, side = 16 }: Props) {
     return { opacity, transform };
   };
 
-  const layerMotion: ViewStyle =
-    BY_CSS
-      ? (moving && cssBackground(bg, bgHalfMs(bg))) || {}
-      : { transform: bgTransform() };
+  // The CSS rule is made once per motion, not at every drawing of the block.
+  const cssLayer = useMemo(() => cssBackground(bg, bgHalfMs(bg)), [bg]);
+  const layerMotion: ViewStyle = BY_CSS ? (moving && cssLayer) || {} : { transform: bgTransform() };
 
   function bgTransform() {
     return bg === 'zoom'
