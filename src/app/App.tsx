@@ -41,12 +41,10 @@ function tabsOf(config: RemoteConfig) {
 // shop's language and the modules of the screens a first tap opens come in meanwhile.
 const early = peekEarly();
 void early?.startConfig
-  .then((config) =>
-    Promise.all([
-      preloadCatalogues(settingsOf(config ?? {}).language),
-      preloadNearScreens(tabsOf(config ?? {})),
-    ]),
-  )
+  .then((config) => {
+    const doc = config ?? {};
+    return Promise.all([preloadCatalogues(settingsOf(doc).language), preloadNearScreens(tabsOf(doc))]);
+  })
   .catch((error: unknown) => logError('start:screens', error));
 void early?.firstConfig
   .then((config) => config && startFirstScreen(early.client, config))

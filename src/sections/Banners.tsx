@@ -1,13 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { useSpacing } from '@/layout/SpacingArea';
@@ -26,9 +19,7 @@ type Props = { banners: Banner[]; autoplay: boolean };
 
 function bannerTarget(banner: Banner): LinkTarget | null {
   const target = banner.target;
-  return target && typeof target === 'object' && !Array.isArray(target)
-    ? (target as LinkTarget)
-    : null;
+  return target && typeof target === 'object' && !Array.isArray(target) ? (target as LinkTarget) : null;
 }
 
 /** Full-width banner pictures that lead to link targets, advancing by themselves. */
@@ -107,10 +98,7 @@ export function Banners({ banners, autoplay }: Props) {
       {count > 1 ? (
         <View style={styles.dots} testID="banner-dots">
           {banners.map((_, i) => (
-            <View
-              key={i}
-              style={[styles.dot, { backgroundColor: i === page ? colors.primary : colors.border }]}
-            />
+            <View key={i} style={[styles.dot, { backgroundColor: i === page ? colors.primary : colors.border }]} />
           ))}
         </View>
       ) : null}
