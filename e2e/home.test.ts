@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
 import {
   endJourney,
@@ -121,6 +121,36 @@ describe('the full demo shop', () => {
     });
     assert.ok(cover !== null && cover < 0.25, `the badge covers ${cover} of itself over the icon`);
     await shot(page, 'cart-badge');
+    assert.deepEqual(errors, []);
+  });
+
+  it('takes the app code for a second start from what the first start kept, and the shop data from the shop', async () => {
+    // The worker is registered once the first start has gone idle.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          setTimeout(() => reject(new Error('no service worker became active')), 15000);
+          void navigator.serviceWorker.ready.then(() => resolve());
+        }),
+    );
+    const answered: { path: string; fromWorker: boolean }[] = [];
+    const seen = (response: Response) =>
+      answered.push({ path: new URL(response.url()).pathname, fromWorker: response.fromServiceWorker() });
+    page.on('response', seen);
+    try {
+      await page.reload();
+      await expectConfiguredTabs();
+      await page.getByRole('button', { name: 'Add to cart', exact: true }).first().waitFor();
+    } finally {
+      page.off('response', seen);
+    }
+    const code = answered.filter((r) => r.path.startsWith('/_expo/static/'));
+    const api = answered.filter((r) => r.path.startsWith('/wp-json/'));
+    assert.ok(code.some((r) => /\/index-[0-9a-f]+\.js$/.test(r.path)), 'the start loaded its main script');
+    assert.deepEqual(code.filter((r) => !r.fromWorker), [], 'every script came from the kept copy');
+    assert.ok(api.length > 0, 'the start asked the shop');
+    assert.deepEqual(api.filter((r) => r.fromWorker), [], 'the shop answers are never kept by the worker');
+    assert.equal(await page.evaluate(() => !!navigator.serviceWorker.controller), true);
     assert.deepEqual(errors, []);
   });
 

@@ -15,6 +15,8 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { writeServiceWorker } from './serviceWorker';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 const STAMP = '.site-url';
@@ -79,6 +81,7 @@ export function buildWeb({
     child.on('exit', (code, signal) => {
       if (cache) rmSync(cache, { recursive: true, force: true });
       if (code === 0) {
+        writeServiceWorker(out);
         writeFileSync(path.join(out, STAMP), siteUrl + '\n');
         resolve();
       } else {

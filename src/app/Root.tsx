@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SITE_URL } from '@/config/build';
 import { useLocale, useT } from '@/i18n';
+import { keepCodeForNextStart } from '@/lib/keepCode';
 import { documentTitle } from '@/navigation/documentTitle';
 import { buildLinking } from '@/navigation/linking';
 import { openAddress, type TabLookup } from '@/navigation/links';
@@ -126,6 +127,7 @@ export function Root() {
     if (!started || launched.current) return;
     launched.current = true;
     void attempt(() => SplashScreen.hideAsync());
+    keepCodeForNextStart();
     void attempt(registerForPush).then((value) => {
       if (value) setPushToken(value);
     });

@@ -1,0 +1,2 @@
+// The phone's bundle is already compiled bytecode in the app: nothing to keep.
+export function keepCodeForNextStart(): void {}
