@@ -7,7 +7,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/locales/ar';
 import { de } from '../src/i18n/locales/de';
@@ -258,4 +258,19 @@ export async function shopJson<T = unknown>(shopUrl: string, pathname: string): 
 export async function pressHeaderBack(page: Page): Promise<void> {
   const back = page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
   await back.last().click();
+}
+
+/**
+ * Scrolls the page under the pointer (home's sections below the first screen are drawn once the
+ * shopper moves it) until `target` is in the page, a screen at a time; the last step's error is
+ * the one of `waitFor` when it never comes.
+ */
+export async function scrollUntil(page: Page, target: Locator, step = 600, tries = 8): Promise<void> {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < tries; i++) {
+    if ((await target.count()) > 0) return;
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(150);
+  }
+  await target.first().waitFor({ state: 'attached', timeout: 5000 });
 }

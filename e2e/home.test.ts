@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import {
   endJourney,
   openApp,
+  scrollUntil,
   startJourney,
   startStaticOnly,
   steps,
@@ -74,12 +75,19 @@ describe('the full demo shop', () => {
       .first()
       .waitFor();
 
+    // Home draws what lies below its first screen once the shopper moves the page, not before
+    // (nor once the app has gone idle).
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByRole('button', { name: /^Autumn sale/ }).count(), 0, 'the promo is not drawn at rest');
+
     // The promo below the first screen keeps still until the shopper comes to it; then the
     // browser runs its background by CSS. (The journeys reduce motion; this start does not.)
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await page.reload();
     const promo = page.getByRole('button', { name: /^Autumn sale/ });
-    await promo.waitFor({ state: 'attached' });
+    await page.getByText('Featured', { exact: true }).waitFor();
+    // A nudge of the page draws the screen below, the promo with it, still out of sight.
+    await scrollUntil(page, promo, 60);
     const moving = () =>
       promo.evaluate((box) =>
         Array.from(box.querySelectorAll('*')).some((node) => getComputedStyle(node).animationName !== 'none'),
@@ -104,7 +112,9 @@ describe('the full demo shop', () => {
     const cartBadge = async () => (await tabLabels(page)).find((t) => t.label === 'Cart')?.badge;
     assert.equal(await cartBadge(), '', 'an empty cart shows no badge');
 
-    await page.getByRole('button', { name: 'Add to cart', exact: true }).first().click();
+    const add = page.getByRole('button', { name: 'Add to cart', exact: true });
+    await scrollUntil(page, add);
+    await add.first().click();
     for (let i = 0; i < 100 && (await cartBadge()) !== '1'; i++) await page.waitForTimeout(100);
     assert.equal(await cartBadge(), '1');
     // The count sits off the icon's corner instead of over the glyph.
@@ -140,7 +150,7 @@ describe('the full demo shop', () => {
     try {
       await page.reload();
       await expectConfiguredTabs();
-      await page.getByRole('button', { name: 'Add to cart', exact: true }).first().waitFor();
+      await page.getByText('Featured', { exact: true }).waitFor();
     } finally {
       page.off('response', seen);
     }

@@ -59,6 +59,7 @@ describe('HomeScreen', () => {
     await screen.findByText('Shop by category');
     await screen.findByText('Featured');
     await screen.findByText('On sale');
+    await scrollToEnd();
     await screen.findByText('New arrivals');
     expect(searchBars()).toHaveLength(1);
     expect(screen.getByRole('search', { name: 'Search products' })).toBeTruthy();
@@ -236,6 +237,23 @@ describe('HomeScreen', () => {
     // Drawn from the lists asked for at start: nothing is asked again on the way down.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(productQueries()).toHaveLength(rows.length);
+  });
+
+  it.each([
+    ['a touch', 'touchStart'],
+    ['the focus entering it', 'focus'],
+  ])('keeps to the first screen while the page rests, and draws the next once %s starts to move it', async (_what, event) => {
+    const rows = Array.from({ length: 6 }, (_, i) => ({ type: 'products', title: `Row ${i + 1}`, layout: 'grid2', count: 4 }));
+    await showHome({ ...TEST_CONFIG, home: rows });
+    await screen.findByText('Row 1');
+    // Well past the moment the app has gone idle: nothing below the first screen is drawn for it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    const resting = screen.UNSAFE_queryAllByType(Section).length;
+    expect(resting).toBeLessThan(rows.length);
+    await act(async () => {
+      fireEvent(screen.getByTestId('home-scroll'), event);
+    });
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(Section).length).toBeGreaterThan(resting));
   });
 
   it('says so where a section would be when its first load fails, and loads it on "Try again"', async () => {

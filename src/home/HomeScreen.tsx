@@ -25,7 +25,7 @@ export function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const sections = settings.home;
   const keys = useMemo(() => sectionKeys(sections), [sections]);
-  const { drawn, placeholderHeight, onSectionLayout, onScroll, onViewportLayout } = useSectionWindow(
+  const { drawn, placeholderHeight, onSectionLayout, onScroll, onIntent, onViewportLayout } = useSectionWindow(
     sections,
     keys,
     settings.spacing.home.sections,
@@ -67,6 +67,8 @@ export function HomeScreen() {
         }
         testID="home-scroll"
         onScroll={onScroll}
+        onTouchStart={onIntent}
+        onFocus={onIntent}
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         onLayout={onViewportLayout}
       >

@@ -1,11 +1,11 @@
 // Which home sections are drawn: those that start above the line the shopper has come near (the
-// first screen at start, one screen ahead of where they have scrolled to since). The others stand
-// as blank space of their likely height, so the page neither draws nor keeps what nobody has seen,
-// and its length hardly changes when they come in.
+// first screen at start, one screen ahead of where they are once they start to move the page).
+// The others stand as blank space of their likely height, so the page neither draws nor keeps what
+// nobody has seen, and its length hardly changes when they come in.
 import { promoHeight } from '@/sections/promoRules';
 import { productCount, gridColumns, layoutKind, type HomeSection } from '@/sections/sectionRules';
 
-/** How many screens below the visible one are drawn ahead once the first screen is up. */
+/** How many screens below the visible one are drawn ahead once the shopper moves the page. */
 export const SCREENS_AHEAD = 1;
 
 /**

@@ -11,9 +11,6 @@ import type { HomeSection } from '@/sections/sectionRules';
 
 import { drawnCount, estimateHeight, SCREENS_AHEAD } from './homeWindow';
 
-/** The longest the screen below the first waits for a quiet moment before it is drawn all the same. */
-const IDLE_WAIT_MS = 1000;
-
 export type SectionWindow = {
   /** How many sections, from the first, are drawn; the rest stand as blank space. */
   drawn: number;
@@ -22,6 +19,8 @@ export type SectionWindow = {
   /** A drawn section's own height, for the sections below it. */
   onSectionLayout: (key: string, event: LayoutChangeEvent) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The shopper is about to move the page: draws the screen below the visible one. */
+  onIntent: () => void;
   onViewportLayout: (event: LayoutChangeEvent) => void;
 };
 
@@ -59,17 +58,11 @@ export function useSectionWindow(sections: readonly HomeSection[], keys: readonl
   // A new list of sections (a refreshed configuration) is measured against the reach as it stands.
   useEffect(update, [update]);
 
-  useEffect(() => {
-    // Once the first screen is up and the app has a moment, the next one is drawn ahead of the
-    // shopper's scrolling.
-    const ahead = () => extend(viewport.current * (1 + SCREENS_AHEAD));
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(ahead, { timeout: IDLE_WAIT_MS });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(ahead, IDLE_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [extend]);
+  // The screen below the first is drawn once the shopper starts to move the page (a touch, a
+  // scroll, the focus entering it), not as soon as the app is idle: a shopper who opens a banner or
+  // a tab from the first screen never pays for it, and a touch comes well before the page has
+  // moved a screen.
+  const onIntent = useCallback(() => extend(viewport.current * (1 + SCREENS_AHEAD)), [extend]);
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -95,5 +88,5 @@ export function useSectionWindow(sections: readonly HomeSection[], keys: readonl
 
   const placeholderHeight = useCallback((index: number) => estimates[index] ?? 0, [estimates]);
 
-  return { drawn, placeholderHeight, onSectionLayout, onScroll, onViewportLayout };
+  return { drawn, placeholderHeight, onSectionLayout, onScroll, onIntent, onViewportLayout };
 }
