@@ -52,7 +52,7 @@ export type ProductGridProps = {
  * The window of mounted rows, in screen heights (the list's default is 21). Products are heavy
  * cells with pictures; a smaller window keeps a grid scrolled through many pages light.
  */
-export const GRID_WINDOW = 7;
+export const GRID_WINDOW = 5;
 
 /**
  * The products of a list as a grid of cards: columns, the next page asked for at the end (and a
