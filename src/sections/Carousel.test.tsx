@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Dimensions, FlatList, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Text } from '@/ui/typography';
 import { renderOnFakeTimers } from '@test/renderLater';
@@ -64,6 +64,22 @@ describe('Carousel autoplay', () => {
     fireEvent.scroll(row(), { nativeEvent: { contentOffset: { x: 162 * 3 } } });
     expect(lit()).toBe(3);
     expect(drawn.mock.calls.length).toBe(before);
+  });
+
+  it('draws each card once as the row fills in past its first frame', async () => {
+    const drawn = jest.fn((i: number) => <Text>{`Item ${i}`}</Text>);
+    await show({ renderItem: drawn });
+    const first = drawn.mock.calls.length;
+    expect(first).toBeLessThan(items.length);
+    // Laid out as on a phone, the list draws the cells past its first frame in its next batch.
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    act(() => {
+      fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: W, height: 200 } } });
+      fireEvent(scroller, 'contentSizeChange', 2000, 200);
+    });
+    for (let i = 0; i < 5; i++) await advance(200);
+    expect(screen.getByText(`Item ${items.length - 1}`)).toBeTruthy();
+    expect(drawn.mock.calls.map(([i]) => i).sort((a, b) => a - b)).toEqual(items);
   });
 
   it('stays at the end without loop', async () => {

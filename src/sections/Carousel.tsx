@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { useInView } from '@/layout/useInView';
@@ -146,7 +146,7 @@ export function Carousel<T>({
   // The row's own props keep their identity, so that a change of this component alone (the row
   // coming into sight) does not draw every card again.
   const renderCell = useCallback(
-    ({ item, index }: { item: T; index: number }) => <View style={{ width: itemWidth }}>{renderItem(item, index)}</View>,
+    ({ item, index }: { item: T; index: number }) => <Cell item={item} index={index} width={itemWidth} render={renderItem} />,
     [itemWidth, renderItem],
   );
   const contentStyle = useMemo(() => ({ paddingHorizontal: padding }), [padding]);
@@ -183,6 +183,14 @@ export function Carousel<T>({
     </View>
   );
 }
+
+type CellProps<T> = { item: T; index: number; width: number; render: (item: T, index: number) => ReactElement | null };
+
+// The list draws every cell it holds again with each batch it adds; a cell whose item, place and
+// width are unchanged keeps what it drew.
+const Cell = memo(function Cell<T>({ item, index, width, render }: CellProps<T>) {
+  return <View style={{ width }}>{render(item, index)}</View>;
+}) as <T>(props: CellProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10, gap: 5 },

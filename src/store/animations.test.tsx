@@ -1,9 +1,9 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { renderWithStore, TEST_CONFIG } from '../../jest/render';
 
-import { type Animations, useAnimations } from './animations';
+import { type Animations, useAnimations, useReduceMotion } from './animations';
 
 const CONFIG = {
   ...TEST_CONFIG,
@@ -75,6 +75,26 @@ describe('useAnimations', () => {
     const failed = await renderAnimations();
     await act(async () => {});
     expect(failed.now().screen('products')).toEqual(CONFIGURED.products);
+  });
+
+  it('in a browser, has the setting for its very first frame instead of drawing again when the reading comes', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const media = jest.fn(() => ({ matches: true }));
+    Object.defineProperty(window, 'matchMedia', { value: media, configurable: true });
+    try {
+      reduceMotion(async () => true);
+      const frames: ReturnType<typeof useReduceMotion>[] = [];
+      function Probe() {
+        frames.push(useReduceMotion());
+        return null;
+      }
+      await renderWithStore(<Probe />, { config: CONFIG });
+      await act(async () => {});
+      expect(media).toHaveBeenCalledWith('(prefers-reduced-motion: reduce)');
+      expect(new Set(frames)).toEqual(new Set([true]));
+    } finally {
+      delete (window as { matchMedia?: unknown }).matchMedia;
+    }
   });
 
   it('drops a first reading that arrives after a change event', async () => {

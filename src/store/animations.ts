@@ -1,7 +1,7 @@
 // Screen and tab transitions as the shop owner configured them, overridden while the phone asks
 // for reduced motion.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { type ScreenAnimation, screenAnimation, type ScreenGroup, tabAnimation, type TabTransition } from './animationRules';
 import { useSettings } from './ConfigProvider';
@@ -19,7 +19,7 @@ export type Animations = {
  * The one reading for the navigator's transitions and the sections' own motion.
  */
 export function useReduceMotion(): boolean | null {
-  const [reduced, setReduced] = useState<boolean | null>(null);
+  const [reduced, setReduced] = useState<boolean | null>(readNow);
   useEffect(() => {
     // A change event is newer than the first reading, and an owner that went wants neither: a
     // first reading that lands after either is stale.
@@ -42,6 +42,16 @@ export function useReduceMotion(): boolean | null {
     };
   }, []);
   return reduced;
+}
+
+/**
+ * A browser answers at once, so the first frame is already drawn with the right motion instead of
+ * being drawn again (the whole tab navigator with it) when the asynchronous reading comes in; a
+ * phone's first reading is asynchronous.
+ */
+function readNow(): boolean | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 export function useAnimations(): Animations {
