@@ -1,5 +1,4 @@
 // The root component the platform starts.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { QueryClient } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -39,18 +38,13 @@ function tabsOf(config: RemoteConfig) {
 
 // A first start asks for the first screen's lists the moment the shop's configuration is in, while
 // the app is still being set up; a later start does so from the configuration it kept. The
-// shop's language, the modules of the screens a first tap opens and the icon font come in
-// meanwhile, so the first frame already has its icons instead of drawing them again once the font
-// is in.
+// shop's language and the modules of the screens a first tap opens come in meanwhile. (Not the
+// icon font: read before the first frame, its 390 KB held that frame back by about 60 ms.)
 const early = peekEarly();
 void early?.startConfig
   .then((config) => {
     const doc = config ?? {};
-    return Promise.all([
-      preloadCatalogues(settingsOf(doc).language),
-      preloadNearScreens(tabsOf(doc)),
-      Ionicons.loadFont(),
-    ]);
+    return Promise.all([preloadCatalogues(settingsOf(doc).language), preloadNearScreens(tabsOf(doc))]);
   })
   .catch((error: unknown) => logError('start:screens', error));
 void early?.firstConfig
