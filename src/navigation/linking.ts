@@ -149,7 +149,7 @@ export type LinkingSetup = {
 
 /** The state an address opens: an app address as the table says, a shop address through its lookup. */
 export function stateForPath(path: string, setup: Pick<LinkingSetup, 'tabs' | 'siteUrl'>): State | undefined {
-  const config = { initialRouteName: 'Tabs' as const, screens: pathConfig(setup.tabs) };
+  const config = configFor(setup.tabs);
   const clean = path.replace(/^\/+/, '');
   const first = clean.split(/[/?#]/)[0];
   if (first !== '' && first !== APP_PATH && setup.siteUrl) {
@@ -181,14 +181,29 @@ function withoutForeignPages(state: State, siteUrl: string): State | undefined {
 
 /** The address of a navigation state. */
 export function pathForState(state: State, tabs: readonly AddressTab[]): string {
-  const config = { initialRouteName: 'Tabs' as const, screens: pathConfig(tabs) };
-  return pathFromState(mapRoutes(state, toAddress) as NavigationState, config);
+  return pathFromState(mapRoutes(state, toAddress) as NavigationState, configFor(tabs));
+}
+
+type Config = { initialRouteName: 'Tabs'; screens: PathConfigMap<RootStackParamList> };
+
+// React Navigation keeps what it works out from a configuration (every route's pattern, their
+// order) per configuration object. One object per tab list lets it keep that from one navigation
+// to the next, instead of working it all out again each time the address is written or read.
+const configs = new WeakMap<readonly AddressTab[], Config>();
+
+function configFor(tabs: readonly AddressTab[]): Config {
+  let config = configs.get(tabs);
+  if (!config) {
+    config = { initialRouteName: 'Tabs', screens: pathConfig(tabs) };
+    configs.set(tabs, config);
+  }
+  return config;
 }
 
 export function buildLinking(setup: LinkingSetup): LinkingOptions<RootStackParamList> {
   return {
     prefixes: setup.prefixes,
-    config: { initialRouteName: 'Tabs', screens: pathConfig(setup.tabs) },
+    config: configFor(setup.tabs),
     getStateFromPath: (path) => stateForPath(path, setup) as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>,
     getPathFromState: (state) => pathForState(state, setup.tabs),
   };
