@@ -26,7 +26,6 @@ export type MarqueeProps = {
   onPress?: () => void;
 };
 
-
 /** A strip of short messages running from right to left, one copy of the row at a time. */
 export function Marquee({
   messages,

@@ -20,15 +20,13 @@ const BG_ENDS: Record<BgMotion, [from: string, to: string]> = {
 export function cssBackground(bg: BgAnim, halfMs: number): ViewStyle | null {
   if (bg === 'none' || bg === 'still') return null;
   const [from, to] = BG_ENDS[bg];
-  const run = {
+  return cssAnimation({
     animationKeyframes: [{ from: { transform: from }, to: { transform: to } }],
     animationDuration: `${halfMs}ms`,
     animationTimingFunction: 'ease-in-out',
     animationDirection: 'alternate',
     animationIterationCount: 'infinite',
-  };
-  // Keyframes are web-only style keys, which the style sheet turns into a CSS rule.
-  return StyleSheet.create({ run: run as unknown as ViewStyle }).run;
+  });
 }
 
 /**
@@ -36,12 +34,15 @@ export function cssBackground(bg: BgAnim, halfMs: number): ViewStyle | null {
  * draw the row again through React at every frame for as long as the strip is on the page.
  */
 export function cssRun(strip: number, row: number, duration: number): ViewStyle {
-  const run = {
+  return cssAnimation({
     animationKeyframes: [{ from: { transform: `translateX(${strip}px)` }, to: { transform: `translateX(${-row}px)` } }],
     animationDuration: `${duration}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
-  };
-  // Keyframes are web-only style keys, which the style sheet turns into a CSS rule.
+  });
+}
+
+// Keyframes are web-only style keys, which the style sheet turns into a CSS rule.
+function cssAnimation(run: Record<string, unknown>): ViewStyle {
   return StyleSheet.create({ run: run as unknown as ViewStyle }).run;
 }
