@@ -172,6 +172,7 @@ it(`draws ${RUNS} generated configuration documents without throwing`, async () 
   const crashes = errors.mock.calls.filter((call) => call.some((part) => part instanceof Error));
   errors.mockRestore();
   expect(crashes).toEqual([]);
-  // Each document is drawn twice (first screen, then scrolled to its end): about 100 s alone, and
-  // more beside a full run's other workers, so the limit leaves room for a loaded machine.
-}, 300_000);
+  // Each document is drawn twice (first screen, then scrolled to its end): 70 to 100 s in most full
+  // runs, but some full runs beside the other workers took past 300 s for reasons not yet found,
+  // so the limit leaves room.
+}, 900_000);
