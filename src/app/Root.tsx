@@ -43,6 +43,7 @@ import { LaunchScreen } from './LaunchScreen';
 import { navigationTheme } from './navigationTheme';
 import { preloadNearScreens, ROUTE_SCREENS } from './routeScreens';
 import { routeTitle, type Translate } from './routeTitles';
+import { SalesPopupSlot } from './SalesPopupSlot';
 import { screenLayout } from './screenLayout';
 import * as screens from './screens';
 import { NoShopScreen, OfflineNote } from './StartProblem';
@@ -210,7 +211,7 @@ export function Root() {
           >
             {ROUTE_NAMES.map((name) => stackScreen(name, animations, t))}
           </Stack.Navigator>
-          <screens.SalesPopup navigationRef={navigationRef} />
+          <SalesPopupSlot navigationRef={navigationRef} />
         </View>
       </NavigationContainer>
       <DialogHost />

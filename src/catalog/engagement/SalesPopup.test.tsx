@@ -16,8 +16,8 @@ import { cleanShop } from '@test/testShop';
 
 import { renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';
 
-import { buyerLine, CART_BAR_HEIGHT, isQuietRoute, TAB_BAR_HEIGHT } from './rules';
-import { FIRST_POPUP_AFTER_MS, RECENT_SALES_EVERY_MS, SalesPopup } from './SalesPopup';
+import { buyerLine, CART_BAR_HEIGHT, FIRST_POPUP_AFTER_MS, isQuietRoute, TAB_BAR_HEIGHT } from './rules';
+import { RECENT_SALES_EVERY_MS, SalesPopup } from './SalesPopup';
 
 const shop = cleanShop();
 let sales: RecentSale[];

@@ -15,10 +15,9 @@ import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-import { buyerLine, isQuietRoute, popupBottom, popupInterval, popupTurn } from './rules';
+import { buyerLine, FIRST_POPUP_AFTER_MS, isQuietRoute, popupBottom, popupInterval, popupTurn } from './rules';
 
 export const RECENT_SALES_EVERY_MS = 600000;
-export const FIRST_POPUP_AFTER_MS = 8000;
 export const POPUP_VISIBLE_MS = 5000;
 const HIDE_MS = 250;
 const OUT_OF_VIEW = 160;
@@ -28,10 +27,12 @@ export type SalesPopupProps = {
   navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** Distance of the popup's lower edge from the bottom of the screen; by default clear of the bars of the screen in front. */
   bottomOffset?: number;
+  /** The wait before the first show once the first sales are in; each reload waits FIRST_POPUP_AFTER_MS. */
+  firstAfterMs?: number;
 };
 
 /** Recent purchases from the shop, one at a time, over every screen but the quiet ones. */
-export function SalesPopup({ navigationRef, bottomOffset }: SalesPopupProps) {
+export function SalesPopup({ navigationRef, bottomOffset, firstAfterMs = FIRST_POPUP_AFTER_MS }: SalesPopupProps) {
   const settings = useSettings();
   const colors = useColors();
   const t = useT();
@@ -44,6 +45,7 @@ export function SalesPopup({ navigationRef, bottomOffset }: SalesPopupProps) {
   const [route, setRoute] = useState<string | undefined>(undefined);
   const [dismissed, setDismissed] = useState(false);
   const counter = useRef(0);
+  const firstWait = useRef(firstAfterMs);
   const offset = useRef(new Animated.Value(OUT_OF_VIEW)).current;
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -80,7 +82,8 @@ export function SalesPopup({ navigationRef, bottomOffset }: SalesPopupProps) {
         Animated.timing(offset, { toValue: OUT_OF_VIEW, duration: HIDE_MS, useNativeDriver: false, isInteraction: false }).start();
       }, POPUP_VISIBLE_MS);
     };
-    const first = setTimeout(step, FIRST_POPUP_AFTER_MS);
+    const first = setTimeout(step, firstWait.current);
+    firstWait.current = FIRST_POPUP_AFTER_MS;
     const repeat = setInterval(step, every);
     return () => {
       clearTimeout(first);

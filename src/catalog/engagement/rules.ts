@@ -120,6 +120,14 @@ export function shippingProgress(threshold: unknown, cart: Cart | null | undefin
 }
 
 /** Milliseconds between popups: `sales_popup_every` seconds, at least 10. */
+/** The first recent purchase shows this long after the sales come in (and again after each reload). */
+export const FIRST_POPUP_AFTER_MS = 8000;
+/**
+ * At the start the popup's code and sales are fetched this long before its first show, not with the
+ * first screen: the first show still comes FIRST_POPUP_AFTER_MS after the start.
+ */
+export const POPUP_LOAD_AHEAD_MS = 3000;
+
 export function popupInterval(seconds: number): number {
   return Math.max(10, seconds) * 1000;
 }
