@@ -256,6 +256,24 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(Section).length).toBeGreaterThan(resting));
   });
 
+  it('keeps the place of a section waiting for its list, so the page does not jump and the sections below stay undrawn', async () => {
+    // A section drawn while its list was on its way stood at no height: the sections below it were
+    // pulled into the first screen, drawn, and left drawn off screen once the list came.
+    shop.current.setFaults({ latencyMs: 1500, pathPrefix: '/wc/store/v1/products/categories' });
+    const rows = Array.from({ length: 12 }, (_, i) => ({ type: 'products', title: `Row ${i + 1}`, layout: 'list', count: 1 }));
+    await showHome({ ...TEST_CONFIG, home: [{ type: 'categories', style: 'cards', title: 'Browse' }, ...rows] });
+    await screen.findByText('Row 1');
+    const drawn = () => screen.UNSAFE_queryAllByType(Section).length;
+    const resting = drawn();
+    expect(resting).toBeLessThan(rows.length);
+    const place = () => StyleSheet.flatten(screen.queryByTestId('section-waiting')?.props.style as ViewStyle | undefined)?.minHeight;
+    expect(place()).toBeGreaterThanOrEqual(290);
+
+    await screen.findByText('Browse', {}, { timeout: 4000 });
+    expect(screen.queryByTestId('section-waiting')).toBeNull();
+    expect(drawn()).toBe(resting);
+  });
+
   it('says so where a section would be when its first load fails, and loads it on "Try again"', async () => {
     shop.current.setFaults({ failureRate: 1, pathPrefix: '/wc/store/v1/products' });
     await showHome({

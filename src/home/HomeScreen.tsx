@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,8 +7,8 @@ import { normalizeSettings } from '@/config/settings';
 import { useT } from '@/i18n';
 import { AppHeader } from '@/layout/AppHeader';
 import { FixedSearch, Section } from '@/sections/Section';
-import { prefetchSections, refetchSections } from '@/sections/sectionQueries';
-import { sectionKeys } from '@/sections/sectionRules';
+import { prefetchSections, refetchSections, sectionWaits } from '@/sections/sectionQueries';
+import { type HomeSection, sectionKeys } from '@/sections/sectionRules';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
@@ -25,6 +25,7 @@ export function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const sections = settings.home;
   const keys = useMemo(() => sectionKeys(sections), [sections]);
+  const waiting = useSectionsWaiting(sections);
   const { drawn, placeholderHeight, onSectionLayout, onScroll, onIntent, onViewportLayout } = useSectionWindow(
     sections,
     keys,
@@ -77,7 +78,14 @@ export function HomeScreen() {
         ) : (
           sections.map((section, i) =>
             i < drawn ? (
-              <View key={keys[i]} onLayout={(event) => onSectionLayout(keys[i], event)}>
+              // A section waiting for its list keeps the place the list will take: the page does not
+              // jump when it comes, and the sections below are measured where they will stay.
+              <View
+                key={keys[i]}
+                onLayout={(event) => onSectionLayout(keys[i], event)}
+                style={waiting[i] === '1' ? { minHeight: placeholderHeight(i) } : undefined}
+                testID={waiting[i] === '1' ? 'section-waiting' : undefined}
+              >
                 {bodies[i]}
               </View>
             ) : (
@@ -91,6 +99,14 @@ export function HomeScreen() {
 }
 
 export default HomeScreen;
+
+/** Which sections still wait for their lists, as a text of "1" and "0"; it changes only when one settles. */
+function useSectionsWaiting(sections: readonly HomeSection[]): string {
+  const client = useQueryClient();
+  const subscribe = useCallback((changed: () => void) => client.getQueryCache().subscribe(changed), [client]);
+  const read = useCallback(() => sections.map((section) => (sectionWaits(client, section) ? '1' : '0')).join(''), [client, sections]);
+  return useSyncExternalStore(subscribe, read, read);
+}
 
 /** Often enough to draw what comes next before the shopper reaches it, rarely enough to stay cheap. */
 const SCROLL_THROTTLE_MS = 100;

@@ -48,6 +48,17 @@ function sectionRead(section: HomeSection): SectionRead | null {
   return null;
 }
 
+/**
+ * Whether a section still waits for its list: drawn, it stands at no height until the list comes
+ * in (or fails), so what it measures then says nothing of where the sections below it will be.
+ */
+export function sectionWaits(client: QueryClient, section: HomeSection): boolean {
+  const read = sectionRead(section);
+  if (!read) return false;
+  const state = client.getQueryState(read.queryKey);
+  return !state || (state.data === undefined && state.status !== 'error');
+}
+
 /** The reads the given sections show, each once: sections that show the same list share it. */
 export function sectionQueries(sections: readonly HomeSection[]): SectionRead[] {
   const reads = new Map<string, SectionRead>();
