@@ -119,7 +119,6 @@ export function shippingProgress(threshold: unknown, cart: Cart | null | undefin
   return left > 0 ? { remaining: left, unlocked: false, available: false, percent } : null;
 }
 
-/** Milliseconds between popups: `sales_popup_every` seconds, at least 10. */
 /** The first recent purchase shows this long after the sales come in (and again after each reload). */
 export const FIRST_POPUP_AFTER_MS = 8000;
 /**
@@ -128,6 +127,7 @@ export const FIRST_POPUP_AFTER_MS = 8000;
  */
 export const POPUP_LOAD_AHEAD_MS = 3000;
 
+/** Milliseconds between popups: `sales_popup_every` seconds, at least 10. */
 export function popupInterval(seconds: number): number {
   return Math.max(10, seconds) * 1000;
 }
