@@ -172,7 +172,7 @@ it(`draws ${RUNS} generated configuration documents without throwing`, async () 
   const crashes = errors.mock.calls.filter((call) => call.some((part) => part instanceof Error));
   errors.mockRestore();
   expect(crashes).toEqual([]);
-  // Each document is drawn twice (first screen, then scrolled to its end): 70 to 100 s in most full
-  // runs, but some full runs beside the other workers took past 300 s for reasons not yet found,
-  // so the limit leaves room.
-}, 900_000);
+  // Each document is drawn twice (first screen, then scrolled to its end): 50 to 100 s in a full
+  // run. (Runs past 300 s were documents with an interval beyond what a timer can wait, whose
+  // timers then fired every millisecond.)
+}, 300_000);

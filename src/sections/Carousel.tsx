@@ -7,7 +7,7 @@ import { useReduceMotion } from '@/store/animations';
 import { useColors } from '@/store/ThemeProvider';
 
 import {
-  autoplayInterval,
+  autoplayDelay,
   carouselGeometry,
   dotCount,
   DRAG_HOLD_MS,
@@ -98,7 +98,7 @@ export function Carousel<T>({
   const [position] = useState(positionStore);
   const currentRef = useRef(0);
   const holdUntil = useRef(0);
-  const seconds = autoplayInterval(interval);
+  const delay = autoplayDelay(interval);
 
   const moveTo = useCallback((next: number) => {
     currentRef.current = next;
@@ -120,9 +120,9 @@ export function Carousel<T>({
       if (next === null) return;
       moveTo(next);
       list.current?.scrollToOffset({ offset: next * step, animated: true });
-    }, seconds * 1000);
+    }, delay);
     return () => clearInterval(timer);
-  }, [running, last, loop, seconds, step, moveTo]);
+  }, [running, last, loop, delay, step, moveTo]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -7,6 +7,9 @@ describe('animated text timing', () => {
     ['abc', undefined, 'bounce', 3000],
     ['abc', 0.3, 'static', 1000],
     ['', 'x', 'typewriter', 3000],
+    // Past what a timer can wait, it would fire at once: it waits the longest a timer can.
+    ['abc', 1e12, 'fade', 2 ** 31 - 1],
+    ['abc', '99999999', 'typewriter', 2 ** 31 - 1],
   ] as const)('%j with interval %j and %s stays %d ms', (line, interval, effect, ms) => {
     expect(lineStay(line, interval, effect)).toBe(ms);
   });

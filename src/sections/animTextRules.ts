@@ -1,5 +1,6 @@
 // Which line an animated text section shows and for how long.
 import { positiveOr, toNumber } from '@/layout/flags';
+import { timerDelay } from '@/lib/timerDelay';
 
 export type TextEffect = 'typewriter' | 'fade' | 'slide_up' | 'bounce' | 'pulse' | 'wave' | 'static';
 
@@ -39,7 +40,7 @@ export function lineInterval(interval: unknown): number {
 
 /** How long `line` stays from the moment it came in until the change to the next one starts. */
 export function lineStay(line: string, interval: unknown, effect: TextEffect): number {
-  return lineInterval(interval) * 1000 + (effect === 'typewriter' ? TYPE_MS * line.length : 0);
+  return timerDelay(lineInterval(interval) * 1000 + (effect === 'typewriter' ? TYPE_MS * line.length : 0));
 }
 
 /** Whether the change fades out and in (otherwise the next line comes in at once). */

@@ -1,4 +1,5 @@
 import {
+  autoplayDelay,
   autoplayInterval,
   carouselGeometry,
   carouselOptions,
@@ -75,5 +76,15 @@ describe('carousel options of a section', () => {
     ['2.5', 2.5],
   ])('interval %j is %d s', (value, seconds) => {
     expect(autoplayInterval(value)).toBe(seconds);
+  });
+
+  it.each([
+    [2, 2000],
+    [undefined, 3000],
+    // Past what a timer can wait, the row would move every millisecond.
+    [99999999, 2 ** 31 - 1],
+    [1e300, 2 ** 31 - 1],
+  ])('autoplay every %j s waits %d ms', (value, ms) => {
+    expect(autoplayDelay(value)).toBe(ms);
   });
 });

@@ -1,5 +1,6 @@
 // Positions of a horizontal row of equally wide items, computed rather than measured.
 import { clamp, numericFlag, toNumber } from '@/layout/flags';
+import { timerDelay } from '@/lib/timerDelay';
 
 export const MAX_DOTS = 12;
 /** How long autoplay waits while a finger is down, and after it lifts. */
@@ -43,6 +44,11 @@ export function autoplayInterval(value: unknown): number {
   const n = toNumber(value);
   if (!Number.isFinite(n) || n === 0) return 3;
   return Math.max(1, n);
+}
+
+/** The autoplay's wait between moves, in ms, as a timer can take it. */
+export function autoplayDelay(value: unknown): number {
+  return timerDelay(autoplayInterval(value) * 1000);
 }
 
 /** `loop` is a numeric flag that is on when the section leaves it out. */

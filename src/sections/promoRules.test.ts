@@ -19,6 +19,8 @@ describe('promo banner', () => {
     [undefined, 'fade_up', null],
     [-3, 'fade_up', null],
     [5, 'none', null],
+    // Past what a timer can wait, it would replay every millisecond.
+    [1e300, 'fade_up', 2 ** 31 - 1],
   ] as const)('replay %j with %s restarts after %s ms', (replay, anim, delay) => {
     expect(replayDelay(replay, anim)).toBe(delay);
   });

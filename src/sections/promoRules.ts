@@ -1,5 +1,6 @@
 // Sizes and timing of the promo banner's entrance and background motion.
 import { clamp, toNumber } from '@/layout/flags';
+import { timerDelay } from '@/lib/timerDelay';
 
 export const ENTRANCE_MS = 700;
 export const TYPE_MS = 45;
@@ -49,7 +50,7 @@ export function entranceOpacity(p: number, delay: number): number {
 export function replayDelay(replay: unknown, anim: TextAnim): number | null {
   const n = toNumber(replay);
   if (anim === 'none' || !Number.isFinite(n) || n <= 0) return null;
-  return n * 1000 + 800;
+  return timerDelay(n * 1000 + 800);
 }
 
 /** Where a sliding element starts: from the right when centred, from the left otherwise. */

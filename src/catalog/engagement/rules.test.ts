@@ -141,6 +141,8 @@ describe('the popup cadence', () => {
     [0, 10000],
     [undefined, 30000],
     ['often', 30000],
+    // Past what a timer can wait, it would show a popup every millisecond.
+    [99999999, 2 ** 31 - 1],
   ])('every %p s → %p ms', (every, ms) => {
     expect(popupInterval(engagement({ sales_popup_every: every }).sales_popup_every)).toBe(ms);
   });

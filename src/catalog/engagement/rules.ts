@@ -4,6 +4,7 @@
 import type { Cart, RecentSale } from '@/api';
 import { toNumber } from '@/config/read';
 import { currentLocale, isolate, t } from '@/i18n';
+import { timerDelay } from '@/lib/timerDelay';
 
 function numberOr(value: unknown, fallback: number): number {
   const n = toNumber(value);
@@ -129,7 +130,7 @@ export const POPUP_LOAD_AHEAD_MS = 3000;
 
 /** Milliseconds between popups: `sales_popup_every` seconds, at least 10. */
 export function popupInterval(seconds: number): number {
-  return Math.max(10, seconds) * 1000;
+  return timerDelay(Math.max(10, seconds) * 1000);
 }
 
 /** Screens where a popup would interrupt paying, signing in or editing the account. */
