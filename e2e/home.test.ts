@@ -103,6 +103,14 @@ describe('the full demo shop', () => {
     await page.mouse.wheel(0, 900);
     for (let wait = 0; wait < 50 && !(await moving()); wait += 1) await page.waitForTimeout(100);
     assert.equal(await moving(), true, 'the promo in sight moves');
+
+    // The cards past a row's first screen stand in by their names until the row moves: a screen
+    // reader finds them and can open them, and the page does not draw what nobody sees.
+    const far = page.getByRole('button', { name: cardNamed(decoded(featured[featured.length - 1].name)) }).first();
+    await far.waitFor({ state: 'attached' });
+    assert.equal(await far.locator('img').count(), 0, 'a card past the first screen of its row is a stand-in');
+    await far.scrollIntoViewIfNeeded();
+    await far.locator('img').first().waitFor({ state: 'attached' });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await shot(page, 'home-scrolled');
     assert.deepEqual(errors, []);

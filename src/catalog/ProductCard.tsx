@@ -224,6 +224,16 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
   );
 }
 
+/**
+ * A card not yet drawn: what a screen reader hears of the card and what a press on it does, in
+ * the card's place, until its row is first moved and the card is drawn whole.
+ */
+export function ProductCardStandIn({ product, onPress, variant = 'classic' }: ProductCardProps) {
+  const settings = useSettings();
+  const name = cardName({ product, style: cardStyle(variant), cards: settings.cards, lowAt: settings.engagement.stock_bar_max });
+  return <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.standIn} />;
+}
+
 function stringOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value ? value : fallback;
 }
@@ -237,6 +247,7 @@ function frameStyle(style: CardStyle, colors: { border: string; card: string }):
 
 const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
+  standIn: { flex: 1 },
   imageBox: { overflow: 'hidden' },
   square: { aspectRatio: 1 },
   rounded: { aspectRatio: 1, borderRadius: 12 },

@@ -9,7 +9,7 @@ import { carouselGeometry } from './carouselMath';
 
 const items = Array.from({ length: 10 }, (_, i) => i);
 const W = Dimensions.get('window').width;
-const { last } = carouselGeometry(items.length, 150, 12, 16, W);
+const { last, visible } = carouselGeometry(items.length, 150, 12, 16, W);
 
 async function show(props: Partial<CarouselProps<number>> = {}) {
   await renderOnFakeTimers(
@@ -122,5 +122,32 @@ describe('Carousel autoplay', () => {
       <Carousel data={[1, 2]} itemWidth={150} keyExtractor={String} renderItem={(i) => <Text>{`Item ${i}`}</Text>} dots autoplay />,
     );
     expect(screen.queryByTestId('carousel-dots', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('Carousel stand-ins', () => {
+  const standIn = (i: number) => <Text>{`Stand-in ${i}`}</Text>;
+
+  it.each([
+    ['scrolled', () => fireEvent.scroll(row(), { nativeEvent: { contentOffset: { x: 162 } } })],
+    ['dragged', () => fireEvent(row(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0 } } })],
+    ['touched', () => fireEvent(row(), 'touchStart')],
+    ['entered by the focus', () => fireEvent(row(), 'focus')],
+  ])('draws the items past the first screen as stand-ins until the row is %s', async (_how, wake) => {
+    await show({ standIn });
+    // In view and the one partly showing at the edge are drawn whole; the next stands in.
+    expect(screen.getByText(`Item ${visible}`)).toBeTruthy();
+    expect(screen.getByText(`Stand-in ${visible + 1}`)).toBeTruthy();
+    expect(screen.queryByText(`Item ${visible + 1}`)).toBeNull();
+    await act(async () => {
+      wake();
+    });
+    expect(screen.getByText(`Item ${visible + 1}`)).toBeTruthy();
+    expect(screen.queryByText(/^Stand-in/)).toBeNull();
+  });
+
+  it('draws every item whole without a stand-in', async () => {
+    await show();
+    expect(screen.getByText(`Item ${visible + 1}`)).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
+import { focusFirstInside } from '@/layout/focusFirstInside';
 import { useInView } from '@/layout/useInView';
 import { useReduceMotion } from '@/store/animations';
 import { useColors } from '@/store/ThemeProvider';
@@ -29,6 +30,12 @@ export type CarouselProps<T> = {
   interval?: unknown;
   loop?: boolean;
   dots?: boolean;
+  /**
+   * What an item past the first screen of the row shows until the row is first moved, touched or
+   * focused: a light stand-in, named and pressable like the item, that a screen reader still finds
+   * and opens. Without one every item is drawn whole.
+   */
+  standIn?: (item: T, index: number) => ReactElement | null;
 };
 
 /**
@@ -88,6 +95,7 @@ export function Carousel<T>({
   interval = 3,
   loop = true,
   dots = false,
+  standIn,
 }: CarouselProps<T>) {
   const focused = useIsFocused();
   const reduce = useReduceMotion();
@@ -99,6 +107,9 @@ export function Carousel<T>({
   const currentRef = useRef(0);
   const holdUntil = useRef(0);
   const delay = autoplayDelay(interval);
+  // The cards out of sight cost as much as those in it: a row of ten drew seven nobody saw.
+  const [awake, setAwake] = useState(standIn === undefined);
+  const wake = useCallback(() => setAwake(true), []);
 
   const moveTo = useCallback((next: number) => {
     currentRef.current = next;
@@ -128,8 +139,9 @@ export function Carousel<T>({
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const at = positionAt(e.nativeEvent.contentOffset.x, step, last);
       if (at !== currentRef.current) moveTo(at);
+      if (e.nativeEvent.contentOffset.x > 0) wake();
     },
-    [step, last, moveTo],
+    [step, last, moveTo, wake],
   );
 
   const snapping = autoplay || dots;
@@ -146,19 +158,23 @@ export function Carousel<T>({
   // The row's own props keep their identity, so that a change of this component alone (the row
   // coming into sight) does not draw every card again.
   const renderCell = useCallback(
-    ({ item, index }: { item: T; index: number }) => <Cell item={item} index={index} width={itemWidth} render={renderItem} />,
-    [itemWidth, renderItem],
+    ({ item, index }: { item: T; index: number }) => {
+      const standing = !awake && standIn !== undefined && index > visible;
+      return <Cell item={item} index={index} width={itemWidth} render={standing ? standIn : renderItem} standing={standing} />;
+    },
+    [itemWidth, renderItem, standIn, awake, visible],
   );
   const contentStyle = useMemo(() => ({ paddingHorizontal: padding }), [padding]);
   const onDragStart = useCallback(() => {
     holdUntil.current = Date.now() + DRAG_HOLD_MS;
-  }, []);
+    wake();
+  }, [wake]);
   const onDragEnd = useCallback(() => {
     holdUntil.current = Date.now() + RELEASE_HOLD_MS;
   }, []);
 
   return (
-    <View ref={frame}>
+    <View ref={frame} onTouchStart={awake ? undefined : wake} onFocus={awake ? undefined : wake}>
       <FlatList
         ref={list}
         horizontal
@@ -184,12 +200,37 @@ export function Carousel<T>({
   );
 }
 
-type CellProps<T> = { item: T; index: number; width: number; render: (item: T, index: number) => ReactElement | null };
+type CellProps<T> = {
+  item: T;
+  index: number;
+  width: number;
+  render: (item: T, index: number) => ReactElement | null;
+  /** Drawn as its stand-in. */
+  standing?: boolean;
+};
 
 // The list draws every cell it holds again with each batch it adds; a cell whose item, place and
 // width are unchanged keeps what it drew.
-const Cell = memo(function Cell<T>({ item, index, width, render }: CellProps<T>) {
-  return <View style={{ width }}>{render(item, index)}</View>;
+const Cell = memo(function Cell<T>({ item, index, width, render, standing = false }: CellProps<T>) {
+  const box = useRef<View>(null);
+  const focused = useRef(false);
+  const wasStanding = useRef(standing);
+  // A stand-in that had the focus when the row woke hands it on to the item drawn in its place.
+  useLayoutEffect(() => {
+    if (wasStanding.current && !standing && focused.current && box.current) focusFirstInside(box.current);
+    wasStanding.current = standing;
+  }, [standing]);
+  return (
+    <View
+      ref={box}
+      style={{ width }}
+      onFocus={() => (focused.current = true)}
+      // Drawn anew, the stand-in goes without handing the focus to anything (no next target).
+      onBlur={(event) => (focused.current = (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget == null)}
+    >
+      {render(item, index)}
+    </View>
+  );
 }) as <T>(props: CellProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({

@@ -81,6 +81,16 @@ export function CategorySection({ section, onSelect, selected }: Props) {
   const options = carouselOptions(section);
   const style = section.style;
   const key = (c: Category) => String(c.id);
+  // A category past the first screen of its row, until the row is moved: named and pressable only.
+  const standIn = (c: Category) => (
+    <Pressable
+      onPress={() => press(c)}
+      accessibilityRole="button"
+      accessibilityLabel={decodeEntities(c.name)}
+      accessibilityState={filter ? { selected: isSelected(c) } : undefined}
+      style={styles.standIn}
+    />
+  );
 
   const chip = (c: Category, fixedWidth: boolean) => {
     const on = isSelected(c);
@@ -120,6 +130,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
         padding={side}
         keyExtractor={key}
         {...options}
+        standIn={standIn}
         renderItem={(c) => {
           const name = decodeEntities(c.name);
           const line = categoryCountLine(c.count);
@@ -160,6 +171,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
         padding={side}
         keyExtractor={key}
         {...options}
+        standIn={standIn}
         renderItem={(c) => chip(c, true)}
       />
     );
@@ -214,6 +226,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
         padding={side}
         keyExtractor={key}
         {...options}
+        standIn={standIn}
         renderItem={(c) => {
           const name = decodeEntities(c.name);
           const on = isSelected(c);
@@ -265,6 +278,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
 }
 
 const styles = StyleSheet.create({
+  standIn: { flex: 1 },
   circleItem: { alignItems: 'center' },
   circle: {
     width: 68,

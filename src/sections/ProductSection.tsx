@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Product, ProductList } from '@/api';
 import { productsQuery } from '@/api/queries';
-import { ProductCard } from '@/catalog/ProductCard';
+import { ProductCard, ProductCardStandIn } from '@/catalog/ProductCard';
 import { productSection, readSection } from '@/config/homeSchema';
 import { useT } from '@/i18n';
 import { gridWidth } from '@/layout/spacing';
@@ -113,6 +113,7 @@ export function ProductLayout({
         padding={side}
         keyExtractor={(p) => String(p.id)}
         renderItem={(p) => <ProductCard product={p} variant={card} onPress={() => onOpen(p)} />}
+        standIn={(p) => <ProductCardStandIn product={p} variant={card} onPress={() => onOpen(p)} />}
         {...carouselOptions(carousel)}
       />
     );
