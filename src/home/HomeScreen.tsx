@@ -7,7 +7,7 @@ import { normalizeSettings } from '@/config/settings';
 import { useT } from '@/i18n';
 import { AppHeader } from '@/layout/AppHeader';
 import { FixedSearch, Section } from '@/sections/Section';
-import { prefetchSections, refetchSections, sectionWaits } from '@/sections/sectionQueries';
+import { listWaits, prefetchSections, refetchSections, sectionListKey } from '@/sections/sectionQueries';
 import { type HomeSection, sectionKeys } from '@/sections/sectionRules';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -103,8 +103,10 @@ export default HomeScreen;
 /** Which sections still wait for their lists, as a text of "1" and "0"; it changes only when one settles. */
 function useSectionsWaiting(sections: readonly HomeSection[]): string {
   const client = useQueryClient();
+  // Read at every change of the cache, anywhere in the app: the keys are worked out once.
+  const listKeys = useMemo(() => sections.map(sectionListKey), [sections]);
   const subscribe = useCallback((changed: () => void) => client.getQueryCache().subscribe(changed), [client]);
-  const read = useCallback(() => sections.map((section) => (sectionWaits(client, section) ? '1' : '0')).join(''), [client, sections]);
+  const read = useCallback(() => listKeys.map((key) => (listWaits(client, key) ? '1' : '0')).join(''), [client, listKeys]);
   return useSyncExternalStore(subscribe, read, read);
 }
 

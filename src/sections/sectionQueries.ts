@@ -48,14 +48,19 @@ function sectionRead(section: HomeSection): SectionRead | null {
   return null;
 }
 
+/** The cache entry of the list a section shows; null for a section that shows none. */
+export function sectionListKey(section: HomeSection): QueryKey | null {
+  return sectionRead(section)?.queryKey ?? null;
+}
+
 /**
- * Whether a section still waits for its list: drawn, it stands at no height until the list comes
- * in (or fails), so what it measures then says nothing of where the sections below it will be.
+ * Whether a section's list is still on its way: drawn meanwhile, the section stands at no height
+ * until the list comes in (or fails), so what it measures then says nothing of where the sections
+ * below it will be.
  */
-export function sectionWaits(client: QueryClient, section: HomeSection): boolean {
-  const read = sectionRead(section);
-  if (!read) return false;
-  const state = client.getQueryState(read.queryKey);
+export function listWaits(client: QueryClient, queryKey: QueryKey | null): boolean {
+  if (!queryKey) return false;
+  const state = client.getQueryState(queryKey);
   return !state || (state.data === undefined && state.status !== 'error');
 }
 
