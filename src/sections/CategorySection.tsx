@@ -81,16 +81,15 @@ export function CategorySection({ section, onSelect, selected }: Props) {
   const options = carouselOptions(section);
   const style = section.style;
   const key = (c: Category) => String(c.id);
+  // What a press on a named category does and what a screen reader hears of it.
+  const named = (c: Category) => ({
+    onPress: () => press(c),
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: decodeEntities(c.name),
+    accessibilityState: filter ? { selected: isSelected(c) } : undefined,
+  });
   // A category past the first screen of its row, until the row is moved: named and pressable only.
-  const standIn = (c: Category) => (
-    <Pressable
-      onPress={() => press(c)}
-      accessibilityRole="button"
-      accessibilityLabel={decodeEntities(c.name)}
-      accessibilityState={filter ? { selected: isSelected(c) } : undefined}
-      style={styles.standIn}
-    />
-  );
+  const standIn = (c: Category) => <Pressable {...named(c)} style={styles.standIn} />;
 
   const chip = (c: Category, fixedWidth: boolean) => {
     const on = isSelected(c);
@@ -136,10 +135,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
           const line = categoryCountLine(c.count);
           return (
             <Pressable
-              onPress={() => press(c)}
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              accessibilityState={filter ? { selected: isSelected(c) } : undefined}
+              {...named(c)}
               style={[
                 styles.card,
                 {
@@ -194,10 +190,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
           return (
             <Pressable
               key={c.id}
-              onPress={() => press(c)}
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              accessibilityState={filter ? { selected: isSelected(c) } : undefined}
+              {...named(c)}
               style={[
                 styles.tile,
                 { width, backgroundColor: colors.surface },
@@ -232,10 +225,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
           const on = isSelected(c);
           return (
             <Pressable
-              onPress={() => press(c)}
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              accessibilityState={filter ? { selected: on } : undefined}
+              {...named(c)}
               style={styles.circleItem}
             >
               <View
