@@ -1,6 +1,7 @@
 // Catalogue and content reads: products, categories and reviews from the Store API; configuration,
 // pages, recent sales and presence from the plugin.
 import { buildQuery, PLUGIN_API, request, requireList, requireObject, type ResponseHeaders, STORE_API, unusableAnswer } from './request';
+import { hasId, toProduct } from './shape';
 import type {
   Category,
   ContentPage,
@@ -17,32 +18,32 @@ const PRESENCE_TIMEOUT = 8000;
 const MAX_PER_PAGE = 100;
 const NOT_REQUESTED = 999;
 
-/** A product or category the app can show and link to: one with an id. */
-function hasId(entry: Record<string, unknown>): boolean {
-  const id = entry.id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && /^\d+$/.test(id));
-}
-
 function wholeNumber(value: string | null): number | null {
-  if (value == null) return null;
-  const n = parseInt(value, 10);
-  return Number.isFinite(n) ? n : null;
+  if (value == null || !/^\s*\d+\s*$/.test(value)) return null;
+  return parseInt(value, 10);
 }
 
-/** Paging from the WordPress headers; a shop or proxy that drops them leaves one page of what came. */
-export function readPaging(headers: ResponseHeaders, received: number): { totalPages: number; total: number } {
-  return {
-    totalPages: wholeNumber(headers.get('X-WP-TotalPages')) ?? 1,
-    total: wholeNumber(headers.get('X-WP-Total')) ?? received,
-  };
+/**
+ * Paging from the WordPress headers. A cache or proxy may strip them: then nothing is known, and
+ * the list goes on while pages come back full.
+ */
+export function readPaging(headers: ResponseHeaders): { totalPages: number | null; total: number | null } {
+  return { totalPages: wholeNumber(headers.get('X-WP-TotalPages')), total: wholeNumber(headers.get('X-WP-Total')) };
+}
+
+/** Whether a list has a page after `page` (1-based) of `list`. */
+export function hasPageAfter(page: number, list: ProductList): boolean {
+  if (list.totalPages !== null) return page < list.totalPages;
+  return list.perPage > 0 && list.items.length >= list.perPage;
 }
 
 export async function getProducts(params: ProductQuery = {}): Promise<ProductList> {
   // Spread keeps per_page in first place even when the caller sets its own.
-  const query = buildQuery({ per_page: 20, ...params });
-  const response = await request(`${STORE_API}/products?${query}`);
-  const items = requireList<Product>(response, hasId);
-  return { items, ...readPaging(response.headers, items.length) };
+  const asked = { per_page: 20, ...params };
+  const response = await request(`${STORE_API}/products?${buildQuery(asked)}`);
+  const items = requireList<Record<string, unknown>>(response, hasId).map(toProduct);
+  const perPage = Number(asked.per_page);
+  return { items, ...readPaging(response.headers), perPage: Number.isFinite(perPage) ? perPage : 20 };
 }
 
 /** Products in the order asked for (the Store API answers in its own order). */
@@ -66,9 +67,9 @@ export async function getProductsByIds(ids: (Id | string)[]): Promise<Product[]>
 
 export async function getProduct(id: Id | string): Promise<Product> {
   const response = await request(`${STORE_API}/products/${encodeURIComponent(String(id))}`);
-  const product = requireObject<Product>(response);
-  if (!hasId(product as unknown as Record<string, unknown>)) throw unusableAnswer(response.status);
-  return product;
+  const product = requireObject<Record<string, unknown>>(response);
+  if (!hasId(product)) throw unusableAnswer(response.status);
+  return toProduct(product);
 }
 
 export async function getCategories(): Promise<Category[]> {

@@ -1,5 +1,7 @@
 // Turning the shop's wire formats (minor-unit amounts, HTML, character references) into what the
 // shopper reads. Pure functions that never throw on odd input; timeAgo alone reads the language in force.
+import { decodeHTML } from 'entities/decode';
+
 import { timeAgo as localeTimeAgo } from '@/i18n/format';
 import { currentLocale, t } from '@/i18n/i18n';
 
@@ -10,23 +12,6 @@ export type PriceRules = {
   currency_thousand_separator?: string | null;
   currency_prefix?: string | null;
   currency_suffix?: string | null;
-};
-
-const NAMED: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  // A plain space on purpose: a no-break space keeps prices and names from wrapping on small screens.
-  nbsp: ' ',
-  hellip: '\u2026',
-  ndash: '\u2013',
-  mdash: '\u2014',
-  rsquo: '\u2019',
-  lsquo: '\u2018',
-  rdquo: '\u201D',
-  ldquo: '\u201C',
 };
 
 /**
@@ -46,16 +31,13 @@ export function asNumber(value: unknown): number {
   return NaN;
 }
 
-function fromCodePoint(code: number, original: string): string {
-  // A reference beyond Unicode would throw in String.fromCodePoint; keep it as written instead.
-  return Number.isInteger(code) && code >= 0 && code <= 0x10ffff ? String.fromCodePoint(code) : original;
-}
-
+/**
+ * Every named and numeric character reference HTML knows, decoded as a browser would (a reference
+ * beyond Unicode becomes the replacement character). No-break spaces become plain ones: in the
+ * shop's names and prices they would keep text from wrapping on a small screen.
+ */
 export function decodeEntities(text: unknown): string {
-  return asText(text)
-    .replace(/&#(\d+);/g, (all, digits: string) => fromCodePoint(parseInt(digits, 10), all))
-    .replace(/&#[xX]([0-9a-fA-F]+);/g, (all, hex: string) => fromCodePoint(parseInt(hex, 16), all))
-    .replace(/&([A-Za-z]+);/g, (all, name: string) => NAMED[name.toLowerCase()] ?? all);
+  return decodeHTML(asText(text)).replace(/\u00a0/g, ' ');
 }
 
 export function stripHtml(text: unknown): string {

@@ -4,6 +4,8 @@ export * from './cart';
 export * from './catalog';
 export * from './checkout';
 export * from './format';
+export * from './money';
 export * from './request';
+export * from './shape';
 export * from './site';
 export type * from './types';

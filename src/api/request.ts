@@ -7,6 +7,7 @@ import { logError } from '@/lib/log';
 import { secureDelete, secureGet, secureSet } from '@/platform/secureStore';
 
 import { decodeEntities, stripHtml } from './format';
+import { isCartAnswer, toCart } from './shape';
 import type { Cart } from './types';
 
 // The English words of the app's own failures, kept on the error for the log; a screen shows them
@@ -129,10 +130,6 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** Whether a value has the shape of a Store API cart: an object with a list of lines. */
-export function isCart(value: unknown): value is Cart {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && Array.isArray((value as Cart).items);
-}
 
 /** The ApiError for a non-2xx answer with the parsed body (null when it was empty or not JSON). */
 export function errorFromResponse(status: number, body: unknown): ApiError {
@@ -143,7 +140,7 @@ export function errorFromResponse(status: number, body: unknown): ApiError {
   const message = decodeEntities(stripHtml(raw)).trim();
   // A conflict with the cart (409) sends the cart as it now is.
   const data = fields.data && typeof fields.data === 'object' ? (fields.data as { cart?: unknown }) : undefined;
-  const cart = isCart(data?.cart) ? data.cart : undefined;
+  const cart = isCartAnswer(data?.cart) ? toCart(data.cart) : undefined;
   return message ? new ApiError(message, status, code, cart) : ownFailure('unusable', FALLBACK_MESSAGE, status, code, cart);
 }
 
@@ -296,8 +293,8 @@ export function requireList<T>(response: ApiResponse<unknown>, usable?: (entry: 
 
 /** For cart calls: the answer must be a cart (an object with its list of lines). */
 export function requireCart(response: ApiResponse<unknown>): Cart {
-  if (!isCart(response.data)) throw unusableAnswer(response.status);
-  return response.data;
+  if (!isCartAnswer(response.data)) throw unusableAnswer(response.status);
+  return toCart(response.data);
 }
 
 export function asList<T>(data: unknown): T[] {

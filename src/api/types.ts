@@ -1,6 +1,6 @@
 // The server's objects as the app reads them. Only the fields the app uses are listed; the shop may
 // send more, and anything it may leave out is optional.
-import type { PriceRules } from './format';
+import type { Currency, Money } from './money';
 
 export type Id = number;
 
@@ -10,15 +10,6 @@ export type Image = {
   thumbnail?: string;
   alt?: string;
   name?: string;
-};
-
-export type Prices = PriceRules & {
-  price?: string;
-  regular_price?: string;
-  sale_price?: string;
-  price_range?: { min_amount?: string; max_amount?: string } | null;
-  currency_code?: string;
-  currency_symbol?: string;
 };
 
 export type AttributeTerm = { id: number; name: string; slug: string; default?: boolean };
@@ -40,39 +31,77 @@ export type ProductVariationRef = {
 /** One quantity-discount rule; the catalogue reads its fields leniently. */
 export type QtyDiscount = Record<string, unknown>;
 
+/** What the companion plugin adds to a product. */
 export type ProductExtension = {
-  short_name?: string;
-  stock_quantity?: number | null;
-  total_sales?: number;
-  sale_ends?: string | null;
-  qty_discounts?: QtyDiscount[] | Record<string, unknown> | null;
+  short_name: string;
+  /** Units in stock where the shop counts them; null where it does not. */
+  stock_quantity: number | null;
+  total_sales: number;
+  sale_ends: string | null;
+  qty_discounts: QtyDiscount[] | Record<string, unknown> | null;
 };
 
+/** What one costs, as the shop displays prices (with or without tax, its own choice). */
+export type ProductPrice = {
+  currency: Currency;
+  /** The price now; null where the shop has none (an empty price) or it makes no sense. */
+  price: Money | null;
+  regular: Money | null;
+  /** Set only during a sale, when it is below the regular price. */
+  sale: Money | null;
+  /** A grouped or variable product whose choices cost different amounts. */
+  range: { min: Money; max: Money } | null;
+};
+
+export type Availability = {
+  /** The shop lets it be bought (in the app or on its site); false for an external or price-less product. */
+  purchasable: boolean;
+  inStock: boolean;
+  onBackorder: boolean;
+  /** The shop's own words ("Available on backorder", "Only 2 left in stock"); "" when it gives none. */
+  text: string;
+  lowStockRemaining: number | null;
+  /** The fewest, the most (null: no limit given) and the step of what may be added at once. */
+  minimum: number;
+  maximum: number | null;
+  step: number;
+  soldIndividually: boolean;
+};
+
+/** The shop's own button for a product: its words and where it leads (a partner's site for an external one). */
+export type BuyButton = { text: string; url: string };
+
+/** A product as the app reads it: names decoded, money and availability checked, descriptions as the shop's HTML. */
 export type Product = {
   id: Id;
+  /** Plain text: entities decoded, inline tags removed. */
   name: string;
-  slug?: string;
-  parent?: number;
-  type?: string;
-  permalink?: string;
-  short_description?: string;
-  description?: string;
-  on_sale?: boolean;
-  is_in_stock?: boolean;
-  is_purchasable?: boolean;
-  has_options?: boolean;
-  average_rating?: string | number;
-  review_count?: number;
-  images?: Image[];
-  prices?: Prices;
-  add_to_cart?: { maximum?: number; minimum?: number; multiple_of?: number; text?: string };
-  attributes?: ProductAttribute[];
-  variations?: ProductVariationRef[];
-  categories?: { id: number; name: string; slug: string }[];
-  extensions?: { qelm?: ProductExtension } & Record<string, unknown>;
+  slug: string;
+  parent: number;
+  type: string;
+  permalink: string;
+  /** The shop's HTML, drawn by the HTML renderer. */
+  short_description: string;
+  description: string;
+  on_sale: boolean;
+  has_options: boolean;
+  average_rating: number;
+  review_count: number;
+  images: Image[];
+  price: ProductPrice;
+  availability: Availability;
+  button: BuyButton;
+  attributes: ProductAttribute[];
+  variations: ProductVariationRef[];
+  categories: { id: number; name: string; slug: string }[];
+  extension: ProductExtension;
 };
 
-export type ProductList = { items: Product[]; totalPages: number; total: number };
+/**
+ * One page of a product list. The paging figures come from headers a cache or proxy may strip;
+ * without them, a full page (as many as asked for) means there may be more.
+ */
+export type ProductList = { items: Product[]; totalPages: number | null; total: number | null; perPage: number };
 
 /** Values of the Store API's product collection that the app sends; absent or "" are left out. */
 export type ProductQuery = {
@@ -136,45 +165,63 @@ export type RemoteConfig = Record<string, unknown>;
 export type CartItem = {
   key: string;
   id: Id;
+  /** Plain text, as a product's name. */
   name: string;
   quantity: number;
-  quantity_limits?: { minimum?: number; maximum?: number; multiple_of?: number; editable?: boolean };
-  images?: Image[];
-  variation?: { attribute: string; value: string; raw_attribute?: string }[];
-  prices?: Prices;
-  totals?: PriceRules & { line_total?: string; line_subtotal?: string };
-  permalink?: string;
+  limits: { minimum: number; maximum: number | null; step: number; editable: boolean };
+  images: Image[];
+  /** The chosen options, as labels ("Size", "L"); `raw_attribute` is what the shop matches on. */
+  variation: { attribute: string; value: string; raw_attribute: string }[];
+  permalink: string;
+  /** One unit, as the shop displays prices. */
+  unitPrice: Money | null;
+  /** The line before coupons, with tax where the shop displays prices with it. */
+  subtotal: Money | null;
+  /** The line after coupons, the same way; equal to `subtotal` when no coupon touched it. */
+  total: Money | null;
+  /** What coupons took off this line (positive), or null. */
+  discount: Money | null;
+  /** The shop takes it though none is in stock. */
+  backorder: boolean;
+  soldIndividually: boolean;
 };
 
-export type CartCoupon = { code: string; discount_type?: string; totals?: PriceRules & { total_discount?: string } };
+export type CartCoupon = { code: string; discount_type: string; discount: Money | null };
 
-export type CartTotals = PriceRules & {
-  total_items?: string;
-  total_items_tax?: string;
-  total_discount?: string;
-  total_shipping?: string | null;
-  total_tax?: string;
-  total_price?: string;
-  currency_code?: string;
-  currency_symbol?: string;
+export type CartFee = { name: string; amount: Money | null };
+
+/** The cart's totals as the shop displays prices: with tax in each amount, or tax as a row of its own. */
+export type CartTotals = {
+  /** Every line before coupons; the lines add up to it. */
+  items: Money | null;
+  /** What coupons took off, as a positive amount; null when nothing. */
+  discount: Money | null;
+  /** Null until the shop has worked shipping out. */
+  shipping: Money | null;
+  fees: Money | null;
+  /** All tax; when prices include it, it is part of the amounts above, not added to them. */
+  tax: Money | null;
+  total: Money | null;
+  taxLines: { name: string; amount: Money | null; rate: string }[];
 };
 
-export type ShippingRate = PriceRules & {
+export type ShippingRate = {
   rate_id: string;
   name: string;
-  price: string;
+  /** As the shop displays prices. */
+  price: Money | null;
   selected: boolean;
-  method_id?: string;
-  instance_id?: number;
-  description?: string;
-  delivery_time?: string;
+  method_id: string;
+  instance_id: number | null;
+  description: string;
+  delivery_time: string;
 };
 
 export type ShippingPackage = {
   package_id: number | string;
-  name?: string;
+  name: string;
   shipping_rates: ShippingRate[];
-  destination?: Record<string, string>;
+  destination: Record<string, string>;
 };
 
 /** One choice of a sub-shipping option, as the checkout sends it. */
@@ -192,17 +239,24 @@ export type SubShippingData = {
   [field: string]: unknown;
 };
 
+/** A problem the shop reports with the cart (a line that went out of stock, a coupon no longer valid). */
+export type CartNotice = { code: string; message: string };
+
 export type Cart = {
   items: CartItem[];
   items_count: number;
-  coupons?: CartCoupon[];
-  totals?: CartTotals;
-  needs_shipping?: boolean;
-  needs_payment?: boolean;
-  shipping_rates?: ShippingPackage[];
-  payment_methods?: string[];
-  errors?: { code: string; message: string }[];
-  extensions?: { 'tamberlyne-sub-shipping'?: SubShippingData } & Record<string, unknown>;
+  currency: Currency;
+  /** The shop displays cart prices with tax included. */
+  pricesIncludeTax: boolean;
+  coupons: CartCoupon[];
+  fees: CartFee[];
+  totals: CartTotals;
+  needs_shipping: boolean;
+  needs_payment: boolean;
+  shipping_rates: ShippingPackage[];
+  payment_methods: string[];
+  errors: CartNotice[];
+  extensions: { 'tamberlyne-sub-shipping'?: SubShippingData } & Record<string, unknown>;
 };
 
 /** The Store API address fields the checkout form keeps the cart in step with. */

@@ -11,6 +11,8 @@ export type AddToCartBarProps = {
   full: boolean;
   adding: boolean;
   onAdd: () => void;
+  /** The words of the button that leads away, for a product the app does not sell. */
+  awayText: string;
   onWebsite: () => void;
 };
 
@@ -18,7 +20,7 @@ export type AddToCartBarProps = {
 export const ADD_BAR_HEIGHT = 62;
 
 /** The bar fixed under the product page: add to cart, or the website for products the app cannot sell. */
-export function AddToCartBar({ buyable, inStock, full, adding, onAdd, onWebsite }: AddToCartBarProps) {
+export function AddToCartBar({ buyable, inStock, full, adding, onAdd, awayText, onWebsite }: AddToCartBarProps) {
   const colors = useColors();
   const t = useT();
   const insets = useSafeAreaInsets();
@@ -37,7 +39,7 @@ export function AddToCartBar({ buyable, inStock, full, adding, onAdd, onWebsite 
           onPress={onAdd}
         />
       ) : (
-        <Button title={t('catalog.viewOnWebsite')} onPress={onWebsite} />
+        <Button title={awayText} onPress={onWebsite} />
       )}
     </View>
   );

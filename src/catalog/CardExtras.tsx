@@ -5,7 +5,7 @@ import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-import { extrasFor, inStockText, isInStock, stockFigures, type CardProduct } from './cardRules';
+import { extrasFor, inStockText, isInStock, leadsAway, stockFigures, type CardProduct } from './cardRules';
 
 export type CardExtrasProps = {
   product: CardProduct;
@@ -16,37 +16,38 @@ export type CardExtrasProps = {
 };
 
 /**
- * The stock line and the stock bar that the shop owner switches on per card style. The bar fills
- * and turns red as the stock runs out (see stockFigures), never by the share already sold.
+ * The stock line and the sold bar that the shop owner switches on per card style. The bar fills by
+ * the share of the stock already sold (see stockFigures).
  */
 export function CardExtras({ product, variant, align = 'start', style }: CardExtrasProps) {
   const settings = useSettings();
   const colors = useColors();
   const t = useT();
   const flags = extrasFor(settings.cards, variant);
-  const figures = stockFigures(product, settings.engagement.stock_bar_max);
+  const figures = stockFigures(product);
   const showBar = flags.soldBar && figures.known;
-  if (!flags.stock && !showBar) return null;
+  // A product the shop does not sell here has no stock to speak of.
+  const showStock = flags.stock && !leadsAway(product);
+  if (!showStock && !showBar) return null;
   const inStock = isInStock(product);
   const centred = align === 'center' && styles.centred;
-  const barColor = figures.low ? colors.soldBar : colors.text;
   return (
     <View style={[styles.block, style]}>
-      {flags.stock ? (
+      {showStock ? (
         <Text style={[styles.stock, centred, { color: inStock ? colors.inStock : colors.danger }]}>
-          {inStock ? t('catalog.checked', { value: inStockText(figures) }) : t('common.outOfStock')}
+          {inStock ? t('catalog.checked', { value: inStockText(product, figures) }) : t('common.outOfStock')}
         </Text>
       ) : null}
       {showBar ? (
         <View
           accessible
           accessibilityLabel={t('catalog.availableSold', { available: figures.available, sold: figures.sold })}
-          style={flags.stock && styles.barGap}
+          style={showStock && styles.barGap}
         >
           <View style={styles.barLabels}>
             <Text style={[styles.barLabel, { color: colors.muted }]}>
               {t('catalog.available')}{' '}
-              <Text style={[styles.figure, { color: barColor }]}>{String(figures.available)}</Text>
+              <Text style={[styles.figure, { color: colors.soldBar }]}>{String(figures.available)}</Text>
             </Text>
             <Text style={[styles.barLabel, { color: colors.muted }]}>
               {t('catalog.sold')}{' '}
@@ -54,7 +55,7 @@ export function CardExtras({ product, variant, align = 'start', style }: CardExt
             </Text>
           </View>
           <View style={[styles.track, { backgroundColor: colors.border }]}>
-            <View testID="sold-fill" style={[styles.fill, { width: `${figures.fillPercent}%`, backgroundColor: barColor }]} />
+            <View testID="sold-fill" style={[styles.fill, { width: `${figures.fillPercent}%`, backgroundColor: colors.soldBar }]} />
           </View>
         </View>
       ) : null}

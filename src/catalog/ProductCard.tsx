@@ -5,7 +5,6 @@ import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { EmptyStars, Price, Stars } from '@/ui/controls';
-import type { PriceInput } from '@/ui/priceRules';
 import { Text } from '@/ui/typography';
 
 import { Badges } from './Badges';
@@ -66,14 +65,14 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
   const image = cardImage(product);
   const picture = image ? { thumbnail: image } : null;
   const rating = product.average_rating;
-  const count = Number(product.review_count);
+  const count = product.review_count;
   const inStock = isInStock(product);
-  const prices = product.prices as PriceInput | undefined;
+  const price = product.price;
 
   // Action buttons are siblings of the card's own pressable, never inside it, so that screen
   // readers reach each of them on its own instead of hearing them folded into the card.
   // The pressable is named by all it shows (cardName), so its visible words are all in its name.
-  const name = cardName({ product, style, cards, lowAt: settings.engagement.stock_bar_max });
+  const name = cardName({ product, style, cards });
   const press = {
     onPress,
     onPressIn: () => setPressed(true),
@@ -103,7 +102,7 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
               <View style={styles.compactText}>
                 {titleText([styles.compactTitle, { color: colors.text }])}
                 {stars ? <View style={styles.compactStars}>{stars}</View> : null}
-                <Price prices={prices} size={15} />
+                <Price price={price} size={15} />
                 {!inStock && !extrasFor(cards, 'compact').stock ? (
                   <Text style={[styles.soldOutLine, { color: colors.danger }]}>{t('catalog.soldOut')}</Text>
                 ) : null}
@@ -127,7 +126,7 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
             <View style={[styles.overlayPanel, { backgroundColor: OVERLAY_PANEL }]}>
               {titleText(styles.overlayTitle)}
               {showStars ? <Stars rating={rating} count={count} color={WHITE} /> : null}
-              <Price prices={prices} size={14} color={WHITE} />
+              <Price price={price} size={14} color={WHITE} />
             </View>
           </View>
           <CardExtras product={product} variant="overlay" />
@@ -150,7 +149,7 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
           )}
           <View style={styles.boxedRow}>
             <Pressable accessible={false} style={styles.grow} {...press}>
-              <Price prices={prices} size={14} />
+              <Price price={price} size={14} />
             </Pressable>
             <QuickAdd product={product} onOpen={onPress} />
           </View>
@@ -177,7 +176,7 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
                 </View>
               ) : null}
               <Price
-                prices={prices}
+                price={price}
                 size={16}
                 color={stringOr(cards?.price_color, colors.danger)}
                 strikeColor={colors.muted}
@@ -202,7 +201,7 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
           </View>
           {titleText([minimal ? styles.minimalTitle : styles.title, styles.titleGap, { color: minimal ? colors.muted : colors.text }])}
           {!minimal && stars ? <View style={styles.starsGap}>{stars}</View> : null}
-          <Price prices={prices} size={minimal ? 15 : 14} />
+          <Price price={price} size={minimal ? 15 : 14} />
           <CardExtras product={product} variant={style} />
         </>,
       );
@@ -230,7 +229,7 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
  */
 export function ProductCardStandIn({ product, onPress, variant = 'classic' }: ProductCardProps) {
   const settings = useSettings();
-  const name = cardName({ product, style: cardStyle(variant), cards: settings.cards, lowAt: settings.engagement.stock_bar_max });
+  const name = cardName({ product, style: cardStyle(variant), cards: settings.cards });
   return <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.standIn} />;
 }
 

@@ -3,16 +3,18 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cleanText, decodeEntities, type Product } from '@/api';
+import { cleanText, type Product } from '@/api';
 import { productListedAt, productQuery, reviewsQuery } from '@/api/queries';
 import { LiveViewers } from '@/catalog/engagement/LiveViewers';
 import { SaleCountdown } from '@/catalog/engagement/SaleCountdown';
 import { StockBar } from '@/catalog/engagement/StockBar';
 import { isolate, useLocale, useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
+import { logError } from '@/lib/log';
 import { openCart } from '@/navigation/links';
 import type { RootScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
+import { openExternal } from '@/platform/linking';
 import { useCartActions } from '@/store/CartProvider';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -23,7 +25,7 @@ import { AddedNotice } from './AddedNotice';
 import { ADD_BAR_HEIGHT, AddToCartBar } from './AddToCartBar';
 import { HeartButton } from './HeartButton';
 import { ProductGallery } from './ProductGallery';
-import { addChoices, discountRulesOf, inStock, isBuyable, quantityLimit, ratingText, shownImages } from './productPage';
+import { addChoices, awayButton, discountRulesOf, inStock, isBuyable, quantityLimit, ratingText, shownImages } from './productPage';
 import { ProductReviews } from './ProductReviews';
 import QtyDiscounts from './QuantityDiscounts';
 import { RecentlyViewed } from './RecentlyViewed';
@@ -39,6 +41,11 @@ import {
   unavailableTerms,
   variationAttributes,
 } from './variationMatch';
+
+/** A partner's address opens outside the app, as other off-shop links do. */
+function openOffShop(url: string): void {
+  openExternal(url).catch((error) => logError('open:external', error));
+}
 
 export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>) {
   const colors = useColors();
@@ -83,16 +90,16 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
   const variationLoads = useQueries({ queries: variationIds.map((vid) => productQuery(vid)) });
   const sellable = (vid: number) => {
     const known = variationLoads[variationIds.indexOf(vid)]?.data;
-    return known ? known.is_purchasable !== false && known.is_in_stock !== false : undefined;
+    return known ? known.availability.purchasable && known.availability.inStock : undefined;
   };
   const unavailable = product ? unavailableTerms(product, selection, sellable) : {};
 
   const productId = product?.id;
-  const reviewCount = Number(product?.review_count) || 0;
+  const reviewCount = product?.review_count ?? 0;
   const reviewLoad = useQuery(reviewsQuery(productId ?? id, reviewCount > 0 && productId != null));
   const reviews = reviewCount > 0 ? (reviewLoad.data ?? []) : [];
 
-  const name = product ? decodeEntities(product.name) : '';
+  const name = product?.name ?? '';
   const { remember } = useRecentlyViewed();
   const shownId = product?.id;
   useEffect(() => {
@@ -128,8 +135,9 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
   const buyable = isBuyable(product);
   const stocked = inStock(shown);
   const limit = quantityLimit(shown);
-  const qelm = shown.extensions?.qelm;
+  const { availability } = shown;
   const discounts = discountRulesOf(product);
+  const away = awayButton(product);
   const shortText = full ? cleanText(product.short_description) : '';
   const description = full ? cleanText(product.description) : '';
 
@@ -157,11 +165,14 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
         <ProductGallery images={shownImages(product, variation)} name={name} />
         <View style={styles.body}>
           <Text style={[styles.name, { color: colors.text }]}>{name}</Text>
-          <Price prices={shown.prices} size={20} style={styles.price} />
+          <Price price={shown.price} size={20} style={styles.price} />
           {!stocked ? <Text style={[styles.outOfStock, { color: colors.danger }]}>{t('common.outOfStock')}</Text> : null}
+          {stocked && availability.onBackorder ? (
+            <Text style={[styles.availability, { color: colors.muted }]}>{availability.text || t('catalog.onBackorder')}</Text>
+          ) : null}
           <LiveViewers productId={product.id} />
-          <SaleCountdown endsAt={qelm?.sale_ends ?? undefined} />
-          {stocked ? <StockBar data={qelm} /> : null}
+          <SaleCountdown endsAt={shown.extension.sale_ends ?? undefined} />
+          {stocked && !availability.onBackorder ? <StockBar data={shown.extension} /> : null}
           {reviewCount > 0 ? (
             <View style={styles.rating}>
               <Stars rating={product.average_rating} size={15} showCount={false} />
@@ -186,7 +197,7 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
                 <Stepper value={quantity} min={1} max={limit} onChange={(wanted) => setQuantity(Math.min(limit, Math.max(1, wanted)))} />
               </View>
               {discounts ? (
-                <QtyDiscounts rules={discounts} prices={shown.prices} qty={quantity} max={limit} onPick={setQuantity} />
+                <QtyDiscounts rules={discounts} price={shown.price} qty={quantity} max={limit} onPick={setQuantity} />
               ) : null}
             </>
           ) : null}
@@ -218,7 +229,8 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
         full={full}
         adding={adding.isPending}
         onAdd={add}
-        onWebsite={() => navigation.navigate('WebPage', { url: product.permalink ?? '', title: name })}
+        awayText={away.text}
+        onWebsite={() => (away.external ? openOffShop(away.url) : navigation.navigate('WebPage', { url: away.url, title: name }))}
       />
     </View>
   );
@@ -234,6 +246,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 22, fontWeight: '800' },
   price: { marginTop: 6 },
   outOfStock: { marginTop: 6, fontWeight: '700' },
+  availability: { marginTop: 6, fontWeight: '600' },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   ratingText: { marginStart: 6, fontSize: 13 },
   quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },

@@ -17,7 +17,7 @@ import {
 
 export type QtyDiscountsProps = {
   rules: DiscountRules | null | undefined;
-  prices: TierPrices | null | undefined;
+  price: TierPrices | null | undefined;
   qty: number;
   onPick: (quantity: number) => void;
   /** The most that may be ordered; tiers that need more cannot be picked. */
@@ -25,7 +25,7 @@ export type QtyDiscountsProps = {
 };
 
 /** The product's quantity tiers, the one the quantity reaches, and what it saves. */
-export default function QtyDiscounts({ rules, prices, qty, onPick, max }: QtyDiscountsProps) {
+export default function QtyDiscounts({ rules, price: prices, qty, onPick, max }: QtyDiscountsProps) {
   const colors = useColors();
   const tiers = discountTiers(rules);
   if (!rules || !prices || tiers.length === 0) return null;

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { useColors } from '@/store/ThemeProvider';
 
-import { canAddDirectly, type CardProduct, isInStock, quickAddLabel } from './cardRules';
+import { canAddDirectly, type CardProduct, isInStock, leadsAway, quickAddLabel } from './cardRules';
 import { useDirectAdd } from './useDirectAdd';
 
 export type CardActionProps = { product: CardProduct; onOpen?: () => void };
@@ -14,7 +14,7 @@ export function QuickAdd({ product, onOpen }: CardActionProps) {
   const [state, press] = useDirectAdd(product, onOpen);
   const direct = canAddDirectly(product);
   const soldOut = !isInStock(product);
-  const icon = state === 'done' ? 'checkmark' : direct ? 'add' : soldOut ? 'eye-outline' : 'options-outline';
+  const icon = state === 'done' ? 'checkmark' : direct ? 'add' : soldOut || leadsAway(product) ? 'eye-outline' : 'options-outline';
   return (
     <Pressable
       accessibilityRole="button"

@@ -3,31 +3,17 @@
  * and the stock extras. Products and settings are read defensively because both come from the
  * server and the shop owner's configuration.
  */
-import { decodeEntities } from '@/api';
+import type { Product } from '@/api';
 import type { CardExtras } from '@/config/catalogSchema';
 import { t } from '@/i18n';
-import { priceLine, starsLabel, type PriceInput } from '@/ui/priceRules';
+import { priceLine, starsLabel } from '@/ui/priceRules';
 
-import { stockLevel } from './engagement/rules';
 
 export const CARD_STYLES = ['compact', 'overlay', 'classic', 'boxed', 'minimal', 'button'] as const;
 export type CardStyle = (typeof CARD_STYLES)[number];
 
-/** The product fields a card reads; any Store API product fits. */
-export type CardProduct = {
-  id: number;
-  name?: unknown;
-  type?: unknown;
-  on_sale?: unknown;
-  is_in_stock?: unknown;
-  is_purchasable?: unknown;
-  has_options?: unknown;
-  review_count?: unknown;
-  average_rating?: unknown;
-  images?: unknown;
-  prices?: unknown;
-  extensions?: unknown;
-};
+/** The product a card shows. */
+export type CardProduct = Product;
 
 /** The `cards` settings group as configured; every key optional. */
 export type CardSettings = {
@@ -44,48 +30,39 @@ export type CardSettings = {
   extras?: Partial<Record<string, CardExtras>>;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Any style that is not one of the six draws as "classic". */
 export function cardStyle(variant: unknown): CardStyle {
   return (CARD_STYLES as readonly unknown[]).includes(variant) ? (variant as CardStyle) : 'classic';
-}
-
-export function qelm(product: CardProduct): Record<string, unknown> {
-  const ext = isRecord(product.extensions) ? product.extensions.qelm : undefined;
-  return isRecord(ext) ? ext : {};
 }
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** The full decoded name, used for accessibility labels. */
+/** The full name, used for accessibility labels. */
 export function productName(product: CardProduct): string {
-  return decodeEntities(text(product.name));
+  return product.name;
 }
 
 export function isInStock(product: CardProduct): boolean {
-  return product.is_in_stock !== false;
+  return product.availability.inStock;
 }
 
 /** Only simple products without options, purchasable and in stock, can go straight into the cart. */
 export function canAddDirectly(product: CardProduct): boolean {
-  return (
-    product.type === 'simple' &&
-    product.has_options !== true &&
-    product.is_purchasable !== false &&
-    product.is_in_stock !== false
-  );
+  const { purchasable, inStock } = product.availability;
+  return product.type === 'simple' && !product.has_options && purchasable && inStock;
+}
+
+/** A product the shop does not sell here (an external one, or one without a price): its card leads to its page. */
+export function leadsAway(product: CardProduct): boolean {
+  return !product.availability.purchasable;
 }
 
 /** Address of the card picture: the first image's thumbnail, else its full image. */
 export function cardImage(product: CardProduct): string | undefined {
-  const first = Array.isArray(product.images) ? product.images[0] : undefined;
-  if (!isRecord(first)) return undefined;
-  return text(first.thumbnail) || text(first.src) || undefined;
+  const first = product.images[0];
+  return first?.thumbnail || first?.src || undefined;
 }
 
 /** Line limit of titles: 0 means no limit; missing or junk means 2. */
@@ -107,7 +84,7 @@ const TRAILING_PUNCTUATION = /[\s,.;:\u2013-]+$/;
 
 /** The display title: the short name when the plugin gives one, cut at a word near the configured length. */
 export function cardTitle(product: CardProduct, cards?: CardSettings): string {
-  const base = decodeEntities(text(qelm(product).short_name) || text(product.name));
+  const base = product.extension.short_name || product.name;
   const limit = titleChars(cards);
   if (limit === 0 || base.length <= limit) return base;
   const space = base.slice(0, limit + 1).lastIndexOf(' ');
@@ -131,7 +108,7 @@ export function imageChoice(image: { src?: unknown; thumbnail?: unknown } | null
 
 /** Ratings show only when both the count and the average are numbers above 0. */
 export function hasRatings(product: CardProduct): boolean {
-  return Number(product.review_count) > 0 && Number(product.average_rating) > 0;
+  return product.review_count > 0 && product.average_rating > 0;
 }
 
 export type BadgeKind = 'sale' | 'soldOut' | null;
@@ -139,7 +116,7 @@ export type BadgeKind = 'sale' | 'soldOut' | null;
 /** "Sold out" always wins: a sold-out product never shows "Sale". */
 export function badgeFor(product: CardProduct, cards?: CardSettings): BadgeKind {
   if (!isInStock(product)) return 'soldOut';
-  if (cards?.sale_badge !== false && product.on_sale === true) return 'sale';
+  if (cards?.sale_badge !== false && product.on_sale) return 'sale';
   return null;
 }
 
@@ -156,35 +133,30 @@ export type StockFigures = {
   known: boolean;
   available: number;
   sold: number;
-  /** How close the stock is to running out, in whole percent of the bar. */
+  /** The share sold, in whole percent of the bar. */
   fillPercent: number;
-  /** Whether the stock is low enough (or gone) for the bar to warn. */
-  low: boolean;
 };
 
 /**
- * Available and sold units and the bar's fill. The bar fills as the stock runs out, by the same
- * rule as the product page's stock bar and its low-stock line (`lowAt`, the shop's
- * `stock_bar_max`): a shopper reads a red bar as "nearly gone", so a well-stocked best seller must
- * not draw one, however much it sold. Above the line the bar stays empty; none left fills it.
+ * Available and sold units and the sold bar's fill: the share of the stock already sold, S / (A + S),
+ * at least 4 % once anything sold so a best seller with much left still shows its sales. A product
+ * on backorder has no stock figures to show.
  */
-export function stockFigures(product: CardProduct, lowAt: number): StockFigures {
-  const ext = qelm(product);
-  const q = ext.stock_quantity;
-  const qn = Number(q);
-  // A quantity that is no number is not counted stock: it must not read as "none left".
-  const known = q !== undefined && q !== null && q !== '' && Number.isFinite(qn);
-  const available = known ? Math.max(0, qn) : 0;
-  const sn = Number(ext.total_sales);
-  const sold = Number.isFinite(sn) ? Math.max(0, sn) : 0;
-  if (!known) return { known, available, sold, fillPercent: 0, low: false };
-  if (available <= 0) return { known, available, sold, fillPercent: 100, low: true };
-  const level = stockLevel({ stock_quantity: available }, lowAt);
-  return { known, available, sold, fillPercent: level?.percent ?? 0, low: level !== null };
+export function stockFigures(product: CardProduct): StockFigures {
+  const { stock_quantity: q, total_sales: sold } = product.extension;
+  const known = q !== null && !product.availability.onBackorder;
+  const available = known ? Math.max(0, q) : 0;
+  if (!known) return { known, available, sold, fillPercent: 0 };
+  const share = available + sold > 0 ? sold / (available + sold) : 0;
+  return { known, available, sold, fillPercent: Math.round(Math.max(share, sold > 0 ? 0.04 : 0) * 100) };
 }
 
-/** The stock line's words after the tick: "3 in stock", or "In stock" when the stock is not counted. */
-export function inStockText(figures: StockFigures): string {
+/**
+ * The stock line's words after the tick: the shop's own words for a backorder ("Available on
+ * backorder"), "3 in stock", or "In stock" when the stock is not counted.
+ */
+export function inStockText(product: CardProduct, figures: StockFigures): string {
+  if (product.availability.onBackorder) return product.availability.text || t('catalog.onBackorder');
   return figures.known ? t('catalog.inStockCount', { count: figures.available }) : t('catalog.inStock');
 }
 
@@ -197,8 +169,6 @@ export type CardNameInput = {
   product: CardProduct;
   style: CardStyle;
   cards?: CardSettings;
-  /** The shop's low-stock line (`engagement.stock_bar_max`). */
-  lowAt: number;
 };
 
 /**
@@ -209,7 +179,7 @@ export type CardNameInput = {
  * shorter one; the badge (drawn over the picture, beside the pressable) and the rating (stars carry
  * no words) last.
  */
-export function cardName({ product, style, cards, lowAt }: CardNameInput): string {
+export function cardName({ product, style, cards }: CardNameInput): string {
   const parts: string[] = [];
   const full = productName(product);
   const title = cardTitle(product, cards);
@@ -217,9 +187,8 @@ export function cardName({ product, style, cards, lowAt }: CardNameInput): strin
   parts.push(title);
   // The boxed card draws its price and extras beside its pressable, not in it.
   const pressableShowsAll = style !== 'boxed';
-  const prices = product.prices as PriceInput | undefined;
-  if (pressableShowsAll && prices) {
-    const { main, struck } = priceLine(prices);
+  if (pressableShowsAll) {
+    const { main, struck } = priceLine(product.price);
     parts.push(main);
     if (struck) parts.push(struck);
   }
@@ -227,8 +196,8 @@ export function cardName({ product, style, cards, lowAt }: CardNameInput): strin
   const inStock = isInStock(product);
   if (style === 'compact' && !inStock && !extras.stock) parts.push(t('catalog.soldOut'));
   if (pressableShowsAll) {
-    const figures = stockFigures(product, lowAt);
-    if (extras.stock) parts.push(inStock ? inStockText(figures) : t('common.outOfStock'));
+    const figures = stockFigures(product);
+    if (extras.stock && !leadsAway(product)) parts.push(inStock ? inStockText(product, figures) : t('common.outOfStock'));
     if (extras.soldBar && figures.known) {
       parts.push(t('catalog.availableSold', { available: figures.available, sold: figures.sold }));
     }
@@ -236,7 +205,7 @@ export function cardName({ product, style, cards, lowAt }: CardNameInput): strin
   const badge = style === 'compact' ? null : badgeFor(product, cards);
   if (badge) parts.push(badgeText(badge));
   if (cards?.ratings && style !== 'minimal') {
-    if (hasRatings(product)) parts.push(starsLabel(product.average_rating, Number(product.review_count)));
+    if (hasRatings(product)) parts.push(starsLabel(product.average_rating, product.review_count));
     else if (style === 'button') parts.push(t('catalog.noReviewsYet'));
   }
   return parts.filter(Boolean).join(t('catalog.nameSeparator'));
@@ -253,6 +222,7 @@ export type ActionState = 'idle' | 'busy' | 'done';
 
 /** What the "button" style's cart bar says, before upper-casing. */
 export function cartButtonLabel(product: CardProduct, state: ActionState, cards?: CardSettings): string {
+  if (leadsAway(product)) return product.button.text || t('catalog.viewProduct');
   if (!isInStock(product)) return t('common.outOfStock');
   if (state === 'done') return t('catalog.added');
   // The shop's own button text is shown as the shop wrote it.
@@ -262,6 +232,7 @@ export function cartButtonLabel(product: CardProduct, state: ActionState, cards?
 
 /** What the round add button is called: a sold-out product says so rather than offer options. */
 export function quickAddLabel(product: CardProduct): string {
+  if (leadsAway(product)) return product.button.text || t('catalog.viewProduct');
   if (!isInStock(product)) return t('catalog.soldOutViewProduct');
   return canAddDirectly(product) ? t('common.addToCart') : t('catalog.chooseOptions');
 }

@@ -1,12 +1,12 @@
 // Quantity discount tiers as the plugin publishes them under extensions.qelm.qty_discounts. The
 // app only presents them; the server prices the cart.
-import { decodeEntities, formatPrice, type PriceRules } from '@/api';
+import { decodeEntities, formatMoney, money, type ProductPrice } from '@/api';
 import { toNumber } from '@/config/read';
 import { currentLocale, formatNumber, isolate, t } from '@/i18n';
 
 export type DiscountTier = { min?: unknown; max?: unknown; every?: unknown; value?: unknown };
 export type DiscountRules = { title?: unknown; rules?: unknown; type?: unknown; tiers?: unknown };
-export type TierPrices = PriceRules & { price?: unknown };
+export type TierPrices = ProductPrice;
 
 /** A number read leniently, 0 when it is none. */
 function num(value: unknown): number {
@@ -44,8 +44,7 @@ export function activeTier(rules: DiscountRules | null | undefined, qty: number)
 }
 
 export function minorDigits(prices: TierPrices): number {
-  const digits = prices.currency_minor_unit;
-  return digits == null || !Number.isFinite(Number(digits)) ? 2 : Math.max(0, Math.trunc(Number(digits)));
+  return prices.currency.minorUnit;
 }
 
 /** The quantity that reaches a tier: the exact step, or the lower end of the range. */
@@ -54,8 +53,7 @@ export function tierThreshold(rules: DiscountRules, tier: DiscountTier): number 
 }
 
 export function basePrice(prices: TierPrices): number {
-  const base = Math.trunc(Number(prices.price));
-  return Number.isFinite(base) ? base : 0;
+  return prices.price?.minor ?? 0;
 }
 
 /** The unit price with the tier applied, in minor units; an amount above the price takes nothing off. */
@@ -91,7 +89,7 @@ export function tierTexts(rules: DiscountRules, tier: DiscountTier, prices: Tier
  * right-to-left language; as it is elsewhere, where there is nothing to isolate it from.
  */
 function price(minor: number, prices: TierPrices): string {
-  const text = formatPrice(minor, prices);
+  const text = formatMoney(money(minor, prices.currency));
   return currentLocale().rtl ? isolate(text) : text;
 }
 

@@ -4,25 +4,39 @@ import { currentLocale, formatDate, formatNumber, t } from '@/i18n';
 
 import { variationAttributes, type Selection } from './variationMatch';
 
-/** Only simple and variable products can be bought in the app; the rest open the website. */
-export function isBuyable(product: Pick<Product, 'type'>): boolean {
-  return product.type === 'simple' || product.type === 'variable';
+/**
+ * Only simple and variable products the shop sells can be bought in the app; the rest lead to the
+ * shop's page (or, for an external product, to the partner's).
+ */
+export function isBuyable(product: Pick<Product, 'type' | 'availability'>): boolean {
+  return (product.type === 'simple' || product.type === 'variable') && product.availability.purchasable;
 }
 
-export function inStock(product: Pick<Product, 'is_in_stock'>): boolean {
-  return product.is_in_stock !== false;
+export function inStock(product: Pick<Product, 'availability'>): boolean {
+  return product.availability.inStock;
 }
 
-/** The most that may be added at once: the shop's maximum when it gives one, else 99. */
-export function quantityLimit(product: Pick<Product, 'add_to_cart'>): number {
-  const maximum = Number(product.add_to_cart?.maximum);
-  return Number.isFinite(maximum) && maximum > 0 ? Math.floor(maximum) : 99;
+/** The most that may be added at once: the shop's maximum when it gives one (1 when sold individually), else 99. */
+export function quantityLimit(product: Pick<Product, 'availability'>): number {
+  return product.availability.maximum ?? 99;
+}
+
+/**
+ * Where the button of a product the app does not sell leads, and what it says: an external
+ * product's partner address with the shop's words, else the product's page on the shop.
+ */
+export function awayButton(product: Pick<Product, 'type' | 'button' | 'permalink'>): { url: string; text: string; external: boolean } {
+  const partner = product.type === 'external' && /^https?:\/\//i.test(product.button.url);
+  return {
+    url: partner ? product.button.url : product.permalink,
+    text: product.button.text || t('catalog.viewOnWebsite'),
+    external: partner,
+  };
 }
 
 /** A variation's own pictures when it has any, else the product's. */
 export function shownImages(product: Pick<Product, 'images'>, variation?: Pick<Product, 'images'> | null): Image[] {
-  if (variation && Array.isArray(variation.images) && variation.images.length > 0) return variation.images;
-  return Array.isArray(product.images) ? product.images : [];
+  return variation && variation.images.length > 0 ? variation.images : product.images;
 }
 
 const ONE_DECIMAL = { minimumFractionDigits: 1, maximumFractionDigits: 1 };
@@ -62,7 +76,7 @@ export function reviewDate(created: unknown, tag: string = currentLocale().tag):
 }
 
 /** The quantity discount rules the shop sent with a product, when they are an object. */
-export function discountRulesOf(product: Pick<Product, 'extensions'>): Record<string, unknown> | null {
-  const rules: unknown = product.extensions?.qelm?.qty_discounts;
+export function discountRulesOf(product: Pick<Product, 'extension'>): Record<string, unknown> | null {
+  const rules: unknown = product.extension.qty_discounts;
   return rules !== null && typeof rules === 'object' && !Array.isArray(rules) ? (rules as Record<string, unknown>) : null;
 }

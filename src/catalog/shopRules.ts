@@ -1,5 +1,5 @@
 // Rules of the shop grid: its sorts, filters, the query they make and how the grid is laid out.
-import type { Category, ProductQuery } from '@/api';
+import type { Category, Product, ProductQuery } from '@/api';
 import { clamp, toNumber } from '@/config/read';
 import type { ShopFilterSettings, ShopToolbarSettings } from '@/config/settings';
 import { t } from '@/i18n';
@@ -69,9 +69,8 @@ export function priceInMinor(text: string, minorUnit: number): string | undefine
 
 
 /** The minor unit of the currency a product is priced in, when it says. */
-export function minorUnitOf(product: { prices?: { currency_minor_unit?: unknown } } | undefined): number | undefined {
-  const unit = toNumber(product?.prices?.currency_minor_unit);
-  return Number.isInteger(unit) && unit >= 0 ? unit : undefined;
+export function minorUnitOf(product: Pick<Product, 'price'> | undefined): number | undefined {
+  return product?.price.currency.minorUnit;
 }
 
 export type QueryInputs = { page: number; perPage: number; sort: ShopSort; filters: ShopFilters; minorUnit: number };

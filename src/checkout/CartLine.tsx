@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type CartItem, decodeEntities, formatPrice } from '@/api';
+import { type CartItem, formatMoney } from '@/api';
 import { ProductImage } from '@/catalog/ProductImage';
 import { useT } from '@/i18n';
 import { IMAGE_BUTTON } from '@/platform/a11yState';
@@ -8,7 +8,7 @@ import { useColors } from '@/store/ThemeProvider';
 import { Stepper } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
-import { quantityMax, unitPrice, variationText } from './cartRules';
+import { afterDiscount, quantityMax, unitPrice, variationText } from './cartRules';
 
 type Props = {
   item: CartItem;
@@ -23,10 +23,11 @@ type Props = {
 export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
   const t = useT();
   const colors = useColors();
-  const name = decodeEntities(item.name);
+  const name = item.name;
   const variation = variationText(item.variation);
-  const image = item.images?.[0];
+  const image = item.images[0];
   const unit = unitPrice(item);
+  const discounted = afterDiscount(item);
   return (
     <View style={[styles.line, { borderColor: colors.border, opacity: busy ? 0.5 : 1 }]} testID={`cart-line-${item.key}`}>
       <Pressable {...IMAGE_BUTTON} accessibilityLabel={name} onPress={onOpen}>
@@ -38,14 +39,16 @@ export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
         </Text>
         {variation ? <Text style={[styles.variation, { color: colors.muted }]}>{variation}</Text> : null}
         <View style={styles.prices}>
-          <Text style={[styles.price, { color: colors.text }]}>{formatPrice(item.totals?.line_total, item.totals)}</Text>
+          <Text style={[styles.price, { color: colors.text }]}>{formatMoney(item.subtotal)}</Text>
           {unit ? <Text style={[styles.unit, { color: colors.muted }]}>{unit}</Text> : null}
         </View>
+        {discounted ? <Text style={[styles.discounted, { color: colors.inStock }]}>{discounted}</Text> : null}
+        {item.backorder ? <Text style={[styles.unit, { color: colors.muted }]}>{t('catalog.onBackorder')}</Text> : null}
         <View style={styles.actions}>
           <Stepper
             value={item.quantity}
-            max={quantityMax(item.quantity_limits)}
-            disabled={busy}
+            max={quantityMax(item.limits)}
+            disabled={busy || !item.limits.editable}
             onChange={onQuantity}
           />
           <Pressable
@@ -73,6 +76,7 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 4 },
   price: { fontWeight: '700' },
   unit: { fontSize: 13 },
+  discounted: { fontSize: 13, fontWeight: '600', marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   remove: { fontWeight: '600' },
 });

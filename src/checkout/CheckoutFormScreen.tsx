@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatPrice, type ReceiptUpload, type StateEntry } from '@/api';
+import { formatMoney, type ReceiptUpload, type StateEntry } from '@/api';
 import { statesQuery } from '@/api/queries';
 import { CHECKOUT_DEFAULTS } from '@/config/checkoutSchema';
 import { useT } from '@/i18n';
@@ -369,7 +369,7 @@ export function CheckoutFormScreen() {
         <View style={styles.totalRow}>
           <Text style={{ color: colors.muted }}>{t('common.total')}</Text>
           <Text style={[styles.total, { color: colors.text }]}>
-            {formatPrice(cart.totals?.total_price, cart.totals)}
+            {formatMoney(cart.totals.total)}
           </Text>
         </View>
         <Button

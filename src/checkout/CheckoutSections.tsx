@@ -1,18 +1,18 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type Cart, decodeEntities, formatPrice, type ReceiptUpload, uploadCheckoutReceipt } from '@/api';
+import { type Cart, formatMoney, type ReceiptUpload, uploadCheckoutReceipt } from '@/api';
 import type { PriceDisplay } from '@/config/checkoutSchema';
 import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
 import { BankAccounts } from './BankTransfer';
-import { discountText } from './cartRules';
+import { type TotalRow, totalRows } from './cartRules';
 import { Card, CheckRow } from './CheckoutFields';
 import type { Gateway } from './formRules';
 import { ReceiptPicker } from './ReceiptPicker';
-import { deliveryText, hasRates, wholeAmount } from './shipping';
+import { deliveryText, hasRates } from './shipping';
 
 type PaymentProps = {
   gateways: Gateway[];
@@ -70,16 +70,19 @@ type SummaryRow = [id: string, label: string, value: string];
 export function SummaryCard({ cart, display }: { cart: Cart; display: PriceDisplay | undefined }) {
   const t = useT();
   const colors = useColors();
-  const totals = cart.totals;
-  const rows: SummaryRow[] = [['Subtotal', t('checkout.subtotal'), formatPrice(totals?.total_items, totals)]];
-  if (wholeAmount(totals?.total_discount) > 0)
-    rows.push(['Discount', t('checkout.discount'), discountText(formatPrice(totals?.total_discount, totals))]);
-  if (cart.needs_shipping) rows.push(['Delivery', t('common.delivery'), hasRates(cart) ? deliveryText(cart, display) : '\u2014']);
-  if (wholeAmount(totals?.total_tax) > 0) rows.push(['Tax', t('checkout.tax'), formatPrice(totals?.total_tax, totals)]);
+  // The cart's own rows, without its total (the form shows that by the button) and with the
+  // delivery shown even before the shop has worked it out.
+  const totals = totalRows(cart, display).filter((row) => !row.total);
+  const toRow = (row: TotalRow): SummaryRow => [row.id, row.label, row.value];
+  const rows: SummaryRow[] = [
+    ...totals.filter((row) => row.id === 'Subtotal' || row.id === 'Discount').map(toRow),
+    ...(cart.needs_shipping ? [['Delivery', t('common.delivery'), hasRates(cart) ? deliveryText(cart, display) : '\u2014'] as SummaryRow] : []),
+    ...totals.filter((row) => row.id === 'Fee' || row.id === 'Tax').map(toRow),
+  ];
   return (
     <Card title={t('checkout.orderSummary')}>
-      {(cart.items ?? []).map((item) => {
-        const image = item.images?.[0];
+      {cart.items.map((item) => {
+        const image = item.images[0];
         const uri = image?.thumbnail || image?.src;
         return (
           <View key={item.key} style={styles.line}>
@@ -90,14 +93,14 @@ export function SummaryCard({ cart, display }: { cart: Cart; display: PriceDispl
               </View>
             </View>
             <Text numberOfLines={2} style={[styles.lineName, { color: colors.text }]}>
-              {decodeEntities(item.name)}
+              {item.name}
             </Text>
-            <Text style={[styles.value, { color: colors.text }]}>{formatPrice(item.totals?.line_total, item.totals)}</Text>
+            <Text style={[styles.value, { color: colors.text }]}>{formatMoney(item.subtotal)}</Text>
           </View>
         );
       })}
-      {rows.map(([id, label, value]) => (
-        <View key={id} style={styles.row} testID={`summary-${id}`}>
+      {rows.map(([id, label, value], index) => (
+        <View key={`${id}-${index}`} style={styles.row} testID={`summary-${id}`}>
           <Text style={[styles.rowLabel, { color: colors.muted }]}>{label}</Text>
           <Text style={[styles.value, { color: colors.text }]}>{value}</Text>
         </View>

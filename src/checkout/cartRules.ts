@@ -1,46 +1,57 @@
 // What the cart screen reads off the Store API cart and the checkout settings: line texts, the
 // stepper's bound, the totals rows and where the Checkout button leads. Pure functions.
-import { decodeEntities, formatPrice } from '@/api/format';
+import { formatMoney, isPositive } from '@/api/money';
 import type { Cart, CartItem } from '@/api/types';
 import type { PriceDisplay } from '@/config/checkoutSchema';
-import { asList, isRecord } from '@/config/read';
 import { t } from '@/i18n';
 
 import { keepLtr } from './bidi';
-import { deliveryText, wholeAmount } from './shipping';
+import { deliveryText } from './shipping';
 
 /** Largest quantity a line can be stepped to when the shop sets none. */
 export const DEFAULT_MAX_QUANTITY = 99;
 
-/** "Colour: Black, Size: M"; the attribute is shown as it comes, the value decoded. */
-export function variationText(variation: unknown): string {
-  return asList(variation)
-    .filter(isRecord)
-    .map((entry) => `${entry.attribute ?? ''}: ${decodeEntities(entry.value)}`)
-    .join(', ');
+/** "Colour: Black, Size: M". */
+export function variationText(variation: CartItem['variation']): string {
+  return variation.map((entry) => `${entry.attribute}: ${entry.value}`).join(', ');
 }
 
-export function quantityMax(limits: { maximum?: unknown } | null | undefined): number {
-  const maximum = Math.trunc(Number(limits?.maximum));
-  return Number.isFinite(maximum) && maximum > 0 ? maximum : DEFAULT_MAX_QUANTITY;
+export function quantityMax(limits: CartItem['limits']): number {
+  return limits.maximum ?? DEFAULT_MAX_QUANTITY;
 }
 
 /** A row of the totals block; `id` names it the same in every language (tests find it by that). */
-export type TotalRow = { id: 'Subtotal' | 'Discount' | 'Shipping' | 'Tax' | 'Total'; label: string; value: string; total?: boolean };
+export type TotalRow = {
+  id: 'Subtotal' | 'Discount' | 'Shipping' | 'Fee' | 'Tax' | 'Total';
+  label: string;
+  value: string;
+  total?: boolean;
+};
 
-/** The totals block's rows, labelled in the app's language. */
+/**
+ * The totals block's rows, labelled in the app's language, as the shop displays prices: the lines
+ * add up to the subtotal, the discount is taken once, and tax is a row that adds to the total only
+ * where prices exclude it; where they include it, a note under the total says how much it holds.
+ */
 export function totalRows(cart: Cart, display: PriceDisplay | undefined): TotalRow[] {
-  const totals = cart.totals ?? {};
-  const rows: TotalRow[] = [{ id: 'Subtotal', label: t('checkout.subtotal'), value: formatPrice(totals.total_items, totals) }];
-  if (wholeAmount(totals.total_discount) > 0) {
-    rows.push({ id: 'Discount', label: t('checkout.discount'), value: discountText(formatPrice(totals.total_discount, totals)) });
+  const { totals } = cart;
+  const rows: TotalRow[] = [{ id: 'Subtotal', label: t('checkout.subtotal'), value: formatMoney(totals.items) }];
+  if (totals.discount) {
+    rows.push({ id: 'Discount', label: t('checkout.discount'), value: discountText(formatMoney(totals.discount)) });
   }
   // Null until the shop has worked the shipping out; a guess here would only be corrected later.
-  if (totals.total_shipping != null && cart.needs_shipping === true) {
+  if (totals.shipping != null && cart.needs_shipping) {
     rows.push({ id: 'Shipping', label: t('checkout.shipping'), value: deliveryText(cart, display) });
   }
-  if (wholeAmount(totals.total_tax) > 0) rows.push({ id: 'Tax', label: t('checkout.tax'), value: formatPrice(totals.total_tax, totals) });
-  rows.push({ id: 'Total', label: t('common.total'), value: formatPrice(totals.total_price, totals), total: true });
+  for (const fee of cart.fees) {
+    if (fee.amount) rows.push({ id: 'Fee', label: fee.name || t('checkout.fees'), value: keepLtr(formatMoney(fee.amount)) });
+  }
+  const taxed = isPositive(totals.tax);
+  if (taxed && !cart.pricesIncludeTax) rows.push({ id: 'Tax', label: t('checkout.tax'), value: formatMoney(totals.tax) });
+  rows.push({ id: 'Total', label: t('common.total'), value: formatMoney(totals.total), total: true });
+  if (taxed && cart.pricesIncludeTax) {
+    rows.push({ id: 'Tax', label: t('checkout.includesTax', { amount: keepLtr(formatMoney(totals.tax)) }), value: '' });
+  }
   return rows;
 }
 
@@ -50,21 +61,24 @@ export function discountText(price: string): string {
 }
 
 /** "$20.00 each": the price of one item of a line, or "" when the shop sent none. */
-export function unitPrice(item: Pick<CartItem, 'prices'>): string {
-  const price = formatPrice(item.prices?.price, item.prices);
+export function unitPrice(item: Pick<CartItem, 'unitPrice'>): string {
+  const price = formatMoney(item.unitPrice);
   return price ? t('checkout.unitPrice', { price: keepLtr(price) }) : '';
+}
+
+/** "$18.00 after discount", for a line a coupon reduced; "" otherwise. */
+export function afterDiscount(item: Pick<CartItem, 'discount' | 'total'>): string {
+  return item.discount ? t('checkout.lineAfterDiscount', { amount: keepLtr(formatMoney(item.total)) }) : '';
 }
 
 /** How many items the cart holds: the shop's own count, else the lines' quantities added up. */
 export function itemCount(cart: Pick<Cart, 'items' | 'items_count'>): number {
-  const given: unknown = cart.items_count;
-  if (typeof given === 'number' && Number.isInteger(given) && given >= 0) return given;
-  return (cart.items ?? []).reduce((sum, item) => sum + (Number(item.quantity) || 0), 0);
+  return cart.items_count;
 }
 
 /** Whether a cart line is one variation of a product (its id is the variation's, not the product's). */
 export function isVariationLine(item: Pick<CartItem, 'variation'>): boolean {
-  return Array.isArray(item.variation) && item.variation.length > 0;
+  return item.variation.length > 0;
 }
 
 /**

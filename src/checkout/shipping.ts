@@ -1,7 +1,8 @@
 // Delivery questions every cart and checkout screen asks of the Store API cart: the selected rate,
 // what a rate's price reads as (a shop may withhold it), and the sub-shipping options a rate
 // carries in the cart's extension data. Pure: the cart comes from the store context.
-import { decodeEntities, formatPrice, type PriceRules } from '@/api/format';
+import { decodeEntities } from '@/api/format';
+import { formatMoney, isPositive } from '@/api/money';
 import type { Cart, ShippingPackage, ShippingRate, SubShippingChoice } from '@/api/types';
 import type { PriceDisplay } from '@/config/checkoutSchema';
 import { asList, asRecord, isRecord, numericFlag, toNumber } from '@/config/read';
@@ -25,21 +26,15 @@ export type SubShippingEntry = {
   options: SubShippingOption[];
 };
 
-type RateLike = (Partial<ShippingRate> & PriceRules) | null | undefined;
+type RateLike = Pick<ShippingRate, 'price' | 'method_id' | 'instance_id'> | null | undefined;
 type CartLike = Cart | null | undefined;
 
-/** The whole number at the start of an amount text ("1500", 1500, "15.5" → 15); 0 when there is none. */
-export function wholeAmount(value: unknown): number {
-  const match = /^\s*([+-]?\d+)/.exec(value == null ? '' : String(value));
-  return match ? parseInt(match[1], 10) : 0;
-}
-
 export function packagesOf(cart: CartLike): ShippingPackage[] {
-  return asList(cart?.shipping_rates).filter(isRecord) as ShippingPackage[];
+  return cart?.shipping_rates ?? [];
 }
 
 export function ratesOf(pkg: ShippingPackage | null | undefined): ShippingRate[] {
-  return asList(pkg?.shipping_rates).filter(isRecord) as ShippingRate[];
+  return pkg?.shipping_rates ?? [];
 }
 
 function selectedIn(pkg: ShippingPackage): ShippingRate | null {
@@ -68,15 +63,15 @@ export function rateHidden(rate: RateLike, display: PriceDisplay | null | undefi
 export function ratePrice(rate: RateLike, display: PriceDisplay | null | undefined): string {
   const note = rateHidden(rate, display);
   if (note !== null) return note;
-  return rate && wholeAmount(rate.price) > 0 ? formatPrice(rate.price, rate) : t('checkout.free');
+  return rate && isPositive(rate.price) ? formatMoney(rate.price) : t('checkout.free');
 }
 
 /** What the cart's delivery costs, read from the first package only. */
 export function deliveryText(cart: CartLike, display: PriceDisplay | null | undefined): string {
   const rate = selectedRate(cart);
   if (rate) return ratePrice(rate, display);
-  const totals = cart?.totals;
-  return totals && wholeAmount(totals.total_shipping) > 0 ? formatPrice(totals.total_shipping, totals) : t('checkout.free');
+  const shipping = cart?.totals.shipping;
+  return isPositive(shipping) ? formatMoney(shipping) : t('checkout.free');
 }
 
 function samePackage(a: unknown, b: unknown): boolean {
@@ -122,7 +117,7 @@ export function missingSubShipping(cart: CartLike): string {
   const heading = decodeEntities(missing.entry.heading) || t('checkout.subOptionFallback');
   // English puts the heading inside its sentence in lower case; German nouns keep their capital.
   const inSentence = currentLocale().language === 'en' ? heading.toLowerCase() : heading;
-  return t('checkout.chooseSubOption', { heading: inSentence, rate: decodeEntities(missing.rate.name) });
+  return t('checkout.chooseSubOption', { heading: inSentence, rate: missing.rate.name });
 }
 
 export function subShippingChoices(cart: CartLike): SubShippingChoice[] {

@@ -25,7 +25,7 @@ import { BootResultContext, required } from './BootContext';
 import { CartProvider } from './CartProvider';
 import { ConfigProvider } from './ConfigProvider';
 import { takeEarly } from './earlyStart';
-import { makePersister, makeQueryClient, shouldPersist } from './queryClient';
+import { makePersister, makeQueryClient, PERSIST_BUSTER, shouldPersist } from './queryClient';
 import { SessionProvider } from './SessionProvider';
 import { settingsOf } from './settingsOf';
 import { STORAGE_KEYS } from './storage';
@@ -114,6 +114,7 @@ function BootProvider({ children, config: given, persist, onConfig }: Omit<Props
     return persistQueryClientSubscribe({
       queryClient: client,
       persister,
+      buster: PERSIST_BUSTER,
       dehydrateOptions: { shouldDehydrateQuery: (q) => shouldPersist(q.queryKey, q.state.status) },
     });
   }, [client, persister, result]);

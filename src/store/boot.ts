@@ -13,7 +13,7 @@ import { logError } from '@/lib/log';
 import { readCart } from './cartRead';
 import { makeDeviceId } from './deviceId';
 import type { EarlyStart } from './earlyStart';
-import { PERSIST_MAX_AGE_MS } from './queryClient';
+import { PERSIST_BUSTER, PERSIST_MAX_AGE_MS } from './queryClient';
 import { settingsOf } from './settingsOf';
 import { readJson, STORAGE_KEYS, writeJson } from './storage';
 import { type Appearance, DEFAULT_APPEARANCE } from './theme';
@@ -145,7 +145,7 @@ async function onboardingDue(config: RemoteConfig | null): Promise<boolean> {
 async function restoreCache({ client, persister }: BootOptions): Promise<void> {
   if (!persister) return;
   try {
-    await persistQueryClientRestore({ queryClient: client, persister, maxAge: PERSIST_MAX_AGE_MS });
+    await persistQueryClientRestore({ queryClient: client, persister, maxAge: PERSIST_MAX_AGE_MS, buster: PERSIST_BUSTER });
   } catch {
     // A kept cache that cannot be read is dropped by the restore; the run starts without it.
   }

@@ -13,6 +13,12 @@ export const PERSIST_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** The kept cache stays under this many characters; the newest entries are kept first. */
 export const PERSIST_MAX_CHARS = 1_500_000;
 
+/**
+ * The shape of what is kept: a build that reads the shop's answers into other types sets a new
+ * one, and a kept cache of another shape is dropped at the start instead of read as this one.
+ */
+export const PERSIST_BUSTER = 'model-2';
+
 const PERSISTED_ROOTS = new Set(['config', 'categories', 'products', 'product', 'page']);
 
 export function makeQueryClient(): QueryClient {

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { ProductPrice } from '@/api';
 import { useLocale, useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-import { priceLine, ratingValue, starGlyphs, starsLabel, type PriceInput } from './priceRules';
-
+import { priceLine, ratingValue, starGlyphs, starsLabel } from './priceRules';
 
 export type ButtonProps = {
   title: string;
@@ -127,19 +127,21 @@ export function Stepper({ value, onChange, min = 1, max = 999, disabled = false 
 }
 
 export type PriceProps = {
-  prices?: PriceInput | null;
+  price?: ProductPrice | null;
   style?: StyleProp<TextStyle>;
   size?: number;
   color?: string;
   strikeColor?: string;
 };
 
-export function Price({ prices, style, size = 15, color, strikeColor }: PriceProps) {
+/** A product's price as the shop displays it; nothing when it has none to show. */
+export function Price({ price, style, size = 15, color, strikeColor }: PriceProps) {
   const colors = useColors();
   const t = useT();
   const { rtl } = useLocale();
-  if (!prices) return null;
-  const { main, struck } = priceLine(prices);
+  if (!price) return null;
+  const { main, struck } = priceLine(price);
+  if (!main) return null;
   const mainColor = color ?? colors.price;
   const strike = strikeColor ?? (color ? mainColor : colors.muted);
   const strikeOpacity = color && !strikeColor ? 0.75 : 1;

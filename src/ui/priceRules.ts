@@ -1,43 +1,15 @@
 // How a price and a star rating read: the one price line (a range, or the price with the struck
 // regular price during a sale) and the five star glyphs with their spoken label.
-import { formatPrice } from '@/api';
-import { isRecord } from '@/config/read';
+import { formatMoney, type ProductPrice } from '@/api';
 import { formatNumber } from '@/i18n/format';
 import { currentLocale, t } from '@/i18n/i18n';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-/** The `prices` fields a price line reads; a Store API price object fits. */
-export type PriceInput = {
-  price?: unknown;
-  regular_price?: unknown;
-  sale_price?: unknown;
-  price_range?: unknown;
-  [currencyField: string]: unknown;
-};
 
 export type PriceLine = { main: string; struck: string | null };
 
 /** The price as one line: a range, or the price with the struck regular price during a sale. */
-export function priceLine(prices: PriceInput): PriceLine {
-  // formatPrice reads the currency fields off the same object.
-  const rules = prices as Parameters<typeof formatPrice>[1];
-  const range = isRecord(prices.price_range) ? prices.price_range : null;
-  if (range && text(range.min_amount) !== text(range.max_amount)) {
-    return {
-      main: `${formatPrice(text(range.min_amount), rules)} \u2013 ${formatPrice(text(range.max_amount), rules)}`,
-      struck: null,
-    };
-  }
-  const sale = text(prices.sale_price);
-  const regular = text(prices.regular_price);
-  const onSale = sale !== '' && regular !== '' && sale !== regular;
-  return {
-    main: formatPrice(text(prices.price), rules),
-    struck: onSale ? formatPrice(regular, rules) : null,
-  };
+export function priceLine(price: ProductPrice): PriceLine {
+  if (price.range) return { main: `${formatMoney(price.range.min)} \u2013 ${formatMoney(price.range.max)}`, struck: null };
+  return { main: formatMoney(price.price), struck: price.sale ? formatMoney(price.regular) : null };
 }
 
 export type StarGlyph = 'star' | 'star-half' | 'star-outline';

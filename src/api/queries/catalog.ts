@@ -1,7 +1,7 @@
 // Catalogue and content reads as cache entries: what each one fetches and how long it stays fresh.
 import { infiniteQueryOptions, type QueryClient, queryOptions } from '@tanstack/react-query';
 
-import { getCategories, getConfig, getPage, getProduct, getProducts, getProductsByIds, getRecentSales, getReviews, pingPresence } from '../catalog';
+import { getCategories, hasPageAfter, getConfig, getPage, getProduct, getProducts, getProductsByIds, getRecentSales, getReviews, pingPresence } from '../catalog';
 import type { Id, Product, ProductQuery } from '../types';
 
 import { queryKeys } from './keys';
@@ -31,7 +31,7 @@ export const productPagesQuery = (query: ProductQuery) =>
     queryKey: queryKeys.productPages(query),
     queryFn: ({ pageParam }) => getProducts({ ...query, page: pageParam }),
     initialPageParam: 1,
-    getNextPageParam: (last, all) => (all.length < last.totalPages ? all.length + 1 : undefined),
+    getNextPageParam: (last, all) => (hasPageAfter(all.length, last) ? all.length + 1 : undefined),
     staleTime: CATALOG_STALE_MS,
   });
 

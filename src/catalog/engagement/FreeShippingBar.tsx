@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { formatPrice, type Cart } from '@/api';
+import { type Cart, formatMoney, money } from '@/api';
 import { isolate, useLocale, useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -22,7 +22,7 @@ export function FreeShippingBar({ cart }: FreeShippingBarProps) {
   const progress = shippingProgress(settings.engagement.free_shipping, cart);
   if (!progress || !cart) return null;
   const tint = progress.unlocked ? UNLOCKED : colors.primary;
-  const price = formatPrice(String(progress.remaining), cart.totals);
+  const price = formatMoney(money(progress.remaining, cart.currency));
   // The amount stays one left-to-right run inside an Arabic sentence.
   const amount = rtl ? isolate(price) : price;
   const remaining = t('catalog.freeShippingRemaining', { amount });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { ProductExtension } from '@/api';
 import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -8,11 +9,11 @@ import { Text } from '@/ui/typography';
 import { stockLevel } from './rules';
 
 export type StockBarProps = {
-  /** The `extensions.qelm` object of the product or variation on show. */
-  data?: unknown;
+  /** What the plugin says of the product or variation on show. */
+  data: ProductExtension;
 };
 
-/** "Hurry! Only 5 left" over a bar that fills as the stock runs out. */
+/** "Hurry! Only 5 left" over a bar that fills by the share sold, or as the stock runs out when nothing sold yet. */
 export function StockBar({ data }: StockBarProps) {
   const settings = useSettings();
   const colors = useColors();

@@ -6,17 +6,6 @@ import { toNumber } from '@/config/read';
 import { currentLocale, isolate, t } from '@/i18n';
 import { timerDelay } from '@/lib/timerDelay';
 
-function numberOr(value: unknown, fallback: number): number {
-  const n = toNumber(value);
-  return Number.isFinite(n) ? n : fallback;
-}
-
-/** A whole number from an amount text ("3500", 3500), 0 when it is none. */
-function wholeAmount(value: unknown): number {
-  const n = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Whether a viewer count is big enough to show: at least `min` (the settings keep it at least 1). */
 export function viewersShown(count: number, min: number): boolean {
   return count >= Math.max(1, min);
@@ -39,16 +28,12 @@ export function splitAround(text: string, part: string): [before: string, part: 
 export type StockLevel = { quantity: number; sold: number; percent: number };
 
 /** What the low-stock bar shows for a product's extension data, or null when it shows nothing. */
-export function stockLevel(data: unknown, limit: number): StockLevel | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { stock_quantity, total_sales } = data as { stock_quantity?: unknown; total_sales?: unknown };
-  if (stock_quantity == null) return null;
-  const quantity = toNumber(stock_quantity);
-  if (!Number.isFinite(quantity) || quantity <= 0 || quantity > limit) return null;
-  const sold = numberOr(total_sales, 0);
-  // The bar shows how close the stock is to running out, whatever sold before: a quantity near
-  // the maximum is a short bar even for a product that sold thousands.
-  const fill = Math.max(0.1, 1 - quantity / Math.max(limit, 1));
+export function stockLevel(data: { stock_quantity: number | null; total_sales: number }, limit: number): StockLevel | null {
+  const { stock_quantity: quantity, total_sales: sold } = data;
+  if (quantity === null || quantity <= 0 || quantity > limit) return null;
+  // Units sold set the fill where there are any (S / (S + Q)); before the first sale, how close the
+  // stock is to the shop's low-stock line does.
+  const fill = sold > 0 ? sold / (sold + quantity) : Math.max(0.1, 1 - quantity / Math.max(limit, 1));
   return { quantity, sold, percent: Math.round(Math.min(1, fill) * 100) };
 }
 
@@ -84,16 +69,13 @@ export function twoDigits(n: number): string {
  */
 export type ShippingProgress = { remaining: number; unlocked: boolean; available: boolean; percent: number };
 
-type RateShape = { price?: unknown; method_id?: unknown; selected?: unknown };
-
 /** The delivery the cart's rates say: whether the chosen rates are all free, and whether a free one waits unchosen. */
 function cartDelivery(cart: Cart): { known: boolean; chosenFree: boolean; freeWaiting: boolean } {
-  const packages = Array.isArray(cart.shipping_rates) ? cart.shipping_rates : [];
-  const rates = packages.map((pkg) => (Array.isArray(pkg?.shipping_rates) ? (pkg.shipping_rates as RateShape[]) : []));
+  const rates = cart.shipping_rates.map((pkg) => pkg.shipping_rates);
   const known = rates.some((list) => list.length > 0);
-  const chosen = rates.map((list) => list.find((rate) => rate?.selected === true));
-  const chosenFree = known && chosen.every((rate) => rate !== undefined && wholeAmount(rate.price) === 0);
-  const freeWaiting = rates.some((list) => list.some((rate) => rate?.selected !== true && rate?.method_id === 'free_shipping'));
+  const chosen = rates.map((list) => list.find((rate) => rate.selected));
+  const chosenFree = known && chosen.every((rate) => rate !== undefined && (rate.price?.minor ?? 0) === 0);
+  const freeWaiting = rates.some((list) => list.some((rate) => !rate.selected && rate.method_id === 'free_shipping'));
   return { known, chosenFree, freeWaiting };
 }
 
@@ -104,13 +86,12 @@ function cartDelivery(cart: Cart): { known: boolean; chosenFree: boolean; freeWa
  * without a free rate (the shop's own rule for this address asks more) the bar promises nothing.
  */
 export function shippingProgress(threshold: unknown, cart: Cart | null | undefined): ShippingProgress | null {
-  if (threshold == null || !cart || cart.needs_shipping !== true) return null;
+  if (threshold == null || !cart || !cart.needs_shipping) return null;
   const major = toNumber(threshold);
   if (!Number.isFinite(major)) return null;
-  const totals = cart.totals ?? {};
-  const minor = numberOr(totals.currency_minor_unit, 2);
-  const target = Math.round(major * 10 ** minor);
-  const items = wholeAmount(totals.total_items) + wholeAmount(totals.total_items_tax);
+  // Compared with the subtotal as the shop displays it, as WooCommerce's free-shipping rule does.
+  const target = Math.round(major * 10 ** cart.currency.minorUnit);
+  const items = cart.totals.items?.minor ?? 0;
   const left = target - items;
   const percent = Math.round(Math.min(1, Math.max(0, items / Math.max(target, 1))) * 100);
   const delivery = cartDelivery(cart);

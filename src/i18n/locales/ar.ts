@@ -203,6 +203,8 @@ export const ar: Translation<Messages> = {
     receiptVerified: '✓ تم التحقق: {{name}}',
   },
   catalog: {
+    viewProduct: 'عرض المنتج',
+    onBackorder: 'متاح للطلب المسبق',
     viewOnWebsite: 'اعرضه على الموقع',
     sale: 'تخفيض',
     soldOut: 'نفدت الكمية',
@@ -370,6 +372,12 @@ export const ar: Translation<Messages> = {
     countdownSeconds_other: 'ثانية',
   },
   checkout: {
+    lineAfterDiscount: '{{amount}} بعد الخصم',
+    includesTax: 'يشمل {{amount}} ضريبة',
+    fees: 'الرسوم',
+    cartNeedsAttention: 'راجع سلة التسوق',
+    cartProblemsTitle: 'بعض المنتجات تحتاج إلى انتباهك',
+    continueToCheckout: 'المتابعة إلى الدفع',
     copyAccountNumber: 'نسخ رقم الحساب {{number}}',
     copied: 'تم النسخ',
     copy: 'نسخ',

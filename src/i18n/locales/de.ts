@@ -186,6 +186,8 @@ export const de: Translation<Messages> = {
     receiptVerified: '✓ Geprüft: {{name}}',
   },
   catalog: {
+    viewProduct: 'Produkt ansehen',
+    onBackorder: 'Lieferbar auf Nachbestellung',
     viewOnWebsite: 'Auf der Website ansehen',
     sale: 'Angebot',
     soldOut: 'Ausverkauft',
@@ -306,6 +308,12 @@ export const de: Translation<Messages> = {
     countdownSeconds_other: 'Sek.',
   },
   checkout: {
+    lineAfterDiscount: '{{amount}} nach Rabatt',
+    includesTax: 'Enthält {{amount}} Steuern',
+    fees: 'Gebühren',
+    cartNeedsAttention: 'Prüfe deinen Warenkorb',
+    cartProblemsTitle: 'Einige Artikel brauchen deine Aufmerksamkeit',
+    continueToCheckout: 'Weiter zur Kasse',
     copyAccountNumber: 'Kontonummer {{number}} kopieren',
     copied: 'Kopiert',
     copy: 'Kopieren',

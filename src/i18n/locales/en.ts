@@ -179,6 +179,8 @@ export const en = {
     receiptVerified: '✓ Verified: {{name}}',
   },
   catalog: {
+    viewProduct: 'View product',
+    onBackorder: 'Available on backorder',
     viewOnWebsite: 'View on website',
     sale: 'Sale',
     soldOut: 'Sold out',
@@ -298,6 +300,12 @@ export const en = {
     countdownSeconds_other: 'sec',
   },
   checkout: {
+    lineAfterDiscount: '{{amount}} after discount',
+    includesTax: 'Includes {{amount}} tax',
+    fees: 'Fees',
+    cartNeedsAttention: 'Check your cart',
+    cartProblemsTitle: 'Some items need your attention',
+    continueToCheckout: 'Continue to checkout',
     copyAccountNumber: 'Copy account number {{number}}',
     copied: 'Copied',
     copy: 'Copy',

@@ -1,0 +1,387 @@
+// The shop's product and cart answers turned into the app's own types, once, as they arrive. Reading
+// is lenient: a field of the wrong kind gives a safe default and a note in the log, never a throw.
+import { logError } from '@/lib/log';
+
+import { asNumber, asText, cleanText, decodeEntities } from './format';
+import { addMoney, type Currency, type Money, money, PLAIN_CURRENCY, readCurrency, readMoney } from './money';
+import type {
+  Availability,
+  Cart,
+  CartItem,
+  Image,
+  Product,
+  ProductAttribute,
+  ProductExtension,
+  ProductPrice,
+  ProductVariationRef,
+  ShippingPackage,
+  ShippingRate,
+} from './types';
+
+type Fields = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Notes the fields of one answer that were present but unreadable, reported once per object. */
+class Reader {
+  private odd: string[] = [];
+
+  constructor(
+    private readonly what: string,
+    private readonly fields: Fields,
+  ) {}
+
+  note(field: string): void {
+    this.odd.push(field);
+  }
+
+  text(name: string): string {
+    const value = this.fields[name];
+    if (value != null && typeof value === 'object') this.note(name);
+    return asText(value);
+  }
+
+  bool(name: string, fallback: boolean): boolean {
+    const value = this.fields[name];
+    if (typeof value === 'boolean') return value;
+    if (value != null) this.note(name);
+    return fallback;
+  }
+
+  /** A whole number ≥ 0, or null when absent or unreadable. */
+  count(value: unknown, name: string): number | null {
+    if (value == null || value === '') return null;
+    const n = asNumber(value);
+    if (Number.isFinite(n) && n >= 0) return Math.floor(n);
+    this.note(name);
+    return null;
+  }
+
+  list(name: string): unknown[] {
+    const value = this.fields[name];
+    if (Array.isArray(value)) return value;
+    if (value != null) this.note(name);
+    return [];
+  }
+
+  money(value: unknown, currency: Currency, name: string): Money | null {
+    const amount = readMoney(value, currency);
+    if (!amount && value != null && value !== '') this.note(name);
+    return amount;
+  }
+
+  done(id: unknown): void {
+    if (this.odd.length > 0) logError(`shop answer: unreadable ${this.what} fields`, null, { id, fields: this.odd });
+  }
+}
+
+function readImages(value: unknown): Image[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).map((image) => ({
+    id: Number.isFinite(asNumber(image.id)) ? asNumber(image.id) : undefined,
+    src: asText(image.src) || undefined,
+    thumbnail: asText(image.thumbnail) || undefined,
+    alt: decodeEntities(image.alt) || undefined,
+    name: decodeEntities(image.name) || undefined,
+  }));
+}
+
+function readPrice(prices: unknown, purchasable: boolean, read: Reader): ProductPrice {
+  const fields = isRecord(prices) ? prices : {};
+  const currency = readCurrency(fields);
+  let price = read.money(fields.price, currency, 'prices.price');
+  const regular = read.money(fields.regular_price, currency, 'prices.regular_price');
+  const offered = read.money(fields.sale_price, currency, 'prices.sale_price');
+  // WooCommerce writes an empty price as "0"; on a product that cannot be bought it is no price.
+  if (!purchasable && price?.minor === 0) price = null;
+  const sale = offered && regular && offered.minor < regular.minor ? offered : null;
+  const range = isRecord(fields.price_range) ? fields.price_range : null;
+  const min = range ? read.money(range.min_amount, currency, 'prices.price_range') : null;
+  const max = range ? read.money(range.max_amount, currency, 'prices.price_range') : null;
+  return {
+    currency,
+    price: price ?? (min && max && min.minor === max.minor ? min : null),
+    regular: price ? regular : null,
+    sale: price ? sale : null,
+    range: min && max && min.minor !== max.minor ? { min, max } : null,
+  };
+}
+
+function readAvailability(raw: Fields, read: Reader): Availability {
+  const limits = isRecord(raw.add_to_cart) ? raw.add_to_cart : {};
+  const stock = isRecord(raw.stock_availability) ? raw.stock_availability : {};
+  const onBackorder = read.bool('is_on_backorder', false) || asText(stock.class) === 'available-on-backorder';
+  const soldIndividually = read.bool('sold_individually', false);
+  const minimum = read.count(limits.minimum, 'add_to_cart.minimum') ?? 1;
+  const step = read.count(limits.multiple_of, 'add_to_cart.multiple_of') ?? 1;
+  let maximum = read.count(limits.maximum, 'add_to_cart.maximum');
+  if (maximum === 0) maximum = null;
+  if (soldIndividually) maximum = 1;
+  return {
+    purchasable: read.bool('is_purchasable', true),
+    inStock: read.bool('is_in_stock', true) || onBackorder,
+    onBackorder,
+    text: cleanText(stock.text),
+    lowStockRemaining: read.count(raw.low_stock_remaining, 'low_stock_remaining'),
+    minimum: Math.max(1, minimum),
+    maximum,
+    step: Math.max(1, step),
+    soldIndividually,
+  };
+}
+
+function readExtension(raw: Fields, read: Reader): ProductExtension {
+  const extensions = isRecord(raw.extensions) ? raw.extensions : {};
+  const own = isRecord(extensions.qelm) ? extensions.qelm : {};
+  const rules = own.qty_discounts;
+  const stock = asNumber(own.stock_quantity);
+  return {
+    short_name: cleanText(own.short_name),
+    stock_quantity: own.stock_quantity == null || own.stock_quantity === '' || !Number.isFinite(stock) ? null : stock,
+    total_sales: read.count(own.total_sales, 'extensions.qelm.total_sales') ?? 0,
+    sale_ends: asText(own.sale_ends) || null,
+    qty_discounts: Array.isArray(rules) || isRecord(rules) ? (rules as ProductExtension['qty_discounts']) : null,
+  };
+}
+
+function readAttributes(value: unknown[]): ProductAttribute[] {
+  return value.filter(isRecord).map((a) => ({
+    id: asNumber(a.id) || 0,
+    name: decodeEntities(a.name),
+    taxonomy: asText(a.taxonomy) || null,
+    has_variations: a.has_variations === true,
+    terms: Array.isArray(a.terms)
+      ? a.terms.filter(isRecord).map((term) => ({
+          id: asNumber(term.id) || 0,
+          name: decodeEntities(term.name),
+          slug: asText(term.slug),
+          default: term.default === true,
+        }))
+      : [],
+  }));
+}
+
+function readVariations(value: unknown[]): ProductVariationRef[] {
+  return value.filter(isRecord).map((v) => ({
+    id: asNumber(v.id) || 0,
+    attributes: Array.isArray(v.attributes)
+      ? v.attributes.filter(isRecord).map((a) => ({ name: asText(a.name), value: a.value == null ? null : asText(a.value) }))
+      : [],
+  }));
+}
+
+/** A Store API product (or variation) as the app's Product; `raw` must carry a numeric id. */
+export function toProduct(raw: Fields): Product {
+  const read = new Reader('product', raw);
+  const availability = readAvailability(raw, read);
+  const button = isRecord(raw.add_to_cart) ? raw.add_to_cart : {};
+  const rating = asNumber(raw.average_rating);
+  const product: Product = {
+    id: Number(raw.id),
+    name: cleanText(raw.name),
+    slug: read.text('slug'),
+    parent: asNumber(raw.parent) || 0,
+    type: read.text('type') || 'simple',
+    permalink: read.text('permalink'),
+    short_description: read.text('short_description'),
+    description: read.text('description'),
+    on_sale: read.bool('on_sale', false),
+    has_options: read.bool('has_options', false),
+    average_rating: Number.isFinite(rating) ? Math.min(5, Math.max(0, rating)) : 0,
+    review_count: read.count(raw.review_count, 'review_count') ?? 0,
+    images: readImages(raw.images),
+    price: readPrice(raw.prices, availability.purchasable, read),
+    availability,
+    button: { text: cleanText(button.text), url: asText(button.url) },
+    attributes: readAttributes(read.list('attributes')),
+    variations: readVariations(read.list('variations')),
+    categories: read
+      .list('categories')
+      .filter(isRecord)
+      .map((c) => ({ id: asNumber(c.id) || 0, name: cleanText(c.name), slug: asText(c.slug) })),
+    extension: readExtension(raw, read),
+  };
+  read.done(raw.id);
+  return product;
+}
+
+/** Whether an answer is a product the app can show and link to: an object with an id. */
+export function hasId(entry: unknown): entry is Fields {
+  if (!isRecord(entry)) return false;
+  const id = entry.id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && /^\d+$/.test(id));
+}
+
+/**
+ * Whether the cart's lines are priced with tax included. The Store API gives no flag: a line's
+ * unit price follows the shop's display setting while its totals never include tax, so the unit
+ * price times the quantity shows which of the two it matches.
+ */
+function displaysTax(items: Fields[]): boolean {
+  for (const item of items) {
+    const prices = isRecord(item.prices) ? item.prices : {};
+    const totals = isRecord(item.totals) ? item.totals : {};
+    const unit = asNumber(prices.price);
+    const quantity = asNumber(item.quantity);
+    const net = asNumber(totals.line_subtotal);
+    const tax = asNumber(totals.line_subtotal_tax);
+    if (![unit, quantity, net, tax].every(Number.isFinite) || tax <= 0 || quantity <= 0) continue;
+    const shown = unit * quantity;
+    return Math.abs(shown - (net + tax)) < Math.abs(shown - net);
+  }
+  return false;
+}
+
+/** An amount and its tax as displayed: the two added where prices include tax. */
+function displayed(read: Reader, fields: Fields, name: string, withTax: boolean, currency: Currency): Money | null {
+  const net = read.money(fields[name], currency, name);
+  if (!withTax || !net) return net;
+  const tax = read.money(fields[`${name}_tax`], currency, `${name}_tax`);
+  return addMoney(net, tax);
+}
+
+function positive(amount: Money | null): Money | null {
+  return amount && amount.minor > 0 ? amount : null;
+}
+
+function toCartItem(raw: Fields, withTax: boolean, currency: Currency, read: Reader): CartItem {
+  const prices = isRecord(raw.prices) ? raw.prices : {};
+  const totals = isRecord(raw.totals) ? raw.totals : {};
+  const lineCurrency = isRecord(raw.totals) ? readCurrency(totals) : currency;
+  const limits = isRecord(raw.quantity_limits) ? raw.quantity_limits : {};
+  const subtotal = displayed(read, totals, 'line_subtotal', withTax, lineCurrency);
+  const total = displayed(read, totals, 'line_total', withTax, lineCurrency) ?? subtotal;
+  const discount = subtotal && total ? positive(money(subtotal.minor - total.minor, lineCurrency)) : null;
+  const quantity = asNumber(raw.quantity);
+  const maximum = read.count(limits.maximum, 'quantity_limits.maximum');
+  return {
+    key: asText(raw.key),
+    id: asNumber(raw.id) || 0,
+    name: cleanText(raw.name),
+    quantity: Number.isFinite(quantity) && quantity > 0 ? Math.floor(quantity) : 0,
+    limits: {
+      minimum: Math.max(1, read.count(limits.minimum, 'quantity_limits.minimum') ?? 1),
+      maximum: raw.sold_individually === true ? 1 : maximum || null,
+      step: Math.max(1, read.count(limits.multiple_of, 'quantity_limits.multiple_of') ?? 1),
+      editable: limits.editable !== false && raw.sold_individually !== true,
+    },
+    images: readImages(raw.images),
+    variation: Array.isArray(raw.variation)
+      ? raw.variation.filter(isRecord).map((v) => ({
+          attribute: decodeEntities(v.attribute),
+          value: decodeEntities(v.value),
+          raw_attribute: asText(v.raw_attribute),
+        }))
+      : [],
+    permalink: asText(raw.permalink),
+    unitPrice: read.money(prices.price, readCurrency(prices), 'prices.price'),
+    subtotal,
+    total,
+    discount,
+    backorder: raw.show_backorder_badge === true,
+    soldIndividually: raw.sold_individually === true,
+  };
+}
+
+function toRate(raw: Fields, withTax: boolean, read: Reader): ShippingRate {
+  const currency = readCurrency(raw);
+  const price = read.money(raw.price, currency, 'shipping_rates.price');
+  const tax = withTax ? read.money(raw.taxes, currency, 'shipping_rates.taxes') : null;
+  const instance = asNumber(raw.instance_id);
+  return {
+    rate_id: asText(raw.rate_id),
+    name: cleanText(raw.name),
+    price: addMoney(price, price ? tax : null),
+    selected: raw.selected === true,
+    method_id: asText(raw.method_id),
+    instance_id: Number.isFinite(instance) ? instance : null,
+    description: cleanText(raw.description),
+    delivery_time: cleanText(raw.delivery_time),
+  };
+}
+
+function toPackage(raw: Fields, withTax: boolean, read: Reader): ShippingPackage {
+  const destination: Record<string, string> = {};
+  if (isRecord(raw.destination)) for (const [key, value] of Object.entries(raw.destination)) destination[key] = asText(value);
+  return {
+    package_id: typeof raw.package_id === 'number' || typeof raw.package_id === 'string' ? raw.package_id : 0,
+    name: cleanText(raw.name),
+    shipping_rates: Array.isArray(raw.shipping_rates)
+      ? raw.shipping_rates.filter(isRecord).map((rate) => toRate(rate, withTax, read))
+      : [],
+    destination,
+  };
+}
+
+/** Whether a value has the shape of a Store API cart: an object with a list of lines. */
+export function isCartAnswer(value: unknown): value is Fields & { items: unknown[] } {
+  return isRecord(value) && Array.isArray(value.items);
+}
+
+/** A Store API cart as the app's Cart, its amounts as the shop displays them. */
+export function toCart(raw: Fields & { items: unknown[] }): Cart {
+  const read = new Reader('cart', raw);
+  const lines = raw.items.filter(isRecord);
+  const totals = isRecord(raw.totals) ? raw.totals : {};
+  const currency = isRecord(raw.totals) ? readCurrency(totals) : PLAIN_CURRENCY;
+  const withTax = displaysTax(lines);
+  const items = lines.map((line) => toCartItem(line, withTax, currency, read));
+  const count = asNumber(raw.items_count);
+  const discount = displayed(read, totals, 'total_discount', withTax, currency);
+  const cart: Cart = {
+    items,
+    items_count: Number.isFinite(count) && count >= 0 ? count : items.reduce((sum, item) => sum + item.quantity, 0),
+    currency,
+    pricesIncludeTax: withTax,
+    coupons: read
+      .list('coupons')
+      .filter(isRecord)
+      .map((coupon) => {
+        const fields = isRecord(coupon.totals) ? coupon.totals : {};
+        return {
+          code: asText(coupon.code),
+          discount_type: asText(coupon.discount_type),
+          discount: positive(displayed(read, fields, 'total_discount', withTax, readCurrency(fields))),
+        };
+      }),
+    fees: read
+      .list('fees')
+      .filter(isRecord)
+      .map((fee) => {
+        const fields = isRecord(fee.totals) ? fee.totals : {};
+        return { name: cleanText(fee.name), amount: displayed(read, fields, 'total', withTax, readCurrency(fields)) };
+      }),
+    totals: {
+      items: displayed(read, totals, 'total_items', withTax, currency),
+      discount: positive(discount),
+      shipping: displayed(read, totals, 'total_shipping', withTax, currency),
+      fees: displayed(read, totals, 'total_fees', withTax, currency),
+      tax: read.money(totals.total_tax, currency, 'totals.total_tax'),
+      total: read.money(totals.total_price, currency, 'totals.total_price'),
+      taxLines: Array.isArray(totals.tax_lines)
+        ? totals.tax_lines.filter(isRecord).map((line) => ({
+            name: cleanText(line.name),
+            amount: read.money(line.price, currency, 'tax_lines.price'),
+            rate: asText(line.rate),
+          }))
+        : [],
+    },
+    needs_shipping: raw.needs_shipping === true,
+    needs_payment: raw.needs_payment !== false,
+    shipping_rates: read
+      .list('shipping_rates')
+      .filter(isRecord)
+      .map((pkg) => toPackage(pkg, withTax, read)),
+    payment_methods: read.list('payment_methods').map(asText).filter(Boolean),
+    errors: read
+      .list('errors')
+      .filter(isRecord)
+      .map((error) => ({ code: asText(error.code), message: cleanText(error.message) }))
+      .filter((error) => error.message !== ''),
+    extensions: isRecord(raw.extensions) ? (raw.extensions as Cart['extensions']) : {},
+  };
+  read.done('cart');
+  return cart;
+}
