@@ -7,7 +7,10 @@ import { errorMessage } from '@/lib/errorMessage';
 
 export type PagedProducts = {
   items: Product[];
-  /** How many products the shop has for the query in all (0 until the first page is in). */
+  /**
+   * How many products the shop has for the query in all: 0 until the first page is in, and the
+   * number shown so far where the shop's answers do not say (a proxy stripped the paging headers).
+   */
   total: number;
   /** The first page is on its way and nothing of this query is shown yet. */
   loading: boolean;
@@ -52,26 +55,32 @@ export function usePagedProducts(
   const active = query !== null;
   const pages = active ? data?.pages : undefined;
   const shown = pages !== undefined;
-  const loadMore = useCallback(() => {
+  // The end of the list asks for the next page, but never again by itself once that page has
+  // failed after its retries: only the shopper's "Try again" (retryMore) does.
+  const fetchMore = useCallback(() => {
     // cancelRefetch off: a second end-of-list signal joins the page already on its way.
     if (active && hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
   }, [active, hasNextPage, isFetchingNextPage, fetchNextPage]);
+  const loadMore = useCallback(() => {
+    if (!isFetchNextPageError) fetchMore();
+  }, [isFetchNextPageError, fetchMore]);
   const refresh = useCallback(() => {
     alsoRefresh?.();
     setPulled(true);
     void refetch().finally(() => setPulled(false));
   }, [refetch, alsoRefresh]);
 
+  const items = pages?.flatMap((page) => page.items) ?? [];
   return {
-    items: pages?.flatMap((page) => page.items) ?? [],
-    total: pages?.[0]?.total ?? 0,
+    items,
+    total: pages?.[0]?.total ?? items.length,
     loading: active && !shown && result.isFetching,
     error: active && !shown && error ? errorMessage(error) : null,
     retry: () => void refetch(),
     hasMore: shown && hasNextPage,
     loadingMore: shown && isFetchingNextPage,
     moreError: shown && (isFetchNextPageError || isRefetchError) ? errorMessage(error) : null,
-    retryMore: isFetchNextPageError ? loadMore : refresh,
+    retryMore: isFetchNextPageError ? fetchMore : refresh,
     loadMore,
     refreshing: pulled && result.isRefetching,
     refresh,

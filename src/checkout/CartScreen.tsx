@@ -8,6 +8,7 @@ import type { CartItem } from '@/api';
 import { productQuery } from '@/api/queries';
 import { FreeShippingBar } from '@/catalog/engagement/FreeShippingBar';
 import { useT } from '@/i18n';
+import { showAlert } from '@/platform/dialog';
 import { openHome } from '@/navigation/links';
 import type { SharedScreenProps } from '@/navigation/routes';
 import { useCart, useCartActions } from '@/store/CartProvider';
@@ -18,6 +19,7 @@ import { Text } from '@/ui/typography';
 
 import { useCartChanges } from './cartChange';
 import { CartLine } from './CartLine';
+import { CartNotices } from './CartNotices';
 import { checkoutRoute, isVariationLine, itemCount, lineProduct } from './cartRules';
 import { CartTotals } from './CartTotals';
 import { CouponBox } from './CouponBox';
@@ -55,7 +57,7 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
 
   if (!cart) return <Loading />;
 
-  if (!cart.items?.length) {
+  if (!cart.items.length) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: asTab ? insets.top : 0 }]}>
         <Message
@@ -69,7 +71,17 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
   }
 
   const display = settings.checkout.shipping_display;
-  const showDelivery = cart.needs_shipping === true && hasRates(cart);
+  const showDelivery = cart.needs_shipping && hasRates(cart);
+  const checkout = () => navigation.navigate(checkoutRoute(settings.checkout));
+  // The shop's problems with the cart are put to the shopper once more before the checkout,
+  // which would otherwise refuse them or open as if nothing were wrong.
+  const startCheckout = () => {
+    if (cart.errors.length === 0) return checkout();
+    showAlert(t('checkout.cartNeedsAttention'), cart.errors.map((notice) => notice.message).join('\n'), [
+      { text: t('checkout.backToCart'), style: 'cancel' },
+      { text: t('checkout.continueToCheckout'), onPress: checkout },
+    ]);
+  };
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       {asTab ? (
@@ -82,6 +94,7 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
       ) : null}
       {/* A cart holds a handful of lines, so they are drawn at once rather than virtualised. */}
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <CartNotices notices={cart.errors} />
         <FreeShippingBar cart={cart} />
         <Text style={[styles.count, { color: colors.muted }]} testID="cart-count">
           {t('common.items', { count: itemCount(cart) })}
@@ -96,7 +109,7 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
             onRemove={() => changes.run(item.key, () => removeCartItem(item.key))}
           />
         ))}
-        <CouponBox coupons={cart.coupons ?? []} onRemove={(code) => changes.run(`coupon:${code}`, () => removeCoupon(code))} />
+        <CouponBox coupons={cart.coupons} onRemove={(code) => changes.run(`coupon:${code}`, () => removeCoupon(code))} />
         {showDelivery ? (
           <View style={styles.delivery}>
             <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
@@ -118,7 +131,7 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
           title={t('common.checkout')}
           // A checkout begun mid-change would start from the cart as it was before the change.
           disabled={changes.anyBusy || delivery.changing}
-          onPress={() => navigation.navigate(checkoutRoute(settings.checkout))}
+          onPress={startCheckout}
         />
       </View>
     </View>

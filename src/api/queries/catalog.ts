@@ -22,9 +22,14 @@ export const productsQuery = (query: ProductQuery) =>
     staleTime: CATALOG_STALE_MS,
   });
 
+/** A page of a list is tried a few times, waiting longer each time, before its failure shows. */
+export const PAGE_RETRIES = 3;
+export const pageRetryDelay = (attempt: number) => Math.min(1000 * 2 ** attempt, 8000);
+
 /**
- * The pages of one product query. The next page is asked only while the shop says there are more,
- * and one page is asked once at a time (the cache refuses a second fetch of the same key).
+ * The pages of one product query. The next page is asked only while the shop says there are more
+ * (or, where its answers do not say, while pages come back full), and one page is asked once at a
+ * time (the cache refuses a second fetch of the same key).
  */
 export const productPagesQuery = (query: ProductQuery) =>
   infiniteQueryOptions({
@@ -33,6 +38,8 @@ export const productPagesQuery = (query: ProductQuery) =>
     initialPageParam: 1,
     getNextPageParam: (last, all) => (hasPageAfter(all.length, last) ? all.length + 1 : undefined),
     staleTime: CATALOG_STALE_MS,
+    retry: PAGE_RETRIES,
+    retryDelay: pageRetryDelay,
   });
 
 export const productsByIdsQuery = (ids: readonly (Id | string)[]) =>
