@@ -1,0 +1,201 @@
+import { formatMoney, readCurrency, readMoney } from './money';
+import { toCart, toProduct } from './shape';
+
+const USD = {
+  currency_code: 'USD',
+  currency_symbol: '$',
+  currency_minor_unit: 2,
+  currency_decimal_separator: '.',
+  currency_thousand_separator: ',',
+  currency_prefix: '$',
+  currency_suffix: '',
+};
+const EUR = {
+  currency_code: 'EUR',
+  currency_symbol: '&euro;',
+  currency_minor_unit: 2,
+  currency_decimal_separator: ',',
+  currency_thousand_separator: '.',
+  currency_prefix: '',
+  currency_suffix: '&nbsp;&euro;',
+};
+const JPY = { ...USD, currency_code: 'JPY', currency_symbol: '¥', currency_prefix: '¥', currency_minor_unit: 0 };
+const KWD = {
+  ...USD,
+  currency_code: 'KWD',
+  currency_symbol: 'د.ك',
+  currency_minor_unit: 3,
+  currency_decimal_separator: ',',
+  currency_thousand_separator: '.',
+  currency_prefix: '',
+  currency_suffix: ' د.ك',
+};
+
+describe('money', () => {
+  it.each([
+    ['USD', USD, '2000', '$20.00'],
+    ['EUR after the amount', EUR, '123456', '1.234,56 €'],
+    ['JPY without decimals', JPY, '1200', '¥1,200'],
+    ['KWD with three decimals', KWD, '1234567', '1.234,567 د.ك'],
+    ['a negative amount, one minus before the symbol', USD, '-500', '\u2212$5.00'],
+    ['zero', USD, '0', '$0.00'],
+  ])('%s', (_case, fields, amount, shown) => {
+    expect(formatMoney(readMoney(amount, readCurrency(fields)))).toBe(shown);
+  });
+
+  it.each([['abc'], ['12.5'], ['1e5'], [''], [null], [{}], ['99999999999999999999'], ['100000000000']])(
+    'reads %p as no money',
+    (amount) => {
+      expect(readMoney(amount, readCurrency(USD))).toBeNull();
+    },
+  );
+});
+
+const product = (fields: Record<string, unknown>) =>
+  toProduct({ id: 7, name: 'Tee', type: 'simple', prices: { ...USD, price: '2000', regular_price: '2000', sale_price: '2000' }, ...fields });
+
+describe('toProduct', () => {
+  it.each([
+    ['named and numeric entities', 'Caf&eacute; Mug&reg; &#8211; &#x2019;s &#038; co', 'Café Mug® – ’s & co'],
+    ['an inline tag', 'Tee <sup>new</sup>', 'Tee new'],
+    ['a quoted name', '&#8220;Quote&#8221; Print', '“Quote” Print'],
+  ])('decodes %s in the name', (_case, name, shown) => {
+    expect(product({ name }).name).toBe(shown);
+  });
+
+  it('shows no price for a product that cannot be bought, whose empty price WooCommerce sends as "0"', () => {
+    const p = product({
+      is_purchasable: false,
+      prices: { ...USD, price: '0', regular_price: '0', sale_price: '0' },
+      add_to_cart: { text: 'Read more', url: 'https://shop.test/product/tee/' },
+    });
+    expect(p.price.price).toBeNull();
+    expect(p.availability.purchasable).toBe(false);
+    expect(p.button).toEqual({ text: 'Read more', url: 'https://shop.test/product/tee/' });
+  });
+
+  it('keeps a free product that can be bought at its price of 0', () => {
+    expect(product({ prices: { ...USD, price: '0', regular_price: '0', sale_price: '0' } }).price.price?.minor).toBe(0);
+  });
+
+  it('reads a backorder as available, with the shop words and no stock figure', () => {
+    const p = product({
+      is_in_stock: false,
+      is_on_backorder: true,
+      low_stock_remaining: 0,
+      stock_availability: { text: 'Available on backorder', class: 'available-on-backorder' },
+    });
+    expect(p.availability).toMatchObject({ inStock: true, onBackorder: true, text: 'Available on backorder' });
+  });
+
+  it('limits a product sold individually to one', () => {
+    expect(product({ sold_individually: true, add_to_cart: { maximum: 9999 } }).availability.maximum).toBe(1);
+  });
+
+  it('shows a sale only when the sale price is below the regular one', () => {
+    expect(product({ prices: { ...USD, price: '1500', regular_price: '2000', sale_price: '1500' } }).price.sale?.minor).toBe(1500);
+    expect(product({ prices: { ...USD, price: '-500', regular_price: '-500', sale_price: '-500' } }).price).toMatchObject({
+      price: { minor: -500 },
+      sale: null,
+    });
+  });
+
+  it('gives safe defaults for fields of the wrong kind instead of failing', () => {
+    const p = toProduct({ id: 9, name: { x: 1 }, images: 'none', prices: 'free', attributes: {}, review_count: 'many', average_rating: 'x' });
+    expect(p).toMatchObject({ name: '', images: [], attributes: [], review_count: 0, average_rating: 0 });
+    expect(p.price.price).toBeNull();
+    expect(p.availability).toMatchObject({ purchasable: true, inStock: true, maximum: null });
+  });
+});
+
+/** A Store API cart line of `quantity` at `unit` (as displayed) with WooCommerce's tax-less totals. */
+function line(key: string, quantity: number, unit: number, net: number, tax: number, afterNet = net, afterTax = tax) {
+  return {
+    key,
+    id: Number(key.replace(/\D/g, '')) || 1,
+    name: `Line ${key}`,
+    quantity,
+    prices: { ...EUR, price: String(unit), regular_price: String(unit), sale_price: String(unit) },
+    totals: {
+      ...EUR,
+      line_subtotal: String(net),
+      line_subtotal_tax: String(tax),
+      line_total: String(afterNet),
+      line_total_tax: String(afterTax),
+    },
+  };
+}
+
+describe('toCart', () => {
+  // A shop that displays prices including 19% VAT: a €23.80 item is 2000 + 380 tax; two of them,
+  // and a 10% coupon taking 400 (+ 76 tax) off the first line.
+  const taxInclusive = {
+    items: [line('a1', 2, 2380, 4000, 760, 3600, 684), line('b2', 1, 1190, 1000, 190)],
+    items_count: 3,
+    coupons: [{ code: 'save10', discount_type: 'percent', totals: { ...EUR, total_discount: '400', total_discount_tax: '76' } }],
+    fees: [{ id: 'cod', name: 'Cash on delivery fee', totals: { ...EUR, total: '200', total_tax: '38' } }],
+    totals: {
+      ...EUR,
+      total_items: '5000',
+      total_items_tax: '950',
+      total_discount: '400',
+      total_discount_tax: '76',
+      total_fees: '200',
+      total_fees_tax: '38',
+      total_shipping: '500',
+      total_shipping_tax: '95',
+      total_tax: '1007',
+      total_price: '6307',
+      tax_lines: [{ name: 'MwSt.', price: '1007', rate: '19%' }],
+    },
+    needs_shipping: true,
+    errors: [{ code: 'woocommerce_rest_product_out_of_stock', message: '&quot;Line b2&quot; is out of stock and cannot be purchased.' }],
+  };
+
+  it('shows a tax-inclusive cart as the shop does: the lines add up to the subtotal, the discount is taken once', () => {
+    const cart = toCart(taxInclusive);
+    expect(cart.pricesIncludeTax).toBe(true);
+    const [first, second] = cart.items;
+    expect(formatMoney(first.unitPrice)).toBe('23,80 €');
+    expect(formatMoney(first.subtotal)).toBe('47,60 €');
+    expect(formatMoney(first.total)).toBe('42,84 €');
+    expect(formatMoney(first.discount)).toBe('4,76 €');
+    expect(second.discount).toBeNull();
+    const lines = cart.items.reduce((sum, item) => sum + (item.subtotal?.minor ?? 0), 0);
+    expect(lines).toBe(cart.totals.items?.minor);
+    const { items, discount, shipping, fees, total, tax } = cart.totals;
+    expect([items, discount, shipping, fees, total, tax].map(formatMoney)).toEqual([
+      '59,50 €',
+      '4,76 €',
+      '5,95 €',
+      '2,38 €',
+      '63,07 €',
+      '10,07 €',
+    ]);
+    // Tax is inside every amount: subtotal − discount + shipping + fees is the total.
+    expect(items!.minor - discount!.minor + shipping!.minor + fees!.minor).toBe(total!.minor);
+    expect(cart.fees).toEqual([{ name: 'Cash on delivery fee', amount: expect.objectContaining({ minor: 238 }) }]);
+    expect(cart.errors).toEqual([
+      { code: 'woocommerce_rest_product_out_of_stock', message: '"Line b2" is out of stock and cannot be purchased.' },
+    ]);
+  });
+
+  it('keeps amounts without tax for a shop that displays them so, tax then adding to the total', () => {
+    const cart = toCart({
+      items: [{ ...line('c3', 1, 2000, 2000, 380), prices: { ...USD, price: '2000' }, totals: { ...USD, line_subtotal: '2000', line_subtotal_tax: '380', line_total: '2000', line_total_tax: '380' } }],
+      totals: { ...USD, total_items: '2000', total_items_tax: '380', total_tax: '380', total_price: '2380', total_shipping: null },
+    });
+    expect(cart.pricesIncludeTax).toBe(false);
+    expect(formatMoney(cart.items[0].subtotal)).toBe('$20.00');
+    expect(cart.totals.shipping).toBeNull();
+    expect(cart.totals.items!.minor + cart.totals.tax!.minor).toBe(cart.totals.total!.minor);
+  });
+
+  it('reads a broken cart leniently: nonsense amounts are no money, the lines stay', () => {
+    const cart = toCart({ items: [{ key: 'k', id: 1, name: 'X', quantity: '2', totals: { ...USD, line_subtotal: 'NaN', line_total: '-1e99' } }, 'junk'], totals: 'none' });
+    expect(cart.items).toHaveLength(1);
+    expect(cart.items[0]).toMatchObject({ quantity: 2, subtotal: null, total: null, discount: null });
+    expect(cart.items_count).toBe(2);
+    expect(cart.totals.total).toBeNull();
+  });
+});
