@@ -5,11 +5,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logError } from '@/lib/log';
 import { appendFile } from '@/platform/files';
 
+import { cleanText } from './format';
 import { asList, PLUGIN_API, request, requireList, requireObject, type ApiResponse, unusableAnswer } from './request';
 import type {
   Id,
   OrderDetail,
   OrderSummary,
+  OrderTotal,
   OrderToRemember,
   PickedPicture,
   ProfileDetails,
@@ -87,11 +89,37 @@ export async function getOrders(page: number = 1): Promise<OrderSummary[]> {
   return requireList<OrderSummary>(await request(`${PLUGIN_API}/orders?page=${encodeURIComponent(String(page || 1))}`));
 }
 
+function orderText(value: unknown): string {
+  return cleanText(value).trim();
+}
+
+/**
+ * The rows between an order's lines and its total, from the plugin's order answer: the items, the
+ * discount, shipping (named by its method), each fee and the tax, each only when the shop sent it.
+ * Labels are the shop's own where it names a row (a fee, the method); the screen words the rest.
+ */
+export function orderTotals(raw: Record<string, unknown>): OrderTotal[] {
+  const rows: OrderTotal[] = [];
+  const add = (kind: OrderTotal['kind'], amount: unknown, label = '') => {
+    const text = orderText(amount);
+    if (text) rows.push({ kind, label, amount: text });
+  };
+  add('items', raw.subtotal);
+  add('discount', raw.discount);
+  add('shipping', raw.shipping_total, orderText(raw.shipping_method));
+  for (const fee of asList<Record<string, unknown>>(raw.fees)) {
+    if (fee && typeof fee === 'object') add('fee', fee.total ?? fee.amount, orderText(fee.name));
+  }
+  add('tax', raw.total_tax ?? raw.tax);
+  return rows;
+}
+
 export async function getOrder(id: Id | string, key?: string | null): Promise<OrderDetail> {
   const query = key ? `?key=${encodeURIComponent(key)}` : '';
-  return requireObject<OrderDetail>(
+  const raw = requireObject<Record<string, unknown>>(
     await request(`${PLUGIN_API}/orders/${encodeURIComponent(String(id))}${query}`),
   );
+  return { ...(raw as unknown as Omit<OrderDetail, 'totals'>), totals: orderTotals(raw) };
 }
 
 /** The synced list as the shop holds it; an answer without the list is a failure, not an empty list. */

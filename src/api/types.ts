@@ -324,6 +324,9 @@ export type OrderLine = {
   total?: string;
 };
 
+/** One row of an order's totals, the amount already written out by the shop in its currency. */
+export type OrderTotal = { kind: 'items' | 'discount' | 'shipping' | 'fee' | 'tax'; label: string; amount: string };
+
 export type OrderDetail = {
   id: Id;
   number: string;
@@ -333,6 +336,8 @@ export type OrderDetail = {
   needs_payment?: boolean;
   receipt?: { has?: boolean; verified?: boolean; name?: string } | null;
   items?: OrderLine[];
+  /** Items, each discount, shipping, fees and tax, in the order they add up to `total`. */
+  totals: OrderTotal[];
   total?: string;
   payment_method?: string;
   shipping_method?: string;

@@ -22,9 +22,27 @@ export const productsQuery = (query: ProductQuery) =>
     staleTime: CATALOG_STALE_MS,
   });
 
-/** A page of a list is tried a few times, waiting longer each time, before its failure shows. */
+/**
+ * A later page of a list is tried a few times, waiting longer each time, before its failure shows
+ * at the list's end; the first page fails as any read does, with the list's own Try again.
+ */
 export const PAGE_RETRIES = 3;
 export const pageRetryDelay = (attempt: number) => Math.min(1000 * 2 ** attempt, 8000);
+const laterPageFailures = new WeakSet<object>();
+
+async function fetchPage(query: ProductQuery, page: number) {
+  try {
+    return await getProducts({ ...query, page });
+  } catch (error) {
+    if (page > 1 && typeof error === 'object' && error !== null) laterPageFailures.add(error);
+    throw error;
+  }
+}
+
+function retryPage(failures: number, error: unknown): boolean {
+  const later = typeof error === 'object' && error !== null && laterPageFailures.has(error);
+  return failures < (later ? PAGE_RETRIES : 1);
+}
 
 /**
  * The pages of one product query. The next page is asked only while the shop says there are more
@@ -34,11 +52,11 @@ export const pageRetryDelay = (attempt: number) => Math.min(1000 * 2 ** attempt,
 export const productPagesQuery = (query: ProductQuery) =>
   infiniteQueryOptions({
     queryKey: queryKeys.productPages(query),
-    queryFn: ({ pageParam }) => getProducts({ ...query, page: pageParam }),
+    queryFn: ({ pageParam }) => fetchPage(query, pageParam),
     initialPageParam: 1,
     getNextPageParam: (last, all) => (hasPageAfter(all.length, last) ? all.length + 1 : undefined),
     staleTime: CATALOG_STALE_MS,
-    retry: PAGE_RETRIES,
+    retry: retryPage,
     retryDelay: pageRetryDelay,
   });
 

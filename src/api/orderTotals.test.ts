@@ -1,0 +1,29 @@
+import { orderTotals } from './account';
+
+describe('orderTotals', () => {
+  it('lists every row the shop sends between the lines and the total, in order, with the shop names', () => {
+    expect(
+      orderTotals({
+        subtotal: '$98.00',
+        discount: '&minus;$9.80',
+        shipping_total: '$5.00',
+        shipping_method: 'Flat rate',
+        fees: [{ name: 'Cash on delivery fee', total: '$2.00' }, 'junk'],
+        total_tax: '$1.82',
+        total: '$97.02',
+      }),
+    ).toEqual([
+      { kind: 'items', label: '', amount: '$98.00' },
+      { kind: 'discount', label: '', amount: '\u2212$9.80' },
+      { kind: 'shipping', label: 'Flat rate', amount: '$5.00' },
+      { kind: 'fee', label: 'Cash on delivery fee', amount: '$2.00' },
+      { kind: 'tax', label: '', amount: '$1.82' },
+    ]);
+  });
+
+  it('leaves out what the shop did not send', () => {
+    expect(orderTotals({ subtotal: '$10.00', discount: '', fees: 'none', total: '$10.00' })).toEqual([
+      { kind: 'items', label: '', amount: '$10.00' },
+    ]);
+  });
+});
