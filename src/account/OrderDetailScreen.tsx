@@ -1,14 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { OrderLine, OrderTotal } from '@/api';
+import type { OrderLine } from '@/api';
 import { orderQuery, savedOrdersQuery } from '@/api/queries';
 import { ProductImage } from '@/catalog/ProductImage';
-import { t, useLocale, useT } from '@/i18n';
+import { useLocale, useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useColors } from '@/store/ThemeProvider';
 import { Button, Loading, Message } from '@/ui/controls';
+import { OrderTotals } from '@/ui/OrderTotals';
 import { Text } from '@/ui/typography';
 
 import { ltr } from './accountRules';
@@ -73,16 +74,7 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
         {(order.items ?? []).map((line, i) => (
           <LineRow key={i} line={line} onOpen={(productId) => navigation.navigate('Product', { id: productId })} />
         ))}
-        {order.totals.map((row, i) => (
-          <View key={`${row.kind}-${i}`} style={styles.row} testID={`order-${row.kind}`}>
-            <Text style={[styles.grow, { color: colors.muted }]}>{totalLabel(row)}</Text>
-            <Text style={{ color: colors.text }}>{row.amount}</Text>
-          </View>
-        ))}
-        <View style={styles.row}>
-          <Text style={[styles.grow, styles.bold, { color: colors.text }]}>{t('common.total')}</Text>
-          <Text style={[styles.bold, { color: colors.text }]}>{order.total ?? ''}</Text>
-        </View>
+        <OrderTotals totals={order.totals} total={order.total} />
       </View>
 
       {detailBlocks(order).map((block) => (
@@ -93,22 +85,6 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
       ))}
     </ScrollView>
   );
-}
-
-/** A totals row's label: the shop's own name for a fee, the shipping method beside "Shipping". */
-function totalLabel(row: OrderTotal): string {
-  switch (row.kind) {
-    case 'items':
-      return t('checkout.subtotal');
-    case 'discount':
-      return t('checkout.discount');
-    case 'shipping':
-      return row.label ? `${t('checkout.shipping')} (${row.label})` : t('checkout.shipping');
-    case 'fee':
-      return row.label || t('checkout.fees');
-    default:
-      return t('checkout.tax');
-  }
 }
 
 function LineRow({ line, onOpen }: { line: OrderLine; onOpen: (productId: number) => void }) {

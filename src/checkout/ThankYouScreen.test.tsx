@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { login, type RemoteConfig, setAuthToken } from '@/api';
 
+import { addOrder } from '../../demo-shop/plugin/orderMath';
+import { pluginState } from '../../demo-shop/plugin/state';
 import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
+import { faultFreeShop } from '../../jest/shop';
 
 import { ThankYouScreen } from './ThankYouScreen';
 
@@ -77,5 +80,36 @@ describe('the emoji', () => {
     expect(screen.queryAllByTestId('burst-copy', { includeHiddenElements: true })).toHaveLength(copies);
     expect(screen.getAllByText('🛍️', { includeHiddenElements: true }).length).toBe(1 + copies);
     await act(async () => {});
+  });
+});
+
+describe('the summary of what was bought', () => {
+  const shop = faultFreeShop();
+
+  it('shows the order as the shop holds it: lines, every total, the payment and what happens next', async () => {
+    const state = pluginState(shop.current.ctx);
+    const template = state.orders.find((o) => o.status === 'processing')!;
+    const order = addOrder(state, {
+      user_id: 0,
+      status: 'on-hold',
+      lines: [template.items[0]],
+      money: template.currency,
+      payment_method: 'bacs',
+      shipping_method: 'Flat rate',
+      shipping_total: 500,
+      discount: 200,
+      billing: template.billing,
+    });
+    await renderScreen(ThankYouScreen, {
+      name: 'OrderComplete',
+      params: { orderId: order.id, orderNumber: order.number, orderKey: order.key },
+      config: withThanks(),
+    });
+    const recap = await screen.findByTestId('order-recap', {}, { timeout: 8000 });
+    const line = order.items[0];
+    expect(within(recap).getByText(`${line.name} × ${line.quantity}`)).toBeTruthy();
+    for (const row of ['Subtotal', 'Discount', 'Shipping (Flat rate)', 'Total']) expect(within(recap).getByText(row)).toBeTruthy();
+    expect(within(recap).getByText(/^Payment: /)).toBeTruthy();
+    expect(within(recap).getByText('We\u2019ll start on your order as soon as your payment arrives.')).toBeTruthy();
   });
 });

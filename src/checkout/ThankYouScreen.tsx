@@ -1,9 +1,11 @@
 // The order-complete screen: the shop's thank-you, the order number, and the ways on from here.
 // The payment screen replaced itself with this one, so going back never returns to the payment.
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { orderQuery } from '@/api/queries';
 import { CHECKOUT_DEFAULTS } from '@/config/checkoutSchema';
 import { useT } from '@/i18n';
 import { openHome } from '@/navigation/links';
@@ -15,6 +17,7 @@ import { Button } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
 import { AnimatedEmoji } from './AnimatedEmoji';
+import { OrderRecap } from './OrderRecap';
 import { orderIdOf } from './orderReceived';
 import { thanksButton, thanksText, thanksTitle } from './thanks';
 
@@ -32,6 +35,8 @@ export function ThankYouScreen({ navigation, route }: RootScreenProps<'OrderComp
   const values = { orderId, orderNumber, name: user?.first_name || typedName };
   const title = thanksTitle(thanks, values);
   const text = thanksText(thanks, values);
+  // The order as the shop holds it, for the summary under the thanks; without it the thanks stand alone.
+  const order = useQuery({ ...orderQuery(orderId ?? 0, orderKey), enabled: !!orderId });
 
   const entrance = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -51,6 +56,7 @@ export function ThankYouScreen({ navigation, route }: RootScreenProps<'OrderComp
           </Text>
           {text ? <Text style={[styles.text, { color: colors.muted }]}>{text}</Text> : null}
         </Animated.View>
+        {order.data ? <OrderRecap order={order.data} /> : null}
       </ScrollView>
       <View style={[styles.buttons, { paddingBottom: insets.bottom + 16 }]}>
         <Button title={thanksButton(thanks)} onPress={() => openHome(navigation, tabName)} />

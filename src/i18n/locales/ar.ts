@@ -372,6 +372,10 @@ export const ar: Translation<Messages> = {
     countdownSeconds_other: 'ثانية',
   },
   checkout: {
+    nextProcessing: 'نقوم بتجهيز طلبك وسنرسل إليك بريدًا إلكترونيًا عند شحنه.',
+    nextOnHold: 'سنبدأ بتجهيز طلبك فور وصول دفعتك.',
+    nextPending: 'طلبك بانتظار الدفع.',
+    nextCompleted: 'اكتمل طلبك.',
     lineAfterDiscount: '{{amount}} بعد الخصم',
     includesTax: 'يشمل {{amount}} ضريبة',
     fees: 'الرسوم',

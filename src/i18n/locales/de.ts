@@ -308,6 +308,10 @@ export const de: Translation<Messages> = {
     countdownSeconds_other: 'Sek.',
   },
   checkout: {
+    nextProcessing: 'Wir bereiten deine Bestellung vor und schicken dir eine E-Mail, sobald sie versandt ist.',
+    nextOnHold: 'Wir beginnen mit deiner Bestellung, sobald deine Zahlung eingegangen ist.',
+    nextPending: 'Deine Bestellung wartet auf die Zahlung.',
+    nextCompleted: 'Deine Bestellung ist abgeschlossen.',
     lineAfterDiscount: '{{amount}} nach Rabatt',
     includesTax: 'Enthält {{amount}} Steuern',
     fees: 'Gebühren',

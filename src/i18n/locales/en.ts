@@ -300,6 +300,10 @@ export const en = {
     countdownSeconds_other: 'sec',
   },
   checkout: {
+    nextProcessing: 'We’re preparing your order and will email you when it ships.',
+    nextOnHold: 'We’ll start on your order as soon as your payment arrives.',
+    nextPending: 'Your order is waiting for payment.',
+    nextCompleted: 'Your order is complete.',
     lineAfterDiscount: '{{amount}} after discount',
     includesTax: 'Includes {{amount}} tax',
     fees: 'Fees',
