@@ -45,7 +45,7 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
       () => navigation.navigate('Product', lineProduct(item)),
     );
   };
-  const delivery = useDeliveryChange();
+  const delivery = useDeliveryChange(cart);
 
   // Another screen, or the web checkout, may have changed the cart while this one was hidden; a cart
   // a change has just sent back is not asked for again.
@@ -115,6 +115,11 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
             <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
               {t('common.delivery')}
             </Text>
+            {delivery.freeChosenForShopper ? (
+              <Text style={[styles.freeNote, { color: colors.inStock }]} accessibilityLiveRegion="polite">
+                {t('checkout.freeShippingChosen')}
+              </Text>
+            ) : null}
             <DeliveryOptions
               cart={cart}
               display={display}
@@ -148,5 +153,6 @@ const styles = StyleSheet.create({
   count: { fontSize: 13, marginTop: 12 },
   delivery: { marginTop: 20 },
   heading: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
+  freeNote: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
   bar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -71,7 +71,7 @@ export function CheckoutFormScreen() {
   const [receipt, setReceipt] = useState<ReceiptUpload | null>(null);
   const [terms, setTerms] = useState(false);
   const [couponShown, setCouponShown] = useState(false);
-  const delivery = useDeliveryChange();
+  const delivery = useDeliveryChange(cart);
   const coupons = useCartChanges(t('checkout.couponNotRemoved'));
   const scroll = useRef<ScrollView>(null);
 

@@ -1,15 +1,17 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type Cart, decodeEntities } from '@/api';
 import type { PriceDisplay } from '@/config/checkoutSchema';
 import { useT } from '@/i18n';
+import { logError } from '@/lib/log';
 import { useCartActions } from '@/store/CartProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
 import { keepLtr } from './bidi';
 import { useCartChanges } from './cartChange';
+import { freeShippingChosen, freeShippingToChoose, noteShopperPick, shopperPicked } from './freeShipping';
 import { packagesOf, rateHidden, ratePrice, ratesOf, isRequired, subOptionsFor } from './shipping';
 
 type Id = number | string;
@@ -18,20 +20,38 @@ type Id = number | string;
  * Changing the rate or the sub-shipping option through the store. One change at a time is shown as
  * running; a failure is told in an alert and the old choice stays, as the store keeps its cart.
  */
-export function useDeliveryChange() {
+export function useDeliveryChange(cart: Cart | null | undefined) {
   const t = useT();
   const { selectShippingRate, setSubShipping } = useCartActions();
   const { run, anyBusy: changing } = useCartChanges(t('checkout.deliveryNotChanged'));
   // One delivery change at a time: the choices are off while one is on its way.
   const selectRate = useCallback(
-    (packageId: Id, rateId: string) => run('delivery', () => selectShippingRate(packageId, rateId)),
+    (packageId: Id, rateId: string) => {
+      noteShopperPick();
+      run('delivery', () => selectShippingRate(packageId, rateId));
+    },
     [run, selectShippingRate],
   );
+  // The shop's free shipping, chosen for a shopper who has not picked a rate of this cart; each
+  // offered rate is tried once, so a refusal does not come back as a loop.
+  const tried = useRef(new Set<string>());
+  const [autoChosen, setAutoChosen] = useState(false);
+  const free = freeShippingToChoose(cart);
+  useEffect(() => {
+    if (!free || changing || shopperPicked() || tried.current.has(free.rateId)) return;
+    tried.current.add(free.rateId);
+    // Background work: a refusal leaves the shop's own choice in place without a word.
+    selectShippingRate(free.packageId, free.rateId).then(
+      () => setAutoChosen(true),
+      (error: unknown) => logError('free shipping not chosen', error),
+    );
+  }, [free, changing, selectShippingRate]);
+  const freeChosenForShopper = autoChosen && !shopperPicked() && freeShippingChosen(cart);
   const selectOption = useCallback(
     (packageId: Id, rateId: string, optionId: string) => run('delivery', () => setSubShipping(packageId, rateId, optionId)),
     [run, setSubShipping],
   );
-  return { changing, selectRate, selectOption };
+  return { changing, selectRate, selectOption, freeChosenForShopper };
 }
 
 type Props = {

@@ -372,6 +372,7 @@ export const ar: Translation<Messages> = {
     countdownSeconds_other: 'ثانية',
   },
   checkout: {
+    freeShippingChosen: 'يُشحن طلبك مجانًا: اخترنا لك الشحن المجاني.',
     nextProcessing: 'نقوم بتجهيز طلبك وسنرسل إليك بريدًا إلكترونيًا عند شحنه.',
     nextOnHold: 'سنبدأ بتجهيز طلبك فور وصول دفعتك.',
     nextPending: 'طلبك بانتظار الدفع.',

@@ -300,6 +300,7 @@ export const en = {
     countdownSeconds_other: 'sec',
   },
   checkout: {
+    freeShippingChosen: 'Your order ships free: we chose free shipping for you.',
     nextProcessing: 'We’re preparing your order and will email you when it ships.',
     nextOnHold: 'We’ll start on your order as soon as your payment arrives.',
     nextPending: 'Your order is waiting for payment.',
