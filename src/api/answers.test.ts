@@ -123,6 +123,6 @@ describe('documents of the wrong shape', () => {
       body: '[{"id":100,"name":"Tee"},null,"x",[1],{"name":"no id"},{"id":"101"}]',
     };
     const { items } = await getProducts();
-    expect(items.map((item) => item.id)).toEqual([100, '101']);
+    expect(items.map((item) => item.id)).toEqual([100, 101]);
   });
 });

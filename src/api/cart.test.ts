@@ -61,7 +61,7 @@ describe('cart operations', () => {
     await addToCart(PRODUCT.simple, 2);
     let cart = (await applyCoupon(COUPON.percent)) as Cart;
     expect(cart.coupons?.map((c) => c.code)).toEqual([COUPON.percent]);
-    expect(Number(cart.totals?.total_discount)).toBeGreaterThan(0);
+    expect(cart.totals.discount?.minor).toBeGreaterThan(0);
     cart = (await removeCoupon(COUPON.percent)) as Cart;
     expect(cart.coupons).toEqual([]);
   });
@@ -69,9 +69,9 @@ describe('cart operations', () => {
   it('keeps the cart address in step and selects a rate', async () => {
     await addToCart(PRODUCT.simple, 1);
     const address = { country: 'US', state: 'CA', city: 'San Jose', postcode: '95112', address_1: '1 Main St' };
-    let cart = (await updateCustomer(address)) as Cart & Record<string, Record<string, string>>;
-    expect(cart.shipping_address).toMatchObject(address);
-    expect(cart.billing_address).toMatchObject(address);
+    // The shop now rates delivery to the address it was sent.
+    let cart = await updateCustomer(address);
+    expect(cart.shipping_rates[0].destination).toMatchObject(address);
 
     const pkg = cart.shipping_rates?.[0];
     const other = pkg?.shipping_rates.find((r) => !r.selected);

@@ -1,3 +1,4 @@
+import { product } from '@test/fixtures';
 import { ownShop } from '@test/testShop';
 
 import { CATEGORY, PRODUCT } from '../../demo-shop/seed';
@@ -11,6 +12,7 @@ import {
   getProductsByIds,
   getRecentSales,
   getReviews,
+  hasPageAfter,
   pingPresence,
   readPaging,
 } from './catalog';
@@ -34,7 +36,7 @@ describe('getProducts', () => {
     expect(lastQuery('/products')).toBe('per_page=20&page=2&orderby=price&order=asc');
     expect(result.items).toHaveLength(20);
     expect(result.total).toBeGreaterThan(40);
-    expect(result.totalPages).toBe(Math.ceil(result.total / 20));
+    expect(result.totalPages).toBe(Math.ceil((result.total ?? 0) / 20));
   });
 
   it('lets the caller replace per_page in first place', async () => {
@@ -43,12 +45,23 @@ describe('getProducts', () => {
   });
 
   it.each([
-    ['both headers', { 'X-WP-Total': '45', 'X-WP-TotalPages': '3' }, 7, { total: 45, totalPages: 3 }],
-    ['no headers: one page of what arrived', {}, 7, { total: 7, totalPages: 1 }],
-    ['unreadable headers count as missing', { 'X-WP-Total': 'many', 'X-WP-TotalPages': '' }, 2, { total: 2, totalPages: 1 }],
-    ['zero is a real count', { 'X-WP-Total': '0', 'X-WP-TotalPages': '0' }, 0, { total: 0, totalPages: 0 }],
-  ])('paging: %s', (_case, headers, received, expected) => {
-    expect(readPaging(new Headers(headers), received)).toEqual(expected);
+    ['both headers', { 'X-WP-Total': '45', 'X-WP-TotalPages': '3' }, { total: 45, totalPages: 3 }],
+    ['no headers: not known', {}, { total: null, totalPages: null }],
+    ['unreadable headers count as missing', { 'X-WP-Total': 'many', 'X-WP-TotalPages': '' }, { total: null, totalPages: null }],
+    ['zero is a real count', { 'X-WP-Total': '0', 'X-WP-TotalPages': '0' }, { total: 0, totalPages: 0 }],
+  ])('paging: %s', (_case, headers, expected) => {
+    expect(readPaging(new Headers(headers))).toEqual(expected);
+  });
+
+  // Without the paging headers (a cache or proxy stripped them), a full page may have more after it.
+  it.each([
+    ['the last page the headers count', 3, { totalPages: 3, items: 20, perPage: 20 }, false],
+    ['a page before the last', 2, { totalPages: 3, items: 20, perPage: 20 }, true],
+    ['no headers, a full page', 1, { totalPages: null, items: 20, perPage: 20 }, true],
+    ['no headers, a short page', 1, { totalPages: null, items: 7, perPage: 20 }, false],
+  ])('page after: %s', (_case, page, { totalPages, items, perPage }, expected) => {
+    const list = { items: Array.from({ length: items }, (_, id) => product({ id })), totalPages, total: null, perPage };
+    expect(hasPageAfter(page, list)).toBe(expected);
   });
 });
 

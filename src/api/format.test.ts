@@ -27,7 +27,8 @@ describe('formatPrice', () => {
     ['negative amounts keep their sign before the groups', '-123456', usd, '$-1,234.56'],
     ['decimal reference in the prefix', '100', { ...usd, currency_prefix: '&#36;' }, '$1.00'],
     ['hex reference in the suffix', '100', { currency_minor_unit: 2, currency_suffix: '&#x20AC;' }, '1.00€'],
-    ['unknown named reference stays', '100', { ...usd, currency_prefix: '&euro;' }, '&euro;1.00'],
+    ['named reference in the prefix', '100', { ...usd, currency_prefix: '&euro;' }, '\u20AC1.00'],
+    ['unknown named reference stays', '100', { ...usd, currency_prefix: '&dollarsign;' }, '&dollarsign;1.00'],
     ['empty amount', '', usd, ''],
     ['absent amount', undefined, usd, ''],
     ['absent rules', '1999', undefined, ''],
@@ -133,14 +134,15 @@ describe('formatPrice keeps every digit', () => {
 
 describe('decodeEntities', () => {
   it.each([
-    ['named, any case', 'Tom &AMP; Jerry &Quot;', 'Tom & Jerry "'],
-    ['unknown names stay', '&copy; 2024', '&copy; 2024'],
+    ['named, in every spelling HTML knows', 'Tom &AMP; Jerry &QUOT; &quot;', 'Tom & Jerry " "'],
+    ['every HTML name', '&copy; 2024 &euro;5 &frac12; &eacute;', '\u00A9 2024 \u20AC5 \u00BD \u00E9'],
+    ['unknown names stay', '&bogus; 2024 &Quot;', '&bogus; 2024 &Quot;'],
     ['the typographic set', '&lsquo;a&rsquo; &ldquo;b&rdquo; c&hellip; d&ndash;e&mdash;f', '\u2018a\u2019 \u201Cb\u201D c\u2026 d\u2013e\u2014f'],
     ['nbsp is a plain space', 'a&nbsp;b', 'a b'],
     ['lt gt apos', '&lt;b&gt; &apos;', "<b> '"],
     ['decimal and hex', 'It&#8217;s &#x2019;&#X41;', 'It\u2019s \u2019A'],
     ['double encoding decodes one level', 'It&amp;#8217;s', 'It&#8217;s'],
-    ['out of range number survives', 'a&#99999999;b&#x110000;', 'a&#99999999;b&#x110000;'],
+    ['out of range number becomes the replacement character', 'a&#99999999;b&#x110000;', 'a\uFFFDb\uFFFD'],
     ['absent input', undefined, ''],
   ])('%s', (_case, input, expected) => {
     expect(decodeEntities(input)).toBe(expected);

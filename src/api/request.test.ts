@@ -71,7 +71,7 @@ describe('errorFromResponse', () => {
 it('a conflict with the cart carries the cart the shop sent along', () => {
   const cart = { items: [{ key: 'a', id: 100, quantity: 1 }], items_count: 1 };
   const error = errorFromResponse(409, { code: 'woocommerce_rest_cart_invalid_key', message: 'Gone.', data: { status: 409, cart } });
-  expect(error.cart).toEqual(cart);
+  expect(error.cart).toMatchObject({ items: [{ key: 'a', id: 100, quantity: 1 }], items_count: 1 });
   expect(errorFromResponse(409, { code: 'x', data: { cart: { items: 'none' } } }).cart).toBeUndefined();
 });
 

@@ -1,4 +1,5 @@
 import { normalizeSettings } from '@/config/settings';
+import { product } from '@test/fixtures';
 
 import {
   badgeFor,
@@ -12,12 +13,10 @@ import {
   imageChoice,
   stockFigures,
   titleLines,
-  type CardProduct,
   type CardSettings,
   type CardStyle,
 } from './cardRules';
 
-const product = (fields: Partial<CardProduct> & Record<string, unknown> = {}): CardProduct => ({ id: 1, name: 'Mug', ...fields });
 const withStock = (stock_quantity: unknown, total_sales: unknown) => product({ extensions: { qelm: { stock_quantity, total_sales } } });
 
 it.each([
@@ -113,25 +112,23 @@ describe('stock extras', () => {
     expect(extrasFor(normalizeSettings({ cards: { extras } }).cards, variant)).toEqual(expected);
   });
 
-  // The bar tells how close the stock is to running out, as the product page's stock bar does
-  // (low from the shop's line of 20 by default down to none): never by the share already sold.
+  // The bar shows the share already sold of all there was (sold and still available), with a
+  // sliver for any sale at all, so a product that sells is never drawn as untouched.
   it.each([
-    ['a well-stocked best seller draws no warning', 150, 3000, 20, { known: true, available: 150, sold: 3000, fillPercent: 0, low: false }],
-    ['1 sold, 999 left is far from gone', 999, 1, 20, { known: true, available: 999, sold: 1, fillPercent: 0, low: false }],
-    ['just above the low line', 21, 2, 20, { known: true, available: 21, sold: 2, fillPercent: 0, low: false }],
-    ['at the low line: a first sliver', 20, 0, 20, { known: true, available: 20, sold: 0, fillPercent: 10, low: true }],
-    ['5 left fills three quarters', 5, 0, 20, { known: true, available: 5, sold: 0, fillPercent: 75, low: true }],
-    ['5 left after 15 sold fills the same', 5, 15, 20, { known: true, available: 5, sold: 15, fillPercent: 75, low: true }],
-    ['the shop’s own low line', 40, 0, 50, { known: true, available: 40, sold: 0, fillPercent: 20, low: true }],
-    ['1 left', 1, 300, 20, { known: true, available: 1, sold: 300, fillPercent: 95, low: true }],
-    ['none left is a full bar', 0, 9, 20, { known: true, available: 0, sold: 9, fillPercent: 100, low: true }],
-    ['negative stock counts as none left', -3, 5, 20, { known: true, available: 0, sold: 5, fillPercent: 100, low: true }],
-    ['stock as text, junk sales', '4', 'lots', 20, { known: true, available: 4, sold: 0, fillPercent: 80, low: true }],
-    ['a quantity that is no number is not counted', 'few', 3, 20, { known: false, available: 0, sold: 3, fillPercent: 0, low: false }],
-    ['stock not counted', null, 7, 20, { known: false, available: 0, sold: 7, fillPercent: 0, low: false }],
-    ['stock missing', undefined, undefined, 20, { known: false, available: 0, sold: 0, fillPercent: 0, low: false }],
-  ])('%s', (_case, stock, sold, lowAt, expected) => {
-    expect(stockFigures(withStock(stock, sold), lowAt)).toEqual(expected);
+    ['a well-stocked best seller is mostly sold', 150, 3000, { known: true, available: 150, sold: 3000, fillPercent: 95 }],
+    ['1 sold, 999 left still shows a sliver', 999, 1, { known: true, available: 999, sold: 1, fillPercent: 4 }],
+    ['2 sold of 23', 21, 2, { known: true, available: 21, sold: 2, fillPercent: 9 }],
+    ['nothing sold is an empty bar', 20, 0, { known: true, available: 20, sold: 0, fillPercent: 0 }],
+    ['5 left after 15 sold', 5, 15, { known: true, available: 5, sold: 15, fillPercent: 75 }],
+    ['1 left after 300 sold', 1, 300, { known: true, available: 1, sold: 300, fillPercent: 100 }],
+    ['none left is a full bar', 0, 9, { known: true, available: 0, sold: 9, fillPercent: 100 }],
+    ['negative stock counts as none left', -3, 5, { known: true, available: 0, sold: 5, fillPercent: 100 }],
+    ['stock as text, junk sales', '4', 'lots', { known: true, available: 4, sold: 0, fillPercent: 0 }],
+    ['a quantity that is no number is not counted', 'few', 3, { known: false, available: 0, sold: 3, fillPercent: 0 }],
+    ['stock not counted', null, 7, { known: false, available: 0, sold: 7, fillPercent: 0 }],
+    ['stock missing', undefined, undefined, { known: false, available: 0, sold: 0, fillPercent: 0 }],
+  ])('%s', (_case, stock, sold, expected) => {
+    expect(stockFigures(withStock(stock, sold))).toEqual(expected);
   });
 });
 
@@ -160,7 +157,7 @@ describe('cardName: every word the card shows, in the order it shows them', () =
     ['minimal shows no rating', 'minimal', { ...onSale, ...reviewed }, { ratings: true }, 'Mug, $18.00, $25.00, Sale'],
     ['sold out beats sale', 'button', { ...onSale, is_in_stock: false }, {}, 'Mug, $18.00, $25.00, Sold out'],
   ])('%s', (_case, style, fields, cards, expected) => {
-    expect(cardName({ product: product(fields), style, cards, lowAt: 20 })).toBe(expected);
+    expect(cardName({ product: product(fields), style, cards })).toBe(expected);
   });
 });
 
@@ -182,5 +179,5 @@ it.each([
   ['a sold-out simple product', { type: 'simple', is_in_stock: false }, 'Sold out: view product'],
   ['a sold-out variable product', { type: 'variable', is_in_stock: false }, 'Sold out: view product'],
 ])('the round add button of %s reads %p', (_case, fields, label) => {
-  expect(quickAddLabel({ id: 1, name: 'P', ...fields })).toBe(label);
+  expect(quickAddLabel(product({ name: 'P', ...fields }))).toBe(label);
 });

@@ -1,6 +1,7 @@
-import type { Cart, RecentSale } from '@/api';
+import type { RecentSale } from '@/api';
 import { normalizeSettings } from '@/config/settings';
 import { chooseLocale, isolate, setLocale } from '@/i18n';
+import { cart as cartFrom, product } from '@test/fixtures';
 
 import {
   buyerLine,
@@ -35,6 +36,9 @@ describe('viewersShown', () => {
 });
 
 describe('stockLevel', () => {
+  const extension = (qelm: Record<string, unknown> | undefined) => product({ extensions: { qelm } }).extension;
+  // Units sold set the fill where there are any (S / (S + Q)); before the first sale, how close the
+  // stock is to the maximum does.
   it.each([
     ['20 left, none sold', { stock_quantity: 20 }, 20, { quantity: 20, sold: 0, percent: 10 }],
     ['5 left, none sold', { stock_quantity: 5, total_sales: 0 }, 20, { quantity: 5, sold: 0, percent: 75 }],
@@ -42,9 +46,9 @@ describe('stockLevel', () => {
     ['sales that are no number count as none', { stock_quantity: '5', total_sales: 'lots' }, '20', { quantity: 5, sold: 0, percent: 75 }],
     ['1 left of a tiny maximum', { stock_quantity: 1 }, 0.5, null],
     ['a maximum below 1 still divides by 1', { stock_quantity: 0.5 }, 0.5, { quantity: 0.5, sold: 0, percent: 50 }],
-    ['3 left, 1 sold, rounded to whole percent', { stock_quantity: 3, total_sales: 1 }, 30, { quantity: 3, sold: 1, percent: 90 }],
-    ['2 left of 20 after few sales is nearly gone', { stock_quantity: 2, total_sales: 1 }, 20, { quantity: 2, sold: 1, percent: 90 }],
-    ['a healthy stock after many sales is a short bar', { stock_quantity: 18, total_sales: 200 }, 20, { quantity: 18, sold: 200, percent: 10 }],
+    ['3 left, 1 sold, rounded to whole percent', { stock_quantity: 3, total_sales: 1 }, 30, { quantity: 3, sold: 1, percent: 25 }],
+    ['2 left after 1 sale: a third sold', { stock_quantity: 2, total_sales: 1 }, 20, { quantity: 2, sold: 1, percent: 33 }],
+    ['a few left after many sales is nearly full', { stock_quantity: 18, total_sales: 200 }, 20, { quantity: 18, sold: 200, percent: 92 }],
     ['more than the maximum', { stock_quantity: 21 }, 20, null],
     ['none left', { stock_quantity: 0, total_sales: 9 }, 20, null],
     ['stock not tracked', { stock_quantity: null, total_sales: 9 }, 20, null],
@@ -52,7 +56,7 @@ describe('stockLevel', () => {
     ['no data', undefined, 20, null],
     ['a quantity that is no number', { stock_quantity: 'few' }, 20, null],
   ])('%s', (_case, data, max, expected) => {
-    expect(stockLevel(data, engagement({ stock_bar_max: max }).stock_bar_max)).toEqual(expected);
+    expect(stockLevel(extension(data), engagement({ stock_bar_max: max }).stock_bar_max)).toEqual(expected);
   });
 });
 
@@ -96,8 +100,13 @@ describe('saleEnd and remaining', () => {
 });
 
 describe('shippingProgress', () => {
-  const cart = (totals: Record<string, unknown>, needs_shipping: unknown = true) =>
-    ({ items: [], items_count: 1, needs_shipping, totals }) as unknown as Cart;
+  // One line priced as the totals are, so a shop that shows prices with tax shows them so here too.
+  const cart = (totals: Record<string, unknown>, needs_shipping: unknown = true) => {
+    const tax = Number(totals.total_items_tax) || 0;
+    const net = Number(totals.total_items);
+    const line = { key: 'a', id: 1, quantity: 1, prices: { price: String(net + tax) }, totals: { line_subtotal: totals.total_items, line_subtotal_tax: String(tax) } };
+    return cartFrom({ items: [line], items_count: 1, needs_shipping, totals });
+  };
 
   it.each([
     ['35.00 of 50', 50, cart({ total_items: '3000', total_items_tax: '500', currency_minor_unit: 2 }), { remaining: 1500, unlocked: false, available: false, percent: 70 }],
@@ -119,7 +128,7 @@ describe('shippingProgress', () => {
   // Once the cart has its rates they decide; the threshold only says how much more to add.
   const rate = (method_id: string, price: string, selected: boolean) => ({ method_id, price, selected });
   const rated = (items: string, ...rates: ReturnType<typeof rate>[]) =>
-    ({ items: [], items_count: 1, needs_shipping: true, totals: { total_items: items, total_items_tax: '0', currency_minor_unit: 2 }, shipping_rates: [{ package_id: 0, shipping_rates: rates }] }) as unknown as Cart;
+    cartFrom({ items: [], items_count: 1, needs_shipping: true, totals: { total_items: items, total_items_tax: '0', currency_minor_unit: 2 }, shipping_rates: [{ package_id: 0, shipping_rates: rates }] });
   it.each([
     ['over the threshold with a paid rate chosen and free shipping offered', rated('6000', rate('flat_rate', '500', true), rate('free_shipping', '0', false)), { remaining: -1000, unlocked: false, available: true, percent: 100 }],
     ['over the threshold with free shipping chosen', rated('6000', rate('flat_rate', '500', false), rate('free_shipping', '0', true)), { remaining: -1000, unlocked: true, available: false, percent: 100 }],
