@@ -86,6 +86,7 @@ it('lists the non-empty blocks under the total in their order, line breaks kept'
     shipping_address: '  ',
     shipping_method: 'Flat rate',
     payment_method: 'Card',
+    totals: [],
   });
   expect(blocks).toEqual([
     { caption: 'Payment', value: 'Card' },

@@ -1,3 +1,4 @@
+import { cart as cartFrom } from '@test/fixtures';
 import { cleanShop } from '@test/testShop';
 
 import { PRODUCT } from '../../demo-shop/seed';
@@ -46,16 +47,16 @@ function requests(path: string) {
 
 const rate = (rate_id: string, selected: boolean) => ({ rate_id, name: rate_id, price: '0', selected });
 
-function cart(extra: Partial<Cart> = {}): Cart {
-  return {
+function cart(extra: Record<string, unknown> = {}) {
+  return cartFrom({
     items: [
-      { key: 'a', id: 7, name: 'Hoodie', quantity: 2, variation: [{ attribute: 'Color', value: 'Red' }] },
+      { key: 'a', id: 7, name: 'Hoodie', quantity: 2, variation: [{ attribute: 'Color', value: 'Red', raw_attribute: 'attribute_pa_color' }] },
       { key: 'b', id: 3, name: 'Cap', quantity: 1 },
     ],
     items_count: 3,
     coupons: [{ code: 'spring' }, { code: 'vip' }],
     ...extra,
-  };
+  });
 }
 
 describe('cartSubShipping', () => {
@@ -105,7 +106,7 @@ describe('checkoutSessionBody', () => {
   it('sends each line with its variation (or an empty list), the coupon codes and no hand-over from the cart', () => {
     expect(checkoutSessionBody(cart())).toEqual({
       items: [
-        { id: 7, quantity: 2, variation: [{ attribute: 'Color', value: 'Red' }] },
+        { id: 7, quantity: 2, variation: [{ attribute: 'Color', value: 'Red', raw_attribute: 'attribute_pa_color' }] },
         { id: 3, quantity: 1, variation: [] },
       ],
       coupons: ['spring', 'vip'],

@@ -1,9 +1,12 @@
 import { chooseLocale, isolate, setLocale } from '@/i18n';
+import { product } from '@test/fixtures';
 
 import { activeTier, discountTitle, savingsText, tierTexts, tierThreshold, tierUnitPrice, type DiscountRules } from './discounts';
 
 const USD = { currency_minor_unit: 2, currency_prefix: '$', currency_suffix: '', currency_decimal_separator: '.', currency_thousand_separator: ',' };
 const { currency_minor_unit: _digits, ...NO_MINOR } = USD;
+/** A product's price from the shop's `prices` fields. */
+const priced = (prices: Record<string, unknown>) => product({ prices }).price;
 const range: DiscountRules = { rules: 'range', type: 'percentage', tiers: [{ min: 2, max: 4, value: 5 }, { min: 5, value: 10 }] };
 const steps: DiscountRules = { rules: 'steps', type: 'fixed', tiers: [{ every: 3, value: 0.5 }, { every: 6, value: 1 }] };
 const overlapping = (first: object, second: object): DiscountRules => ({ rules: 'range', type: 'percentage', tiers: [first, second] });
@@ -45,7 +48,7 @@ describe('tier texts', () => {
     [steps, 1, { ...NO_MINOR, currency_prefix: '€', price: '500' }, 'Buy 6', '€1.00 off each', '€4.00 each · was €5.00', 400],
     [{ rules: 'range', type: 'percentage', tiers: [{ min: 1, value: 50 }] }, 0, { ...USD, price: 'n/a' }, 'Buy 1 or more', '50% off', '$0.00 each', 0],
   ])('%j tier %s on %j reads %s, %s, %s', (rules, index, prices, label, discount, price, unit) => {
-    const given = prices;
+    const given = priced(prices);
     const tier = (rules.tiers as object[])[index];
     expect(tierTexts(rules, tier, given)).toMatchObject({ label, discount, price });
     expect(tierUnitPrice(rules, tier, given)).toBe(unit);
@@ -58,7 +61,7 @@ describe('tier texts', () => {
     [range, 7, 'You save $14.00 on 7 items'],
     [{ rules: 'range', type: 'fixed', tiers: [{ min: 2, value: 30 }] }, 3, null],
   ])('savings of %j at %s: %s', (rules, qty, text) => {
-    expect(savingsText(rules, { price: '2000', ...USD }, qty)).toBe(text);
+    expect(savingsText(rules, priced({ price: '2000', ...USD }), qty)).toBe(text);
   });
 
   it('thresholds and titles', () => {
@@ -75,7 +78,7 @@ describe('in Arabic', () => {
   afterAll(() => setLocale(chooseLocale({})));
 
   it('keeps prices whole left-to-right inside the sentences and counts in Arabic plural forms', () => {
-    const prices = { ...USD, price: 2000 };
+    const prices = priced({ ...USD, price: 2000 });
     expect(tierTexts(range, (range.tiers as object[])[0], prices)).toMatchObject({
       label: 'اشترِ 2–4',
       discount: 'خصم 5٪',

@@ -1,11 +1,11 @@
-import type { Product } from '@/api';
 import { chooseLocale, setLocale } from '@/i18n';
+import { product } from '@test/fixtures';
 
 import { allChosen, chooseOptionsText, matchVariation, missingChoices, selectionOfVariation, unavailableTerms, variationAttributes } from './variationMatch';
 
 // The demo shop's hoodie as the Store API sends it: Color is a global attribute (pa_color), Size
 // the product's own; the last variation is sold in every colour.
-const hoodie: Product = {
+const hoodie = product({
   id: 110,
   name: 'Everyday Hoodie',
   type: 'variable',
@@ -22,7 +22,7 @@ const hoodie: Product = {
     { id: 119, attributes: [{ name: 'pa_color', value: '' }, { name: 'Size', value: 'L' }] },
     { id: 120, attributes: [{ name: 'Gift wrap', value: 'yes' }, { name: 'Size', value: 'XL' }] },
   ],
-};
+});
 
 describe('matchVariation', () => {
   it.each([
@@ -64,13 +64,13 @@ describe('choices still missing', () => {
 
   it('only attributes used for variations are offered, in order', () => {
     expect(variationAttributes(hoodie).map((a) => a.name)).toEqual(['Color', 'Size']);
-    expect(variationAttributes({ attributes: undefined })).toEqual([]);
+    expect(variationAttributes(product({ attributes: undefined }))).toEqual([]);
   });
 });
 
 describe('unavailableTerms', () => {
   // A small shirt: black S and M, navy M (sold out), any colour in L.
-  const shirt: Product = {
+  const shirt = product({
     id: 1,
     name: 'Shirt',
     type: 'variable',
@@ -84,7 +84,7 @@ describe('unavailableTerms', () => {
       { id: 12, attributes: [{ name: 'pa_color', value: 'navy' }, { name: 'Size', value: 'm' }] },
       { id: 13, attributes: [{ name: 'pa_color', value: '' }, { name: 'Size', value: 'l' }] },
     ],
-  };
+  });
   const soldOut = new Set([12]);
   const sellable = (id: number) => !soldOut.has(id);
   const gone = (selection: Record<string, string>, known: (id: number) => boolean | undefined = sellable) => {
@@ -125,11 +125,11 @@ describe('selectionOfVariation', () => {
 });
 
 it('chooses the term as the options spell it, whatever case the variation writes it in', () => {
-  const sized = {
+  const sized = product({
     type: 'variable',
     attributes: [{ id: 0, name: 'Size', taxonomy: null, has_variations: true, terms: [{ id: 1, name: 'M', slug: 'M' }] }],
     variations: [{ id: 5, attributes: [{ name: 'size', value: 'm' }] }],
-  } as unknown as Product;
+  });
   expect(selectionOfVariation(sized, 5)).toEqual({ Size: 'M' });
 });
 

@@ -5,11 +5,11 @@ import {
   resetCart,
   selectShippingRate,
   setSubShipping,
-  type ShippingRate,
   updateCustomer,
 } from '@/api';
 import { type PriceDisplay, priceDisplay } from '@/config/checkoutSchema';
 import { chooseLocale, setLocale } from '@/i18n';
+import { cart as cartFrom } from '@test/fixtures';
 import { useNodeFetch } from '@test/testShop';
 
 import { PRODUCT, SHIPPING } from '../../demo-shop/seed';
@@ -28,19 +28,25 @@ import {
 const DOLLARS = { currency_minor_unit: 2, currency_prefix: '$', currency_suffix: '', currency_decimal_separator: '.', currency_thousand_separator: ',' };
 const EUROS = { currency_minor_unit: 2, currency_prefix: '', currency_suffix: ' €', currency_decimal_separator: ',', currency_thousand_separator: '.' };
 
-function rate(fields: Partial<ShippingRate> = {}): ShippingRate {
+type RawRate = Record<string, unknown>;
+
+/** A Store API shipping rate. */
+function rate(fields: RawRate = {}): RawRate {
   return { rate_id: 'flat_rate:1', name: 'Flat rate', price: '500', selected: false, method_id: 'flat_rate', instance_id: 1, ...DOLLARS, ...fields };
 }
 
-function cartOf(packages: ShippingRate[][], extension?: unknown, totals: Cart['totals'] = { total_shipping: '0', ...DOLLARS }): Cart {
-  return {
+function cartOf(packages: RawRate[][], extension?: unknown, totals: Record<string, unknown> = { total_shipping: '0', ...DOLLARS }): Cart {
+  return cartFrom({
     items: [],
     items_count: 0,
     totals,
     shipping_rates: packages.map((rates, i) => ({ package_id: i, name: `Shipment ${i + 1}`, shipping_rates: rates })),
-    ...(extension === undefined ? {} : { extensions: { [SUB_NS]: extension } as Cart['extensions'] }),
-  };
+    ...(extension === undefined ? {} : { extensions: { [SUB_NS]: extension } }),
+  });
 }
+
+/** One Store API rate as the app reads it. */
+const read = (raw: RawRate) => cartOf([[raw]]).shipping_rates[0].shipping_rates[0];
 
 const option = (id: string) => ({ id, label: id });
 
@@ -59,13 +65,13 @@ describe('rate prices and withheld prices', () => {
     ['a map that came as a list', rate(), [{ show: 0 }], '$5.00'],
     ['a rule that is not an object', rate(), { 'flat_rate:1': 0 }, '$5.00'],
   ])('%s', (_case, given, display, expected) => {
-    expect(ratePrice(given, priceDisplay(display))).toBe(expected);
-    expect(rateHidden(given, priceDisplay(display))).toBe(/^(Free|\$|1\.)/.test(expected) ? null : expected);
+    expect(ratePrice(read(given), priceDisplay(display))).toBe(expected);
+    expect(rateHidden(read(given), priceDisplay(display))).toBe(/^(Free|\$|1\.)/.test(expected) ? null : expected);
   });
 
   it('withholds nothing without a rate or a map', () => {
     expect(rateHidden(null, priceDisplay({ 'flat_rate:1': { show: 0 } }))).toBeNull();
-    expect(rateHidden(rate(), undefined)).toBeNull();
+    expect(rateHidden(read(rate()), undefined)).toBeNull();
   });
 });
 
@@ -124,8 +130,8 @@ describe('sub-shipping options', () => {
         'Bitte triff für Courier eine Auswahl bei „Lieferzeitfenster“.',
       );
       expect(missingSubShipping(cartOf([[courier]], ext(entry({ heading: '' }))))).toBe('Bitte triff für Courier eine Auswahl bei „Versandoption“.');
-      expect(ratePrice(rate({ price: '0' }), undefined)).toBe('Kostenlos');
-      expect(ratePrice(courier, priceDisplay({ 'flat_rate:1': { show: 0 } }))).toBe('Wird noch bestätigt');
+      expect(ratePrice(read(rate({ price: '0' })), undefined)).toBe('Kostenlos');
+      expect(ratePrice(read(courier), priceDisplay({ 'flat_rate:1': { show: 0 } }))).toBe('Wird noch bestätigt');
     } finally {
       setLocale(chooseLocale({}));
     }

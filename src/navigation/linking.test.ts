@@ -1,3 +1,5 @@
+import { product } from '@test/fixtures';
+
 import { listFromAddress, listToAddress, pathForState, stateForPath, type AddressTab } from './linking';
 import type { RouteTarget } from './routes';
 
@@ -32,7 +34,7 @@ describe('route addresses', () => {
   // Each row: a route as screens open it, its address, and what opening that address gives back.
   it.each<[RouteTarget, string, Top]>([
     [{ name: 'Product', params: { id: 42 } }, '/app/product/42', { name: 'Product', params: { id: 42 } }],
-    [{ name: 'Product', params: { id: 42, preview: { id: 42, name: 'Mug' } } }, '/app/product/42', { name: 'Product', params: { id: 42 } }],
+    [{ name: 'Product', params: { id: 42, preview: product({ id: 42, name: 'Mug' }) } }, '/app/product/42', { name: 'Product', params: { id: 42 } }],
     [
       { name: 'ProductList', params: { base: { category: 7 }, title: 'Shoes & socks' } },
       '/app/products?category=7&title=Shoes%20%26%20socks',

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { price } from '../../jest/fixtures';
 import { renderWithStore } from '../../jest/render';
 
 import { Button, Message, Price, SectionHeader, Stars, Stepper } from './controls';
 
 const usd = { currency_minor_unit: 2, currency_prefix: '$', currency_suffix: '', currency_decimal_separator: '.', currency_thousand_separator: ',' };
-const onSale = { ...usd, price: '1800', regular_price: '2000', sale_price: '1800' };
+const onSale = price({ ...usd, price: '1800', regular_price: '2000', sale_price: '1800' });
 
 const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> => StyleSheet.flatten(node.props.style as never) ?? {};
 
@@ -62,8 +63,11 @@ describe('Stepper', () => {
 });
 
 describe('Price', () => {
-  it('takes no room without prices', async () => {
-    await renderWithStore(<Price prices={undefined} />);
+  it.each([
+    ['no price', undefined],
+    ['a price the shop left empty', price({ ...usd, price: '', regular_price: '' })],
+  ])('takes no room with %s', async (_case, given) => {
+    await renderWithStore(<Price price={given} />);
     expect(screen.toJSON()).toBeNull();
   });
 
@@ -73,7 +77,7 @@ describe('Price', () => {
     ['own colour and strike colour', { color: '#FFFFFF', strikeColor: '#999999' }, '#FFFFFF', '#999999', 1],
     ['strike colour only', { strikeColor: '#999999' }, 'price', '#999999', 1],
   ])('%s', async (_case, props, main, strike, opacity) => {
-    const r = await renderWithStore(<Price prices={onSale} size={16} {...props} />);
+    const r = await renderWithStore(<Price price={onSale} size={16} {...props} />);
     const colors = r.store().colors as unknown as Record<string, string>;
     const mainText = screen.getByLabelText('$18.00, was $20.00');
     const struck = screen.getByText('$20.00');

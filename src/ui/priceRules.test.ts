@@ -1,3 +1,5 @@
+import { price } from '@test/fixtures';
+
 import { priceLine, starGlyphs, starsLabel } from './priceRules';
 
 const usd = {
@@ -20,7 +22,7 @@ describe('price line', () => {
       { main: '$18.00', struck: '$20.00' },
     ],
   ])('%s', (_case, prices, expected) => {
-    expect(priceLine({ ...usd, ...prices })).toEqual(expected);
+    expect(priceLine(price({ ...usd, ...prices }))).toEqual(expected);
   });
 });
 
