@@ -1,5 +1,5 @@
-import type { Product } from '@/api';
 import { chooseLocale, setLocale } from '@/i18n';
+import { product } from '@test/fixtures';
 
 import { addChoices, inStock, isBuyable, pageAt, quantityLimit, ratingText, reviewDate, shownImages } from './productPage';
 
@@ -10,9 +10,9 @@ it.each([
   ['variable', true],
   ['grouped', false],
   ['external', false],
-  [undefined, false],
+  ['bundle', false],
 ])('a %s product can be bought in the app: %s', (type, expected) => {
-  expect(isBuyable({ type })).toBe(expected);
+  expect(isBuyable(product({ type }))).toBe(expected);
 });
 
 it.each([
@@ -22,15 +22,15 @@ it.each([
   [undefined, 99],
   [{ maximum: 9999 }, 9999],
 ])('add_to_cart %j allows at most %s', (add_to_cart, expected) => {
-  expect(quantityLimit({ add_to_cart })).toBe(expected);
+  expect(quantityLimit(product({ add_to_cart }))).toBe(expected);
 });
 
 it.each([
   [{ is_in_stock: false }, false],
   [{ is_in_stock: true }, true],
   [{}, true],
-])('%j is in stock: %s', (product, expected) => {
-  expect(inStock(product)).toBe(expected);
+])('%j is in stock: %s', (fields, expected) => {
+  expect(inStock(product(fields))).toBe(expected);
 });
 
 it.each([
@@ -39,7 +39,7 @@ it.each([
   ['no variation', images('p1'), null, ['p1']],
   ['nothing anywhere', undefined, undefined, []],
 ])('gallery with %s', (_case, own, variation, expected) => {
-  expect(shownImages({ images: own }, variation).map((i) => i.src)).toEqual(expected);
+  expect(shownImages(product({ images: own }), variation && product(variation)).map((i) => i.src)).toEqual(expected);
 });
 
 it.each([
@@ -52,7 +52,7 @@ it.each([
 });
 
 it('sends one choice per variation attribute in order, and none for a simple product', () => {
-  const hoodie = {
+  const hoodie = product({
     id: 110,
     name: 'Everyday Hoodie',
     type: 'variable',
@@ -61,7 +61,7 @@ it('sends one choice per variation attribute in order, and none for a simple pro
       { id: 9, name: 'Material', has_variations: false },
       { id: 1, name: 'Color', taxonomy: 'pa_color', has_variations: true },
     ],
-  } as Product;
+  });
   expect(addChoices(hoodie, { Color: 'navy', Size: 'S', Material: 'wool' })).toEqual([
     { attribute: 'Size', value: 'S' },
     { attribute: 'Color', value: 'navy' },
