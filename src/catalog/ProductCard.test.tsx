@@ -227,25 +227,25 @@ describe('stock extras and ratings rows', () => {
 
   it('shows the stock line and the sold bar where the style has them on', async () => {
     await renderWithStore(card('tracked', 'classic'), extras({ extras: { classic: { stock: '1', sold_bar: 1 } } }));
-    const { stock_quantity, total_sales } = products.tracked.extensions!.qelm!;
+    const { stock_quantity, total_sales } = products.tracked.extension;
     expect(screen.getByText(`\u2713 ${stock_quantity} in stock`)).toBeTruthy();
     expect(screen.getByLabelText(`Available ${stock_quantity}, sold ${total_sales}`)).toBeTruthy();
   });
 
-  // The bar warns by how close the stock is to running out, from the shop's low-stock line.
+  // The bar shows the share already sold of all there was, with a sliver for any sale; the
+  // product page's low-stock line has no say in it.
   it.each([
-    ['a well-stocked best seller (25 left, 140 sold) is an empty bar', 'tracked', {}, '0%', 'text'],
-    ['the same product under a low line of 50 fills half, in red', 'tracked', { stock_bar_max: 50 }, '50%', 'soldBar'],
-    ['3 left fills 85%, in red', 'lowStock', {}, '85%', 'soldBar'],
-  ] as const)('%s', async (_case, key, engagement, width, tone) => {
+    ['a best seller (25 left, 140 sold) is mostly full', 'tracked', {}, '85%'],
+    ['the same product under a low line of 50 fills the same', 'tracked', { stock_bar_max: 50 }, '85%'],
+    ['3 left after 57 sold fills 95%', 'lowStock', {}, '95%'],
+  ] as const)('%s', async (_case, key, engagement, width) => {
     const r = await renderWithStore(card(key, 'classic'), {
       config: { ...TEST_CONFIG, cards: { extras: { classic: { sold_bar: true } } }, engagement },
     });
-    const colour = r.store().colors[tone];
-    const available = String(products[key].extensions!.qelm!.stock_quantity);
-    expect(styleOf(screen.getByTestId('sold-fill'))).toMatchObject({ width });
+    const colour = r.store().colors.soldBar;
+    const available = String(products[key].extension.stock_quantity);
+    expect(styleOf(screen.getByTestId('sold-fill'))).toMatchObject({ width, backgroundColor: colour });
     expect(styleOf(screen.getByText(available)).color).toBe(colour);
-    if (tone === 'soldBar') expect(styleOf(screen.getByTestId('sold-fill')).backgroundColor).toBe(colour);
   });
 
   it.each([
