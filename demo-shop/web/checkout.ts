@@ -127,8 +127,8 @@ function sessionCart(ctx: ShopContext, session: CheckoutSession): CartContent {
 }
 
 /** The order of the session's cart delivered to a country by a rate (the first offered when none fits). */
-function pricedFor(ctx: ShopContext, session: CheckoutSession, country: string, wanted: string) {
-  const content = toCountry(ctx, sessionCart(ctx, session), country);
+function pricedFor(ctx: ShopContext, session: CheckoutSession, country: string, wanted: string, paymentMethod?: string) {
+  const content = { ...toCountry(ctx, sessionCart(ctx, session), country), paymentMethod };
   const rates = plainRates(ctx.carts.price(content));
   const rateId = rates.some((r) => r.id === wanted) ? wanted : (rates[0]?.id ?? '');
   const chosen = rateId ? (ctx.carts.chooseRate(content, rateId) ?? content) : content;
@@ -237,7 +237,7 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
   const rateId = form.shipping_method ?? '';
   let found;
   try {
-    found = pricedFor(ctx, session, country || 'US', rateId);
+    found = pricedFor(ctx, session, country || ctx.catalog.settings().baseCountry, rateId, form.payment_method);
   } catch (error) {
     return gone((error as Error).message, 409);
   }
@@ -249,7 +249,7 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
   }
   const method = form.payment_method ?? '';
   if (!gatewayById(method)) errors.push('Please choose a payment method.');
-  else if (!gatewayAllowed(method, country))
+  else if (!gatewayAllowed(method, country, ctx.catalog.settings()))
     errors.push(
       `${gatewayById(method)!.title} is not available for this address. Please choose another payment method.`,
     );
@@ -276,6 +276,8 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
     discount: priced.discount,
     shipping_total: priced.shipping,
     tax: priced.tax,
+    fees: priced.fees,
+    cart_totals: priced.cartTotals,
     shipping_method: priced.method,
     payment_method: method,
     billing,
