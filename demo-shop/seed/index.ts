@@ -356,7 +356,7 @@ function variation(
  * A description as a shop owner writes one in the block editor: headings, a list, a size table,
  * a link to another product and a picture the shop serves.
  */
-const RICH_DESCRIPTION = [
+export const RICH_DESCRIPTION = [
   '<h2>Made for slow mornings</h2>',
   '<p>Thrown from <strong>stoneware</strong> and glazed by hand, so no two are quite alike.</p>',
   '<h3>Good to know</h3>',
@@ -366,7 +366,7 @@ const RICH_DESCRIPTION = [
 ].join('\n');
 
 /** A description with a size table, as clothing shops write them. */
-const SIZE_DESCRIPTION = [
+export const SIZE_DESCRIPTION = [
   '<h2>Sizes</h2>',
   '<table><thead><tr><th>Size</th><th>Chest (cm)</th><th>Length (cm)</th></tr></thead>',
   '<tbody><tr><td>S</td><td>92</td><td>70</td></tr><tr><td>M</td><td>100</td><td>72</td></tr><tr><td>L</td><td>108</td><td>74</td></tr></tbody></table>',
@@ -633,14 +633,17 @@ const REVIEW_TEXTS: [number, string][] = [
   [2, '<p>Smaller than the photos suggest.</p>'],
 ];
 
+/** Reviews written with markup, as WordPress keeps them. */
+export const MARKUP_REVIEW_TEXTS = [
+  '<p>Lovely print, <strong>heavy paper</strong>.<br>The frame is not included.</p>',
+  '<p>What I liked:</p>\n<ul>\n<li>Crisp letters</li>\n<li>Arrived well packed</li>\n</ul>\n<p>Took a week to arrive.</p>',
+  '<p>My morning caf&eacute; tastes better in it. <em>Really.</em></p>',
+] as const;
+
 const MARKUP_REVIEWS: [number, string, number][] = [
-  [PRODUCT.numericEntities, '<p>Lovely print, <strong>heavy paper</strong>.<br>The frame is not included.</p>', 5],
-  [
-    PRODUCT.numericEntities,
-    '<p>What I liked:</p>\n<ul>\n<li>Crisp letters</li>\n<li>Arrived well packed</li>\n</ul>\n<p>Took a week to arrive.</p>',
-    4,
-  ],
-  [PRODUCT.namedEntities, '<p>My morning caf&eacute; tastes better in it. <em>Really.</em></p>', 5],
+  [PRODUCT.numericEntities, MARKUP_REVIEW_TEXTS[0], 5],
+  [PRODUCT.numericEntities, MARKUP_REVIEW_TEXTS[1], 4],
+  [PRODUCT.namedEntities, MARKUP_REVIEW_TEXTS[2], 5],
 ];
 
 function buildReviews(products: SeedProduct[]): SeedReview[] {
