@@ -2,8 +2,8 @@
 // its way of writing amounts, prices shown with tax, a fee for cash on delivery). The seeded
 // amounts are converted into the profile's currency; ids, names and stock stay the same, so tests
 // and journeys find the same products in every profile.
-import { roundMinor } from './store-api/money';
 import type { Currency, Seed, SeedTaxRate, SeedZone } from './seed';
+import { roundMinor } from './store-api/money';
 
 export interface ShopProfile {
   /** One line for the README and the start-up refusal of an unknown name. */
