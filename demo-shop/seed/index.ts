@@ -558,7 +558,7 @@ function buildSpecialProducts(): SeedProduct[] {
     }),
     product(PRODUCT.inlineTag, 'Tee &#8211; Limited <sup>new</sup>', {
       slug: 'tee-limited-new',
-      categories: [CATEGORY.tshirts],
+      categories: [CATEGORY.gifts],
       regularPrice: 2900,
       shortDescription: '<p>Our classic tee in a <em>limited</em> colour.</p>',
       description: SIZE_DESCRIPTION,
