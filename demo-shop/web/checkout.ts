@@ -143,10 +143,11 @@ function checkoutPage(
   declined = '',
 ): ShopResponse {
   const country =
-    form.billing_country && COUNTRIES[form.billing_country] ? form.billing_country : 'US';
+    form.billing_country && COUNTRIES[form.billing_country] ? form.billing_country : ctx.catalog.settings().baseCountry;
   let found;
   try {
-    found = pricedFor(ctx, session, country, form.shipping_method ?? '');
+    // Priced with the chosen payment method, so a fee it brings is in the total shown.
+    found = pricedFor(ctx, session, country, form.shipping_method ?? '', form.payment_method);
   } catch (error) {
     return gone((error as Error).message, 409);
   }
@@ -178,6 +179,7 @@ function checkoutPage(
   if (totals.discount)
     rows.push([`Coupon: ${totals.coupons.join(', ')}`, formatMoney(-totals.discount, money)]);
   rows.push(['Shipping', rateId ? formatMoney(totals.shipping, money) : '—']);
+  for (const fee of totals.fees) rows.push([fee.name, formatMoney(fee.total, money)]);
   if (totals.tax) rows.push(['Tax', formatMoney(totals.tax, money)]);
   rows.push(['Total', formatMoney(totals.total, money)]);
   const body = `${notices(errors)}
@@ -338,6 +340,7 @@ function totalsRows(order: Order): [string, string][] {
     ]);
   if (order.shipping_method)
     rows.push(['Shipping', `${formatMoney(order.shipping_total, m)} via ${order.shipping_method}`]);
+  for (const fee of order.fees ?? []) rows.push([fee.name, formatMoney(fee.total, m)]);
   if (order.tax) rows.push(['Tax', formatMoney(order.tax, m)]);
   rows.push(['Payment method', gatewayById(order.payment_method)?.title ?? order.payment_method]);
   rows.push(['Total', formatMoney(order.total, m)]);
