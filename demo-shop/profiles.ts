@@ -21,7 +21,7 @@ export const DEFAULT_PROFILE = 'default';
 
 export const PROFILES: Record<string, ShopProfile> = {
   [DEFAULT_PROFILE]: {
-    summary: 'US dollars before the amount ($1,234.50), 10% US tax added on top, no payment fees.',
+    summary: 'US dollars before the amount ($1,234.50), tax added on top (US 10%, GB 20%, DE 19%, FR 20%), no payment fees.',
     scale: 1,
   },
   'eu-vat': {

@@ -397,6 +397,32 @@ describe('fees', () => {
     expect(detail.total).toBe('28,33 €');
   });
 
+  it('eu-vat: the web checkout shows the fee for cash on delivery and puts it in the order', async () => {
+    const shop = await open({ profile: 'eu-vat' });
+    const session = await call(`${shop.url}/wp-json/qelm/v1/checkout/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ items: [{ id: PRODUCT.simple, quantity: 1, variation: [] }], coupons: [], sub_shipping: [], push_token: '' }),
+    });
+    const form = {
+      billing_first_name: 'Jo',
+      billing_last_name: 'Park',
+      billing_country: 'DE',
+      billing_address_1: 'Lindenstraße 5',
+      billing_city: 'Berlin',
+      billing_postcode: '10115',
+      billing_email: 'jo@example.com',
+      shipping_method: 'flat_rate:1',
+      payment_method: 'cod',
+      terms: '1',
+    };
+    const placed = await fetch(session.body.url, { method: 'POST', body: new URLSearchParams(form), redirect: 'manual' });
+    expect(placed.status).toBe(303);
+    const received = await (await fetch(`${shop.url}${placed.headers.get('location')}`)).text();
+    expect(received).toContain('Cash on delivery fee');
+    expect(received).toContain('28,33 €');
+  });
+
   it('default: no fee, whatever the payment method', async () => {
     const shop = await open();
     const cart = new CartClient(shop.url);
