@@ -14,6 +14,8 @@ export const NO_FAULTS: Faults = {
   drop: false,
   dropAfterApplying: false,
   pathPrefix: '',
+  stripPagingHeaders: false,
+  failProductsPage: 0,
 };
 
 /** Keeps only known switches with values of the right type; anything else is refused. */
@@ -33,12 +35,19 @@ export function cleanFaultPatch(input: unknown): Partial<Faults> {
         out.failureRate = value;
         break;
       case 'htmlErrors':
+      case 'stripPagingHeaders':
       case 'stall':
       case 'stallAfterHeaders':
       case 'drop':
       case 'dropAfterApplying':
         if (typeof value !== 'boolean') throw new Error(`${key} must be true or false.`);
         out[key] = value;
+        break;
+      case 'failProductsPage':
+        if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+          throw new Error('failProductsPage must be a page number (1 or more), or 0 for none.');
+        }
+        out.failProductsPage = value;
         break;
       case 'pathPrefix':
         if (typeof value !== 'string') throw new Error('pathPrefix must be a text.');

@@ -53,6 +53,29 @@ describe('npm run shop', () => {
     }
   });
 
+  it('sells as the asked profile and strips the paging headers when told to', async () => {
+    const shop = run(['--port', '0', '--profile', 'kwd', '--strip-paging-headers']);
+    try {
+      const url = await shop.address;
+      const page = await fetch(`${url}/wp-json/wc/store/v1/products?per_page=1`);
+      const [product] = await page.json();
+      expect([product.prices.currency_code, product.prices.currency_minor_unit]).toEqual(['KWD', 3]);
+      expect([page.headers.get('x-wp-total'), page.headers.get('x-wp-totalpages')]).toEqual([null, null]);
+    } finally {
+      shop.child.kill('SIGTERM');
+      await shop.exit;
+    }
+  });
+
+  it('refuses an unknown profile, naming the ones there are', async () => {
+    const child = spawn(TSX, [MAIN, '--port', '0', '--profile', 'gbp'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let errors = '';
+    child.stderr!.on('data', (chunk) => (errors += chunk));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    expect(code).not.toBe(0);
+    expect(errors).toMatch(/Unknown shop profile "gbp"[\s\S]*default:[\s\S]*eu-vat:[\s\S]*jpy:[\s\S]*kwd:/);
+  });
+
   it.each([
     [['--catalog-size', 'many']],
     [['--site-url', 'not a url']],

@@ -2,6 +2,7 @@
 //   --port N (8080)  --host H (127.0.0.1)  --config full|minimal  --latency MS  --data FILE
 //   --static DIR  --site-url URL  --allow-origin URL (repeatable)  --catalog-size N  --locale de_DE|ar
 //   --failure-rate R  --html-errors  --stall  --stall-after-headers  --drop  --drop-after-applying
+//   --profile default|eu-vat|jpy|kwd  --strip-paging-headers  --nonce-with-cart-token
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -40,6 +41,9 @@ async function main() {
       'stall-after-headers': { type: 'boolean' },
       drop: { type: 'boolean' },
       'drop-after-applying': { type: 'boolean' },
+      profile: { type: 'string' },
+      'strip-paging-headers': { type: 'boolean' },
+      'nonce-with-cart-token': { type: 'boolean' },
     },
     strict: true,
   });
@@ -63,6 +67,9 @@ async function main() {
     allowedOrigins: values['allow-origin'],
     catalogSize,
     locale: values.locale,
+    profile: values.profile,
+    stripPagingHeaders: values['strip-paging-headers'],
+    nonceWithCartToken: values['nonce-with-cart-token'],
   });
   shop.setFaults({
     failureRate: number('failure-rate', values['failure-rate'], 0, 1) ?? 0,
@@ -72,7 +79,7 @@ async function main() {
     drop: !!values.drop,
     dropAfterApplying: !!values['drop-after-applying'],
   });
-  console.log(`Demo shop running at ${shop.url}`);
+  console.log(`Demo shop running at ${shop.url}${values.profile ? ` (profile ${values.profile})` : ''}`);
   console.log(`Control endpoint secret (send as ${CONTROL_HEADER} to ${shop.url}/__control/...): ${shop.controlSecret}`);
   const stop = () => {
     shop.close().then(() => process.exit(0));

@@ -27,6 +27,8 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 /** Multipart uploads (receipts, avatars) may be larger; the routes that take them check their own limit. */
 export const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
 const MAX_LOG = 5000;
+/** The products list, whose pages the failProductsPage switch breaks. */
+const PRODUCTS_PATH = '/wp-json/wc/store/v1/products';
 
 const ALLOWED_HEADERS = 'Content-Type, Cart-Token, Nonce, X-QELM-Token, Cache-Control, Pragma, Authorization, X-WP-Nonce';
 const EXPOSED_HEADERS = 'Cart-Token, Cart-Hash, Nonce, Nonce-Timestamp, X-WP-Total, X-WP-TotalPages, Link';
@@ -56,6 +58,14 @@ export interface RunningShop {
   log(): LoggedRequest[];
   clearLog(): void;
   invalidateCartTokens(): void;
+  /**
+   * Sets a product's (or variation's) stock: a number of units, tracked without backorders from
+   * now on (0 = out of stock), or null for its seeded stock again. Carts holding more than there
+   * is then carry WooCommerce's errors[], and checkout refuses them.
+   */
+  setStock(id: number, stock: number | null): void;
+  /** Makes every nonce handed out so far stale (as a day passing does). */
+  expireNonces(): void;
   /** Serves this configuration document from now on (a draft an owner is editing). */
   setConfig(document: Record<string, unknown>): void;
   close(): Promise<void>;
@@ -294,6 +304,10 @@ export async function createShop(
   function send(req: IncomingMessage, res: ServerResponse, response: ShopResponse, cors: Record<string, string>) {
     if (res.headersSent || res.destroyed) return;
     const headers: Record<string, string> = { ...cors, ...response.headers };
+    // What a cache or proxy in front of a shop may do to the API's answers.
+    if ((options.stripPagingHeaders || faults.stripPagingHeaders) && (req.url ?? '').startsWith('/wp-json/')) {
+      for (const name of Object.keys(headers)) if (/^x-wp-total(pages)?$/i.test(name)) delete headers[name];
+    }
     if (cors.Vary && response.headers?.Vary) headers.Vary = `${cors.Vary}, ${response.headers.Vary}`;
     let body: Buffer | string | undefined;
     if (response.status === 204 || response.body === undefined || response.body === null) {
@@ -363,6 +377,26 @@ export async function createShop(
     if (method === 'POST' && pathName === '/__control/invalidate-cart-tokens') {
       ctx.invalidateCartTokens();
       return { status: 200, body: { invalidated: true } };
+    }
+    if (method === 'POST' && pathName === '/__control/expire-nonces') {
+      storeApi.expireNonces();
+      return { status: 200, body: { expired: true } };
+    }
+    if (method === 'POST' && pathName === '/__control/stock') {
+      const raw = await readBody(req, MAX_BODY_BYTES);
+      let input: unknown;
+      try {
+        input = JSON.parse(raw.toString('utf8') || '{}');
+      } catch {
+        throw new HttpError(400, 'rest_invalid_json', 'Invalid JSON body passed.');
+      }
+      const { id, stock } = (input ?? {}) as { id?: unknown; stock?: unknown };
+      if (typeof id !== 'number' || !Number.isInteger(id)) throw new HttpError(400, 'rest_invalid_param', 'id must be a product id.');
+      if (stock !== null && (typeof stock !== 'number' || !Number.isInteger(stock) || stock < 0)) {
+        throw new HttpError(400, 'rest_invalid_param', 'stock must be a whole number of units (0 or more), or null for not tracked.');
+      }
+      storeApi.setStock(id, stock as number | null);
+      return { status: 200, body: { id, stock } };
     }
     if (method === 'GET' && pathName === '/__control/log') return { status: 200, body: redactedLog(log) };
     if (method === 'DELETE' && pathName === '/__control/log') {
@@ -465,6 +499,14 @@ export async function createShop(
     } else if (api && options.latencyMs > 0) {
       await sleep(options.latencyMs);
       if (closing) return;
+    }
+    if (api && faults.failProductsPage > 0 && method === 'GET' && pathName.replace(/\/+$/, '') === PRODUCTS_PATH) {
+      const page = Number(url.searchParams.get('page') ?? '1');
+      if (page === faults.failProductsPage) {
+        req.resume();
+        send(req, res, { status: 500, body: failureJson() }, cors);
+        return;
+      }
     }
 
     if (statics && !api && (method === 'GET' || method === 'HEAD')) {
@@ -586,6 +628,8 @@ export async function createShop(
       log.length = 0;
     },
     invalidateCartTokens: () => ctx.invalidateCartTokens(),
+    setStock: (id, stock) => storeApi.setStock(id, stock),
+    expireNonces: () => storeApi.expireNonces(),
     setConfig: (document) => {
       options.configDocument = document;
     },

@@ -3,6 +3,7 @@
 //   --port N (8080; 0 picks a free one)  --host H (127.0.0.1)  --config full|minimal
 //   --latency MS  --data FILE  --failure-rate R  --html-errors  --stall  --stall-after-headers
 //   --drop  --drop-after-applying  --locale de_DE|ar (the site's language)
+//   --profile NAME (default, eu-vat, jpy, kwd: currency, taxes, fees)  --strip-paging-headers
 // and the owner's options:
 //   --shop URL          preview on a real shop: the local server forwards to it instead
 //   --config-file FILE  serve this configuration document, reloaded when the file changes
@@ -13,6 +14,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { parseShopLocale } from '../demo-shop/locales/locale';
+import { parseProfile, PROFILE_NAMES } from '../demo-shop/profiles';
 
 import { checkConfig } from './config/check';
 import { watchConfigFile } from './config/watch';
@@ -25,6 +27,7 @@ const USAGE =
   'Usage: npm start -- [--port N] [--host H] [--config full|minimal] [--latency MS] [--data FILE]\n' +
   '                    [--failure-rate R] [--html-errors] [--stall] [--stall-after-headers]\n' +
   '                    [--drop] [--drop-after-applying] [--locale de_DE|ar]\n' +
+  `                    [--profile ${PROFILE_NAMES.join('|')}] [--strip-paging-headers]\n` +
   '                    [--shop URL] [--config-file FILE] [--rebuild]';
 
 interface StartOptions {
@@ -34,6 +37,8 @@ interface StartOptions {
   latencyMs?: number;
   dataFile?: string;
   locale?: string;
+  profile?: string;
+  stripPagingHeaders: boolean;
   faults: {
     failureRate: number;
     htmlErrors: boolean;
@@ -61,6 +66,8 @@ const DEMO_ONLY = [
   'drop',
   'drop-after-applying',
   'locale',
+  'profile',
+  'strip-paging-headers',
 ];
 
 function numberOption(
@@ -104,6 +111,8 @@ export function parseStartArgs(argv: string[]): StartOptions {
         drop: { type: 'boolean' },
         'drop-after-applying': { type: 'boolean' },
         locale: { type: 'string' },
+        profile: { type: 'string' },
+        'strip-paging-headers': { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
         shop: { type: 'string' },
         'config-file': { type: 'string' },
@@ -142,6 +151,8 @@ export function parseStartArgs(argv: string[]): StartOptions {
     latencyMs: numberOption('latency', values.latency, 0, 600_000, true),
     dataFile: values.data ? path.resolve(values.data) : undefined,
     locale: values.locale !== undefined ? parseShopLocale(values.locale) : undefined,
+    profile: values.profile !== undefined ? parseProfile(values.profile) : undefined,
+    stripPagingHeaders: !!values['strip-paging-headers'],
     faults: {
       failureRate: numberOption('failure-rate', values['failure-rate'], 0, 1, false) ?? 0,
       htmlErrors: !!values['html-errors'],
@@ -286,6 +297,8 @@ async function main() {
     latencyMs: options.latencyMs,
     dataFile: options.dataFile,
     locale: options.locale,
+    profile: options.profile,
+    stripPagingHeaders: options.stripPagingHeaders,
     configDocument: draft?.current() as Record<string, unknown> | undefined,
   });
   shop.setFaults(options.faults);

@@ -72,7 +72,15 @@ describe('start options', () => {
     );
   });
 
+  it('reads the demo shop profile and the paging-header switch', () => {
+    const options = parseStartArgs(['--profile', 'eu-vat', '--strip-paging-headers']);
+    expect([options.profile, options.stripPagingHeaders]).toEqual(['eu-vat', true]);
+    expect(parseStartArgs([]).profile).toBeUndefined();
+  });
+
   it.each([
+    [['--profile', 'euro'], /Unknown shop profile "euro"[\s\S]*eu-vat: Euros/],
+    [['--shop', 'https://shop.example', '--profile', 'jpy'], /--profile belong to the demo shop/],
     [['--shop', 'https://shop.example', '--config', 'minimal'], /--config belong to the demo shop/],
     [
       ['--shop', 'https://shop.example', '--stall', '--data', 'x.json'],

@@ -35,6 +35,18 @@ export interface ShopOptions {
    * without it.
    */
   locale?: string;
+  /**
+   * The shop profile (profiles.ts): its currency, whether prices include tax, its fees. The
+   * default profile is the shop the app was built against.
+   */
+  profile?: string;
+  /**
+   * Changes to the cart need a nonce even with a valid Cart-Token, as WooCommerce asked before
+   * the Store API exempted Cart-Token requests (up to early 2024).
+   */
+  nonceWithCartToken?: boolean;
+  /** List answers lose X-WP-Total and X-WP-TotalPages, as behind a cache or proxy that strips them. */
+  stripPagingHeaders?: boolean;
 }
 
 export interface Faults {
@@ -56,6 +68,10 @@ export interface Faults {
   dropAfterApplying: boolean;
   /** Only API paths starting with this prefix are affected (all when empty). */
   pathPrefix: string;
+  /** List answers (products, categories, reviews, orders) lose X-WP-Total and X-WP-TotalPages. */
+  stripPagingHeaders: boolean;
+  /** This page of the products list (1 = the first) answers 500 every time it is asked for; 0 = none. */
+  failProductsPage: number;
 }
 
 export interface LoggedRequest {
@@ -82,6 +98,8 @@ export interface CatalogAccess {
   takeStock(lines: { id: number; quantity: number }[]): void;
   /** Puts a cancelled or failed order's units back. */
   returnStock(lines: { id: number; quantity: number }[]): void;
+  /** The shop's country rules: where it is based and where it takes cash on delivery. */
+  settings(): { baseCountry: string; codCountries: string[] };
 }
 
 export interface CartAccess {

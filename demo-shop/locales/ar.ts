@@ -1,6 +1,8 @@
 // The demo shop in Arabic (ar): its categories, its own products, the texts of its app
 // configuration and the words of its web pages. The filler products keep their English names, as
 // on a shop whose owner translated only part of the catalogue.
+import { MARKUP_REVIEW_TEXTS, RICH_DESCRIPTION, SIZE_DESCRIPTION } from '../seed';
+
 import type { CatalogTexts } from './catalog';
 import type { PagePattern } from './locale';
 
@@ -50,6 +52,10 @@ export const AR_CATALOG: CatalogTexts = {
     'Salt &amp; Pepper Grinder Set': 'طقم مطاحن الملح والفلفل',
     'Mystery Box': 'صندوق المفاجآت',
     'Two-Person Tent': 'خيمة لشخصين',
+    'Bespoke Oak Wardrobe': 'خزانة ملابس من خشب البلوط حسب الطلب',
+    'Caf&eacute; Mug&reg;': 'كوب المقهى&reg;',
+    'Tee &#8211; Limited <sup>new</sup>': 'تي شيرت &#8211; إصدار محدود <sup>جديد</sup>',
+    '&#8220;Quote&#8221; Print': 'لوحة &#8220;اقتباس&#8221;',
   },
   texts: {
     'Everyday clothes in soft, durable fabrics.': 'ملابس يومية من أقمشة ناعمة ومتينة.',
@@ -62,6 +68,31 @@ export const AR_CATALOG: CatalogTexts = {
     'A soft, breathable tee for every day.': 'تي شيرت ناعم يسمح بمرور الهواء لكل يوم.',
     'Brushed fleece inside, a roomy hood and a kangaroo pocket.':
       'بطانة صوفية ناعمة، وقلنسوة واسعة، وجيب أمامي.',
+    'Built to your measurements. Ask us for a quote.': 'تُصنع على مقاساتك. اطلب منا عرض سعر.',
+    'A stoneware mug for the caf&eacute; at home.': 'كوب من الفخار الحجري لقهوة المنزل.',
+    'Our classic tee in a <em>limited</em> colour.': 'التي شيرت الكلاسيكي بلون <em>محدود</em>.',
+    'A typographic print, A3.': 'لوحة مطبوعة بالحروف، مقاس A3.',
+  },
+  html: {
+    [RICH_DESCRIPTION]: [
+      '<h2>صُنع لصباحات هادئة</h2>',
+      '<p>مشكّل من <strong>الفخار الحجري</strong> ومزجّج يدويًا، فلا يشبه كوبٌ آخر.</p>',
+      '<h3>معلومات مفيدة</h3>',
+      '<ul><li>يتسع لـ 350&nbsp;مل</li><li>آمن في غسالة الصحون &amp; الميكروويف</li><li>طلاء خالٍ من الرصاص</li></ul>',
+      '<figure class="wp-block-image"><img src="{{site}}/wp-content/uploads/demo/cafe-mug.png" alt="الكوب على طاولة الإفطار" width="600" height="600" /></figure>',
+      '<p>يناسبه <a href="{{site}}/product/classic-cotton-tee/">التي شيرت القطني الكلاسيكي</a>.</p>',
+    ].join('\n'),
+    [SIZE_DESCRIPTION]: [
+      '<h2>المقاسات</h2>',
+      '<table><thead><tr><th>المقاس</th><th>الصدر (سم)</th><th>الطول (سم)</th></tr></thead>',
+      '<tbody><tr><td>S</td><td>92</td><td>70</td></tr><tr><td>M</td><td>100</td><td>72</td></tr><tr><td>L</td><td>108</td><td>74</td></tr></tbody></table>',
+      '<ol><li>يُغسل على 30&deg;م</li><li>لا يُجفف في المجفف</li></ol>',
+      '<p>تريد مقاسًا أوسع؟ شاهد <a href="{{site}}/product/everyday-hoodie/">الهودي اليومي</a>.</p>',
+    ].join('\n'),
+    [MARKUP_REVIEW_TEXTS[0]]: '<p>لوحة جميلة، <strong>ورق سميك</strong>.<br>الإطار غير مرفق.</p>',
+    [MARKUP_REVIEW_TEXTS[1]]:
+      '<p>ما أعجبني:</p>\n<ul>\n<li>حروف واضحة</li>\n<li>وصلت مغلفة جيدًا</li>\n</ul>\n<p>استغرق التوصيل أسبوعًا.</p>',
+    [MARKUP_REVIEW_TEXTS[2]]: '<p>قهوتي الصباحية ألذ فيه. <em>حقًا.</em></p>',
   },
   attributes: {
     Color: 'اللون',
@@ -101,6 +132,9 @@ export const AR_CATALOG: CatalogTexts = {
     'Open 6&ndash;23 every day': 'مفتوح يوميًا 6&ndash;23',
     'Staffed desk': 'مكتب بموظفين',
     Tax: 'الضريبة',
+    VAT: 'ضريبة القيمة المضافة',
+    'Consumption tax': 'ضريبة الاستهلاك',
+    'Cash on delivery fee': 'رسوم الدفع عند الاستلام',
   },
   shortDescription: (name) => `<p>${name}، من متجر العرض التجريبي.</p>`,
   description: (name) =>

@@ -24,6 +24,8 @@ export interface CatalogTexts {
   attributes?: Record<string, string>;
   /** Shipping zones, rates, their delivery times and options, and tax names. */
   shipping?: Record<string, string>;
+  /** Whole HTML texts (rich descriptions, reviews with markup) → translated HTML. */
+  html?: Record<string, string>;
   /** The generated descriptions of a product, from its translated name. */
   shortDescription(name: string): string;
   description(name: string): string;
@@ -72,6 +74,7 @@ function localizeProduct(texts: CatalogTexts, original: SeedProduct): SeedProduc
   const englishLong = `<p>${product.name} is part of the demo catalogue. It is made to last and comes with a <strong>30-day</strong> return policy.</p>`;
   const translate = (html: string, english: string, generated: string) => {
     if (html === english) return generated;
+    if (texts.html?.[html]) return texts.html[html];
     const inner = /^<p>(.*)<\/p>$/.exec(html)?.[1];
     return inner && texts.texts[inner] ? `<p>${texts.texts[inner]}</p>` : html;
   };
@@ -128,7 +131,9 @@ export function localizeSeed(seed: Seed, language: ShopLanguage): Seed {
       description: texts.texts[c.description] ?? c.description,
     })),
     products: seed.products.map((p) => localizeProduct(texts, p)),
+    reviews: seed.reviews.map((r) => ({ ...r, review: texts.html?.[r.review] ?? r.review })),
     zones: seed.zones.map((zone) => localizeZone(zone, texts.shipping ?? {})),
+    codFee: seed.codFee && { ...seed.codFee, name: texts.shipping?.[seed.codFee.name] ?? seed.codFee.name },
     taxRates: seed.taxRates.map((rate) => ({
       ...rate,
       name: texts.shipping?.[rate.name] ?? rate.name,

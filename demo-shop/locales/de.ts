@@ -1,6 +1,6 @@
 // The demo shop in German (de_DE): its catalogue, the texts of its app configuration and the words
 // of its web pages, the way a German WooCommerce site reads them.
-import type { Currency } from '../seed';
+import { MARKUP_REVIEW_TEXTS, RICH_DESCRIPTION, SIZE_DESCRIPTION, type Currency } from '../seed';
 
 import type { CatalogTexts } from './catalog';
 import type { PagePattern } from './locale';
@@ -132,6 +132,10 @@ export const DE_CATALOG: CatalogTexts = {
     'Greeting Card Set': 'Grußkarten-Set',
     'Chocolate Box': 'Pralinenschachtel',
     'Puzzle 1000 Pieces': 'Puzzle mit 1000 Teilen',
+    'Bespoke Oak Wardrobe': 'Eichenkleiderschrank nach Ma&szlig;',
+    'Caf&eacute; Mug&reg;': 'Caf&eacute;-Becher&reg;',
+    'Tee &#8211; Limited <sup>new</sup>': 'T-Shirt &#8211; Limitiert <sup>neu</sup>',
+    '&#8220;Quote&#8221; Print': '&#8222;Zitat&#8220; Druck',
   },
   texts: {
     'Everyday clothes in soft, durable fabrics.':
@@ -145,6 +149,31 @@ export const DE_CATALOG: CatalogTexts = {
     'A soft, breathable tee for every day.': 'Ein weiches, atmungsaktives T-Shirt für jeden Tag.',
     'Brushed fleece inside, a roomy hood and a kangaroo pocket.':
       'Innen angerauter Fleece, eine weite Kapuze und eine Kängurutasche.',
+    'Built to your measurements. Ask us for a quote.': 'Nach deinen Maßen gebaut. Frag uns nach einem Angebot.',
+    'A stoneware mug for the caf&eacute; at home.': 'Ein Steinzeugbecher für das Caf&eacute; zu Hause.',
+    'Our classic tee in a <em>limited</em> colour.': 'Unser klassisches T-Shirt in einer <em>limitierten</em> Farbe.',
+    'A typographic print, A3.': 'Ein typografischer Druck, A3.',
+  },
+  html: {
+    [RICH_DESCRIPTION]: [
+      '<h2>Gemacht für ruhige Morgen</h2>',
+      '<p>Aus <strong>Steinzeug</strong> gedreht und von Hand glasiert, darum gleicht keiner dem anderen.</p>',
+      '<h3>Gut zu wissen</h3>',
+      '<ul><li>Fasst 350&nbsp;ml</li><li>Spülmaschinen- &amp; mikrowellenfest</li><li>Bleifreie Glasur</li></ul>',
+      '<figure class="wp-block-image"><img src="{{site}}/wp-content/uploads/demo/cafe-mug.png" alt="Der Becher auf einem Frühstückstisch" width="600" height="600" /></figure>',
+      '<p>Passt gut zu unserem <a href="{{site}}/product/classic-cotton-tee/">Klassischen Baumwoll-T-Shirt</a>.</p>',
+    ].join('\n'),
+    [SIZE_DESCRIPTION]: [
+      '<h2>Größen</h2>',
+      '<table><thead><tr><th>Größe</th><th>Brust (cm)</th><th>Länge (cm)</th></tr></thead>',
+      '<tbody><tr><td>S</td><td>92</td><td>70</td></tr><tr><td>M</td><td>100</td><td>72</td></tr><tr><td>L</td><td>108</td><td>74</td></tr></tbody></table>',
+      '<ol><li>Waschen bei 30&deg;C</li><li>Nicht in den Trockner</li></ol>',
+      '<p>Lieber etwas weiter? Sieh dir den <a href="{{site}}/product/everyday-hoodie/">Alltags-Hoodie</a> an.</p>',
+    ].join('\n'),
+    [MARKUP_REVIEW_TEXTS[0]]: '<p>Schöner Druck, <strong>schweres Papier</strong>.<br>Der Rahmen ist nicht dabei.</p>',
+    [MARKUP_REVIEW_TEXTS[1]]:
+      '<p>Was mir gefiel:</p>\n<ul>\n<li>Scharfe Buchstaben</li>\n<li>Gut verpackt angekommen</li>\n</ul>\n<p>Die Lieferung dauerte eine Woche.</p>',
+    [MARKUP_REVIEW_TEXTS[2]]: '<p>Mein Morgen-Caf&eacute; schmeckt daraus besser. <em>Wirklich.</em></p>',
   },
   attributes: {
     Color: 'Farbe',
@@ -185,6 +214,9 @@ export const DE_CATALOG: CatalogTexts = {
     'Open 6&ndash;23 every day': 'Täglich 6&ndash;23 Uhr geöffnet',
     'Staffed desk': 'Mit Personal',
     Tax: 'MwSt.',
+    VAT: 'MwSt.',
+    'Consumption tax': 'Verbrauchsteuer',
+    'Cash on delivery fee': 'Nachnahmegebühr',
   },
   shortDescription: (name) => `<p>${name}, aus dem Demo-Shop.</p>`,
   description: (name) =>

@@ -6,7 +6,7 @@ import { HttpError, type ShopRequest } from '../core/http';
 import { SHIPPING } from '../seed';
 
 import { buildLines, moneyOf, type RequestedLine } from './orderMath';
-import type { Money, OrderLine } from './records';
+import type { Money, OrderFee, OrderLine } from './records';
 
 export interface PricedOrder {
   cart: Record<string, any>;
@@ -17,6 +17,9 @@ export interface PricedOrder {
   shipping: number;
   tax: number;
   total: number;
+  fees: OrderFee[];
+  /** The cart's totals without the currency fields. */
+  cartTotals: Record<string, unknown>;
   /** Chosen rate names (with the chosen sub-shipping option), as the order shows them. */
   method: string;
   needsShipping: boolean;
@@ -72,7 +75,7 @@ export function orderCart(ctx: ShopContext, cartToken: string, lines: RequestedL
 
 /** Delivered to a country: what shipping and tax depend on (the full address is checked elsewhere). */
 export function toCountry(ctx: ShopContext, content: CartContent, country: string): CartContent {
-  return ctx.carts.withAddress(content, { country: country || 'US', state: '', postcode: '' });
+  return ctx.carts.withAddress(content, { country: country || ctx.catalog.settings().baseCountry, state: '', postcode: '' });
 }
 
 /** Rates every package of the cart offers that need no further choice, for the web checkout. */
@@ -117,6 +120,12 @@ export function priceOrder(ctx: ShopContext, content: CartContent): PricedOrder 
       total: Number(item.totals.line_subtotal),
       image: image ? image.thumbnail || image.src || '' : '',
       variation: (item.variation as any[]).map((v) => ({ attribute: String(v.attribute), value: String(v.value) })),
+      taxes: {
+        subtotal: Number(item.totals.line_subtotal),
+        subtotal_tax: Number(item.totals.line_subtotal_tax),
+        total: Number(item.totals.line_total),
+        total_tax: Number(item.totals.line_total_tax),
+      },
     };
   });
   const subPackages: any[] = cart.extensions?.[SHIPPING.subShippingNamespace]?.packages ?? [];
@@ -139,6 +148,8 @@ export function priceOrder(ctx: ShopContext, content: CartContent): PricedOrder 
     shipping: Number(t.total_shipping ?? 0),
     tax: Number(t.total_tax),
     total: Number(t.total_price),
+    fees: (cart.fees as any[]).map((f) => ({ name: String(f.name), total: Number(f.totals.total), tax: Number(f.totals.total_tax) })),
+    cartTotals: Object.fromEntries(Object.entries(t).filter(([k]) => !k.startsWith('currency_'))),
     method: [...new Set(method)].join(', '),
     needsShipping: Boolean(cart.needs_shipping),
   };

@@ -167,7 +167,7 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
   const config = configuredCheckout(ctx);
   const fields = readFields(handOver.fields, config);
   const gateway = checkGateway(text(handOver, 'payment_method', { max: 100 }), config);
-  if (!gatewayAllowed(gateway.id, fields.country ?? '')) {
+  if (!gatewayAllowed(gateway.id, fields.country ?? '', ctx.catalog.settings())) {
     throw new HttpError(
       400,
       'qelm_invalid_payment_method',
@@ -222,7 +222,8 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
     option_id: String(c.option_id ?? ''),
   }));
   content = ctx.carts.chooseSubShipping(content, choices);
-  const priced = priceOrder(ctx, content);
+  // Fees follow the chosen payment method, as WooCommerce's follow chosen_payment_method.
+  const priced = priceOrder(ctx, { ...content, paymentMethod: gateway.id });
   if (!user && handOver.create_account !== true && config.guest === false) {
     throw new HttpError(
       401,
@@ -260,6 +261,8 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
     discount: priced.discount,
     shipping_total: priced.shipping,
     tax: priced.tax,
+    fees: priced.fees,
+    cart_totals: priced.cartTotals,
     shipping_method: priced.method || rateName(shippingRate),
     payment_method: gateway.id,
     billing,

@@ -5,7 +5,7 @@ import type { ShopContext, StoreProduct } from '../core/context';
 import { HttpError } from '../core/http';
 import { CURRENCY } from '../seed';
 
-import type { Money, Order, OrderLine, PluginState } from './records';
+import type { Money, Order, OrderFee, OrderLine, PluginState } from './records';
 
 /** The shop's own currency, for orders whose products carry none. */
 const DEFAULT_MONEY: Money = { ...CURRENCY };
@@ -141,6 +141,8 @@ export interface NewOrder {
   discount?: number;
   shipping_total?: number;
   tax?: number;
+  fees?: OrderFee[];
+  cart_totals?: Record<string, unknown>;
   shipping_method?: string;
   payment_method: string;
   billing: Record<string, string>;
@@ -156,6 +158,7 @@ export function addOrder(state: PluginState, o: NewOrder): Order {
   const id = state.nextOrderId++;
   const subtotal = o.lines.reduce((s, l) => s + l.total, 0);
   const discount = Math.min(o.discount ?? 0, subtotal);
+  const fees = o.fees ?? [];
   const order: Order = {
     id,
     number: String(id),
@@ -171,7 +174,10 @@ export function addOrder(state: PluginState, o: NewOrder): Order {
     discount,
     shipping_total: o.shipping_total ?? 0,
     tax: o.tax ?? 0,
-    total: subtotal - discount + (o.shipping_total ?? 0) + (o.tax ?? 0),
+    // The tax already holds the fees' tax, as the cart's total_tax does.
+    total: subtotal - discount + (o.shipping_total ?? 0) + (o.tax ?? 0) + fees.reduce((s, f) => s + f.total, 0),
+    fees,
+    cart_totals: o.cart_totals,
     payment_method: o.payment_method,
     shipping_method: o.shipping_method ?? '',
     billing: o.billing,

@@ -186,6 +186,13 @@ export function orderDetail(ctx: ShopContext, order: Order) {
     subtotal: formatMoney(order.subtotal, order.currency),
     discount: order.discount ? formatMoney(-order.discount, order.currency) : '',
     shipping_total: formatMoney(order.shipping_total, order.currency),
+    // Fee lines (cash on delivery, …) with their tax; the order total includes them.
+    fees: (order.fees ?? []).map((f) => ({
+      name: f.name,
+      total: formatMoney(f.total, order.currency),
+      tax: formatMoney(f.tax, order.currency),
+    })),
+    tax_total: formatMoney(order.tax, order.currency),
     coupons: order.coupons,
     payment_method: gateway?.title ?? order.payment_method,
     shipping_method: order.shipping_method,

@@ -24,6 +24,10 @@ export function couponDiscount(
 }
 
 /** Cash on delivery is offered only inside the countries the shop delivers cash orders to. */
-export function gatewayAllowed(id: string, country: string): boolean {
-  return id !== 'cod' || COD_COUNTRIES.includes(country || 'US');
+export function gatewayAllowed(
+  id: string,
+  country: string,
+  shop: { baseCountry: string; codCountries: string[] } = { baseCountry: 'US', codCountries: COD_COUNTRIES },
+): boolean {
+  return id !== 'cod' || shop.codCountries.includes(country || shop.baseCountry);
 }

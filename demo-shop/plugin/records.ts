@@ -36,6 +36,15 @@ export interface OrderLine {
   total: number;
   image: string;
   variation: { attribute: string; value: string }[];
+  /** The line's totals as the cart had them (without tax, the tax beside); older orders lack them. */
+  taxes?: { subtotal: number; subtotal_tax: number; total: number; total_tax: number };
+}
+
+/** A fee line of an order (cash on delivery, …): without tax, the tax beside. */
+export interface OrderFee {
+  name: string;
+  total: number;
+  tax: number;
 }
 
 export interface Order {
@@ -54,6 +63,10 @@ export interface Order {
   shipping_total: number;
   tax: number;
   total: number;
+  /** Fee lines; absent on orders made before fees existed. */
+  fees?: OrderFee[];
+  /** The cart's totals when the order was made (Store API texts, without the currency fields). */
+  cart_totals?: Record<string, unknown>;
   payment_method: string;
   shipping_method: string;
   billing: Record<string, string>;

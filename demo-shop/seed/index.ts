@@ -33,6 +33,14 @@ export const PRODUCT = {
   entityName: 161,
   uncategorized: 170,
   outdoorWarehouse: 180,
+  /** No price, sent as "0" the way WooCommerce's money formatter sends an empty price. */
+  zeroPrice: 190,
+  /** Named entities in the name, and a rich description (headings, list, table, link, picture). */
+  namedEntities: 191,
+  /** A numeric entity and an inline tag in the name. */
+  inlineTag: 192,
+  /** Curly quotes as numeric entities in the name, and reviews with markup. */
+  numericEntities: 193,
 } as const;
 
 /** Variations of the hoodie (PRODUCT.variable) and the beanie (PRODUCT.variableSecond). */
@@ -78,6 +86,12 @@ export const COUPON = {
   expired: 'expired',
   individualUse: 'vip20',
 } as const;
+
+/**
+ * Descriptions are written before the shop knows its address: this stands for it and is replaced
+ * with the site address in every answer (links to other products, pictures served by the shop).
+ */
+export const SITE_PLACEHOLDER = '{{site}}';
 
 /** The currency fields every Store API object with amounts carries beside them. */
 export interface Currency {
@@ -338,6 +352,28 @@ function variation(
   });
 }
 
+/**
+ * A description as a shop owner writes one in the block editor: headings, a list, a size table,
+ * a link to another product and a picture the shop serves.
+ */
+export const RICH_DESCRIPTION = [
+  '<h2>Made for slow mornings</h2>',
+  '<p>Thrown from <strong>stoneware</strong> and glazed by hand, so no two are quite alike.</p>',
+  '<h3>Good to know</h3>',
+  '<ul><li>Holds 350&nbsp;ml</li><li>Dishwasher &amp; microwave safe</li><li>Glaze free of lead</li></ul>',
+  '<figure class="wp-block-image"><img src="{{site}}/wp-content/uploads/demo/cafe-mug.png" alt="The mug on a breakfast table" width="600" height="600" /></figure>',
+  '<p>Pairs well with our <a href="{{site}}/product/classic-cotton-tee/">Classic Cotton Tee</a>.</p>',
+].join('\n');
+
+/** A description with a size table, as clothing shops write them. */
+export const SIZE_DESCRIPTION = [
+  '<h2>Sizes</h2>',
+  '<table><thead><tr><th>Size</th><th>Chest (cm)</th><th>Length (cm)</th></tr></thead>',
+  '<tbody><tr><td>S</td><td>92</td><td>70</td></tr><tr><td>M</td><td>100</td><td>72</td></tr><tr><td>L</td><td>108</td><td>74</td></tr></tbody></table>',
+  '<ol><li>Wash at 30&deg;C</li><li>Do not tumble dry</li></ol>',
+  '<p>Need a bigger fit? See the <a href="{{site}}/product/everyday-hoodie/">Everyday Hoodie</a>.</p>',
+].join('\n');
+
 function buildSpecialProducts(): SeedProduct[] {
   const hoodie = product(PRODUCT.variable, 'Everyday Hoodie', {
     type: 'variable',
@@ -505,6 +541,36 @@ function buildSpecialProducts(): SeedProduct[] {
       weight: 2800,
       dimensions: { length: 55, width: 18, height: 18 },
     }),
+    product(PRODUCT.zeroPrice, 'Bespoke Oak Wardrobe', {
+      categories: [CATEGORY.decor],
+      regularPrice: null,
+      zeroPrice: true,
+      shortDescription: '<p>Built to your measurements. Ask us for a quote.</p>',
+    }),
+    product(PRODUCT.namedEntities, 'Caf&eacute; Mug&reg;', {
+      slug: 'cafe-mug',
+      categories: [CATEGORY.drinkware],
+      regularPrice: 1250,
+      stock: 30,
+      shortDescription: '<p>A stoneware mug for the caf&eacute; at home.</p>',
+      description: RICH_DESCRIPTION,
+      weight: 350,
+    }),
+    product(PRODUCT.inlineTag, 'Tee &#8211; Limited <sup>new</sup>', {
+      slug: 'tee-limited-new',
+      categories: [CATEGORY.gifts],
+      regularPrice: 2900,
+      shortDescription: '<p>Our classic tee in a <em>limited</em> colour.</p>',
+      description: SIZE_DESCRIPTION,
+      weight: 200,
+    }),
+    product(PRODUCT.numericEntities, '&#8220;Quote&#8221; Print', {
+      slug: 'quote-print',
+      categories: [CATEGORY.decor],
+      regularPrice: 3500,
+      shortDescription: '<p>A typographic print, A3.</p>',
+      weight: 150,
+    }),
   ];
 }
 
@@ -567,6 +633,19 @@ const REVIEW_TEXTS: [number, string][] = [
   [2, '<p>Smaller than the photos suggest.</p>'],
 ];
 
+/** Reviews written with markup, as WordPress keeps them. */
+export const MARKUP_REVIEW_TEXTS = [
+  '<p>Lovely print, <strong>heavy paper</strong>.<br>The frame is not included.</p>',
+  '<p>What I liked:</p>\n<ul>\n<li>Crisp letters</li>\n<li>Arrived well packed</li>\n</ul>\n<p>Took a week to arrive.</p>',
+  '<p>My morning caf&eacute; tastes better in it. <em>Really.</em></p>',
+] as const;
+
+const MARKUP_REVIEWS: [number, string, number][] = [
+  [PRODUCT.numericEntities, MARKUP_REVIEW_TEXTS[0], 5],
+  [PRODUCT.numericEntities, MARKUP_REVIEW_TEXTS[1], 4],
+  [PRODUCT.namedEntities, MARKUP_REVIEW_TEXTS[2], 5],
+];
+
 function buildReviews(products: SeedProduct[]): SeedReview[] {
   const reviewed = [PRODUCT.simple, PRODUCT.variable, PRODUCT.tracked, PRODUCT.sale, PRODUCT.rangeDiscount, 200, 205, 220, 231, 240];
   const random = seededRandom(7);
@@ -589,6 +668,19 @@ function buildReviews(products: SeedProduct[]): SeedReview[] {
       id++;
     }
   });
+  // Reviews as WordPress keeps them: paragraphs, emphasis, line breaks and a list.
+  for (const [productId, review, rating] of MARKUP_REVIEWS) {
+    if (!products.some((x) => x.id === productId)) continue;
+    reviews.push({
+      id: id++,
+      productId,
+      reviewer: REVIEWERS[id % REVIEWERS.length],
+      review,
+      rating,
+      verified: true,
+      date: isoDate(BASE_DATE - (id - 990) * DAY / 2),
+    });
+  }
   // A reviewer who left no name: the app shows "Customer".
   reviews.push({
     id: id++,
@@ -612,6 +704,17 @@ export interface Seed {
   taxRates: SeedTaxRate[];
   /** The shop's currency and how it writes amounts (WooCommerce's currency settings). */
   currency: Currency;
+  /** Country whose rules apply while the shopper has given no address. */
+  baseCountry: string;
+  /**
+   * Prices are entered and shown with tax (WooCommerce's "prices entered with tax" and "display
+   * prices including tax"): product and cart item prices include it, line totals do not.
+   */
+  pricesIncludeTax: boolean;
+  /** Countries cash on delivery is offered in. */
+  codCountries: string[];
+  /** A fee added to the cart once cash on delivery is the chosen payment method (minor units). */
+  codFee?: { name: string; amount: number };
 }
 
 /** Ids of generated products start here, far from the hand-made ones. */
@@ -667,5 +770,8 @@ export function buildSeed(size?: number): Seed {
     zones: ZONES,
     taxRates: TAX_RATES,
     currency: { ...CURRENCY },
+    baseCountry: BASE_COUNTRY,
+    pricesIncludeTax: false,
+    codCountries: COD_COUNTRIES,
   };
 }

@@ -76,6 +76,11 @@ export interface SeedProduct {
   weight: number;
   /** Centimetres; absent for products that are not shipped. */
   dimensions?: { length: number; width: number; height: number };
+  /**
+   * A product without a price that WooCommerce's money formatter sends as "0" (as every real
+   * shop does): the older seeded one keeps the empty texts the app has always been given.
+   */
+  zeroPrice?: boolean;
   /** Picture key to show instead of the product's own (generated products reuse the seeded ones'). */
   picture?: string;
   /** The name whose initials its picture shows, when not its own (a translated shop's). */
@@ -133,6 +138,7 @@ export interface SeedZone {
 }
 
 export interface SeedTaxRate {
+  /** A country code, or "*" for every country no other rate names. */
   country: string;
   name: string;
   /** Percent. */

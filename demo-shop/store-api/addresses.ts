@@ -52,6 +52,7 @@ export const COUNTRIES: Record<string, string> = {
   GH: 'Ghana',
   EG: 'Egypt',
   AE: 'United Arab Emirates',
+  KW: 'Kuwait',
 };
 
 export const STATES: Record<string, Record<string, string>> = {

@@ -44,6 +44,7 @@ export function registerBatchRoute(router: Router<ShopContext>, carts: Carts) {
     // Cart-Token, or the cart the first change starts.
     let cartToken = typeof req.headers['cart-token'] === 'string' ? req.headers['cart-token'] : undefined;
     const responses = [];
+    let lastNonce: string | undefined;
     for (const r of parsed) {
       const path = `/wp-json${r.url.pathname}`;
       const found = router.match(r.method, path);
@@ -83,10 +84,11 @@ export function registerBatchRoute(router: Router<ShopContext>, carts: Carts) {
         }
       }
       if (answerHeaders['Cart-Token']) cartToken = answerHeaders['Cart-Token'];
+      if (answerHeaders.Nonce) lastNonce = answerHeaders.Nonce;
       responses.push({ body, status, headers: answerHeaders });
     }
     const outer: Record<string, string> = {
-      Nonce: carts.nonce(),
+      Nonce: lastNonce ?? carts.nonceForToken(cartToken),
       'Nonce-Timestamp': String(Math.floor(Date.now() / 1000)),
       'User-ID': '0',
     };

@@ -5,10 +5,9 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import type { CartAccess, ShopContext } from '../core/context';
 import { HttpError, type Router, type ShopRequest, type ShopResponse } from '../core/http';
 import {
-  BASE_COUNTRY,
-  COD_COUNTRIES,
   PAYMENT_METHODS,
   SHIPPING,
+  SITE_PLACEHOLDER,
   type SeedProduct,
   type SeedRate,
   type SeedZone,
@@ -44,6 +43,8 @@ export interface CartSession {
   rates: Record<string, string>;
   /** "package|rate" → chosen sub-shipping option id. */
   subShipping: Record<string, string>;
+  /** The payment method the checkout chose (WooCommerce's chosen_payment_method): fees depend on it. */
+  paymentMethod?: string;
   /** The order the Store API checkout is drafting from this cart. */
   draft?: number;
 }
@@ -53,6 +54,8 @@ export type CartContent = Omit<CartSession, 'id' | 'token' | 'expires' | 'draft'
 interface CartStore {
   secret: string;
   sessions: Record<string, CartSession>;
+  /** Raised to make every nonce handed out so far stale. */
+  nonceEpoch?: number;
 }
 
 function b64url(text: string | Buffer): string {
@@ -152,13 +155,40 @@ export class Carts {
     for (const [id, s] of Object.entries(this.store.sessions)) if (s.expires < now) delete this.store.sessions[id];
   }
 
-  nonce(offset = 0): string {
+  /**
+   * The nonce of a session, for the 12-hour window `offset` windows back. A session that holds
+   * nothing yet has no identity of its own, so it shares the guests' nonce (as every WooCommerce
+   * guest without a session does); once stored, a session's nonce is its own. Expiring nonces
+   * (a new epoch) makes every nonce handed out so far stale.
+   */
+  nonce(subject = '', offset = 0): string {
     const bucket = Math.floor(Date.now() / 1000 / NONCE_WINDOW_S) - offset;
-    return createHmac('sha256', this.store.secret).update(`nonce|${bucket}`).digest('hex').slice(0, 10);
+    const epoch = this.store.nonceEpoch ?? 0;
+    return createHmac('sha256', this.store.secret).update(`nonce|${epoch}|${bucket}|${subject}`).digest('hex').slice(0, 10);
   }
 
-  private nonceValid(value: string): boolean {
-    return value === this.nonce(0) || value === this.nonce(1);
+  /** The nonce a cart answer hands out for a session (stored ones have their own). */
+  nonceOf(s: CartSession | undefined): string {
+    return this.nonce(s && this.isStored(s) ? s.id : '');
+  }
+
+  /** The nonce of the session a Cart-Token names, or the guests' one. */
+  nonceForToken(token: string | undefined): string {
+    return this.nonceOf(this.readSession(token)?.session);
+  }
+
+  private isStored(s: CartSession): boolean {
+    return Object.prototype.hasOwnProperty.call(this.store.sessions, s.id) && this.store.sessions[s.id] === s;
+  }
+
+  /** Valid for this window and the one before, as WordPress nonces are (12 to 24 hours). */
+  private nonceValid(value: string, subjects: string[]): boolean {
+    return subjects.some((subject) => value === this.nonce(subject, 0) || value === this.nonce(subject, 1));
+  }
+
+  expireNonces() {
+    this.store.nonceEpoch = (this.store.nonceEpoch ?? 0) + 1;
+    this.ctx.save();
   }
 
   invalidateAll() {
@@ -169,11 +199,12 @@ export class Carts {
   // ---- pricing ----
 
   private taxRate(country: string): { name: string; rate: number } | undefined {
-    return this.catalog.seed.taxRates.find((t) => t.country === country);
+    const rates = this.catalog.seed.taxRates;
+    return rates.find((t) => t.country === country) ?? rates.find((t) => t.country === '*');
   }
 
   private destinationCountry(s: CartSession): string {
-    return s.shipping.country || s.billing.country || BASE_COUNTRY;
+    return s.shipping.country || s.billing.country || this.catalog.seed.baseCountry;
   }
 
   private zoneFor(country: string): SeedZone {
@@ -197,7 +228,7 @@ export class Carts {
     if (active < 0) return base;
     const value = rules.tiers[active].value;
     if (rules.type === 'percentage') return roundMinor(base - (base / 100) * value);
-    const off = roundMinor(value * 10 ** 2);
+    const off = roundMinor(value * 10 ** this.catalog.seed.currency.currency_minor_unit);
     return base >= off ? base - off : base;
   }
 
@@ -230,16 +261,76 @@ export class Carts {
     return null;
   }
 
+  /** Tax included in an amount entered with tax (WooCommerce's calc_inclusive_tax), rounded per line. */
+  private inclusiveTax(gross: number, rate: number): number {
+    return roundMinor(gross - gross / (1 + rate / 100));
+  }
+
+  /**
+   * The problems with the cart's lines that WooCommerce lists in errors[] on every cart answer:
+   * lines whose product went out of stock, or whose stock no longer covers the quantity.
+   */
+  private lineErrors(lines: { line: CartLine; product: SeedProduct }[]): { code: string; message: string }[] {
+    const outOfStock: string[] = [];
+    const short: string[] = [];
+    const inCart = new Map<number, number>();
+    for (const { line } of lines) inCart.set(line.id, (inCart.get(line.id) ?? 0) + line.quantity);
+    for (const { product } of lines) {
+      const name = `&quot;${entities(product.type === 'variation' ? this.catalog.variationTitle(product) : product.name)}&quot;`;
+      if (!this.catalog.inStock(product)) {
+        if (!outOfStock.includes(name)) outOfStock.push(name);
+      } else if (product.stock !== null && !product.backorders && product.stock < (inCart.get(product.id) ?? 0)) {
+        if (!short.includes(name)) short.push(name);
+      }
+    }
+    const join = (names: string[]) => (names.length > 1 ? `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}` : names[0]);
+    const errors: { code: string; message: string }[] = [];
+    if (outOfStock.length) {
+      errors.push({
+        code: 'woocommerce_rest_product_out_of_stock',
+        message:
+          outOfStock.length > 1
+            ? `${join(outOfStock)} are out of stock and cannot be purchased. Please remove them from your cart.`
+            : `${outOfStock[0]} is out of stock and cannot be purchased. Please remove it from your cart.`,
+      });
+    }
+    if (short.length) {
+      errors.push({
+        code: 'woocommerce_rest_product_partially_out_of_stock',
+        message:
+          short.length > 1
+            ? `There are not enough ${join(short)} in stock. Please reduce the quantities in your cart.`
+            : `There is not enough ${short[0]} in stock. Please reduce the quantity in your cart.`,
+      });
+    }
+    return errors;
+  }
+
+  /** The errors[] of a session's cart, for the checkout that must refuse such a cart. */
+  cartErrors(s: CartSession): { code: string; message: string }[] {
+    const lines = s.items
+      .map((line) => ({ line, product: this.catalog.byId.get(line.id) }))
+      .filter((x): x is { line: CartLine; product: SeedProduct } => !!x.product);
+    return this.lineErrors(lines);
+  }
+
   cartObject(s: CartSession, base: string): Record<string, any> {
-    const money = currencyFields(this.catalog.seed.currency);
+    const seed = this.catalog.seed;
+    const money = currencyFields(seed.currency);
     const country = this.destinationCountry(s);
     const tax = this.taxRate(country);
+    // Shipping and fees are entered without tax in every WooCommerce shop; item prices may include it.
     const taxOf = (minor: number) => (tax ? roundMinor((minor * tax.rate) / 100) : 0);
+    const inclusive = seed.pricesIncludeTax;
+    const lineTax = (amountAsEntered: number) =>
+      !tax ? 0 : inclusive ? this.inclusiveTax(amountAsEntered, tax.rate) : taxOf(amountAsEntered);
     const errors: { code: string; message: string }[] = [];
 
     const lines = s.items
       .map((line) => ({ line, product: this.catalog.byId.get(line.id) }))
       .filter((x): x is { line: CartLine; product: SeedProduct } => !!x.product);
+    errors.push(...this.lineErrors(lines));
+    // `subtotal` and `discount` are amounts as entered (with tax where prices include it).
     const priced = lines.map(({ line, product }) => {
       const unit = this.unitPrice(product, line.quantity);
       const subtotal = unit * line.quantity;
@@ -250,7 +341,7 @@ export class Carts {
 
     const couponTotals: { code: string; type: string; discount: number; discountTax: number }[] = [];
     for (const code of s.coupons) {
-      const coupon = this.catalog.seed.coupons.find((c) => c.code === code)!;
+      const coupon = seed.coupons.find((c) => c.code === code)!;
       let given = 0;
       if (coupon.discountType === 'percent') {
         for (const l of priced) {
@@ -269,13 +360,28 @@ export class Carts {
           given += share;
         });
       }
-      couponTotals.push({ code, type: coupon.discountType, discount: given, discountTax: taxOf(given) });
+      // A coupon's amount is taken off prices as entered; its totals are without tax, with the tax beside.
+      const givenTax = inclusive ? lineTax(given) : taxOf(given);
+      couponTotals.push({ code, type: coupon.discountType, discount: inclusive ? given - givenTax : given, discountTax: givenTax });
     }
 
-    const items = priced.map(({ line, product, unit, subtotal, discount }) => {
+    // Line totals as WooCommerce's cart sends them: always without tax, the tax beside.
+    const taxed = priced.map((l) => {
+      const after = l.subtotal - l.discount;
+      const subtotalTax = lineTax(l.subtotal);
+      const totalTax = lineTax(after);
+      return {
+        ...l,
+        lineSubtotal: inclusive ? l.subtotal - subtotalTax : l.subtotal,
+        lineSubtotalTax: subtotalTax,
+        lineTotal: inclusive ? after - totalTax : after,
+        lineTotalTax: totalTax,
+      };
+    });
+
+    const items = taxed.map(({ line, product, unit, lineSubtotal, lineSubtotalTax, lineTotal, lineTotalTax }) => {
       const parent = product.type === 'variation' ? this.catalog.byId.get(product.parent) : undefined;
       const prices = this.catalog.unitPrices(product);
-      const total = subtotal - discount;
       return {
         key: line.key,
         parent_item_key: null,
@@ -289,8 +395,8 @@ export class Carts {
           editable: !product.soldIndividually,
         },
         name: product.name,
-        short_description: product.shortDescription || parent?.shortDescription || '',
-        description: product.description,
+        short_description: (product.shortDescription || parent?.shortDescription || '').split(SITE_PLACEHOLDER).join(base),
+        description: product.description.split(SITE_PLACEHOLDER).join(base),
         sku: product.sku,
         low_stock_remaining: this.catalog.lowStockRemaining(product),
         backorders_allowed: product.backorders,
@@ -314,10 +420,10 @@ export class Carts {
           },
         },
         totals: {
-          line_subtotal: amount(subtotal),
-          line_subtotal_tax: amount(taxOf(subtotal)),
-          line_total: amount(total),
-          line_total_tax: amount(taxOf(total)),
+          line_subtotal: amount(lineSubtotal),
+          line_subtotal_tax: amount(lineSubtotalTax),
+          line_total: amount(lineTotal),
+          line_total_tax: amount(lineTotalTax),
           ...money,
         },
         catalog_visibility: 'visible',
@@ -346,7 +452,7 @@ export class Carts {
     let shippingTax = 0;
     const subPackages: Record<string, unknown>[] = [];
     const packages = groups.map((members, index) => {
-      const withTax = members.reduce((sum, l) => sum + l.subtotal + taxOf(l.subtotal), 0);
+      const withTax = members.reduce((sum, l) => sum + l.subtotal + (inclusive ? 0 : taxOf(l.subtotal)), 0);
       const offered = zone.rates.filter((r) => this.rateOffered(r, withTax));
       const rateId = (r: SeedRate) => `${r.methodId}:${r.instanceId}`;
       const chosen = offered.find((r) => rateId(r) === s.rates[String(index)]) ?? offered[0];
@@ -400,13 +506,20 @@ export class Carts {
     });
 
     const needsShipping = shippable.length > 0;
-    const linesTotal = priced.reduce((sum, l) => sum + l.subtotal - l.discount, 0);
-    const linesTax = priced.reduce((sum, l) => sum + taxOf(l.subtotal - l.discount), 0);
-    const itemsTax = priced.reduce((sum, l) => sum + taxOf(l.subtotal), 0);
-    const discount = priced.reduce((sum, l) => sum + l.discount, 0);
-    const totalTax = linesTax + shippingTax;
-    const totalPrice = linesTotal + linesTax + shippingTotal + shippingTax;
-    const methods: string[] = PAYMENT_METHODS.filter((m) => m !== 'cod' || (needsShipping && COD_COUNTRIES.includes(country)));
+    const itemsTotal = taxed.reduce((sum, l) => sum + l.lineSubtotal, 0);
+    const itemsTax = taxed.reduce((sum, l) => sum + l.lineSubtotalTax, 0);
+    const linesTotal = taxed.reduce((sum, l) => sum + l.lineTotal, 0);
+    const linesTax = taxed.reduce((sum, l) => sum + l.lineTotalTax, 0);
+    const methods: string[] = PAYMENT_METHODS.filter((m) => m !== 'cod' || (needsShipping && seed.codCountries.includes(country)));
+    // A fee the shop adds once cash on delivery is the chosen method, taxed like shipping.
+    const fees =
+      seed.codFee && s.paymentMethod === 'cod' && methods.includes('cod') && priced.length
+        ? [{ key: 'cash-on-delivery-fee', name: seed.codFee.name, total: seed.codFee.amount, tax: taxOf(seed.codFee.amount) }]
+        : [];
+    const feesTotal = fees.reduce((sum, f) => sum + f.total, 0);
+    const feesTax = fees.reduce((sum, f) => sum + f.tax, 0);
+    const totalTax = linesTax + shippingTax + feesTax;
+    const totalPrice = linesTotal + linesTax + shippingTotal + shippingTax + feesTotal + feesTax;
 
     return {
       items,
@@ -416,13 +529,17 @@ export class Carts {
         is_removable: true,
         totals: { total_discount: amount(c.discount), total_discount_tax: amount(c.discountTax), ...money },
       })),
-      fees: [],
+      fees: fees.map((f) => ({
+        key: f.key,
+        name: f.name,
+        totals: { total: amount(f.total), total_tax: amount(f.tax), ...money },
+      })),
       totals: {
-        total_items: amount(itemsSubtotal),
+        total_items: amount(itemsTotal),
         total_items_tax: amount(itemsTax),
-        total_fees: '0',
-        total_fees_tax: '0',
-        total_discount: amount(discount),
+        total_fees: amount(feesTotal),
+        total_fees_tax: amount(feesTax),
+        total_discount: amount(itemsTotal - linesTotal),
         total_discount_tax: amount(itemsTax - linesTax),
         total_shipping: needsShipping ? amount(shippingTotal) : null,
         total_shipping_tax: needsShipping ? amount(shippingTax) : null,
@@ -740,9 +857,10 @@ export class Carts {
   // ---- routes ----
 
   private headers(s: CartSession | undefined): Record<string, string> {
+    const nonce = this.nonceOf(s);
     const headers: Record<string, string> = {
-      Nonce: this.nonce(),
-      'X-WC-Store-API-Nonce': this.nonce(),
+      Nonce: nonce,
+      'X-WC-Store-API-Nonce': nonce,
       'Nonce-Timestamp': String(Math.floor(Date.now() / 1000)),
       'User-ID': '0',
       'Cache-Control': 'no-store',
@@ -784,9 +902,11 @@ export class Carts {
         this.ctx.save();
       };
       try {
-        if (change || options.nonceAlways) {
-          if (!known) this.checkNonce(req);
-        }
+        // The newest Store API asks no nonce of a request with a valid Cart-Token; before 2024 it
+        // asked one of every change (nonceWithCartToken).
+        const withToken = known && req.method !== 'GET' && req.method !== 'HEAD' && this.ctx.options.nonceWithCartToken;
+        if ((change || options.nonceAlways) && !known) this.checkNonce(req, []);
+        else if (withToken) this.checkNonce(req, stored ? [session.id, ''] : ['']);
         let changed: unknown;
         if (change) {
           try {
@@ -810,13 +930,16 @@ export class Carts {
     };
   }
 
-  checkNonce(req: ShopRequest) {
+  /** `subjects`: whose nonces are accepted besides the guests' (none for a request without a session). */
+  checkNonce(req: ShopRequest, subjects: string[]) {
     const nonceHeader = req.headers.nonce ?? req.headers['x-wc-store-api-nonce'];
     const nonce = Array.isArray(nonceHeader) ? nonceHeader[0] : nonceHeader;
     if (!nonce) {
       throw new HttpError(401, 'woocommerce_rest_missing_nonce', 'Missing the Nonce header. This endpoint requires a valid nonce.');
     }
-    if (!this.nonceValid(nonce)) throw new HttpError(403, 'woocommerce_rest_invalid_nonce', 'Nonce is invalid.');
+    if (!this.nonceValid(nonce, subjects.length ? subjects : [''])) {
+      throw new HttpError(403, 'woocommerce_rest_invalid_nonce', 'Nonce is invalid.');
+    }
   }
 
   /** The contents of a cart as a plain copy, for orders built from it. */

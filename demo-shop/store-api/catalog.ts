@@ -2,7 +2,7 @@
 import { pictureUrl } from '../assets/images';
 import type { CatalogAccess, StoreProduct } from '../core/context';
 import { HttpError } from '../core/http';
-import { LOW_STOCK_AMOUNT, type Seed, type SeedAttribute, type SeedCategory, type SeedProduct, type SeedReview } from '../seed';
+import { LOW_STOCK_AMOUNT, SITE_PLACEHOLDER, type Seed, type SeedAttribute, type SeedCategory, type SeedProduct, type SeedReview } from '../seed';
 
 import { amount, currencyFields, priceHtml } from './money';
 
@@ -21,8 +21,12 @@ export class Catalog {
   /** Picture key → the name whose initials it shows. */
   readonly pictures = new Map<string, string>();
 
+  /** Each product's stock settings as seeded, for setStock(id, null). */
+  private readonly seededStock = new Map<number, Pick<SeedProduct, 'stock' | 'backorders' | 'outOfStock'>>();
+
   constructor(readonly seed: Seed) {
     for (const p of seed.products) {
+      this.seededStock.set(p.id, { stock: p.stock, backorders: p.backorders, outOfStock: p.outOfStock });
       this.byId.set(p.id, p);
       this.bySlug.set(p.slug, p);
       for (const key of this.pictureKeys(p)) if (!this.pictures.has(key)) this.pictures.set(key, p.pictureLabel ?? p.name);
@@ -228,10 +232,12 @@ export class Catalog {
       unit = this.unitPrices(p);
     }
     const noPrice = p.type !== 'variable' && p.type !== 'grouped' && p.regularPrice === null;
+    // WooCommerce's money formatter turns an empty price into "0".
+    const none = p.zeroPrice ? '0' : '';
     return {
-      price: noPrice ? '' : amount(unit.price),
-      regular_price: noPrice ? '' : amount(unit.regular),
-      sale_price: noPrice ? '' : amount(unit.sale),
+      price: noPrice ? none : amount(unit.price),
+      regular_price: noPrice ? none : amount(unit.regular),
+      sale_price: noPrice ? none : amount(unit.sale),
       price_range: range,
       ...currencyFields(this.seed.currency),
     };
@@ -374,8 +380,8 @@ export class Catalog {
       variation: isVariation ? this.variationText(p) : '',
       permalink: this.permalink(p, base),
       sku: p.sku,
-      short_description: p.shortDescription,
-      description: p.description,
+      short_description: p.shortDescription.split(SITE_PLACEHOLDER).join(base),
+      description: p.description.split(SITE_PLACEHOLDER).join(base),
       on_sale: this.onSale(p),
       prices: this.prices(p),
       price_html: this.priceHtmlOf(p),
@@ -496,6 +502,18 @@ export class Catalog {
     this.filterCache.clear();
   }
 
+  /**
+   * A product's stock from now on: units tracked without backorders (0 = out of stock), or null
+   * for the stock, backorders and stock status it was seeded with.
+   */
+  setStock(id: number, stock: number | null): void {
+    const p = this.byId.get(id);
+    if (!p) throw new HttpError(404, 'woocommerce_rest_product_invalid_id', 'Invalid product ID.');
+    if (stock === null) Object.assign(p, this.seededStock.get(id));
+    else Object.assign(p, { stock, backorders: false, outOfStock: false });
+    this.filterCache.clear();
+  }
+
   /** Puts the units of a cancelled or failed order back. */
   returnStock(lines: { id: number; quantity: number }[]): void {
     for (const l of lines) {
@@ -578,6 +596,7 @@ export class Catalog {
       },
       products: () => this.topLevel().map((p) => this.productObject(p, baseUrl())),
       categories: () => this.seed.categories.map((c) => this.categoryObject(c, baseUrl())),
+      settings: () => ({ baseCountry: this.seed.baseCountry, codCountries: this.seed.codCountries }),
     };
   }
 }

@@ -64,6 +64,11 @@ function checkoutObject(order: Order, paymentResult?: Record<string, unknown>) {
 /** The Store API order object (what /order/:id answers). */
 export function orderObject(order: Order): Record<string, unknown> {
   const money = currencyFields(order.currency);
+  const fees = order.fees ?? [];
+  const known = order.cart_totals ?? {};
+  const text = (key: string, fallback: number) => (typeof known[key] === 'string' ? (known[key] as string) : amount(fallback));
+  const feesTotal = fees.reduce((sum, f) => sum + f.total, 0);
+  const feesTax = fees.reduce((sum, f) => sum + f.tax, 0);
   return {
     id: order.id,
     status: order.status,
@@ -79,9 +84,20 @@ export function orderObject(order: Order): Record<string, unknown> {
       variation: l.variation.map((v) => ({ raw_attribute: '', attribute: v.attribute, value: v.value })),
       item_data: [],
       prices: { price: amount(l.unit), regular_price: amount(l.unit), sale_price: amount(l.unit), price_range: null, ...money },
-      totals: { line_subtotal: amount(l.total), line_subtotal_tax: '0', line_total: amount(l.total), line_total_tax: '0', ...money },
+      totals: {
+        line_subtotal: amount(l.taxes?.subtotal ?? l.total),
+        line_subtotal_tax: amount(l.taxes?.subtotal_tax ?? 0),
+        line_total: amount(l.taxes?.total ?? l.total),
+        line_total_tax: amount(l.taxes?.total_tax ?? 0),
+        ...money,
+      },
       catalog_visibility: 'visible',
       extensions: {},
+    })),
+    fees: fees.map((f, i) => ({
+      key: `${order.id}-fee-${i}`,
+      name: f.name,
+      totals: { total: amount(f.total), total_tax: amount(f.tax), ...money },
     })),
     needs_payment: order.status === 'pending' || order.status === 'failed',
     needs_shipping: order.shipping_total > 0 || Boolean(order.shipping_method),
@@ -91,16 +107,16 @@ export function orderObject(order: Order): Record<string, unknown> {
       subtotal: amount(order.subtotal),
       total_discount: amount(order.discount),
       total_shipping: amount(order.shipping_total),
-      total_fees: '0',
+      total_fees: amount(feesTotal),
       total_tax: amount(order.tax),
       total_refund: '0',
       total_price: amount(order.total),
-      total_items: amount(order.subtotal),
-      total_items_tax: '0',
-      total_fees_tax: '0',
-      total_discount_tax: '0',
-      total_shipping_tax: '0',
-      tax_lines: [],
+      total_items: text('total_items', order.subtotal),
+      total_items_tax: text('total_items_tax', 0),
+      total_fees_tax: amount(feesTax),
+      total_discount_tax: text('total_discount_tax', 0),
+      total_shipping_tax: text('total_shipping_tax', 0),
+      tax_lines: Array.isArray(known.tax_lines) ? known.tax_lines : [],
       ...money,
     },
   };
@@ -146,6 +162,8 @@ export function registerCheckoutRoutes(router: Router<ShopContext>, carts: Carts
       s.draft = id;
     }
     Object.assign(draft, {
+      fees: priced.fees,
+      cart_totals: priced.cartTotals,
       user_id: currentUser(req, ctx)?.id ?? 0,
       currency: priced.money,
       items: priced.lines,
@@ -161,6 +179,11 @@ export function registerCheckoutRoutes(router: Router<ShopContext>, carts: Carts
     });
     ctx.save();
     return draft;
+  }
+
+  /** The chosen payment method goes to the session first: the cart's fees depend on it. */
+  function chooseMethod(s: CartSession, body: Record<string, unknown> | null) {
+    if (typeof body?.payment_method === 'string') s.paymentMethod = body.payment_method.slice(0, 100);
   }
 
   function notesAndMethod(order: Order, body: Record<string, unknown> | null) {
@@ -185,6 +208,7 @@ export function registerCheckoutRoutes(router: Router<ShopContext>, carts: Carts
           s.billing = billing;
           s.shipping = shipping;
         }
+        chooseMethod(s, req.body);
         const order = draftOf(s, req);
         notesAndMethod(order, req.body);
         return { status: 200, body: checkoutObject(order) };
@@ -200,6 +224,10 @@ export function registerCheckoutRoutes(router: Router<ShopContext>, carts: Carts
       200,
       (_cart, s, req) => {
         if (!s.items.length) throw emptyCart();
+        // A cart with problems (a line out of stock) is not turned into an order: the shopper is
+        // answered with the first of the cart's errors, in WooCommerce's words.
+        const [cartProblem] = carts.cartErrors(s);
+        if (cartProblem) throw new HttpError(400, cartProblem.code, cartProblem.message);
         const body = req.body;
         if (!body?.billing_address) throw missingParam('billing_address');
         // The addresses are kept with the session even when the order is refused, as WooCommerce
@@ -210,6 +238,7 @@ export function registerCheckoutRoutes(router: Router<ShopContext>, carts: Carts
         });
         s.billing = billing;
         s.shipping = shipping;
+        chooseMethod(s, body);
         const order = draftOf(s, req);
         notesAndMethod(order, body);
         const cart = carts.cartObject(s, ctx.baseUrl());

@@ -3,6 +3,7 @@ import { registerPictureRoutes } from '../assets/images';
 import type { CartAccess, CatalogAccess, ShopContext } from '../core/context';
 import type { Router } from '../core/http';
 import { seedFor } from '../locales';
+import { applyProfile, DEFAULT_PROFILE } from '../profiles';
 import { buildSeed } from '../seed';
 
 import { registerBatchRoute } from './batch';
@@ -18,10 +19,17 @@ export interface StoreApi {
   catalog: CatalogAccess;
   carts: CartAccess;
   invalidateCartTokens(): void;
+  expireNonces(): void;
+  setStock(id: number, stock: number | null): void;
 }
 
 export function createStoreApi(router: Router<ShopContext>, ctx: ShopContext): StoreApi {
-  const catalog = new Catalog(seedFor(buildSeed(ctx.options.catalogSize), ctx.options.locale));
+  const profile = ctx.options.profile ?? DEFAULT_PROFILE;
+  const profiled = applyProfile(buildSeed(ctx.options.catalogSize), profile);
+  const seed = seedFor(profiled, ctx.options.locale);
+  // A profile sells in its own currency whatever the site's language.
+  if (profile !== DEFAULT_PROFILE) seed.currency = profiled.currency;
+  const catalog = new Catalog(seed);
   catalog.restoreStock(ctx.data.stock);
   const carts = new Carts(ctx, catalog);
   registerPictureRoutes(router, (key) => catalog.pictures.get(key));
@@ -36,5 +44,11 @@ export function createStoreApi(router: Router<ShopContext>, ctx: ShopContext): S
     }),
     carts: carts.access(),
     invalidateCartTokens: () => carts.invalidateAll(),
+    expireNonces: () => carts.expireNonces(),
+    setStock: (id, stock) => {
+      catalog.setStock(id, stock);
+      ctx.data.stock = catalog.stockLevels();
+      ctx.save();
+    },
   };
 }

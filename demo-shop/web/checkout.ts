@@ -127,8 +127,8 @@ function sessionCart(ctx: ShopContext, session: CheckoutSession): CartContent {
 }
 
 /** The order of the session's cart delivered to a country by a rate (the first offered when none fits). */
-function pricedFor(ctx: ShopContext, session: CheckoutSession, country: string, wanted: string) {
-  const content = toCountry(ctx, sessionCart(ctx, session), country);
+function pricedFor(ctx: ShopContext, session: CheckoutSession, country: string, wanted: string, paymentMethod?: string) {
+  const content = { ...toCountry(ctx, sessionCart(ctx, session), country), paymentMethod };
   const rates = plainRates(ctx.carts.price(content));
   const rateId = rates.some((r) => r.id === wanted) ? wanted : (rates[0]?.id ?? '');
   const chosen = rateId ? (ctx.carts.chooseRate(content, rateId) ?? content) : content;
@@ -143,10 +143,11 @@ function checkoutPage(
   declined = '',
 ): ShopResponse {
   const country =
-    form.billing_country && COUNTRIES[form.billing_country] ? form.billing_country : 'US';
+    form.billing_country && COUNTRIES[form.billing_country] ? form.billing_country : ctx.catalog.settings().baseCountry;
   let found;
   try {
-    found = pricedFor(ctx, session, country, form.shipping_method ?? '');
+    // Priced with the chosen payment method, so a fee it brings is in the total shown.
+    found = pricedFor(ctx, session, country, form.shipping_method ?? '', form.payment_method);
   } catch (error) {
     return gone((error as Error).message, 409);
   }
@@ -178,6 +179,7 @@ function checkoutPage(
   if (totals.discount)
     rows.push([`Coupon: ${totals.coupons.join(', ')}`, formatMoney(-totals.discount, money)]);
   rows.push(['Shipping', rateId ? formatMoney(totals.shipping, money) : '—']);
+  for (const fee of totals.fees) rows.push([fee.name, formatMoney(fee.total, money)]);
   if (totals.tax) rows.push(['Tax', formatMoney(totals.tax, money)]);
   rows.push(['Total', formatMoney(totals.total, money)]);
   const body = `${notices(errors)}
@@ -237,7 +239,7 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
   const rateId = form.shipping_method ?? '';
   let found;
   try {
-    found = pricedFor(ctx, session, country || 'US', rateId);
+    found = pricedFor(ctx, session, country || ctx.catalog.settings().baseCountry, rateId, form.payment_method);
   } catch (error) {
     return gone((error as Error).message, 409);
   }
@@ -249,7 +251,7 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
   }
   const method = form.payment_method ?? '';
   if (!gatewayById(method)) errors.push('Please choose a payment method.');
-  else if (!gatewayAllowed(method, country))
+  else if (!gatewayAllowed(method, country, ctx.catalog.settings()))
     errors.push(
       `${gatewayById(method)!.title} is not available for this address. Please choose another payment method.`,
     );
@@ -276,6 +278,8 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
     discount: priced.discount,
     shipping_total: priced.shipping,
     tax: priced.tax,
+    fees: priced.fees,
+    cart_totals: priced.cartTotals,
     shipping_method: priced.method,
     payment_method: method,
     billing,
@@ -336,6 +340,7 @@ function totalsRows(order: Order): [string, string][] {
     ]);
   if (order.shipping_method)
     rows.push(['Shipping', `${formatMoney(order.shipping_total, m)} via ${order.shipping_method}`]);
+  for (const fee of order.fees ?? []) rows.push([fee.name, formatMoney(fee.total, m)]);
   if (order.tax) rows.push(['Tax', formatMoney(order.tax, m)]);
   rows.push(['Payment method', gatewayById(order.payment_method)?.title ?? order.payment_method]);
   rows.push(['Total', formatMoney(order.total, m)]);
