@@ -110,7 +110,9 @@ export function orderTotals(raw: Record<string, unknown>): OrderTotal[] {
   for (const fee of asList<Record<string, unknown>>(raw.fees)) {
     if (fee && typeof fee === 'object') add('fee', fee.total ?? fee.amount, orderText(fee.name));
   }
-  add('tax', raw.total_tax ?? raw.tax);
+  // A shop without tax writes it as nothing at all; a row of "$0.00" would only add noise.
+  const tax = orderText(raw.tax_total ?? raw.total_tax ?? raw.tax);
+  if (/[1-9]/.test(tax)) add('tax', tax);
   return rows;
 }
 

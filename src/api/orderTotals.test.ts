@@ -9,7 +9,7 @@ describe('orderTotals', () => {
         shipping_total: '$5.00',
         shipping_method: 'Flat rate',
         fees: [{ name: 'Cash on delivery fee', total: '$2.00' }, 'junk'],
-        total_tax: '$1.82',
+        tax_total: '$1.82',
         total: '$97.02',
       }),
     ).toEqual([
@@ -22,7 +22,7 @@ describe('orderTotals', () => {
   });
 
   it('leaves out what the shop did not send', () => {
-    expect(orderTotals({ subtotal: '$10.00', discount: '', fees: 'none', total: '$10.00' })).toEqual([
+    expect(orderTotals({ subtotal: '$10.00', discount: '', fees: 'none', tax_total: '$0.00', total: '$10.00' })).toEqual([
       { kind: 'items', label: '', amount: '$10.00' },
     ]);
   });
