@@ -204,7 +204,7 @@ it('a preview stays on screen when the full product does not load, without descr
 
 it.each([
   ['an out-of-stock product', 'Out of stock', PRODUCT.outOfStock, true],
-  ['a grouped product', 'View on website', PRODUCT.grouped, false],
+  ['a grouped product', 'View products', PRODUCT.grouped, false],
 ])('%s offers "%s" and no quantity', async (_case, title, id, disabled) => {
   const r = await open(id);
   await waitFor(() => expect(screen.getByRole('button', { name: title })).toBeTruthy());

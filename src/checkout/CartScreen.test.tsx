@@ -56,7 +56,7 @@ describe('the cart against the demo shop', () => {
     expect(within(tee).getByText('$20.00')).toBeTruthy();
     expect(within(tee).getByText('$20.00 each')).toBeTruthy();
     expect(within(lineOf('Everyday Hoodie')).getByText(/^Colou?r: Black, Size: M$/)).toBeTruthy();
-    const before = store().cart!.totals!.total_items;
+    const before = store().cart!.totals.items!.minor;
     expect(total('Subtotal')).toMatch(/^\$\d+\.\d\d$/);
     expect(screen.getByText('Shipping is confirmed at checkout once you enter your address.')).toBeTruthy();
 
@@ -66,8 +66,8 @@ describe('the cart against the demo shop', () => {
     await waitFor(() => expect(within(lineOf('Classic Cotton Tee')).getByText('$40.00')).toBeTruthy());
     // The line's total follows the quantity; the price of one stays beside it.
     expect(within(lineOf('Classic Cotton Tee')).getByText('$20.00 each')).toBeTruthy();
-    expect(Number(store().cart!.totals!.total_items)).toBe(Number(before) + 2000);
-    expect(total('Subtotal')).toBe(`$${((Number(before) + 2000) / 100).toFixed(2)}`);
+    expect(store().cart!.totals.items!.minor).toBe(before + 2000);
+    expect(total('Subtotal')).toBe(`$${((before + 2000) / 100).toFixed(2)}`);
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove Everyday Hoodie' }));
     await waitFor(() => expect(screen.queryByText('Everyday Hoodie')).not.toBeOnTheScreen());
@@ -182,7 +182,7 @@ describe('the cart against the demo shop', () => {
   it('chooses a rate and a delivery window, with the Shipping row following', async () => {
     await phoneWithCart([[PRODUCT.simple, 1]]);
     await openCart();
-    expect(screen.getByText('Add $28.00 more for free shipping')).toBeTruthy();
+    expect(screen.getByText('Add $30.00 more for free shipping')).toBeTruthy();
     const radio = (name: string) => screen.getByRole('radio', { name });
     expect(radio('Flat rate')).toBeChecked();
     expect(total('Shipping')).toBe('$5.00');
@@ -205,9 +205,13 @@ describe('the cart against the demo shop', () => {
   it('says free shipping is unlocked only while the chosen rate charges nothing, and promises nothing the shop does not offer', async () => {
     await phoneWithCart([[PRODUCT.simple, 3]]);
     await openCart();
-    // Over the threshold: the shop offers free shipping, but the first rate (paid) is the chosen one.
-    const chosenPaid = screen.getAllByRole('radio').find((r) => r.props.accessibilityState?.checked);
-    expect(chosenPaid?.props.accessibilityLabel).not.toBe('Free shipping');
+    // Over the threshold the shop's free shipping is chosen for the shopper, and the bar says so.
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Free shipping' })).toBeChecked());
+    expect(total('Shipping')).toBe('Free');
+    expect(screen.getByText('You\u2019ve unlocked free shipping!')).toBeTruthy();
+    // A paid rate the shopper picks stays chosen: the bar then only says free shipping is on offer.
+    fireEvent.press(screen.getByRole('radio', { name: 'Flat rate' }));
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Flat rate' })).toBeChecked());
     expect(total('Shipping')).not.toBe('Free');
     expect(screen.queryByText('You\u2019ve unlocked free shipping!')).toBeNull();
     expect(screen.getByText('Free shipping is available: choose it under Delivery.')).toBeTruthy();
@@ -306,7 +310,7 @@ describe('the cart against the demo shop', () => {
     await phoneWithCart([[PRODUCT.simple, 1]]);
     const { store } = await openCart({ config: { ...CONFIG, locale: 'de_DE' } as RemoteConfig });
     expect(screen.getByTestId('cart-count')).toHaveTextContent('1 Artikel');
-    expect(screen.getByText('Noch $28.00 bis zum kostenlosen Versand')).toBeTruthy();
+    expect(screen.getByText('Noch $30.00 bis zum kostenlosen Versand')).toBeTruthy();
     const tee = lineOf('Classic Cotton Tee');
     expect(within(tee).getByText('$20.00 pro Stück')).toBeTruthy();
     expect(within(tee).getByRole('button', { name: 'Classic Cotton Tee entfernen' })).toBeTruthy();
