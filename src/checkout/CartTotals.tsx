@@ -15,13 +15,13 @@ export function CartTotals({ cart, display }: { cart: Cart; display: PriceDispla
   const colors = useColors();
   return (
     <View style={styles.totals}>
-      {totalRows(cart, display).map((row) => (
-        <View key={row.id} style={[styles.row, row.total && styles.totalRow]} testID={`total-${row.id}`}>
+      {totalRows(cart, display).map((row, index) => (
+        <View key={`${row.id}-${index}`} style={[styles.row, row.total && styles.totalRow]} testID={`total-${row.id}`}>
           <Text style={row.total ? [styles.total, { color: colors.text }] : [styles.label, { color: colors.muted }]}>{row.label}</Text>
           <Text style={row.total ? [styles.total, { color: colors.text }] : [styles.value, { color: colors.text }]}>{row.value}</Text>
         </View>
       ))}
-      {cart.needs_shipping === true ? (
+      {cart.needs_shipping ? (
         <Text style={[styles.note, { color: colors.muted }]}>{t('checkout.shippingAtCheckout')}</Text>
       ) : null}
     </View>
