@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { getProducts } from '@/api';
+import { getProducts, type Product } from '@/api';
 
 import { CATEGORY } from '../../demo-shop/seed';
 import { renderScreen } from '../../jest/render';
@@ -78,12 +78,13 @@ describe('ProductListScreen against the demo shop', () => {
     expect(chip('Price: low to high').props.accessibilityState).toMatchObject({ selected: true });
     expect(chip('Newest').props.accessibilityState).toMatchObject({ selected: false });
     await settled();
-    const prices = cards().map((c) => Number(c.props.product.prices.price));
+    const prices = cards().map((c) => (c.props.product as Product).price.price?.minor ?? 0);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
   });
 
   it('pages to the end once per page, then stops', async () => {
-    const { total, totalPages: pages } = await getProducts({});
+    const { total, totalPages } = await getProducts({});
+    const pages = totalPages ?? 0;
     expect(pages).toBeGreaterThan(2);
     shop.current.clearLog();
     await open({});
@@ -98,30 +99,36 @@ describe('ProductListScreen against the demo shop', () => {
     expect(new Set(items().map((p) => p.id)).size).toBe(total);
   });
 
-  it('keeps the list when a later page fails, and asks for that page again at the end', async () => {
+  it('keeps the list when a later page fails after its retries, asks no more by itself, and asks again on "Try again"', async () => {
     await open({ base: { category: CATEGORY.clothing } });
     await waitFor(() => expect(items()).toHaveLength(20));
     shop.current.setFaults({ failureRate: 1 });
     await endReached();
-    await settled();
-    await waitFor(() => expect(screen.queryByTestId('list-spinner')).toBeNull());
+    // The page is tried three times more, each after a longer wait, before its failure shows.
+    await screen.findByRole('button', { name: 'Try again' }, { timeout: 15000 });
     expect(items()).toHaveLength(20);
     expect(screen.queryByText('Products didn’t load')).toBeNull();
+    expect(productQueries().map((q) => q.page)).toEqual(['1', '2', '2', '2', '2']);
     shop.current.resetFaults();
+    // The end of the list does not ask again by itself; the shopper's Try again does.
     await endReached();
+    await settled();
+    expect(productQueries()).toHaveLength(5);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(items()).toHaveLength(26));
-    expect(productQueries().map((q) => q.page)).toEqual(['1', '2', '2']);
-  });
+    expect(productQueries().map((q) => q.page)).toEqual(['1', '2', '2', '2', '2', '2']);
+  }, 30000);
 
   it('shows a failed first load with "Try again", which loads page 1', async () => {
     shop.current.setFaults({ failureRate: 1 });
     await open({ base: { category: CATEGORY.gifts } });
-    await screen.findByText('Products didn’t load');
+    await screen.findByText('Products didn’t load', {}, { timeout: 4000 });
     expect(screen.getByText('There has been a critical error on this website.')).toBeTruthy();
     shop.current.resetFaults();
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    expect(productQueries().map((q) => q.page)).toEqual(['1', '1']);
+    // The failed load was tried once more quietly, as every read is, before it showed.
+    expect(productQueries().map((q) => q.page)).toEqual(['1', '1', '1']);
   });
 
   it('opens a pressed card as the product page with its preview', async () => {
@@ -219,7 +226,8 @@ describe('ProductListScreen in search mode', () => {
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(items().length).toBeGreaterThan(0), { timeout: 4000 });
     expect(items().every((p) => /mug/i.test(p.name))).toBe(true);
-    expect(productQueries().map((q) => q.search)).toEqual(['tee', 'mug', 'mug']);
+    // The failed search was tried once more quietly, as every read is, before it showed.
+    expect(productQueries().map((q) => q.search)).toEqual(['tee', 'mug', 'mug', 'mug']);
   });
 
   it('offers "Load more" under a list that has another page, which asks for it', async () => {

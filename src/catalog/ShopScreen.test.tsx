@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { RemoteConfig } from '@/api';
+import type { Product, RemoteConfig } from '@/api';
 
 import { CATEGORY } from '../../demo-shop/seed';
 import { renderScreen, TEST_CONFIG } from '../../jest/render';
@@ -22,7 +22,7 @@ const lastQuery = () => productQueries().at(-1);
 const settled = () =>
   waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 4000 });
 const list = () => screen.UNSAFE_getByType(FlatList);
-const items = (): { id: number; prices: { price: string } }[] => list().props.data;
+const items = (): Product[] => list().props.data;
 const idle = () => waitFor(() => expect(screen.queryByTestId('shop-spinner')).toBeNull(), { timeout: 4000 });
 const endReached = () => act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
 
@@ -63,7 +63,7 @@ describe('ShopScreen against the demo shop', () => {
       ['1', 'price', 'desc'],
     ]);
     expect(items()).toHaveLength(5);
-    const prices = items().map((p) => Number(p.prices.price));
+    const prices = items().map((p) => p.price.price?.minor ?? 0);
     expect([...prices].sort((a, b) => b - a)).toEqual(prices);
     expect(screen.getByRole('button', { name: 'Sort: Sort by price: high to low' })).toBeTruthy();
   });
@@ -136,7 +136,8 @@ describe('ShopScreen against the demo shop', () => {
     shop.current.resetFaults();
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(items().length).toBeGreaterThan(0), { timeout: 4000 });
-    expect(productQueries().map((q) => q.page)).toEqual(['1', '1']);
+    // The failed load was tried once more quietly, as every read is, before it showed.
+    expect(productQueries().map((q) => q.page)).toEqual(['1', '1', '1']);
   });
 
   it('keeps the grid when a pull to refresh fails, says so, and refreshes on "Try again"', async () => {
@@ -154,7 +155,8 @@ describe('ShopScreen against the demo shop', () => {
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(screen.queryByText('There has been a critical error on this website.')).toBeNull(), { timeout: 4000 });
     expect(items().map((p) => p.id)).toEqual(shown);
-    expect(productQueries().map((q) => q.page)).toEqual(['1', '1', '1']);
+    // The failed refresh was tried once more quietly, as every read is, before it showed.
+    expect(productQueries().map((q) => q.page)).toEqual(['1', '1', '1', '1']);
   });
 
   it('draws the owner sections above the toolbar; a category section filters instead of opening', async () => {
