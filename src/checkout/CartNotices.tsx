@@ -16,6 +16,7 @@ export function CartNotices({ notices }: { notices: readonly CartNotice[] }) {
   if (notices.length === 0) return null;
   return (
     <View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.box, { borderColor: colors.danger, backgroundColor: colors.surface }]}
