@@ -1,14 +1,12 @@
 // Products, carts and prices for tests, built the way the app receives them: a Store API-shaped
 // answer (only the fields a test cares about) read by the same edge readers the API layer uses.
-import type { Money } from '@/api/money';
-import { readCurrency, readMoney } from '@/api/money';
 import { toCart, toProduct } from '@/api/shape';
 import type { Cart, CartItem, Product, ProductPrice } from '@/api/types';
 
 type Fields = Record<string, unknown>;
 
 /** The currency fields of a Store API amount: US dollars written "$1,234.56" unless told otherwise. */
-export const USD = {
+const USD = {
   currency_code: 'USD',
   currency_symbol: '$',
   currency_minor_unit: 2,
@@ -26,13 +24,6 @@ export function product(fields: Fields = {}): Product {
 /** A product's price from a Store API `prices` object (currency fields default to US dollars). */
 export function price(prices: Fields = {}): ProductPrice {
   return product({ prices: { ...USD, ...prices } }).price;
-}
-
-/** An amount of minor units (a number or the shop's text of one) in a currency (US dollars by default). */
-export function cash(minor: number | string, currency: Fields = USD): Money {
-  const amount = readMoney(minor, readCurrency(currency));
-  if (!amount) throw new Error(`not an amount: ${String(minor)}`);
-  return amount;
 }
 
 /** A cart from a Store API answer; no lines unless given. */
