@@ -30,12 +30,12 @@ it('shows the shop’s problem with a line that went out of stock, and puts it o
   expect(notice).toHaveTextContent(/Classic Cotton Tee.*out of stock/);
   fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
   expect(alert).toHaveBeenCalledWith('Check your cart', expect.stringMatching(/"Classic Cotton Tee" is out of stock/), expect.any(Array));
-  expect(currentRoute().name).toBe('Cart');
+  expect(currentRoute()?.name).toBe('Cart');
 
   // The shopper who has read it may still go on; the shop's checkout then says what it refuses.
   const buttons = alert.mock.calls[0][2]!;
   buttons.find((b) => b.text === 'Continue to checkout')!.onPress!();
-  expect(currentRoute().name).toBe('Payment');
+  expect(currentRoute()?.name).toBe('Payment');
 });
 
 it('shows no notice and goes straight to checkout for a cart without problems', async () => {
@@ -47,5 +47,5 @@ it('shows no notice and goes straight to checkout for a cart without problems', 
   fireEvent.press(await screen.findByRole('button', { name: 'Checkout' }, SLOW));
   expect(screen.queryByRole('alert')).toBeNull();
   expect(alert).not.toHaveBeenCalled();
-  expect(currentRoute().name).toBe('Payment');
+  expect(currentRoute()?.name).toBe('Payment');
 });
