@@ -26,6 +26,8 @@ export type AndroidFacts = {
   debugPermissions: PermissionMerge;
   cleartext: { release: string | null; debug: string | null; releaseNetworkConfig: string | null };
   intentFilters: IntentFilter[];
+  /** The main activity's android:windowSoftInputMode. */
+  softInputMode?: string;
   systemUiInstalled: boolean;
   userInterfaceStyle?: string;
   edgeToEdge?: string;
@@ -168,6 +170,11 @@ export function checkAndroidProject(facts: AndroidFacts, expected: Expected): Fi
     facts.systemUiInstalled && facts.userInterfaceStyle === 'automatic'
       ? { ok: true, text: 'expo-system-ui installed: dark mode follows the phone' }
       : { ok: false, text: `dark mode does not follow the phone: ${facts.systemUiInstalled ? `userInterfaceStyle is ${facts.userInterfaceStyle ?? 'unset'}` : 'expo-system-ui is not installed'}` },
+  );
+  findings.push(
+    (facts.softInputMode ?? '').split('|').includes('adjustResize')
+      ? { ok: true, text: 'the window makes room for the keyboard (adjustResize): forms keep their field in view' }
+      : { ok: false, text: `the main activity's windowSoftInputMode is ${facts.softInputMode ?? 'unset'}: without adjustResize the keyboard covers the sign-in and checkout fields` },
   );
   findings.push(
     facts.edgeToEdge === 'true'
@@ -331,6 +338,7 @@ export async function readAndroidProject(
       releaseNetworkConfig: mergedApplicationAttribute(release.applications, 'android:networkSecurityConfig')?.value ?? null,
     },
     intentFilters,
+    softInputMode: activity?.$?.['android:windowSoftInputMode'],
     systemUiInstalled: existsSync(path.join(root, 'node_modules', 'expo-system-ui', 'package.json')) && linked.some((module) => module.name === 'expo-system-ui'),
     userInterfaceStyle: await resourceValue(path.join(res, 'values', 'strings.xml'), 'string', 'expo_system_ui_user_interface_style'),
     edgeToEdge: /^\s*edgeToEdgeEnabled\s*=\s*(\S+)/m.exec(properties)?.[1],
