@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // One build serves one shop. What differs from shop to shop (name, icon, splash, Android package,
 // base colours, address, push project) lives in shop/shop.json; SITE_URL at build time overrides
@@ -162,6 +163,16 @@ export function pushProjectId(
   return undefined;
 }
 
+/** The App Links paths below the shop's base path, from the table the app's linking reads too. */
+function appLinkPaths(basePath: string): ({ path: string } | { pathPattern: string })[] {
+  const file = path.join(__dirname, 'src/navigation/appLinkPaths.json');
+  const table = JSON.parse(readFileSync(file, 'utf8')) as ({ path: string } | { pathPattern: string })[];
+  const base = basePath.replace(/\/+$/, '');
+  return table.map((entry) =>
+    'path' in entry ? { path: `${base}${entry.path}` } : { pathPattern: `${base}${entry.pathPattern}` },
+  );
+}
+
 /**
  * Android App Links: the shop's product, category and shop addresses open in the app, which looks
  * them up (the shop must publish the app's signature at /.well-known/assetlinks.json for Android to
@@ -171,17 +182,50 @@ export function appLinkFilters(siteUrl: string): NonNullable<NonNullable<ExpoCon
   const match = /^https:\/\/([^/:?#]+)(?::\d+)?(\/[^?#]*)?$/i.exec(siteUrl);
   if (!match) return [];
   const host = match[1].toLowerCase();
-  const base = (match[2] ?? '').replace(/\/+$/, '');
-  const paths = ['/product/', '/product-category/', '/shop'];
   return [
     {
       action: 'VIEW',
       autoVerify: true,
-      data: paths.map((prefix) => ({ scheme: 'https', host, pathPrefix: `${base}${prefix}` })),
+      data: appLinkPaths(match[2] ?? '').map((entry) => ({ scheme: 'https', host, ...entry })),
       category: ['BROWSABLE', 'DEFAULT'],
     },
   ];
 }
+
+/**
+ * Permissions that the template, the libraries or their plugins ask for and the app never uses.
+ * Each is written into the manifest with tools:node="remove", so no library can bring it back.
+ */
+export const BLOCKED_PERMISSIONS = [
+  // Drawing over other apps: only the debug build's developer menu needs it (its own manifest keeps it).
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  // The image picker takes photos only, never video with sound.
+  'android.permission.RECORD_AUDIO',
+  // Pictures come through the system's photo and file pickers, which hand over just the chosen file.
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  // The app never vibrates itself; a notification vibrates as its channel says, done by the system.
+  'android.permission.VIBRATE',
+  // Only needed to set scheduled local notifications again after a restart; the app schedules none.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+
+/**
+ * The image picker's camera asks for storage on Android 9 and older (API 28) before it opens; the
+ * template and the libraries declare it up to Android 12 (API 32). Here it is declared up to 28.
+ */
+const withCameraStorageLimit: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const name = 'android.permission.WRITE_EXTERNAL_STORAGE';
+    const others = (manifest['uses-permission'] ?? []).filter((entry) => entry.$['android:name'] !== name);
+    const limited = { 'android:name': name, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' };
+    manifest['uses-permission'] = [...others, { $: limited as { 'android:name': string } }];
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    return mod;
+  });
 
 export function makeConfig(
   config: Partial<ExpoConfig>,
@@ -204,7 +248,7 @@ export function makeConfig(
   const splashBackground =
     settings.splash.backgroundColor ?? settings.colors.background ?? '#FFFFFF';
 
-  return {
+  return withCameraStorageLimit({
     ...config,
     name: settings.name,
     slug: settings.slug,
@@ -216,6 +260,7 @@ export function makeConfig(
     android: {
       package: settings.android.package,
       intentFilters: appLinkFilters(siteUrl),
+      blockedPermissions: BLOCKED_PERMISSIONS,
       ...(settings.android.versionCode ? { versionCode: settings.android.versionCode } : {}),
       ...(settings.adaptiveIcon
         ? {
@@ -251,6 +296,8 @@ export function makeConfig(
         {
           cameraPermission: 'Allow $(PRODUCT_NAME) to take a photo of your payment receipt.',
           photosPermission: 'Allow $(PRODUCT_NAME) to choose a receipt or profile photo.',
+          // Photos only: without this the picker's plugin asks for the microphone.
+          microphonePermission: false,
         },
       ],
     ],
@@ -261,7 +308,7 @@ export function makeConfig(
       colors: settings.colors,
       eas: { ...(existingExtra.eas ?? {}), projectId },
     },
-  };
+  });
 }
 
 const SHOP_DIR = path.join(__dirname, 'shop');

@@ -3,6 +3,7 @@ import type { ShopContext } from '../core/context';
 import type { Handler, Router } from '../core/http';
 import { localizePage } from '../locales';
 
+import { registerAssetLinks } from './assetLinks';
 import { registerCheckoutPages } from './checkout';
 import { registerSitePages } from './pages';
 
@@ -21,6 +22,7 @@ function localized(handler: Handler<ShopContext>): Handler<ShopContext> {
 }
 
 export function registerWebRoutes(router: Router<ShopContext>): void {
+  registerAssetLinks(router);
   const pages = Object.create(router) as Router<ShopContext>;
   pages.add = (method, pattern, handler, options) =>
     router.add(method, pattern, localized(handler), options);

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { KeyboardAvoidingView } from 'react-native';
 
 import type { RemoteConfig } from '@/api';
 import * as dialog from '@/platform/dialog';
@@ -187,4 +188,11 @@ it('speaks a German shop’s language: labels, titles, the failure alert and the
   screen.getByText('Mit dem Erstellen eines Kontos stimmst du unserer Datenschutzerklärung zu.');
   fireEvent.press(screen.getByText('Datenschutzerklärung'));
   expect(r.currentRoute()).toEqual({ name: 'WebPage', params: { url: PRIVACY, title: 'Datenschutzerklärung' } });
+});
+
+it('leaves room for the keyboard to Android, which makes the window smaller while it is up', async () => {
+  await openLogin();
+  // The main activity resizes with the keyboard (adjustResize, checked by npm run android:check);
+  // a keyboard-avoiding padding on top would lift the form twice.
+  expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBeUndefined();
 });

@@ -223,9 +223,11 @@ describe('in the shop\u2019s language', () => {
   it('names its own routes in German, and each tab by the shop\u2019s label and its place', async () => {
     await renderWithStore(<Root />, { config: { ...TEST_CONFIG, locale: 'de_DE' } as typeof TEST_CONFIG });
     await screen.findByText('HomeScreen');
-    // The tests run as iOS, whose reader would otherwise say the library's English "tab, 1 of 5".
-    expect(screen.getByLabelText('Home, Tab, 1 von 5')).toBeTruthy();
-    expect(screen.getByLabelText('Account, Tab, 5 von 5')).toBeTruthy();
+    // Android's reader says a tab's role and place itself, in the phone's language: the tab is named
+    // by its visible label alone, never by the navigation library's English "tab, 1 of 5".
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Account' })).toBeTruthy();
+    expect(screen.queryByLabelText(/tab, \d+ of \d+/i)).toBeNull();
     await act(async () => navigationRef.navigate('Orders'));
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Meine Bestellungen' });
     await act(async () => navigationRef.navigate('Checkout'));

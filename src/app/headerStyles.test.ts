@@ -22,4 +22,8 @@ describe('navigationDirection', () => {
   ] as const)('%s, right-to-left %s: %s', (os, rtl, direction) => {
     expect(navigationDirection(rtl, os)).toBe(direction);
   });
+
+  it('leaves the direction to the Android phone the app runs on', () => {
+    expect(navigationDirection(true)).toBeUndefined();
+  });
 });

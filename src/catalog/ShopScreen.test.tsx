@@ -38,6 +38,8 @@ describe('ShopScreen against the demo shop', () => {
     await idle();
     expect(productQueries()).toEqual([{ page: '1', per_page: '20', orderby: 'menu_order', order: 'asc' }]);
     expect(list().props.numColumns).toBe(2);
+    // On Android the rows scrolled out of view leave the screen's drawing until they come back.
+    expect(list().props.removeClippedSubviews).toBe(true);
     expect(screen.UNSAFE_getAllByType(ProductCard)[0].props.variant).toBe('classic');
     expect(screen.getByText(/^\d+ results$/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sort: Default sorting' })).toBeTruthy();

@@ -130,6 +130,22 @@ describe('the checkout form against the demo shop', () => {
     }));
   });
 
+  it('offers each field to Android’s autofill under the kind Android knows it by', async () => {
+    await openForm({ fields: [...FIELDS, { key: 'phone', label: 'Phone', required: false }] });
+    // Android names the town and the region its own way ("postal-address-…"), not as HTML does.
+    for (const [label, kind] of [
+      ['First name', 'given-name'],
+      ['Last name', 'family-name'],
+      ['Email address', 'email'],
+      ['Phone', 'tel'],
+      ['Street address', 'address-line1'],
+      ['Town / City', 'postal-address-locality'],
+      ['Postcode / ZIP', 'postal-code'],
+    ]) {
+      expect([label, screen.getByLabelText(label).props.autoComplete]).toEqual([label, kind]);
+    }
+  });
+
   it('stops at the first field wrong: one alert, and each error under its field until typed over', async () => {
     const alert = alerts();
     const { currentRoute } = await openForm({}, { email: 'ada@example' });

@@ -2,38 +2,30 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useDeviceLanguages } from './device.web';
 
-const g = globalThis as unknown as Record<string, unknown>;
-const kept = { navigator: g.navigator, window: g.window };
-const nav: Record<string, unknown> = {};
-const listeners = new Set<() => void>();
-
+// The browser's own list and event: navigator.languages and the window's "languagechange".
+let tags: string[] = [];
 beforeAll(() => {
-  Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true, writable: true });
-  Object.assign(globalThis, {
-    window: Object.assign({}, g.window, {
-      addEventListener: (type: string, fn: () => void) => type === 'languagechange' && listeners.add(fn),
-      removeEventListener: (type: string, fn: () => void) => listeners.delete(fn),
-    }),
-  });
+  jest.spyOn(window.navigator, 'languages', 'get').mockImplementation(() => tags);
 });
-afterAll(() => {
-  Object.defineProperty(globalThis, 'navigator', { value: kept.navigator, configurable: true, writable: true });
-  g.window = kept.window;
-});
-
-const speak = (tags: string[]) => Object.defineProperty(nav, 'languages', { value: tags, configurable: true });
+afterAll(() => jest.restoreAllMocks());
 
 it('follows the browser’s languages, best first, and keeps the same list while they stay', () => {
-  speak(['de-CH', 'en-US']);
+  const added = jest.spyOn(window, 'addEventListener');
+  const removed = jest.spyOn(window, 'removeEventListener');
+  tags = ['de-CH', 'en-US'];
   const { result, rerender, unmount } = renderHook(() => useDeviceLanguages());
   expect(result.current).toEqual(['de-CH', 'en-US']);
   const first = result.current;
   rerender({});
   expect(result.current).toBe(first);
 
-  speak(['ar', 'de-CH']);
-  act(() => listeners.forEach((fn) => fn()));
+  tags = ['ar', 'de-CH'];
+  act(() => {
+    window.dispatchEvent(new Event('languagechange'));
+  });
   expect(result.current).toEqual(['ar', 'de-CH']);
+  const listener = added.mock.calls.find(([type]) => type === 'languagechange')?.[1];
+  expect(listener).toBeDefined();
   unmount();
-  expect(listeners.size).toBe(0);
+  expect(removed).toHaveBeenCalledWith('languagechange', listener);
 });

@@ -136,6 +136,8 @@ describe('shop addresses handed to the app', () => {
     ['/shop/', { name: 'tab_1_shop' }],
     ['/cart', { name: 'tab_3_cart' }],
     ['/', { name: 'tab_0_home' }],
+    // Android's App Links pattern for products lets this through; the app has no screen for it.
+    ['/product/blue-mug/reviews/', { name: 'WebPage', params: { url: 'https://shop.test/product/blue-mug/reviews/' } }],
   ])('%s', (path, opened) => {
     expect(onTop(stateForPath(path, SETUP))).toEqual(opened);
   });

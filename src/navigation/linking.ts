@@ -12,6 +12,7 @@ import {
 
 import { isShopUrl } from '@/api';
 
+import { appLinkMatches, appLinkPaths } from './appLinks';
 import { APP_PATH, ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName } from './routes';
 import { matchShopAddress } from './shopAddress';
 
@@ -158,6 +159,11 @@ export function stateForPath(path: string, setup: Pick<LinkingSetup, 'tabs' | 's
     if (found?.kind === 'shop' || found?.kind === 'cart') return stateForPath(`${APP_PATH}/${found.kind}`, setup);
     if (found && found.kind !== 'home') {
       return { index: 1, routes: [{ name: 'Tabs' }, { name: 'ShopLink', params: { url } }] };
+    }
+    // Android hands over every address its App Links pattern lets through; one the app has no
+    // screen for (a product's sub-page) shows as the shop's page rather than not at all.
+    if (!found && appLinkMatches(appLinkPaths(''), `/${clean.split(/[?#]/)[0]}`)) {
+      return { index: 1, routes: [{ name: 'Tabs' }, { name: 'WebPage', params: { url } }] };
     }
   }
   // The path keeps its leading slash: the state remembers it, and the web build writes it back as the address.
