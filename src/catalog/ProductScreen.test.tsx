@@ -37,8 +37,11 @@ function lastAlert(spy: jest.SpyInstance) {
 
 it('shows a simple product, adds it with the chosen quantity, and offers the cart tab', async () => {
   const alert = jest.spyOn(dialog, 'showAlert');
+  // The product's answer is held back a moment, so its loading state is there to see however fast the shop is.
+  shop.current.setFaults({ latencyMs: 400, pathPrefix: `/wp-json/wc/store/v1/products/${PRODUCT.simple}` });
   const r = await open(PRODUCT.simple);
   expect(screen.getByTestId('loading')).toBeTruthy();
+  shop.current.resetFaults();
   await waitFor(() => expect(screen.getByText('Classic Cotton Tee')).toBeTruthy());
   await waitFor(() => expect(screen.getByText('Reviews')).toBeTruthy());
   expect(screen.getByText('$20.00')).toBeTruthy();
