@@ -101,7 +101,7 @@ function BootProvider({ children, config: given, persist, onConfig }: Omit<Props
         later?.then(
           (settled) => live && setResult(settled),
           (error) => {
-            // The run goes on with what it drew; who is signed in stays unknown until a sign-in.
+            // The run goes on with what it drew, signed out, rather than waiting on the account forever.
             logError('start:answers', error);
             if (live) setResult({ ...first, checkingSignIn: false });
           },
