@@ -199,7 +199,8 @@ it('shows the card of a list read a moment ago at once, and asks the shop for th
     const list = useQuery(productsQuery({ include: String(PRODUCT.simple) }));
     const card = list.data?.items[0];
     if (!card) return null;
-    const preview = { ...card, prices: { ...card.prices, price: '1500', regular_price: '1500' } };
+    const was = { minor: 1500, currency: card.price.currency };
+    const preview = { ...card, price: { ...card.price, price: was, regular: was, sale: null } };
     return <ProductScreen {...props} route={{ ...props.route, params: { id: PRODUCT.simple, preview } }} />;
   }
   // The product itself answers late enough to see the card first.
