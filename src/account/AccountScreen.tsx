@@ -18,7 +18,7 @@ import { useSession } from '@/store/SessionProvider';
 import { useTheme, useColors } from '@/store/ThemeProvider';
 import { runningInfo } from '@/store/updates';
 import { useWishlist } from '@/store/WishlistProvider';
-import { Button } from '@/ui/controls';
+import { Button, Loading } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
 import {
@@ -41,7 +41,7 @@ export function AccountScreen() {
   const t = useT();
   const { formatNumber, rtl } = useLocale();
   const { settings, config, tabName } = useConfig();
-  const { user, signOut } = useSession();
+  const { user, checkingSignIn, signOut } = useSession();
   const { wishlist } = useWishlist();
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
@@ -70,6 +70,8 @@ export function AccountScreen() {
       { text: t('common.signOut'), onPress: () => void signOut() },
     ]);
 
+  // A shopper signed in on an earlier run is never shown the invitation to sign in first.
+  if (checkingSignIn) return <Loading />;
   const info = footerInfo(runningInfo(), __DEV__);
   return (
     <ScrollView

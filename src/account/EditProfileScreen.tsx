@@ -13,7 +13,7 @@ import type { AppNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Button, Message } from '@/ui/controls';
+import { Button, Loading, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
 import { ltr } from './accountRules';
@@ -21,9 +21,10 @@ import { Field } from './Field';
 
 /** Name, phone and profile photo of the signed-in shopper. */
 export function EditProfileScreen() {
-  const { user } = useSession();
+  const { user, checkingSignIn } = useSession();
   const t = useT();
   const navigation = useNavigation<AppNavigation>();
+  if (checkingSignIn) return <Loading />;
   if (!user) {
     return <Message title={t('account.signedOut')} action={t('common.signIn')} onAction={() => navigation.replace('Login', { mode: 'login' })} />;
   }

@@ -19,7 +19,8 @@ import { useRefetchOnFocus } from './useRefetchOnFocus';
 
 /** My orders: the account's history when signed in, else the orders placed on this phone. */
 export function OrdersScreen() {
-  const { user } = useSession();
+  const { user, checkingSignIn } = useSession();
+  if (checkingSignIn) return <Loading />;
   return user ? <AccountOrders userId={user.id ?? ''} /> : <PhoneOrders />;
 }
 

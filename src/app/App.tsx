@@ -7,10 +7,10 @@ import type { RemoteConfig } from '@/api';
 import { preloadCatalogues } from '@/i18n';
 import { logError } from '@/lib/log';
 import { prefetchSections } from '@/sections/sectionQueries';
+import { tabsOf } from '@/store/boot';
 import { peekEarly } from '@/store/earlyStart';
 import { settingsOf } from '@/store/settingsOf';
 import { StoreProvider } from '@/store/StoreProvider';
-import { normalizeTabs } from '@/store/tabs';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 import { Language } from './Language';
@@ -30,10 +30,6 @@ try {
  */
 export function startFirstScreen(client: QueryClient, config: RemoteConfig): void {
   if (tabsOf(config)[0]?.type === 'home') prefetchSections(client, settingsOf(config).home);
-}
-
-function tabsOf(config: RemoteConfig) {
-  return normalizeTabs(config.tabs, settingsOf(config).wishlist.enabled === true);
 }
 
 // A first start asks for the first screen's lists the moment the shop's configuration is in, while

@@ -1,6 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { getProduct, type RemoteConfig } from '@/api';
+import { productsQuery } from '@/api/queries';
 import * as dialog from '@/platform/dialog';
 
 import { PRODUCT, VARIATION } from '../../demo-shop/seed';
@@ -191,6 +194,27 @@ it('a failed load says so with "Try again", which loads the product', async () =
   shop.current.resetFaults();
   fireEvent.press(button('Try again'));
   await waitFor(() => expect(screen.getByText('Classic Cotton Tee')).toBeTruthy());
+});
+
+it('shows the card of a list read a moment ago at once, and asks the shop for the product anyway', async () => {
+  // The shop's price changed since the list came: the card still says $15.00.
+  function FromList(props: ComponentProps<typeof ProductScreen>) {
+    const list = useQuery(productsQuery({ include: String(PRODUCT.simple) }));
+    const card = list.data?.items[0];
+    if (!card) return null;
+    const was = { minor: 1500, currency: card.price.currency };
+    const preview = { ...card, price: { ...card.price, price: was, regular: was, sale: null } };
+    return <ProductScreen {...props} route={{ ...props.route, params: { id: PRODUCT.simple, preview } }} />;
+  }
+  // The product itself answers late enough to see the card first.
+  shop.current.setFaults({ latencyMs: 500, pathPrefix: '/wp-json/wc/store/v1/products/' });
+  await renderScreen(FromList, { name: 'Product', params: { id: PRODUCT.simple } });
+  await screen.findByText('Classic Cotton Tee');
+  expect(screen.getByText('$15.00')).toBeTruthy();
+  expect(await screen.findByText('$20.00')).toBeTruthy();
+  expect(screen.queryByText('$15.00')).toBeNull();
+  await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
+  expect(productLoads().map((l) => l.path)).toEqual([`/wp-json/wc/store/v1/products/${PRODUCT.simple}`]);
 });
 
 it('a preview stays on screen when the full product does not load, without descriptions or adding', async () => {

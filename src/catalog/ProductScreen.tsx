@@ -1,10 +1,10 @@
-import { useMutation, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueries, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cleanText, type Product } from '@/api';
-import { productListedAt, productQuery, reviewsQuery } from '@/api/queries';
+import { productPageQuery, productQuery, reviewsQuery } from '@/api/queries';
 import { LiveViewers } from '@/catalog/engagement/LiveViewers';
 import { SaleCountdown } from '@/catalog/engagement/SaleCountdown';
 import { StockBar } from '@/catalog/engagement/StockBar';
@@ -53,7 +53,6 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
   const { rtl } = useLocale();
   const { tabName } = useConfig();
   const { addToCart } = useCartActions();
-  const client = useQueryClient();
   const id = Number(route.params?.id);
   const preview = route.params?.preview;
 
@@ -61,9 +60,8 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
     navigation.setOptions({ title: '', headerRight: () => <HeartButton productId={id} size={24} style={styles.headerHeart} /> });
   }, [navigation, id]);
 
-  // The card's product is shown at once; it counts as the product while its list is fresh.
-  const [listedAt] = useState(() => (preview ? productListedAt(client, id) : undefined));
-  const loaded = useQuery(productQuery(id, preview, listedAt));
+  // The card's product is shown at once while the page asks for the product itself.
+  const loaded = useQuery(productPageQuery(id, preview));
   // A preview stays when the full product fails to load; it only lacks the texts and the add.
   const product: Product | undefined = loaded.data ?? preview;
   const full = loaded.data !== undefined && !loaded.isPlaceholderData;

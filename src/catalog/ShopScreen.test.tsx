@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { Product, RemoteConfig } from '@/api';
 
@@ -44,6 +44,12 @@ describe('ShopScreen against the demo shop', () => {
     expect(screen.getByText(/^\d+ results$/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sort: Default sorting' })).toBeTruthy();
     expect(screen.getByText('Filter')).toBeTruthy();
+  });
+
+  it('puts 8 above its header row whatever top space the home header has', async () => {
+    await renderScreen(ShopScreen, { name: 'Shop', config: { ...TEST_CONFIG, header: { top_space: 40 } } });
+    await idle();
+    expect(StyleSheet.flatten(screen.getByTestId('app-header').props.style)).toMatchObject({ paddingTop: 8, minHeight: 52 });
   });
 
   it('reloads page 1 when a sort is chosen, dropping a later page still out', async () => {

@@ -121,7 +121,6 @@ export function ShopScreen() {
         <AppHeader
           title={shop.show_title ? shop.title : undefined}
           bare={!shop.show_title}
-          topSpace={settings.header.top_space}
           onBack={route.name === 'Shop' ? () => navigation.goBack() : undefined}
         />
         <FixedSearch />

@@ -25,7 +25,7 @@ const SPACING = { side: 16, cols: 12, rows: 20 };
 export function WishlistScreen() {
   const navigation = useAppNavigation();
   const { wishlist } = useWishlist();
-  const { user } = useSession();
+  const { user, checkingSignIn } = useSession();
   const { settings, tabName } = useConfig();
   const colors = useColors();
   const t = useT();
@@ -46,6 +46,8 @@ export function WishlistScreen() {
   );
   const open = useCallback((item: Product) => navigation.navigate('Product', { id: item.id, preview: item }), [navigation]);
 
+  // The account's list comes with the kept sign-in's check; the phone's is not shown in its place.
+  if (checkingSignIn) return <Loading />;
   if (ids.length > 0 && error && !data) {
     return (
       <Message

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import * as SecureStore from 'expo-secure-store';
 import { Image as NativeImage } from 'react-native';
 
-import { addToCart, type RemoteConfig, resetCart } from '@/api';
+import { addToCart, register, type RemoteConfig, resetCart, setAuthToken } from '@/api';
 import * as dialog from '@/platform/dialog';
+import { STORAGE_KEYS } from '@/store/StoreProvider';
 
 import { COUPON, PRODUCT } from '../../demo-shop/seed';
 import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
@@ -292,5 +294,33 @@ describe('the checkout form against the demo shop', () => {
     expect(alert).toHaveBeenLastCalledWith('Prüfe deine Angaben', 'Vorname ist ein Pflichtfeld');
     expect(screen.getByText('Gib eine gültige E-Mail-Adresse ein')).toBeTruthy();
     expect(screen.getByText('Ort / Stadt ist ein Pflichtfeld')).toBeTruthy();
+  });
+
+  it('on a later start with a kept sign-in waits for the account and fills the form from it', async () => {
+    await resetDevice();
+    await resetCart();
+    await addToCart(PRODUCT.simple, 1);
+    const { token, user } = await register({
+      first_name: 'Grace',
+      last_name: 'Hopper',
+      email: `grace.${Date.now()}@example.org`,
+      phone: '',
+      password: 'correct-horse-42',
+    });
+    await setAuthToken(null);
+    await SecureStore.setItemAsync('qelm_auth_token', token);
+    await AsyncStorage.setItem(DETAILS_KEY, JSON.stringify(REMEMBERED));
+    await AsyncStorage.setItem(STORAGE_KEYS.config, JSON.stringify(config()));
+    shop.current.setFaults({ latencyMs: 600, pathPrefix: '/wp-json/qelm/v1/me' });
+    await renderScreen(CheckoutFormScreen, { name: 'Checkout', config: 'shop' });
+    // Drawn from the kept configuration while the account is on its way: no guest's form meanwhile.
+    expect(screen.queryByText('Contact')).toBeNull();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await screen.findByText('Contact', {}, { timeout: 5000 });
+    await act(async () => {});
+    expect(screen.getByLabelText('Email address').props.value).toBe(user.email);
+    expect(screen.getByLabelText('First name').props.value).toBe('Grace');
+    expect(screen.getByLabelText('Street address').props.value).toBe('1 Main St');
+    await setAuthToken(null);
   });
 });

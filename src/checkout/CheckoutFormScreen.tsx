@@ -18,7 +18,7 @@ import { useCart, useCartActions } from '@/store/CartProvider';
 import { useSettings } from '@/store/ConfigProvider';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Button, Message } from '@/ui/controls';
+import { Button, Loading, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
 import { BackHeader } from './BackHeader';
@@ -34,7 +34,13 @@ import { hasRates, missingSubShipping } from './shipping';
 const ADDRESS_DELAY_MS = 700;
 const NO_STATES: StateEntry[] = [];
 
+/** The form, once it is known who is signed in: a kept sign-in's details fill it, not the guest's. */
 export function CheckoutFormScreen() {
+  const { checkingSignIn } = useSession();
+  return checkingSignIn ? <Loading /> : <CheckoutForm />;
+}
+
+function CheckoutForm() {
   const t = useT();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();

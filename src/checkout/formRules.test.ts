@@ -32,11 +32,13 @@ const FILLED = { first_name: 'Ada', email: 'ada@example.com', country: 'US', loy
 describe('validation', () => {
   it.each([
     ['a complete form', FILLED, '', GUEST, {}],
-    ['blank and spaces-only required fields, in field order', { email: '  ', country: 'US' }, '', GUEST, {
+    ['blank and spaces-only required fields, in field order', { first_name: '   ', country: 'US' }, '', GUEST, {
       first_name: 'First name is required',
       email: 'Email is required',
       loyalty_no: 'Loyalty number is required',
     }],
+    // Something was typed, so it is an address that is wrong, not one left out.
+    ['an e-mail of spaces only', { ...FILLED, email: '   ' }, '', GUEST, { email: 'Enter a valid email address' }],
     ['a missing country while the country is fixed', { ...FILLED, country: '' }, 'DE', GUEST, {}],
     ['a missing country the shopper chooses', { ...FILLED, country: '' }, '', GUEST, { country: 'Country is required' }],
     ['an e-mail without a dot after the at sign', { ...FILLED, email: 'ada@example' }, '', GUEST, { email: 'Enter a valid email address' }],

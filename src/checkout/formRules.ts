@@ -168,8 +168,9 @@ export type Account = { offered: boolean; ticked: boolean; byEmail: boolean; pas
 /** The errors by key, in the order the fields come; empty when the form can go. */
 export function validate(fields: FormField[], values: Values, fixed: string, account: Account): Errors {
   const errors: Errors = {};
-  const email = (values.email ?? '').trim();
-  const badEmail = email !== '' && !EMAIL.test(email);
+  // Whatever was typed is checked, spaces only included; only an empty field is a missing one.
+  const typed = values.email ?? '';
+  const badEmail = typed !== '' && !EMAIL.test(typed.trim());
   for (const f of fields) {
     if (f.key === 'country' && fixed) continue;
     // A mistyped address is told at its own field's place, so the alert names the first field wrong.

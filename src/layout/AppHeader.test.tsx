@@ -42,6 +42,17 @@ describe('AppHeader', () => {
     expect(logo()).toMatchObject({ height: 96, width: 96 });
   });
 
+  it.each([
+    ['no top space given', undefined, 8, 52],
+    ['a top space of 30', 30, 30, 74],
+    ['a top space past 100', 150, 100, 144],
+    ['a top space that is not a number', Number.NaN, 0, 44],
+  ])('with %s puts %d above the row', async (_, topSpace, above, min) => {
+    // The owner's header top space is the home screen's to hand over, not every header's.
+    await renderScreen(() => <AppHeader topSpace={topSpace} />, { config: { ...TEST_CONFIG, header: { top_space: 40 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('app-header').props.style as ViewStyle)).toMatchObject({ paddingTop: above, minHeight: min });
+  });
+
   it('leaves only the top-space strip when nothing is drawn in the row', async () => {
     await renderScreen(() => <AppHeader topSpace={30} />, { config: { ...TEST_CONFIG, header: { display: 'none' } } });
     expect(glyphs()).toEqual([]);

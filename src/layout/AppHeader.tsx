@@ -10,13 +10,13 @@ import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-import { headerMiddle, headerMinHeight, logoWidth } from './headerRules';
+import { headerMiddle, headerMinHeight, headerTopSpace, logoWidth } from './headerRules';
 
 type Props = {
   title?: string;
   onBack?: () => void;
   bare?: boolean;
-  /** Space above the bar; the header settings' top_space when left out. */
+  /** Space above the bar; 8 when left out (home hands over the owner's `header.top_space`). */
   topSpace?: number;
 };
 
@@ -30,7 +30,7 @@ export function AppHeader({ title, onBack, bare, topSpace }: Props) {
   const mirrored = useMirrored();
   const [aspect, setAspect] = useState(4);
   const H = settings.header.logo_height;
-  const T = topSpace ?? settings.header.top_space;
+  const T = headerTopSpace(topSpace);
   const logo = typeof settings.account.logo === 'string' ? settings.account.logo : '';
   const middle = headerMiddle({ bare, title, display: settings.header.display, logo });
   const showCart = !tabName('cart');

@@ -7,6 +7,16 @@ export function logoWidth(height: number, aspect: number): number {
   return Math.min(height * aspect, MAX_LOGO_WIDTH);
 }
 
+/** Space above the header row when the screen gives none: the home screen gives the owner's. */
+export const DEFAULT_TOP_SPACE = 8;
+
+/** The screen's top space read as a number (0 when it is not one), kept within 0..100. */
+export function headerTopSpace(topSpace?: unknown): number {
+  if (topSpace === undefined) return DEFAULT_TOP_SPACE;
+  const value = Number(topSpace);
+  return Number.isFinite(value) ? Math.min(Math.max(value, 0), 100) : 0;
+}
+
 export function headerMinHeight(logo: number, topSpace: number): number {
   return Math.max(52, logo + 16) + topSpace - 8;
 }

@@ -1,4 +1,4 @@
-// The shop's configuration in force, its settings and its tabs.
+// The shop's configuration in force, its settings and the run's tabs.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { createContext, type ReactNode, useCallback, useContext, useMemo } from 'react';
 
@@ -11,7 +11,7 @@ import type { Settings } from '@/config/settings';
 import { required, useBootResult } from './BootContext';
 import { settingsOf } from './settingsOf';
 import { STORAGE_KEYS, writeJson } from './storage';
-import { normalizeTabs, type TabEntry } from './tabs';
+import { DEFAULT_TAB_LIST, type TabEntry } from './tabs';
 
 export type ConfigState = {
   /** The document as the shop sent it (or as kept from an earlier run); null before there is one. */
@@ -54,6 +54,9 @@ export function ConfigProvider({ children }: { children: ReactNode }) {
   // that first frame draws the shop's configuration instead of the defaults (and their requests).
   const started = useBootResult();
   const config = data ?? started?.config ?? null;
+  // The tabs are the start's: a configuration that arrives later (the shop's answer after a start
+  // drawn from the kept one, a pull to refresh) changes them only at the next start.
+  const tabs = started?.tabs ?? DEFAULT_TAB_LIST;
 
   const refreshConfig = useCallback(async (): Promise<RemoteConfig | null> => {
     try {
@@ -69,7 +72,6 @@ export function ConfigProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo<ConfigState>(() => {
     const settings = settingsOf(config);
-    const tabs = normalizeTabs(config?.tabs, settings.wishlist.enabled === true);
     return {
       config,
       settings,
@@ -78,7 +80,7 @@ export function ConfigProvider({ children }: { children: ReactNode }) {
       appName: typeof config?.name === 'string' && config.name ? config.name : APP_NAME,
       refreshConfig,
     };
-  }, [config, refreshConfig]);
+  }, [config, tabs, refreshConfig]);
 
   return <ConfigContext.Provider value={value}>{children}</ConfigContext.Provider>;
 }

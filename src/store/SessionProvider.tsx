@@ -20,6 +20,12 @@ import type { PushRegistration } from './push';
 
 export type SessionState = {
   user: User | null;
+  /**
+   * True while the start is still checking a sign-in kept from an earlier run: what differs for a
+   * signed-in shopper (the account, their orders, the wishlist, the checkout's details) waits for it
+   * instead of showing the guest's version first.
+   */
+  checkingSignIn: boolean;
   setUser: (user: User | null) => void;
   pushToken: PushRegistration | null;
   setPushToken: (value: PushRegistration | null) => void;
@@ -40,6 +46,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   // Until a sign-in or sign-out sets it, the user is the one the start found.
   const [own, setUserState] = useState<User | null | undefined>(undefined);
   const user = own === undefined ? (boot?.user ?? null) : own;
+  const checkingSignIn = own === undefined && boot?.checkingSignIn === true;
   const [pushToken, setPushTokenState] = useState<PushRegistration | null>(null);
   const pushRef = useRef(pushToken);
 
@@ -87,8 +94,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, [forget]);
 
   const value = useMemo<SessionState>(
-    () => ({ user, setUser, pushToken, setPushToken, signIn, signOut, accountDeleted: forget }),
-    [user, setUser, pushToken, setPushToken, signIn, signOut, forget],
+    () => ({ user, checkingSignIn, setUser, pushToken, setPushToken, signIn, signOut, accountDeleted: forget }),
+    [user, checkingSignIn, setUser, pushToken, setPushToken, signIn, signOut, forget],
   );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

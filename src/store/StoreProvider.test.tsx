@@ -372,6 +372,82 @@ describe('wishlist', () => {
   });
 });
 
+describe('a later start, drawn from the kept configuration before the shop answers', () => {
+  const kept = {
+    name: 'Kept Shop',
+    tabs: [{ type: 'home', label: 'Home' }, { type: 'shop', label: 'Shop' }],
+    wishlist: { enabled: true },
+  };
+
+  it('keeps its tabs when the shop’s configuration brings others, and after a refresh; the next start takes them', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.config, JSON.stringify(kept));
+    shop.setFaults({ latencyMs: 300, pathPrefix: `${PLUGIN}/config` });
+    const first = await renderWithStore(<></>, { config: 'shop' });
+    const kepts = ['tab_0_home', 'tab_1_shop', 'tab_2_account'];
+    expect(first.store().tabs.map((t) => t.name)).toEqual(kepts);
+    // The shop's own configuration (five tabs) takes over the settings at once, not the tab bar.
+    await waitFor(() => expect(first.store().appName).toBe('Harbor & Pine'));
+    expect(first.store().tabs.map((t) => t.name)).toEqual(kepts);
+    expect(first.store().tabName('cart')).toBeNull();
+    await act(() => first.store().refreshConfig());
+    expect(first.store().tabs.map((t) => t.name)).toEqual(kepts);
+    first.unmount();
+
+    const next = await renderWithStore(<></>, { config: 'shop' });
+    expect(next.store().tabs.map((t) => t.type)).toEqual(['home', 'shop', 'wishlist', 'cart', 'account']);
+  });
+
+  it('with a kept sign-in says so until the account is in, then shows it and its wishlist; a heart pressed meanwhile goes to the account', async () => {
+    const [a, b, c] = productIds();
+    const { token } = await newAccount();
+    await api.setAuthToken(token);
+    await api.addToWishlist([a]);
+    await api.setAuthToken(null);
+    await rememberSignIn(token);
+    await AsyncStorage.setItem(STORAGE_KEYS.config, JSON.stringify(kept));
+    await AsyncStorage.setItem(STORAGE_KEYS.wishlist, JSON.stringify([c]));
+    shop.setFaults({ latencyMs: 600, pathPrefix: `${PLUGIN}/me` });
+
+    const { store } = await renderWithStore(<></>, { config: 'shop' });
+    // Ready before the account is in, and saying so: nobody is shown as a guest.
+    expect(store()).toMatchObject({ ready: true, user: null, checkingSignIn: true, wishlist: [] });
+    let toggle!: Promise<void>;
+    act(() => {
+      toggle = store().toggleWishlist(b);
+    });
+    expect(store().wishlist).toEqual([]);
+
+    await waitFor(() => expect(store().user).toMatchObject({ last_name: `Shopper${accounts}` }), { timeout: 5000 });
+    expect(store().checkingSignIn).toBe(false);
+    await act(() => toggle);
+    expect(byNumber(store().wishlist)).toEqual(byNumber([a, b, c]));
+    await api.setAuthToken(token);
+    expect(byNumber(await api.getWishlist())).toEqual(byNumber([a, b, c]));
+    await api.setAuthToken(null);
+  });
+
+  it.each([
+    ['a first start', async () => undefined, { ...TEST_CONFIG, wishlist: { enabled: false } }],
+    [
+      'a later start',
+      async () => {
+        pointApiAt(closedUrl);
+        await AsyncStorage.setItem(STORAGE_KEYS.config, JSON.stringify({ ...kept, wishlist: { enabled: false } }));
+      },
+      'shop' as const,
+    ],
+  ])('with the wishlist off, %s reads no saved wishlist', async (_case, arrange, config) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.wishlist, JSON.stringify([7]));
+    await arrange();
+    const read = AsyncStorage.getItem as jest.Mock;
+    read.mockClear();
+    const { store } = await renderWithStore(<></>, { config });
+    await act(async () => {});
+    expect(store().wishlist).toEqual([]);
+    expect(read.mock.calls.map(([key]) => key)).not.toContain(STORAGE_KEYS.wishlist);
+  });
+});
+
 describe('signing in and out', () => {
   it('signs in, re-registers the push token, and signs out on the shop and the phone', async () => {
     const account = await newAccount();

@@ -29,6 +29,7 @@ import { makePersister, makeQueryClient, PERSIST_BUSTER, shouldPersist } from '.
 import { SessionProvider } from './SessionProvider';
 import { settingsOf } from './settingsOf';
 import { STORAGE_KEYS } from './storage';
+import { DEFAULT_TAB_LIST } from './tabs';
 import { DEFAULT_APPEARANCE } from './theme';
 import { ThemeProvider } from './ThemeProvider';
 import { WishlistProvider } from './WishlistProvider';
@@ -97,7 +98,14 @@ function BootProvider({ children, config: given, persist, onConfig }: Omit<Props
         if (!live) return;
         setShowOnboarding(first.showOnboarding);
         setResult(first);
-        later?.then((settled) => live && setResult(settled));
+        later?.then(
+          (settled) => live && setResult(settled),
+          (error) => {
+            // The run goes on with what it drew, signed out, rather than waiting on the account forever.
+            logError('start:answers', error);
+            if (live) setResult({ ...first, checkingSignIn: false });
+          },
+        );
       },
       (error) => {
         logError('start', error);
@@ -161,7 +169,9 @@ const EMPTY_RESULT: BootResult = {
   offline: true,
   appearance: DEFAULT_APPEARANCE,
   fontFamily: null,
+  tabs: DEFAULT_TAB_LIST,
   user: null,
+  checkingSignIn: false,
   cart: null,
   wishlist: [],
   showOnboarding: false,

@@ -25,7 +25,7 @@ export function useWishlist(): WishlistState {
 
 export function WishlistProvider({ children }: { children: ReactNode }) {
   const boot = useBootResult();
-  const { user } = useSession();
+  const { user, checkingSignIn } = useSession();
   const { settings } = useConfig();
   const enabled = settings.wishlist.enabled === true;
   // Until a change or a sync sets it, the list is the one the start found.
@@ -35,6 +35,14 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
   wishlistRef.current = wishlist;
   const userRef = useRef<User | null>(user);
   userRef.current = user;
+  // A heart pressed while a kept sign-in is being checked waits for the answer: it changes the
+  // account's list, or the phone's, once it is known which one is shown.
+  const checkingRef = useRef(checkingSignIn);
+  checkingRef.current = checkingSignIn;
+  const waiting = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    if (!checkingSignIn) waiting.current.splice(0).forEach((go) => go());
+  }, [checkingSignIn]);
   // The account the shown list belongs to (its id, null when signed out; undefined before the start).
   const listOwner = useRef<number | null | undefined>(undefined);
   const seenBoot = useRef<typeof boot>(null);
@@ -72,6 +80,7 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
     async (raw: number | string) => {
       const id = Number(raw);
       if (!Number.isFinite(id)) return;
+      if (checkingRef.current) await new Promise<void>((go) => waiting.current.push(go));
       const before = wishlistRef.current;
       const present = before.includes(id);
       const next = present ? before.filter((x) => x !== id) : [id, ...before];

@@ -16,6 +16,7 @@ import type { EarlyStart } from './earlyStart';
 import { PERSIST_BUSTER, PERSIST_MAX_AGE_MS } from './queryClient';
 import { settingsOf } from './settingsOf';
 import { readJson, STORAGE_KEYS, writeJson } from './storage';
+import { normalizeTabs, type TabEntry } from './tabs';
 import { type Appearance, DEFAULT_APPEARANCE } from './theme';
 import { loadFont } from './typography';
 import { readLocalWishlist, syncWishlist } from './wishlistSync';
@@ -34,7 +35,14 @@ export type BootResult = {
   offline: boolean;
   appearance: Appearance;
   fontFamily: string | null;
+  /** The bottom tabs of the run, from the configuration it drew first; they change only at the next start. */
+  tabs: TabEntry[];
   user: User | null;
+  /**
+   * True while a sign-in kept from an earlier run is still being checked with the shop: who is
+   * signed in is not known yet, so nothing is to be shown as for a guest.
+   */
+  checkingSignIn: boolean;
   cart: Cart | null;
   wishlist: number[];
   showOnboarding: boolean;
@@ -58,6 +66,17 @@ export type BootOptions = {
 
 function isObject(value: unknown): value is RemoteConfig {
   return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The tabs a configuration gives (the wishlist tab only while that configuration enables it). */
+export function tabsOf(config: RemoteConfig | null): TabEntry[] {
+  return normalizeTabs(config?.tabs, settingsOf(config).wishlist.enabled === true);
+}
+
+/** The wishlist a start shows: none at all, not even the phone's, while the wishlist is off. */
+function startWishlist(config: RemoteConfig | null, signedIn: boolean): Promise<number[]> {
+  if (settingsOf(config).wishlist.enabled !== true) return Promise.resolve([]);
+  return signedIn ? syncWishlist(true) : readLocalWishlist();
 }
 
 export function versionText(version: unknown): string {
@@ -205,10 +224,9 @@ export async function boot(options: BootOptions): Promise<BootStart> {
     const changedSince = (client.getQueryState(queryKeys.cart())?.dataUpdatedAt ?? 0) > cartAskedAt;
     if (cart && !changedSince) client.setQueryData(queryKeys.cart(), cart);
     if (user) client.setQueryData(queryKeys.me(), user);
-    const settings = settingsOf(config);
     const [fontFamily, wishlist, showOnboarding] = await Promise.all([
       loadFont(config?.font).catch(() => null),
-      settings.wishlist.enabled === true ? syncWishlist(!!user) : readLocalWishlist(),
+      startWishlist(config, !!user),
       onboardingDue(config),
     ]);
     return {
@@ -217,7 +235,9 @@ export async function boot(options: BootOptions): Promise<BootStart> {
       offline: !given && !fetched && cartFailed,
       appearance,
       fontFamily,
+      tabs: tabsOf(config),
       user,
+      checkingSignIn: false,
       cart,
       wishlist,
       showOnboarding,
@@ -228,11 +248,13 @@ export async function boot(options: BootOptions): Promise<BootStart> {
   // A first start has nothing to draw until the shop answers. A later one draws at once from what
   // the phone kept (the configuration, the catalogue it saw), and the shop's answers land after.
   if (given || !kept) return { result: await settle(await answers), later: null };
+  // With a kept sign-in the phone's list is not the account's: the account's comes with the user.
   const [fontFamily, wishlist, showOnboarding] = await Promise.all([
     loadFont(kept.font).catch(() => null),
-    readLocalWishlist(),
+    hasAuth ? Promise.resolve([]) : startWishlist(kept, false),
     onboardingDue(kept),
   ]);
+  const tabs = tabsOf(kept);
   client.setQueryData(queryKeys.config(), kept);
   const result: BootResult = {
     config: kept,
@@ -240,7 +262,9 @@ export async function boot(options: BootOptions): Promise<BootStart> {
     offline: false,
     appearance,
     fontFamily,
+    tabs,
     user: null,
+    checkingSignIn: hasAuth,
     cart: null,
     wishlist,
     showOnboarding,
@@ -248,8 +272,10 @@ export async function boot(options: BootOptions): Promise<BootStart> {
   };
   const later = answers.then(settle).then((settled) => ({
     ...settled,
-    // The font and the onboarding question were settled on what the run drew first.
+    // The font, the tabs and the onboarding question were settled on what the run drew first: the
+    // tab bar must not be rebuilt under the shopper's finger.
     fontFamily,
+    tabs,
     showOnboarding,
   }));
   return { result, later };

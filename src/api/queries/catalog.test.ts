@@ -2,45 +2,33 @@ import { QueryClient } from '@tanstack/react-query';
 
 import type { Product } from '../types';
 
-import { productListedAt, productPagesQuery, productQuery } from './catalog';
+import { productPageQuery, productPagesQuery, productQuery } from './catalog';
 import { queryKeys } from './keys';
 
 const tee = { id: 5, name: 'Tee' } as Product;
 const mug = { id: 6, name: 'Mug' } as Product;
 
 describe('a product opened from a list', () => {
-  it('finds when a cached list holding the product last came: grid pages, a section, a by-ids list', () => {
-    const client = new QueryClient();
-    expect(productListedAt(client, 5)).toBeUndefined();
-    client.setQueryData(queryKeys.products({ featured: true }), { items: [mug], total: 1, totalPages: 1 }, { updatedAt: 1000 });
-    expect(productListedAt(client, 5)).toBeUndefined();
-    client.setQueryData(queryKeys.productPages({}), { pages: [{ items: [mug] }, { items: [tee] }], pageParams: [1, 2] }, { updatedAt: 2000 });
-    expect(productListedAt(client, '5')).toBe(2000);
-    client.setQueryData(queryKeys.productsByIds([5]), [tee], { updatedAt: 3000 });
-    expect(productListedAt(client, 5)).toBe(3000);
-  });
-
-  it('stands for the product while its list is fresh, and is asked again once it is not', async () => {
+  it('is asked for by its page at every opening, with the card standing in meanwhile; a variation stays fresh', async () => {
     const fetched: string[] = [];
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    const ask = (listedAt: number) =>
-      client.fetchQuery({
-        ...productQuery(5, tee, listedAt),
-        queryFn: async () => {
-          fetched.push('5');
-          return { ...tee, name: 'Tee (full)' };
-        },
-      });
-    expect((await ask(Date.now())).name).toBe('Tee');
-    expect(fetched).toEqual([]);
-    client.clear();
-    expect((await ask(Date.now() - 10 * 60_000)).name).toBe('Tee (full)');
-    expect(fetched).toEqual(['5']);
-  });
-
-  it('without a time only stands in while the product loads', () => {
-    expect(productQuery(5, tee).placeholderData).toBe(tee);
-    expect(productQuery(5, tee)).not.toHaveProperty('initialData');
+    const reader = (id: number) => async () => {
+      fetched.push(String(id));
+      return { ...tee, id, name: 'Tee (full)' };
+    };
+    const page = { ...productPageQuery(5, tee), queryFn: reader(5) };
+    expect(page.placeholderData).toBe(tee);
+    expect(page).not.toHaveProperty('initialData');
+    // A list read a moment ago holds the card; the page asks all the same, and again next time.
+    client.setQueryData(queryKeys.products({ featured: true }), { items: [tee, mug], total: 2, totalPages: 1 });
+    await client.prefetchQuery(page);
+    await client.prefetchQuery(page);
+    expect(fetched).toEqual(['5', '5']);
+    // A variation read a moment ago (its options' stock) is not asked again when it is chosen.
+    const variation = { ...productQuery(7), queryFn: reader(7) };
+    await client.prefetchQuery(variation);
+    await client.prefetchQuery(variation);
+    expect(fetched).toEqual(['5', '5', '7']);
     expect(productPagesQuery({}).initialPageParam).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 // Catalogue and content reads as cache entries: what each one fetches and how long it stays fresh.
-import { infiniteQueryOptions, type QueryClient, queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
 import { getCategories, hasPageAfter, getConfig, getPage, getProduct, getProducts, getProductsByIds, getRecentSales, getReviews, pingPresence } from '../catalog';
 import type { Id, Product, ProductQuery } from '../types';
@@ -68,49 +68,23 @@ export const productsByIdsQuery = (ids: readonly (Id | string)[]) =>
   });
 
 /**
- * One product. A card's product is shown at once: when the cache says when the card's list came
- * (`listedAt`), it stands for the product and is asked again only once that is no longer fresh;
- * without that time it only stands in (placeholder) while the product loads.
+ * One product (a variation too), fresh for a while like the rest of the catalogue. A card's
+ * product (`preview`) only stands in while it loads.
  */
-export const productQuery = (id: Id | string, preview?: Product, listedAt?: number) =>
-  preview && listedAt
-    ? queryOptions({
-        queryKey: queryKeys.product(id),
-        queryFn: () => getProduct(id),
-        initialData: preview,
-        initialDataUpdatedAt: listedAt,
-        staleTime: CATALOG_STALE_MS,
-      })
-    : queryOptions({
-        queryKey: queryKeys.product(id),
-        queryFn: () => getProduct(id),
-        placeholderData: preview,
-        staleTime: CATALOG_STALE_MS,
-      });
-
-type Listed = { items?: unknown } | { pages?: unknown } | unknown[];
-
-function listHolds(data: Listed | undefined, id: string): boolean {
-  const has = (items: unknown) => Array.isArray(items) && items.some((p) => String((p as Product)?.id) === id);
-  if (Array.isArray(data)) return has(data);
-  if (!data || typeof data !== 'object') return false;
-  if ('items' in data) return has(data.items);
-  if ('pages' in data && Array.isArray(data.pages)) return data.pages.some((page) => has((page as { items?: unknown })?.items));
-  return false;
-}
+export const productQuery = (id: Id | string, preview?: Product) =>
+  queryOptions({
+    queryKey: queryKeys.product(id),
+    queryFn: () => getProduct(id),
+    placeholderData: preview,
+    staleTime: CATALOG_STALE_MS,
+  });
 
 /**
- * When a cached product list (a grid's pages, a section, a by-ids list) holding this product last
- * came from the shop; undefined when none holds it.
+ * The product of a product page, asked for at every opening: the card's product, or the one kept
+ * from an earlier visit, is shown at once, but the price and stock the shopper buys at are the
+ * shop's of now, not those of a list read up to a minute ago.
  */
-export function productListedAt(client: QueryClient, id: Id | string): number | undefined {
-  let newest: number | undefined;
-  for (const query of client.getQueryCache().findAll({ queryKey: ['products'] })) {
-    const { data, dataUpdatedAt } = query.state;
-    if (dataUpdatedAt > (newest ?? 0) && listHolds(data as Listed, String(id))) newest = dataUpdatedAt;
-  }
-  return newest;
-}
+export const productPageQuery = (id: Id | string, preview?: Product) => ({ ...productQuery(id, preview), staleTime: 0 });
 
 export const reviewsQuery = (id: Id | string, enabled = true) =>
   queryOptions({ queryKey: queryKeys.reviews(id), queryFn: () => getReviews(id), staleTime: CATALOG_STALE_MS, enabled });
