@@ -39,7 +39,7 @@ export function checkoutSessionBody(cart: Cart | null | undefined, checkout?: Ha
     items: asList<NonNullable<Cart['items']>[number]>(cart?.items).map((item) => ({
       id: item.id,
       quantity: item.quantity,
-      variation: item.variation ?? [],
+      variation: item.variation.map((v) => ({ raw_attribute: v.raw_attribute, ...v.sent })),
     })),
     coupons: asList<{ code: string }>(cart?.coupons).map((coupon) => coupon.code),
     sub_shipping: cartSubShipping(cart),

@@ -183,7 +183,8 @@ export function toProduct(raw: Fields): Product {
     name: cleanText(raw.name),
     slug: read.text('slug'),
     parent: asNumber(raw.parent) || 0,
-    type: read.text('type') || 'simple',
+    // No type is no kind the app knows how to sell; such a product leads to its page.
+    type: read.text('type'),
     permalink: read.text('permalink'),
     short_description: read.text('short_description'),
     description: read.text('description'),
@@ -273,6 +274,7 @@ function toCartItem(raw: Fields, withTax: boolean, currency: Currency, read: Rea
           attribute: decodeEntities(v.attribute),
           value: decodeEntities(v.value),
           raw_attribute: asText(v.raw_attribute),
+          sent: { attribute: asText(v.attribute), value: asText(v.value) },
         }))
       : [],
     permalink: asText(raw.permalink),

@@ -170,8 +170,11 @@ export type CartItem = {
   quantity: number;
   limits: { minimum: number; maximum: number | null; step: number; editable: boolean };
   images: Image[];
-  /** The chosen options, as labels ("Size", "L"); `raw_attribute` is what the shop matches on. */
-  variation: { attribute: string; value: string; raw_attribute: string }[];
+  /**
+   * The chosen options, as labels to show ("Size", "L"); `raw_attribute` and `sent` (the labels as
+   * the shop wrote them) are what goes back to the shop.
+   */
+  variation: { attribute: string; value: string; raw_attribute: string; sent: { attribute: string; value: string } }[];
   permalink: string;
   /** One unit, as the shop displays prices. */
   unitPrice: Money | null;

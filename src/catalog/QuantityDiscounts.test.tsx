@@ -29,6 +29,7 @@ it.each([
   ['no tiers', { rules: 'range', type: 'percentage' }, prices],
   ['an empty list of tiers', { ...rules, tiers: [] }, prices],
   ['no prices', rules, undefined],
+  ['a price the shop left empty', rules, price({ price: '', currency_minor_unit: 2, currency_prefix: '$' })],
 ])('draws nothing with %s', async (_case, given, givenPrices) => {
   const r = await renderWithStore(<QtyDiscounts rules={given} price={givenPrices} qty={3} onPick={() => {}} />);
   expect(r.toJSON()).toBeNull();

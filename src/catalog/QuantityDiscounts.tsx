@@ -28,7 +28,8 @@ export type QtyDiscountsProps = {
 export default function QtyDiscounts({ rules, price: prices, qty, onPick, max }: QtyDiscountsProps) {
   const colors = useColors();
   const tiers = discountTiers(rules);
-  if (!rules || !prices || tiers.length === 0) return null;
+  // Tiers are worked out from the price: a product the shop gives none has no tiers to show.
+  if (!rules || !prices?.price || tiers.length === 0) return null;
   const active = activeTier(rules, qty);
   const savings = savingsText(rules, prices, qty);
   return (
