@@ -7,6 +7,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  Platform,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -45,6 +46,8 @@ const HEADING_SIZE: Record<string, number> = { h1: 1.45, h2: 1.3, h3: 1.18, h4: 
 const BULLETS = ['\u2022', '\u25E6', '\u25AA'];
 /** Narrowest a table column gets before the table scrolls sideways instead of squeezing its cells. */
 const MIN_COLUMN = 84;
+// iOS has no family named "monospace".
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 type Marks = { bold?: boolean; italic?: boolean; underline?: boolean; strike?: boolean; code?: boolean; small?: boolean; script?: 'sup' | 'sub'; mark?: boolean };
 type Link = { id: number; url: string | null };
@@ -141,7 +144,7 @@ function markStyle(marks: Marks, ctx: Context): TextStyle | undefined {
   if (marks.italic) style.fontStyle = 'italic';
   const lines = [marks.underline && 'underline', marks.strike && 'line-through'].filter(Boolean).join(' ');
   if (lines) style.textDecorationLine = lines as TextStyle['textDecorationLine'];
-  if (marks.code) style.fontFamily = 'monospace';
+  if (marks.code) style.fontFamily = MONOSPACE;
   if (marks.small || marks.script) style.fontSize = Math.round(ctx.fontSize * 0.8);
   if (marks.script) style.lineHeight = ctx.lineHeight;
   if (marks.mark) style.backgroundColor = ctx.colors.surface;
@@ -440,7 +443,7 @@ const styles = StyleSheet.create({
   stack: { gap: 10 },
   heading: { marginTop: 4 },
   link: { textDecorationLine: 'underline' },
-  pre: { fontFamily: 'monospace' },
+  pre: { fontFamily: MONOSPACE },
   quote: { borderStartWidth: 3, paddingStart: 12 },
   indent: { paddingStart: 16 },
   rule: { height: StyleSheet.hairlineWidth },

@@ -256,3 +256,10 @@ export function collapseSpace(text: string): string {
 export function textOf(nodes: readonly HtmlNode[]): string {
   return nodes.map((node) => (node.kind === 'text' ? node.text : node.tag === 'br' ? '\n' : textOf(node.children))).join('');
 }
+
+/** Whether a tree shows anything: some text that is not blank, or a picture. */
+export function showsAnything(nodes: readonly HtmlNode[]): boolean {
+  return nodes.some((node) =>
+    node.kind === 'text' ? node.text.trim() !== '' : node.tag === 'img' ? !!node.attrs.src : showsAnything(node.children),
+  );
+}
