@@ -271,11 +271,11 @@ function saleEnd(daysAhead: number): string {
 }
 
 /**
- * A description written the way shop owners write them in WordPress' editor: a heading, a list, a
- * size table, a picture, a link to another product and one off the shop. Addresses are relative,
- * so they hold on whichever address the shop runs.
+ * The Classic Cotton Tee's description, as shop owners write them in WordPress' editor: a heading,
+ * a list, a size table, a picture, a link to another product and one off the shop. Its addresses
+ * are relative, as some editors leave them; it stays in English in every language.
  */
-const RICH_DESCRIPTION = [
+const TEE_DESCRIPTION = [
   '<p>Classic Cotton Tee is part of the demo catalogue. It is made to last and comes with a <strong>30-day</strong> return policy.</p>',
   '<h3>Details</h3>',
   '<ul><li>100% organic cotton, 180&nbsp;g/m&sup2;</li><li>Regular fit, <em>true to size</em></li><li>Machine wash at 30&nbsp;&deg;C</li></ul>',
@@ -443,7 +443,7 @@ function buildSpecialProducts(): SeedProduct[] {
       totalSales: 320,
       tags: ['Bestseller'],
       shortDescription: '<p>A soft, breathable tee for every day.</p>',
-      description: RICH_DESCRIPTION,
+      description: TEE_DESCRIPTION,
       weight: 200,
     }),
     product(PRODUCT.sale, 'Canvas Tote Bag', {
