@@ -392,6 +392,10 @@ function HtmlTable({ table, ctx }: { table: HtmlElement; ctx: Context }) {
   );
 }
 
+// In a browser the picture's own <img> carries the alt text and the image role; a role on its
+// wrapper as well would be a second, nameless image.
+const IMAGE_ROLE = Platform.select<{ accessibilityRole?: 'image' }>({ web: {}, default: { accessibilityRole: 'image' } });
+
 /** A picture as wide as the text (or its own width, when narrower), in its own proportions once known. */
 function Picture({ uri, alt, width, height }: { uri: string; alt: string; width: number; height: number }) {
   const given = width > 0 && height > 0 ? width / height : null;
@@ -409,8 +413,8 @@ function Picture({ uri, alt, width, height }: { uri: string; alt: string; width:
       style={[styles.picture, { aspectRatio: ratio }, width > 0 && { maxWidth: width }]}
       onLoad={onLoad}
       accessible={alt !== ''}
-      accessibilityRole={alt !== '' ? 'image' : undefined}
-      accessibilityLabel={alt !== '' ? alt : undefined}
+      accessibilityLabel={alt}
+      {...(alt !== '' ? IMAGE_ROLE : undefined)}
     />
   );
 }
