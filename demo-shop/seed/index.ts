@@ -270,6 +270,22 @@ function saleEnd(daysAhead: number): string {
   return new Date(today + daysAhead * DAY).toISOString();
 }
 
+/**
+ * The Classic Cotton Tee's description, as shop owners write them in WordPress' editor: a heading,
+ * a list, a size table, a picture, a link to another product and one off the shop. Its addresses
+ * are relative, as some editors leave them; it stays in English in every language.
+ */
+const TEE_DESCRIPTION = [
+  '<p>Classic Cotton Tee is part of the demo catalogue. It is made to last and comes with a <strong>30-day</strong> return policy.</p>',
+  '<h3>Details</h3>',
+  '<ul><li>100% organic cotton, 180&nbsp;g/m&sup2;</li><li>Regular fit, <em>true to size</em></li><li>Machine wash at 30&nbsp;&deg;C</li></ul>',
+  '<h3>Size guide</h3>',
+  '<table><thead><tr><th>Size</th><th>Chest (cm)</th><th>Length (cm)</th></tr></thead>',
+  '<tbody><tr><td>S</td><td>96</td><td>70</td></tr><tr><td>M</td><td>102</td><td>72</td></tr><tr><td>L</td><td>108</td><td>74</td></tr></tbody></table>',
+  '<p><img src="/wp-content/uploads/demo/classic-cotton-tee.png" alt="Classic Cotton Tee, folded" width="600" height="600"></p>',
+  '<p>Goes well with our <a href="/product/bamboo-socks/">Bamboo Socks</a>. More on washing in <a href="https://care.example/cotton">the cotton care guide</a>.</p>',
+].join('\n');
+
 function product(id: number, name: string, fields: Partial<SeedProduct>): SeedProduct {
   const slug = fields.slug ?? slugify(name);
   return {
@@ -427,6 +443,7 @@ function buildSpecialProducts(): SeedProduct[] {
       totalSales: 320,
       tags: ['Bestseller'],
       shortDescription: '<p>A soft, breathable tee for every day.</p>',
+      description: TEE_DESCRIPTION,
       weight: 200,
     }),
     product(PRODUCT.sale, 'Canvas Tote Bag', {

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cleanText, decodeEntities, type Review } from '@/api';
+import { decodeEntities, type Review } from '@/api';
 import { useLocale, useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Stars } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
 import { reviewDate } from './productPage';
+import { ProductHtml } from './ProductTexts';
 
 export function ProductReviews({ reviews }: { reviews: Review[] }) {
   const colors = useColors();
@@ -29,7 +30,7 @@ export function ProductReviews({ reviews }: { reviews: Review[] }) {
           {reviewDate(review.date_created, tag) ? (
             <Text style={[styles.date, { color: colors.muted }]}>{reviewDate(review.date_created, tag)}</Text>
           ) : null}
-          <Text style={[styles.body, { color: colors.text }]}>{cleanText(review.review)}</Text>
+          <ProductHtml html={review.review} fontSize={14} lineHeight={20} style={styles.body} />
         </View>
       ))}
     </View>
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   reviewer: { fontWeight: '700', flexShrink: 1 },
   date: { fontSize: 12, marginTop: 2 },
-  body: { marginTop: 6, lineHeight: 20 },
+  body: { marginTop: 6 },
 });

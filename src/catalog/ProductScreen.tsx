@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cleanText, type Product } from '@/api';
+import { type Product } from '@/api';
 import { productPageQuery, productQuery, reviewsQuery } from '@/api/queries';
 import { LiveViewers } from '@/catalog/engagement/LiveViewers';
 import { SaleCountdown } from '@/catalog/engagement/SaleCountdown';
@@ -27,6 +27,7 @@ import { HeartButton } from './HeartButton';
 import { ProductGallery } from './ProductGallery';
 import { addChoices, awayButton, discountRulesOf, inStock, isBuyable, quantityLimit, ratingText, shownImages } from './productPage';
 import { ProductReviews } from './ProductReviews';
+import { ProductDescription, ProductHtml } from './ProductTexts';
 import QtyDiscounts from './QuantityDiscounts';
 import { RecentlyViewed } from './RecentlyViewed';
 import { OptionBlock } from './Swatches';
@@ -136,8 +137,6 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
   const { availability } = shown;
   const discounts = discountRulesOf(product);
   const away = awayButton(product);
-  const shortText = full ? cleanText(product.short_description) : '';
-  const description = full ? cleanText(product.description) : '';
 
   const add = () => {
     if (pressed.current) return;
@@ -199,15 +198,8 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
               ) : null}
             </>
           ) : null}
-          {shortText ? <Text style={[styles.text, { color: colors.text }]}>{shortText}</Text> : null}
-          {description ? (
-            <>
-              <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
-                {t('catalog.description')}
-              </Text>
-              <Text style={[styles.text, { color: colors.text }]}>{description}</Text>
-            </>
-          ) : null}
+          {full ? <ProductHtml html={product.short_description} style={styles.text} /> : null}
+          {full ? <ProductDescription html={product.description} /> : null}
           <ProductReviews reviews={reviews} />
         </View>
         <RecentlyViewed
@@ -249,6 +241,5 @@ const styles = StyleSheet.create({
   ratingText: { marginStart: 6, fontSize: 13 },
   quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
   quantityLabel: { fontSize: 15, fontWeight: '700' },
-  text: { marginTop: 14, fontSize: 15, lineHeight: 22 },
-  heading: { fontSize: 18, fontWeight: '800', marginTop: 24 },
+  text: { marginTop: 14 },
 });

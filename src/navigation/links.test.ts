@@ -1,4 +1,4 @@
-import { type Navigator, openCart, openHome, openShop, openTarget, type LinkTarget, type TabLookup } from './links';
+import { type Navigator, openCart, openHome, openLink, openShop, openTarget, type LinkTarget, type TabLookup } from './links';
 
 function recorder() {
   const calls: [string, object | undefined][] = [];
@@ -44,5 +44,30 @@ describe('shared moves', () => {
     const { calls, navigation } = recorder();
     move(navigation);
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('openLink', () => {
+  const site = 'https://shop.test';
+  it.each<[string, string, [string, object | undefined][], string[]]>([
+    ['a product of the shop opens as the app’s screen', `${site}/product/socks/`, [['navigate:ShopLink', { url: `${site}/product/socks/` }]], []],
+    ['the shop’s cart opens as its tab', `${site}/cart/`, [['navigate:Tabs', { screen: 'tab_2_cart' }]], []],
+    ['a page of the shop the app does not show opens as a web page on top', `${site}/my-account/`, [['push:WebPage', { url: `${site}/my-account/` }]], []],
+    ['an address off the shop opens as a web page on top', 'https://care.example/cotton', [['push:WebPage', { url: 'https://care.example/cotton' }]], []],
+    ['a look-alike host is off the shop', 'https://shop.test.evil.example/product/socks/', [['push:WebPage', { url: 'https://shop.test.evil.example/product/socks/' }]], []],
+    ['a mail address goes to the phone', 'mailto:help@shop.test', [], ['mailto:help@shop.test']],
+    ['a script address goes nowhere', 'javascript:alert(1)', [], []],
+  ])('%s', async (_case, url, moves, handedOff) => {
+    const linking = jest.requireActual<typeof import('@/platform/linking')>('@/platform/linking');
+    const external = jest.spyOn(linking, 'openExternal').mockResolvedValue();
+    const calls: [string, object | undefined][] = [];
+    const navigation = {
+      navigate: (name: string, params?: object) => void calls.push([`navigate:${name}`, params]),
+      push: (name: string, params?: object) => void calls.push([`push:${name}`, params]),
+    } as unknown as Navigator;
+    openLink(navigation, url, withTabs, site);
+    expect(calls).toEqual(moves);
+    expect(external.mock.calls.map(([address]) => address)).toEqual(handedOff);
+    external.mockRestore();
   });
 });

@@ -5,6 +5,8 @@
 import { type NavigationContainerRef, useNavigation } from '@react-navigation/native';
 
 import { SITE_URL } from '@/config/build';
+import { logError } from '@/lib/log';
+import { openExternal } from '@/platform/linking';
 
 import type { AppNavigation, RootStackParamList, RouteName, RouteTarget } from './routes';
 import { matchShopAddress } from './shopAddress';
@@ -94,6 +96,24 @@ export function openAddress(navigation: Navigator, url: string, tabName?: TabLoo
     default:
       navigateTo(navigation, { name: 'WebPage', params: { url } });
   }
+}
+
+/**
+ * Follows a link in the shop's own texts (descriptions, reviews) the way a content page's links
+ * go: the shop's products, categories, pages and tabs open as the app's screens, any other web
+ * address as a web page on top (Back returns to the text), mail and phone addresses on the phone.
+ */
+export function openLink(
+  navigation: Navigator & { push?: (name: 'WebPage', params: { url: string }) => void },
+  url: string,
+  tabName?: TabLookup,
+  siteUrl: string = SITE_URL,
+): void {
+  if (matchShopAddress(url, siteUrl)) openAddress(navigation, url, tabName, siteUrl);
+  else if (/^https?:\/\//i.test(url)) {
+    if (navigation.push) navigation.push('WebPage', { url });
+    else navigateTo(navigation, { name: 'WebPage', params: { url } });
+  } else if (/^(mailto|tel):/i.test(url)) openExternal(url).catch((error) => logError('open:external', error));
 }
 
 /** The route a product, category, page or address target opens; null for anything else or no value. */
