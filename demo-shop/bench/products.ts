@@ -1,5 +1,7 @@
-// Requests per second of a products page against the seeded catalogue and a large generated one.
+// Requests per second of a products page and of the app's configuration against the seeded
+// catalogue and a large generated one.
 //   npx tsx demo-shop/bench/products.ts [--sizes 88,5000] [--seconds 5] [--connections 16] [--query per_page=20]
+//     [--routes products,config] [--data FILE]  (--data: the shop keeps its records in FILE, as `npm start -- --data` does)
 // The shop runs in a process of its own (`npm run shop`), so the loop here does not share its
 // event loop; a bounded loop over keep-alive connections to 127.0.0.1 (no other host is asked).
 import { spawn } from 'node:child_process';
@@ -10,8 +12,9 @@ import { parseArgs } from 'node:util';
 const TSX = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 const MAIN = path.join(__dirname, '..', 'main.ts');
 
-async function runShop(size: number): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child = spawn(TSX, [MAIN, '--port', '0', '--catalog-size', String(size)], { stdio: ['ignore', 'pipe', 'inherit'] });
+async function runShop(size: number, data: string | undefined): Promise<{ url: string; stop: () => Promise<void> }> {
+  const args = [MAIN, '--port', '0', '--catalog-size', String(size), ...(data ? ['--data', data] : [])];
+  const child = spawn(TSX, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   const url = await new Promise<string>((resolve, reject) => {
     let output = '';
     child.stdout!.on('data', (chunk) => {
@@ -72,14 +75,24 @@ async function main() {
       seconds: { type: 'string', default: '5' },
       connections: { type: 'string', default: '16' },
       query: { type: 'string', default: 'per_page=20' },
+      routes: { type: 'string', default: 'products,config' },
+      data: { type: 'string' },
     },
   });
+  const routes: Record<string, string> = {
+    products: `/wp-json/wc/store/v1/products?${values.query}`,
+    config: '/wp-json/qelm/v1/config',
+  };
+  const wanted = values.routes.split(',').map((name) => name.trim());
+  for (const name of wanted) if (!routes[name]) throw new Error(`--routes: no route named ${name} (${Object.keys(routes).join(', ')})`);
   const results: Record<string, unknown>[] = [];
   for (const size of values.sizes.split(',').map(Number)) {
-    const shop = await runShop(size);
+    const shop = await runShop(size, values.data);
     try {
-      const r = await measure(`${shop.url}/wp-json/wc/store/v1/products?${values.query}`, Number(values.seconds), Number(values.connections));
-      results.push({ catalogue: size, query: values.query, 'requests/s': Math.round(r.rps), 'p50 ms': r.p50.toFixed(2), 'p99 ms': r.p99.toFixed(2) });
+      for (const name of wanted) {
+        const r = await measure(shop.url + routes[name], Number(values.seconds), Number(values.connections));
+        results.push({ catalogue: size, route: routes[name], 'requests/s': Math.round(r.rps), 'p50 ms': r.p50.toFixed(2), 'p99 ms': r.p99.toFixed(2) });
+      }
     } finally {
       await shop.stop();
     }
