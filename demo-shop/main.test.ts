@@ -1,28 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import path from 'node:path';
-
-const TSX = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
-const MAIN = path.join(__dirname, 'main.ts');
-
-function run(args: string[]): { child: ChildProcess; address: Promise<string>; secret: Promise<string>; exit: Promise<number | null> } {
-  const child = spawn(TSX, [MAIN, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  let foundSecret: (secret: string) => void = () => undefined;
-  const secret = new Promise<string>((resolve) => (foundSecret = resolve));
-  const address = new Promise<string>((resolve, reject) => {
-    child.stdout!.on('data', (chunk) => {
-      output += chunk;
-      const found = /(http:\/\/\S+)/.exec(output);
-      if (found) resolve(found[1]);
-      const printed = /secret \(send as X-Control-Secret[^)]*\): (\S+)/.exec(output);
-      if (printed) foundSecret(printed[1]);
-    });
-    child.on('exit', () => reject(new Error(`shop exited: ${output}`)));
-  });
-  address.catch(() => undefined);
-  const exit = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { child, address, secret, exit };
-}
+import { runShop as run } from './childShop';
 
 describe('npm run shop', () => {
   it('prints its address and applies the fault flags', async () => {

@@ -1,7 +1,6 @@
 // The demo shop's HTTP server: body parsing, CORS, the request log, fault switches, the control
 // endpoint, the static web build and dispatch to the Store API, plugin and web routes.
 import { randomBytes, timingSafeEqual, createHash } from 'node:crypto';
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
@@ -20,6 +19,7 @@ import {
 } from './faults';
 import { localizeError } from './locales';
 import { registerPluginRoutes } from './plugin';
+import { openDatabase, type Sections } from './storage/database';
 import { createStoreApi } from './store-api';
 import { registerWebRoutes } from './web';
 
@@ -39,8 +39,6 @@ export { staticFile } from './core/static';
 const SECRET_HEADERS = new Set(['x-qelm-token', 'cart-token', 'nonce', 'x-wc-store-api-nonce', 'authorization', 'cookie', 'x-wp-nonce', 'x-control-secret']);
 /** Query parameters that open an order or a checkout for whoever holds them. */
 const SECRET_PARAMS = ['key', 'qelm_session', 'password', 'token'];
-/** Saves are gathered for this long, so a burst of changes costs one write. */
-const SAVE_DELAY_MS = 200;
 /** The header that carries the control secret over HTTP. */
 export const CONTROL_HEADER = 'X-Control-Secret';
 
@@ -173,29 +171,6 @@ function parseBody(
   return Object.keys(merged).length || raw.length ? merged : null;
 }
 
-// ---- persistence ----
-
-function loadData(file: string | undefined): Record<string, any> {
-  if (!file || !existsSync(file)) return {};
-  const text = readFileSync(file, 'utf8');
-  try {
-    const parsed = JSON.parse(text);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed;
-  } catch {
-    // fall through: keep the unreadable file for a person to look at instead of overwriting it
-  }
-  const aside = `${file}.unreadable-${Date.now()}`;
-  renameSync(file, aside);
-  console.warn(`demo shop: ${file} was not valid JSON; moved it to ${aside} and started with empty data`);
-  return {};
-}
-
-function saveData(file: string, data: Record<string, any>) {
-  const temp = `${file}.${process.pid}.tmp`;
-  writeFileSync(temp, JSON.stringify(data, null, 1));
-  renameSync(temp, file);
-}
-
 // ---- the server ----
 
 function isLoopback(address: string | undefined): boolean {
@@ -248,7 +223,9 @@ export async function createShop(
   options: ShopOptions,
   extend?: (router: Router<ShopContext>) => void,
 ): Promise<RunningShop> {
-  const data = loadData(options.dataFile);
+  // Refused before anything listens: a file the shop cannot use stops the start with a message.
+  const database = openDatabase(options.dataFile);
+  const data: Record<string, any> = { ...database.load() };
   let listeningUrl = '';
   const faults: Faults = { ...NO_FAULTS };
   const log: LoggedRequest[] = [];
@@ -256,18 +233,15 @@ export async function createShop(
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;
+  /** The database is closed: nothing is committed any more. */
+  let closed = false;
   const controlSecret = randomBytes(24).toString('base64url');
   const statics = options.staticDir ? new StaticFiles(options.staticDir) : null;
   let siteUrl = '';
   let allowedOrigins = new Set<string>();
 
-  // Changes are written a moment later and together, and at close() at the latest.
-  let saveTimer: NodeJS.Timeout | null = null;
-  const flush = () => {
-    if (saveTimer) clearTimeout(saveTimer);
-    saveTimer = null;
-    if (options.dataFile) saveData(options.dataFile, data);
-  };
+  // Set by ctx.save(): something changed that the next commit writes.
+  let changed = false;
 
   const ctx: ShopContext = {
     options,
@@ -277,8 +251,7 @@ export async function createShop(
     carts: undefined as unknown as ShopContext['carts'],
     data,
     save: () => {
-      if (!options.dataFile || saveTimer || closing) return;
-      saveTimer = setTimeout(flush, SAVE_DELAY_MS);
+      changed = true;
     },
     log,
     invalidateCartTokens: () => storeApi.invalidateCartTokens(),
@@ -291,6 +264,29 @@ export async function createShop(
   registerPluginRoutes(router);
   registerWebRoutes(router);
   extend?.(router);
+
+  /**
+   * Writes what changed in one transaction. When that fails the records go back to what the
+   * database holds, so the shop never goes on from a change it could not keep; false then.
+   */
+  function commit(): boolean {
+    changed = false;
+    try {
+      database.commit(data as Sections);
+      return true;
+    } catch (error) {
+      console.error('demo shop: a change could not be saved and is undone:', error);
+      const stored = database.load();
+      for (const name of ['plugin', 'carts', 'stock'] as const) {
+        if (stored[name] === undefined) delete data[name];
+        else data[name] = stored[name];
+      }
+      storeApi.restoreStock(stored.stock);
+      return false;
+    }
+  }
+  // What the modules set up on their first start (the cart secret, the demo account).
+  if (!commit()) throw new Error('demo shop: the database cannot be written');
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -406,6 +402,15 @@ export async function createShop(
     throw new HttpError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
   }
 
+  /** After a request: commits a change (every request but a read may make one); false when it failed. */
+  function settle(method: string): boolean {
+    if (closed || (!changed && (method === 'GET' || method === 'HEAD'))) return true;
+    return commit();
+  }
+
+  const unsaved = () =>
+    new HttpError(503, 'demo_shop_not_saved', 'The change could not be saved, so nothing was changed. Please try again.');
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const method = (req.method ?? 'GET').toUpperCase();
     let url: URL;
@@ -464,11 +469,14 @@ export async function createShop(
     }
 
     if (isControl) {
+      let response: ShopResponse;
       try {
-        send(req, res, await control(req, pathName), cors);
+        response = await control(req, pathName);
       } catch (error) {
-        send(req, res, errorResponse(error), cors);
+        response = errorResponse(error);
       }
+      if (!settle(method)) response = errorResponse(unsaved());
+      send(req, res, response, cors);
       return;
     }
 
@@ -536,15 +544,17 @@ export async function createShop(
           loopback: isLoopback(req.socket.remoteAddress),
         };
         response = await found.handler(shopReq, ctx);
-        if (api && faultsApply(faults, pathName) && dropsAfterApplying(faults, method)) {
-          req.socket.destroy();
-          return;
-        }
       } catch (error) {
         response = errorResponse(error);
         if (error instanceof HttpError && error.status === 413) {
           response.headers = { ...response.headers, Connection: 'close' };
         }
+      }
+      // Committed before anything is answered: a change the shop confirms is on disk.
+      if (!settle(method)) response = errorResponse(unsaved());
+      else if (api && faultsApply(faults, pathName) && dropsAfterApplying(faults, method)) {
+        req.socket.destroy();
+        return;
       }
       if (closing) return;
       send(req, res, response, cors);
@@ -635,11 +645,15 @@ export async function createShop(
     },
     close: () =>
       new Promise<void>((resolve) => {
-        if (saveTimer) flush();
+        if (!closed) commit();
         closing = true;
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
-        server.close(() => resolve());
+        server.close(() => {
+          closed = true;
+          database.close();
+          resolve();
+        });
         // Stalled and kept-alive connections would hold close() open forever.
         server.closeAllConnections();
         for (const socket of sockets) socket.destroy();

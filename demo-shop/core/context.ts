@@ -13,7 +13,11 @@ export interface ShopOptions {
   config: ConfigName;
   /** Added to every request, in milliseconds. */
   latencyMs: number;
-  /** When set, accounts, orders and carts are kept in this JSON file across restarts. */
+  /**
+   * The database file (SQLite) that keeps carts, orders, stock, accounts, sign-ins and uploads
+   * across restarts; created when missing, and a JSON data file of an older demo shop is imported
+   * into it once. Without it the database is in memory.
+   */
   dataFile?: string;
   /** When set, files of this folder (the app's web build) are served at "/" from the same origin. */
   staticDir?: string;
@@ -129,10 +133,12 @@ export interface ShopContext {
   catalog: CatalogAccess;
   carts: CartAccess;
   /**
-   * Data that survives restarts when `dataFile` is set: each module keeps its own section
-   * (`data.plugin`, `data.carts`, ...) and calls save() after changing it.
+   * The shop's records, as the database holds them: each module keeps its own section
+   * (`data.plugin`, `data.carts`, `data.stock`) and calls save() after changing it. What a request
+   * changed is written in one transaction before its answer (storage/database.ts).
    */
   data: Record<string, any>;
+  /** Marks the records changed, so that a read (GET) that changed them commits too. */
   save(): void;
   /** Every request received, in order, for tests that look at what the app sent. */
   log: LoggedRequest[];

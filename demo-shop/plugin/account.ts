@@ -5,6 +5,7 @@ import { HttpError, json, type Router } from '../core/http';
 
 import {
   checkPassword,
+  checkSignIn,
   checkThrottle,
   clearFailures,
   currentUser,
@@ -37,7 +38,9 @@ export function registerAccountRoutes(router: Router<ShopContext>, ns: string): 
     // Failures count per account, so its e-mail, username and phone spellings share one limit.
     const throttle = user ? `account:${user.id}` : `unknown:${identifier.trim().toLowerCase()}`;
     checkThrottle(ctx, throttle);
-    if (!user || !checkPassword(user, secret)) {
+    // The password is checked (against a decoy) even without an account: see checkSignIn.
+    const matches = checkSignIn(user, secret);
+    if (!user || !matches) {
       noteFailure(ctx, throttle);
       throw new HttpError(
         401,

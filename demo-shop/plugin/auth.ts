@@ -10,7 +10,7 @@ import { pluginState, type User } from './state';
 /** Tokens stop working after this long, even without a sign-out. */
 const TOKEN_LIFETIME_MS = 60 * 24 * 3600 * 1000;
 
-export { checkPassword, hashPassword } from './passwords';
+export { checkPassword, checkSignIn, hashPassword } from './passwords';
 
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');

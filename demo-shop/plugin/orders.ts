@@ -102,6 +102,10 @@ export function findOrder(ctx: ShopContext, id: number): Order | undefined {
   return pluginState(ctx).orders.find((o) => o.id === id);
 }
 
+/**
+ * The order a request may see. "Not there" and "not yours" answer alike, so that order ids cannot
+ * be probed for which exist.
+ */
 export function readableOrder(
   ctx: ShopContext,
   rawId: string,
@@ -110,15 +114,8 @@ export function readableOrder(
 ): Order {
   const id = /^\d{1,10}$/.test(rawId) ? Number(rawId) : 0;
   const order = id ? findOrder(ctx, id) : undefined;
-  if (!order) throw new HttpError(404, 'qelm_order_not_found', 'Order not found.');
-  if (!canRead(order, user, key)) {
-    throw key
-      ? new HttpError(403, 'qelm_order_invalid_key', 'This order key is not valid for this order.')
-      : new HttpError(
-          403,
-          'qelm_order_forbidden',
-          'Sign in to the account that placed this order to see it.',
-        );
+  if (!order || !canRead(order, user, key)) {
+    throw new HttpError(404, 'qelm_order_not_found', 'Order not found.');
   }
   return order;
 }

@@ -19,3 +19,17 @@ export function checkPassword(user: Pick<User, 'salt' | 'hash'>, password: strin
   const actual = scryptSync(password, Buffer.from(user.salt, 'hex'), expected.length || KEY_LENGTH);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
+
+/** A hash of a password nobody knows, checked in place of a missing account's. */
+let decoy: { salt: string; hash: string } | undefined;
+
+/**
+ * Checks a sign-in's password against its account, or against a decoy when there is no account,
+ * so that a failed sign-in takes as long for an unknown e-mail as for a known one and its timing
+ * does not tell which e-mails have accounts. False without an account, whatever the password.
+ */
+export function checkSignIn(user: Pick<User, 'salt' | 'hash'> | undefined, password: string): boolean {
+  decoy ??= hashPassword(randomBytes(24).toString('base64'));
+  const matches = checkPassword(user ?? decoy, password);
+  return user !== undefined && matches;
+}

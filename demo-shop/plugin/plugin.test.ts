@@ -520,18 +520,25 @@ describe('orders', () => {
       [`/orders/${mine.id}`, owner, 200],
       [`/orders/${mine.id}?key=${key}`, undefined, 200],
       [`/orders/${mine.id}?key=${key}`, other, 200],
-      [`/orders/${mine.id}`, other, 403],
-      [`/orders/${mine.id}`, undefined, 403],
-      [`/orders/${mine.id}?key=wc_order_wrong`, undefined, 403],
-      [`/orders/${mine.id}?key=${key}x`, other, 403],
+      // Not yours and not there answer alike, so that order ids cannot be probed.
+      [`/orders/${mine.id}`, other, 404],
+      [`/orders/${mine.id}`, undefined, 404],
+      [`/orders/${mine.id}?key=wc_order_wrong`, undefined, 404],
+      [`/orders/${mine.id}?key=${key}x`, other, 404],
       ['/orders/99999999', owner, 404],
+      ['/orders/99999999', undefined, 404],
       ['/orders/..%2Fconfig', owner, 404],
     ];
+    const refusals = new Set<string>();
     for (const [path, token, status] of cases) {
       const a = await call(path, { token });
       expect([path, a.status]).toEqual([path, status]);
-      if (status !== 200) expectError(a, status);
+      if (status !== 200) {
+        expectError(a, status);
+        refusals.add(JSON.stringify(a.body));
+      }
     }
+    expect(refusals.size).toBe(1);
     const detail = (await call(`/orders/${mine.id}`, { token: owner })).body;
     expect(detail).toMatchObject({
       id: mine.id,

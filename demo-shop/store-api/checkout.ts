@@ -313,15 +313,14 @@ export function registerCheckoutRoutes(router: Router<ShopContext>, carts: Carts
     const user = currentUser(req, ctx);
     const id = /^\d{1,10}$/.test(req.params.id) ? Number(req.params.id) : 0;
     const order = id ? findOrder(ctx, id) : undefined;
-    const invalid = () => new HttpError(401, 'woocommerce_rest_invalid_order', 'Invalid order ID or key provided.');
-    if (!order || order.status === 'checkout-draft') {
-      if (user) throw new HttpError(404, 'woocommerce_rest_invalid_order', 'Invalid order ID.');
-      throw invalid();
-    }
+    // Another customer's order answers as one that is not there, so that ids cannot be probed.
+    const invalid = () =>
+      user
+        ? new HttpError(404, 'woocommerce_rest_invalid_order', 'Invalid order ID.')
+        : new HttpError(401, 'woocommerce_rest_invalid_order', 'Invalid order ID or key provided.');
+    if (!order || order.status === 'checkout-draft') throw invalid();
     if (order.user_id) {
-      if (!user || user.id !== order.user_id) {
-        throw new HttpError(403, 'woocommerce_rest_invalid_user', 'This order belongs to a different customer.');
-      }
+      if (!user || user.id !== order.user_id) throw invalid();
     } else {
       // A guest's order is shown to whoever holds its key and its billing e-mail, signed in or not.
       const key = req.query.get('key') ?? '';

@@ -21,6 +21,8 @@ export interface StoreApi {
   invalidateCartTokens(): void;
   expireNonces(): void;
   setStock(id: number, stock: number | null): void;
+  /** Sets stock levels back to stored ones (after a change that could not be saved). */
+  restoreStock(levels: unknown): void;
 }
 
 export function createStoreApi(router: Router<ShopContext>, ctx: ShopContext): StoreApi {
@@ -50,5 +52,6 @@ export function createStoreApi(router: Router<ShopContext>, ctx: ShopContext): S
       ctx.data.stock = catalog.stockLevels();
       ctx.save();
     },
+    restoreStock: (levels) => catalog.restoreStock(levels),
   };
 }

@@ -330,13 +330,12 @@ describe('orders', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: 'other@example.com', password: 'secret99' }),
     });
-    for (const [headers, query] of [
-      [{ 'X-QELM-Token': other.body.token }, ''],
-      [{}, `?key=${own.order_key}&billing_email=demo@example.com`],
-    ] as const) {
-      const answer = await api(`/order/${own.order_id}${query}`, { headers });
-      expect([answer.status, answer.body.code]).toEqual([403, 'woocommerce_rest_invalid_user']);
+    // Another customer's order answers exactly as an order that is not there.
+    for (const headers of [{ 'X-QELM-Token': other.body.token as string }, {}] as Record<string, string>[]) {
+      const theirs = await api(`/order/${own.order_id}?key=${own.order_key}&billing_email=demo@example.com`, { headers });
+      const none = await api('/order/99999?key=wc_order_x&billing_email=demo@example.com', { headers });
+      expect([theirs.status, theirs.body]).toEqual([none.status, none.body]);
+      expect(theirs.status).toBe('X-QELM-Token' in headers ? 404 : 401);
     }
-    expect((await api('/order/99999', { headers: { 'X-QELM-Token': token } })).status).toBe(404);
   });
 });
