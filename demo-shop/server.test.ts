@@ -4,6 +4,8 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import Database from 'better-sqlite3';
+
 import { HttpError } from './core/http';
 import { PRODUCT } from './seed';
 import { createShop, staticFile } from './server';
@@ -214,7 +216,9 @@ describe('persistence and static files', () => {
     await client.get();
     await client.post('/add-item', { id: PRODUCT.simple, quantity: 2 });
     await shop.close();
-    expect(JSON.parse(readFileSync(dataFile, 'utf8')).carts).toBeDefined();
+    const db = new Database(dataFile, { readonly: true });
+    expect(db.prepare('SELECT count(*) AS n FROM carts').get()).toEqual({ n: 1 });
+    db.close();
 
     shop = await startShop({ port: 0, dataFile });
     const again = new CartClient(shop.url);
@@ -419,22 +423,26 @@ describe('safety of the stand-in', () => {
     }
   });
 
-  it('writes a burst of changes to the data file once, and everything by close()', async () => {
+  it('writes each change of a burst as it is answered, one transaction each, and nothing more at close()', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'shop-burst-'));
-    const dataFile = path.join(dir, 'data.json');
+    const dataFile = path.join(dir, 'shop.db');
     const shop = await startShop({ port: 0, dataFile });
-    const writes = jest.spyOn(fs, 'writeFileSync');
+    const reader = new Database(dataFile, { readonly: true });
+    const quantity = () => {
+      const row = reader.prepare('SELECT record FROM carts').get() as { record: string } | undefined;
+      return row ? (JSON.parse(row.record).items[0]?.quantity as number) : 0;
+    };
     try {
       const client = new CartClient(shop.url);
       await client.get();
-      for (let i = 0; i < 30; i++) await client.post('/add-item', { id: PRODUCT.simple });
-      expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
+      for (let i = 1; i <= 30; i++) {
+        await client.post('/add-item', { id: PRODUCT.simple });
+        expect(quantity()).toBe(i);
+      }
     } finally {
       await shop.close();
-      writes.mockRestore();
     }
-    const saved = JSON.parse(readFileSync(dataFile, 'utf8'));
-    const [session] = Object.values(saved.carts.sessions) as { items: { quantity: number }[] }[];
-    expect(session.items[0].quantity).toBe(30);
-  });
+    expect(quantity()).toBe(30);
+    reader.close();
+});
 });

@@ -285,7 +285,9 @@ export async function createShop(
       return false;
     }
   }
-  // What the modules set up on their first start (the cart secret, the demo account).
+  // What the modules set up on their first start (the cart secret, the demo account), and every
+  // stock level, so that an undone change always has levels to go back to.
+  data.stock ??= storeApi.stockLevels();
   if (!commit()) throw new Error('demo shop: the database cannot be written');
 
   const sleep = (ms: number) =>

@@ -37,7 +37,8 @@ function headerOf(file: string): string {
   }
 }
 
-function migrate(db: Database.Database, file: string): void {
+/** Refuses a database this shop cannot use, before anything in it is changed. */
+function checkUsable(db: Database.Database, file: string): number {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > SCHEMA_VERSION) {
     throw new StorageError(
@@ -51,6 +52,11 @@ function migrate(db: Database.Database, file: string): void {
       throw new StorageError(`${file} is an SQLite database of something else, not of the demo shop: name another file with --data.`);
     }
   }
+  return version;
+}
+
+/** Runs the schema's steps the database has not run yet, each in a transaction of its own. */
+function migrate(db: Database.Database, version: number): void {
   for (let step = version; step < SCHEMA_VERSION; step++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[step]);
@@ -67,11 +73,12 @@ function connect(file: string | null): Database.Database {
     throw new StorageError(`Cannot open ${file}: ${(error as Error).message}`);
   }
   try {
+    const version = checkUsable(db, file ?? ':memory:');
     // WAL: reads never wait for a write. FULL: a commit is on disk before the shop answers.
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = FULL');
-    db.pragma('busy_timeout = 5000');
-    migrate(db, file ?? ':memory:');
+    db.pragma('busy_timeout = 2000');
+    migrate(db, version);
   } catch (error) {
     db.close();
     if (error instanceof StorageError) throw error;

@@ -21,6 +21,8 @@ export interface StoreApi {
   invalidateCartTokens(): void;
   expireNonces(): void;
   setStock(id: number, stock: number | null): void;
+  /** Stock levels of every product whose stock is counted, as ctx.data.stock keeps them. */
+  stockLevels(): Record<string, number>;
   /** Sets stock levels back to stored ones (after a change that could not be saved). */
   restoreStock(levels: unknown): void;
 }
@@ -52,6 +54,7 @@ export function createStoreApi(router: Router<ShopContext>, ctx: ShopContext): S
       ctx.data.stock = catalog.stockLevels();
       ctx.save();
     },
+    stockLevels: () => catalog.stockLevels(),
     restoreStock: (levels) => catalog.restoreStock(levels),
   };
 }

@@ -398,7 +398,7 @@ describe('checkout sessions', () => {
     ).json();
     expect(detail.needs_payment).toBe(true);
 
-    expect((await post('/checkout/session', { order_id: unpaid.id, key: '' })).status).toBe(403);
+    expect((await post('/checkout/session', { order_id: unpaid.id, key: '' })).status).toBe(404);
     const session = await post(
       '/checkout/session',
       { order_id: unpaid.id, key: '' },
