@@ -21,7 +21,7 @@ import {
   steps,
   watchErrors,
 } from './harness';
-import { cardNamed, decoded, fillWebCheckout, products } from './shopper';
+import { featuredToBuy, fillWebCheckout, productCard } from './shopper';
 
 describe('previewing the app on a shop elsewhere', () => {
   let remote: RunningShop;
@@ -64,13 +64,7 @@ describe('previewing the app on a shop elsewhere', () => {
   it('buys through the shop’s checkout page with every request on the local origin', async () => {
     await openApp(page, `${proxy.url}/`);
     await shot(page, 'home');
-    const featured = await products(remote.url, 'featured=true&per_page=10');
-    const simple = featured.find((p) => p.type === 'simple' && p.is_purchasable !== false);
-    assert.ok(simple, 'the demo shop features a simple product');
-    await page
-      .getByRole('button', { name: cardNamed(decoded(simple.name)) })
-      .first()
-      .click();
+    await productCard(page, await featuredToBuy(remote.url)).click();
     await page.getByRole('button', { name: 'Add to cart', exact: true }).last().click();
     await page
       .getByRole('alertdialog', { name: 'Added to cart' })

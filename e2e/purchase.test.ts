@@ -14,7 +14,7 @@ import {
   type TestShop,
   webViewFrame,
 } from './harness';
-import { cardNamed, decoded, fillWebCheckout, products } from './shopper';
+import { featuredToBuy, fillWebCheckout, productCard } from './shopper';
 
 describe('a purchase through the shop’s web checkout', () => {
   let shop: TestShop;
@@ -35,13 +35,7 @@ describe('a purchase through the shop’s web checkout', () => {
   it('opens the shop’s checkout page in the app and asks before leaving it', async () => {
     // The minimal shop's cards have no quick add: the shopper adds from the product page.
     await openApp(page);
-    const featured = await products(shop.url, 'featured=true&per_page=10');
-    const simple = featured.find((p) => p.type === 'simple' && p.is_purchasable !== false);
-    assert.ok(simple, 'the demo shop features a simple product');
-    await page
-      .getByRole('button', { name: cardNamed(decoded(simple.name)) })
-      .first()
-      .click();
+    await productCard(page, await featuredToBuy(shop.url)).click();
     await page.getByRole('button', { name: 'Add to cart', exact: true }).last().click();
     await page
       .getByRole('alertdialog', { name: 'Added to cart' })

@@ -1,6 +1,6 @@
 // What a shopper should see, read from the demo shop the way the app reads it, so the journeys
 // follow the shop's own documents instead of repeating them.
-import type { Frame, FrameLocator } from 'playwright-core';
+import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
 
 import { shopJson } from './harness';
 
@@ -17,6 +17,14 @@ const STORE = '/wp-json/wc/store/v1';
  */
 export function cardNamed(name: string): RegExp {
   return new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
+}
+
+/**
+ * A product's card as a shopper finds it, by a name that starts with the product's own (as the
+ * Store API sends it: character references are decoded here); the first when several show it.
+ */
+export function productCard(page: Page, product: Pick<Product, 'name'>): Locator {
+  return page.getByRole('button', { name: cardNamed(decoded(product.name)) }).first();
 }
 
 /** Names as the app shows them, with the character references the Store API sends decoded. */
@@ -44,6 +52,14 @@ export async function topCategories(shop: string): Promise<Category[]> {
 
 export async function products(shop: string, query: string): Promise<Product[]> {
   return shopJson<Product[]>(shop, `${STORE}/products?${query}`);
+}
+
+/** What the purchase journeys buy: a featured simple product that can be bought (on the home screen). */
+export async function featuredToBuy(shop: string): Promise<Product> {
+  const featured = await products(shop, 'featured=true&per_page=10');
+  const simple = featured.find((p) => p.type === 'simple' && p.is_purchasable !== false);
+  if (!simple) throw new Error('the demo shop features no simple product that can be bought');
+  return simple;
 }
 
 /** The details a shopper types into the shop's own checkout page. */

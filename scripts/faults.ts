@@ -12,7 +12,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { Faults, RunningShop } from '../demo-shop';
-import { fillWebCheckout } from '../e2e/shopper';
+import { featuredToBuy, fillWebCheckout, productCard } from '../e2e/shopper';
 
 import { freePort } from './freePort';
 import { buildWeb } from './webBuild';
@@ -127,7 +127,6 @@ async function main() {
   const harness = await import('../e2e/harness');
   const { startShop } = await import('../demo-shop');
   const { pluginState } = await import('../demo-shop/plugin/state');
-  const { decoded, products } = await import('../e2e/shopper');
 
   console.log(`Chromium: ${harness.chromiumPath()}`);
   console.log(`Building the web app for ${origin} …`);
@@ -146,17 +145,12 @@ async function main() {
       let step = 'open the app';
       let result = 'completed';
       try {
-        const featured = await products(shop.url, 'featured=true&per_page=10');
-        const product = featured.find((p) => p.type === 'simple' && p.is_purchasable !== false);
-        if (!product) throw new Error('the demo shop features no simple product');
+        const product = await featuredToBuy(shop.url);
         if (scenario.faults) shop.setFaults(scenario.faults);
 
         await openApp(page, origin);
         step = 'open the product';
-        await page
-          .getByRole('button', { name: decoded(product.name), exact: true })
-          .first()
-          .click();
+        await productCard(page, product).click();
         step = 'add to the cart';
         const add = page.getByRole('button', { name: 'Add to cart', exact: true }).last();
         await add.waitFor();

@@ -1,6 +1,6 @@
 // The database behind --data: its schema and version, the files it refuses, the JSON data file of
 // an older shop imported once, and changes written before the answer or not at all.
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
