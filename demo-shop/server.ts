@@ -288,7 +288,10 @@ export async function createShop(
   // What the modules set up on their first start (the cart secret, the demo account), and every
   // stock level, so that an undone change always has levels to go back to.
   data.stock ??= storeApi.stockLevels();
-  if (!commit()) throw new Error('demo shop: the database cannot be written');
+  if (!commit()) {
+    database.close();
+    throw new Error('demo shop: the database cannot be written');
+  }
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -604,6 +607,9 @@ export async function createShop(
       server.off('error', reject);
       resolve();
     });
+  }).catch((error: unknown) => {
+    database.close();
+    throw error;
   });
   const address = server.address() as AddressInfo;
   // A shop listening on every interface is still reached locally through the loopback address.

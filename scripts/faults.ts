@@ -4,6 +4,8 @@
 // as the shopper made it, duplicate orders, and uncaught page errors. Not part of `npm test` or the
 // journeys: a failure here is a finding to read, not a broken build, so the exit code is 0 unless
 // the run itself cannot start. Names given select faults by substring.
+//   --check     exit 1 unless every chosen row completed, with no duplicate order and no page error
+//               (CI's smoke run: the harness itself must work)
 //   E2E_PORT=N  port of the run's origin (a free one by default)
 import { rmSync } from 'node:fs';
 import os from 'node:os';
@@ -114,10 +116,13 @@ async function openApp(page: Page, origin: string): Promise<void> {
 }
 
 async function main() {
-  const wanted = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const check = args.includes('--check');
+  const wanted = args.filter((a) => a !== '--check');
   const scenarios = SCENARIOS.filter(
     (s) => wanted.length === 0 || wanted.some((w) => s.name.includes(w)),
   );
+  if (scenarios.length === 0) throw new Error(`No fault matches ${wanted.join(', ')}.`);
   const port = Number(process.env.E2E_PORT) || (await freePort());
   const origin = `http://127.0.0.1:${port}`;
   const staticDir = path.join(os.tmpdir(), `storefront-faults-${port}`);
@@ -235,6 +240,15 @@ async function main() {
       .join('\n')
       .replace(/\n/, `\n|${rows[0].map(() => ' --- |').join('')}\n`),
   );
+  if (check) {
+    const failed = outcomes.filter(
+      (o) => o.result !== 'completed' || o.duplicateOrders > 0 || o.pageErrors > 0,
+    );
+    if (failed.length) {
+      console.error(`\nThe purchase did not go through cleanly under: ${failed.map((o) => o.fault).join(', ')}`);
+      process.exit(1);
+    }
+  }
 }
 
 main().catch((error: unknown) => {

@@ -78,6 +78,11 @@ describe('the database file', () => {
       expect(query(file, `SELECT id, status FROM orders WHERE id = ${Number(placed.body.order_id)}`)).toEqual([{ id: placed.body.order_id, status: 'processing' }]);
       expect(query(file, `SELECT code FROM order_coupons WHERE order_id = ${Number(placed.body.order_id)}`)).toEqual([{ code: COUPON.percent }]);
       expect(query(file, `SELECT quantity FROM stock WHERE product_id = ${PRODUCT.tracked}`)).toEqual([{ quantity: await stockOf(shop.url, PRODUCT.tracked) }]);
+      const pdf = Buffer.from('%PDF-1.4\n% a transfer\n%%EOF\n');
+      const receipt = await post(`${shop.url}${PLUGIN}/checkout/receipt`, { name: 'transfer.pdf', data: `data:application/pdf;base64,${pdf.toString('base64')}` });
+      expect(receipt.status).toBe(201);
+      const [stored] = query<{ kind: string; key: string; type: string; data: Buffer }>(file, 'SELECT kind, key, type, data FROM uploads');
+      expect([stored.kind, stored.key, stored.type, stored.data.equals(pdf)]).toEqual(['receipt', receipt.body.key, 'application/pdf', true]);
     } finally {
       await shop.close();
     }
