@@ -44,12 +44,9 @@ describe('npm run shop', () => {
   });
 
   it('refuses an unknown profile, naming the ones there are', async () => {
-    const child = spawn(TSX, [MAIN, '--port', '0', '--profile', 'gbp'], { stdio: ['ignore', 'pipe', 'pipe'] });
-    let errors = '';
-    child.stderr!.on('data', (chunk) => (errors += chunk));
-    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-    expect(code).not.toBe(0);
-    expect(errors).toMatch(/Unknown shop profile "gbp"[\s\S]*default:[\s\S]*eu-vat:[\s\S]*jpy:[\s\S]*kwd:/);
+    const shop = run(['--port', '0', '--profile', 'gbp']);
+    expect(await shop.exit).not.toBe(0);
+    expect(shop.output()).toMatch(/Unknown shop profile "gbp"[\s\S]*default:[\s\S]*eu-vat:[\s\S]*jpy:[\s\S]*kwd:/);
   });
 
   it.each([
