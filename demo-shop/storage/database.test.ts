@@ -88,6 +88,35 @@ describe('the database file', () => {
     }
   });
 
+  it('brings back every record as it was at the last answer, counters and flags included', async () => {
+    const file = fileIn();
+    const first = await startShop({ port: 0, dataFile: file });
+    let before: any;
+    try {
+      const token = (await post(`${first.url}${PLUGIN}/auth/register`, { email: 'back@example.com', password: 'secret99' })).body.token;
+      await post(`${first.url}${PLUGIN}/wishlist`, { product_ids: [PRODUCT.simple] }, token);
+      await post(`${first.url}${PLUGIN}/push/register`, { token: 'ExponentPushToken[back]', platform: 'android' }, token);
+      await post(`${first.url}${PLUGIN}/checkout/session`, order([{ id: PRODUCT.tracked, quantity: 1 }]), token);
+      const cart = new CartClient(first.url);
+      await cart.get();
+      await cart.post('/add-item', { id: PRODUCT.simple, quantity: 2 });
+      await cart.post('/apply-coupon', { code: COUPON.percent });
+      await post(`${first.url}${PLUGIN}/checkout/receipt`, { name: 'r.pdf', data: `data:application/pdf;base64,${Buffer.from('%PDF-1.4 r').toString('base64')}` });
+      // A change made outside any request (as tests and the fault harness make them) is written too.
+      first.expireNonces();
+      before = JSON.parse(JSON.stringify(first.ctx.data));
+    } finally {
+      await first.close();
+    }
+    const second = await startShop({ port: 0, dataFile: file });
+    try {
+      expect(before.plugin.orders.length).toBeGreaterThan(1);
+      expect(second.ctx.data).toEqual({ ...before, plugin: { ...before.plugin, presence: {} } });
+    } finally {
+      await second.close();
+    }
+  });
+
   it.each<[string, (file: string) => void, RegExp]>([
     ['a file of something else', (file) => writeFileSync(file, 'shopping list: milk'), /neither a demo shop database nor a JSON data file/],
     ['a JSON file that does not parse', (file) => writeFileSync(file, '{"plugin": '), /neither a demo shop database nor a JSON data file/],

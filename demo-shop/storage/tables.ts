@@ -32,17 +32,21 @@ function plain(keyCount: number, values: unknown[]): Row {
   return { key: JSON.stringify(values.slice(0, keyCount)), sig, values: () => values };
 }
 
+/** Plugin records kept in tables of their own; the rest of its section (counters, flags) is one meta row. */
+const PLUGIN_TABLED = new Set(['users', 'tokens', 'orders', 'wishlists', 'push', 'sessions', 'receipts', 'avatars', 'presence']);
+
+function without(record: object, left: (key: string) => boolean): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !left(key)));
+}
+
+/** The sections' own fields besides their records: the plugin's counters, the carts' secret, and any added later. */
 const meta: Table = {
   name: 'meta',
   columns: ['name', 'value'],
   keyColumns: 1,
   *rows({ plugin, carts }) {
-    if (plugin) {
-      yield plain(1, ['next_user_id', JSON.stringify(plugin.nextUserId)]);
-      yield plain(1, ['next_order_id', JSON.stringify(plugin.nextOrderId)]);
-      yield plain(1, ['orders_seeded', JSON.stringify(plugin.ordersSeeded)]);
-    }
-    if (carts) yield plain(1, ['cart_secret', JSON.stringify(carts.secret)]);
+    if (plugin) yield plain(1, ['plugin', JSON.stringify(without(plugin, (key) => PLUGIN_TABLED.has(key)))]);
+    if (carts) yield plain(1, ['carts', JSON.stringify(without(carts, (key) => key === 'sessions'))]);
   },
 };
 
@@ -167,7 +171,7 @@ export type ReadRows = (sql: string) => Record<string, any>[];
 export function readSections(read: ReadRows): Sections {
   const sections: Sections = {};
   const metaRows = new Map(read('SELECT name, value FROM meta').map((r) => [r.name as string, JSON.parse(r.value)]));
-  if (metaRows.has('next_user_id')) {
+  if (metaRows.has('plugin')) {
     const sessions: Record<string, CheckoutSession> = {};
     for (const r of read('SELECT record FROM checkout_sessions ORDER BY rowid')) {
       const s = JSON.parse(r.record) as CheckoutSession;
@@ -189,6 +193,7 @@ export function readSections(read: ReadRows): Sections {
       return out;
     };
     sections.plugin = {
+      ...(metaRows.get('plugin') as Pick<PluginState, 'nextUserId' | 'nextOrderId' | 'ordersSeeded'>),
       users: read('SELECT record FROM users ORDER BY id').map((r) => JSON.parse(r.record) as User),
       tokens: read('SELECT hash, user_id, created FROM tokens ORDER BY created, rowid').map((r) => ({
         hash: r.hash,
@@ -196,9 +201,6 @@ export function readSections(read: ReadRows): Sections {
         created: r.created,
       })),
       orders: read('SELECT record FROM orders ORDER BY id').map((r) => JSON.parse(r.record) as Order),
-      nextUserId: metaRows.get('next_user_id'),
-      nextOrderId: metaRows.get('next_order_id'),
-      ordersSeeded: metaRows.get('orders_seeded') === true,
       wishlists: Object.fromEntries(
         read('SELECT owner, product_ids FROM wishlists ORDER BY rowid').map((r) => [r.owner, JSON.parse(r.product_ids)]),
       ),
@@ -214,13 +216,13 @@ export function readSections(read: ReadRows): Sections {
       presence: {},
     };
   }
-  if (metaRows.has('cart_secret')) {
+  if (metaRows.has('carts')) {
     const sessions: Record<string, { id: string; expires: number }> = {};
     for (const r of read('SELECT record FROM carts ORDER BY rowid')) {
       const s = JSON.parse(r.record);
       sessions[s.id] = s;
     }
-    sections.carts = { secret: metaRows.get('cart_secret'), sessions };
+    sections.carts = { ...(metaRows.get('carts') as { secret: string }), sessions };
   }
   const levels = read('SELECT product_id, quantity FROM stock ORDER BY product_id');
   if (levels.length) sections.stock = Object.fromEntries(levels.map((r) => [String(r.product_id), r.quantity]));
