@@ -115,7 +115,11 @@ export function readableOrder(
   const id = /^\d{1,10}$/.test(rawId) ? Number(rawId) : 0;
   const order = id ? findOrder(ctx, id) : undefined;
   if (!order || !canRead(order, user, key)) {
-    throw new HttpError(404, 'qelm_order_not_found', 'Order not found.');
+    throw new HttpError(
+      404,
+      'qelm_order_not_found',
+      'This order cannot be shown. Sign in to the account that placed it, or open it from the link in its confirmation e-mail.',
+    );
   }
   return order;
 }

@@ -86,10 +86,12 @@ it('opened without a key (from a notification) reads the order with the key the 
 });
 
 describe('an order that is not yours', () => {
+  // The shop answers as for an order that is not there, so that order ids cannot be probed.
+  const message = 'This order cannot be shown. Sign in to the account that placed it, or open it from the link in its confirmation e-mail.';
   it.each([
-    ['without a key', undefined, 'Sign in to the account that placed this order to see it.'],
-    ['with another order’s key', 'wc_order_notthisone', 'This order key is not valid for this order.'],
-  ])('%s is refused with the shop’s message, and "Try again" asks again', async (_case, key, message) => {
+    ['without a key', undefined],
+    ['with another order’s key', 'wc_order_notthisone'],
+  ])('%s is refused with the shop’s message, and "Try again" asks again', async (_case, key) => {
     const order = demoOrder('completed');
     await openOrder({ id: order.id, key });
     await waitFor(() => expect(screen.getByText('Order didn’t load')).toBeTruthy(), SLOW);
