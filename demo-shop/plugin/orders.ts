@@ -118,7 +118,7 @@ export function readableOrder(
     throw new HttpError(
       404,
       'qelm_order_not_found',
-      'This order cannot be shown. Sign in to the account that placed it, or open it from the link in its confirmation e-mail.',
+      'Order not found. To see an order you placed, sign in to the account that placed it or open the link in its confirmation e-mail.',
     );
   }
   return order;

@@ -87,7 +87,7 @@ it('opened without a key (from a notification) reads the order with the key the 
 
 describe('an order that is not yours', () => {
   // The shop answers as for an order that is not there, so that order ids cannot be probed.
-  const message = 'This order cannot be shown. Sign in to the account that placed it, or open it from the link in its confirmation e-mail.';
+  const message = 'Order not found. To see an order you placed, sign in to the account that placed it or open the link in its confirmation e-mail.';
   it.each([
     ['without a key', undefined],
     ['with another order’s key', 'wc_order_notthisone'],
