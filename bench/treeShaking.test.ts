@@ -122,9 +122,23 @@ describe('export declarations for tree shaking', () => {
 describe('re-exports for tree shaking', () => {
   const reexports = config.overrides[1];
   const rewrite = (code: string) =>
-    transformSync(code, { babelrc: false, configFile: false, sourceType: 'module', plugins: reexports.plugins })!.code!;
+    transformSync(code, {
+      babelrc: false,
+      configFile: false,
+      sourceType: 'module',
+      plugins: reexports.plugins,
+    })!.code!;
   const names = (code: string) =>
-    [...code.matchAll(/export \{([^}]*)\}/g)].flatMap((m) => m[1].split(',').map((s) => s.trim().split(/\s+as\s+/).pop()!)).sort();
+    [...code.matchAll(/export \{([^}]*)\}/g)]
+      .flatMap((m) =>
+        m[1].split(',').map((s) =>
+          s
+            .trim()
+            .split(/\s+as\s+/)
+            .pop()!,
+        ),
+      )
+      .sort();
 
   it('applies to the persister index alone', () => {
     const dir = path.join(ROOT, 'node_modules/@tanstack/query-persist-client-core/build/modern');
@@ -135,7 +149,10 @@ describe('re-exports for tree shaking', () => {
   });
 
   it('sends every name of the persister index out from its own module, and nothing else', () => {
-    const file = path.join(ROOT, 'node_modules/@tanstack/query-persist-client-core/build/modern/index.js');
+    const file = path.join(
+      ROOT,
+      'node_modules/@tanstack/query-persist-client-core/build/modern/index.js',
+    );
     const source = readFileSync(file, 'utf8');
     const out = rewrite(source);
     assert.deepEqual(names(out), names(source));
@@ -145,7 +162,11 @@ describe('re-exports for tree shaking', () => {
 
   it('keeps an import the module still uses, and renamed exports', async () => {
     const out = rewrite(
-      ["import { a, b as bee } from './x.js';", 'const c = bee + 1;', 'export { a as alpha, bee, c };'].join('\n'),
+      [
+        "import { a, b as bee } from './x.js';",
+        'const c = bee + 1;',
+        'export { a as alpha, bee, c };',
+      ].join('\n'),
     );
     assert.match(out, /import \{ b as bee \} from '\.\/x\.js';/);
     assert.match(out, /export \{ c \};/);

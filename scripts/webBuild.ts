@@ -23,7 +23,7 @@ const STAMP = '.site-url';
 
 /**
  * Expo's tree shaking, for every production export of the app (web and Android): without it Metro
- * ships each imported package whole. metro.config.js keeps the modules it needs as ES modules.
+ * ships each imported package whole. scripts/metroSwitches.js keeps the modules it needs as ES modules.
  */
 export const TREE_SHAKING_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -104,6 +104,7 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metroSwitches.js',
   'package-lock.json',
   'shop',
 ];
