@@ -7,8 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { writeServiceWorker } from '../scripts/serviceWorker';
-import { buildWeb, ROOT, TREE_SHAKING_ENV } from '../scripts/webBuild';
+import { afterWebExport, buildWeb, ROOT, TREE_SHAKING_ENV } from '../scripts/webBuild';
 
 export const BASELINE_ROOT = path.join(ROOT, 'bench', 'baseline');
 
@@ -82,18 +81,9 @@ export interface Builds {
   baselineAndroid: string;
 }
 
-/**
- * Runs the builds that were asked for at the same time; the web app is made for `siteUrl`. The
- * baseline is built exactly as the app is: the same build switches (TREE_SHAKING_ENV, the bundler
- * and Babel settings it shares with the app) and, on the web, the same service worker.
- */
-export async function buildAll(
-  siteUrl: string,
-  want: { web: boolean; android: boolean; breakdown: boolean },
-  log: (line: string) => void,
-): Promise<Builds> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'storefront-bench-'));
-  const builds: Builds = {
+/** Where each build of a run lives in its folder. */
+export function buildFolders(dir: string): Builds {
+  return {
     dir,
     appWeb: path.join(dir, 'app-web'),
     appWebMapped: path.join(dir, 'app-web-mapped'),
@@ -102,6 +92,21 @@ export async function buildAll(
     appAndroid: path.join(dir, 'app-android'),
     baselineAndroid: path.join(dir, 'baseline-android'),
   };
+}
+
+/**
+ * Runs the builds that were asked for at the same time; the web app is made for `siteUrl`. The
+ * baseline is built exactly as the app is: the same build switches (TREE_SHAKING_ENV, the bundler
+ * and Babel settings it shares with the app) and, on the web, the same steps after the export (the
+ * icon font in pieces, the service worker).
+ */
+export async function buildAll(
+  siteUrl: string,
+  want: { web: boolean; android: boolean; breakdown: boolean },
+  log: (line: string) => void,
+): Promise<Builds> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'storefront-bench-'));
+  const builds = buildFolders(dir);
   const timed = async (name: string, work: () => Promise<void>) => {
     const started = Date.now();
     await work();
@@ -115,7 +120,7 @@ export async function buildAll(
       timed('web app', () => buildWeb({ siteUrl, outDir: builds.appWeb, ownCache: true })),
       timed('web baseline', async () => {
         await baseline('web', builds.baselineWeb);
-        writeServiceWorker(builds.baselineWeb);
+        await afterWebExport(builds.baselineWeb, [BASELINE_ROOT]);
       }),
     );
   }

@@ -86,20 +86,21 @@ function productPageShown(name: string): boolean {
   return false;
 }
 
-/** In the page: the cart badge shows `count` (on the Cart tab, or on the header's cart button). */
+/**
+ * In the page: the cart badge shows `count`: on the Cart tab (kept drawn under a product page that
+ * covers the tab bar, and seen on going back) or on the header's cart button.
+ */
 function badgeShows(count: number): boolean {
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if ((node.nodeValue ?? '').trim() !== String(count)) continue;
     const element = node.parentElement;
     if (!element) continue;
-    const holder = element.closest('[role="tab"], [aria-label]');
-    if (!holder) continue;
-    const named =
-      holder.getAttribute('role') === 'tab' ||
-      /cart/i.test(holder.getAttribute('aria-label') ?? '');
+    if (element.closest('[role="tab"]')) return true;
+    const button = element.closest('[aria-label]');
     const box = element.getBoundingClientRect();
-    if (named && box.width > 0 && box.height > 0) return true;
+    if (button && /cart/i.test(button.getAttribute('aria-label') ?? '') && box.width > 0)
+      return true;
   }
   return false;
 }

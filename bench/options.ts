@@ -77,14 +77,17 @@ export interface BenchOptions {
   only: Set<string>;
   /** Keep the builds and print where they are. */
   keep: boolean;
+  /** A folder of builds an earlier `--keep` run left, measured again instead of building anew. */
+  builds?: string;
 }
 
-export const USAGE = `Usage: npm run bench -- [--runs N] [--only name,...] [--keep]
+export const USAGE = `Usage: npm run bench -- [--runs N] [--only name,...] [--keep] [--builds DIR]
   --runs N        cold loads of each app (default 7, at least 1)
   --only a,b,...  take only these measures; a group name (loads, phone, interact, install,
                   scroll, journey, web, android, grid) or a name's start ("grid", "first-paint")
                   selects every measure it covers
   --keep          keep the builds in the temporary folder instead of removing them
+  --builds DIR    measure the builds a --keep run left in DIR again, without building
 Measures: ${ALL_MEASURES.join(', ')}`;
 
 export function parseBenchArgs(argv: string[]): BenchOptions | 'help' {
@@ -96,6 +99,7 @@ export function parseBenchArgs(argv: string[]): BenchOptions | 'help' {
         runs: { type: 'string' },
         only: { type: 'string' },
         keep: { type: 'boolean' },
+        builds: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
       strict: true,
@@ -109,7 +113,12 @@ export function parseBenchArgs(argv: string[]): BenchOptions | 'help' {
   const runs = Number(runsText);
   if (!/^\d+$/.test(runsText.trim()) || runs < 1 || runs > 100)
     throw new Error(`--runs must be a whole number from 1 to 100, not "${runsText}".`);
-  return { runs, only: selectMeasures(values.only), keep: !!values.keep };
+  return {
+    runs,
+    only: selectMeasures(values.only),
+    keep: !!values.keep,
+    ...(values.builds ? { builds: values.builds } : {}),
+  };
 }
 
 export function selectMeasures(list: string | undefined): Set<string> {

@@ -12,7 +12,7 @@ import type { ShopOptions } from '../demo-shop';
 import { chromiumPath, launchBrowser } from '../e2e/harness';
 import { decoded } from '../e2e/shopper';
 import { freePort } from '../scripts/freePort';
-import { ROOT } from '../scripts/webBuild';
+import { builtFor, ROOT } from '../scripts/webBuild';
 
 import {
   onboardingMarks,
@@ -22,7 +22,14 @@ import {
   type Start,
   type TimelineEntry,
 } from './browser';
-import { buildAll, entryScripts, hermesBytes, webJsBytes, type Builds } from './builds';
+import {
+  buildAll,
+  buildFolders,
+  entryScripts,
+  hermesBytes,
+  webJsBytes,
+  type Builds,
+} from './builds';
 import { compareBundles, webBreakdown, type BundleDiff } from './bundle';
 import { runGrid } from './grid';
 import {
@@ -190,16 +197,23 @@ async function main() {
   const web = inBrowser || wants(options, 'web');
   if (inBrowser) log(`Chromium: ${chromiumPath()}`);
 
-  const port = await freePort();
+  const reused = options.builds ? keptBuilds(options.builds) : null;
+  const port = reused?.port ?? (await freePort());
   const siteUrl = `http://127.0.0.1:${port}`;
-  log(
-    `Building ${[web && 'web', wants(options, 'android') && 'Android'].filter(Boolean).join(' and ')} (app and baseline) …`,
-  );
-  const builds = await buildAll(
-    siteUrl,
-    { web, android: wants(options, 'android'), breakdown: options.only.has('js-gzip') },
-    log,
-  );
+  let builds: Builds;
+  if (reused) {
+    builds = reused.builds;
+    log(`Measuring the builds in ${builds.dir} again (made for ${siteUrl}) …`);
+  } else {
+    log(
+      `Building ${[web && 'web', wants(options, 'android') && 'Android'].filter(Boolean).join(' and ')} (app and baseline) …`,
+    );
+    builds = await buildAll(
+      siteUrl,
+      { web, android: wants(options, 'android'), breakdown: options.only.has('js-gzip') },
+      log,
+    );
+  }
 
   const results: Result[] = staticResults(builds, options);
   const shops: Shop[] = [];
@@ -388,7 +402,7 @@ async function main() {
   } finally {
     await browser?.close().catch(() => {});
     await Promise.all(shops.map((s) => s.close().catch(() => {})));
-    if (options.keep) log(`Builds kept in ${builds.dir}`);
+    if (options.keep || reused) log(`Builds kept in ${builds.dir}`);
     else rmSync(builds.dir, { recursive: true, force: true });
   }
 
@@ -447,6 +461,14 @@ function printRepeated(results: Result[]) {
     log(`\nFetched more than once (${name}):`);
     for (const { key, times } of repeated) log(`  ${times}×  ${key}`);
   }
+}
+
+/** The builds a `--keep` run left, and the port their web app was made for. */
+function keptBuilds(dir: string): { builds: Builds; port: number } {
+  const builds = buildFolders(path.resolve(dir));
+  const site = builtFor(builds.appWeb);
+  if (!site) throw new Error(`${dir} holds no web app build of a bench run (kept with --keep).`);
+  return { builds, port: Number(new URL(site).port) };
 }
 
 /** A featured simple product that can be bought: what the journey opens and adds. */

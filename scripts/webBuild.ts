@@ -15,6 +15,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { splitIconFont } from './iconFont';
 import { writeServiceWorker } from './serviceWorker';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -81,9 +82,10 @@ export function buildWeb({
     child.on('exit', (code, signal) => {
       if (cache) rmSync(cache, { recursive: true, force: true });
       if (code === 0) {
-        writeServiceWorker(out);
-        writeFileSync(path.join(out, STAMP), siteUrl + '\n');
-        resolve();
+        afterWebExport(out, [path.join(ROOT, 'src')]).then(() => {
+          writeFileSync(path.join(out, STAMP), siteUrl + '\n');
+          resolve();
+        }, reject);
       } else {
         reject(
           new Error(
@@ -93,6 +95,15 @@ export function buildWeb({
       }
     });
   });
+}
+
+/**
+ * What every web export gets after the bundler: the icon font in pieces (the glyphs the code in
+ * `sourceDirs` names come first) and the service worker that keeps the scripts.
+ */
+export async function afterWebExport(outDir: string, sourceDirs: string[]): Promise<void> {
+  await splitIconFont(outDir, sourceDirs);
+  writeServiceWorker(outDir);
 }
 
 // ---- one build folder per shop address ----
@@ -105,6 +116,8 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/metroSwitches.js',
+  'scripts/iconFont.ts',
+  'scripts/serviceWorker.ts',
   'package-lock.json',
   'shop',
 ];
