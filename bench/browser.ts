@@ -314,7 +314,10 @@ export interface Start {
   repeatedExtra: number;
   heap: Heap | null;
   dom: number | null;
-  /** The API requests and scripts, in ms since navigation start: what the first paint waited on. */
+  /**
+   * The API requests, scripts, fonts and the favicon, in ms since navigation start: what the first
+   * paint waited on and what shared the link with it.
+   */
   timeline: TimelineEntry[];
   /** Every request, for the physical limit of the start. */
   transfers: Transfer[];
@@ -383,7 +386,7 @@ export async function startApp(
       };
     });
     const timeline = transfers
-      .filter((t) => t.path.startsWith('/wp-json/') || /\.js(\?|$)/.test(t.path))
+      .filter((t) => t.path.startsWith('/wp-json/') || /\.(js|ttf|woff2?|ico)(\?|$)/.test(t.path))
       .map(({ method, path, start, end, bytes }) => ({
         what: `${method} ${path.replace(/^\/wp-json/, '')}`,
         start,

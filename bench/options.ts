@@ -79,15 +79,23 @@ export interface BenchOptions {
   keep: boolean;
   /** A folder of builds an earlier `--keep` run left, measured again instead of building anew. */
   builds?: string;
+  /** Where the results go (bench/results.json unless given). */
+  out?: string;
+  /** Fail when a measure asked for gave no figure: the harness's own check, never a figure's. */
+  requireFigures?: boolean;
 }
 
-export const USAGE = `Usage: npm run bench -- [--runs N] [--only name,...] [--keep] [--builds DIR]
+export const USAGE = `Usage: npm run bench -- [--runs N] [--only name,...] [--keep] [--builds DIR] [--out FILE]
+                       [--require-figures]
   --runs N        cold loads of each app (default 7, at least 1)
   --only a,b,...  take only these measures; a group name (loads, phone, interact, install,
                   scroll, journey, web, android, grid) or a name's start ("grid", "first-paint")
                   selects every measure it covers
   --keep          keep the builds in the temporary folder instead of removing them
   --builds DIR    measure the builds a --keep run left in DIR again, without building
+  --out FILE      write the results there instead of bench/results.json
+  --require-figures  exit non-zero when a measure gave no figure (the harness broke; a slow
+                  figure never fails)
 Measures: ${ALL_MEASURES.join(', ')}`;
 
 export function parseBenchArgs(argv: string[]): BenchOptions | 'help' {
@@ -100,6 +108,8 @@ export function parseBenchArgs(argv: string[]): BenchOptions | 'help' {
         only: { type: 'string' },
         keep: { type: 'boolean' },
         builds: { type: 'string' },
+        out: { type: 'string' },
+        'require-figures': { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
       strict: true,
@@ -118,6 +128,8 @@ export function parseBenchArgs(argv: string[]): BenchOptions | 'help' {
     only: selectMeasures(values.only),
     keep: !!values.keep,
     ...(values.builds ? { builds: values.builds } : {}),
+    ...(values.out ? { out: values.out } : {}),
+    ...(values['require-figures'] ? { requireFigures: true } : {}),
   };
 }
 

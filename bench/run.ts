@@ -413,10 +413,36 @@ async function main() {
   printTimeline(results, siteUrl);
   printBundle(results);
   printRepeated(results);
-  writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
+  const out = options.out ? path.resolve(options.out) : RESULTS;
+  writeFileSync(out, JSON.stringify(results, null, 2) + '\n');
   log(
-    `\nWrote ${path.relative(process.cwd(), RESULTS)} in ${((Date.now() - started) / 1000).toFixed(0)} s.`,
+    `\nWrote ${path.relative(process.cwd(), out)} in ${((Date.now() - started) / 1000).toFixed(0)} s.`,
   );
+  printTargets(results);
+  if (options.requireFigures) {
+    const empty = [...options.only].filter(
+      (name) => results.find((r) => r.name === name)?.app == null,
+    );
+    if (empty.length) {
+      console.error(`No figure for: ${empty.join(', ')}`);
+      process.exitCode = 1;
+    }
+  }
+}
+
+/** Every target of the run, met or missed: reported, never enforced. */
+function printTargets(results: Result[]) {
+  const targeted = results.filter((r) => r.target);
+  if (!targeted.length) return;
+  const met = targeted.filter((r) => r.meetsTarget === true).length;
+  log(`\nTargets: ${met} of ${targeted.length} met`);
+  for (const r of targeted) {
+    const verdict =
+      r.meetsTarget === true ? 'met' : r.meetsTarget === false ? 'missed' : 'no figure';
+    const figure =
+      r.ratio != null && r.baseline != null ? `${r.ratio.toFixed(2)}×` : formatValue(r.app, r.unit);
+    log(`  ${verdict.padEnd(9)} ${r.name}: ${figure} (${r.target})`);
+  }
 }
 
 function printBundle(results: Result[]) {
