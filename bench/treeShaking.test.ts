@@ -73,6 +73,27 @@ describe('export declarations for tree shaking', () => {
     assert.match(out, /export function self\(n\) \{\s*return n \? self\(0\)/);
   });
 
+  it('still finds the form it rewrites in valibot’s own file', () => {
+    // What the step saves (about 13 KB of gzipped web JS and 190 KB of Hermes bytecode) goes
+    // without a sound if a new valibot ships its exports in another form: then this fails.
+    const source = readFileSync(path.join(ROOT, 'node_modules/valibot/dist/index.mjs'), 'utf8');
+    const out = transform(source);
+    assert.match(
+      source,
+      /^export \{[^}]{2000,}\}/m,
+      'valibot still ends with one long export list',
+    );
+    const declared = out.match(/^export (const|function|class|let|var) /gm) ?? [];
+    assert.ok(declared.length > 200, `${declared.length} exports became declarations`);
+    // Only the renamed exports (names that are keywords) stay in the list.
+    const left = out.match(/^export \{([^}]*)\}/m)?.[1] ?? '';
+    assert.ok(
+      left.split(',').every((s) => / as /.test(s)),
+      left,
+    );
+    assert.match(out, /export const string = function _string\(/);
+  });
+
   it('keeps valibot’s exports and their behaviour', async () => {
     const file = path.join(ROOT, 'node_modules/valibot/dist/index.mjs');
     const source = readFileSync(file, 'utf8');
