@@ -1,5 +1,5 @@
-// The four builds a run measures: the storefront and the baseline, each for the web and for
-// Android, into folders of their own with bundler caches of their own so they can run side by side
+// The builds a run measures: the storefront and the baseline, each for the web and for Android
+// (and with source maps for the package breakdown), into folders of their own with bundler caches of their own so they can run side by side
 // (and beside a journey run or `npm start`) without sharing state.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';

@@ -1,8 +1,10 @@
 // `npm run bench`: builds the storefront and the baseline app (bench/baseline: the same shell and
-// packages, one screen of text) for the web and Android, serves each web build with a demo shop
-// and measures both in Chromium in one run, cold and warm starts interleaved so that a busy moment
-// of the machine falls on both. Prints a table and writes bench/results.json. A slow figure never
-// fails the command: it exits non-zero only when a build or the harness itself breaks.
+// packages, one screen of text, built with the app's own switches) for the web and Android, serves
+// each web build with a demo shop and measures both in Chromium in one run, unthrottled and on a
+// mid-range phone profile, cold and warm starts interleaved so that a busy moment of the machine
+// falls on both. Prints a table and the targets met or missed, and writes bench/results.json. A
+// slow figure never fails the command: it exits non-zero only when a build or the harness itself
+// breaks (or, with --require-figures, when a measure gave no figure).
 import { writeFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
