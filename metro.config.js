@@ -1,15 +1,7 @@
-// Expo's tree shaking drops the exports nothing imports (most of valibot, the parts of
-// react-native-web and the icon sets the app never uses) from production exports. It needs ES
-// modules kept as such until the whole graph is known, and is switched on per build by
-// EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 (the export scripts set them);
-// development builds are not affected.
+// The app's bundler settings: Expo's defaults with the production build switches of
+// scripts/metroSwitches.js (shared with the benchmark's blank app).
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, experimentalImportSupport: true } };
-};
+const { withBuildSwitches } = require('./scripts/metroSwitches');
 
-module.exports = config;
+module.exports = withBuildSwitches(getDefaultConfig(__dirname));

@@ -6,26 +6,55 @@ import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwri
 
 import { newPhone } from '../e2e/harness';
 
+import { totalBlockingTime, UNTHROTTLED, type Profile, type Task } from './limits';
 import { repeatedRequests, type Repeated, type SeenRequest } from './stats';
 
 /** Texts any one of which, drawn with a size, counts as the app's first content. */
 export interface PaintTarget {
   texts: string[];
+  /** Address paths of the products' pictures: the first of them drawn is the first picture. */
+  pictures?: string[];
 }
 
 declare global {
   interface Window {
     __benchPaint?: { at: number; text: string };
+    __benchPicture?: { at: number; src: string };
+    __benchLongTasks?: Task[];
   }
 }
 
 /**
  * Runs in the page before its scripts: at every animation frame, looks for a text node that equals
  * one of the wanted texts and has a box, and notes the frame's time (ms since navigation start).
+ * The same way it looks for the first product picture inside the screen that has loaded; once it
+ * has been decoded, the next frame is the one that shows it. It also notes every long task.
  */
-function paintWatcher(texts: string[]) {
+function paintWatcher({ texts, pictures }: { texts: string[]; pictures: string[] }) {
   if (window.top !== window) return;
+  window.__benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.__benchLongTasks!.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser: blocking time stays unknown
+  }
   const wanted = new Set(texts);
+  const wantedPictures = new Set(pictures);
+  const shown = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < window.innerHeight &&
+      box.left < window.innerWidth &&
+      getComputedStyle(element).visibility !== 'hidden'
+    );
+  };
   const drawn = (): string | null => {
     if (!document.body) return null;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -40,10 +69,39 @@ function paintWatcher(texts: string[]) {
     }
     return null;
   };
+  const loadedPicture = (): HTMLImageElement | null => {
+    for (const image of Array.from(document.images)) {
+      if (!image.complete || image.naturalWidth === 0) continue;
+      let pathname: string;
+      try {
+        pathname = new URL(image.currentSrc || image.src).pathname;
+      } catch {
+        continue;
+      }
+      if (wantedPictures.has(pathname) && shown(image)) return image;
+    }
+    return null;
+  };
+  let decoding = false;
   const frame = (now: number) => {
-    const text = drawn();
-    if (text) window.__benchPaint = { at: now, text };
-    else requestAnimationFrame(frame);
+    if (!window.__benchPaint) {
+      const text = drawn();
+      if (text) window.__benchPaint = { at: now, text };
+    }
+    if (wantedPictures.size > 0 && !window.__benchPicture && !decoding) {
+      const image = loadedPicture();
+      if (image) {
+        decoding = true;
+        const src = image.currentSrc || image.src;
+        const note = () =>
+          requestAnimationFrame((at) => {
+            window.__benchPicture ??= { at, src };
+          });
+        image.decode().then(note, note);
+      }
+    }
+    const done = window.__benchPaint && (wantedPictures.size === 0 || window.__benchPicture);
+    if (!done) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -78,8 +136,25 @@ export async function openPhone(
       }
     }, storage);
   }
-  await context.addInitScript(paintWatcher, target.texts);
+  await context.addInitScript(paintWatcher, {
+    texts: target.texts,
+    pictures: target.pictures ?? [],
+  });
   return { context, close: () => context.close() };
+}
+
+/** Slows the page's CPU and link to the profile's (by the DevTools protocol); a no-op unthrottled. */
+export async function applyProfile(cdp: CDPSession, profile: Profile): Promise<void> {
+  if (profile.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latencyMs,
+      downloadThroughput: profile.network.downBytesPerSec,
+      uploadThroughput: profile.network.upBytesPerSec,
+    });
+  }
 }
 
 export interface LoggedRequest extends SeenRequest {
@@ -209,11 +284,29 @@ export interface TimelineEntry {
   what: string;
   start: number;
   end: number | null;
+  /** Bytes over the wire, once known. */
+  bytes?: number;
+}
+
+/** One request of a start, in ms since navigation start. */
+export interface Transfer {
+  method: string;
+  /** Address path and query. */
+  path: string;
+  start: number;
+  end: number | null;
+  bytes: number | null;
 }
 
 export interface Start {
   paintMs: number | null;
   paintedText: string | null;
+  /** ms from navigation start to the first product picture decoded and on screen. */
+  pictureMs: number | null;
+  /** The address path of that picture. */
+  picturePath: string | null;
+  /** Total blocking time from navigation start until the page went quiet. */
+  blockingMs: number | null;
   quiet: boolean;
   requests: number;
   apiRequests: number;
@@ -221,8 +314,13 @@ export interface Start {
   repeatedExtra: number;
   heap: Heap | null;
   dom: number | null;
-  /** The API requests and scripts, in ms since navigation start: what the first paint waited on. */
+  /**
+   * The API requests, scripts, fonts and the favicon, in ms since navigation start: what the first
+   * paint waited on and what shared the link with it.
+   */
   timeline: TimelineEntry[];
+  /** Every request, for the physical limit of the start. */
+  transfers: Transfer[];
   /** Bytes over the wire until quiet: everything, and the scripts alone. */
   transferBytes: number;
   jsTransferBytes: number;
@@ -230,42 +328,80 @@ export interface Start {
   stuck?: string;
 }
 
-/** One start of the app in the context: navigate, wait for the target and for quiet, measure. */
+/** ms from navigation start to the first product picture on screen, or null. */
+async function waitForPicture(page: Page, timeoutMs: number): Promise<number | null> {
+  try {
+    const handle = await page.waitForFunction(() => window.__benchPicture?.at ?? 0, undefined, {
+      timeout: timeoutMs,
+      polling: 50,
+    });
+    return (await handle.jsonValue()) as number;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One start of the app in the context under a profile: navigate, wait for the target (and the
+ * first picture when the target names pictures) and for quiet, measure.
+ */
 export async function startApp(
   context: BrowserContext,
   url: string,
-  measure: { heap: boolean; dom: boolean },
+  measure: { heap: boolean; dom: boolean; pictures?: boolean },
+  profile: Profile = UNTHROTTLED,
 ): Promise<Start> {
   const page = await context.newPage();
   try {
     const log = new RequestLog(page);
     const cdp = await context.newCDPSession(page);
+    await applyProfile(cdp, profile);
+    const slow = profile.network != null || profile.cpu > 1;
     await page.goto(url, { waitUntil: 'commit' });
-    const paintMs = await waitForPaint(page);
+    const paintMs = await waitForPaint(page, slow ? 60000 : 30000);
     const paintedText =
       paintMs == null ? null : await page.evaluate(() => window.__benchPaint!.text);
-    const quiet = await log.quiet();
+    const pictureMs =
+      measure.pictures && paintMs != null ? await waitForPicture(page, slow ? 30000 : 15000) : null;
+    const picture =
+      pictureMs == null ? null : await page.evaluate(() => window.__benchPicture!.src);
+    const quiet = await log.quiet(1000, slow ? 30000 : 15000);
+    const { origin, now, tasks } = await page.evaluate(() => ({
+      origin: performance.timeOrigin,
+      now: performance.now(),
+      tasks: window.__benchLongTasks ?? null,
+    }));
     const dom = measure.dom ? await domNodes(page) : null;
-    const origin = await page.evaluate(() => performance.timeOrigin);
-    const timeline = log.requests
-      .filter((r) => r.api || /\.js(\?|$)/.test(r.url))
-      .map((r) => {
-        const start = r.startedAt != null ? r.startedAt - origin : null;
-        const address = new URL(r.url);
-        return {
-          what: `${r.method} ${address.pathname.replace(/^\/wp-json/, '')}${address.search}`,
-          start: start == null ? r.at : Math.round(start),
-          end: start == null || r.durationMs == null ? null : Math.round(start + r.durationMs),
-        };
-      });
     const heap = measure.heap ? await heapOf(cdp) : null;
     await log.settled();
+    const transfers: Transfer[] = log.requests.map((r) => {
+      const start = r.startedAt != null ? r.startedAt - origin : null;
+      const address = new URL(r.url);
+      return {
+        method: r.method,
+        path: address.pathname + address.search,
+        start: start == null ? r.at : Math.round(start),
+        end: start == null || r.durationMs == null ? null : Math.round(start + r.durationMs),
+        bytes: r.transferBytes ?? null,
+      };
+    });
+    const timeline = transfers
+      .filter((t) => t.path.startsWith('/wp-json/') || /\.(js|ttf|woff2?|ico)(\?|$)/.test(t.path))
+      .map(({ method, path, start, end, bytes }) => ({
+        what: `${method} ${path.replace(/^\/wp-json/, '')}`,
+        start,
+        end,
+        ...(bytes == null ? {} : { bytes }),
+      }));
     const bytes = (keep: (r: LoggedRequest) => boolean) =>
       log.requests.filter(keep).reduce((sum, r) => sum + (r.transferBytes ?? 0), 0);
     const { extra, repeated } = repeatedRequests(log.requests);
     const start: Start = {
       paintMs,
       paintedText,
+      pictureMs,
+      picturePath: picture == null ? null : new URL(picture).pathname,
+      blockingMs: tasks == null ? null : totalBlockingTime(tasks, 0, now),
       quiet,
       requests: log.requests.length,
       apiRequests: log.requests.filter((r) => r.api).length,
@@ -274,6 +410,7 @@ export async function startApp(
       heap,
       dom,
       timeline,
+      transfers,
       transferBytes: bytes(() => true),
       jsTransferBytes: bytes((r) => new URL(r.url).pathname.endsWith('.js')),
     };

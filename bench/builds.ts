@@ -1,5 +1,5 @@
-// The four builds a run measures: the storefront and the baseline, each for the web and for
-// Android, into folders of their own with bundler caches of their own so they can run side by side
+// The builds a run measures: the storefront and the baseline, each for the web and for Android
+// (and with source maps for the package breakdown), into folders of their own with bundler caches of their own so they can run side by side
 // (and beside a journey run or `npm start`) without sharing state.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb, ROOT, TREE_SHAKING_ENV } from '../scripts/webBuild';
+import { afterWebExport, buildWeb, ROOT, TREE_SHAKING_ENV } from '../scripts/webBuild';
 
 export const BASELINE_ROOT = path.join(ROOT, 'bench', 'baseline');
 
@@ -75,63 +75,57 @@ export interface Builds {
   /** The same web app with source maps, for the package breakdown (only when asked). */
   appWebMapped: string;
   baselineWeb: string;
+  /** The web baseline with source maps, for the package breakdown (only when asked). */
+  baselineWebMapped: string;
   appAndroid: string;
   baselineAndroid: string;
-  /**
-   * The baseline exported with the app's build switches (tree shaking), for the second ratio:
-   * the targets compare with a blank app as it builds by default, and this says how much of the
-   * gap those switches alone close.
-   */
-  baselineWebShaken: string;
-  baselineAndroidShaken: string;
 }
 
-/** Runs the builds that were asked for at the same time; the web app is made for `siteUrl`. */
+/** Where each build of a run lives in its folder. */
+export function buildFolders(dir: string): Builds {
+  return {
+    dir,
+    appWeb: path.join(dir, 'app-web'),
+    appWebMapped: path.join(dir, 'app-web-mapped'),
+    baselineWeb: path.join(dir, 'baseline-web'),
+    baselineWebMapped: path.join(dir, 'baseline-web-mapped'),
+    appAndroid: path.join(dir, 'app-android'),
+    baselineAndroid: path.join(dir, 'baseline-android'),
+  };
+}
+
+/**
+ * Runs the builds that were asked for at the same time; the web app is made for `siteUrl`. The
+ * baseline is built exactly as the app is: the same build switches (TREE_SHAKING_ENV, the bundler
+ * and Babel settings it shares with the app) and, on the web, the same steps after the export (the
+ * icon font in pieces, the service worker).
+ */
 export async function buildAll(
   siteUrl: string,
   want: { web: boolean; android: boolean; breakdown: boolean },
   log: (line: string) => void,
 ): Promise<Builds> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'storefront-bench-'));
-  const builds: Builds = {
-    dir,
-    appWeb: path.join(dir, 'app-web'),
-    appWebMapped: path.join(dir, 'app-web-mapped'),
-    baselineWeb: path.join(dir, 'baseline-web'),
-    appAndroid: path.join(dir, 'app-android'),
-    baselineAndroid: path.join(dir, 'baseline-android'),
-    baselineWebShaken: path.join(dir, 'baseline-web-shaken'),
-    baselineAndroidShaken: path.join(dir, 'baseline-android-shaken'),
-  };
+  const builds = buildFolders(dir);
   const timed = async (name: string, work: () => Promise<void>) => {
     const started = Date.now();
     await work();
     log(`  ${name} built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   };
+  const baseline = (platform: 'web' | 'android', outDir: string, extraArgs: string[] = []) =>
+    expoExport({ projectRoot: BASELINE_ROOT, platform, outDir, extraArgs, env: TREE_SHAKING_ENV });
   const jobs: Promise<void>[] = [];
   if (want.web) {
     jobs.push(
       timed('web app', () => buildWeb({ siteUrl, outDir: builds.appWeb, ownCache: true })),
-      timed('web baseline', () =>
-        // Source maps change no byte of the code; they let the breakdown see the baseline's packages.
-        expoExport({
-          projectRoot: BASELINE_ROOT,
-          platform: 'web',
-          outDir: builds.baselineWeb,
-          extraArgs: ['--source-maps'],
-        }),
-      ),
-      timed('web baseline, tree-shaken', () =>
-        expoExport({
-          projectRoot: BASELINE_ROOT,
-          platform: 'web',
-          outDir: builds.baselineWebShaken,
-          env: TREE_SHAKING_ENV,
-        }),
-      ),
+      timed('web baseline', async () => {
+        await baseline('web', builds.baselineWeb);
+        await afterWebExport(builds.baselineWeb, [BASELINE_ROOT]);
+      }),
     );
   }
   if (want.breakdown) {
+    // Source maps change no byte of the code; they let the breakdown see each build's packages.
     jobs.push(
       timed('web app with source maps', () =>
         expoExport({
@@ -142,6 +136,9 @@ export async function buildAll(
           extraArgs: ['--source-maps'],
           env: TREE_SHAKING_ENV,
         }),
+      ),
+      timed('web baseline with source maps', () =>
+        baseline('web', builds.baselineWebMapped, ['--source-maps']),
       ),
     );
   }
@@ -156,21 +153,7 @@ export async function buildAll(
           env: TREE_SHAKING_ENV,
         }),
       ),
-      timed('Android baseline', () =>
-        expoExport({
-          projectRoot: BASELINE_ROOT,
-          platform: 'android',
-          outDir: builds.baselineAndroid,
-        }),
-      ),
-      timed('Android baseline, tree-shaken', () =>
-        expoExport({
-          projectRoot: BASELINE_ROOT,
-          platform: 'android',
-          outDir: builds.baselineAndroidShaken,
-          env: TREE_SHAKING_ENV,
-        }),
-      ),
+      timed('Android baseline', () => baseline('android', builds.baselineAndroid)),
     );
   }
   // Every build is awaited before a failure is reported, so none is left writing into the folder.
@@ -217,4 +200,17 @@ export function webJsBytes(buildDir: string): { raw: number; gzip: number; files
 export function hermesBytes(buildDir: string): { bytes: number; files: number } {
   const files = filesUnder(buildDir, (name) => name.endsWith('.hbc'));
   return { bytes: files.reduce((sum, f) => sum + statSync(f).size, 0), files: files.length };
+}
+
+/** The scripts a web build's page names itself (as site paths): what a start must load first. */
+export function entryScripts(buildDir: string): string[] {
+  let html: string;
+  try {
+    html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  } catch {
+    return [];
+  }
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(
+    (match) => new URL(match[1], 'http://site').pathname,
+  );
 }

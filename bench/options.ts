@@ -3,23 +3,45 @@ import { parseArgs } from 'node:util';
 
 import type { Unit } from './stats';
 
+/** The start measures, taken unthrottled and again on the phone profile (names end in -phone). */
+const LOAD_MEASURES = [
+  'first-paint-cold',
+  'first-paint-warm',
+  'first-picture-cold',
+  'blocking-time-cold',
+  'js-before-picture',
+  'requests-to-quiet',
+  'api-requests-to-quiet',
+  'requests-to-quiet-warm',
+  'api-requests-to-quiet-warm',
+  'home-duplicate-requests',
+  'heap-after-load',
+  'heap-after-gc',
+  'dom-nodes-home',
+  'js-transfer-cold',
+  'bytes-to-quiet',
+  'bytes-to-quiet-warm',
+] as const;
+
+const phone = (names: readonly string[]) => names.map((n) => `${n}-phone`);
+
 /** Every measure, grouped by the part of the run that takes it (a part runs only when needed). */
 export const MEASURES = {
-  loads: [
-    'first-paint-cold',
-    'first-paint-warm',
-    'requests-to-quiet',
-    'api-requests-to-quiet',
-    'requests-to-quiet-warm',
-    'api-requests-to-quiet-warm',
-    'home-duplicate-requests',
-    'heap-after-load',
-    'heap-after-gc',
-    'dom-nodes-home',
-    'js-transfer-cold',
-    'bytes-to-quiet',
-    'bytes-to-quiet-warm',
+  loads: LOAD_MEASURES,
+  phone: [
+    ...phone(LOAD_MEASURES.slice(0, 3)),
+    'first-paint-limit-phone',
+    'first-picture-limit-phone',
+    ...phone(LOAD_MEASURES.slice(3)),
   ],
+  interact: ['tap-to-product', 'add-to-badge', 'tap-to-product-phone', 'add-to-badge-phone'],
+  install: [
+    'install-onboarding',
+    'install-skip-to-product',
+    'install-onboarding-phone',
+    'install-skip-to-product-phone',
+  ],
+  scroll: ['slow-frames-home-cpu4', 'slow-frames-grid-cpu4'],
   journey: ['journey-api-requests', 'duplicate-requests'],
   web: ['js-gzip', 'js-bytes'],
   android: ['hermes-bytes'],
@@ -39,8 +61,9 @@ export type Part = keyof typeof MEASURES;
 
 /** The unit a measure is given in, read from its name. */
 export function unitOf(name: string): Unit {
-  if (name.includes('paint')) return 'ms';
-  if (/heap|gzip|bytes|transfer/.test(name)) return 'bytes';
+  if (name.startsWith('slow-frames')) return 'share';
+  if (/paint|picture-cold|limit|blocking|tap-|badge|install/.test(name)) return 'ms';
+  if (/heap|gzip|bytes|transfer|js-before/.test(name)) return 'bytes';
   if (name.includes('requests')) return 'requests';
   if (name.includes('cards')) return 'cards';
   if (name.includes('pages')) return 'pages';
@@ -54,13 +77,25 @@ export interface BenchOptions {
   only: Set<string>;
   /** Keep the builds and print where they are. */
   keep: boolean;
+  /** A folder of builds an earlier `--keep` run left, measured again instead of building anew. */
+  builds?: string;
+  /** Where the results go (bench/results.json unless given). */
+  out?: string;
+  /** Fail when a measure asked for gave no figure: the harness's own check, never a figure's. */
+  requireFigures?: boolean;
 }
 
-export const USAGE = `Usage: npm run bench -- [--runs N] [--only name,...] [--keep]
+export const USAGE = `Usage: npm run bench -- [--runs N] [--only name,...] [--keep] [--builds DIR] [--out FILE]
+                       [--require-figures]
   --runs N        cold loads of each app (default 7, at least 1)
-  --only a,b,...  take only these measures; a group name (loads, journey, web, android, grid)
-                  or a name's start ("grid", "first-paint") selects every measure it covers
+  --only a,b,...  take only these measures; a group name (loads, phone, interact, install,
+                  scroll, journey, web, android, grid) or a name's start ("grid", "first-paint")
+                  selects every measure it covers
   --keep          keep the builds in the temporary folder instead of removing them
+  --builds DIR    measure the builds a --keep run left in DIR again, without building
+  --out FILE      write the results there instead of bench/results.json
+  --require-figures  exit non-zero when a measure gave no figure (the harness broke; a slow
+                  figure never fails)
 Measures: ${ALL_MEASURES.join(', ')}`;
 
 export function parseBenchArgs(argv: string[]): BenchOptions | 'help' {
@@ -72,6 +107,9 @@ export function parseBenchArgs(argv: string[]): BenchOptions | 'help' {
         runs: { type: 'string' },
         only: { type: 'string' },
         keep: { type: 'boolean' },
+        builds: { type: 'string' },
+        out: { type: 'string' },
+        'require-figures': { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
       strict: true,
@@ -85,7 +123,14 @@ export function parseBenchArgs(argv: string[]): BenchOptions | 'help' {
   const runs = Number(runsText);
   if (!/^\d+$/.test(runsText.trim()) || runs < 1 || runs > 100)
     throw new Error(`--runs must be a whole number from 1 to 100, not "${runsText}".`);
-  return { runs, only: selectMeasures(values.only), keep: !!values.keep };
+  return {
+    runs,
+    only: selectMeasures(values.only),
+    keep: !!values.keep,
+    ...(values.builds ? { builds: values.builds } : {}),
+    ...(values.out ? { out: values.out } : {}),
+    ...(values['require-figures'] ? { requireFigures: true } : {}),
+  };
 }
 
 export function selectMeasures(list: string | undefined): Set<string> {

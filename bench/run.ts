@@ -1,8 +1,10 @@
 // `npm run bench`: builds the storefront and the baseline app (bench/baseline: the same shell and
-// packages, one screen of text) for the web and Android, serves each web build with a demo shop
-// and measures both in Chromium in one run, cold and warm starts interleaved so that a busy moment
-// of the machine falls on both. Prints a table and writes bench/results.json. A slow figure never
-// fails the command: it exits non-zero only when a build or the harness itself breaks.
+// packages, one screen of text, built with the app's own switches) for the web and Android, serves
+// each web build with a demo shop and measures both in Chromium in one run, unthrottled and on a
+// mid-range phone profile, cold and warm starts interleaved so that a busy moment of the machine
+// falls on both. Prints a table and the targets met or missed, and writes bench/results.json. A
+// slow figure never fails the command: it exits non-zero only when a build or the harness itself
+// breaks (or, with --require-figures, when a measure gave no figure).
 import { writeFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -12,7 +14,7 @@ import type { ShopOptions } from '../demo-shop';
 import { chromiumPath, launchBrowser } from '../e2e/harness';
 import { decoded } from '../e2e/shopper';
 import { freePort } from '../scripts/freePort';
-import { ROOT } from '../scripts/webBuild';
+import { builtFor, ROOT } from '../scripts/webBuild';
 
 import {
   onboardingMarks,
@@ -22,10 +24,26 @@ import {
   type Start,
   type TimelineEntry,
 } from './browser';
-import { buildAll, hermesBytes, webJsBytes, type Builds } from './builds';
+import {
+  buildAll,
+  buildFolders,
+  entryScripts,
+  hermesBytes,
+  webJsBytes,
+  type Builds,
+} from './builds';
 import { compareBundles, webBreakdown, type BundleDiff } from './bundle';
 import { runGrid } from './grid';
+import {
+  runInstall,
+  runInteraction,
+  runScrolls,
+  type Install,
+  type Interaction,
+  type Scrolls,
+} from './interact';
 import { runJourney, type JourneyResult } from './journey';
+import { PHONE, UNTHROTTLED, type Profile } from './limits';
 import {
   MEASURES,
   parseBenchArgs,
@@ -38,23 +56,20 @@ import {
 import {
   GRID_CATALOG,
   gridResults,
+  HOLD,
+  installResults,
+  interactionResults,
   journeyResults,
   loadResults,
+  scrollResults,
   shortKey,
   type Loads,
 } from './results';
-import {
-  compare,
-  formatTable,
-  formatValue,
-  ratioOf,
-  skipped,
-  type Repeated,
-  type Result,
-} from './stats';
+import { compare, formatTable, formatValue, skipped, type Repeated, type Result } from './stats';
 
 const RESULTS = path.join(ROOT, 'bench', 'results.json');
 const JOURNEY_RUNS = 3;
+const INTERACTION_RUNS = 5;
 
 const log = (line: string) => console.log(line);
 const message = (error: unknown) =>
@@ -71,13 +86,33 @@ function productNames(shop: Shop): string[] {
   return [...new Set(shop.ctx.catalog.products().map((p) => decoded(String(p.name)).trim()))];
 }
 
+/** The address paths of every product picture the shop serves, in every size it offers. */
+function productPictures(shop: Shop): string[] {
+  const paths = new Set<string>();
+  for (const product of shop.ctx.catalog.products())
+    for (const image of (product.images ?? []) as {
+      src?: string;
+      thumbnail?: string;
+      srcset?: string;
+    }[])
+      for (const address of [
+        image.src,
+        image.thumbnail,
+        ...(image.srcset ?? '').split(',').map((part) => part.trim().split(/\s+/)[0]),
+      ])
+        if (address) paths.add(new URL(address, shop.url).pathname);
+  return [...paths];
+}
+
 const mb = (bytes: number | null | undefined) =>
   bytes == null ? '—' : `${(bytes / 1e6).toFixed(1)} MB`;
 
 function describeStart(which: string, run: number, cold: Start, warm: Start) {
   const ms = (v: number | null) => (v == null ? 'none' : `${Math.round(v)} ms`);
   log(
-    `  run ${run} ${which.padEnd(8)} cold ${ms(cold.paintMs)}, warm ${ms(warm.paintMs)}, ` +
+    `  run ${run} ${which.padEnd(8)} cold ${ms(cold.paintMs)}` +
+      (cold.pictureMs == null ? '' : ` (picture ${ms(cold.pictureMs)})`) +
+      `, warm ${ms(warm.paintMs)}, blocking ${ms(cold.blockingMs)}, ` +
       `${cold.requests} requests (${cold.apiRequests} API)${cold.quiet ? '' : ' never quiet'}, ` +
       `heap ${mb(cold.heap?.used)} / ${mb(cold.heap?.afterGc)} after GC, ${cold.dom} DOM nodes` +
       (cold.stuck ? `; no target, page shows: ${JSON.stringify(cold.stuck)}` : ''),
@@ -91,6 +126,7 @@ async function measureLoads(
     'app' | 'baseline',
     { url: string; target: PaintTarget; storage: Record<string, string> }
   >,
+  profile: Profile,
 ): Promise<Loads> {
   const loads: Loads = { app: [], baseline: [] };
   for (let run = 1; run <= runs; run++) {
@@ -100,8 +136,14 @@ async function measureLoads(
       const { url, target, storage } = apps[which];
       const phone = await openPhone(browser, target, storage);
       try {
-        const cold = await startApp(phone.context, url, { heap: true, dom: true });
-        const warm = await startApp(phone.context, url, { heap: false, dom: false });
+        const pictures = (target.pictures?.length ?? 0) > 0;
+        const cold = await startApp(
+          phone.context,
+          url,
+          { heap: true, dom: true, pictures },
+          profile,
+        );
+        const warm = await startApp(phone.context, url, { heap: false, dom: false }, profile);
         loads[which].push({ cold, warm });
         describeStart(which, run, cold, warm);
       } finally {
@@ -112,58 +154,32 @@ async function measureLoads(
   return loads;
 }
 
-/**
- * The app is exported tree-shaken and the baseline as a blank app builds by default; this is the
- * ratio to the baseline exported with the app's switches too.
- */
-function sameSwitches(app: number, shakenBaseline: number): string {
-  return (
-    `${ratioOf(app, shakenBaseline)?.toFixed(2)}× a tree-shaken baseline ` +
-    `(${formatValue(shakenBaseline, 'bytes')})`
-  );
-}
-
 function staticResults(builds: Builds, options: BenchOptions): Result[] {
   const results: Result[] = [];
   if (wants(options, 'web')) {
     const app = webJsBytes(builds.appWeb);
     const base = webJsBytes(builds.baselineWeb);
-    const shaken = webJsBytes(builds.baselineWebShaken);
     const gzip = compare('js-gzip', 'bytes', [app.gzip], [base.gzip], {
-      target: { maxRatio: 1.3, text: '≤ 1.3× baseline' },
-      note:
-        `${app.files} vs ${base.files} JS files, gzip level 9; ` +
-        sameSwitches(app.gzip, shaken.gzip),
+      target: { maxRatio: HOLD.jsGzip, text: `≤ ${HOLD.jsGzip}× baseline (hold)` },
+      note: `${app.files} vs ${base.files} JS files, gzip level 9`,
     });
-    gzip.details = {
-      baselineTreeShaken: shaken.gzip,
-      ratioTreeShaken: ratioOf(app.gzip, shaken.gzip),
-    };
     if (options.only.has('js-gzip')) {
       const diff = compareBundles(
         webBreakdown(builds.appWebMapped),
-        webBreakdown(builds.baselineWeb),
+        webBreakdown(builds.baselineWebMapped),
       );
-      gzip.details = { ...gzip.details, ...diff };
+      gzip.details = { ...diff };
     }
-    const raw = compare('js-bytes', 'bytes', [app.raw], [base.raw], {
-      note: sameSwitches(app.raw, shaken.raw),
-    });
-    raw.details = { baselineTreeShaken: shaken.raw, ratioTreeShaken: ratioOf(app.raw, shaken.raw) };
+    const raw = compare('js-bytes', 'bytes', [app.raw], [base.raw]);
     results.push(gzip, raw);
   }
   if (wants(options, 'android')) {
     const app = hermesBytes(builds.appAndroid);
     const base = hermesBytes(builds.baselineAndroid);
-    const shaken = hermesBytes(builds.baselineAndroidShaken);
     const hermes = compare('hermes-bytes', 'bytes', [app.bytes], [base.bytes], {
-      target: { maxRatio: 1.3, text: '≤ 1.3× baseline' },
-      note: `${app.files} vs ${base.files} .hbc files; ${sameSwitches(app.bytes, shaken.bytes)}`,
+      target: { maxRatio: HOLD.hermes, text: `≤ ${HOLD.hermes}× baseline (hold)` },
+      note: `${app.files} vs ${base.files} .hbc files`,
     });
-    hermes.details = {
-      baselineTreeShaken: shaken.bytes,
-      ratioTreeShaken: ratioOf(app.bytes, shaken.bytes),
-    };
     results.push(hermes);
   }
   return results.filter((r) => options.only.has(r.name));
@@ -177,20 +193,29 @@ async function main() {
   }
   const options = parsed;
   const started = Date.now();
-  const inBrowser = wants(options, 'loads') || wants(options, 'journey') || wants(options, 'grid');
+  const inBrowser = (
+    ['loads', 'phone', 'interact', 'install', 'scroll', 'journey', 'grid'] as const
+  ).some((part) => wants(options, part));
   const web = inBrowser || wants(options, 'web');
   if (inBrowser) log(`Chromium: ${chromiumPath()}`);
 
-  const port = await freePort();
+  const reused = options.builds ? keptBuilds(options.builds) : null;
+  const port = reused?.port ?? (await freePort());
   const siteUrl = `http://127.0.0.1:${port}`;
-  log(
-    `Building ${[web && 'web', wants(options, 'android') && 'Android'].filter(Boolean).join(' and ')} (app and baseline) …`,
-  );
-  const builds = await buildAll(
-    siteUrl,
-    { web, android: wants(options, 'android'), breakdown: options.only.has('js-gzip') },
-    log,
-  );
+  let builds: Builds;
+  if (reused) {
+    builds = reused.builds;
+    log(`Measuring the builds in ${builds.dir} again (made for ${siteUrl}) …`);
+  } else {
+    log(
+      `Building ${[web && 'web', wants(options, 'android') && 'Android'].filter(Boolean).join(' and ')} (app and baseline) …`,
+    );
+    builds = await buildAll(
+      siteUrl,
+      { web, android: wants(options, 'android'), breakdown: options.only.has('js-gzip') },
+      log,
+    );
+  }
 
   const results: Result[] = staticResults(builds, options);
   const shops: Shop[] = [];
@@ -203,7 +228,7 @@ async function main() {
       const baseShop = await startShop({ port: 0, config: 'full', staticDir: builds.baselineWeb });
       shops.push(baseShop);
       const names = productNames(appShop);
-      const appTarget: PaintTarget = { texts: names };
+      const appTarget: PaintTarget = { texts: names, pictures: productPictures(appShop) };
       const onboarding = await onboardingMarks(browser, appShop.url, appTarget).catch(
         (error: unknown) => {
           log(`Could not go through the onboarding once (${message(error)}); starting without.`);
@@ -230,16 +255,101 @@ async function main() {
         baseline: { url: baseShop.url, target: { texts: ['Baseline'] }, storage: {} },
       };
 
+      const context = (profile: Profile) => ({
+        profile,
+        appEntry: entryScripts(builds.appWeb),
+        baselineEntry: entryScripts(builds.baselineWeb),
+      });
       await part('loads', async () => {
         log(`Cold and warm starts, ${options.runs} of each app, interleaved …`);
-        const loads = await measureLoads(browser!, options.runs, apps);
-        return loadResults(loads, options.only, appShop.url);
+        const loads = await measureLoads(browser!, options.runs, apps, UNTHROTTLED);
+        return loadResults(loads, options.only, appShop.url, context(UNTHROTTLED));
+      });
+
+      await part('phone', async () => {
+        log(
+          `The same on a mid-range phone (CPU ${PHONE.cpu}×, ${PHONE.network!.latencyMs} ms, ` +
+            `1.6 Mbps down, 0.75 Mbps up), ${options.runs} of each …`,
+        );
+        const loads = await measureLoads(browser!, options.runs, apps, PHONE);
+        return loadResults(loads, options.only, appShop.url, context(PHONE));
+      });
+
+      const product =
+        wants(options, 'journey') || wants(options, 'interact')
+          ? await pickProduct(appShop.url)
+          : '';
+      await part('interact', async () => {
+        const runs = Math.min(options.runs, INTERACTION_RUNS);
+        log(`Tap a card → product page, Add to cart → badge, ${runs} times per profile …`);
+        const byProfile = new Map<Profile, Interaction[]>();
+        for (const profile of [UNTHROTTLED, PHONE]) {
+          const list: Interaction[] = [];
+          for (let i = 0; i < runs; i++) {
+            const one = await runInteraction(
+              browser!,
+              appShop.url,
+              appTarget,
+              onboarding.storage,
+              product,
+              profile,
+            );
+            list.push(one);
+            log(
+              `  ${profile.name} ${i + 1}: tap → product ${one.tapMs == null ? '—' : Math.round(one.tapMs)} ms, ` +
+                `add → badge ${one.badgeMs == null ? '—' : Math.round(one.badgeMs)} ms${one.error ? ` (${one.error})` : ''}`,
+            );
+          }
+          byProfile.set(profile, list);
+        }
+        return interactionResults(byProfile, options.only);
+      });
+
+      await part('install', async () => {
+        const runs = Math.min(options.runs, INTERACTION_RUNS);
+        log(`First install: onboarding, Skip, first product, ${runs} times per profile …`);
+        const byProfile = new Map<Profile, Install[]>();
+        for (const profile of [UNTHROTTLED, PHONE]) {
+          const list: Install[] = [];
+          for (let i = 0; i < runs; i++) {
+            const one = await runInstall(browser!, appShop.url, appTarget, profile);
+            list.push(one);
+            log(
+              `  ${profile.name} ${i + 1}: onboarding ${one.onboardingMs == null ? '—' : Math.round(one.onboardingMs)} ms, ` +
+                `Skip → product ${one.skipMs == null ? '—' : Math.round(one.skipMs)} ms${one.error ? ` (${one.error})` : ''}`,
+            );
+          }
+          byProfile.set(profile, list);
+        }
+        return installResults(byProfile, options.only);
+      });
+
+      await part('scroll', async () => {
+        const runs = Math.min(options.runs, INTERACTION_RUNS);
+        log(`Scrolling home and the Shop grid at CPU ${PHONE.cpu}×, ${runs} times …`);
+        const list: Scrolls[] = [];
+        for (let i = 0; i < runs; i++) {
+          const one = await runScrolls(
+            browser!,
+            appShop.url,
+            appTarget,
+            onboarding.storage,
+            names,
+            PHONE.cpu,
+          );
+          list.push(one);
+          const pct = (v: number | null) => (v == null ? '—' : `${(v * 100).toFixed(1)} %`);
+          log(
+            `  ${i + 1}: home ${pct(one.home)} of frames missed over ${one.homePx} px, ` +
+              `grid ${pct(one.grid)} over ${one.gridPx} px${one.error ? ` (${one.error})` : ''}`,
+          );
+        }
+        return scrollResults(list, options.only);
       });
 
       await part('journey', async () => {
         const runs = Math.min(options.runs, JOURNEY_RUNS);
         log(`Journey home → product → add → cart → checkout, ${runs} times …`);
-        const product = await pickProduct(appShop.url);
         const journeys: JourneyResult[] = [];
         for (let i = 0; i < runs; i++) {
           const journey = await runJourney(
@@ -294,7 +404,7 @@ async function main() {
   } finally {
     await browser?.close().catch(() => {});
     await Promise.all(shops.map((s) => s.close().catch(() => {})));
-    if (options.keep) log(`Builds kept in ${builds.dir}`);
+    if (options.keep || reused) log(`Builds kept in ${builds.dir}`);
     else rmSync(builds.dir, { recursive: true, force: true });
   }
 
@@ -305,10 +415,36 @@ async function main() {
   printTimeline(results, siteUrl);
   printBundle(results);
   printRepeated(results);
-  writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
+  const out = options.out ? path.resolve(options.out) : RESULTS;
+  writeFileSync(out, JSON.stringify(results, null, 2) + '\n');
   log(
-    `\nWrote ${path.relative(process.cwd(), RESULTS)} in ${((Date.now() - started) / 1000).toFixed(0)} s.`,
+    `\nWrote ${path.relative(process.cwd(), out)} in ${((Date.now() - started) / 1000).toFixed(0)} s.`,
   );
+  printTargets(results);
+  if (options.requireFigures) {
+    const empty = [...options.only].filter(
+      (name) => results.find((r) => r.name === name)?.app == null,
+    );
+    if (empty.length) {
+      console.error(`No figure for: ${empty.join(', ')}`);
+      process.exitCode = 1;
+    }
+  }
+}
+
+/** Every target of the run, met or missed: reported, never enforced. */
+function printTargets(results: Result[]) {
+  const targeted = results.filter((r) => r.target);
+  if (!targeted.length) return;
+  const met = targeted.filter((r) => r.meetsTarget === true).length;
+  log(`\nTargets: ${met} of ${targeted.length} met`);
+  for (const r of targeted) {
+    const verdict =
+      r.meetsTarget === true ? 'met' : r.meetsTarget === false ? 'missed' : 'no figure';
+    const figure =
+      r.ratio != null && r.baseline != null ? `${r.ratio.toFixed(2)}×` : formatValue(r.app, r.unit);
+    log(`  ${verdict.padEnd(9)} ${r.name}: ${figure} (${r.target})`);
+  }
 }
 
 function printBundle(results: Result[]) {
@@ -327,27 +463,40 @@ function printBundle(results: Result[]) {
 }
 
 function printTimeline(results: Result[], origin: string) {
-  for (const kind of ['cold', 'warm']) {
+  for (const kind of ['cold', 'warm', 'cold-phone', 'warm-phone']) {
     const details = results.find((r) => r.name === `first-paint-${kind}`)?.details as
       { paintMs: number | null; timeline: TimelineEntry[] } | undefined;
     if (!details?.timeline.length) continue;
     const drawn = details.paintMs == null ? 'never' : `at ${Math.round(details.paintMs)} ms`;
     log(`\nThe app's median ${kind} start, ms since navigation (first product drawn ${drawn}):`);
-    for (const { what, start, end } of details.timeline)
+    for (const { what, start, end, bytes } of details.timeline)
       log(
-        `  ${String(start).padStart(6)} → ${end == null ? '     ?' : String(end).padStart(6)}  ${shortKey(what, origin)}`,
+        `  ${String(start).padStart(6)} → ${end == null ? '     ?' : String(end).padStart(6)}  ` +
+          `${(bytes == null ? '' : formatValue(bytes, 'bytes')).padStart(7)}  ${shortKey(what, origin)}`,
       );
   }
 }
 
 function printRepeated(results: Result[]) {
-  for (const name of ['home-duplicate-requests', 'duplicate-requests']) {
+  for (const name of [
+    'home-duplicate-requests',
+    'home-duplicate-requests-phone',
+    'duplicate-requests',
+  ]) {
     const result = results.find((r) => r.name === name);
     const repeated = result?.details?.repeated as Repeated[] | undefined;
     if (!repeated?.length) continue;
     log(`\nFetched more than once (${name}):`);
     for (const { key, times } of repeated) log(`  ${times}×  ${key}`);
   }
+}
+
+/** The builds a `--keep` run left, and the port their web app was made for. */
+function keptBuilds(dir: string): { builds: Builds; port: number } {
+  const builds = buildFolders(path.resolve(dir));
+  const site = builtFor(builds.appWeb);
+  if (!site) throw new Error(`${dir} holds no web app build of a bench run (kept with --keep).`);
+  return { builds, port: Number(new URL(site).port) };
 }
 
 /** A featured simple product that can be bought: what the journey opens and adds. */

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { judgeGrid, productListPage } from './grid';
-import { ALL_MEASURES, parseBenchArgs, selectMeasures, unitOf } from './options';
+import { ALL_MEASURES, MEASURES, parseBenchArgs, selectMeasures, unitOf } from './options';
 import { compare, formatTable, repeatedRequests, summarize } from './stats';
 
 describe('summaries', () => {
@@ -129,10 +129,24 @@ describe('the command line', () => {
   it('selects measures by name, group or the start of a name', () => {
     const cases: [string, string[]][] = [
       ['js-gzip', ['js-gzip']],
-      ['first-paint', ['first-paint-cold', 'first-paint-warm']],
+      [
+        'first-paint',
+        [
+          'first-paint-cold',
+          'first-paint-warm',
+          'first-paint-cold-phone',
+          'first-paint-warm-phone',
+          'first-paint-limit-phone',
+        ],
+      ],
+      ['first-paint-cold', ['first-paint-cold', 'first-paint-cold-phone']],
+      ['phone', [...MEASURES.phone]],
       ['android', ['hermes-bytes']],
       ['journey,hermes-bytes', ['journey-api-requests', 'duplicate-requests', 'hermes-bytes']],
-      ['heap', ['heap-after-load', 'heap-after-gc']],
+      [
+        'heap',
+        ['heap-after-load', 'heap-after-gc', 'heap-after-load-phone', 'heap-after-gc-phone'],
+      ],
     ];
     for (const [list, expected] of cases)
       assert.deepEqual([...selectMeasures(list)], expected, list);
@@ -150,6 +164,15 @@ describe('the command line', () => {
     assert.equal(units['grid-pages-reached'], 'pages');
     assert.equal(units['grid-cards-page5'], 'cards');
     assert.equal(units['dom-nodes-home'], 'nodes');
+    assert.equal(units['first-picture-limit-phone'], 'ms');
+    assert.equal(units['blocking-time-cold-phone'], 'ms');
+    assert.equal(units['tap-to-product'], 'ms');
+    assert.equal(units['add-to-badge-phone'], 'ms');
+    assert.equal(units['install-skip-to-product'], 'ms');
+    assert.equal(units['js-before-picture-phone'], 'bytes');
+    assert.equal(units['slow-frames-grid-cpu4'], 'share');
+    // Every phone-profile start measure is the unthrottled one with the profile in its name.
+    for (const name of MEASURES.loads) assert.ok(ALL_MEASURES.includes(`${name}-phone`), name);
   });
 
   it('takes a whole number of runs and refuses anything else', () => {

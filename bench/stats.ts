@@ -1,7 +1,7 @@
 // Pure pieces of the benchmark: summaries of repeated samples, the result entries written to
 // bench/results.json, the table printed at the end and the repeated-request check.
 
-export type Unit = 'ms' | 'bytes' | 'requests' | 'nodes' | 'cards' | 'pages';
+export type Unit = 'ms' | 'bytes' | 'requests' | 'nodes' | 'cards' | 'pages' | 'share';
 
 export interface Summary {
   median: number;
@@ -163,6 +163,8 @@ export function formatValue(value: number | null, unit: Unit): string {
   switch (unit) {
     case 'ms':
       return `${Math.round(value)} ms`;
+    case 'share':
+      return `${(value * 100).toFixed(1)} %`;
     case 'bytes':
       // Decimal units, as the issue's hand measurements were given.
       return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(0)} KB`;
@@ -174,7 +176,7 @@ export function formatValue(value: number | null, unit: Unit): string {
 function cell(value: number | null, range: [number, number] | undefined, unit: Unit): string {
   const main = formatValue(value, unit);
   if (!range || range[0] === range[1]) return main;
-  const strip = (text: string) => text.replace(/ (ms|KB|MB)$/, '');
+  const strip = (text: string) => text.replace(/ (ms|KB|MB|%)$/, '');
   return `${main} (${strip(formatValue(range[0], unit))}–${strip(formatValue(range[1], unit))})`;
 }
 

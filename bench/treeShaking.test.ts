@@ -73,6 +73,27 @@ describe('export declarations for tree shaking', () => {
     assert.match(out, /export function self\(n\) \{\s*return n \? self\(0\)/);
   });
 
+  it('still finds the form it rewrites in valibot’s own file', () => {
+    // What the step saves (about 13 KB of gzipped web JS and 190 KB of Hermes bytecode) goes
+    // without a sound if a new valibot ships its exports in another form: then this fails.
+    const source = readFileSync(path.join(ROOT, 'node_modules/valibot/dist/index.mjs'), 'utf8');
+    const out = transform(source);
+    assert.match(
+      source,
+      /^export \{[^}]{2000,}\}/m,
+      'valibot still ends with one long export list',
+    );
+    const declared = out.match(/^export (const|function|class|let|var) /gm) ?? [];
+    assert.ok(declared.length > 200, `${declared.length} exports became declarations`);
+    // Only the renamed exports (names that are keywords) stay in the list.
+    const left = out.match(/^export \{([^}]*)\}/m)?.[1] ?? '';
+    assert.ok(
+      left.split(',').every((s) => / as /.test(s)),
+      left,
+    );
+    assert.match(out, /export const string = function _string\(/);
+  });
+
   it('keeps valibot’s exports and their behaviour', async () => {
     const file = path.join(ROOT, 'node_modules/valibot/dist/index.mjs');
     const source = readFileSync(file, 'utf8');
@@ -122,9 +143,23 @@ describe('export declarations for tree shaking', () => {
 describe('re-exports for tree shaking', () => {
   const reexports = config.overrides[1];
   const rewrite = (code: string) =>
-    transformSync(code, { babelrc: false, configFile: false, sourceType: 'module', plugins: reexports.plugins })!.code!;
+    transformSync(code, {
+      babelrc: false,
+      configFile: false,
+      sourceType: 'module',
+      plugins: reexports.plugins,
+    })!.code!;
   const names = (code: string) =>
-    [...code.matchAll(/export \{([^}]*)\}/g)].flatMap((m) => m[1].split(',').map((s) => s.trim().split(/\s+as\s+/).pop()!)).sort();
+    [...code.matchAll(/export \{([^}]*)\}/g)]
+      .flatMap((m) =>
+        m[1].split(',').map((s) =>
+          s
+            .trim()
+            .split(/\s+as\s+/)
+            .pop()!,
+        ),
+      )
+      .sort();
 
   it('applies to the persister index alone', () => {
     const dir = path.join(ROOT, 'node_modules/@tanstack/query-persist-client-core/build/modern');
@@ -135,7 +170,10 @@ describe('re-exports for tree shaking', () => {
   });
 
   it('sends every name of the persister index out from its own module, and nothing else', () => {
-    const file = path.join(ROOT, 'node_modules/@tanstack/query-persist-client-core/build/modern/index.js');
+    const file = path.join(
+      ROOT,
+      'node_modules/@tanstack/query-persist-client-core/build/modern/index.js',
+    );
     const source = readFileSync(file, 'utf8');
     const out = rewrite(source);
     assert.deepEqual(names(out), names(source));
@@ -145,7 +183,11 @@ describe('re-exports for tree shaking', () => {
 
   it('keeps an import the module still uses, and renamed exports', async () => {
     const out = rewrite(
-      ["import { a, b as bee } from './x.js';", 'const c = bee + 1;', 'export { a as alpha, bee, c };'].join('\n'),
+      [
+        "import { a, b as bee } from './x.js';",
+        'const c = bee + 1;',
+        'export { a as alpha, bee, c };',
+      ].join('\n'),
     );
     assert.match(out, /import \{ b as bee \} from '\.\/x\.js';/);
     assert.match(out, /export \{ c \};/);

@@ -15,6 +15,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { splitIconFont } from './iconFont';
 import { writeServiceWorker } from './serviceWorker';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -23,7 +24,7 @@ const STAMP = '.site-url';
 
 /**
  * Expo's tree shaking, for every production export of the app (web and Android): without it Metro
- * ships each imported package whole. metro.config.js keeps the modules it needs as ES modules.
+ * ships each imported package whole. scripts/metroSwitches.js keeps the modules it needs as ES modules.
  */
 export const TREE_SHAKING_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -81,9 +82,10 @@ export function buildWeb({
     child.on('exit', (code, signal) => {
       if (cache) rmSync(cache, { recursive: true, force: true });
       if (code === 0) {
-        writeServiceWorker(out);
-        writeFileSync(path.join(out, STAMP), siteUrl + '\n');
-        resolve();
+        afterWebExport(out, [path.join(ROOT, 'src')]).then(() => {
+          writeFileSync(path.join(out, STAMP), siteUrl + '\n');
+          resolve();
+        }, reject);
       } else {
         reject(
           new Error(
@@ -95,6 +97,15 @@ export function buildWeb({
   });
 }
 
+/**
+ * What every web export gets after the bundler: the icon font in pieces (the glyphs the code in
+ * `sourceDirs` names come first) and the service worker that keeps the scripts.
+ */
+export async function afterWebExport(outDir: string, sourceDirs: string[]): Promise<void> {
+  await splitIconFont(outDir, sourceDirs);
+  writeServiceWorker(outDir);
+}
+
 // ---- one build folder per shop address ----
 
 /** Everything the bundler reads that can change what a build holds. */
@@ -104,6 +115,9 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metroSwitches.js',
+  'scripts/iconFont.ts',
+  'scripts/serviceWorker.ts',
   'package-lock.json',
   'shop',
 ];

@@ -1,13 +1,17 @@
 // The smallest app with the storefront's shell: a navigation container holding a native stack over
 // bottom tabs, the safe-area provider and the Ionicons set, and one screen of text. The benchmark
 // measures the storefront against it, so what the shell costs by itself is not counted as the
-// app's own weight.
+// app's own weight. On the web it registers the same service worker as the app, once its screen is
+// up, so a warm start of either reads its scripts compiled from that worker's cache.
 import { Ionicons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { keepCodeForNextStart } from '../../src/lib/keepCode';
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -43,6 +47,7 @@ function TabsScreen() {
 }
 
 export default function App() {
+  useEffect(() => keepCodeForNextStart(), []);
   return (
     <SafeAreaProvider>
       <NavigationContainer>
