@@ -2,6 +2,8 @@
 // field is read leniently (numbers may come as texts, a value of the wrong kind falls back to the
 // field's default, unknown keys are kept and ignored) and also has a strict twin that says what was
 // wrong, for the configuration check.
+import { isRecord, textOf } from '../lib/values';
+
 import * as v from './valibot';
 
 export type Lenient<T> = v.GenericSchema<unknown, T>;
@@ -52,11 +54,7 @@ export function num(fallback: number, rule: NumberRule = {}): Lenient<number> {
 export function text(fallback: string): Lenient<string> {
   const lenient = v.pipe(
     v.unknown(),
-    v.transform((value): string => {
-      if (typeof value === 'string') return value;
-      if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-      return fallback;
-    }),
+    v.transform((value): string => textOf(value, fallback)),
   );
   return withTwin(lenient, v.string());
 }
@@ -142,10 +140,7 @@ export function anything(): Lenient<unknown> {
   return v.unknown();
 }
 
-/** A plain object (not a list, not null). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 type Shape = Record<string, Lenient<unknown>>;
 type Parsed<S extends Shape> = { [K in keyof S]: v.InferOutput<S[K]> } & Record<string, unknown>;
