@@ -75,13 +75,8 @@ export function oneOf<const T extends string>(
   choices: readonly T[],
   fallback: NoInfer<T>,
 ): Lenient<T> {
-  const lenient = v.pipe(
-    v.unknown(),
-    v.transform((value): T =>
-      (choices as readonly unknown[]).includes(value) ? (value as T) : fallback,
-    ),
-  );
-  return withTwin(lenient, v.picklist(choices as [T, ...T[]]));
+  const strict = v.picklist(choices as [T, ...T[]]);
+  return withTwin(v.fallback(strict, fallback) as Lenient<T>, strict);
 }
 
 /**
@@ -142,8 +137,8 @@ export function anything(): Lenient<unknown> {
 
 export { isRecord };
 
-type Shape = Record<string, Lenient<unknown>>;
-type Parsed<S extends Shape> = { [K in keyof S]: v.InferOutput<S[K]> } & Record<string, unknown>;
+export type Shape = Record<string, Lenient<unknown>>;
+export type Parsed<S extends Shape> = { [K in keyof S]: v.InferOutput<S[K]> } & Record<string, unknown>;
 
 /**
  * A group of fields: each read by its own schema (so one bad field costs only that field), extra

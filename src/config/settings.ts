@@ -19,6 +19,7 @@ import { given, group, type Lenient } from './fields';
 import { headerGroup, searchGroup, spacingGroup } from './homeSchema';
 import { languageGroup, type LanguageSettings } from './localeSchema';
 import { asRecord, isRecord } from './read';
+import { type HomeSection, sectionList } from './sectionSchema';
 import { animationsGroup, fontGroup, themeGroup } from './themeSchema';
 import * as v from './valibot';
 
@@ -28,8 +29,7 @@ export type ConfigObject = Record<string, unknown>;
 /** A group built by laying the document's fields over defaults; extra fields stay in it. */
 type Group<Known extends string> = { [K in Known]: unknown } & { [key: string]: unknown };
 
-/** One home (or shop) section: `type` says what draws it, `id` is optional (defaults to none). */
-export type HomeSection = ConfigObject & { id?: unknown; type?: unknown };
+export type { HomeSection } from './sectionSchema';
 
 /** placeholder "Search products", shape "rounded", show_icon true, position "section", colours none. */
 export type SearchSettings = v.InferOutput<typeof searchGroup>;
@@ -59,7 +59,7 @@ export type ShopSettings = {
   [K in keyof typeof shopFields]: v.InferOutput<(typeof shopFields)[K]>;
 } & {
   [key: string]: unknown;
-  /** Sections above the grid, in the same form as the home page's; only objects are kept. */
+  /** Sections above the grid, read as the home page's are. */
   layout: HomeSection[];
   /** Banners for a "banners" section of `layout`; only objects are kept. */
   banners: ConfigObject[];
@@ -144,10 +144,10 @@ const PRODUCT_SECTIONS: Record<string, string> = {
 
 const DEFAULT_SECTION_IDS = ['categories', 'featured', 'sale', 'new'];
 
-/** The home page of the older configuration form: a list of section ids. */
-export function synthesizeHome(sections: unknown): HomeSection[] {
+/** The home page of the older configuration form, from its list of section ids. */
+export function synthesizeHome(sections: unknown): ConfigObject[] {
   const ids = Array.isArray(sections) ? sections : DEFAULT_SECTION_IDS;
-  const home: HomeSection[] = [
+  const home: ConfigObject[] = [
     { id: 'banners', type: 'banners' },
     { id: 'search', type: 'search' },
   ];
@@ -196,7 +196,7 @@ export function normalizeSettings(config: unknown): Settings {
   const shop = read(shopGroup, doc.shop);
   const cards = read(cardsGroup, doc.cards);
   return {
-    home: Array.isArray(doc.home) ? objects(doc.home) : synthesizeHome(doc.sections),
+    home: read(sectionList, Array.isArray(doc.home) ? doc.home : synthesizeHome(doc.sections)),
     banners: objects(doc.banners),
     bannerAutoplay: doc.banner_autoplay !== false,
     pages: read(pagesList, doc.pages),
@@ -204,7 +204,7 @@ export function normalizeSettings(config: unknown): Settings {
     search: read(searchGroup, doc.search),
     header: read(headerGroup, doc.header),
     animations: read(animationsGroup, doc.animations),
-    shop: { ...shop, layout: objects(shop.layout), banners: objects(shop.banners) },
+    shop: { ...shop, layout: read(sectionList, shop.layout), banners: objects(shop.banners) },
     wishlist: read(wishlistGroup, doc.wishlist),
     theme: read(themeGroup, doc.theme),
     font: read(fontGroup, doc.font),
