@@ -286,7 +286,7 @@ export function cleanLines(lines: unknown): string[] {
 }
 
 /** How a line of animated text appears; an unknown effect shows it still. */
-export function textEffect(effect: unknown): TextEffect {
+export function lineEffect(effect: unknown): TextEffect {
   if (effect === undefined || effect === null || effect === '') return 'typewriter';
   switch (effect) {
     case 'typewriter':
@@ -452,7 +452,7 @@ const promoSection = sectionOf(
 const animatedTextSection = sectionOf(
   {
     lines: fieldRule(cleanLines),
-    effect: fieldRule(textEffect),
+    effect: fieldRule(lineEffect),
     interval: fieldRule(lineInterval),
     size: fieldRule(textSize),
     bold: fieldRule(numberSwitch),

@@ -1,6 +1,6 @@
 // Positions of a horizontal row of equally wide items, computed rather than measured.
-import { autoplayInterval } from '@/config/sectionSchema';
 import { clamp } from '@/config/read';
+import { autoplayInterval } from '@/config/sectionSchema';
 import { timerDelay } from '@/lib/timerDelay';
 
 export const MAX_DOTS = 12;

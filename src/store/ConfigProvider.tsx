@@ -6,8 +6,8 @@ import * as api from '@/api';
 import type { RemoteConfig } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { APP_NAME } from '@/config/build';
-import { isRecord } from '@/lib/values';
 import type { Settings } from '@/config/settings';
+import { isRecord } from '@/lib/values';
 
 import { required, useBootResult } from './BootContext';
 import { settingsOf } from './settingsOf';
