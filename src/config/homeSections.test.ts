@@ -225,3 +225,16 @@ describe('home sections, by type', () => {
     expect(settings.shop.layout).toEqual(settings.home);
   });
 });
+
+describe('banner slides', () => {
+  it.each([
+    ['a picture and a target', { image: 'a.jpg', target: { type: 'product', value: 12 } }, { image: 'a.jpg', target: { type: 'product', value: 12 } }],
+    ['no target', { image: 'a.jpg' }, { image: 'a.jpg', target: null }],
+    ['a target of a type the app does not know', { image: 'a.jpg', target: { kind: 'x' } }, { image: 'a.jpg', target: { type: null, value: null } }],
+    ['junk', { image: 5, target: 'shop' }, { image: '', target: null }],
+  ])('%s', (_case, banner, expected) => {
+    const settings = normalizeSettings({ banners: [banner, 'x', null], shop: { banners: [banner] } });
+    expect(settings.banners).toEqual([expected]);
+    expect(settings.shop.banners).toEqual([expected]);
+  });
+});

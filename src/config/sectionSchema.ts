@@ -515,3 +515,26 @@ export const sectionList: Lenient<HomeSection[]> = v.pipe(
 export function readHomeSection(value: unknown): HomeSection {
   return v.parse(homeSection, value);
 }
+
+/** A slide of a banners section: its picture ("" for none) and what a press opens. */
+export type Banner = {
+  image: string;
+  /** The slide's `target` when it is an object: pressable, though a type the app does not know opens nothing. */
+  target: { type: string | null; value: SectionLink['value'] } | null;
+};
+
+function readBanner(banner: Record<string, unknown>): Banner {
+  const { image, target } = banner;
+  return {
+    image: typeof image === 'string' ? image : '',
+    target: isRecord(target)
+      ? { type: typeof target.type === 'string' ? target.type : null, value: linkValue(target.value) }
+      : null,
+  };
+}
+
+/** The slides of a banners list: entries that are not objects are left out. */
+export const bannerList: Lenient<Banner[]> = v.pipe(
+  v.unknown(),
+  v.transform((value): Banner[] => (Array.isArray(value) ? value.filter(isRecord).map(readBanner) : [])),
+);

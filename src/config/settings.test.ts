@@ -281,7 +281,7 @@ describe('normalizeSettings', () => {
     expect(settings.swatches).toEqual({ display: {}, colors: { red: '#f00' } });
     expect(settings.pages).toEqual([{ id: 4, title: 'About' }]);
     expect(settings.onboarding).toEqual({ enabled: true, version: 2, slides: [], button: '' });
-    expect(settings.banners).toEqual([{ image: 'a.jpg', target: { type: 'shop' } }]);
+    expect(settings.banners).toEqual([{ image: 'a.jpg', target: { type: 'shop', value: null } }]);
   });
 
   it.each([

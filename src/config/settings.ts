@@ -18,8 +18,8 @@ import { onboardingGroup, pagesList } from './contentSchema';
 import { given, group, type Lenient } from './fields';
 import { headerGroup, searchGroup, spacingGroup } from './homeSchema';
 import { languageGroup, type LanguageSettings } from './localeSchema';
-import { asRecord, isRecord } from './read';
-import { type HomeSection, sectionList } from './sectionSchema';
+import { asRecord } from './read';
+import { type Banner, bannerList, type HomeSection, sectionList } from './sectionSchema';
 import { animationsGroup, fontGroup, themeGroup } from './themeSchema';
 import * as v from './valibot';
 
@@ -29,7 +29,7 @@ export type ConfigObject = Record<string, unknown>;
 /** A group built by laying the document's fields over defaults; extra fields stay in it. */
 type Group<Known extends string> = { [K in Known]: unknown } & { [key: string]: unknown };
 
-export type { HomeSection } from './sectionSchema';
+export type { Banner, HomeSection } from './sectionSchema';
 
 /** placeholder "Search products", shape "rounded", show_icon true, position "section", colours none. */
 export type SearchSettings = v.InferOutput<typeof searchGroup>;
@@ -61,8 +61,8 @@ export type ShopSettings = {
   [key: string]: unknown;
   /** Sections above the grid, read as the home page's are. */
   layout: HomeSection[];
-  /** Banners for a "banners" section of `layout`; only objects are kept. */
-  banners: ConfigObject[];
+  /** Banners for a "banners" section of `layout`. */
+  banners: Banner[];
   toolbar: ShopToolbarSettings;
   filters: ShopFilterSettings;
 };
@@ -104,7 +104,7 @@ export type PageSettings = v.InferOutput<typeof pagesList>[number];
 
 export type Settings = {
   home: HomeSection[];
-  banners: ConfigObject[];
+  banners: Banner[];
   /** Off only when the document's banner_autoplay is exactly false. */
   bannerAutoplay: boolean;
   pages: PageSettings[];
@@ -129,11 +129,6 @@ export type Settings = {
 
 /** The value read by a group schema of the configuration (see the *Schema.ts files beside this one). */
 const read = <T>(schema: Lenient<T>, value: unknown): T => v.parse(schema, value);
-
-/** Only the objects of a list: anything else in it could not be drawn and would break a reader. */
-function objects(value: unknown): ConfigObject[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
 
 const PRODUCT_SECTIONS: Record<string, string> = {
   featured: 'Featured',
@@ -197,14 +192,14 @@ export function normalizeSettings(config: unknown): Settings {
   const cards = read(cardsGroup, doc.cards);
   return {
     home: read(sectionList, Array.isArray(doc.home) ? doc.home : synthesizeHome(doc.sections)),
-    banners: objects(doc.banners),
+    banners: read(bannerList, doc.banners),
     bannerAutoplay: doc.banner_autoplay !== false,
     pages: read(pagesList, doc.pages),
     onboarding: read(onboardingGroup, doc.onboarding),
     search: read(searchGroup, doc.search),
     header: read(headerGroup, doc.header),
     animations: read(animationsGroup, doc.animations),
-    shop: { ...shop, layout: read(sectionList, shop.layout), banners: objects(shop.banners) },
+    shop: { ...shop, layout: read(sectionList, shop.layout), banners: read(bannerList, shop.banners) },
     wishlist: read(wishlistGroup, doc.wishlist),
     theme: read(themeGroup, doc.theme),
     font: read(fontGroup, doc.font),

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import type { Banner } from '@/config/sectionSchema';
 import { SearchBar } from '@/layout/SearchBar';
 import { useSpacing } from '@/layout/SpacingArea';
 import { navigateTo, type Navigator, openTarget, useAppNavigation } from '@/navigation/links';
@@ -18,7 +19,7 @@ import type { HomeSection } from './sectionRules';
 export type SectionProps = {
   section: HomeSection;
   /** Banners for a "banners" section: the settings' list at home, the shop's own list on the shop. */
-  banners?: Record<string, unknown>[];
+  banners?: Banner[];
   /** Given by the shop screen only: category sections become its category filter. */
   onCategory?: (id: number | undefined) => void;
   selectedCategory?: number | string | null;
