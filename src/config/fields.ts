@@ -70,7 +70,7 @@ export function optionalText(): Lenient<string | null> {
   return withTwin(lenient, v.nullable(v.string()));
 }
 
-/** One of the named choices; anything else gives the default. */
+/** One of the named choices; anything else gives the default (the strict form with a fallback). */
 export function oneOf<const T extends string>(
   choices: readonly T[],
   fallback: NoInfer<T>,

@@ -1,7 +1,7 @@
 // The remote configuration in the form every screen reads: each group with its defaults filled
-// in. Values the shop owner gave are kept as given (a reader of one key decides how leniently to
-// read it, see read.ts), so the fields of merged groups are typed `unknown`; the defaults are
-// noted beside them.
+// in, the home and shop sections and the banner slides typed (sectionSchema.ts). Values of the
+// groups that are merged as given are read by the reader of one key (see read.ts), so those fields
+// are typed `unknown`; the defaults are noted beside them.
 
 import { accountFields } from './accountSchema';
 import {
