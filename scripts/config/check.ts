@@ -1,5 +1,7 @@
 // Checks a configuration document against what the app reads: the schema's verdict, then links
 // that lead nowhere and colours that fail contrast.
+import { isRecord } from '../../src/lib/values';
+
 import { checkColors } from './contrast';
 import type { Finding } from './findings';
 import { scanLinks } from './links';
@@ -7,10 +9,6 @@ import { schemaFindings } from './schemaFindings';
 
 export type { Finding } from './findings';
 export { formatFinding } from './findings';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function checkConfig(document: unknown): Finding[] {
   if (!isRecord(document)) return [{ level: 'error', path: '', message: 'must be a JSON object' }];

@@ -1,13 +1,11 @@
 // Colour pairs of a configuration document that shoppers read text on, checked against the WCAG 2
 // contrast ratios: 4.5:1 for text, 3:1 for icons and tab labels next to their icon.
+import { isRecord } from '../../src/lib/values';
+
 import type { Finding } from './findings';
 
 /** Alpha, when given, is left out: the contrast is judged on the opaque colour. */
 const HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function channels(hex: string): [number, number, number] {
   const digits = hex.length === 4 ? [...hex.slice(1)].map((d) => d + d).join('') : hex.slice(1, 7);

@@ -1,6 +1,8 @@
 // Where a configuration document sends the shopper: banner and section targets, tabs, page
 // entries and addresses. Each is checked for its form here; ids are collected so that a check
 // against a shop can ask whether the product, category or page exists.
+import { isRecord } from '../../src/lib/values';
+
 import type { Finding } from './findings';
 
 export type RefKind = 'product' | 'category' | 'page';
@@ -19,10 +21,6 @@ export interface LinkScan {
 }
 
 const TARGET_TYPES = ['none', 'shop', 'product', 'category', 'page', 'url'];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isEmpty(value: unknown): boolean {
   return (

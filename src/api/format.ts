@@ -4,6 +4,7 @@ import { decodeHTML } from 'entities/decode';
 
 import { timeAgo as localeTimeAgo } from '@/i18n/format';
 import { currentLocale, t } from '@/i18n/i18n';
+import { textOf } from '@/lib/values';
 
 /** The currency fields that sit beside every amount the Store API sends. */
 export type PriceRules = {
@@ -19,9 +20,8 @@ export type PriceRules = {
  * text belongs (or one whose own toString throws) counts as absent rather than breaking the screen.
  */
 export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return '';
+  return textOf(value);
 }
 
 /** A server field as a number: numbers and numeric texts; anything else is NaN, never a throw. */

@@ -1,6 +1,7 @@
 // The shop's product and cart answers turned into the app's own types, once, as they arrive. Reading
 // is lenient: a field of the wrong kind gives a safe default and a note in the log, never a throw.
 import { logError } from '@/lib/log';
+import { isRecord } from '@/lib/values';
 
 import { asNumber, asText, cleanText, decodeEntities } from './format';
 import { addMoney, type Currency, type Money, money, PLAIN_CURRENCY, readCurrency, readMoney } from './money';
@@ -20,9 +21,6 @@ import type {
 
 type Fields = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Notes the fields of one answer that were present but unreadable, reported once per object. */
 class Reader {

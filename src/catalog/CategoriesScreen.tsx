@@ -10,10 +10,11 @@ import { useColors } from '@/store/ThemeProvider';
 import { Loading, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
-import { categorySections } from './listRules';
+import { categoryGroups } from './listRules';
 import { ProductImage } from './ProductImage';
 
-type Section = { category: Category; data: Category[] };
+/** One group of the list: a top-level category heading its children's rows. */
+type Group = { category: Category; data: Category[] };
 
 /** The shop's categories in two levels; every row opens that category's products. */
 export function CategoriesScreen() {
@@ -22,7 +23,7 @@ export function CategoriesScreen() {
   const t = useT();
   const { formatNumber } = useLocale();
   // The one category list of the app, shared with the home page's sections.
-  const { data, error, refetch } = useQuery({ ...categoriesQuery(), select: categorySections });
+  const { data, error, refetch } = useQuery({ ...categoriesQuery(), select: categoryGroups });
 
   const open = (category: Category) =>
     navigation.navigate('ProductList', { base: { category: Number(category.id) }, title: decodeEntities(category.name) });
@@ -42,7 +43,7 @@ export function CategoriesScreen() {
     return <Message title={t('catalog.noCategoriesYet')} body={t('catalog.categoriesComingSoon')} />;
   }
 
-  const sections: Section[] = data.map((s) => ({ category: s.category, data: s.children }));
+  const sections: Group[] = data.map((s) => ({ category: s.category, data: s.children }));
   const hairline = { borderBottomColor: colors.border };
   return (
     <SectionList

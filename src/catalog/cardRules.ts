@@ -6,6 +6,7 @@
 import type { Product } from '@/api';
 import type { CardExtras } from '@/config/catalogSchema';
 import { t } from '@/i18n';
+import { textOf } from '@/lib/values';
 import { priceLine, starsLabel } from '@/ui/priceRules';
 
 
@@ -35,9 +36,7 @@ export function cardStyle(variant: unknown): CardStyle {
   return (CARD_STYLES as readonly unknown[]).includes(variant) ? (variant as CardStyle) : 'classic';
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+const text = textOf;
 
 /** The full name, used for accessibility labels. */
 export function productName(product: CardProduct): string {

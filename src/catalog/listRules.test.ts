@@ -2,7 +2,7 @@ import type { Category } from '@/api';
 import { t } from '@/i18n';
 
 import {
-  categorySections,
+  categoryGroups,
   emptyListText,
   guestWishlistNote,
   hasChips,
@@ -19,12 +19,12 @@ const cat = (id: number, parent: number): Category => ({ id, name: `C${id}`, slu
 
 it('keeps two levels in the shop order and drops grandchildren and orphans', () => {
   const list = [cat(20, 0), cat(11, 10), cat(10, 0), cat(12, 11), cat(21, 20), cat(99, 77), cat(22, 20), cat(30, 0)];
-  expect(categorySections(list).map((s) => [s.category.id, s.children.map((c) => c.id)])).toEqual([
+  expect(categoryGroups(list).map((s) => [s.category.id, s.children.map((c) => c.id)])).toEqual([
     [20, [21, 22]],
     [10, [11]],
     [30, []],
   ]);
-  expect(categorySections([])).toEqual([]);
+  expect(categoryGroups([])).toEqual([]);
 });
 
 it('offers the five sorts in order', () => {

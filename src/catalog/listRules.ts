@@ -26,13 +26,14 @@ export const SEARCH_DEBOUNCE_MS = 350;
 /** Shortest trimmed search text that is sent to the shop. */
 export const MIN_SEARCH_LENGTH = 2;
 
-export type CategorySection = { category: Category; children: Category[] };
+/** A top-level category with its direct children. */
+export type CategoryGroup = { category: Category; children: Category[] };
 
 /**
  * Two levels of the catalogue: each top-level category with its direct children, both in the
  * shop's order. Deeper categories and children of a missing parent are left out.
  */
-export function categorySections(categories: readonly Category[]): CategorySection[] {
+export function categoryGroups(categories: readonly Category[]): CategoryGroup[] {
   const tops = categories.filter((c) => Number(c.parent) === 0);
   return tops.map((category) => ({
     category,

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import type { Cart, HandOver, ReceiptUpload, User } from '@/api';
 import { CHECKOUT_DEFAULTS, type CheckoutFields, type FormField, type Gateway } from '@/config/checkoutSchema';
 import { t } from '@/i18n';
+import { textOf } from '@/lib/values';
 
 import { selectedRate, subShippingChoices } from './shipping';
 
@@ -109,7 +110,7 @@ export function placeOrderLabel(button: string): string {
   return button === CHECKOUT_DEFAULTS.button ? t('checkout.placeOrder') : button;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = textOf;
 
 export const isShown = (key: string) => KNOWN.has(key);
 

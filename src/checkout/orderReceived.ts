@@ -1,5 +1,7 @@
 // How the payment page tells the app where it stands: the order-received address the shop lands
 // on once an order is placed, the messages its pages post, and which addresses the view may load.
+import { textOf } from '@/lib/values';
+
 
 export type ReceivedOrder = { id: number; key: string };
 
@@ -80,8 +82,4 @@ export function orderIdOf(value: unknown): number | undefined {
 }
 
 /** A text field of a page message, or "" for anything that is not text or a number. */
-export function messageText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export const messageText = textOf;

@@ -1,14 +1,13 @@
 // Top-level keys read by the account screens and the sign-in form: the shop's logo, its links,
 // support contacts, sign-up and the phone-number sign-in options.
+import { textOf } from '../lib/values';
+
 import { flag, group, optionalText, rule } from './fields';
 import * as v from './valibot';
 
-
 /** The non-empty text of a value, trimmed (numbers written out), or "" for none. */
 export function configText(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return textOf(value).trim();
 }
 
 const trimmed = rule(configText, v.string());

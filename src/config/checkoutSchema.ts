@@ -2,12 +2,14 @@
 // address and title, and the thank-you screen. Each field reads the way the checkout always read
 // it, so an odd value the shop owner typed keeps doing what it did.
 
+import { textOf } from '../lib/values';
+
 import { flag, group, isRecord, passthrough, rule, text } from './fields';
-import { numberOr, numericFlag, textOr } from './read';
+import { numberOr, numericFlag } from './read';
 import * as v from './valibot';
 
 /** A text field of an entry: texts as given, numbers written out, anything else "". */
-const plain = (value: unknown): string => textOr(value, '');
+const plain = textOf;
 
 export type FormField = { key: string; label: string; required: boolean };
 

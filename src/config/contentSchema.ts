@@ -1,13 +1,14 @@
 // The onboarding slides and the shop's content pages.
 
+import { textOf } from '../lib/values';
+
 import { anything, flag, group, objectList, passthrough, rule, text } from './fields';
-import { textOr } from './read';
 import * as v from './valibot';
 
 /** A part of a slide: the text (numbers written out), none when empty or not a text. */
 const part = rule(
   (value): string | undefined => {
-    const words = textOr(value, '');
+    const words = textOf(value);
     return words === '' ? undefined : words;
   },
   v.optional(v.union([v.string(), v.number()])),

@@ -2,6 +2,8 @@
 // field is read leniently (numbers may come as texts, a value of the wrong kind falls back to the
 // field's default, unknown keys are kept and ignored) and also has a strict twin that says what was
 // wrong, for the configuration check.
+import { isRecord, textOf } from '../lib/values';
+
 import * as v from './valibot';
 
 export type Lenient<T> = v.GenericSchema<unknown, T>;
@@ -52,11 +54,7 @@ export function num(fallback: number, rule: NumberRule = {}): Lenient<number> {
 export function text(fallback: string): Lenient<string> {
   const lenient = v.pipe(
     v.unknown(),
-    v.transform((value): string => {
-      if (typeof value === 'string') return value;
-      if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-      return fallback;
-    }),
+    v.transform((value): string => textOf(value, fallback)),
   );
   return withTwin(lenient, v.string());
 }
@@ -72,18 +70,13 @@ export function optionalText(): Lenient<string | null> {
   return withTwin(lenient, v.nullable(v.string()));
 }
 
-/** One of the named choices; anything else gives the default. */
+/** One of the named choices; anything else gives the default (the strict form with a fallback). */
 export function oneOf<const T extends string>(
   choices: readonly T[],
   fallback: NoInfer<T>,
 ): Lenient<T> {
-  const lenient = v.pipe(
-    v.unknown(),
-    v.transform((value): T =>
-      (choices as readonly unknown[]).includes(value) ? (value as T) : fallback,
-    ),
-  );
-  return withTwin(lenient, v.picklist(choices as [T, ...T[]]));
+  const strict = v.picklist(choices as [T, ...T[]]);
+  return withTwin(v.fallback(strict, fallback) as Lenient<T>, strict);
 }
 
 /**
@@ -142,13 +135,10 @@ export function anything(): Lenient<unknown> {
   return v.unknown();
 }
 
-/** A plain object (not a list, not null). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
-type Shape = Record<string, Lenient<unknown>>;
-type Parsed<S extends Shape> = { [K in keyof S]: v.InferOutput<S[K]> } & Record<string, unknown>;
+export type Shape = Record<string, Lenient<unknown>>;
+export type Parsed<S extends Shape> = { [K in keyof S]: v.InferOutput<S[K]> } & Record<string, unknown>;
 
 /**
  * A group of fields: each read by its own schema (so one bad field costs only that field), extra

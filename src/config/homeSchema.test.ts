@@ -1,12 +1,4 @@
 // The typed home fields read every odd value the way the screens read it before they were typed.
-import {
-  animatedTextSection,
-  categorySection,
-  marqueeSection,
-  productSection,
-  promoSection,
-  readSection,
-} from './homeSchema';
 import { normalizeSettings } from './settings';
 
 const search = (fields: object) => normalizeSettings({ search: fields }).search;
@@ -94,65 +86,6 @@ describe('search and header settings', () => {
     ).toMatchObject({
       home: { side: 24, cols: 12, rows: 60, sections: 0 },
       shop: { side: 16, cols: 12, rows: 18, sections: 0 },
-    });
-  });
-});
-
-describe('section parsers', () => {
-  it.each([
-    [{}, { title: undefined, card: undefined, see_all: false }],
-    [
-      { title: 'Deals', card: 'boxed', see_all: '0' },
-      { title: 'Deals', card: 'boxed', see_all: true },
-    ],
-    [
-      { title: '', card: 7, see_all: 0 },
-      { title: undefined, card: '7', see_all: false },
-    ],
-    [
-      { title: null, see_all: null },
-      { title: undefined, see_all: false },
-    ],
-  ])('products %j reads as %j', (given, expected) => {
-    expect(readSection(productSection, given)).toMatchObject(expected);
-  });
-
-  it.each([
-    [{}, { bold: false, color: null, bg: null }],
-    [
-      { bold: '1', color: '#FFF', bg: '' },
-      { bold: true, color: '#FFF', bg: null },
-    ],
-    [{ bold: true }, { bold: true }],
-    [{ bold: '0' }, { bold: false }],
-    [{ bold: 'yes' }, { bold: false }],
-    [{ bold: '1e400' }, { bold: false }],
-  ])('marquee %j reads as %j', (given, expected) => {
-    expect(readSection(marqueeSection, given)).toMatchObject(expected);
-  });
-
-  it.each([
-    [{}, { title: '', subtitle: '', button: '', image: '', overlay: 0, bg: null }],
-    [
-      { title: 5, overlay: '40', bg: '#000' },
-      { title: '5', overlay: 40, bg: '#000' },
-    ],
-    [{ overlay: 250 }, { overlay: 100 }],
-    [{ overlay: -3 }, { overlay: 0 }],
-    [{ overlay: 'dark' }, { overlay: 0 }],
-  ])('promo %j reads as %j', (given, expected) => {
-    expect(readSection(promoSection, given)).toMatchObject(expected);
-  });
-
-  it('keeps every field it does not read, and reads a section twice the same', () => {
-    const given = { type: 'products', source: 'sale', count: '4', title: 'Deals' };
-    const once = readSection(productSection, given);
-    expect(once).toMatchObject({ type: 'products', source: 'sale', count: '4' });
-    expect(readSection(productSection, once)).toEqual(once);
-    expect(readSection(categorySection, { title: '' }).title).toBeNull();
-    expect(readSection(animatedTextSection, { color: 'red', bg: 4 })).toMatchObject({
-      color: 'red',
-      bg: null,
     });
   });
 });

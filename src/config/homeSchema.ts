@@ -1,19 +1,8 @@
-// The home page's sections and the search bar, header and spacing that home and the shop share.
-// Each field reads the way its screen always read it, so an odd value the shop owner typed keeps
-// drawing what it drew before.
+// The search bar, header and spacing that home and the shop share (the sections themselves are
+// read in sectionSchema.ts). Each field reads the way its screen always read it, so an odd value
+// the shop owner typed keeps drawing what it drew before.
 
-import {
-  anything,
-  flag,
-  group,
-  isRecord,
-  type Lenient,
-  num,
-  oneOf,
-  optionalText,
-  rule,
-  text,
-} from './fields';
+import { group, isRecord, type Lenient, num, oneOf, rule, text } from './fields';
 import { clamp, toNumber } from './read';
 import * as v from './valibot';
 
@@ -120,68 +109,7 @@ export const spacingArea: Lenient<Spacing> = v.pipe(
 /** Spacing areas by name: "home" (and anything outside an area) and "shop". */
 export const spacingGroup = group({ home: spacingArea, shop: spacingArea });
 
-/** A section's or banner's fields are read by the section that draws it, with a parser below. */
-export const sectionFields = anything;
-
-/** A section's own words: a text with something in it, or a number written out; else none. */
-const label = rule(
-  (value): string | undefined =>
-    typeof value === 'string' && value !== ''
-      ? value
-      : typeof value === 'number'
-        ? String(value)
-        : undefined,
-  v.optional(v.union([v.string(), v.number()])),
-);
-
-/** On when it reads as a finite non-zero number ("1", 1, true); missing, "0" and junk are off. */
-const numberSwitch = rule(
-  (value): boolean => {
-    const n = toNumber(value);
-    return Number.isFinite(n) && n !== 0;
-  },
-  v.union([v.boolean(), v.literal(0), v.literal(1), v.picklist(['0', '1'])]),
-);
-
-/** A products section: title and card style none unless set; "See all" by a plain flag, off. */
-export const productSection = group({ title: label, card: label, see_all: flag(false, 'plain') });
-
-/** A categories section: its title, none unless set. */
-export const categorySection = group({ title: optionalText() });
-
-/** A marquee strip: regular weight unless bold; the palette's colours unless set. */
-export const marqueeSection = group({
-  bold: numberSwitch,
-  color: optionalText(),
-  bg: optionalText(),
-});
-
-/** A promo's darkening over its picture, in percent: 0 (none) unless a number, kept to 0..100. */
-const overlay = rule(
-  (value): number => {
-    const n = toNumber(value);
-    return Number.isFinite(n) ? clamp(n, 0, 100) : 0;
-  },
-  v.pipe(v.number(), v.minValue(0), v.maxValue(100)),
-);
-
-/** A promo banner: its words and picture empty unless set, its colours the palette's unless set. */
-export const promoSection = group({
-  title: text(''),
-  subtitle: text(''),
-  button: text(''),
-  image: text(''),
-  overlay,
-  bg: optionalText(),
-  color: optionalText(),
-  btn_bg: optionalText(),
-  btn_color: optionalText(),
-});
-
-/** An animated text section: its colour and background the palette's unless set. */
-export const animatedTextSection = group({ color: optionalText(), bg: optionalText() });
-
-/** A section's fields by the parser of its type (any object; extra fields stay as given). */
+/** A group's fields read by its schema (any object; extra fields stay as given). */
 export function readSection<T>(parser: Lenient<T>, section: unknown): T {
   return v.parse(parser, section);
 }

@@ -1,4 +1,6 @@
-import { asList, asRecord, numberOr, numericFlag, plainFlag, textOr, toNumber } from './read';
+import { textOf } from '../lib/values';
+
+import { asList, asRecord, numberOr, numericFlag, plainFlag, toNumber } from './read';
 
 describe('lenient readers', () => {
   it.each([
@@ -69,7 +71,7 @@ describe('lenient readers', () => {
     [NaN, 'x'],
     [null, 'x'],
     [{}, 'x'],
-  ])('textOr(%p, "x") is %p', (value, text) => {
-    expect(textOr(value, 'x')).toBe(text);
+  ])('textOf(%p, "x") is %p', (value, text) => {
+    expect(textOf(value, 'x')).toBe(text);
   });
 });

@@ -1,10 +1,9 @@
 // Lenient readers for values of the remote configuration, which the shop owner types by hand:
 // numbers may arrive as texts, objects as lists, anything may be null.
 
-/** A plain object (not a list, not null). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../lib/values';
+
+export { isRecord };
 
 /** The value when it is a plain object, else an empty one (a list counts as empty). */
 export function asRecord(value: unknown): Record<string, unknown> {
@@ -32,13 +31,6 @@ export function numberOr(value: unknown, fallback: number): number {
 
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
-}
-
-/** The value as text (numbers written out), or `fallback` for anything else. */
-export function textOr(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
 }
 
 /** On when present and none of false, 0, the empty text and null (so the text "0" is on). */

@@ -15,20 +15,13 @@ import { onboardingGroup, pagesList } from './contentSchema';
 import { flag, given, group, passthrough, rule, strictOf, text } from './fields';
 import { headerGroup, searchGroup, spacingGroup } from './homeSchema';
 import { localeFields } from './localeSchema';
+import { SECTION_TYPES } from './sectionSchema';
 import { TAB_TYPES } from './tabTypes';
 import { animationsGroup, fontGroup, themeGroup } from './themeSchema';
 import * as v from './valibot';
 
 /** The section types the home page and the shop grid's layout can draw. */
-export const SECTION_TYPES = [
-  'banners',
-  'search',
-  'marquee',
-  'categories',
-  'products',
-  'promo',
-  'animtext',
-] as const;
+export { SECTION_TYPES };
 
 const HEX = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { CHECKOUT_DEFAULTS } from './checkoutSchema';
 import { isRecord } from './read';
+import { readHomeSection } from './sectionSchema';
 import { normalizeSettings, type Settings } from './settings';
 
 const BANNERS = { id: 'banners', type: 'banners' };
@@ -26,15 +27,18 @@ const products = (id: string, title: string) => ({
 
 const SPACING = { side: 16, cols: 12, rows: 18, sections: 0 };
 
+/** Sections as the settings read them from these fields. */
+const read = (sections: Record<string, unknown>[]) => sections.map(readHomeSection);
+
 const DEFAULTS: Settings = {
-  home: [
+  home: read([
     BANNERS,
     SEARCH,
     CATS,
     products('featured', 'Featured'),
     products('sale', 'On sale'),
     products('new', 'New arrivals'),
-  ],
+  ]),
   banners: [],
   bannerAutoplay: true,
   pages: [],
@@ -135,9 +139,9 @@ describe('normalizeSettings', () => {
     [
       'sections best, categories and an unknown id',
       { sections: ['best', 'categories', 'popular'] },
-      [BANNERS, SEARCH, products('best', 'Best sellers'), CATS],
+      read([BANNERS, SEARCH, products('best', 'Best sellers'), CATS]),
     ],
-    ['sections empty', { sections: [] }, [BANNERS, SEARCH]],
+    ['sections empty', { sections: [] }, read([BANNERS, SEARCH])],
     ['sections that are not a list', { sections: 'featured' }, DEFAULTS.home],
     ['home an empty list, even with sections', { home: [], sections: ['sale'] }, []],
     [
@@ -148,20 +152,20 @@ describe('normalizeSettings', () => {
           { id: 'p', type: 'products' },
         ],
       },
-      [
+      read([
         { type: 'marquee', text: 'Hi' },
         { id: 'p', type: 'products' },
-      ],
+      ]),
     ],
     [
       'home entries that are not sections',
       { home: [null, 3, 'promo', ['x'], { type: 'promo' }] },
-      [{ type: 'promo' }],
+      read([{ type: 'promo' }]),
     ],
     [
       'home an object',
       { home: { type: 'promo' }, sections: ['new'] },
-      [BANNERS, SEARCH, products('new', 'New arrivals')],
+      read([BANNERS, SEARCH, products('new', 'New arrivals')]),
     ],
   ])('home page for %s', (_case, config, home) => {
     expect(normalizeSettings(config).home).toEqual(home);
@@ -262,7 +266,7 @@ describe('normalizeSettings', () => {
       title: 'Shop',
       toolbar: { count: true, sort: false, filter: true },
       filters: { category: true, price: true, sale: true, stock: true },
-      layout: [{ type: 'banners' }],
+      layout: read([{ type: 'banners' }]),
       banners: [],
     });
     expect(settings.cards).toEqual({
@@ -277,7 +281,7 @@ describe('normalizeSettings', () => {
     expect(settings.swatches).toEqual({ display: {}, colors: { red: '#f00' } });
     expect(settings.pages).toEqual([{ id: 4, title: 'About' }]);
     expect(settings.onboarding).toEqual({ enabled: true, version: 2, slides: [], button: '' });
-    expect(settings.banners).toEqual([{ image: 'a.jpg', target: { type: 'shop' } }]);
+    expect(settings.banners).toEqual([{ image: 'a.jpg', target: { type: 'shop', value: null } }]);
   });
 
   it.each([
@@ -291,7 +295,7 @@ describe('normalizeSettings', () => {
   it('gives every caller defaults of its own', () => {
     const first = normalizeSettings(null);
     first.shop.toolbar.sort = false;
-    first.home.push({ type: 'promo' });
+    first.home.push(readHomeSection({ type: 'promo' }));
     first.checkout.mode = 'app';
     expect(normalizeSettings(null)).toEqual(DEFAULTS);
   });

@@ -1,7 +1,7 @@
 // The remote configuration in the form every screen reads: each group with its defaults filled
-// in. Values the shop owner gave are kept as given (a reader of one key decides how leniently to
-// read it, see read.ts), so the fields of merged groups are typed `unknown`; the defaults are
-// noted beside them.
+// in, the home and shop sections and the banner slides typed (sectionSchema.ts). Values of the
+// groups that are merged as given are read by the reader of one key (see read.ts), so those fields
+// are typed `unknown`; the defaults are noted beside them.
 
 import { accountFields } from './accountSchema';
 import {
@@ -18,7 +18,8 @@ import { onboardingGroup, pagesList } from './contentSchema';
 import { given, group, type Lenient } from './fields';
 import { headerGroup, searchGroup, spacingGroup } from './homeSchema';
 import { languageGroup, type LanguageSettings } from './localeSchema';
-import { asRecord, isRecord } from './read';
+import { asRecord } from './read';
+import { type Banner, bannerList, type HomeSection, sectionList } from './sectionSchema';
 import { animationsGroup, fontGroup, themeGroup } from './themeSchema';
 import * as v from './valibot';
 
@@ -28,8 +29,7 @@ export type ConfigObject = Record<string, unknown>;
 /** A group built by laying the document's fields over defaults; extra fields stay in it. */
 type Group<Known extends string> = { [K in Known]: unknown } & { [key: string]: unknown };
 
-/** One home (or shop) section: `type` says what draws it, `id` is optional (defaults to none). */
-export type HomeSection = ConfigObject & { id?: unknown; type?: unknown };
+export type { Banner, HomeSection } from './sectionSchema';
 
 /** placeholder "Search products", shape "rounded", show_icon true, position "section", colours none. */
 export type SearchSettings = v.InferOutput<typeof searchGroup>;
@@ -59,10 +59,10 @@ export type ShopSettings = {
   [K in keyof typeof shopFields]: v.InferOutput<(typeof shopFields)[K]>;
 } & {
   [key: string]: unknown;
-  /** Sections above the grid, in the same form as the home page's; only objects are kept. */
+  /** Sections above the grid, read as the home page's are. */
   layout: HomeSection[];
-  /** Banners for a "banners" section of `layout`; only objects are kept. */
-  banners: ConfigObject[];
+  /** Banners for a "banners" section of `layout`. */
+  banners: Banner[];
   toolbar: ShopToolbarSettings;
   filters: ShopFilterSettings;
 };
@@ -104,7 +104,7 @@ export type PageSettings = v.InferOutput<typeof pagesList>[number];
 
 export type Settings = {
   home: HomeSection[];
-  banners: ConfigObject[];
+  banners: Banner[];
   /** Off only when the document's banner_autoplay is exactly false. */
   bannerAutoplay: boolean;
   pages: PageSettings[];
@@ -130,11 +130,6 @@ export type Settings = {
 /** The value read by a group schema of the configuration (see the *Schema.ts files beside this one). */
 const read = <T>(schema: Lenient<T>, value: unknown): T => v.parse(schema, value);
 
-/** Only the objects of a list: anything else in it could not be drawn and would break a reader. */
-function objects(value: unknown): ConfigObject[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
 const PRODUCT_SECTIONS: Record<string, string> = {
   featured: 'Featured',
   sale: 'On sale',
@@ -144,10 +139,10 @@ const PRODUCT_SECTIONS: Record<string, string> = {
 
 const DEFAULT_SECTION_IDS = ['categories', 'featured', 'sale', 'new'];
 
-/** The home page of the older configuration form: a list of section ids. */
-export function synthesizeHome(sections: unknown): HomeSection[] {
+/** The home page of the older configuration form, from its list of section ids. */
+export function synthesizeHome(sections: unknown): ConfigObject[] {
   const ids = Array.isArray(sections) ? sections : DEFAULT_SECTION_IDS;
-  const home: HomeSection[] = [
+  const home: ConfigObject[] = [
     { id: 'banners', type: 'banners' },
     { id: 'search', type: 'search' },
   ];
@@ -196,15 +191,15 @@ export function normalizeSettings(config: unknown): Settings {
   const shop = read(shopGroup, doc.shop);
   const cards = read(cardsGroup, doc.cards);
   return {
-    home: Array.isArray(doc.home) ? objects(doc.home) : synthesizeHome(doc.sections),
-    banners: objects(doc.banners),
+    home: read(sectionList, Array.isArray(doc.home) ? doc.home : synthesizeHome(doc.sections)),
+    banners: read(bannerList, doc.banners),
     bannerAutoplay: doc.banner_autoplay !== false,
     pages: read(pagesList, doc.pages),
     onboarding: read(onboardingGroup, doc.onboarding),
     search: read(searchGroup, doc.search),
     header: read(headerGroup, doc.header),
     animations: read(animationsGroup, doc.animations),
-    shop: { ...shop, layout: objects(shop.layout), banners: objects(shop.banners) },
+    shop: { ...shop, layout: read(sectionList, shop.layout), banners: read(bannerList, shop.banners) },
     wishlist: read(wishlistGroup, doc.wishlist),
     theme: read(themeGroup, doc.theme),
     font: read(fontGroup, doc.font),

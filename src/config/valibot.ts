@@ -4,6 +4,7 @@
 export {
   array,
   boolean,
+  fallback,
   integer,
   literal,
   looseObject,

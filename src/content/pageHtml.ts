@@ -2,6 +2,7 @@
 // title, in the app's colours. The title and the style sheet address come from the shop as plain
 // text, so they are escaped; the body is the shop's own markup and goes in as it is.
 import type { ContentPage } from '@/api';
+import { textOf } from '@/lib/values';
 import type { Colors } from '@/store/palette';
 
 export type PageColors = Pick<Colors, 'text' | 'background' | 'primary' | 'onPrimary' | 'border' | 'muted'>;
@@ -10,10 +11,6 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => ESCAPES[c]);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 export function pageStyle(c: PageColors): string {

@@ -1,3 +1,5 @@
+import { readHomeSection } from '@/config/sectionSchema';
+
 import { drawnCount, estimateHeight } from './homeWindow';
 
 describe('drawnCount', () => {
@@ -23,11 +25,11 @@ describe('estimateHeight', () => {
     ['a promo without one', { type: 'promo' }, 200],
     ['a type home does not draw', { type: 'video' }, 0],
   ])('%s', (_case, section, height) => {
-    expect(estimateHeight(section, 390)).toBe(height);
+    expect(estimateHeight(readHomeSection(section), 390)).toBe(height);
   });
 
   it('grows a list by its products, up to the most the shop sends at once', () => {
-    const list = (count: number) => estimateHeight({ type: 'products', layout: 'list', count }, 390);
+    const list = (count: number) => estimateHeight(readHomeSection({ type: 'products', layout: 'list', count }), 390);
     expect(list(2)).toBeLessThan(list(6));
     expect(list(500)).toBe(list(100));
   });

@@ -2,8 +2,7 @@
 // first screen at start, one screen ahead of where they are once they start to move the page).
 // The others stand as blank space of their likely height, so the page neither draws nor keeps what
 // nobody has seen, and its length hardly changes when they come in.
-import { promoHeight } from '@/sections/promoRules';
-import { productCount, gridColumns, layoutKind, type HomeSection } from '@/sections/sectionRules';
+import { gridColumns, type HomeSection, layoutKind } from '@/sections/sectionRules';
 
 /** How many screens below the visible one are drawn ahead once the shopper moves the page. */
 export const SCREENS_AHEAD = 1;
@@ -25,14 +24,14 @@ export function estimateHeight(section: HomeSection, width: number): number {
       if (section.style === 'cards' || section.style === 'tiles') return 290;
       return 170;
     case 'products': {
-      const count = productCount(section.count);
-      const kind = layoutKind(section.layout, typeof section.card === 'string' ? section.card : '');
+      const { count } = section;
+      const kind = layoutKind(section.layout, section.card);
       if (kind === 'carousel') return 345;
       if (kind === 'list') return 50 + count * 95;
       return 50 + Math.ceil(count / gridColumns(section.layout)) * 300;
     }
     case 'promo':
-      return promoHeight(section.height) + 20;
+      return section.height + 20;
     case 'animtext':
       return 75;
     default:

@@ -1,4 +1,5 @@
-import { categoryCount, categoryCountLine, layoutKind, marqueeHasLink, productCount, sectionKey } from '@/sections/sectionRules';
+import { categoryCount, marqueeHasLink, productCount, productLayout, readHomeSection } from '@/config/sectionSchema';
+import { categoryCountLine, layoutKind, sectionKey } from '@/sections/sectionRules';
 
 import { headerMiddle, headerMinHeight, logoWidth, searchColors, searchRadius } from './headerRules';
 
@@ -62,9 +63,9 @@ describe('search field look', () => {
 
 describe('section rules', () => {
   it('names sections by id, or by type and position', () => {
-    expect(sectionKey({ type: 'products', id: 'sale' }, 3)).toBe('id:sale');
-    expect(sectionKey({ type: 'products' }, 3)).toBe('products_3');
-    expect(sectionKey({ type: 'products' }, 4)).toBe('products_4');
+    expect(sectionKey(readHomeSection({ type: 'products', id: 'sale' }), 3)).toBe('id:sale');
+    expect(sectionKey(readHomeSection({ type: 'products' }), 3)).toBe('products_3');
+    expect(sectionKey(readHomeSection({ type: 'products' }), 4)).toBe('products_4');
   });
 
   it.each([
@@ -85,7 +86,7 @@ describe('section rules', () => {
     ['grid3', 'classic', 'grid'],
     ['mosaic', 'boxed', 'grid'],
   ])('layout %j with card %s draws as %s', (layout, card, kind) => {
-    expect(layoutKind(layout, card)).toBe(kind);
+    expect(layoutKind(productLayout(layout), card)).toBe(kind);
   });
 
   it.each([

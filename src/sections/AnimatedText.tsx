@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { animatedTextSection, readSection } from '@/config/homeSchema';
-import { sectionTarget } from '@/layout/flags';
+import type { AnimatedTextSection } from '@/config/sectionSchema';
 import { useInView } from '@/layout/useInView';
 import { openTarget, useAppNavigation } from '@/navigation/links';
 import { useReduceMotion } from '@/store/animations';
@@ -11,21 +10,19 @@ import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
 import {
-  cleanLines,
   FADE_IN_MS,
   FADE_OUT_MS,
   fadesBetweenLines,
   lineStay,
   loopTiming,
   textEffect,
-  textSize,
   textWeight,
   TYPE_MS,
   waveColor,
 } from './animTextRules';
 import { Typewriter } from './Typewriter';
 
-type Props = { section: Record<string, unknown>; side?: number };
+type Props = { section: AnimatedTextSection; side?: number };
 
 const AnimatedLine = Animated.createAnimatedComponent(Text);
 
@@ -36,9 +33,7 @@ export function AnimatedText({ section, side = 16 }: Props) {
   const navigation = useAppNavigation();
   const reduce = useReduceMotion();
   const effect = textEffect(section.effect, reduce ?? false);
-  const lines = useMemo(() => cleanLines(section.lines), [section.lines]);
-  const look = useMemo(() => readSection(animatedTextSection, section), [section]);
-  const interval = section.interval;
+  const { lines, interval } = section;
   const [index, setIndex] = useState(0);
   const shown = lines.length > 0 ? lines[index % lines.length] : '';
 
@@ -105,10 +100,10 @@ export function AnimatedText({ section, side = 16 }: Props) {
 
   if (lines.length === 0) return null;
 
-  const baseColor = look.color ?? colors.text;
+  const baseColor = section.color ?? colors.text;
   const textStyle = {
     color: baseColor,
-    fontSize: textSize(section.size),
+    fontSize: section.size,
     fontWeight: textWeight(section.bold),
     // "left" is the side a line starts on: the right in a right-to-left language.
     textAlign: section.align === 'left' ? ('auto' as const) : ('center' as const),
@@ -140,9 +135,9 @@ export function AnimatedText({ section, side = 16 }: Props) {
     );
   }
 
-  const bg = look.bg;
+  const bg = section.bg;
   const box = [styles.box, { paddingHorizontal: side }, bg ? { marginHorizontal: side, backgroundColor: bg, borderRadius: 12 } : null];
-  const target = sectionTarget(section);
+  const target = section.link;
 
   if (target) {
     return (

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
+import { normalizeSettings } from '@/config/settings';
 import { Text } from '@/ui/typography';
 import { Later, mountOnFakeTimers, renderOnFakeTimers } from '@test/renderLater';
 
@@ -10,11 +11,13 @@ import { renderScreen, renderWithStore } from '../../jest/render';
 import { Banners } from './Banners';
 import { Carousel } from './Carousel';
 
-const BANNERS = [
-  { image: 'a.png', target: { type: 'product', value: '101' } },
-  { image: 'b.png', target: { type: 'category', value: '10' } },
-  { image: 'c.png' },
-];
+const BANNERS = normalizeSettings({
+  banners: [
+    { image: 'a.png', target: { type: 'product', value: '101' } },
+    { image: 'b.png', target: { type: 'category', value: '10' } },
+    { image: 'c.png' },
+  ],
+}).banners;
 
 async function advance(ms: number) {
   await act(async () => {

@@ -2,10 +2,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { Banner } from '@/config/sectionSchema';
 import { useT } from '@/i18n';
 import { useSpacing } from '@/layout/SpacingArea';
 import { useInView } from '@/layout/useInView';
-import { type LinkTarget, openTarget, useAppNavigation } from '@/navigation/links';
+import { openTarget, useAppNavigation } from '@/navigation/links';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 
@@ -14,13 +15,7 @@ import { WINDOW_WIDTH } from './window';
 
 export const BANNER_AUTOPLAY_MS = 4500;
 
-type Banner = Record<string, unknown>;
 type Props = { banners: Banner[]; autoplay: boolean };
-
-function bannerTarget(banner: Banner): LinkTarget | null {
-  const target = banner.target;
-  return target && typeof target === 'object' && !Array.isArray(target) ? (target as LinkTarget) : null;
-}
 
 /** Full-width banner pictures that lead to link targets, advancing by themselves. */
 export function Banners({ banners, autoplay }: Props) {
@@ -58,8 +53,7 @@ export function Banners({ banners, autoplay }: Props) {
   const pages = useMemo(
     () =>
       banners.map((banner, i) => {
-        const target = bannerTarget(banner);
-        const image = typeof banner.image === 'string' ? banner.image : '';
+        const { target, image } = banner;
         return (
           <View key={i} style={{ width: WINDOW_WIDTH, paddingHorizontal: side }}>
             <Pressable

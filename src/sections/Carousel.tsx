@@ -27,7 +27,8 @@ export type CarouselProps<T> = {
   renderItem: (item: T, index: number) => ReactElement | null;
   keyExtractor: (item: T, index: number) => string;
   autoplay?: boolean;
-  interval?: unknown;
+  /** Seconds between automatic moves. */
+  interval?: number;
   loop?: boolean;
   dots?: boolean;
   /**

@@ -9,10 +9,10 @@ import { queryKeys } from '@/api/queries';
 import { Text } from '@/ui/typography';
 
 import { renderScreen, renderWithStore } from '../../jest/render';
+import { sectionOf } from '../../jest/sections';
 import { faultFreeShop } from '../../jest/shop';
 
 import { CategorySection } from './CategorySection';
-import type { HomeSection } from './sectionRules';
 
 const shop = faultFreeShop();
 
@@ -39,8 +39,8 @@ function layOutRows() {
   }
 }
 
-function Screen({ route }: { route: { params: { section: HomeSection } } }) {
-  return <CategorySection section={route.params.section} />;
+function Screen({ route }: { route: { params: { section: Record<string, unknown> } } }) {
+  return <CategorySection section={sectionOf('categories', route.params.section)} />;
 }
 
 describe('CategorySection', () => {
@@ -77,7 +77,7 @@ describe('CategorySection', () => {
       const [selected, setSelected] = useState<number | undefined>(undefined);
       return (
         <CategorySection
-          section={{ type: 'categories', style: 'chips' }}
+          section={sectionOf('categories', { style: 'chips' })}
           selected={selected}
           onSelect={(id) => {
             picks.push(id);
@@ -103,7 +103,7 @@ describe('CategorySection', () => {
   it('writes a count line on cards: plural unless one, none for an empty category', async () => {
     await renderWithStore(
       <NavigationContainer>
-        <CategorySection section={{ type: 'categories', style: 'cards' }} />
+        <CategorySection section={sectionOf('categories', { style: 'cards' })} />
       </NavigationContainer>,
     );
     await screen.findByRole('button', { name: 'Clothing' });
@@ -125,7 +125,7 @@ describe('CategorySection', () => {
           <Pressable onPress={() => setShown((s) => !s)}>
             <Text>Toggle</Text>
           </Pressable>
-          {shown ? <CategorySection section={{ type: 'categories', style: 'chips' }} /> : null}
+          {shown ? <CategorySection section={sectionOf('categories', { style: 'chips' })} /> : null}
         </>
       );
     }

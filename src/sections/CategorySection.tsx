@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Category, decodeEntities } from '@/api';
 import { categoriesQuery } from '@/api/queries';
-import { categorySection, readSection } from '@/config/homeSchema';
+import type { CategoriesSection } from '@/config/sectionSchema';
 import { useT } from '@/i18n';
 import { gridWidth } from '@/layout/spacing';
 import { useSpacing } from '@/layout/SpacingArea';
@@ -13,20 +13,14 @@ import { SectionHeader } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
 import { Carousel } from './Carousel';
-import { carouselOptions } from './carouselMath';
 import { CellPicture } from './CellPicture';
 import { SectionError } from './SectionError';
 import { topLevelCategories } from './sectionQueries';
-import {
-  categoryCardWidth,
-  categoryCount,
-  categoryCountLine,
-  type HomeSection,
-} from './sectionRules';
+import { categoryCardWidth, categoryCountLine } from './sectionRules';
 import { WINDOW_WIDTH } from './window';
 
 type Props = {
-  section: HomeSection;
+  section: CategoriesSection;
   /** Filter mode (the shop screen): a press reports the category instead of opening it. */
   onSelect?: (id: number | undefined) => void;
   selected?: number | string | null;
@@ -53,7 +47,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
     refetch,
     isFetching,
   } = useQuery({ ...categoriesQuery(), select: topLevelCategories });
-  const title = readSection(categorySection, section).title ?? undefined;
+  const title = section.title ?? undefined;
   if (!all && error)
     return (
       <SectionError
@@ -66,7 +60,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
     );
   if (!all || all.length === 0) return null;
 
-  const items = all.slice(0, categoryCount(section.count));
+  const items = all.slice(0, section.count);
   const filter = typeof onSelect === 'function';
   const isSelected = (c: Category) =>
     filter && selected != null && selected !== '' && Number(selected) === Number(c.id);
@@ -78,7 +72,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
         title: decodeEntities(c.name),
       });
   };
-  const options = carouselOptions(section);
+  const options = section.carousel;
   const style = section.style;
   const key = (c: Category) => String(c.id);
   // What a press on a named category does and what a screen reader hears of it.

@@ -2,19 +2,23 @@ import { screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Image as NativeImage, StyleSheet } from 'react-native';
 
+import { normalizeSettings } from '@/config/settings';
 import { renderScreen, TEST_CONFIG } from '@test/render';
 import { faultFreeShop } from '@test/shop';
 
 import { Section } from './Section';
-import type { HomeSection } from './sectionRules';
 
 faultFreeShop();
 
-function Screen({ route }: { route: { params: { sections: HomeSection[] } } }) {
+function Screen({ route }: { route: { params: { sections: unknown[] } } }) {
+  const { home, banners } = normalizeSettings({
+    home: route.params.sections,
+    banners: [{ image: 'banner.png' }, { image: 'second.png' }],
+  });
   return (
     <>
-      {route.params.sections.map((section, i) => (
-        <Section key={i} section={section} banners={[{ image: 'banner.png' }, { image: 'second.png' }]} />
+      {home.map((section, i) => (
+        <Section key={i} section={section} banners={banners} />
       ))}
     </>
   );

@@ -12,34 +12,34 @@ import {
 import { Text } from '@/ui/typography';
 
 import { BY_CSS, cssRun } from './cssMotion';
-import { marqueeMessages, marqueeSize, passDuration, separatorFor, stripHeight } from './marqueeRules';
+import { DEFAULT_SPEED, passDuration, separatorFor, stripHeight } from './marqueeRules';
 
 export type MarqueeProps = {
-  messages?: unknown;
-  text?: unknown;
-  separator?: unknown;
+  /** The messages in order, none blank (the section's schema keeps at most five). */
+  messages: string[];
+  /** "dot", "none" or an icon name. */
+  separator?: string;
   color?: string;
   bg?: string;
-  size?: unknown;
+  /** Text size. */
+  size?: number;
   bold?: boolean;
-  speed?: unknown;
+  /** The speed setting (see marqueePace). */
+  speed?: number;
   onPress?: () => void;
 };
 
 /** A strip of short messages running from right to left, one copy of the row at a time. */
 export function Marquee({
-  messages,
-  text,
+  messages: items,
   separator = 'dot',
   color = '#fff',
   bg = '#111',
-  size,
+  size: S = 14,
   bold = true,
-  speed,
+  speed = DEFAULT_SPEED,
   onPress,
 }: MarqueeProps) {
-  const items = useMemo(() => marqueeMessages(messages, text), [messages, text]);
-  const S = marqueeSize(size);
   const [strip, setStrip] = useState(0);
   const [row, setRow] = useState(0);
   const x = useRef(new Animated.Value(0)).current;

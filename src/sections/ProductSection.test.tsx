@@ -7,10 +7,10 @@ import { ProductCard } from '@/catalog/ProductCard';
 import { Text } from '@/ui/typography';
 
 import { renderScreen, renderWithStore } from '../../jest/render';
+import { sectionOf } from '../../jest/sections';
 import { faultFreeShop } from '../../jest/shop';
 
 import { ProductSection } from './ProductSection';
-import type { HomeSection } from './sectionRules';
 
 const shop = faultFreeShop();
 
@@ -26,8 +26,8 @@ function cards() {
   return screen.UNSAFE_queryAllByType(ProductCard);
 }
 
-function Screen({ route }: { route: { params: { section: HomeSection } } }) {
-  return <ProductSection section={route.params.section} />;
+function Screen({ route }: { route: { params: { section: Record<string, unknown> } } }) {
+  return <ProductSection section={sectionOf('products', route.params.section)} />;
 }
 
 describe('ProductSection against the demo shop', () => {
@@ -60,7 +60,7 @@ describe('ProductSection against the demo shop', () => {
     // Clearance (80) is an empty category in the demo shop.
     await renderWithStore(
       <NavigationContainer>
-        <ProductSection section={{ type: 'products', title: 'Clearance', source: 'category', category: 80, see_all: 1 }} />
+        <ProductSection section={sectionOf('products', { title: 'Clearance', source: 'category', category: 80, see_all: 1 })} />
       </NavigationContainer>,
     );
     await waitFor(() => expect(productQueries()).toHaveLength(1));
@@ -121,7 +121,7 @@ describe('ProductSection against the demo shop', () => {
           <Pressable onPress={() => setCount(2)}>
             <Text>Fewer</Text>
           </Pressable>
-          <ProductSection section={{ type: 'products', source: 'new', count }} />
+          <ProductSection section={sectionOf('products', { source: 'new', count })} />
         </>
       );
     }
@@ -147,7 +147,7 @@ describe('ProductSection against the demo shop', () => {
     shop.current.setFaults({ latencyMs: 500 });
     const { unmount } = await renderWithStore(
       <NavigationContainer>
-        <ProductSection section={{ type: 'products', source: 'sale', count: 2 }} />
+        <ProductSection section={sectionOf('products', { source: 'sale', count: 2 })} />
       </NavigationContainer>,
     );
     await waitFor(() => expect(productQueries()).toHaveLength(1));

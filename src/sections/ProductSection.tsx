@@ -1,11 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product, ProductList } from '@/api';
 import { productsQuery } from '@/api/queries';
 import { ProductCard, ProductCardStandIn } from '@/catalog/ProductCard';
-import { productSection, readSection } from '@/config/homeSchema';
+import type { CarouselOptions, ProductLayoutName, ProductsSection } from '@/config/sectionSchema';
 import { useT } from '@/i18n';
 import { gridWidth } from '@/layout/spacing';
 import { useSpacing } from '@/layout/SpacingArea';
@@ -13,22 +12,15 @@ import { useAppNavigation } from '@/navigation/links';
 import { SectionHeader } from '@/ui/controls';
 
 import { Carousel } from './Carousel';
-import { carouselOptions } from './carouselMath';
 import { SectionError } from './SectionError';
 import { productSectionQuery } from './sectionQueries';
-import {
-  carouselCardWidth,
-  chunk,
-  gridColumns,
-  layoutKind,
-  type HomeSection,
-} from './sectionRules';
+import { carouselCardWidth, chunk, gridColumns, layoutKind } from './sectionRules';
 import { sourceParams } from './sectionSources';
 import { WINDOW_WIDTH } from './window';
 
 export { gridWidth } from '@/layout/spacing';
 
-type SectionProps = { section: HomeSection };
+type SectionProps = { section: ProductsSection };
 
 const items = (list: ProductList) => list.items;
 
@@ -37,8 +29,7 @@ export function ProductSection({ section }: SectionProps) {
   const navigation = useAppNavigation();
   const t = useT();
   const { side } = useSpacing();
-  const { source, category } = section;
-  const { title, card, see_all: seeAll } = useMemo(() => readSection(productSection, section), [section]);
+  const { title, card, seeAll } = section;
   const {
     data: products,
     error,
@@ -67,7 +58,7 @@ export function ProductSection({ section }: SectionProps) {
         action={seeAll ? t('sections.seeAll') : undefined}
         onAction={() =>
           navigation.navigate('ProductList', {
-            base: sourceParams({ source, category }),
+            base: sourceParams(section),
             title,
             card,
           })
@@ -77,7 +68,7 @@ export function ProductSection({ section }: SectionProps) {
         products={products}
         layout={section.layout}
         card={card ?? 'classic'}
-        carousel={section}
+        carousel={section.carousel}
         onOpen={(product) => navigation.navigate('Product', { id: product.id, preview: product })}
       />
     </View>
@@ -86,10 +77,10 @@ export function ProductSection({ section }: SectionProps) {
 
 type LayoutProps = {
   products: Product[];
-  layout?: unknown;
+  layout: ProductLayoutName;
   card?: string;
   onOpen: (product: Product) => void;
-  carousel?: Record<string, unknown>;
+  carousel?: CarouselOptions;
 };
 
 /** Products as a carousel, a stacked list or a grid, spaced by the surrounding area. */
@@ -98,7 +89,7 @@ export function ProductLayout({
   layout,
   card = 'classic',
   onOpen,
-  carousel = {},
+  carousel,
 }: LayoutProps) {
   const spacing = useSpacing();
   const { side, cols, rows } = spacing;
@@ -114,7 +105,7 @@ export function ProductLayout({
         keyExtractor={(p) => String(p.id)}
         renderItem={(p) => <ProductCard product={p} variant={card} onPress={() => onOpen(p)} />}
         standIn={(p) => <ProductCardStandIn product={p} variant={card} onPress={() => onOpen(p)} />}
-        {...carouselOptions(carousel)}
+        {...carousel}
       />
     );
   }

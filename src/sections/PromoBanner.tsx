@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { promoSection, readSection } from '@/config/homeSchema';
-import { sectionTarget } from '@/layout/flags';
+import type { PromoSection } from '@/config/sectionSchema';
 import { useInView } from '@/layout/useInView';
 import { openTarget, useAppNavigation } from '@/navigation/links';
 import { useReduceMotion } from '@/store/animations';
@@ -18,7 +17,6 @@ import {
   bgHalfMs,
   ENTRANCE_DELAYS,
   ENTRANCE_MS,
-  promoHeight,
   replayDelay,
   slideFrom,
   textAnim,
@@ -27,7 +25,7 @@ import {
 import { Typewriter } from './Typewriter';
 import { WINDOW_WIDTH } from './window';
 
-type Props = { section: Record<string, unknown>; side?: number };
+type Props = { section: PromoSection; side?: number };
 
 /** A coloured or pictured block with a title, subtitle and pill, with entrance and background motion. */
 export function PromoBanner({ section, side = 16 }: Props) {
@@ -36,8 +34,8 @@ export function PromoBanner({ section, side = 16 }: Props) {
   const navigation = useAppNavigation();
   const reduce = useReduceMotion();
   const known = reduce !== null;
-  const anim = textAnim(section.text_anim, reduce ?? false);
-  const bg = bgAnim(section.bg_anim, reduce ?? false);
+  const anim = textAnim(section.textAnim, reduce ?? false);
+  const bg = bgAnim(section.bgAnim, reduce ?? false);
   const replay = replayDelay(section.replay, anim);
 
   const progress = useRef(new Animated.Value(0)).current;
@@ -95,13 +93,11 @@ export function PromoBanner({ section, side = 16 }: Props) {
     return () => motion.stop();
   }, [moving, bg, q]);
 
-  const { title, subtitle, button, image, overlay, ...look } = useMemo(() => readSection(promoSection, section), [section]);
-  const fill = look.bg ?? colors.primary;
-  const textColor = look.color ?? '#FFFFFF';
-  const pillFill = look.btn_bg ?? colors.primary;
-  const pillText = look.btn_color ?? readableOn(pillFill);
-  const centered = section.align === 'center';
-  const target = sectionTarget(section);
+  const { title, subtitle, button, image, overlay, centered, link: target } = section;
+  const fill = section.bg ?? colors.primary;
+  const textColor = section.color ?? '#FFFFFF';
+  const pillFill = section.btn_bg ?? colors.primary;
+  const pillText = section.btn_color ?? readableOn(pillFill);
 
   const entering = (delay: number) => {
     if (anim === 'none' || anim === 'typewriter') return undefined;
@@ -172,7 +168,7 @@ export function PromoBanner({ section, side = 16 }: Props) {
 
   const box = [
     styles.box,
-    { width: WINDOW_WIDTH - 2 * side, height: promoHeight(section.height), marginHorizontal: side, backgroundColor: fill },
+    { width: WINDOW_WIDTH - 2 * side, height: section.height, marginHorizontal: side, backgroundColor: fill },
   ];
   const label = [title, subtitle, button].filter((t) => t !== '').join('. ');
 

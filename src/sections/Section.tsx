@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { marqueeSection, readSection } from '@/config/homeSchema';
+import type { Banner } from '@/config/sectionSchema';
 import { SearchBar } from '@/layout/SearchBar';
 import { useSpacing } from '@/layout/SpacingArea';
 import { navigateTo, type Navigator, openTarget, useAppNavigation } from '@/navigation/links';
@@ -13,13 +13,13 @@ import { CategorySection } from './CategorySection';
 import { Marquee } from './Marquee';
 import { ProductSection } from './ProductSection';
 import { PromoBanner } from './PromoBanner';
-import { marqueeHasLink, type HomeSection } from './sectionRules';
+import type { HomeSection } from './sectionRules';
 
 
 export type SectionProps = {
   section: HomeSection;
   /** Banners for a "banners" section: the settings' list at home, the shop's own list on the shop. */
-  banners?: Record<string, unknown>[];
+  banners?: Banner[];
   /** Given by the shop screen only: category sections become its category filter. */
   onCategory?: (id: number | undefined) => void;
   selectedCategory?: number | string | null;
@@ -42,7 +42,7 @@ export function Section(props: SectionProps) {
   return <SectionBody {...props} />;
 }
 
-/** Chooses what draws a section by its type; unknown types draw nothing. */
+/** Chooses what draws a section by its type; a type the app does not know draws nothing. */
 export function SectionBody({ section, banners, onCategory, selectedCategory }: SectionProps) {
   const { settings, tabName } = useConfig();
   const colors = useColors();
@@ -56,18 +56,16 @@ export function SectionBody({ section, banners, onCategory, selectedCategory }: 
       if (settings.search.position === 'fixed') return null;
       return <SearchBar onPress={() => openSearch(navigation)} style={{ marginHorizontal: side, marginTop: 12 }} />;
     case 'marquee': {
-      const strip = readSection(marqueeSection, section);
-      const target = marqueeHasLink(section) ? { type: String(section.link_type), value: section.link_value } : null;
+      const target = section.link;
       return (
         <View style={{ marginTop: 12 }}>
           <Marquee
             messages={section.messages}
-            text={section.text}
-            separator={section.separator ?? 'dot'}
-            color={strip.color ?? colors.onPrimary}
-            bg={strip.bg ?? colors.primary}
+            separator={section.separator}
+            color={section.color ?? colors.onPrimary}
+            bg={section.bg ?? colors.primary}
             size={section.size}
-            bold={strip.bold}
+            bold={section.bold}
             speed={section.speed}
             onPress={target ? () => openTarget(navigation, target, tabName) : undefined}
           />

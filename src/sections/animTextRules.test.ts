@@ -1,4 +1,6 @@
-import { cleanLines, fadesBetweenLines, lineInterval, lineStay, textEffect, textWeight, waveColor } from './animTextRules';
+import { cleanLines, lineEffect, lineInterval, numberSwitch } from '@/config/sectionSchema';
+
+import { fadesBetweenLines, lineStay, textEffect, textWeight, waveColor } from './animTextRules';
 
 describe('animated text timing', () => {
   it.each([
@@ -11,7 +13,7 @@ describe('animated text timing', () => {
     ['abc', 1e12, 'fade', 2 ** 31 - 1],
     ['abc', '99999999', 'typewriter', 2 ** 31 - 1],
   ] as const)('%j with interval %j and %s stays %d ms', (line, interval, effect, ms) => {
-    expect(lineStay(line, interval, effect)).toBe(ms);
+    expect(lineStay(line, lineInterval(interval), effect)).toBe(ms);
   });
 
   it.each([
@@ -30,7 +32,7 @@ describe('animated text timing', () => {
     ['bounce', true, 'fade'],
     ['typewriter', true, 'fade'],
   ] as const)('effect %j (reduce motion %s) runs as %s', (effect, reduce, runs) => {
-    expect(textEffect(effect, reduce)).toBe(runs);
+    expect(textEffect(lineEffect(effect), reduce)).toBe(runs);
   });
 
   it('fades between lines only for fade and slide_up', () => {
@@ -47,7 +49,7 @@ describe('animated text timing', () => {
   it('drops empty lines and reads weight and wave colours', () => {
     expect(cleanLines(['One', '', '  ', 'Two'])).toEqual(['One', 'Two']);
     expect(cleanLines('One')).toEqual([]);
-    expect([textWeight(undefined), textWeight('0'), textWeight('1'), textWeight(true)]).toEqual(['500', '500', '800', '800']);
+    expect([undefined, '0', '1', true].map((bold) => textWeight(numberSwitch(bold)))).toEqual(['500', '500', '800', '800']);
     expect(waveColor('#1F6FEB', '#1f6feb', '#F97316')).toBe('#F97316');
     expect(waveColor('#111111', '#1f6feb', '#F97316')).toBe('#1f6feb');
   });

@@ -1,8 +1,8 @@
+import { autoplayInterval, carouselOptions } from '@/config/sectionSchema';
+
 import {
   autoplayDelay,
-  autoplayInterval,
   carouselGeometry,
-  carouselOptions,
   dotCount,
   itemOffset,
   litDot,

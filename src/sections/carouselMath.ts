@@ -1,5 +1,6 @@
 // Positions of a horizontal row of equally wide items, computed rather than measured.
-import { clamp, numericFlag, toNumber } from '@/layout/flags';
+import { clamp } from '@/config/read';
+import { autoplayInterval } from '@/config/sectionSchema';
 import { timerDelay } from '@/lib/timerDelay';
 
 export const MAX_DOTS = 12;
@@ -39,21 +40,9 @@ export function positionAt(offset: number, step: number, last: number): number {
   return clamp(Math.round(offset / step), 0, last);
 }
 
-/** Seconds between automatic moves: non-numeric or 0 gives 3, anything under 1 counts as 1. */
-export function autoplayInterval(value: unknown): number {
-  const n = toNumber(value);
-  if (!Number.isFinite(n) || n === 0) return 3;
-  return Math.max(1, n);
-}
-
-/** The autoplay's wait between moves, in ms, as a timer can take it. */
-export function autoplayDelay(value: unknown): number {
-  return timerDelay(autoplayInterval(value) * 1000);
-}
-
-/** `loop` is a numeric flag that is on when the section leaves it out. */
-export function loopOn(value: unknown): boolean {
-  return value === undefined ? true : numericFlag(value);
+/** The autoplay's wait between moves of `seconds` (3 by default, at least 1), in ms, as a timer can take it. */
+export function autoplayDelay(seconds?: number): number {
+  return timerDelay(autoplayInterval(seconds) * 1000);
 }
 
 /** Where an autoplay tick moves to, or null to stay put (the end of a row that does not loop). */
@@ -72,14 +61,4 @@ export function dotCount(last: number, dots: boolean): number {
 /** The lit dot; past the last dot the last one stays lit. */
 export function litDot(current: number): number {
   return Math.min(current, MAX_DOTS - 1);
-}
-
-/** Options every carousel section shares. */
-export function carouselOptions(section: { scroll?: unknown; interval?: unknown; loop?: unknown; dots?: unknown; [field: string]: unknown }) {
-  return {
-    autoplay: section.scroll === 'auto',
-    interval: autoplayInterval(section.interval),
-    loop: loopOn(section.loop),
-    dots: numericFlag(section.dots),
-  };
 }

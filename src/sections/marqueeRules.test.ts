@@ -1,4 +1,6 @@
-import { marqueeMessages, marqueePace, marqueeSize, passDuration, separatorFor, stripHeight } from './marqueeRules';
+import { marqueeMessages, marqueeSize, marqueeSpeed } from '@/config/sectionSchema';
+
+import { marqueePace, passDuration, separatorFor, stripHeight } from './marqueeRules';
 
 describe('marquee messages', () => {
   it.each([
@@ -23,7 +25,7 @@ describe('marquee speed and size', () => {
     [1, 32],
     [-10, 80],
   ])('speed %j moves %d units per second', (speed, pace) => {
-    expect(marqueePace(speed)).toBe(pace);
+    expect(marqueePace(marqueeSpeed(speed))).toBe(pace);
   });
 
   it('runs one pass from the right end past the left end at that pace', () => {

@@ -1,4 +1,6 @@
-import { bgAnim, entranceOpacity, promoHeight, replayDelay, slideFrom, textAnim } from './promoRules';
+import { promoBgAnim, promoHeight, promoReplay, promoTextAnim } from '@/config/sectionSchema';
+
+import { bgAnim, entranceOpacity, replayDelay, slideFrom, textAnim } from './promoRules';
 
 describe('promo banner', () => {
   it.each([
@@ -22,7 +24,7 @@ describe('promo banner', () => {
     // Past what a timer can wait, it would replay every millisecond.
     [1e300, 'fade_up', 2 ** 31 - 1],
   ] as const)('replay %j with %s restarts after %s ms', (replay, anim, delay) => {
-    expect(replayDelay(replay, anim)).toBe(delay);
+    expect(replayDelay(promoReplay(replay), anim)).toBe(delay);
   });
 
   it.each([
@@ -31,7 +33,7 @@ describe('promo banner', () => {
     ['spin', false, 'grow'],
     ['typewriter', true, 'none'],
   ])('text_anim %j (reduce motion %s) is %s', (value, reduce, anim) => {
-    expect(textAnim(value, reduce)).toBe(anim);
+    expect(textAnim(promoTextAnim(value), reduce)).toBe(anim);
   });
 
   it.each([
@@ -40,7 +42,7 @@ describe('promo banner', () => {
     ['wobble', false, 'still'],
     ['pan', true, 'none'],
   ] as const)('bg_anim %j (reduce motion %s) is %s', (value, reduce, anim) => {
-    expect(bgAnim(value, reduce)).toBe(anim);
+    expect(bgAnim(promoBgAnim(value), reduce)).toBe(anim);
   });
 
   it('fades each element in after its delay, reaching full opacity at the end', () => {

@@ -1,31 +1,20 @@
 // Sizes and timing of the promo banner's entrance and background motion.
-import { clamp, toNumber } from '@/layout/flags';
+import type { BgAnim, TextAnim } from '@/config/sectionSchema';
 import { timerDelay } from '@/lib/timerDelay';
+
+export type { BgAnim, TextAnim } from '@/config/sectionSchema';
 
 export const ENTRANCE_MS = 700;
 export const TYPE_MS = 45;
 
-export type TextAnim = 'none' | 'typewriter' | 'fade_up' | 'slide_in' | 'grow';
-export type BgAnim = 'none' | 'zoom' | 'pan' | 'pulse' | 'still';
-
-export function promoHeight(height: unknown): number {
-  const n = toNumber(height);
-  if (!Number.isFinite(n) || n === 0) return 180;
-  return clamp(n, 100, 420);
+/** The entrance that plays: none when the shopper asks for less motion. */
+export function textAnim(configured: TextAnim, reduceMotion: boolean): TextAnim {
+  return reduceMotion ? 'none' : configured;
 }
 
-export function textAnim(value: unknown, reduceMotion: boolean): TextAnim {
-  if (reduceMotion) return 'none';
-  if (value === undefined || value === null || value === '') return 'fade_up';
-  if (value === 'none' || value === 'typewriter' || value === 'fade_up' || value === 'slide_in') return value;
-  return 'grow';
-}
-
-/** An unknown motion still runs its timer, it just moves nothing. */
-export function bgAnim(value: unknown, reduceMotion: boolean): BgAnim {
-  if (reduceMotion || value === undefined || value === null || value === '' || value === 'none') return 'none';
-  if (value === 'zoom' || value === 'pan' || value === 'pulse') return value;
-  return 'still';
+/** The background motion that runs: none when the shopper asks for less motion. */
+export function bgAnim(configured: BgAnim, reduceMotion: boolean): BgAnim {
+  return reduceMotion ? 'none' : configured;
 }
 
 /** Duration of each half of the background's back-and-forth. */
@@ -43,14 +32,10 @@ export function entranceOpacity(p: number, delay: number): number {
   return Math.min(1, (p - start) / (1 - start));
 }
 
-/**
- * Time from one start of the entrance to the next, or null when it plays once. A negative
- * setting would fire the timer back to back, so only positive seconds replay.
- */
-export function replayDelay(replay: unknown, anim: TextAnim): number | null {
-  const n = toNumber(replay);
-  if (anim === 'none' || !Number.isFinite(n) || n <= 0) return null;
-  return timerDelay(n * 1000 + 800);
+/** Time from one start of the entrance to the next, or null when it plays once. */
+export function replayDelay(replay: number | null, anim: TextAnim): number | null {
+  if (anim === 'none' || replay === null) return null;
+  return timerDelay(replay * 1000 + 800);
 }
 
 /** Where a sliding element starts: from the right when centred, from the left otherwise. */

@@ -4,13 +4,14 @@ import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query'
 
 import type { Category, ProductQuery } from '@/api';
 import { categoriesQuery, productsQuery } from '@/api/queries';
+import type { ProductsSection } from '@/config/sectionSchema';
 
-import { productCount, type HomeSection } from './sectionRules';
+import type { HomeSection } from './sectionRules';
 import { sourceParams } from './sectionSources';
 
 /** The product list a products section shows: its source's query and its count as page size. */
-export function productSectionQuery(section: HomeSection): ProductQuery {
-  return { ...sourceParams({ source: section.source, category: section.category }), per_page: productCount(section.count) };
+export function productSectionQuery(section: ProductsSection): ProductQuery {
+  return { ...sourceParams(section), per_page: section.count };
 }
 
 /** Category sections show the top level only. */

@@ -1,3 +1,5 @@
+import { readHomeSection } from '@/config/sectionSchema';
+
 import { sectionKeys } from './sectionRules';
 
 describe('sectionKeys', () => {
@@ -26,7 +28,7 @@ describe('sectionKeys', () => {
       ['promo_0', 'promo_1'],
     ],
   ])('%s', (_, sections, keys) => {
-    expect(sectionKeys(sections)).toEqual(keys);
+    expect(sectionKeys(sections.map(readHomeSection))).toEqual(keys);
   });
 
   it('never gives two sections one key, whatever the ids', () => {
@@ -38,7 +40,7 @@ describe('sectionKeys', () => {
       { type: 'undefined' },
       {},
     ];
-    const keys = sectionKeys(sections);
+    const keys = sectionKeys(sections.map(readHomeSection));
     expect(new Set(keys).size).toBe(keys.length);
   });
 });

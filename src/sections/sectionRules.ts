@@ -1,13 +1,12 @@
 // Identity of home sections and the product layouts they choose.
-import { clamp, positiveOr } from '@/layout/flags';
+import type { HomeSection, ProductLayoutName } from '@/config/sectionSchema';
 
-export type HomeSection = { type?: unknown; id?: unknown; [field: string]: unknown };
+export type { HomeSection } from '@/config/sectionSchema';
 
 /** A section keeps its identity (and loaded content) across refreshes when it is still in the list. */
 export function sectionKey(section: HomeSection, index: number): string {
-  const id = section.id;
-  if ((typeof id === 'string' && id !== '') || typeof id === 'number') return `id:${id}`;
-  return `${String(section.type)}_${index}`;
+  if (section.id !== null) return `id:${section.id}`;
+  return `${section.type === 'other' ? section.name : section.type}_${index}`;
 }
 
 /**
@@ -26,36 +25,16 @@ export function sectionKeys(sections: readonly HomeSection[]): string[] {
   });
 }
 
-/** The marquee also needs a value to be pressable, unlike promo and animated text. */
-export function marqueeHasLink(section: HomeSection): boolean {
-  const type = section.link_type;
-  if (typeof type !== 'string' || type === '' || type === 'none') return false;
-  const value = section.link_value;
-  if (type === 'shop') return true;
-  return value !== undefined && value !== null && String(value) !== '';
-}
-
-/** The Store API refuses pages of more than 100 products, which would empty the section. */
-export const MAX_PAGE = 100;
-
-export function productCount(count: unknown): number {
-  return clamp(Math.round(positiveOr(count, 10)), 1, MAX_PAGE);
-}
-
-export function categoryCount(count: unknown): number {
-  return Math.max(1, Math.round(positiveOr(count, 12)));
-}
-
 export type LayoutKind = 'carousel' | 'list' | 'grid';
 
-export function layoutKind(layout: unknown, card: string): LayoutKind {
-  const name = layout === undefined || layout === null || layout === '' ? 'carousel' : layout;
-  if (name === 'carousel') return 'carousel';
-  if (name === 'list' || card === 'compact') return 'list';
+/** A row stays a row; compact cards stack as a list whatever grid was named. */
+export function layoutKind(layout: ProductLayoutName, card: string | undefined): LayoutKind {
+  if (layout === 'carousel') return 'carousel';
+  if (layout === 'list' || card === 'compact') return 'list';
   return 'grid';
 }
 
-export function gridColumns(layout: unknown): number {
+export function gridColumns(layout: ProductLayoutName): number {
   return layout === 'grid3' ? 3 : 2;
 }
 

@@ -1,3 +1,5 @@
+import { sectionOf } from '@test/sections';
+
 import { sourceParams } from './sectionSources';
 
 describe('sourceParams', () => {
@@ -13,12 +15,13 @@ describe('sourceParams', () => {
     [{ source: 'trending' }, {}],
     [{}, {}],
   ])('%j', (section, expected) => {
-    expect(sourceParams(section)).toEqual(expected);
+    expect(sourceParams(sectionOf('products', section))).toEqual(expected);
   });
 
   it('gives a fresh object each time, so callers may add their page size', () => {
-    const a = sourceParams({ source: 'sale' }) as Record<string, unknown>;
+    const sale = sectionOf('products', { source: 'sale' });
+    const a = sourceParams(sale) as Record<string, unknown>;
     a.per_page = 10;
-    expect(sourceParams({ source: 'sale' })).toEqual({ on_sale: true });
+    expect(sourceParams(sale)).toEqual({ on_sale: true });
   });
 });

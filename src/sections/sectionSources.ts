@@ -1,4 +1,5 @@
 // The product query a home product section's `source` names.
+import type { ProductsSection } from '@/config/sectionSchema';
 
 /** Query parameters for `getProducts` that a product section's source names. */
 export type SourceParams = {
@@ -9,16 +10,9 @@ export type SourceParams = {
   category?: number;
 };
 
-/** The `category` of a section as a usable id, or null when it names none. */
-function sectionCategory(raw: unknown): number | null {
-  if (raw === undefined || raw === null || raw === '') return null;
-  const id = Number(raw);
-  return Number.isFinite(id) && id > 0 ? id : null;
-}
-
 /** Product query of a home product section's `source`; always a fresh object the caller may extend. */
-export function sourceParams(section: { source?: unknown; category?: unknown } | null | undefined): SourceParams {
-  switch (section?.source) {
+export function sourceParams(section: Pick<ProductsSection, 'source' | 'category'>): SourceParams {
+  switch (section.source) {
     case 'featured':
       return { featured: true };
     case 'sale':
@@ -29,10 +23,8 @@ export function sourceParams(section: { source?: unknown; category?: unknown } |
       return { orderby: 'popularity', order: 'desc' };
     case 'rated':
       return { orderby: 'rating', order: 'desc' };
-    case 'category': {
-      const category = sectionCategory(section.category);
-      return category === null ? {} : { category };
-    }
+    case 'category':
+      return section.category === null ? {} : { category: section.category };
     default:
       return {};
   }

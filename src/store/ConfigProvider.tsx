@@ -7,6 +7,7 @@ import type { RemoteConfig } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { APP_NAME } from '@/config/build';
 import type { Settings } from '@/config/settings';
+import { isRecord } from '@/lib/values';
 
 import { required, useBootResult } from './BootContext';
 import { settingsOf } from './settingsOf';
@@ -35,10 +36,6 @@ export function useSettings(): Settings {
   return useConfig().settings;
 }
 
-function isObject(value: unknown): value is RemoteConfig {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 export function ConfigProvider({ children }: { children: ReactNode }) {
   const client = useQueryClient();
   // Filled by the start and by refreshConfig, never fetched on its own: a screen that reads the
@@ -61,7 +58,7 @@ export function ConfigProvider({ children }: { children: ReactNode }) {
   const refreshConfig = useCallback(async (): Promise<RemoteConfig | null> => {
     try {
       const next = await api.getConfig();
-      if (!isObject(next)) return null;
+      if (!isRecord(next)) return null;
       client.setQueryData(queryKeys.config(), next);
       writeJson(STORAGE_KEYS.config, next);
       return next;

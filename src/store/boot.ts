@@ -9,6 +9,7 @@ import * as api from '@/api';
 import type { Cart, RemoteConfig, User } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { logError } from '@/lib/log';
+import { isRecord } from '@/lib/values';
 
 import { readCart } from './cartRead';
 import { makeDeviceId } from './deviceId';
@@ -64,10 +65,6 @@ export type BootOptions = {
   onConfig?: (config: RemoteConfig) => void;
 };
 
-function isObject(value: unknown): value is RemoteConfig {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The tabs a configuration gives (the wishlist tab only while that configuration enables it). */
 export function tabsOf(config: RemoteConfig | null): TabEntry[] {
   return normalizeTabs(config?.tabs, settingsOf(config).wishlist.enabled === true);
@@ -96,7 +93,7 @@ export async function fetchConfig(
   for (let attempt = 0; ; attempt++) {
     try {
       const next = attempt === 0 && firstTry ? await firstTry : await api.getConfig();
-      if (isObject(next)) {
+      if (isRecord(next)) {
         writeJson(STORAGE_KEYS.config, next);
         return next;
       }
@@ -196,8 +193,8 @@ export async function boot(options: BootOptions): Promise<BootStart> {
     storedDeviceId(),
     restoreCache(options),
   ]);
-  const kept = given ?? (isObject(stored) ? stored : null);
-  const appearance = isObject(storedAppearance)
+  const kept = given ?? (isRecord(stored) ? stored : null);
+  const appearance = isRecord(storedAppearance)
     ? { ...DEFAULT_APPEARANCE, ...storedAppearance }
     : DEFAULT_APPEARANCE;
 

@@ -7,6 +7,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import * as api from '@/api';
 import type { Cart, RemoteConfig } from '@/api';
+import { isRecord } from '@/lib/values';
 
 import { readCart } from './cartRead';
 import { makeQueryClient } from './queryClient';
@@ -44,14 +45,10 @@ export function askEarly(): void {
   cart.catch(() => {});
   const kept = readJson(STORAGE_KEYS.config).catch(() => null);
   const firstConfig = kept.then(
-    (stored) => (isObject(stored) ? null : config.then((fetched) => (isObject(fetched) ? fetched : null))),
+    (stored) => (isRecord(stored) ? null : config.then((fetched) => (isRecord(fetched) ? fetched : null))),
   ).catch(() => null);
-  const startConfig = kept.then((stored) => (isObject(stored) ? stored : firstConfig));
+  const startConfig = kept.then((stored) => (isRecord(stored) ? stored : firstConfig));
   pending = { config, tokens, cart, cartAskedAt: Date.now(), client: makeQueryClient(), firstConfig, startConfig };
-}
-
-function isObject(value: unknown): value is RemoteConfig {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The requests sent early, for a look before the start takes them over; null when none were. */

@@ -2,6 +2,8 @@
 // text's style is adjusted for the store font and the text scale.
 import type { TextStyle } from 'react-native';
 
+import { isRecord } from '@/lib/values';
+
 /** The five files a store font consists of, lightest first. */
 export const FONT_WEIGHTS = [400, 500, 600, 700, 800] as const;
 
@@ -40,10 +42,6 @@ export function fontAlias(family: string, weight: FontWeight): string {
 /** The alias of the family's file nearest to `weight` (any weight form a style may hold). */
 export function fontName(family: string, weight: number | string): string {
   return fontAlias(family, nearestWeight(readWeight(weight)));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
