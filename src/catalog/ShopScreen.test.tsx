@@ -82,8 +82,11 @@ describe('ShopScreen against the demo shop', () => {
     fireEvent.press(screen.getByText('Filter'));
     fireEvent.changeText(screen.getByPlaceholderText('Min'), '10$');
     fireEvent.changeText(screen.getByPlaceholderText('Max'), '999999');
-    fireEvent(screen.getByLabelText('On sale only'), 'valueChange', true);
-    fireEvent(screen.getByLabelText('In stock only'), 'valueChange', true);
+    // A switch's label is part of its control: a tap on the words sets it.
+    fireEvent.press(screen.getByText('On sale only'));
+    fireEvent.press(screen.getByRole('switch', { name: 'In stock only' }));
+    expect(screen.getByRole('switch', { name: 'On sale only', checked: true })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'In stock only', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Show results'));
     await idle();
     expect(lastQuery()).toMatchObject({ page: '1', min_price: '1000', max_price: '99999900', on_sale: 'true', stock_status: 'instock' });

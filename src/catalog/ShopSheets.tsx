@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decodeEntities } from '@/api';
@@ -9,7 +9,7 @@ import { categoriesQuery } from '@/api/queries';
 import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Button } from '@/ui/controls';
+import { Button, SwitchRow } from '@/ui/controls';
 import { Text, TextInput } from '@/ui/typography';
 
 import {
@@ -153,15 +153,7 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
     </View>
   );
   const toggle = (label: string, value: boolean, onChange: (v: boolean) => void) => (
-    <View style={styles.switchRow}>
-      <Text style={[styles.rowText, { color: colors.text }]}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityLabel={label}
-        trackColor={{ true: colors.primary, false: colors.border }}
-      />
-    </View>
+    <SwitchRow label={label} value={value} onValueChange={onChange} />
   );
 
   return (
@@ -267,12 +259,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     fontSize: 15,
-  },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 12,
   },
   footer: { flexDirection: 'row', gap: 10, paddingTop: 12 },
   clear: { flex: 1 },

@@ -91,6 +91,45 @@ export function SectionHeader({ title, action, onAction, side = 16 }: SectionHea
   );
 }
 
+export type SwitchRowProps = { label: string; value: boolean; onValueChange: (value: boolean) => void };
+
+/**
+ * An on/off setting as one control: the whole row, label included, is the switch, with the
+ * switch's role and state for screen readers. The track drawn at its end is only its picture.
+ */
+export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
+  const colors = useColors();
+  const flip = () => onValueChange(!value);
+  // Space is a switch's own key; Enter comes with the press.
+  const keys = Platform.OS === 'web'
+    ? { onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
+        if (e.key !== ' ') return;
+        e.preventDefault?.();
+        flip();
+      } }
+    : {};
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={flip}
+      style={styles.switchRow}
+      {...keys}
+    >
+      <Text style={[styles.switchLabel, { color: colors.text }]}>{label}</Text>
+      <View
+        style={[styles.track, { backgroundColor: value ? colors.primary : colors.border }, value ? styles.trackOn : null]}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <View style={[styles.thumb, { backgroundColor: colors.background }]} />
+      </View>
+    </Pressable>
+  );
+}
+
 export type StepperProps = {
   value: number;
   onChange: (wanted: number) => void;
@@ -214,6 +253,11 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'baseline', marginTop: 24, marginBottom: 12 },
   headerTitle: { flex: 1, fontSize: 19, fontWeight: '800' },
   headerAction: { fontWeight: '600' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 12 },
+  switchLabel: { flex: 1, fontSize: 15 },
+  track: { width: 46, height: 28, borderRadius: 14, padding: 3, flexDirection: 'row', justifyContent: 'flex-start' },
+  trackOn: { justifyContent: 'flex-end' },
+  thumb: { width: 22, height: 22, borderRadius: 11 },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   stepButton: {
     width: 34,
