@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api';
@@ -11,7 +11,17 @@ import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-import { emptyListText, hasChips, listCard, listColumns, listQuery, SEARCH_DEBOUNCE_MS, searchText } from './listRules';
+import {
+  emptyListText,
+  hasChips,
+  listCard,
+  listColumns,
+  listQuery,
+  listSortIndex,
+  listSortKey,
+  SEARCH_DEBOUNCE_MS,
+  searchText,
+} from './listRules';
 import { ProductGrid } from './ProductGrid';
 import { SortChips } from './SortChips';
 import { useDebounced } from './useDebounced';
@@ -26,13 +36,22 @@ export function ProductListScreen({ navigation, route }: SharedScreenProps<'Prod
   const settings = useSettings();
   const colors = useColors();
   const t = useT();
-  const [query, setQuery] = useState('');
-  const [sort, setSort] = useState(0);
+  // The search text and the sort live in the address too (the text as the query's search), so a
+  // reload, Back or a shared address opens the same list.
+  const [query, setQuery] = useState(() => (searchMode && typeof base?.search === 'string' ? base.search : ''));
+  const sort = listSortIndex(route.params?.sort);
+  const setSort = useCallback((index: number) => navigation.setParams({ sort: listSortKey(index) }), [navigation]);
   const chips = hasChips(base);
   const typed = searchMode ? searchText(query) : undefined;
   // The text waits for a pause in typing before it becomes a query; too short is no query at once.
   const settled = useDebounced(typed, SEARCH_DEBOUNCE_MS);
   const sent = typed === null || settled === null ? null : settled;
+  const shownSearch = base?.search;
+  useEffect(() => {
+    if (!searchMode || settled === undefined) return;
+    const next = settled ?? undefined;
+    if (next !== shownSearch) navigation.setParams({ base: { ...base, search: next } });
+  }, [searchMode, settled, shownSearch, base, navigation]);
   const paging = usePagedProducts(sent === null ? null : listQuery({ base, sort: chips ? sort : null, search: sent }));
   // While the newest text waits to be sent, the list shows nothing of an older text's answer.
   const waiting = typed !== null && typed !== settled;

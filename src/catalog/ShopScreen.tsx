@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,12 +22,16 @@ import { ProductGrid } from './ProductGrid';
 import { RecentlyViewed } from './RecentlyViewed';
 import {
   activeFilterCount,
+  choiceFor,
+  filtersFromChoice,
   minorUnitOf,
+  type ShopChoice,
   type ShopFilters,
   shopCard,
   shopColumns,
   shopQuery,
   sortFor,
+  sortFromChoice,
   startingFilters,
   toolbarParts,
 } from './shopRules';
@@ -49,8 +53,18 @@ export function ShopScreen() {
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const base = shop.category;
-  const [sortKey, setSortKey] = useState(() => sortFor(shop.sort).key);
-  const [filters, setFilters] = useState<ShopFilters>(() => startingFilters(base));
+  // The sort and filters live in the address, so a reload, Back or a shared address shows the same grid.
+  const choice = route.params as ShopChoice | undefined;
+  const sortKey = sortFromChoice(choice, shop.sort);
+  const filtersKey = JSON.stringify(filtersFromChoice(choice, base));
+  const filters = useMemo<ShopFilters>(() => JSON.parse(filtersKey) as ShopFilters, [filtersKey]);
+  const choose = useCallback(
+    (nextSort: string, nextFilters: ShopFilters) => navigation.setParams(choiceFor(nextSort, nextFilters, shop.sort, base)),
+    [navigation, shop.sort, base],
+  );
+  const setSortKey = (key: string) => choose(key, filters);
+  const setFilters = (next: ShopFilters | ((f: ShopFilters) => ShopFilters)) =>
+    choose(sortKey, typeof next === 'function' ? next(filters) : next);
   const [sheet, setSheet] = useState<'sort' | 'filter' | null>(null);
   // Typed prices are sent in the currency's minor unit, learnt from the products the shop sent.
   const [minorUnit, setMinorUnit] = useState(2);

@@ -26,6 +26,8 @@ export function SortChips({ selected, onSelect, side }: Props) {
             key={sort.labelKey}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            // The web has no selected state for a button: a browser's screen reader hears it pressed.
+            aria-pressed={on}
             onPress={() => onSelect(index)}
             style={[
               styles.chip,

@@ -10,15 +10,26 @@ export type ListSortLabelKey =
   | 'catalog.sortPriceLowHigh'
   | 'catalog.sortPriceHighLow';
 
-export type ListSort = { labelKey: ListSortLabelKey; orderby: string; order: 'asc' | 'desc' };
+/** A sort chip; its key names it in the list's address. */
+export type ListSort = { key: string; labelKey: ListSortLabelKey; orderby: string; order: 'asc' | 'desc' };
 
 export const LIST_SORTS: readonly ListSort[] = [
-  { labelKey: 'catalog.sortNewest', orderby: 'date', order: 'desc' },
-  { labelKey: 'catalog.sortPopular', orderby: 'popularity', order: 'desc' },
-  { labelKey: 'catalog.topRated', orderby: 'rating', order: 'desc' },
-  { labelKey: 'catalog.sortPriceLowHigh', orderby: 'price', order: 'asc' },
-  { labelKey: 'catalog.sortPriceHighLow', orderby: 'price', order: 'desc' },
+  { key: 'newest', labelKey: 'catalog.sortNewest', orderby: 'date', order: 'desc' },
+  { key: 'popular', labelKey: 'catalog.sortPopular', orderby: 'popularity', order: 'desc' },
+  { key: 'rating', labelKey: 'catalog.topRated', orderby: 'rating', order: 'desc' },
+  { key: 'price', labelKey: 'catalog.sortPriceLowHigh', orderby: 'price', order: 'asc' },
+  { key: 'price-desc', labelKey: 'catalog.sortPriceHighLow', orderby: 'price', order: 'desc' },
 ];
+
+/** The chip of an address's sort key; an unknown or missing key is the first chip. */
+export function listSortIndex(key: unknown): number {
+  return Math.max(0, LIST_SORTS.findIndex((sort) => sort.key === key));
+}
+
+/** The address key of a chip, or undefined for the first, which needs none. */
+export function listSortKey(index: number): string | undefined {
+  return index > 0 ? LIST_SORTS[index]?.key : undefined;
+}
 
 /** Wait after the last keystroke before a search is sent. */
 export const SEARCH_DEBOUNCE_MS = 350;

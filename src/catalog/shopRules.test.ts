@@ -2,9 +2,11 @@ import { normalizeSettings } from '@/config/settings';
 
 import {
   activeFilterCount,
+  choiceFor,
   cleanPriceInput,
   countText,
   filterCategories,
+  filtersFromChoice,
   priceInMinor,
   type ShopFilters,
   shopCard,
@@ -12,6 +14,7 @@ import {
   shopQuery,
   SORTS,
   sortFor,
+  sortFromChoice,
   startingFilters,
   toolbarParts,
 } from './shopRules';
@@ -69,6 +72,28 @@ describe('shop query', () => {
     ['12', 12],
     [500, 100],
   ])('per_page %j is %i', (value, expected) => expect(shopSettings({ per_page: value }).per_page).toBe(expected));
+});
+
+describe('sort and filters in the address', () => {
+  it.each<[string, ShopFilters, number]>([
+    ['price-desc', { category: 7, min: '10', max: '25.5', sale: true, stock: true }, 0],
+    ['menu_order', { category: 4, min: '', max: '', sale: false, stock: false }, 4],
+    ['date', { category: null, min: '', max: '3', sale: false, stock: true }, 0],
+  ])('%s with %j comes back from its address', (sort, filters, base) => {
+    const choice = choiceFor(sort, filters, 'menu_order', base);
+    // As the web address hands them back: every field as text.
+    const read = Object.fromEntries(Object.entries(choice).filter(([, v]) => v !== undefined).map(([k, v]) => [k, String(v)]));
+    expect(sortFromChoice(read, 'menu_order')).toBe(sort);
+    expect(filtersFromChoice(read, base)).toEqual(filters);
+  });
+
+  it('leaves out what is as it starts, and reads nonsense as the start', () => {
+    expect(choiceFor('popularity', startingFilters(4), 'popularity', 4)).toEqual({});
+    expect(JSON.parse(JSON.stringify(choiceFor('popularity', startingFilters(4), 'popularity', 4)))).toEqual({});
+    const odd = { sort: 'cheapest', category: 'shoes', min: '1x0', sale: 'no' } as never;
+    expect(sortFromChoice(odd, 'rating')).toBe('rating');
+    expect(filtersFromChoice(odd, 0)).toEqual({ category: null, min: '10', max: '', sale: false, stock: false });
+  });
 });
 
 describe('active filters', () => {

@@ -41,6 +41,51 @@ export function startingFilters(base: number): ShopFilters {
   return { category: base > 0 ? base : null, min: '', max: '', sale: false, stock: false };
 }
 
+/** The shop grid's sort and filters as address fields: each one left out while it is as it starts. */
+export type ShopChoice = {
+  sort?: string;
+  category?: number;
+  min?: string;
+  max?: string;
+  sale?: boolean;
+  stock?: boolean;
+};
+
+const yes = (value: unknown) => value === true || value === 'true' || value === '1';
+
+/** The sort key an address asks for, else the owner's default. */
+export function sortFromChoice(choice: ShopChoice | undefined, ownerSort: unknown): string {
+  const asked = choice?.sort;
+  return SORTS.some((s) => s.key === asked) ? String(asked) : sortFor(ownerSort).key;
+}
+
+/** The filters an address asks for, over the starting ones; what does not read as a filter is left out. */
+export function filtersFromChoice(choice: ShopChoice | undefined, base: number): ShopFilters {
+  const start = startingFilters(base);
+  if (!choice) return start;
+  const category = toNumber(choice.category);
+  return {
+    category: Number.isInteger(category) && category > 0 ? category : start.category,
+    min: typeof choice.min === 'string' || typeof choice.min === 'number' ? cleanPriceInput(String(choice.min)) : '',
+    max: typeof choice.max === 'string' || typeof choice.max === 'number' ? cleanPriceInput(String(choice.max)) : '',
+    sale: yes(choice.sale),
+    stock: yes(choice.stock),
+  };
+}
+
+/** The address fields of a sort and filters; those as they start are undefined, so the address drops them. */
+export function choiceFor(sortKey: string, filters: ShopFilters, ownerSort: unknown, base: number): ShopChoice {
+  const start = startingFilters(base);
+  return {
+    sort: sortKey === sortFor(ownerSort).key ? undefined : sortKey,
+    category: filters.category === start.category || filters.category === null ? undefined : filters.category,
+    min: filters.min === '' ? undefined : filters.min,
+    max: filters.max === '' ? undefined : filters.max,
+    sale: filters.sale ? true : undefined,
+    stock: filters.stock ? true : undefined,
+  };
+}
+
 /** How many filters the shopper set beyond the starting ones (a price range counts once). */
 export function activeFilterCount(filters: ShopFilters, base: number): number {
   const category = filters.category !== null && filters.category !== (base > 0 ? base : null) ? 1 : 0;

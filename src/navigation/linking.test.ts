@@ -51,6 +51,11 @@ describe('route addresses', () => {
       '/app/products?q=blue%20mug&search=1',
       { name: 'ProductList', params: { base: { search: 'blue mug' }, search: true } },
     ],
+    [
+      { name: 'ProductList', params: { base: { search: 'mug' }, search: true, sort: 'price' } },
+      '/app/products?q=mug&search=1&sort=price',
+      { name: 'ProductList', params: { base: { search: 'mug' }, search: true, sort: 'price' } },
+    ],
     [{ name: 'Categories' }, '/app/categories', { name: 'Categories' }],
     [{ name: 'Checkout' }, '/app/order', { name: 'Checkout' }],
     [
@@ -104,6 +109,24 @@ describe('route addresses', () => {
     const state = { index: 0, routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: tab, params: { base: { category: 3 }, title: 'T' } }] } }] };
     expect(pathForState(state, TABS)).toBe(path);
     expect(onTop(stateForPath(path, SETUP))).toEqual({ name: tab });
+  });
+
+  // Read back from an address, numbers and switches are text: the screens read them through their rules.
+  it.each<[string, object, string, object]>([
+    [
+      'tab_1_shop',
+      { sort: 'price', category: 12, min: '10', sale: true, stock: undefined },
+      '/app/shop?sort=price&category=12&min=10&sale=true',
+      { sort: 'price', category: '12', min: '10', sale: 'true' },
+    ],
+    ['tab_5_search', { search: true, base: { search: 'blue mug' }, sort: 'rating' }, '/app/search?q=blue%20mug&sort=rating', { base: { search: 'blue mug' }, sort: 'rating' }],
+    // The text of a list that is not a search is the tab list's, not the shopper's.
+    ['tab_2_category', { base: { category: 3, search: 'mug' }, sort: 'price' }, '/app/tab/tab_2_category?sort=price', { sort: 'price' }],
+  ])('tab %s keeps what the shopper chose in its address', (tab, params, path, opened) => {
+    const tabs = [...TABS, { name: 'tab_5_search', type: 'search' }];
+    const state = { index: 0, routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: tab, params }] } }] };
+    expect(pathForState(state, tabs)).toBe(path);
+    expect(onTop(stateForPath(path, { ...SETUP, tabs }))).toEqual({ name: tab, params: opened });
   });
 
   it('gives every tab of a type shown more than once an address of its own', () => {

@@ -48,7 +48,14 @@ const NUMBER_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
 };
 
 /** The product list's own parameters; every other key of its address belongs to its fixed query. */
-const LIST_KEYS = new Set(['title', 'card', 'search', 'q']);
+const LIST_KEYS = new Set(['title', 'card', 'search', 'q', 'sort']);
+
+/**
+ * What a shopper chooses on a tab's list (the search text, the sort, the shop grid's filters): a
+ * tab's own parameters come from the tab list, but these travel in its address, so that a reload,
+ * Back or a shared address brings back the same list.
+ */
+const CHOSEN_KEYS = ['sort', 'category', 'min', 'max', 'sale', 'stock'] as const;
 
 type State = NavigationState | PartialState<NavigationState>;
 type Params = Record<string, unknown>;
@@ -101,6 +108,7 @@ export function listToAddress(params: Params): Params {
     else if (!LIST_KEYS.has(key)) flat[key] = value;
   }
   if (params.search) flat.search = '1';
+  if (params.sort !== undefined) flat.sort = params.sort;
   if (params.title !== undefined) flat.title = params.title;
   if (params.card !== undefined) flat.card = params.card;
   return flat;
@@ -128,16 +136,38 @@ function mapRoutes(state: State, change: (name: string, params: Params | undefin
   return { ...state, routes } as State;
 }
 
+/** The shopper's choices on a tab, as address fields; undefined when there are none. */
+function chosenToAddress(params: Params | undefined): Params | undefined {
+  if (!params) return undefined;
+  const flat: Params = {};
+  const base = (params.base && typeof params.base === 'object' ? params.base : {}) as Params;
+  if (params.search === true && typeof base.search === 'string' && base.search !== '') flat.q = base.search;
+  for (const key of CHOSEN_KEYS) {
+    const value = params[key];
+    if (value !== undefined && value !== null && value !== '' && value !== false) flat[key] = value;
+  }
+  return Object.keys(flat).length > 0 ? flat : undefined;
+}
+
+/** The reverse of chosenToAddress: the search text back into the list's query, the rest as they are. */
+function chosenFromAddress(params: Params | undefined): Params | undefined {
+  if (!params) return undefined;
+  const { q, ...rest } = params;
+  return typeof q === 'string' && q !== '' ? { ...rest, base: { search: q } } : rest;
+}
+
 function toAddress(name: string, params: Params | undefined, inTabs: boolean): Params | undefined {
-  // A tab's parameters come from the tab list itself, so its address carries none.
-  if (inTabs || !params) return inTabs ? undefined : params;
+  // A tab's own parameters come from the tab list itself; its address carries only the shopper's choices.
+  if (inTabs) return chosenToAddress(params);
+  if (!params) return params;
   const spec = ROUTES[name as RouteName] as { unlisted?: readonly string[] } | undefined;
   const kept = Object.fromEntries(Object.entries(params).filter(([key]) => !spec?.unlisted?.includes(key)));
   return name === 'ProductList' ? listToAddress(kept) : kept;
 }
 
 function fromAddress(name: string, params: Params | undefined, inTabs: boolean): Params | undefined {
-  return !inTabs && name === 'ProductList' && params ? listFromAddress(params) : params;
+  if (inTabs) return chosenFromAddress(params);
+  return name === 'ProductList' && params ? listFromAddress(params) : params;
 }
 
 export type LinkingSetup = {

@@ -24,6 +24,21 @@ export type ProductListParams = {
   title?: string;
   /** Product card variant for this list. */
   card?: string;
+  /** The sort chip the shopper chose, by its key (none for the first). */
+  sort?: string;
+};
+
+/**
+ * The shop grid's sort and filters as the shopper chose them, kept in its address. Read back from
+ * an address they may be text ("1", "true"), so the screen reads them through its own rules.
+ */
+export type ShopParams = {
+  sort?: string;
+  category?: number;
+  min?: string;
+  max?: string;
+  sale?: boolean;
+  stock?: boolean;
 };
 
 export type ProductParams = {
@@ -63,7 +78,7 @@ export type ShopLinkParams = { url: string };
  * Tabs are named at run time ("tab_0_home", ...), so the tab list is keyed by any text. A tab
  * screen receives the initial parameters of its type: a product list, a page or a web page.
  */
-export type TabParamList = Record<string, ProductListParams | PageParams | WebPageParams | undefined>;
+export type TabParamList = Record<string, ProductListParams | PageParams | WebPageParams | ShopParams | undefined>;
 
 export type RootStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
@@ -82,7 +97,7 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   Page: PageParams;
   WebPage: WebPageParams;
-  Shop: undefined;
+  Shop: ShopParams | undefined;
   Wishlist: undefined;
   ShopLink: ShopLinkParams;
 };
