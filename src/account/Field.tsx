@@ -17,6 +17,8 @@ export type FieldProps = Pick<
   | 'autoCapitalize'
   | 'autoCorrect'
   | 'editable'
+  | 'onSubmitEditing'
+  | 'returnKeyType'
 > & {
   label: string;
   secureTextEntry?: boolean;

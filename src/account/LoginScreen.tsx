@@ -58,6 +58,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const set = (key: keyof LoginForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
   function submit() {
+    if (busy) return;
     const plan = submission(mode, form, options);
     const failed = t(FAILURE_TITLES[mode]);
     if (plan.kind === 'invalid') return showAlert(failed, t(plan.messageKey));
@@ -94,17 +95,19 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
     phone: ltr(IDENTIFIER_EXAMPLE.phone, rtl),
   });
   const phoneField = mode === 'register' && options.phoneRegister !== 'off';
+  // Enter in any field sends the form, as the button does.
+  const enter = { onSubmitEditing: submit, returnKeyType: 'go' } as const;
   return (
     <KeyboardAvoidingView style={[styles.fill, { backgroundColor: colors.background }]} behavior={Platform.select({ ios: 'padding' })}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {mode === 'register' ? (
           <View style={styles.names}>
-            <Field label={t('common.firstName')} value={form.first_name} onChangeText={set('first_name')} textContentType="givenName" autoComplete="given-name" style={styles.name} />
-            <Field label={t('common.lastName')} value={form.last_name} onChangeText={set('last_name')} textContentType="familyName" autoComplete="family-name" style={styles.name} />
+            <Field {...enter} label={t('common.firstName')} value={form.first_name} onChangeText={set('first_name')} textContentType="givenName" autoComplete="given-name" style={styles.name} />
+            <Field {...enter} label={t('common.lastName')} value={form.last_name} onChangeText={set('last_name')} textContentType="familyName" autoComplete="family-name" style={styles.name} />
           </View>
         ) : null}
         {mode === 'login' ? (
-          <Field
+          <Field {...enter}
             label={options.phoneLogin ? t('account.emailPhoneOrUsername') : t('account.emailOrUsername')}
             value={form.email}
             onChangeText={set('email')}
@@ -116,7 +119,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
             placeholder={options.phoneLogin ? identifierExample : undefined}
           />
         ) : mode === 'forgot' && options.phoneLogin ? (
-          <Field
+          <Field {...enter}
             label={t('account.emailOrPhone')}
             value={form.email}
             onChangeText={set('email')}
@@ -127,7 +130,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
             placeholder={t('account.resetLinkHint')}
           />
         ) : (
-          <Field
+          <Field {...enter}
             label={t('account.email')}
             value={form.email}
             onChangeText={set('email')}
@@ -138,7 +141,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
           />
         )}
         {phoneField ? (
-          <Field
+          <Field {...enter}
             label={options.phoneRegister === 'required' ? t('account.phoneNumber') : t('account.phoneNumberOptional')}
             value={form.phone}
             onChangeText={set('phone')}
@@ -149,7 +152,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
           />
         ) : null}
         {mode !== 'forgot' ? (
-          <Field
+          <Field {...enter}
             label={t('account.password')}
             secureTextEntry
             value={form.password}

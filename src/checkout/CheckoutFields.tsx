@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type TextInput as RNTextInput, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
@@ -27,10 +27,13 @@ type FieldProps = {
   /** Set for a select box: the name shown and what pressing it does. */
   select?: { shown: string; onOpen: () => void };
   style?: StyleProp<ViewStyle>;
+  inputRef?: Ref<RNTextInput>;
+  /** Enter in the field: moves on to the next one. */
+  onNext?: () => void;
 };
 
 /** One configured field with its label above and its error below. */
-export function Field({ field, value, error, onChange, select, style }: FieldProps) {
+export function Field({ field, value, error, onChange, select, style, inputRef, onNext }: FieldProps) {
   const t = useT();
   const colors = useColors();
   const note = field.key === 'note';
@@ -60,10 +63,12 @@ export function Field({ field, value, error, onChange, select, style }: FieldPro
         </Pressable>
       ) : (
         <TextInput
+          ref={inputRef}
           value={value}
           onChangeText={onChange}
           accessibilityLabel={field.label}
           {...(INPUTS[field.key] as object)}
+          {...(note ? {} : { returnKeyType: onNext ? 'next' : 'done', submitBehavior: onNext ? 'submit' : 'blurAndSubmit', onSubmitEditing: onNext })}
           multiline={note}
           placeholder={note ? t('checkout.notePlaceholder') : undefined}
           placeholderTextColor={colors.muted}

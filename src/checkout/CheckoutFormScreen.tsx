@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatMoney, type ReceiptUpload, type StateEntry } from '@/api';
@@ -80,6 +80,8 @@ function CheckoutForm() {
   const delivery = useDeliveryChange(cart);
   const coupons = useCartChanges(t('checkout.couponNotRemoved'));
   const scroll = useRef<ScrollView>(null);
+  // The text boxes on show, by field key, so that Enter in one can move on to the next.
+  const typing = useRef(new Map<string, TextInput>());
 
   // Once per screen: a shopper signing in from the form keeps what they typed.
   const startUser = useRef(user);
@@ -193,6 +195,10 @@ function CheckoutForm() {
   }
 
   const byKey = (key: string) => fields.find((f) => f.key === key);
+  const focusAfter = (key: string) => {
+    const next = rules.nextTypedField(key, (k) => typing.current.has(k));
+    if (next) typing.current.get(next)?.focus();
+  };
   const field = (key: string, style?: object) => {
     const f = byKey(key);
     if (!f || (key === 'country' && fixed)) return null;
@@ -213,6 +219,11 @@ function CheckoutForm() {
         onChange={(v) => setValue(key, v)}
         select={select}
         style={style}
+        inputRef={(input: TextInput | null) => {
+          if (input) typing.current.set(key, input);
+          else typing.current.delete(key);
+        }}
+        onNext={rules.nextTypedField(key, (k) => !!byKey(k) && !(k === 'state' && states.length > 0)) ? () => focusAfter(key) : undefined}
       />
     );
   };

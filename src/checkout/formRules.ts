@@ -250,3 +250,13 @@ export function filterChoices(items: Choice[], query: string): Choice[] {
 export function addressSignature(values: Values): string {
   return ['country', 'state', 'city', 'postcode', 'address_1'].map((k) => values[k] ?? '').join('|');
 }
+
+/** The typed fields of the form in the order they show; Enter in one moves on to the next. */
+export const TYPING_ORDER = ['first_name', 'last_name', 'email', 'phone', 'company', 'address_1', 'address_2', 'city', 'postcode', 'state'] as const;
+
+/** The field after `key` among those shown as text boxes, or undefined after the last. */
+export function nextTypedField(key: string, shown: (key: string) => boolean): string | undefined {
+  const at = TYPING_ORDER.indexOf(key as (typeof TYPING_ORDER)[number]);
+  if (at < 0) return undefined;
+  return TYPING_ORDER.slice(at + 1).find(shown);
+}
