@@ -77,6 +77,38 @@ describe('the cart against the demo shop', () => {
     expect(currentRoute()).toEqual({ name: 'Product', params: { id: PRODUCT.simple } });
   });
 
+  it('offers Undo after Remove, announced, which puts the line back with its quantity and options', async () => {
+    await phoneWithCart([
+      [PRODUCT.simple, 1],
+      [VARIATION.blackM, 2],
+    ]);
+    const { store } = await openCart();
+    const before = store().cart!.totals.items!.minor;
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Everyday Hoodie' }));
+    const notice = await screen.findByTestId('undo-remove');
+    expect(notice.props.accessibilityLiveRegion ?? notice.props['aria-live']).toBeTruthy();
+    expect(within(notice).getByText('Everyday Hoodie was removed from your cart.')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^cart-line-/)).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Undo: put Everyday Hoodie back in the cart' }));
+    await waitFor(() => expect(screen.queryAllByTestId(/^cart-line-/)).toHaveLength(2));
+    const hoodie = lineOf('Everyday Hoodie');
+    expect(within(hoodie).getByText(/^Colou?r: Black, Size: M$/)).toBeTruthy();
+    expect(within(hoodie).getByText('2')).toBeTruthy();
+    expect(store().cart!.items!.find((i) => i.id === VARIATION.blackM)?.quantity).toBe(2);
+    expect(store().cart!.totals.items!.minor).toBe(before);
+    expect(screen.queryByTestId('undo-remove')).toBeNull();
+  });
+
+  it('offers Undo on the emptied cart too', async () => {
+    await phoneWithCart([[PRODUCT.simple, 3]]);
+    await openCart();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Classic Cotton Tee' }));
+    await screen.findByText('Your cart is empty');
+    fireEvent.press(screen.getByRole('button', { name: 'Undo: put Classic Cotton Tee back in the cart' }));
+    await waitFor(() => expect(within(lineOf('Classic Cotton Tee')).getByText('3')).toBeTruthy());
+  });
+
   it('opens a variation line as its product with that variation chosen, not as the variation itself', async () => {
     await phoneWithCart([[VARIATION.blackM, 1]]);
     const { currentRoute } = await openCart();

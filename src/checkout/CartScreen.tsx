@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,17 +20,18 @@ import { Text } from '@/ui/typography';
 import { useCartChanges } from './cartChange';
 import { CartLine } from './CartLine';
 import { CartNotices } from './CartNotices';
-import { checkoutRoute, isVariationLine, itemCount, lineProduct } from './cartRules';
+import { checkoutRoute, isVariationLine, itemCount, lineProduct, readdOf } from './cartRules';
 import { CartTotals } from './CartTotals';
 import { CouponBox } from './CouponBox';
 import { DeliveryOptions, useDeliveryChange } from './DeliveryOptions';
 import { hasRates } from './shipping';
+import { UndoRemove } from './UndoRemove';
 
 /** The shopper's cart, as a tab or as the Cart route: lines, coupons, delivery, totals, checkout. */
 export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
   const t = useT();
   const { cart } = useCart();
-  const { refreshStaleCart, updateCartItem, removeCartItem, removeCoupon } = useCartActions();
+  const { refreshStaleCart, updateCartItem, removeCartItem, removeCoupon, addToCart } = useCartActions();
   const { settings, tabName } = useConfig();
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -46,6 +47,13 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
     );
   };
   const delivery = useDeliveryChange(cart);
+  const [removed, setRemoved] = useState<CartItem | null>(null);
+  const forgetRemoved = useCallback(() => setRemoved(null), []);
+  const restores = useCartChanges(t('checkout.lineNotRestored'));
+  const undo = (item: CartItem) => {
+    const { id, quantity, variation } = readdOf(item);
+    restores.run(`undo:${item.key}`, () => addToCart(id, quantity, variation));
+  };
 
   // Another screen, or the web checkout, may have changed the cart while this one was hidden; a cart
   // a change has just sent back is not asked for again.
@@ -66,6 +74,11 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
           action={t('checkout.startShopping')}
           onAction={() => openHome(navigation, tabName)}
         />
+        {removed ? (
+          <View style={styles.undo}>
+            <UndoRemove item={removed} onUndo={undo} onDone={forgetRemoved} />
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -106,7 +119,7 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
             busy={changes.busy(item.key)}
             onOpen={() => openLine(item)}
             onQuantity={(quantity) => changes.run(item.key, () => updateCartItem(item.key, quantity))}
-            onRemove={() => changes.run(item.key, () => removeCartItem(item.key))}
+            onRemove={() => changes.run(item.key, () => removeCartItem(item.key), () => setRemoved(item))}
           />
         ))}
         <CouponBox coupons={cart.coupons} onRemove={(code) => changes.run(`coupon:${code}`, () => removeCoupon(code))} />
@@ -132,10 +145,11 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
         <CartTotals cart={cart} display={display} />
       </ScrollView>
       <View style={[styles.bar, { borderColor: colors.border, paddingBottom: 12 + (asTab ? 0 : insets.bottom) }]}>
+        {removed ? <UndoRemove item={removed} onUndo={undo} onDone={forgetRemoved} /> : null}
         <Button
           title={t('common.checkout')}
           // A checkout begun mid-change would start from the cart as it was before the change.
-          disabled={changes.anyBusy || delivery.changing}
+          disabled={changes.anyBusy || restores.anyBusy || delivery.changing}
           onPress={startCheckout}
         />
       </View>
@@ -154,5 +168,6 @@ const styles = StyleSheet.create({
   delivery: { marginTop: 20 },
   heading: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
   freeNote: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
+  undo: { paddingHorizontal: 16, paddingBottom: 12 },
   bar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -1,7 +1,7 @@
 // What the cart screen reads off the Store API cart and the checkout settings: line texts, the
 // stepper's bound, the totals rows and where the Checkout button leads. Pure functions.
 import { formatMoney, isPositive } from '@/api/money';
-import type { Cart, CartItem } from '@/api/types';
+import type { Cart, CartItem, VariationChoice } from '@/api/types';
 import type { PriceDisplay } from '@/config/checkoutSchema';
 import { t } from '@/i18n';
 
@@ -14,6 +14,15 @@ export const DEFAULT_MAX_QUANTITY = 99;
 /** "Colour: Black, Size: M". */
 export function variationText(variation: CartItem['variation']): string {
   return variation.map((entry) => `${entry.attribute}: ${entry.value}`).join(', ');
+}
+
+/**
+ * What puts a removed line back as it was: the same product or variation, quantity and options,
+ * each as the shop wrote it.
+ */
+export function readdOf(item: CartItem): { id: CartItem['id']; quantity: number; variation: VariationChoice[] } {
+  const variation = item.variation.map((v) => ({ attribute: v.raw_attribute || v.sent.attribute, value: v.sent.value }));
+  return { id: item.id, quantity: item.quantity, variation };
 }
 
 export function quantityMax(limits: CartItem['limits']): number {
