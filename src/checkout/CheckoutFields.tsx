@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode, type Ref } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type TextInput as RNTextInput, type ViewStyle } from 'react-native';
+import { type ComponentRef, useState, type ReactNode, type Ref } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
@@ -19,6 +19,9 @@ export function Card({ title, children }: { title: string; children: ReactNode }
   );
 }
 
+/** A text box of the form, to move the focus to. */
+export type FieldInput = ComponentRef<typeof TextInput>;
+
 type FieldProps = {
   field: FormField;
   value: string;
@@ -27,7 +30,7 @@ type FieldProps = {
   /** Set for a select box: the name shown and what pressing it does. */
   select?: { shown: string; onOpen: () => void };
   style?: StyleProp<ViewStyle>;
-  inputRef?: Ref<RNTextInput>;
+  inputRef?: Ref<FieldInput>;
   /** Enter in the field: moves on to the next one. */
   onNext?: () => void;
 };

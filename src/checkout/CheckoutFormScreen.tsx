@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatMoney, type ReceiptUpload, type StateEntry } from '@/api';
@@ -24,7 +24,7 @@ import { Text } from '@/ui/typography';
 import { BackHeader } from './BackHeader';
 import { keepLtr } from './bidi';
 import { useCartChanges } from './cartChange';
-import { AccountBlock, Card, Field, PickerSheet } from './CheckoutFields';
+import { AccountBlock, Card, Field, type FieldInput, PickerSheet } from './CheckoutFields';
 import { PaymentCard, SummaryCard, TermsRow } from './CheckoutSections';
 import { CouponBox } from './CouponBox';
 import { DeliveryOptions, useDeliveryChange } from './DeliveryOptions';
@@ -81,7 +81,7 @@ function CheckoutForm() {
   const coupons = useCartChanges(t('checkout.couponNotRemoved'));
   const scroll = useRef<ScrollView>(null);
   // The text boxes on show, by field key, so that Enter in one can move on to the next.
-  const typing = useRef(new Map<string, TextInput>());
+  const typing = useRef(new Map<string, FieldInput>());
 
   // Once per screen: a shopper signing in from the form keeps what they typed.
   const startUser = useRef(user);
@@ -219,7 +219,7 @@ function CheckoutForm() {
         onChange={(v) => setValue(key, v)}
         select={select}
         style={style}
-        inputRef={(input: TextInput | null) => {
+        inputRef={(input: FieldInput | null) => {
           if (input) typing.current.set(key, input);
           else typing.current.delete(key);
         }}
