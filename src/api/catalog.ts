@@ -77,6 +77,14 @@ export async function getCategories(): Promise<Category[]> {
   return requireList<Category>(response, hasId).filter((c) => Number(c.count) > 0 && c.slug !== 'uncategorized');
 }
 
+/** One category by its id; one the shop does not have fails with its not-found answer. */
+export async function getCategory(id: Id | string): Promise<Category> {
+  const response = await request(`${STORE_API}/products/categories/${encodeURIComponent(String(id))}`);
+  const category = requireObject<Category>(response);
+  if (!hasId(category as unknown as Record<string, unknown>)) throw unusableAnswer(response.status);
+  return category;
+}
+
 export async function getReviews(product_id: Id | string): Promise<Review[]> {
   const query = buildQuery({ product_id, per_page: 10 });
   return requireList<Review>(await request(`${STORE_API}/products/reviews?${query}`));

@@ -1,11 +1,15 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api';
+import { categoryQuery } from '@/api/queries';
 import { useT } from '@/i18n';
+import { NotFound } from '@/layout/NotFound';
 import { SearchBar } from '@/layout/SearchBar';
 import { areaSpacing, gridWidth } from '@/layout/spacing';
 import { SpacingArea } from '@/layout/SpacingArea';
+import { isNotFound } from '@/lib/errorMessage';
 import type { SharedScreenProps } from '@/navigation/routes';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -67,6 +71,12 @@ export function ProductListScreen({ navigation, route }: SharedScreenProps<'Prod
   const spacing = areaSpacing(settings.spacing, 'shop');
   const width = gridWidth(columns, spacing);
   const open = useCallback((product: Product) => navigation.navigate('Product', { id: product.id, preview: product }), [navigation]);
+
+  // An empty list of one category may be a category the shop does not have: asked only then.
+  const category = base?.category;
+  const emptied = !waiting && !paging.loading && !paging.error && paging.items.length === 0 && sent !== null;
+  const missing = useQuery({ ...categoryQuery(String(category ?? '')), enabled: emptied && category !== undefined });
+  if (emptied && isNotFound(missing.error)) return <NotFound title={t('catalog.categoryNotFound')} />;
 
   const header = chips ? <SortChips selected={sort} onSelect={setSort} side={spacing.side} /> : <View style={styles.gap} />;
 

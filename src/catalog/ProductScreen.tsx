@@ -9,7 +9,8 @@ import { LiveViewers } from '@/catalog/engagement/LiveViewers';
 import { SaleCountdown } from '@/catalog/engagement/SaleCountdown';
 import { StockBar } from '@/catalog/engagement/StockBar';
 import { isolate, useLocale, useT } from '@/i18n';
-import { errorMessage } from '@/lib/errorMessage';
+import { NotFound } from '@/layout/NotFound';
+import { errorMessage, isNotFound } from '@/lib/errorMessage';
 import { logError } from '@/lib/log';
 import { openCart } from '@/navigation/links';
 import type { RootScreenProps } from '@/navigation/routes';
@@ -117,6 +118,7 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
   });
 
   if (!product) {
+    if (isNotFound(loaded.error)) return <NotFound title={t('catalog.productNotFound')} />;
     if (loaded.error) {
       return (
         <Message

@@ -9,8 +9,9 @@ import { pageQuery } from '@/api/queries';
 import { SITE_URL } from '@/config/build';
 import { toNumber } from '@/config/read';
 import { useLocale, useT } from '@/i18n';
+import { NotFound } from '@/layout/NotFound';
 import { appModeScript } from '@/lib/appModeScript';
-import { errorMessage } from '@/lib/errorMessage';
+import { errorMessage, isNotFound } from '@/lib/errorMessage';
 import { openAddress } from '@/navigation/links';
 import type { AppNavigation, PageParams, RootStackParamList } from '@/navigation/routes';
 import { matchShopAddress } from '@/navigation/shopAddress';
@@ -64,7 +65,8 @@ export function PageScreen() {
 
   let body;
   // A page already shown stays when a later reload fails.
-  if (error && !page) {
+  if (isNotFound(error) && !page) body = <NotFound title={t('content.pageNotFound')} />;
+  else if (error && !page) {
     body = <Message title={t('content.pageDidNotLoad')} body={errorMessage(error)} action={t('common.tryAgain')} onAction={() => void refetch()} />;
   } else if (!source) body = <Loading />;
   else body = <WebContent source={source} script={script} decide={decide} onOpen={open} />;

@@ -30,3 +30,15 @@ export function errorMessage(error: unknown): string {
   if (!(error instanceof ApiError)) return t('common.somethingWentWrong');
   return ownWords(error) ?? (error.message || t('common.somethingWentWrong'));
 }
+
+/** Codes the shop answers for an id or slug it has nothing under, whatever the status. */
+const NOT_FOUND_CODE = /(_invalid_id|_invalid_slug|_not_found|_invalid_order|_term_invalid|_invalid_product)$/;
+
+/**
+ * The thing asked for does not exist (a 404, or the shop's invalid-id codes): no second try can
+ * bring it, so the shopper is told so rather than offered Try again.
+ */
+export function isNotFound(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  return error.status === 404 || (typeof error.code === 'string' && NOT_FOUND_CODE.test(error.code));
+}

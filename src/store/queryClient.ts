@@ -6,6 +6,8 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import { QueryClient } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
+import { isNotFound } from '@/lib/errorMessage';
+
 import { STORAGE_KEYS } from './storage';
 
 /** Kept entries older than this are dropped at the next start. */
@@ -25,8 +27,9 @@ export function makeQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        // One quiet retry hides a passing fault; a screen shows the error after that.
-        retry: 1,
+        // One quiet retry hides a passing fault; a screen shows the error after that. What does not
+        // exist is told at once: asking again cannot bring it.
+        retry: (failures, error) => failures < 1 && !isNotFound(error),
         retryDelay: 800,
         gcTime: 30 * 60 * 1000,
         // Screens that reload on focus ask for it themselves; the web build's tab focus is not one.

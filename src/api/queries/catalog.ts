@@ -1,7 +1,7 @@
 // Catalogue and content reads as cache entries: what each one fetches and how long it stays fresh.
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
-import { getCategories, hasPageAfter, getConfig, getPage, getProduct, getProducts, getProductsByIds, getRecentSales, getReviews, pingPresence } from '../catalog';
+import { getCategories, getCategory, hasPageAfter, getConfig, getPage, getProduct, getProducts, getProductsByIds, getRecentSales, getReviews, pingPresence } from '../catalog';
 import type { Id, Product, ProductQuery } from '../types';
 
 import { queryKeys } from './keys';
@@ -14,6 +14,10 @@ export const configQuery = () => queryOptions({ queryKey: queryKeys.config(), qu
 /** Every category of the shop; sections and screens pick the level they show from it. */
 export const categoriesQuery = () =>
   queryOptions({ queryKey: queryKeys.categories(), queryFn: getCategories, staleTime: CATALOG_STALE_MS });
+
+/** One category, asked for when a list of it comes back empty, to tell a missing category from an empty one. */
+export const categoryQuery = (id: Id | string) =>
+  queryOptions({ queryKey: queryKeys.category(id), queryFn: () => getCategory(id), staleTime: CATALOG_STALE_MS });
 
 export const productsQuery = (query: ProductQuery) =>
   queryOptions({

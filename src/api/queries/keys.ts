@@ -6,6 +6,7 @@ export const queryKeys = {
   config: () => ['config'] as const,
   cart: () => ['cart'] as const,
   categories: () => ['categories'] as const,
+  category: (id: Id | string) => ['category', String(id)] as const,
   /** A list of products as the shop answers one query (a home section, a related row). */
   products: (query: ProductQuery) => ['products', 'list', query] as const,
   /** The same query paged, for the grids and lists a shopper scrolls. */

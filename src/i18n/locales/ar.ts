@@ -6,6 +6,8 @@ import type { Messages } from './en';
 
 export const ar: Translation<Messages> = {
   common: {
+    notFoundBody: 'ربما أُزيل، أو أن العنوان غير صحيح.',
+    goToShop: 'اذهب إلى المتجر',
     searchProducts: 'ابحث عن المنتجات',
     cancel: 'إلغاء',
     close: 'إغلاق',
@@ -113,6 +115,7 @@ export const ar: Translation<Messages> = {
     titleOrderComplete: 'اكتمل الطلب',
   },
   account: {
+    orderNotFound: 'لم يُعثر على هذا الطلب',
     title: 'الحساب',
     link: 'رابط',
     linkCouldNotOpen: 'تعذّر فتح هذا الرابط على هذا الهاتف.',
@@ -205,6 +208,8 @@ export const ar: Translation<Messages> = {
   catalog: {
     viewProduct: 'عرض المنتج',
     onBackorder: 'متاح للطلب المسبق',
+    productNotFound: 'هذا المنتج غير موجود في المتجر',
+    categoryNotFound: 'هذا التصنيف غير موجود في المتجر',
     viewOnWebsite: 'اعرضه على الموقع',
     sale: 'تخفيض',
     soldOut: 'نفدت الكمية',
@@ -504,6 +509,7 @@ export const ar: Translation<Messages> = {
     placeOrder: 'تأكيد الطلب',
   },
   content: {
+    pageNotFound: 'هذه الصفحة غير موجودة',
     pageDidNotLoad: 'تعذّر تحميل هذه الصفحة',
     getStarted: 'ابدأ',
     addressNotShown: 'لا يمكن عرض هذا العنوان في التطبيق.',

@@ -6,6 +6,8 @@ import type { Messages } from './en';
 
 export const de: Translation<Messages> = {
   common: {
+    notFoundBody: 'Vielleicht wurde es entfernt, oder die Adresse stimmt nicht.',
+    goToShop: 'Zum Shop',
     searchProducts: 'Produkte suchen',
     cancel: 'Abbrechen',
     close: 'Schließen',
@@ -92,6 +94,7 @@ export const de: Translation<Messages> = {
     titleOrderComplete: 'Bestellung abgeschlossen',
   },
   account: {
+    orderNotFound: 'Diese Bestellung wurde nicht gefunden',
     title: 'Konto',
     link: 'Link',
     linkCouldNotOpen: 'Dieser Link konnte auf diesem Telefon nicht geöffnet werden.',
@@ -188,6 +191,8 @@ export const de: Translation<Messages> = {
   catalog: {
     viewProduct: 'Produkt ansehen',
     onBackorder: 'Lieferbar auf Nachbestellung',
+    productNotFound: 'Dieses Produkt gibt es im Shop nicht',
+    categoryNotFound: 'Diese Kategorie gibt es im Shop nicht',
     viewOnWebsite: 'Auf der Website ansehen',
     sale: 'Angebot',
     soldOut: 'Ausverkauft',
@@ -449,6 +454,7 @@ export const de: Translation<Messages> = {
     placeOrder: 'Zahlungspflichtig bestellen',
   },
   content: {
+    pageNotFound: 'Diese Seite gibt es nicht',
     pageDidNotLoad: 'Diese Seite konnte nicht geladen werden',
     getStarted: 'Los geht’s',
     addressNotShown: 'Diese Adresse kann in der App nicht angezeigt werden.',

@@ -4,6 +4,8 @@
 // {{count}}; <a>…</a> marks the pressable part of a sentence (see Trans in the howto).
 export const en = {
   common: {
+    notFoundBody: 'It may have been taken down, or the address is wrong.',
+    goToShop: 'Go to the shop',
     searchProducts: 'Search products',
     cancel: 'Cancel',
     close: 'Close',
@@ -89,6 +91,7 @@ export const en = {
     titleOrderComplete: 'Order complete',
   },
   account: {
+    orderNotFound: 'This order wasn’t found',
     title: 'Account',
     link: 'Link',
     linkCouldNotOpen: 'This link couldn’t be opened on this phone.',
@@ -181,6 +184,8 @@ export const en = {
   catalog: {
     viewProduct: 'View product',
     onBackorder: 'Available on backorder',
+    productNotFound: 'This product isn’t in the shop',
+    categoryNotFound: 'This category isn’t in the shop',
     viewOnWebsite: 'View on website',
     sale: 'Sale',
     soldOut: 'Sold out',
@@ -436,6 +441,7 @@ export const en = {
     placeOrder: 'Place order',
   },
   content: {
+    pageNotFound: 'This page doesn’t exist',
     pageDidNotLoad: 'This page didn’t load',
     getStarted: 'Get started',
     addressNotShown: 'This address can’t be shown in the app.',
