@@ -20,11 +20,12 @@ beforeEach(async () => {
 });
 
 describe('something the shop does not have', () => {
-  it.each<[string, ComponentType<never>, string, object, string, string]>([
-    ['a product', ProductScreen as never, 'Product', { id: 99999 }, 'This product isn’t in the shop', '/products/99999'],
-    ['a category', ProductListScreen as never, 'ProductList', { base: { category: 99999 } }, 'This category isn’t in the shop', '/products/categories/99999'],
-    ['a page', PageScreen as never, 'Page', { id: 99999 }, 'This page doesn’t exist', '/pages/99999'],
-    ['an order of the signed-in shopper', OrderDetailScreen as never, 'OrderDetail', { id: 99999 }, 'This order wasn’t found', '/orders/99999'],
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row is a different screen
+  it.each<[string, ComponentType<any>, string, object, string, string]>([
+    ['a product', ProductScreen, 'Product', { id: 99999 }, 'This product isn’t in the shop', '/products/99999'],
+    ['a category', ProductListScreen, 'ProductList', { base: { category: 99999 } }, 'This category isn’t in the shop', '/products/categories/99999'],
+    ['a page', PageScreen, 'Page', { id: 99999 }, 'This page doesn’t exist', '/pages/99999'],
+    ['an order of the signed-in shopper', OrderDetailScreen, 'OrderDetail', { id: 99999 }, 'This order wasn’t found', '/orders/99999'],
   ])('%s says so at once, with a way to the shop and no Try again', async (what, Screen, name, params, title, path) => {
     if (what.startsWith('an order')) await setAuthToken((await login('demo', 'demo1234')).token);
     const r = await renderScreen(Screen, { name, params });
