@@ -20,7 +20,6 @@ beforeEach(async () => {
 });
 
 describe('something the shop does not have', () => {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row is a different screen
   it.each<[string, ComponentType<any>, string, object, string, string]>([
     ['a product', ProductScreen, 'Product', { id: 99999 }, 'This product isn’t in the shop', '/products/99999'],
     ['a category', ProductListScreen, 'ProductList', { base: { category: 99999 } }, 'This category isn’t in the shop', '/products/categories/99999'],
