@@ -26,3 +26,21 @@ describe('the product gallery’s dots, as Android reports where the strip rests
     expect(current()).toBe(dot);
   });
 });
+
+describe('the gallery’s dots while the strip moves', () => {
+  // A strip moved by a finger (or a browser's swipe) reports scrolls, and no end of momentum on the web.
+  it.each([
+    ['rests on the second picture', 1, 1],
+    ['is past half of the third', 1.6, 2],
+    ['bounces past the last', 2.3, 2],
+    ['comes back to the first', 0.2, 0],
+  ])('follow a swipe that %s', async (_case, pages, dot) => {
+    await renderWithStore(<ProductGallery images={images} name="Mug" />);
+    const { width } = Dimensions.get('window');
+    expect(current()).toBe(0);
+    fireEvent.scroll(screen.getByTestId('gallery'), {
+      nativeEvent: { contentOffset: { x: pages * width, y: 0 }, contentSize: { width: 3 * width, height: width }, layoutMeasurement: { width, height: width } },
+    });
+    expect(current()).toBe(dot);
+  });
+});

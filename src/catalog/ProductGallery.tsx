@@ -28,15 +28,21 @@ export function ProductGallery({ images, name }: ProductGalleryProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const pages: (Image | null)[] = images.length > 0 ? images : [null];
-  const onRest = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setIndex(pageAt(nativeEvent.contentOffset.x, nativeEvent.contentSize.width, width, rtl && OFFSET_FROM_LEFT));
+  // Followed while the strip moves, not only when a fling ends: a browser's strip sends no end of
+  // momentum, and the dots should name the picture on show as soon as it is most of the page.
+  const onMove = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = pageAt(nativeEvent.contentOffset.x, nativeEvent.contentSize.width, width, rtl && OFFSET_FROM_LEFT);
+    setIndex(Math.min(page, Math.max(images.length - 1, 0)));
+  };
   return (
     <View>
       <ScrollView
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onRest}
+        onScroll={onMove}
+        onMomentumScrollEnd={onMove}
+        scrollEventThrottle={32}
         style={{ backgroundColor: colors.surface }}
         // A keyboard reaches the pictures past the first one only if the strip itself takes focus.
         focusable
