@@ -163,6 +163,9 @@ export function localizePage(page: string, locale: string | undefined): string {
   const book = BOOKS[language];
   const dir = language === 'ar' ? ' dir="rtl"' : '';
   let out = page.replace(/<html lang="[^"]*">/, `<html lang="${htmlLang(locale)}"${dir}>`);
+  // A picture's words too: without it an amount at the end of an Arabic line ("19 $") is set
+  // left to right, its symbol parted from its number at the far end.
+  if (dir) out = out.replace(/^<svg /, '<svg direction="rtl" ');
   if (!book) return out;
   for (const [english, translated] of book.html) out = out.split(english).join(translated);
   // Only text between tags; scripts, text areas and addresses hold the shopper's own words.

@@ -319,6 +319,10 @@ describe('the demo shop’s locale', () => {
         'تي شيرت قطني كلاسيكي',
       );
       expect(await checkoutPage(shop)).toContain('<html lang="ar" dir="rtl">');
+      // The banner's words too, so its amount stays whole at the end of the line.
+      const banner = await (await fetch(`${shop.url}/wp-content/uploads/app/banner-2.svg`)).text();
+      expect(banner).toMatch(/^<svg direction="rtl" /);
+      expect(banner).toContain('>ملابس تبدأ من 19\u00A0$</text>');
     } finally {
       await shop.close();
     }

@@ -11,6 +11,7 @@ import type { RootScreenProps } from '@/navigation/routes';
 import { useColors } from '@/store/ThemeProvider';
 import { Button, Loading, Message } from '@/ui/controls';
 import { OrderTotals } from '@/ui/OrderTotals';
+import { readingSide } from '@/ui/readingSide';
 import { Text } from '@/ui/typography';
 
 import { ltr } from './accountRules';
@@ -29,7 +30,7 @@ import {
 export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderDetail'>) {
   const colors = useColors();
   const t = useT();
-  const { formatDate } = useLocale();
+  const { formatDate, rtl } = useLocale();
   const { id, key: givenKey = '' } = route.params;
   // Opened without a key (from a notification), the order is read with the key this phone kept;
   // the list is read afresh first, as the order may have been remembered a moment ago.
@@ -68,7 +69,7 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
       {receipt ? (
         <View style={[styles.receipt, { borderColor: colors.border }]}>
           <Text style={[styles.caption, { color: colors.muted }]}>{t('common.proofOfPayment')}</Text>
-          <Text style={{ color: receipt.verified ? VERIFIED_COLOR : colors.text }}>{receipt.text}</Text>
+          <Text style={[{ color: receipt.verified ? VERIFIED_COLOR : colors.text }, readingSide(rtl)]}>{receipt.text}</Text>
         </View>
       ) : null}
 
@@ -82,7 +83,7 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
       {detailBlocks(order).map((block) => (
         <View key={block.caption} style={styles.block}>
           <Text style={[styles.caption, { color: colors.muted }]}>{block.caption}</Text>
-          <Text style={{ color: colors.text }}>{block.value}</Text>
+          <Text style={[{ color: colors.text }, readingSide(rtl)]}>{block.value}</Text>
         </View>
       ))}
     </ScrollView>

@@ -4,7 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Dimensions, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useT } from '@/i18n';
+import { useLocale, useT } from '@/i18n';
+import { scrollSign } from '@/layout/scrollDirection';
 import { useSettings } from '@/store/ConfigProvider';
 import { useBoot } from '@/store/StoreProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -41,6 +42,7 @@ export function OnboardingScreen() {
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const last = index >= slides.length - 1;
+  const sign = scrollSign(useLocale().rtl);
 
   const finish = useCallback(() => {
     void finishOnboarding();
@@ -49,12 +51,12 @@ export function OnboardingScreen() {
   const next = () => {
     if (last) return finish();
     const to = index + 1;
-    scroller.current?.scrollTo({ x: to * PAGE_WIDTH, animated: true });
+    scroller.current?.scrollTo({ x: sign * to * PAGE_WIDTH, animated: true });
     setIndex(to);
   };
 
   const rested = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setIndex(restingIndex(event.nativeEvent.contentOffset.x, PAGE_WIDTH, slides.length));
+    setIndex(restingIndex(sign * event.nativeEvent.contentOffset.x, PAGE_WIDTH, slides.length));
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>

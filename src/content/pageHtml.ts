@@ -25,6 +25,9 @@ export function pageStyle(c: PageColors): string {
     `td,th{border:1px solid ${c.border};padding:8px}`,
     `.wp-block-button__link{background:${c.primary};color:${c.onPrimary};border-radius:10px;padding:12px 20px;text-decoration:none;display:inline-block}`,
     `blockquote{border-inline-start:4px solid ${c.primary};margin:16px 0;padding:4px 16px;color:${c.muted}}`,
+    // Each paragraph takes its direction from its own first letters, as dir="auto" would: English
+    // in an Arabic shop reads left to right ("9:00 – 18:00", full stops at its end), and the reverse.
+    'p,li,h1,h2,h3,h4,h5,h6,td,th,blockquote,dd,dt,figcaption,caption,summary{unicode-bidi:plaintext;text-align:start}',
   ].join('');
 }
 

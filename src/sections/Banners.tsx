@@ -3,7 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '@/config/sectionSchema';
-import { useT } from '@/i18n';
+import { useLocale, useT } from '@/i18n';
+import { scrollSign } from '@/layout/scrollDirection';
 import { useSpacing } from '@/layout/SpacingArea';
 import { useInView } from '@/layout/useInView';
 import { openTarget, useAppNavigation } from '@/navigation/links';
@@ -31,6 +32,7 @@ export function Banners({ banners, autoplay }: Props) {
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   const count = banners.length;
+  const sign = scrollSign(useLocale().rtl);
 
   const show = (next: number) => {
     pageRef.current = next;
@@ -43,10 +45,10 @@ export function Banners({ banners, autoplay }: Props) {
       const next = (pageRef.current + 1) % count;
       pageRef.current = next;
       setPage(next);
-      pager.current?.scrollTo({ x: next * WINDOW_WIDTH, animated: true });
+      pager.current?.scrollTo({ x: sign * next * WINDOW_WIDTH, animated: true });
     }, BANNER_AUTOPLAY_MS);
     return () => clearInterval(timer);
-  }, [autoplay, count, focused, inView]);
+  }, [autoplay, count, focused, inView, sign]);
 
   // The pictures are drawn once; the dots and the pager's own changes (coming into sight, a new
   // page) leave them as they are.
@@ -73,9 +75,17 @@ export function Banners({ banners, autoplay }: Props) {
 
   if (count === 0) return null;
 
-  const onRest = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const at = Math.round(e.nativeEvent.contentOffset.x / WINDOW_WIDTH);
-    show(Math.min(Math.max(at, 0), count - 1));
+  const pageOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => (sign * e.nativeEvent.contentOffset.x) / WINDOW_WIDTH;
+  const showPage = (at: number) => {
+    const next = Math.min(Math.max(Math.round(at), 0), count - 1);
+    if (next !== pageRef.current) show(next);
+  };
+  const onRest = (e: NativeSyntheticEvent<NativeScrollEvent>) => showPage(pageOf(e));
+  // A browser's pager sends no end of momentum: its moves are read too, but only where it sits on
+  // a page, so the pages an automatic move passes leave the dots as they are.
+  const onMove = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = pageOf(e);
+    if (Math.abs(at - Math.round(at)) * WINDOW_WIDTH <= 2) showPage(at);
   };
 
   return (
@@ -86,6 +96,8 @@ export function Banners({ banners, autoplay }: Props) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onRest}
+        onScroll={onMove}
+        scrollEventThrottle={32}
       >
         {pages}
       </ScrollView>

@@ -2,7 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
+import { useLocale } from '@/i18n';
 import { focusFirstInside } from '@/layout/focusFirstInside';
+import { scrollSign } from '@/layout/scrollDirection';
 import { useInView } from '@/layout/useInView';
 import { useReduceMotion } from '@/store/animations';
 import { useColors } from '@/store/ThemeProvider';
@@ -100,6 +102,8 @@ export function Carousel<T>({
 }: CarouselProps<T>) {
   const focused = useIsFocused();
   const reduce = useReduceMotion();
+  const { rtl } = useLocale();
+  const sign = scrollSign(rtl);
   const list = useRef<FlatList<T>>(null);
   const frame = useRef<View>(null);
   const inView = useInView(frame);
@@ -131,18 +135,19 @@ export function Carousel<T>({
       const next = nextPosition(currentRef.current, last, loop);
       if (next === null) return;
       moveTo(next);
-      list.current?.scrollToOffset({ offset: next * step, animated: true });
+      list.current?.scrollToOffset({ offset: sign * next * step, animated: true });
     }, delay);
     return () => clearInterval(timer);
-  }, [running, last, loop, delay, step, moveTo]);
+  }, [running, last, loop, delay, step, moveTo, sign]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const at = positionAt(e.nativeEvent.contentOffset.x, step, last);
+      const from = sign * e.nativeEvent.contentOffset.x;
+      const at = positionAt(from, step, last);
       if (at !== currentRef.current) moveTo(at);
-      if (e.nativeEvent.contentOffset.x > 0) wake();
+      if (from > 0) wake();
     },
-    [step, last, moveTo, wake],
+    [step, last, moveTo, wake, sign],
   );
 
   const snapping = autoplay || dots;
