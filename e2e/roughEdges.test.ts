@@ -6,6 +6,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { PRODUCT } from '../demo-shop/seed';
+
 import { endJourney, openApp, ORIGIN, startJourney, steps, type TestShop } from './harness';
 import { cardNamed, decoded, products } from './shopper';
 
@@ -102,6 +104,145 @@ describe('rough edges a shopper hits', () => {
       .first()
       .waitFor();
     await other.close();
+    assert.deepEqual(errors, []);
+  });
+
+  /** A finger's swipe across the page from (x, y) by dx, as the phone's touch screen sends it. */
+  async function swipe(x: number, y: number, dx: number) {
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, at: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type: type as 'touchStart',
+        touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
+      });
+    await touch('touchStart', x);
+    const steps = 20;
+    for (let i = 1; i <= steps; i++) await touch('touchMove', x + (dx * i) / steps);
+    await touch('touchEnd', x + dx);
+    await cdp.detach();
+  }
+
+  const currentDot = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="gallery-dot"]')).findIndex(
+        (dot) => dot.getAttribute('data-testid') === 'gallery-dot-current',
+      ),
+    );
+
+  it('moves the gallery’s dots with a swipe', async () => {
+    await page.goto(`${ORIGIN}/app/product/${PRODUCT.variable}`);
+    const gallery = page.getByTestId('gallery');
+    await gallery.waitFor();
+    assert.ok((await page.getByTestId(/^gallery-dot/).count()) > 1);
+    assert.equal(await currentDot(), 0);
+    const box = (await gallery.boundingBox())!;
+    await swipe(box.x + box.width * 0.8, box.y + box.height / 2, -box.width * 0.7);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="gallery-dot-current"]') !==
+        document.querySelector('[data-testid^="gallery-dot"]'),
+    );
+    assert.equal(await currentDot(), 1);
+    await shot(page, 'gallery-after-swipe');
+    await swipe(box.x + box.width * 0.2, box.y + box.height / 2, box.width * 0.7);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid^="gallery-dot"]')?.getAttribute('data-testid') ===
+        'gallery-dot-current',
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  it('says a product that does not exist is not in the shop, with a way to the shop and no Try again', async () => {
+    await page.goto(`${ORIGIN}/app/product/99999`);
+    await page.getByText('This product isn’t in the shop').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
+    await shot(page, 'product-not-found');
+    await page.getByRole('button', { name: 'Go to the shop' }).click();
+    await page.waitForURL((url) => url.pathname === '/app/shop');
+    await page.getByRole('button', { name: /^Sort: / }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('offers Undo after Remove in the cart, which brings the line back with its options and quantity', async () => {
+    await page.goto(`${ORIGIN}/app/product/${PRODUCT.variable}`);
+    await page.getByRole('radio', { name: 'Black' }).click();
+    await page.getByRole('radio', { name: 'M' }).click();
+    await page.getByRole('button', { name: 'Increase quantity' }).click();
+    await page.getByRole('button', { name: 'Add to cart' }).click();
+    await page.getByTestId('added-notice').waitFor();
+
+    await page.goto(`${ORIGIN}/app/cart`);
+    const line = page.getByText(/^Colou?r: Black, Size: M$/);
+    await line.waitFor();
+    await page.getByRole('button', { name: 'Remove Everyday Hoodie' }).click();
+    const notice = page.getByTestId('undo-remove');
+    await notice.getByText('Everyday Hoodie was removed from your cart.').waitFor();
+    // Told to a screen reader as it comes, without taking the focus.
+    assert.equal(await notice.getAttribute('aria-live'), 'polite');
+    await shot(page, 'cart-undo');
+    await page.getByRole('button', { name: 'Undo: put Everyday Hoodie back in the cart' }).click();
+    await line.waitFor();
+    await page.getByRole('button', { name: 'Remove Everyday Hoodie' }).waitFor();
+    assert.equal(
+      await page
+        .getByTestId(/^cart-line-/)
+        .getByText('2', { exact: true })
+        .count(),
+      1,
+    );
+    await notice.waitFor({ state: 'detached' });
+
+    // Left alone, the offer goes after a few seconds and the line stays removed.
+    await page.getByRole('button', { name: 'Remove Everyday Hoodie' }).click();
+    await notice.waitFor();
+    await notice.waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByText('Your cart is empty').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('sends the coupon box, the sign-in forms and the checkout form’s fields on with Enter', async () => {
+    await page.goto(`${ORIGIN}/app/product/${PRODUCT.simple}`);
+    await page.getByRole('button', { name: 'Add to cart' }).click();
+    await page.getByTestId('added-notice').waitFor();
+    await page.goto(`${ORIGIN}/app/cart`);
+    const coupon = page.getByRole('textbox', { name: 'Coupon code' });
+    await coupon.fill('save10');
+    await coupon.press('Enter');
+    await page.getByText('Coupon “save10”').waitFor();
+
+    // The checkout form: Enter moves on to the next field, as the phone's Next key does.
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    const first = page.getByRole('textbox', { name: 'First name' });
+    await first.fill('Ada');
+    await first.press('Enter');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Last name',
+    );
+    await page.keyboard.type('Lovelace');
+    await page.keyboard.press('Enter');
+    assert.match(
+      (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) ?? '',
+      /^Email/,
+    );
+    await shot(page, 'checkout-enter');
+
+    await page.goto(`${ORIGIN}/app/login`);
+    await page.getByRole('link', { name: 'Forgot your password?' }).click();
+    const email = page.getByRole('textbox', { name: /^Email/ });
+    await email.fill('demo@example.com');
+    await email.press('Enter');
+    await page.getByRole('alertdialog', { name: 'Check your email' }).waitFor();
+    await page.getByRole('alertdialog').getByRole('button').first().click();
+
+    await page
+      .getByRole('textbox', { name: 'Email, phone number or username' })
+      .fill('demo@example.com');
+    const password = page.getByRole('textbox', { name: 'Password' });
+    await password.fill('demo1234');
+    await password.press('Enter');
+    await page.waitForURL((url) => !url.pathname.startsWith('/app/login'));
     assert.deepEqual(errors, []);
   });
 });
