@@ -4,7 +4,7 @@
 // keys passed to t() are never taken for texts.
 import ts from 'typescript';
 
-export type FindingKind = 'jsx-text' | 'prop' | 'dialog' | 'jsx-expression';
+export type FindingKind = 'jsx-text' | 'prop' | 'dialog' | 'jsx-expression' | 'field';
 
 export interface InlineText {
   file: string;
@@ -35,6 +35,12 @@ export const TEXT_PROPS = new Set([
   'hint',
   'text',
 ]);
+
+/**
+ * Fields of plain objects that hold what a screen later shows (a default section's title, a
+ * default tab's label): a literal there reaches the shopper as surely as one in a prop.
+ */
+export const TEXT_FIELDS = new Set(['title', 'label', 'subtitle', 'placeholder', 'message', 'buttonText', 'headerTitle']);
 
 /** Calls whose text arguments (and the `text`/`title`/`message` of object arguments) reach a dialog. */
 export const DIALOG_CALLS = new Set([
@@ -125,7 +131,8 @@ function shownLiterals(node: ts.Expression): ts.Expression[] {
 
 /** Every inline text of one source file. */
 export function findInlineTexts(file: string, source: string): InlineText[] {
-  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
   const found: InlineText[] = [];
   const add = (node: ts.Node, kind: FindingKind, text: string) => {
     const clean = text.replace(/\s+/g, ' ').trim();
@@ -153,8 +160,18 @@ export function findInlineTexts(file: string, source: string): InlineText[] {
       addLiterals(node.expression, 'jsx-expression');
     } else if (ts.isCallExpression(node) && isDialogCall(node)) {
       for (const arg of node.arguments) collectDialog(arg);
+    } else if (
+      ts.isPropertyAssignment(node) &&
+      TEXT_FIELDS.has(node.name.getText(sf).replace(/['"]/g, '')) &&
+      !insideDialog(node)
+    ) {
+      addLiterals(node.initializer, 'field');
     }
     ts.forEachChild(node, visit);
+  };
+  const insideDialog = (node: ts.Node): boolean => {
+    for (let up = node.parent; up; up = up.parent) if (ts.isCallExpression(up) && isDialogCall(up)) return true;
+    return false;
   };
   const collectDialog = (node: ts.Node): void => {
     if (ts.isCallExpression(node) && isKeyCall(node)) return;

@@ -1,4 +1,5 @@
-// The app's component files that the inline-text check reads, and the feature folder of each.
+// The app's source files that the inline-text check reads (components and the plain modules that
+// hand texts to them), and the feature folder of each.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,14 +8,14 @@ import { findInlineTexts, type InlineText } from './inlineTexts';
 export const ROOT = path.resolve(__dirname, '../..');
 export const SRC = path.join(ROOT, 'src');
 
-/** Component files of src/ outside src/i18n, tests left out (they quote texts on purpose). */
+/** Source files of src/ outside src/i18n, tests and declarations left out (tests quote texts on purpose). */
 export function componentFiles(dir = SRC): string[] {
   const out: string[] = [];
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
       if (full !== path.join(SRC, 'i18n')) out.push(...componentFiles(full));
-    } else if (entry.name.endsWith('.tsx') && !/\.test\.tsx$/.test(entry.name)) {
+    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
       out.push(full);
     }
   }

@@ -19,6 +19,7 @@ import {
   type TabScreen,
   type TabScreenName,
   tabIconName,
+  tabLabel,
   tabParams,
 } from './tabTypes';
 
@@ -77,7 +78,7 @@ export function Tabs() {
       {tabs.map((entry, index) => {
         const { screen, header } = TAB_SCREENS[entry.type];
         const icon = typeof entry.icon === 'string' ? entry.icon : undefined;
-        const label = entry.label == null ? '' : String(entry.label);
+        const label = tabLabel(entry);
         const badge = entry.type === 'cart' && cartCount > 0 ? cartCount : undefined;
         const place = { label, position: index + 1, total: tabs.length };
         // iOS reads a tab by its label only: the library's own words for its place are English,

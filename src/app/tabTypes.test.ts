@@ -1,6 +1,7 @@
+import { chooseLocale, setLocale } from '@/i18n';
 import { normalizeTabs } from '@/store/tabs';
 
-import { TAB_SCREENS, tabIconName, tabParams } from './tabTypes';
+import { TAB_SCREENS, tabIconName, tabLabel, tabParams } from './tabTypes';
 
 describe('tabIconName', () => {
   it.each([
@@ -33,5 +34,21 @@ describe('tab screens and first parameters', () => {
     const entry = normalizeTabs([configured], true).find((t) => t.type === configured.type)!;
     expect(TAB_SCREENS[entry.type]).toEqual({ screen, header });
     expect(tabParams(entry)).toEqual(params);
+  });
+});
+
+describe('the labels of the tabs the app adds by itself', () => {
+  afterAll(() => setLocale(chooseLocale({})));
+
+  it.each([
+    ['en', ['Home', 'Categories', 'Cart', 'Account']],
+    ['de_DE', ['Start', 'Kategorien', 'Warenkorb', 'Konto']],
+    ['ar', ['الرئيسية', 'التصنيفات', 'السلة', 'الحساب']],
+  ])('are in the shop’s language (%s); the owner’s own label stays as written', (locale, labels) => {
+    setLocale(chooseLocale({ locale }));
+    expect(normalizeTabs([], false).map(tabLabel)).toEqual(labels);
+    // A German shop that lists no home tab gets one named in German, beside its own "Shop".
+    const forced = normalizeTabs([{ type: 'shop', label: 'Shop' }], false);
+    expect(forced.map(tabLabel)).toEqual([labels[0], 'Shop', labels[3]]);
   });
 });

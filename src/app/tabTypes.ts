@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 
 import type { RouteName, SharedScreenProps, TabParamList } from '@/navigation/routes';
+import { t } from '@/i18n';
 import type { TabEntry, TabType } from '@/store/tabs';
-
 
 export type TabScreenName =
   | 'HomeScreen'
@@ -35,6 +35,21 @@ type TabScreenRoute = {
 export type TabScreen<S extends TabScreenName> = TabScreenRoute[S] extends RouteName
   ? ((props: SharedScreenProps<TabScreenRoute[S]>) => ReactNode) | (() => ReactNode)
   : () => ReactNode;
+
+/** The app's own names of the tabs it adds by itself (home, account, the default list). */
+const OWN_LABELS: Partial<Record<TabType, 'app.tabHome' | 'app.tabCategories' | 'app.tabCart' | 'app.tabAccount'>> = {
+  home: 'app.tabHome',
+  categories: 'app.tabCategories',
+  cart: 'app.tabCart',
+  account: 'app.tabAccount',
+};
+
+/** A tab's label: the shop owner's words, else the app's own name of its type in the shop's language. */
+export function tabLabel(entry: Pick<TabEntry, 'type' | 'label'>): string {
+  if (entry.label != null && String(entry.label) !== '') return String(entry.label);
+  const own = OWN_LABELS[entry.type];
+  return own ? t(own) : '';
+}
 
 export const TAB_SCREENS: Record<TabType, { screen: TabScreenName; header: boolean }> = {
   home: { screen: 'HomeScreen', header: false },

@@ -60,12 +60,20 @@ export type MarqueeSection = {
   link: SectionLink | null;
 };
 
+/**
+ * The mark of a section the app made up for a shop that configured no home page: its title is
+ * then the app's own words, told in the shop's language when drawn.
+ */
+export const OWN_TITLES = ['featured', 'sale', 'new', 'best', 'categories'] as const;
+export type OwnTitle = (typeof OWN_TITLES)[number];
+
 export type CategoryStyle = 'circles' | 'cards' | 'chips' | 'tiles';
 
 export type CategoriesSection = {
   type: 'categories';
   id: SectionId;
   title: string | null;
+  ownTitle: OwnTitle | null;
   style: CategoryStyle;
   /** At most this many categories (12 unless a positive number). */
   count: number;
@@ -79,6 +87,7 @@ export type ProductsSection = {
   type: 'products';
   id: SectionId;
   title: string | undefined;
+  ownTitle: OwnTitle | null;
   /** The card style as given (see the card rules for the styles drawn); none unless set. */
   card: string | undefined;
   seeAll: boolean;
@@ -338,6 +347,9 @@ function sectionOf<S extends Shape, T>(shape: S, build: (read: Parsed<S & { id: 
 
 const fieldRule = <T>(read: (value: unknown) => T) => rule(read, v.unknown());
 
+/** A made-up section's mark; anything else is none. */
+const ownTitle = fieldRule((value): OwnTitle | null => ((OWN_TITLES as readonly unknown[]).includes(value) ? (value as OwnTitle) : null));
+
 const bannersSection = sectionOf({}, ({ id }): BannersSection => ({ type: 'banners', id }));
 
 const searchSection = sectionOf({}, ({ id }): SearchSection => ({ type: 'search', id }));
@@ -371,11 +383,12 @@ const marqueeSection = sectionOf(
 const categoryStyle = oneOf(['circles', 'cards', 'chips', 'tiles'], 'circles');
 
 const categoriesSection = sectionOf(
-  { title: optionalText(), style: categoryStyle, count: fieldRule(categoryCount) },
+  { title: optionalText(), own_title: ownTitle, style: categoryStyle, count: fieldRule(categoryCount) },
   (read): CategoriesSection => ({
     type: 'categories',
     id: read.id,
     title: read.title,
+    ownTitle: read.own_title,
     style: read.style,
     count: read.count,
     carousel: carouselOptions(read),
@@ -385,6 +398,7 @@ const categoriesSection = sectionOf(
 const productsSection = sectionOf(
   {
     title: label,
+    own_title: ownTitle,
     card: label,
     see_all: flag(false, 'plain'),
     source: fieldRule((value) => (typeof value === 'string' ? value : null)),
@@ -396,6 +410,7 @@ const productsSection = sectionOf(
     type: 'products',
     id: read.id,
     title: read.title,
+    ownTitle: read.own_title,
     card: read.card,
     seeAll: read.see_all,
     source: read.source,

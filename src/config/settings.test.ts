@@ -10,15 +10,17 @@ const SEARCH = { id: 'search', type: 'search' };
 const CATS = {
   id: 'cats',
   type: 'categories',
-  title: 'Shop by category',
+  own_title: 'categories',
   style: 'circles',
   count: 12,
 };
-const products = (id: string, title: string) => ({
+// The sections the app makes up carry a mark, not English words: their titles are told in the
+// shop's language when drawn.
+const products = (id: string) => ({
   id,
   type: 'products',
   source: id,
-  title,
+  own_title: id,
   layout: 'carousel',
   card: 'classic',
   count: 10,
@@ -35,9 +37,9 @@ const DEFAULTS: Settings = {
     BANNERS,
     SEARCH,
     CATS,
-    products('featured', 'Featured'),
-    products('sale', 'On sale'),
-    products('new', 'New arrivals'),
+    products('featured'),
+    products('sale'),
+    products('new'),
   ]),
   banners: [],
   bannerAutoplay: true,
@@ -139,7 +141,7 @@ describe('normalizeSettings', () => {
     [
       'sections best, categories and an unknown id',
       { sections: ['best', 'categories', 'popular'] },
-      read([BANNERS, SEARCH, products('best', 'Best sellers'), CATS]),
+      read([BANNERS, SEARCH, products('best'), CATS]),
     ],
     ['sections empty', { sections: [] }, read([BANNERS, SEARCH])],
     ['sections that are not a list', { sections: 'featured' }, DEFAULTS.home],
@@ -165,7 +167,7 @@ describe('normalizeSettings', () => {
     [
       'home an object',
       { home: { type: 'promo' }, sections: ['new'] },
-      read([BANNERS, SEARCH, products('new', 'New arrivals')]),
+      read([BANNERS, SEARCH, products('new')]),
     ],
   ])('home page for %s', (_case, config, home) => {
     expect(normalizeSettings(config).home).toEqual(home);

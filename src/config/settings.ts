@@ -130,12 +130,8 @@ export type Settings = {
 /** The value read by a group schema of the configuration (see the *Schema.ts files beside this one). */
 const read = <T>(schema: Lenient<T>, value: unknown): T => v.parse(schema, value);
 
-const PRODUCT_SECTIONS: Record<string, string> = {
-  featured: 'Featured',
-  sale: 'On sale',
-  new: 'New arrivals',
-  best: 'Best sellers',
-};
+/** The product sections of the older form; their titles are the app's own words (see sectionTitle). */
+const PRODUCT_SECTIONS = new Set(['featured', 'sale', 'new', 'best']);
 
 const DEFAULT_SECTION_IDS = ['categories', 'featured', 'sale', 'new'];
 
@@ -151,16 +147,16 @@ export function synthesizeHome(sections: unknown): ConfigObject[] {
       home.push({
         id: 'cats',
         type: 'categories',
-        title: 'Shop by category',
+        own_title: 'categories',
         style: 'circles',
         count: 12,
       });
-    } else if (typeof id === 'string' && Object.hasOwn(PRODUCT_SECTIONS, id)) {
+    } else if (typeof id === 'string' && PRODUCT_SECTIONS.has(id)) {
       home.push({
         id,
         type: 'products',
         source: id,
-        title: PRODUCT_SECTIONS[id],
+        own_title: id,
         layout: 'carousel',
         card: 'classic',
         count: 10,

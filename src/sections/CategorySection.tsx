@@ -16,7 +16,7 @@ import { Carousel } from './Carousel';
 import { CellPicture } from './CellPicture';
 import { SectionError } from './SectionError';
 import { topLevelCategories } from './sectionQueries';
-import { categoryCardWidth, categoryCountLine } from './sectionRules';
+import { categoryCardWidth, categoryCountLine, sectionTitle } from './sectionRules';
 import { WINDOW_WIDTH } from './window';
 
 type Props = {
@@ -47,7 +47,7 @@ export function CategorySection({ section, onSelect, selected }: Props) {
     refetch,
     isFetching,
   } = useQuery({ ...categoriesQuery(), select: topLevelCategories });
-  const title = section.title ?? undefined;
+  const title = sectionTitle(section, section.title ?? undefined);
   if (!all && error)
     return (
       <SectionError

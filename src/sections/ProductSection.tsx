@@ -14,7 +14,7 @@ import { SectionHeader } from '@/ui/controls';
 import { Carousel } from './Carousel';
 import { SectionError } from './SectionError';
 import { productSectionQuery } from './sectionQueries';
-import { carouselCardWidth, chunk, gridColumns, layoutKind } from './sectionRules';
+import { carouselCardWidth, chunk, gridColumns, layoutKind, sectionTitle } from './sectionRules';
 import { sourceParams } from './sectionSources';
 import { WINDOW_WIDTH } from './window';
 
@@ -29,7 +29,8 @@ export function ProductSection({ section }: SectionProps) {
   const navigation = useAppNavigation();
   const t = useT();
   const { side } = useSpacing();
-  const { title, card, seeAll } = section;
+  const { card, seeAll } = section;
+  const title = sectionTitle(section, section.title);
   const {
     data: products,
     error,

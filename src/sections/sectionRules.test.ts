@@ -1,6 +1,8 @@
 import { readHomeSection } from '@/config/sectionSchema';
+import { normalizeSettings } from '@/config/settings';
+import { chooseLocale, setLocale } from '@/i18n';
 
-import { sectionKeys } from './sectionRules';
+import { categoryCountLine, sectionKeys, sectionTitle } from './sectionRules';
 
 describe('sectionKeys', () => {
   it.each([
@@ -42,5 +44,24 @@ describe('sectionKeys', () => {
     ];
     const keys = sectionKeys(sections.map(readHomeSection));
     expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('the words of the home the app makes up', () => {
+  afterAll(() => setLocale(chooseLocale({})));
+
+  it.each([
+    ['en', 'Featured', 'Shop by category', '26 items', '1 item'],
+    ['de_DE', 'Empfohlen', 'Nach Kategorie stöbern', '26 Artikel', '1 Artikel'],
+    ['ar', 'مختارات', 'تسوّق حسب التصنيف', '26 عنصرًا', 'عنصر واحد'],
+  ])('are in the shop’s language (%s)', (locale, featured, byCategory, many, one) => {
+    setLocale(chooseLocale({ locale }));
+    const [, , cats, first] = normalizeSettings({}).home;
+    expect(cats.type === 'categories' && sectionTitle(cats, undefined)).toBe(byCategory);
+    expect(first.type === 'products' && sectionTitle(first, undefined)).toBe(featured);
+    expect([categoryCountLine(26), categoryCountLine(1), categoryCountLine(0)]).toEqual([many, one, null]);
+    // The owner's own title is theirs, whatever the language.
+    const own = readHomeSection({ id: 'x', type: 'products', title: 'Our picks', own_title: 'nonsense' });
+    expect(own.type === 'products' && sectionTitle(own, own.title)).toBe('Our picks');
   });
 });

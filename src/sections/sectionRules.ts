@@ -1,5 +1,6 @@
 // Identity of home sections and the product layouts they choose.
-import type { HomeSection, ProductLayoutName } from '@/config/sectionSchema';
+import type { HomeSection, OwnTitle, ProductLayoutName } from '@/config/sectionSchema';
+import { t } from '@/i18n';
 
 export type { HomeSection } from '@/config/sectionSchema';
 
@@ -56,9 +57,26 @@ export function categoryCardWidth(windowWidth: number, side: number, cols: numbe
   return Math.round((windowWidth - 2 * side - cols) / 2.2);
 }
 
-/** "12 items", "1 item", or nothing for an empty category. */
+/** "12 items", "1 item" in the shop's language and plural forms, or nothing for an empty category. */
 export function categoryCountLine(count: unknown): string | null {
   const n = Number(count);
   if (!Number.isFinite(n) || n === 0) return null;
-  return `${n} item${n === 1 ? '' : 's'}`;
+  return t('common.items', { count: n });
+}
+
+/** The app's own titles of the home it makes up when the shop configures none, by their mark. */
+const OWN_TITLES = {
+  featured: 'home.titleFeatured',
+  sale: 'home.titleOnSale',
+  new: 'home.titleNewArrivals',
+  best: 'home.titleBestSellers',
+  categories: 'home.titleShopByCategory',
+} as const satisfies Record<OwnTitle, string>;
+
+/**
+ * A section's title: the app's own words, in the shop's language, for a section the app made up
+ * (marked `own_title`), else the title the shop owner wrote.
+ */
+export function sectionTitle(section: { ownTitle: OwnTitle | null }, written: string | undefined): string | undefined {
+  return section.ownTitle ? t(OWN_TITLES[section.ownTitle]) : written;
 }

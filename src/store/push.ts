@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import { registerPushToken } from '@/api';
 import { PROJECT_ID } from '@/config/build';
 import { isRecord } from '@/config/read';
+import { t } from '@/i18n';
 import { logError } from '@/lib/log';
 import type { RootStackParamList } from '@/navigation/routes';
 import {
@@ -25,7 +26,6 @@ export type PushRegistration = { token: string; platform: string };
 // The only platform this build ships for; the shop files tokens under it.
 const PLATFORM = 'android';
 const CHANNEL_ID = 'default';
-const CHANNEL_NAME = 'Order updates and offers';
 export const NO_PROJECT_WARNING =
   'Push disabled: add your EAS project ID in WordPress → Tillward → App Settings.';
 
@@ -79,7 +79,8 @@ export async function registerForPush(): Promise<PushRegistration | null> {
   // A channel that cannot be set up leaves the phone's own default; it does not stop registration.
   await notifications
     .setNotificationChannelAsync(CHANNEL_ID, {
-      name: CHANNEL_NAME,
+      // Named in the shop's language, as the phone's settings list it.
+      name: t('store.notificationChannel'),
       importance: notifications.AndroidImportance.DEFAULT,
     })
     .catch(() => null);

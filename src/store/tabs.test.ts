@@ -21,18 +21,18 @@ describe('normalizeTabs', () => {
     expect(names(input, wishlist)).toEqual(expected);
   });
 
-  it('keeps the configured fields and fills the defaults with label and icon', () => {
+  it('keeps the configured fields and fills the defaults with an icon, leaving their names to the language', () => {
     const tabs = normalizeTabs([{ type: 'category', label: 'Shoes', icon: 'footsteps', value: '12', badge: 1 }], false);
     expect(tabs).toEqual([
-      { type: 'home', label: 'Home', icon: 'home', name: 'tab_0_home' },
+      { type: 'home', icon: 'home', name: 'tab_0_home' },
       { type: 'category', label: 'Shoes', icon: 'footsteps', value: '12', badge: 1, name: 'tab_1_category' },
-      { type: 'account', label: 'Account', icon: 'person', name: 'tab_2_account' },
+      { type: 'account', icon: 'person', name: 'tab_2_account' },
     ]);
-    expect(normalizeTabs([], false).map((t) => [t.label, t.icon])).toEqual([
-      ['Home', 'home'],
-      ['Categories', 'grid'],
-      ['Cart', 'bag-handle'],
-      ['Account', 'person'],
+    expect(normalizeTabs([], false).map((t) => [t.type, t.label, t.icon])).toEqual([
+      ['home', undefined, 'home'],
+      ['categories', undefined, 'grid'],
+      ['cart', undefined, 'bag-handle'],
+      ['account', undefined, 'person'],
     ]);
   });
 });

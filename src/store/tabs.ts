@@ -22,12 +22,13 @@ export type TabEntry = TabFields & {
 
 const MAX_TABS = 5;
 
-const HOME = { type: 'home', label: 'Home', icon: 'home' } as const;
-const ACCOUNT = { type: 'account', label: 'Account', icon: 'person' } as const;
+// The tabs the app adds by itself carry no label: they are named in the shop's language when drawn.
+const HOME = { type: 'home', icon: 'home' } as const;
+const ACCOUNT = { type: 'account', icon: 'person' } as const;
 const DEFAULT_TABS = [
   HOME,
-  { type: 'categories', label: 'Categories', icon: 'grid' },
-  { type: 'cart', label: 'Cart', icon: 'bag-handle' },
+  { type: 'categories', icon: 'grid' },
+  { type: 'cart', icon: 'bag-handle' },
   ACCOUNT,
 ] as const;
 

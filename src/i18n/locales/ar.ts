@@ -100,6 +100,10 @@ export const ar: Translation<Messages> = {
     tabWithBadgeOf: '{{label}}، {{badge}}، علامة تبويب، {{position}} من {{total}}',
   },
   app: {
+    tabHome: 'الرئيسية',
+    tabCategories: 'التصنيفات',
+    tabCart: 'السلة',
+    tabAccount: 'الحساب',
     appStarting: 'جارٍ تشغيل {{appName}}',
     offline: 'أنت غير متصل بالإنترنت. يُعرض المتجر كما رأيته آخر مرة.',
     titleProducts: 'المنتجات',
@@ -515,6 +519,11 @@ export const ar: Translation<Messages> = {
     addressNotShown: 'لا يمكن عرض هذا العنوان في التطبيق.',
   },
   home: {
+    titleFeatured: 'مختارات',
+    titleOnSale: 'تخفيضات',
+    titleNewArrivals: 'وصل حديثًا',
+    titleBestSellers: 'الأكثر مبيعًا',
+    titleShopByCategory: 'تسوّق حسب التصنيف',
     nothingToShow: 'لا يوجد ما يُعرض بعد.',
   },
   sections: {

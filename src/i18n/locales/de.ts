@@ -79,6 +79,10 @@ export const de: Translation<Messages> = {
     tabWithBadgeOf: '{{label}}, {{badge}}, Tab, {{position}} von {{total}}',
   },
   app: {
+    tabHome: 'Start',
+    tabCategories: 'Kategorien',
+    tabCart: 'Warenkorb',
+    tabAccount: 'Konto',
     appStarting: '{{appName}} wird gestartet',
     offline: 'Du bist offline. Du siehst den Shop so, wie er beim letzten Mal war.',
     titleProducts: 'Produkte',
@@ -460,6 +464,11 @@ export const de: Translation<Messages> = {
     addressNotShown: 'Diese Adresse kann in der App nicht angezeigt werden.',
   },
   home: {
+    titleFeatured: 'Empfohlen',
+    titleOnSale: 'Im Angebot',
+    titleNewArrivals: 'Neuheiten',
+    titleBestSellers: 'Bestseller',
+    titleShopByCategory: 'Nach Kategorie stöbern',
     nothingToShow: 'Noch nichts zu sehen.',
   },
   sections: {

@@ -76,6 +76,10 @@ export const en = {
     tabWithBadgeOf: '{{label}}, {{badge}}, tab, {{position}} of {{total}}',
   },
   app: {
+    tabHome: 'Home',
+    tabCategories: 'Categories',
+    tabCart: 'Cart',
+    tabAccount: 'Account',
     appStarting: '{{appName}} is starting',
     offline: 'You’re offline. Showing the shop as you last saw it.',
     titleProducts: 'Products',
@@ -447,6 +451,11 @@ export const en = {
     addressNotShown: 'This address can’t be shown in the app.',
   },
   home: {
+    titleFeatured: 'Featured',
+    titleOnSale: 'On sale',
+    titleNewArrivals: 'New arrivals',
+    titleBestSellers: 'Best sellers',
+    titleShopByCategory: 'Shop by category',
     nothingToShow: 'Nothing to show yet.',
   },
   sections: {
