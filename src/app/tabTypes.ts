@@ -1,8 +1,8 @@
 // What each tab type shows: its screen, whether it draws a header, and its first parameters.
 import type { ReactNode } from 'react';
 
-import type { RouteName, SharedScreenProps, TabParamList } from '@/navigation/routes';
 import { t } from '@/i18n';
+import type { RouteName, SharedScreenProps, TabParamList } from '@/navigation/routes';
 import type { TabEntry, TabType } from '@/store/tabs';
 
 export type TabScreenName =
