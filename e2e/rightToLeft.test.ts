@@ -1,5 +1,5 @@
-// The Arabic demo shop with motion on: the auto-playing rows move, a content page's English reads
-// left to right paragraph by paragraph, and an order's values sit under their Arabic labels.
+// The Arabic demo shop with motion on: the auto-playing rows move, a content page left in English
+// reads left to right paragraph by paragraph, and an order's values sit under their Arabic labels.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -101,26 +101,26 @@ describe('right to left on the Arabic demo shop', () => {
   });
 
   it('reads the English of a content page left to right, paragraph by paragraph', async () => {
-    await page.goto(`${ORIGIN}/app/page/11`);
+    await page.goto(`${ORIGIN}/app/page/12`);
     await page.locator('iframe').waitFor();
     const frame = await webViewFrame(page);
-    await frame.getByText('9:00 – 18:00').waitFor();
+    await frame.getByText('3–5 working days').waitFor();
     // Given as text: the page runs it as written, with no helpers of this file's compiler.
     const layout = (await frame.evaluate(`(() => {
       const textRect = (el) => { const r = document.createRange(); r.selectNodeContents(el); return r.getBoundingClientRect(); };
       const at = (el, from, to) => { const r = document.createRange(); r.setStart(el.firstChild, from); r.setEnd(el.firstChild, to); return r.getBoundingClientRect().left; };
-      const cell = Array.from(document.querySelectorAll('td')).find((td) => td.textContent === '9:00 – 18:00');
-      const paragraph = document.querySelector('p');
+      const cell = Array.from(document.querySelectorAll('td')).find((td) => td.textContent === '3–5 working days');
+      const paragraph = Array.from(document.querySelectorAll('p')).find((p) => p.textContent.startsWith('Changed your mind?'));
       const body = document.body.getBoundingClientRect();
       return {
         page: document.documentElement.dir,
-        nine: at(cell, 0, 1),
-        eighteen: at(cell, 7, 9),
+        days: at(cell, 0, 3),
+        working: at(cell, 4, 11),
         paragraphLeft: textRect(paragraph).left - body.left,
       };
-    })()`)) as { page: string; nine: number; eighteen: number; paragraphLeft: number };
+    })()`)) as { page: string; days: number; working: number; paragraphLeft: number };
     assert.equal(layout.page, 'rtl');
-    assert.ok(layout.nine < layout.eighteen, `"9:00 – 18:00" reads ${JSON.stringify(layout)}`);
+    assert.ok(layout.days < layout.working, `"3–5 working days" reads ${JSON.stringify(layout)}`);
     assert.ok(
       layout.paragraphLeft < 30,
       `the English paragraph starts at the left: ${JSON.stringify(layout)}`,

@@ -1,6 +1,5 @@
-// The demo shop in Arabic (ar): its categories, its own products, the texts of its app
-// configuration and the words of its web pages. The filler products keep their English names, as
-// on a shop whose owner translated only part of the catalogue.
+// The demo shop in Arabic (ar): its categories, its products, the texts of its app configuration
+// and the words of its web pages.
 import { MARKUP_REVIEW_TEXTS, RICH_DESCRIPTION, SIZE_DESCRIPTION } from '../seed';
 
 import type { CatalogTexts } from './catalog';
@@ -56,6 +55,72 @@ export const AR_CATALOG: CatalogTexts = {
     'Caf&eacute; Mug&reg;': 'كوب المقهى&reg;',
     'Tee &#8211; Limited <sup>new</sup>': 'تي شيرت &#8211; إصدار محدود <sup>جديد</sup>',
     '&#8220;Quote&#8221; Print': 'لوحة &#8220;اقتباس&#8221;',
+    'Striped Breton Tee': 'تي شيرت بريتون مخطط',
+    'Pocket Tee': 'تي شيرت بجيب',
+    'Graphic Mountain Tee': 'تي شيرت برسمة جبال',
+    'V-Neck Tee': 'تي شيرت بياقة على شكل V',
+    'Heavyweight Tee': 'تي شيرت سميك',
+    'Zip-Up Fleece': 'سترة صوفية بسحّاب',
+    'Crewneck Sweatshirt': 'سويت شيرت بياقة مستديرة',
+    'Quarter-Zip Pullover': 'كنزة بسحّاب قصير',
+    'Cropped Hoodie': 'هودي قصير',
+    'Slim Chinos': 'بنطال تشينو ضيّق',
+    'Relaxed Jeans': 'جينز واسع',
+    'Jogger Pants': 'بنطال رياضي',
+    'Linen Shorts': 'شورت كتان',
+    'Corduroy Trousers': 'بنطال مخملي مضلّع',
+    'Leather Belt': 'حزام جلدي',
+    'Wool Scarf': 'وشاح صوفي',
+    'Baseball Cap': 'قبعة بيسبول',
+    Sunglasses: 'نظارة شمسية',
+    'Canvas Backpack': 'حقيبة ظهر كانفاس',
+    'Rain Umbrella': 'مظلة مطر',
+    'Stoneware Mug': 'كوب فخاري',
+    'Glass Tumbler Set': 'طقم أكواب زجاجية',
+    'Insulated Bottle': 'قارورة معزولة',
+    'Espresso Cups': 'فناجين إسبريسو',
+    'Tea Infuser': 'مصفاة شاي',
+    'Linen Cushion': 'وسادة كتان',
+    'Woven Basket': 'سلة منسوجة',
+    'Scented Candle': 'شمعة معطّرة',
+    'Wall Clock': 'ساعة حائط',
+    'Table Lamp': 'مصباح طاولة',
+    'Photo Frame': 'إطار صور',
+    'Chef Knife': 'سكين طاهٍ',
+    'Cutting Board': 'لوح تقطيع',
+    'Cast Iron Pan': 'مقلاة من الحديد الزهر',
+    Apron: 'مريلة مطبخ',
+    'Bluetooth Speaker': 'مكبّر صوت بلوتوث',
+    'Over-Ear Headphones': 'سماعات رأس',
+    'Portable Radio': 'راديو محمول',
+    Turntable: 'مشغّل أسطوانات',
+    'USB-C Cable': 'كابل USB-C',
+    'Wall Charger': 'شاحن حائط',
+    'Power Bank': 'بطارية متنقلة',
+    'Wireless Charging Pad': 'قاعدة شحن لاسلكي',
+    'Car Charger': 'شاحن سيارة',
+    'Smart Plug': 'قابس ذكي',
+    'Desk Fan': 'مروحة مكتب',
+    'E-Reader': 'قارئ كتب إلكترونية',
+    'Sleeping Bag': 'كيس نوم',
+    'Camping Stove': 'موقد تخييم',
+    Headlamp: 'مصباح رأس',
+    'Folding Chair': 'كرسي قابل للطي',
+    'Trekking Poles': 'عصي المشي',
+    'Bike Helmet': 'خوذة دراجة',
+    'Bike Lights': 'أضواء دراجة',
+    'Bike Lock': 'قفل دراجة',
+    'Water Bottle Cage': 'حامل قارورة ماء',
+    'Cookbook: Simple Suppers': 'كتاب طبخ: عشاء بسيط',
+    'Novel: The Quiet Harbour': 'رواية: المرفأ الهادئ',
+    'Atlas of the World': 'أطلس العالم',
+    'Poetry Collection': 'مجموعة شعرية',
+    'E-book: Learn to Knit': 'كتاب إلكتروني: تعلّم الحياكة',
+    'E-book: Budget Travel': 'كتاب إلكتروني: السفر الاقتصادي',
+    'Gift Card': 'بطاقة هدية',
+    'Greeting Card Set': 'مجموعة بطاقات تهنئة',
+    'Chocolate Box': 'علبة شوكولاتة',
+    'Puzzle 1000 Pieces': 'أحجية 1000 قطعة',
   },
   texts: {
     'Everyday clothes in soft, durable fabrics.': 'ملابس يومية من أقمشة ناعمة ومتينة.',
@@ -164,9 +229,9 @@ const AR_PAYMENT_TEXTS: Record<string, string> = {
 
 /** The countries the shop delivers to, as an Arabic site names them. */
 const AR_COUNTRIES: Record<string, string> = {
-  'United States (US)': 'الولايات المتحدة (US)',
+  'United States (US)': 'الولايات المتحدة',
   Canada: 'كندا',
-  'United Kingdom (UK)': 'المملكة المتحدة (UK)',
+  'United Kingdom (UK)': 'المملكة المتحدة',
   Germany: 'ألمانيا',
   France: 'فرنسا',
   Netherlands: 'هولندا',
@@ -183,7 +248,40 @@ export const AR_ORDERS: Record<string, string> = {
   Cancelled: 'ملغي',
   Refunded: 'مسترد',
   Failed: 'فشل',
+  'Flat rate': 'سعر ثابت',
+  'Free shipping': 'شحن مجاني',
+  'Local pickup': 'استلام من المتجر',
   ...AR_COUNTRIES,
+};
+
+/** The content pages the app draws itself, by id: their title and text in Arabic. */
+export const AR_CONTENT: Record<number, { title: string; html: string }> = {
+  11: {
+    title: 'من نحن وقصتنا',
+    html: `<p>نحن فريق صغير من الحرفيين بدأنا <strong>Harbor &amp; Pine</strong> عام 2016 بكشك واحد في السوق وشاحنة مليئة بمنتجات مشغولة يدويًا.</p>
+<img src="{site}/wp-content/uploads/app/about.svg" alt="ورشتنا" />
+<h2>ما نؤمن به</h2>
+<blockquote>اشترِ أقل، واختر جيدًا، واجعله يدوم.</blockquote>
+<p>نجرّب كل منتج بأنفسنا قبل أن يصل إلى المتجر. اقرأ كيف نشحن في <a href="{site}/shipping-returns/">الشحن والإرجاع</a>، أو اتصل بنا على <a href="tel:+12025550143">+1 202 555 0143</a>.</p>
+<h3>ساعات العمل</h3>
+<table><tr><th>اليوم</th><th>الساعات</th></tr><tr><td>الاثنين – الجمعة</td><td>9:00 – 18:00</td></tr><tr><td>السبت</td><td>10:00 – 16:00</td></tr></table>
+<p><a class="wp-block-button__link" href="{site}/shop/">زر المتجر</a></p>
+<iframe src="{site}/wp-content/uploads/app/video.html" title="جولة في الورشة" height="200"></iframe>`,
+  },
+};
+
+/** The shoppers' reviews, as the Arabic site shows them. */
+export const AR_REVIEWS: Record<string, string> = {
+  '<p>Exactly what I hoped for. Great quality!</p>': '<p>تمامًا كما تمنيت. جودة رائعة!</p>',
+  '<p>Very good, but delivery took a little longer than expected.</p>':
+    '<p>جيد جدًا، لكن التوصيل استغرق وقتًا أطول قليلًا مما توقعت.</p>',
+  '<p>I bought a second one as a gift &amp; they loved it.</p>':
+    '<p>اشتريت واحدًا آخر هدية وقد أعجبهم كثيرًا.</p>',
+  '<p>It&#8217;s fine. Does the job.</p>': '<p>لا بأس به. يؤدي الغرض.</p>',
+  '<p>Nice finish and <strong>well packed</strong>.</p>':
+    '<p>تشطيب جميل و<strong>تغليف جيد</strong>.</p>',
+  '<p>Smaller than the photos suggest.</p>': '<p>أصغر مما توحي به الصور.</p>',
+  '<p>Really &quot;comfy&quot; and warm.</p>': '<p>«مريح» ودافئ حقًا.</p>',
 };
 
 /** Texts the shop owner configured for the app, in Arabic. */
@@ -422,4 +520,11 @@ export const AR_ERRORS: PagePattern[] = [
   ],
   [/^We do not deliver to the chosen country\.$/, 'لا نوصل إلى الدولة المختارة.'],
   [/^(.+) is a required field\.$/, 'حقل «$1» مطلوب.'],
+  [
+    /^Sign in to the account that placed this order to see it\.$/,
+    'سجّل الدخول إلى الحساب الذي قدّم هذا الطلب لعرضه.',
+  ],
+  [/^This order key is not valid for this order\.$/, 'مفتاح الطلب هذا غير صالح لهذا الطلب.'],
+  [/^Order not found\.$/, 'لم يُعثر على الطلب.'],
+  [/^This page does not exist\.$/, 'هذه الصفحة غير موجودة.'],
 ];

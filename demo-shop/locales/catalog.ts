@@ -5,8 +5,8 @@
 // does not change with the site's language.
 import type { Currency, Seed, SeedProduct, SeedZone } from '../seed';
 
-import { AR_CATALOG } from './ar';
-import { DE_CATALOG } from './de';
+import { AR_CATALOG, AR_REVIEWS } from './ar';
+import { DE_CATALOG, DE_REVIEWS } from './de';
 import type { ShopLanguage } from './locale';
 
 export interface CatalogTexts {
@@ -34,6 +34,12 @@ export interface CatalogTexts {
 }
 
 const CATALOGS: Partial<Record<ShopLanguage, CatalogTexts>> = { de: DE_CATALOG, ar: AR_CATALOG };
+
+/** The shoppers' reviews as a site of the language shows them (English review → translated). */
+const REVIEWS: Partial<Record<ShopLanguage, Record<string, string>>> = {
+  de: DE_REVIEWS,
+  ar: AR_REVIEWS,
+};
 
 function nameIn(texts: CatalogTexts, name: string): string | undefined {
   const own = texts.names[name];
@@ -131,9 +137,15 @@ export function localizeSeed(seed: Seed, language: ShopLanguage): Seed {
       description: texts.texts[c.description] ?? c.description,
     })),
     products: seed.products.map((p) => localizeProduct(texts, p)),
-    reviews: seed.reviews.map((r) => ({ ...r, review: texts.html?.[r.review] ?? r.review })),
+    reviews: seed.reviews.map((r) => ({
+      ...r,
+      review: texts.html?.[r.review] ?? REVIEWS[language]?.[r.review] ?? r.review,
+    })),
     zones: seed.zones.map((zone) => localizeZone(zone, texts.shipping ?? {})),
-    codFee: seed.codFee && { ...seed.codFee, name: texts.shipping?.[seed.codFee.name] ?? seed.codFee.name },
+    codFee: seed.codFee && {
+      ...seed.codFee,
+      name: texts.shipping?.[seed.codFee.name] ?? seed.codFee.name,
+    },
     taxRates: seed.taxRates.map((rate) => ({
       ...rate,
       name: texts.shipping?.[rate.name] ?? rate.name,

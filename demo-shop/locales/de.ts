@@ -265,7 +265,41 @@ export const DE_ORDERS: Record<string, string> = {
   Cancelled: 'Storniert',
   Refunded: 'Rückerstattet',
   Failed: 'Fehlgeschlagen',
+  'Flat rate': 'Pauschal',
+  'Free shipping': 'Kostenloser Versand',
+  'Local pickup': 'Abholung vor Ort',
   ...DE_COUNTRIES,
+};
+
+/** The content pages the app draws itself, by id: their title and text in German. */
+export const DE_CONTENT: Record<number, { title: string; html: string }> = {
+  11: {
+    title: 'Über uns & unsere Geschichte',
+    html: `<p>Wir sind ein kleines Team von Handwerkern und haben <strong>Harbor &amp; Pine</strong> 2016 mit einem Marktstand und einem Transporter voller handgefertigter Waren gegründet.</p>
+<img src="{site}/wp-content/uploads/app/about.svg" alt="Unsere Werkstatt" />
+<h2>Woran wir glauben</h2>
+<blockquote>Weniger kaufen, gut wählen, lange nutzen.</blockquote>
+<p>Jedes Produkt testen wir selbst, bevor es in den Shop kommt. Wie wir versenden, liest du unter <a href="{site}/shipping-returns/">Versand &amp; Rückgabe</a>, oder ruf uns an unter <a href="tel:+12025550143">+1 202 555 0143</a>.</p>
+<h3>Öffnungszeiten</h3>
+<table><tr><th>Tag</th><th>Zeiten</th></tr><tr><td>Montag – Freitag</td><td>9:00 – 18:00</td></tr><tr><td>Samstag</td><td>10:00 – 16:00</td></tr></table>
+<p><a class="wp-block-button__link" href="{site}/shop/">Zum Shop</a></p>
+<iframe src="{site}/wp-content/uploads/app/video.html" title="Rundgang durch die Werkstatt" height="200"></iframe>`,
+  },
+};
+
+/** The shoppers' reviews, as the German site shows them. */
+export const DE_REVIEWS: Record<string, string> = {
+  '<p>Exactly what I hoped for. Great quality!</p>':
+    '<p>Genau das, was ich mir erhofft hatte. Tolle Qualität!</p>',
+  '<p>Very good, but delivery took a little longer than expected.</p>':
+    '<p>Sehr gut, aber die Lieferung hat etwas länger gedauert als erwartet.</p>',
+  '<p>I bought a second one as a gift &amp; they loved it.</p>':
+    '<p>Ich habe ein zweites als Geschenk gekauft &amp; es kam super an.</p>',
+  '<p>It&#8217;s fine. Does the job.</p>': '<p>Ganz okay. Erfüllt seinen Zweck.</p>',
+  '<p>Nice finish and <strong>well packed</strong>.</p>':
+    '<p>Schön verarbeitet und <strong>gut verpackt</strong>.</p>',
+  '<p>Smaller than the photos suggest.</p>': '<p>Kleiner, als die Fotos vermuten lassen.</p>',
+  '<p>Really &quot;comfy&quot; and warm.</p>': '<p>Wirklich „gemütlich“ und warm.</p>',
 };
 
 /** Texts the shop owner configured for the app, in German. */
@@ -528,4 +562,14 @@ export const DE_ERRORS: PagePattern[] = [
   ],
   [/^We do not deliver to the chosen country\.$/, 'In das gewählte Land liefern wir nicht.'],
   [/^(.+) is a required field\.$/, '„$1“ ist ein Pflichtfeld.'],
+  [
+    /^Sign in to the account that placed this order to see it\.$/,
+    'Melde dich mit dem Konto an, mit dem diese Bestellung aufgegeben wurde, um sie zu sehen.',
+  ],
+  [
+    /^This order key is not valid for this order\.$/,
+    'Dieser Bestellschlüssel gilt nicht für diese Bestellung.',
+  ],
+  [/^Order not found\.$/, 'Bestellung nicht gefunden.'],
+  [/^This page does not exist\.$/, 'Diese Seite gibt es nicht.'],
 ];

@@ -3,9 +3,25 @@
 // stand-in translates what the shop sends, so the routes and their tests stay as they are.
 import type { Seed } from '../seed';
 
-import { AR_CONFIG, AR_ERRORS, AR_ORDERS, AR_PAGE_HTML, AR_PAGE_PATTERNS, AR_PAGES } from './ar';
+import {
+  AR_CONFIG,
+  AR_CONTENT,
+  AR_ERRORS,
+  AR_ORDERS,
+  AR_PAGE_HTML,
+  AR_PAGE_PATTERNS,
+  AR_PAGES,
+} from './ar';
 import { localizeSeed } from './catalog';
-import { DE_CONFIG, DE_ERRORS, DE_ORDERS, DE_PAGE_HTML, DE_PAGE_PATTERNS, DE_PAGES } from './de';
+import {
+  DE_CONFIG,
+  DE_CONTENT,
+  DE_ERRORS,
+  DE_ORDERS,
+  DE_PAGE_HTML,
+  DE_PAGE_PATTERNS,
+  DE_PAGES,
+} from './de';
 import {
   DEFAULT_SHOP_LOCALE,
   htmlLang,
@@ -25,6 +41,8 @@ interface PhraseBook {
   pages: Record<string, string>;
   patterns: PagePattern[];
   html: [string, string][];
+  /** The content pages the app draws, by id: their title and text. */
+  content: Record<number, { title: string; html: string }>;
 }
 
 const BOOKS: Partial<Record<ShopLanguage, PhraseBook>> = {
@@ -35,6 +53,7 @@ const BOOKS: Partial<Record<ShopLanguage, PhraseBook>> = {
     pages: DE_PAGES,
     patterns: DE_PAGE_PATTERNS,
     html: DE_PAGE_HTML,
+    content: DE_CONTENT,
   },
   ar: {
     config: AR_CONFIG,
@@ -43,6 +62,7 @@ const BOOKS: Partial<Record<ShopLanguage, PhraseBook>> = {
     pages: AR_PAGES,
     patterns: AR_PAGE_PATTERNS,
     html: AR_PAGE_HTML,
+    content: AR_CONTENT,
   },
 };
 
@@ -112,7 +132,7 @@ export function localizeOrder<T extends Record<string, unknown>>(
   if (!book) return answer;
   const words = { ...book.config, ...book.orders };
   const out: Record<string, unknown> = { ...answer };
-  for (const key of ['status_label', 'payment_method'])
+  for (const key of ['status_label', 'payment_method', 'shipping_method'])
     if (typeof out[key] === 'string') out[key] = words[out[key] as string] ?? out[key];
   for (const key of ['shipping_address', 'billing_address']) {
     const text = out[key];
@@ -122,6 +142,16 @@ export function localizeOrder<T extends Record<string, unknown>>(
     out[key] = lines.map((line) => book.orders[line] ?? line).join('\n');
   }
   return out as T;
+}
+
+/** A content page as the plugin answers it, in the site's language where the shop wrote one. */
+export function localizeContentPage<T extends { id: number; title: string; html?: string }>(
+  page: T,
+  locale: string | undefined,
+): T {
+  const own = BOOKS[shopLanguage(locale)]?.content[page.id];
+  if (!own) return page;
+  return { ...page, title: own.title, ...(page.html === undefined ? {} : { html: own.html }) };
 }
 
 /** An API refusal's message in the site's language, where the phrase book has it. */

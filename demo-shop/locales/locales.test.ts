@@ -328,6 +328,66 @@ describe('the demo shop’s locale', () => {
     }
   });
 
+  it.each([
+    [
+      'ar',
+      'من نحن وقصتنا',
+      'نحن فريق صغير',
+      'تي شيرت بريتون مخطط',
+      'سعر ثابت',
+      'سجّل الدخول إلى الحساب',
+    ],
+    [
+      'de_DE',
+      'Über uns & unsere Geschichte',
+      'Wir sind ein kleines Team',
+      'Gestreiftes Bretonen-Shirt',
+      'Pauschal',
+      'Melde dich mit dem Konto an',
+    ],
+  ])(
+    'speaks %s in all its own data: pages, reviews, names, orders and refusals',
+    async (locale, title, about, filler, flat, signIn) => {
+      const shop = await startShop({ port: 0, config: 'full', locale });
+      try {
+        const page = await getJson(shop, `${PLUGIN}/pages/11`);
+        expect(page.title).toBe(title);
+        expect(page.html).toContain(about);
+        expect(
+          (await getJson(shop, `${PLUGIN}/pages`)).find((p: { id: number }) => p.id === 11).title,
+        ).toBe(title);
+        const reviews = await getJson(
+          shop,
+          `${STORE}/products/reviews?product_id=${PRODUCT.simple}`,
+        );
+        expect(reviews.length).toBeGreaterThan(0);
+        for (const r of reviews) expect(r.review).not.toMatch(/\b(the|and|it|than)\b/i);
+        expect((await getJson(shop, `${STORE}/products/200`)).name).toBe(filler);
+
+        const login = await fetch(`${shop.url}${PLUGIN}/auth/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ username: 'demo', password: 'demo1234' }),
+        });
+        const { token } = (await login.json()) as { token: string };
+        const orders = await (
+          await fetch(`${shop.url}${PLUGIN}/orders`, { headers: { 'X-Qelm-Token': token } })
+        ).json();
+        const order = await (
+          await fetch(`${shop.url}${PLUGIN}/orders/${orders[0].id}`, {
+            headers: { 'X-Qelm-Token': token },
+          })
+        ).json();
+        expect(order.shipping_method).toBe(flat);
+        expect(order.shipping_address).not.toContain('(US)');
+        const refused = await (await fetch(`${shop.url}${PLUGIN}/orders/${orders[0].id}`)).json();
+        expect(refused.message).toContain(signIn);
+      } finally {
+        await shop.close();
+      }
+    },
+  );
+
   it('shows the same pictures in every language, initials a picture can draw', async () => {
     const shops = await Promise.all(
       [undefined, 'ar'].map((locale) => startShop({ port: 0, config: 'minimal', locale })),

@@ -4,6 +4,7 @@ import { configFor } from '../configs';
 import { CONTENT_PAGES, fillSite, pageById } from '../configs/pages';
 import type { ShopContext } from '../core/context';
 import { HttpError, json, type Router } from '../core/http';
+import { localizeContentPage } from '../locales';
 
 import { lineLabel } from './orders';
 import { siteOf } from './site';
@@ -25,7 +26,7 @@ export function registerContentRoutes(router: Router<ShopContext>, ns: string): 
       200,
       CONTENT_PAGES.map((p) => ({
         id: p.id,
-        title: p.title,
+        title: localizeContentPage(p, ctx.options.locale).title,
         mode: p.mode,
         url: `${siteOf(req, ctx)}/${p.slug}/`,
       })),
@@ -37,12 +38,13 @@ export function registerContentRoutes(router: Router<ShopContext>, ns: string): 
     const page = id ? pageById(id) : undefined;
     if (!page) throw new HttpError(404, 'qelm_page_not_found', 'This page does not exist.');
     const site = siteOf(req, ctx);
+    const own = localizeContentPage(page, ctx.options.locale);
     return json(200, {
       id: page.id,
-      title: page.title,
+      title: own.title,
       mode: page.mode,
       url: `${site}/${page.slug}/`,
-      html: fillSite(page.html, site),
+      html: fillSite(own.html, site),
       css: `${site}/wp-content/uploads/app/pages.css`,
     });
   });
