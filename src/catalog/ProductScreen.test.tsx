@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { getProduct, type RemoteConfig } from '@/api';
@@ -56,7 +56,8 @@ it('shows a simple product, adds it with the chosen quantity, and offers the car
   expect(screen.getByText('Really "comfy" and warm.')).toBeTruthy();
   expect(screen.queryByText(/Out of stock/)).toBeNull();
   expect(screen.getByText('5.0 · 2 reviews')).toBeTruthy();
-  expect(button('Add to wishlist')).toBeTruthy();
+  // The page's own heart comes first; the cards of "more like this" below have theirs.
+  expect(screen.getAllByRole('button', { name: 'Add to wishlist' })[0]).toBeTruthy();
 
   fireEvent.press(button('Increase quantity'));
   fireEvent.press(button('Increase quantity'));
@@ -160,7 +161,7 @@ it('keeps the products opened on the phone and offers them on the next product p
 
   await open(PRODUCT.sale);
   await screen.findByTestId('recently-viewed', {}, { timeout: 4000 });
-  const offered = () => screen.UNSAFE_getAllByType(ProductCard).map((c) => c.props.product.id);
+  const offered = () => within(screen.getByTestId('recently-viewed')).UNSAFE_getAllByType(ProductCard).map((c) => c.props.product.id);
   expect(offered()).toEqual([PRODUCT.simple]);
   screen.unmount();
 
@@ -287,10 +288,35 @@ it('speaks German in a German shop: the add button, the rating and viewer plural
   expect(screen.getByText('Menge')).toBeTruthy();
   // The shop counts this phone itself: one viewer, in the singular.
   await waitFor(() => expect(screen.getByTestId('live-viewers')).toHaveTextContent('1 Person sieht sich das gerade an'));
-  expect(button('Zur Wunschliste hinzufügen')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: 'Zur Wunschliste hinzufügen' })[0]).toBeTruthy();
 
   fireEvent.press(button('In den Warenkorb'));
   await screen.findByText('Classic Cotton Tee liegt in deinem Warenkorb.');
   expect(button('Warenkorb ansehen')).toBeTruthy();
   expect(screen.queryByText(/Add to cart|Description|reviews|is in your cart/)).toBeNull();
+});
+
+describe('more like this', () => {
+  it('ends the page with other products of its first category, never the product itself, and opens one', async () => {
+    const tee = await getProduct(PRODUCT.simple);
+    const r = await open(PRODUCT.simple);
+    const row = await screen.findByTestId('related-products', {}, { timeout: 8000 });
+    const asked = shop.current.log().find((l) => l.path.endsWith('/products') && new URLSearchParams(l.query).get('category') === String(tee.categories![0].id));
+    expect(asked).toBeTruthy();
+    const cards = within(row).getAllByRole('button');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.some((c) => String(c.props.accessibilityLabel ?? '').startsWith(tee.name))).toBe(false);
+    fireEvent.press(cards[0]);
+    expect(r.currentRoute()?.name).toBe('Product');
+    expect((r.currentRoute()?.params as { id: number }).id).not.toBe(PRODUCT.simple);
+  });
+
+  it('shows no row, and asks nothing, for a product in no category', async () => {
+    expect((await getProduct(170)).categories ?? []).toEqual([]);
+    await open(170);
+    await screen.findAllByText('Mystery Box', {}, { timeout: 8000 });
+    await act(async () => {});
+    expect(shop.current.log().some((l) => l.path.endsWith('/products') && new URLSearchParams(l.query).has('category'))).toBe(false);
+    expect(screen.queryByTestId('related-products')).toBeNull();
+  });
 });

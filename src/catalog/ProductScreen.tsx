@@ -31,6 +31,7 @@ import { ProductReviews } from './ProductReviews';
 import { ProductDescription, ProductHtml } from './ProductTexts';
 import QtyDiscounts from './QuantityDiscounts';
 import { RecentlyViewed } from './RecentlyViewed';
+import { RelatedProducts } from './RelatedProducts';
 import { OptionBlock } from './Swatches';
 import { useRecentlyViewed } from './useRecentlyViewed';
 import {
@@ -209,6 +210,7 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
           side={16}
           onOpen={(other) => navigation.push('Product', { id: other.id, preview: other })}
         />
+        <RelatedProducts product={product} side={16} onOpen={(other) => navigation.push('Product', { id: other.id, preview: other })} />
       </ScrollView>
       {added ? (
         <View style={[styles.notice, { bottom: Math.max(insets.bottom, 12) + ADD_BAR_HEIGHT + 8 }]} pointerEvents="box-none">

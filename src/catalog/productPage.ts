@@ -80,3 +80,12 @@ export function discountRulesOf(product: Pick<Product, 'extension'>): Record<str
   const rules: unknown = product.extension.qty_discounts;
   return rules !== null && typeof rules === 'object' && !Array.isArray(rules) ? (rules as Record<string, unknown>) : null;
 }
+
+/**
+ * What "more like this" asks for: the product's first category, one more than the row shows so
+ * that the product itself can be left out, or null for a product without a category.
+ */
+export function relatedQuery(product: Pick<Product, 'id' | 'categories'>): { category: number; per_page: number } | null {
+  const first = Number(product.categories?.[0]?.id);
+  return Number.isInteger(first) && first > 0 ? { category: first, per_page: 11 } : null;
+}

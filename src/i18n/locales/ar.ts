@@ -212,6 +212,7 @@ export const ar: Translation<Messages> = {
   catalog: {
     viewProduct: 'عرض المنتج',
     onBackorder: 'متاح للطلب المسبق',
+    relatedProducts: 'منتجات مشابهة',
     productNotFound: 'هذا المنتج غير موجود في المتجر',
     categoryNotFound: 'هذا التصنيف غير موجود في المتجر',
     viewOnWebsite: 'اعرضه على الموقع',

@@ -195,6 +195,7 @@ export const de: Translation<Messages> = {
   catalog: {
     viewProduct: 'Produkt ansehen',
     onBackorder: 'Lieferbar auf Nachbestellung',
+    relatedProducts: 'Ähnliche Produkte',
     productNotFound: 'Dieses Produkt gibt es im Shop nicht',
     categoryNotFound: 'Diese Kategorie gibt es im Shop nicht',
     viewOnWebsite: 'Auf der Website ansehen',

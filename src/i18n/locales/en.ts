@@ -188,6 +188,7 @@ export const en = {
   catalog: {
     viewProduct: 'View product',
     onBackorder: 'Available on backorder',
+    relatedProducts: 'More like this',
     productNotFound: 'This product isn’t in the shop',
     categoryNotFound: 'This category isn’t in the shop',
     viewOnWebsite: 'View on website',
