@@ -6,6 +6,7 @@ import type { ShopContext } from '../core/context';
 import { HttpError, json, type Router } from '../core/http';
 import { localizeContentPage } from '../locales';
 
+import { currentUser } from './auth';
 import { lineLabel } from './orders';
 import { siteOf } from './site';
 import { pluginState } from './state';
@@ -49,11 +50,17 @@ export function registerContentRoutes(router: Router<ShopContext>, ns: string): 
     });
   });
 
-  router.get(`${ns}/social/recent-sales`, (_req, ctx) => {
+  router.get(`${ns}/social/recent-sales`, (req, ctx) => {
     const since = Date.now() - RECENT_SALES_DAYS * 86400_000;
+    // A signed-in shopper is never shown their own purchases as somebody's sale.
+    const me = currentUser(req, ctx);
     const sales = pluginState(ctx)
       .orders.filter(
-        (o) => SALE_STATUSES.has(o.status) && Date.parse(o.created) >= since && o.items.length,
+        (o) =>
+          SALE_STATUSES.has(o.status) &&
+          Date.parse(o.created) >= since &&
+          o.items.length &&
+          (!me || o.user_id !== me.id),
       )
       .sort((a, b) => Date.parse(b.created) - Date.parse(a.created))
       .slice(0, 20)

@@ -150,6 +150,25 @@ describe('configuration and reads', () => {
     }
   });
 
+  it('never lists a signed-in shopper’s own purchases among the recent sales', async () => {
+    const token = await login();
+    const state = pluginState(own.shop.ctx);
+    const demo = state.users.find((u) => u.email === 'demo@example.com')!;
+    const since = Date.now() - 30 * 86400_000;
+    const recentOwn = state.orders.filter(
+      (o) => o.user_id === demo.id && ['processing', 'completed', 'on-hold'].includes(o.status) && Date.parse(o.created) >= since,
+    );
+    expect(recentOwn.length).toBeGreaterThan(0);
+    const times = (sales: { time: number }[]) => new Set(sales.map((s) => s.time));
+    const everyone = times((await call('/social/recent-sales')).body);
+    const forDemo = times((await call('/social/recent-sales', { token })).body);
+    for (const o of recentOwn) {
+      const t = Math.floor(Date.parse(o.created) / 1000);
+      expect(everyone.has(t)).toBe(true);
+      expect(forDemo.has(t)).toBe(false);
+    }
+  });
+
   it('counts the devices that pinged a product in the last minute', async () => {
     const ping = (device: string, product_id: unknown = PRODUCT.simple) =>
       call('/presence', { json: { product_id, device } });

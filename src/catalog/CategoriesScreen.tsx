@@ -4,6 +4,7 @@ import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { type Category, decodeEntities } from '@/api';
 import { categoriesQuery } from '@/api/queries';
 import { useLocale, useT } from '@/i18n';
+import { usePopupSpace } from '@/layout/bottomNotice';
 import { errorMessage } from '@/lib/errorMessage';
 import { useAppNavigation } from '@/navigation/links';
 import { useColors } from '@/store/ThemeProvider';
@@ -21,6 +22,7 @@ export function CategoriesScreen() {
   const navigation = useAppNavigation();
   const colors = useColors();
   const t = useT();
+  const popupSpace = usePopupSpace();
   const { formatNumber } = useLocale();
   // The one category list of the app, shared with the home page's sections.
   const { data, error, refetch } = useQuery({ ...categoriesQuery(), select: categoryGroups });
@@ -48,7 +50,7 @@ export function CategoriesScreen() {
   return (
     <SectionList
       style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, popupSpace > 0 && { paddingBottom: 32 + popupSpace }]}
       sections={sections}
       stickySectionHeadersEnabled={false}
       // A shop has at most 100 categories of light rows; drawing them all keeps scrolling smooth.

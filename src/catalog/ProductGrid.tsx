@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View
 
 import type { Product } from '@/api';
 import { useT } from '@/i18n';
+import { usePopupSpace } from '@/layout/bottomNotice';
 import { useColors } from '@/store/ThemeProvider';
 import { Button, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
@@ -64,6 +65,7 @@ export function ProductGrid(props: ProductGridProps) {
   const { errorTitle, spinnerTestID, onOpen, keyboardHandling = false } = props;
   const colors = useColors();
   const t = useT();
+  const popupSpace = usePopupSpace();
   const { loading, error, retry, hasMore = false, loadingMore = false, moreError = null, retryMore, loadMore } = paging;
   const { refreshing, refresh } = paging;
   const side = padSides ? spacing.side : 0;
@@ -99,7 +101,7 @@ export function ProductGrid(props: ProductGridProps) {
     <FlatList
       key={`${columns}${listEpoch(products.length)}`}
       style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, popupSpace > 0 && { paddingBottom: 32 + popupSpace }]}
       data={products}
       keyExtractor={(p) => String(p.id)}
       numColumns={columns}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { normalizeSettings } from '@/config/settings';
 import { useT } from '@/i18n';
 import { AppHeader } from '@/layout/AppHeader';
+import { usePopupSpace } from '@/layout/bottomNotice';
 import { FixedSearch, Section } from '@/sections/Section';
 import { listWaits, prefetchSections, refetchSections, sectionListKey } from '@/sections/sectionQueries';
 import { type HomeSection, sectionKeys } from '@/sections/sectionRules';
@@ -20,6 +21,7 @@ export function HomeScreen() {
   const { settings, refreshConfig } = useConfig();
   const colors = useColors();
   const t = useT();
+  const popupSpace = usePopupSpace();
   const client = useQueryClient();
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
@@ -62,7 +64,7 @@ export function HomeScreen() {
       <FixedSearch />
       <ScrollView
         style={{ backgroundColor: colors.background }}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, popupSpace > 0 && { paddingBottom: 32 + popupSpace }]}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />
         }

@@ -31,3 +31,28 @@ export function useHoldBottom(active = true): void {
 export function useBottomTaken(): boolean {
   return useSyncExternalStore(subscribe, taken, taken);
 }
+
+// While the sales popup is in view it covers the bottom of the screen in front; the lists there
+// give their end that much more room, so their last row can still be scrolled clear of it.
+let popupSpace = 0;
+const spaceListeners = new Set<() => void>();
+
+/** How much of the bottom the sales popup covers now (0 while it is out of view). */
+export function setPopupSpace(space: number): void {
+  const next = Math.max(0, Math.round(space));
+  if (next === popupSpace) return;
+  popupSpace = next;
+  spaceListeners.forEach((listener) => listener());
+}
+
+function subscribeSpace(listener: () => void) {
+  spaceListeners.add(listener);
+  return () => spaceListeners.delete(listener);
+}
+
+const currentSpace = () => popupSpace;
+
+/** The room a list leaves at its end for the sales popup. */
+export function usePopupSpace(): number {
+  return useSyncExternalStore(subscribeSpace, currentSpace, currentSpace);
+}

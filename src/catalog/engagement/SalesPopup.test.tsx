@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import { getRecentSales, timeAgo, type RecentSale } from '@/api';
 import { timeAgo as timeAgoIn } from '@/i18n';
-import { useHoldBottom } from '@/layout/bottomNotice';
+import { useHoldBottom, usePopupSpace } from '@/layout/bottomNotice';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/ui/typography';
 import { Later, mountOnFakeTimers } from '@test/renderLater';
@@ -70,6 +70,13 @@ function BottomHolder() {
   return null;
 }
 
+/** Stands for a list at the bottom of the screen: the room it leaves at its end for the popup. */
+let listRoom = 0;
+function SpaceProbe() {
+  listRoom = usePopupSpace();
+  return null;
+}
+
 /** Renders the app's stack with the popup over it, mounted on fake timers once the store is up. */
 async function showApp(engagement: Record<string, unknown>, locale?: string) {
   const ref = createNavigationContainerRef<RootStackParamList>();
@@ -84,6 +91,7 @@ async function showApp(engagement: Record<string, unknown>, locale?: string) {
         <SalesPopup navigationRef={ref} />
       </Later>
       <BottomHolder />
+      <SpaceProbe />
     </NavigationContainer>,
     { config: { ...TEST_CONFIG, engagement, ...(locale ? { locale } : {}) } as typeof TEST_CONFIG },
   );
@@ -138,6 +146,22 @@ it('shows the sales in turn 8 s after they load and every 10 s from then, skippi
   expect(popup()).toBeNull();
   await advance(120000);
   expect(popup()).toBeNull();
+});
+
+it('has the lists keep their last row clear of it while it is in view, and only then', async () => {
+  await showApp({ sales_popup: true, sales_popup_every: 30 });
+  await until(() => expect(loads()).toHaveLength(1));
+  await act(async () => realWait(30));
+  expect(listRoom).toBe(0);
+  await advance(FIRST_POPUP_AFTER_MS);
+  await advance(1000);
+  expect(popup()?.offset).toBe(0);
+  // The card's own height (laid out) and a gap under the last row.
+  fireEvent(screen.getByTestId('sales-popup'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 366, height: 66 } } });
+  expect(listRoom).toBe(78);
+  await advance(6000);
+  expect(popup()?.offset).toBe(160);
+  expect(listRoom).toBe(0);
 });
 
 it('reloads the sales every 10 minutes and waits 8 s again after each reload', async () => {

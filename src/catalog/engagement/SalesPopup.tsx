@@ -2,23 +2,25 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecentSale } from '@/api';
-import { recentSalesQuery } from '@/api/queries';
+import { recentSalesQuery, savedOrdersQuery } from '@/api/queries';
 import { useLocale, useT } from '@/i18n';
-import { useBottomTaken } from '@/layout/bottomNotice';
+import { setPopupSpace, useBottomTaken } from '@/layout/bottomNotice';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-import { buyerLine, FIRST_POPUP_AFTER_MS, isQuietRoute, popupBottom, popupInterval, popupTurn } from './rules';
+import { buyerLine, FIRST_POPUP_AFTER_MS, isQuietRoute, othersSales, popupBottom, popupInterval, popupTurn } from './rules';
 
 export const RECENT_SALES_EVERY_MS = 600000;
 export const POPUP_VISIBLE_MS = 5000;
+/** Room left under a list's last row beyond the card itself. */
+const POPUP_CLEARANCE = 12;
 const HIDE_MS = 250;
 const OUT_OF_VIEW = 160;
 const NO_SALES: RecentSale[] = [];
@@ -40,6 +42,8 @@ export function SalesPopup({ navigationRef, bottomOffset, firstAfterMs = FIRST_P
   const on = settings.engagement.sales_popup;
   const every = popupInterval(settings.engagement.sales_popup_every);
   const { data } = useQuery({ ...recentSalesQuery(RECENT_SALES_EVERY_MS), enabled: on });
+  // The orders placed on this phone, so the shopper is never shown their own purchase.
+  const { data: ownOrders } = useQuery({ ...savedOrdersQuery(), enabled: on });
   const [sale, setSale] = useState<RecentSale | null>(null);
   const insets = useSafeAreaInsets();
   const [route, setRoute] = useState<string | undefined>(undefined);
@@ -49,7 +53,10 @@ export function SalesPopup({ navigationRef, bottomOffset, firstAfterMs = FIRST_P
   const offset = useRef(new Animated.Value(OUT_OF_VIEW)).current;
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const sales = data ?? NO_SALES;
+  const sales = useMemo(() => othersSales(data ?? NO_SALES, ownOrders ?? []), [data, ownOrders]);
+  const [cardHeight, setCardHeight] = useState(0);
+  const [inView, setInView] = useState(false);
+  const bottom = popupBottom(route, insets.bottom);
   const showing = on && !dismissed && sales.length > 0;
   // A notice at the bottom ("Added to cart", View cart) sits where the popup would: it waits.
   const bottomTaken = useBottomTaken();
@@ -60,7 +67,14 @@ export function SalesPopup({ navigationRef, bottomOffset, firstAfterMs = FIRST_P
     hideTimer.current = null;
     offset.stopAnimation();
     offset.setValue(OUT_OF_VIEW);
+    setInView(false);
   }, [offset]);
+
+  // While in view, the lists below keep their end clear of the card.
+  useEffect(() => {
+    setPopupSpace(inView && bottomOffset === undefined ? cardHeight + POPUP_CLEARANCE : 0);
+  }, [inView, cardHeight, bottomOffset]);
+  useEffect(() => () => setPopupSpace(0), []);
 
   useEffect(() => {
     bottomTakenNow.current = bottomTaken;
@@ -77,9 +91,12 @@ export function SalesPopup({ navigationRef, bottomOffset, firstAfterMs = FIRST_P
       setSale(turn.sale);
       if (hideTimer.current) clearTimeout(hideTimer.current);
       Animated.spring(offset, { toValue: 0, useNativeDriver: false, isInteraction: false }).start();
+      setInView(true);
       hideTimer.current = setTimeout(() => {
         hideTimer.current = null;
-        Animated.timing(offset, { toValue: OUT_OF_VIEW, duration: HIDE_MS, useNativeDriver: false, isInteraction: false }).start();
+        Animated.timing(offset, { toValue: OUT_OF_VIEW, duration: HIDE_MS, useNativeDriver: false, isInteraction: false }).start(() =>
+          setInView(false),
+        );
       }, POPUP_VISIBLE_MS);
     };
     const first = setTimeout(step, firstWait.current);
@@ -124,8 +141,12 @@ export function SalesPopup({ navigationRef, bottomOffset, firstAfterMs = FIRST_P
   };
 
   return (
-    <View style={[styles.holder, { bottom: bottomOffset ?? popupBottom(route, insets.bottom) }]} testID="sales-popup-place">
-      <Animated.View style={{ transform: [{ translateY: offset }] }} testID="sales-popup">
+    <View style={[styles.holder, { bottom: bottomOffset ?? bottom }]} testID="sales-popup-place">
+      <Animated.View
+        style={{ transform: [{ translateY: offset }] }}
+        testID="sales-popup"
+        onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}
+      >
         <View style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}>
           <Pressable
             accessibilityRole="button"

@@ -5,6 +5,7 @@ import { cart as cartFrom, product } from '@test/fixtures';
 
 import {
   buyerLine,
+  othersSales,
   popupInterval,
   popupTurn,
   remaining,
@@ -139,6 +140,23 @@ describe('shippingProgress', () => {
     ['under the threshold with free shipping chosen', rated('3000', rate('free_shipping', '0', true)), { remaining: 0, unlocked: true, available: false, percent: 100 }],
   ])('%s', (_case, given, expected) => {
     expect(shippingProgress(50, given)).toEqual(expected);
+  });
+});
+
+describe('the shopper’s own orders', () => {
+  const at = (iso: string) => Date.parse(iso) / 1000;
+  const SALES: RecentSale[] = [
+    { name: 'Ada T.', product: 'Everyday Hoodie - Navy, L', product_id: 1, time: at('2027-01-04T09:00:30Z') },
+    { name: 'Jo P.', product: 'Mug', product_id: 2, time: at('2027-01-04T08:00:00Z') },
+    { name: 'Sam K.', product: 'Tee', product_id: 3, time: undefined },
+  ];
+  it.each<[string, { date?: string }[], string[]]>([
+    ['none placed on this phone', [], ['Ada T.', 'Jo P.', 'Sam K.']],
+    ['the one placed a minute before it was saved', [{ date: '2027-01-04T09:01:30Z' }], ['Jo P.', 'Sam K.']],
+    ['an order of yesterday', [{ date: '2027-01-03T09:00:00Z' }], ['Ada T.', 'Jo P.', 'Sam K.']],
+    ['a saved order without a date', [{}], ['Ada T.', 'Jo P.', 'Sam K.']],
+  ])('are never shown back to them: %s', (_case, own, shown) => {
+    expect(othersSales(SALES, own).map((s) => s.name)).toEqual(shown);
   });
 });
 

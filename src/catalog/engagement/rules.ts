@@ -148,6 +148,23 @@ export function popupBottom(route: string | undefined, insetBottom: number): num
   return inset + POPUP_GAP;
 }
 
+/** How near a sale's time to an order placed on this phone makes it that order: the shop dates it when placed. */
+export const OWN_SALE_WINDOW_S = 15 * 60;
+
+/**
+ * The sales the popup may show: never the shopper's own order back to them. An entry names no
+ * order, so one of the sales of the product within minutes of an order this phone placed counts
+ * as that order; hiding a stranger's sale now and then costs nothing, showing the shopper theirs does.
+ */
+export function othersSales(sales: readonly RecentSale[], ownOrders: readonly { date?: string }[]): RecentSale[] {
+  const placed = ownOrders.map((o) => Date.parse(o.date ?? '') / 1000).filter((t) => Number.isFinite(t));
+  if (placed.length === 0) return sales as RecentSale[];
+  return sales.filter((sale) => {
+    const time = Number(sale.time);
+    return !Number.isFinite(time) || !placed.some((at) => Math.abs(time - at) <= OWN_SALE_WINDOW_S);
+  });
+}
+
 /**
  * One turn of the popup: the sale to show and the counter after it, or null when the route in
  * front is a quiet one (the counter then keeps its value, so the same sale waits its turn).
