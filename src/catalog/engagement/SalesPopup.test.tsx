@@ -71,9 +71,12 @@ function BottomHolder() {
 }
 
 /** Stands for a list at the bottom of the screen: the room it leaves at its end for the popup. */
-let listRoom = 0;
+const room = { current: 0 };
 function SpaceProbe() {
-  listRoom = usePopupSpace();
+  const space = usePopupSpace();
+  useEffect(() => {
+    room.current = space;
+  }, [space]);
   return null;
 }
 
@@ -152,16 +155,16 @@ it('has the lists keep their last row clear of it while it is in view, and only 
   await showApp({ sales_popup: true, sales_popup_every: 30 });
   await until(() => expect(loads()).toHaveLength(1));
   await act(async () => realWait(30));
-  expect(listRoom).toBe(0);
+  expect(room.current).toBe(0);
   await advance(FIRST_POPUP_AFTER_MS);
   await advance(1000);
   expect(popup()?.offset).toBe(0);
   // The card's own height (laid out) and a gap under the last row.
   fireEvent(screen.getByTestId('sales-popup'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 366, height: 66 } } });
-  expect(listRoom).toBe(78);
+  expect(room.current).toBe(78);
   await advance(6000);
   expect(popup()?.offset).toBe(160);
-  expect(listRoom).toBe(0);
+  expect(room.current).toBe(0);
 });
 
 it('reloads the sales every 10 minutes and waits 8 s again after each reload', async () => {
