@@ -8,7 +8,7 @@ import { readableOn } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-import { displayFor, termColor } from './swatches';
+import { displayFor, needsEdge, termColor } from './swatches';
 import { chosenTermName } from './variationMatch';
 
 export type OptionBlockProps = {
@@ -72,7 +72,13 @@ function Swatch({ term, selected, gone, onPress, color }: TermProps & { color: s
       style={[styles.ring, { borderColor: selected ? colors.primary : 'transparent' }, gone && styles.gone]}
       testID={gone ? 'term-unavailable' : undefined}
     >
-      <View style={[styles.swatch, { backgroundColor: color, borderColor: colors.border }]}>
+      <View
+        style={[
+          styles.swatch,
+          { backgroundColor: color, borderColor: colors.border },
+          needsEdge(color, colors.background) && { borderColor: colors.muted, borderWidth: 1 },
+        ]}
+      >
         {selected ? <Ionicons name="checkmark" size={18} color={readableOn(color)} /> : null}
       </View>
     </Pressable>

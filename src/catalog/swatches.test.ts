@@ -1,4 +1,4 @@
-import { COLOR_NAMES, colorFromName, displayFor, termColor } from './swatches';
+import { COLOR_NAMES, colorFromName, displayFor, needsEdge, termColor } from './swatches';
 
 const none = { display: {}, colors: {} };
 
@@ -69,5 +69,17 @@ describe('colorFromName', () => {
   it('knows exactly 48 colour words, grey and gray alike', () => {
     expect(Object.keys(COLOR_NAMES)).toHaveLength(48);
     expect(COLOR_NAMES.grey).toBe(COLOR_NAMES.gray);
+  });
+});
+
+describe('a swatch’s edge', () => {
+  it.each([
+    ['black on a dark page', '#111111', '#121212', true],
+    ['white on a light page', '#FFFFFF', '#FFFFFF', true],
+    ['black on a light page', '#111111', '#FFFFFF', false],
+    ['navy on a dark page', '#1B2A4A', '#121212', true],
+    ['red on a dark page', '#D32F2F', '#121212', false],
+  ])('is marked for %s: %s', (_case, color, page, marked) => {
+    expect(needsEdge(color, page)).toBe(marked);
   });
 });

@@ -1,6 +1,8 @@
 // How a variation option is drawn: a round colour swatch or a text chip. The shop owner can set
 // both per attribute and per term; otherwise the names decide.
 
+import { contrast } from '@/store/palette';
+
 type SwatchConfig = { display?: unknown; colors?: unknown } | null | undefined;
 type AttributeLike = { name?: unknown; taxonomy?: unknown };
 type TermLike = { id?: unknown; name?: unknown };
@@ -71,4 +73,13 @@ export function colorFromName(name: unknown): string | undefined {
     else if (Object.prototype.hasOwnProperty.call(COLOR_NAMES, word)) return shade(COLOR_NAMES[word], amount);
   }
   return undefined;
+}
+
+/**
+ * Whether a swatch needs a marked edge to be seen: a colour close to the page's (black on a dark
+ * page, white on a light one) would melt into it behind a hairline. 3:1 is WCAG's bar for the
+ * outline of a control.
+ */
+export function needsEdge(color: string, background: string): boolean {
+  return contrast(color, background) < 3;
 }

@@ -99,7 +99,8 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       {asTab ? (
         // The tab draws its own header, in the header colours every other screen's bar has.
-        <View style={[styles.head, { backgroundColor: colors.headerBg, paddingTop: insets.top }]} testID="cart-header">
+        // Its top space is the one the shop set for every header (AppHeader).
+        <View style={[styles.head, { backgroundColor: colors.headerBg, paddingTop: insets.top + settings.header.top_space }]} testID="cart-header">
           <Text style={[styles.title, { color: colors.headerText }]} accessibilityRole="header">
             {t('common.cart')}
           </Text>

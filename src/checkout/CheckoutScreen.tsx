@@ -247,7 +247,9 @@ export function CheckoutScreen({ navigation, route }: RootScreenProps<'Payment'>
   });
 
   const script = useMemo(() => appModeScript(config, colors), [config, colors]);
-  const title = handOver || paying ? '' : (settings.checkout.title ?? '');
+  // Paying (a handed-over form or an order's pay page) is titled as what it is; the shop's own
+  // checkout keeps the title the shop gave it.
+  const title = handOver || paying ? t('common.payment') : (settings.checkout.title ?? '');
 
   let body;
   if (error) {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { DEFAULT_SEARCH_PLACEHOLDER } from '@/config/homeSchema';
 import { useT } from '@/i18n';
@@ -78,6 +78,8 @@ export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style 
 const styles = StyleSheet.create({
   field: { height: 46, borderWidth: 1, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center' },
   icon: { marginEnd: 8 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 0, ...Platform.select({ web: { outlineWidth: 0 } }) },
+  // The field's own edge shows the focus. A browser draws its focus ring whatever its width unless
+  // it has no style at all, which React Native's types do not name.
+  input: { flex: 1, fontSize: 16, paddingVertical: 0, ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle }) },
   placeholder: { flex: 1, fontSize: 15 },
 });
