@@ -74,6 +74,9 @@ describe('rough edges a shopper hits', () => {
   it('keeps a search’s text and sort through a reload and Back, and in a shared address', async () => {
     await page.goto(`${ORIGIN}/app/products?search=1`);
     const field = page.getByRole('textbox', { name: /^Search/ });
+    // Focused, the field shows its focus on its own edge only: no browser ring inside it.
+    await field.focus();
+    assert.equal(await field.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
     await field.fill('hoodie');
     await addressHas('q=hoodie');
     await page.getByRole('button', { name: 'Price: low to high' }).click();
@@ -128,6 +131,37 @@ describe('rough edges a shopper hits', () => {
         (dot) => dot.getAttribute('data-testid') === 'gallery-dot-current',
       ),
     );
+
+  it('draws the logo and a black swatch so they show on a dark page', async () => {
+    await page.goto(`${ORIGIN}/app/account/appearance`);
+    await page.getByRole('radio', { name: 'Dark' }).click();
+    await page.goto(ORIGIN);
+    await page.getByRole('tab').first().waitFor();
+    await page
+      .getByRole('img', { name: /Harbor/ })
+      .first()
+      .waitFor();
+    await shot(page, 'dark-home');
+    await page.goto(`${ORIGIN}/app/product/${PRODUCT.variable}`);
+    const black = page.getByRole('radio', { name: 'Black' });
+    await black.waitFor();
+    await shot(page, 'dark-swatches');
+    // The swatch's edge stands out from the page (3:1, as a control's outline should).
+    const ratio = (await black.evaluate(`(() => {
+      const rgb = (text) => (text.match(/\\d+(\\.\\d+)?/g) || []).slice(0, 3).map(Number);
+      const lum = ([r, g, b]) => [r, g, b].map((c) => { c /= 255; return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4; }).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+      let node = document.querySelector('[aria-label="Black"]');
+      const edge = lum(rgb(getComputedStyle(node.firstElementChild).borderTopColor));
+      let back = 'rgba(0, 0, 0, 0)';
+      for (let up = node; up && /rgba\\(0, 0, 0, 0\\)|transparent/.test(back); up = up.parentElement) back = getComputedStyle(up).backgroundColor;
+      const page = lum(rgb(back));
+      return (Math.max(edge, page) + 0.05) / (Math.min(edge, page) + 0.05);
+    })()`)) as number;
+    assert.ok(ratio >= 3, `the Black swatch's edge has a contrast of ${ratio} with the page`);
+    await page.goto(`${ORIGIN}/app/account/appearance`);
+    await page.getByRole('radio', { name: 'Light' }).click();
+    assert.deepEqual(errors, []);
+  });
 
   it('moves the gallery’s dots with a swipe', async () => {
     await page.goto(`${ORIGIN}/app/product/${PRODUCT.variable}`);

@@ -187,6 +187,19 @@ const NAMES = [
 ];
 const UI_NAMES = ['header_bg', 'header_text', 'tab_bg', 'tab_inactive', 'tab_active', 'sale_bg', 'sale_text', 'button_text', 'card_bg', 'muted'];
 
+describe('the header in dark mode', () => {
+  it.each([
+    ['a dark brand colour, kept for the logo made for it', '#1F5C4A', '#1F5C4A'],
+    ['a light one, which would glare: the dark page instead', '#F3EFE6', '#121212'],
+    ['none', undefined, '#121212'],
+  ])('with %s', (_case, header, shown) => {
+    const config = { dark_colors: { background: '#121212' }, ui_colors: header ? { header_bg: header } : {} };
+    const dark = makePalette(config, true);
+    expect(dark.headerBg).toBe(shown);
+    expect(contrast(dark.headerText, dark.headerBg)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('palette of any document', () => {
   const colour = fc.oneof(fc.stringMatching(/^#[0-9a-fA-F]{3}([0-9a-fA-F]{3})?$/), fc.jsonValue());
   const colours = fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom('primary', 'accent', 'background', 'text', ...UI_NAMES), colour));

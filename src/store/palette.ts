@@ -3,7 +3,7 @@
 import { BUILD_COLORS } from '@/config/build';
 import { isRecord } from '@/config/read';
 
-import { legibleOn, readableOn, visibleOn, withAlpha } from './colors';
+import { contrast, legibleOn, readableOn, visibleOn, withAlpha } from './colors';
 
 export { contrast, legibleOn, luminance, parseHex, readableOn, visibleOn, withAlpha } from './colors';
 
@@ -105,7 +105,11 @@ export function paletteFrom(
 
   const { primary, accent, background, text } = core;
   const muted = ink('muted', background) ?? withAlpha(text, 0.6);
-  const headerBg = pick('header_bg') ?? background;
+  // The header keeps a dark brand colour the owner set in dark mode too: the logo was made for it,
+  // and on the page's own dark grey it would sit in a box of its own colour.
+  const ownHeader = isRecord(doc.ui_colors) ? given(doc.ui_colors.header_bg) : undefined;
+  const darkHeader = isDark && ownHeader !== undefined && contrast(ownHeader, '#FFFFFF') >= 4.5 ? ownHeader : undefined;
+  const headerBg = pick('header_bg') ?? darkHeader ?? background;
   const tabBgGiven = pick('tab_bg');
   const tabBg = tabBgGiven ?? background;
   const saleBg = pick('sale_bg') ?? accent;
