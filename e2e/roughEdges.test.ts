@@ -8,7 +8,15 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { PRODUCT } from '../demo-shop/seed';
 
-import { endJourney, openApp, ORIGIN, startJourney, steps, type TestShop } from './harness';
+import {
+  endJourney,
+  openApp,
+  ORIGIN,
+  startJourney,
+  steps,
+  type TestShop,
+  webViewFrame,
+} from './harness';
 import { cardNamed, decoded, products } from './shopper';
 
 describe('rough edges a shopper hits', () => {
@@ -160,6 +168,25 @@ describe('rough edges a shopper hits', () => {
     assert.ok(ratio >= 3, `the Black swatch's edge has a contrast of ${ratio} with the page`);
     await page.goto(`${ORIGIN}/app/account/appearance`);
     await page.getByRole('radio', { name: 'Light' }).click();
+    assert.deepEqual(errors, []);
+  });
+
+  it('fits the shop’s own pages opened from the account to the phone’s width', async () => {
+    await page.getByRole('tab', { name: /Account/ }).click();
+    await page.getByText('Our journal', { exact: true }).click();
+    await page.locator('iframe').waitFor();
+    const frame = await webViewFrame(page);
+    await frame.locator('img').first().waitFor();
+    await frame.waitForFunction(() => document.readyState === 'complete');
+    const width = await frame.evaluate(() => ({
+      page: document.documentElement.scrollWidth,
+      view: window.innerWidth,
+    }));
+    await shot(page, 'journal');
+    assert.ok(
+      width.page <= width.view,
+      `the page is ${width.page} wide in a view of ${width.view}`,
+    );
     assert.deepEqual(errors, []);
   });
 

@@ -3,6 +3,7 @@ import { APP_MODE_STYLE_ID, appModeScript, appModeStyle, IN_APP_CLASS } from './
 const colors = { primary: '#1F6FEB', onPrimary: '#FFFFFF' };
 const RULES =
   'html{margin-top:0!important}#wpadminbar{display:none!important}' +
+  'img,video{max-width:100%!important;height:auto}iframe,embed,object,table,pre{max-width:100%!important}' +
   '#place_order,.wc-block-components-checkout-place-order-button{background:#1F6FEB!important;border-color:#1F6FEB!important;color:#FFFFFF!important}';
 const DEFAULT_HIDE = 'header, footer, #masthead, #colophon, .site-header, .site-footer, .woocommerce-store-notice';
 

@@ -18,6 +18,8 @@ export function appModeStyle(config: RemoteConfig | null | undefined, colors: Pi
   return (
     `${selectors}{display:none!important}` +
     'html{margin-top:0!important}#wpadminbar{display:none!important}' +
+    // A picture or frame of the page is never wider than the phone, so the page never scrolls sideways.
+    'img,video{max-width:100%!important;height:auto}iframe,embed,object,table,pre{max-width:100%!important}' +
     `#place_order,.wc-block-components-checkout-place-order-button{background:${primary}!important;border-color:${primary}!important;color:${onPrimary}!important}`
   );
 }
