@@ -172,7 +172,7 @@ describe('rough edges a shopper hits', () => {
   });
 
   it('fits the shop’s own pages opened from the account to the phone’s width', async () => {
-    await page.getByRole('tab', { name: /Account/ }).click();
+    await page.goto(`${ORIGIN}/app/account`);
     await page.getByText('Our journal', { exact: true }).click();
     await page.locator('iframe').waitFor();
     const frame = await webViewFrame(page);

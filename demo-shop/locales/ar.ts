@@ -161,6 +161,7 @@ export const AR_CATALOG: CatalogTexts = {
   },
   attributes: {
     Color: 'اللون',
+    Size: 'المقاس',
     Black: 'أسود',
     Grey: 'رمادي',
     Navy: 'كحلي',

@@ -4,6 +4,7 @@
 // owner translated only part of the catalogue. Pictures stay the English shop's: a product's photo
 // does not change with the site's language.
 import type { Currency, Seed, SeedProduct, SeedZone } from '../seed';
+import { localKey } from '../store-api/catalog';
 
 import { AR_CATALOG, AR_REVIEWS } from './ar';
 import { DE_CATALOG, DE_REVIEWS } from './de';
@@ -49,9 +50,12 @@ function nameIn(texts: CatalogTexts, name: string): string | undefined {
   return base ? texts.numbered(base, numbered[2]) : undefined;
 }
 
-/** A product's global attributes and its variation's chosen values under their translated names. */
+/**
+ * A product's attributes and its variation's chosen values under their translated names. A local
+ * attribute keeps the key of its first name (cart requests and links use it), and its own terms
+ * (S, M, L) as written.
+ */
 function localizeAttributes(product: SeedProduct, words: Record<string, string>): SeedProduct {
-  const globals = new Set(product.attributes.filter((a) => a.taxonomy).map((a) => a.name));
   return {
     ...product,
     attributes: product.attributes.map((a) =>
@@ -61,13 +65,12 @@ function localizeAttributes(product: SeedProduct, words: Record<string, string>)
             name: words[a.name] ?? a.name,
             terms: a.terms.map((t) => ({ ...t, name: words[t.name] ?? t.name })),
           }
-        : a,
+        : words[a.name]
+          ? { ...a, name: words[a.name], key: a.key ?? localKey(a.name) }
+          : a,
     ),
     variationOf: Object.fromEntries(
-      Object.entries(product.variationOf).map(([name, value]) => [
-        globals.has(name) || product.type === 'variation' ? (words[name] ?? name) : name,
-        value,
-      ]),
+      Object.entries(product.variationOf).map(([name, value]) => [words[name] ?? name, value]),
     ),
   };
 }

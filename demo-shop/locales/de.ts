@@ -177,6 +177,7 @@ export const DE_CATALOG: CatalogTexts = {
   },
   attributes: {
     Color: 'Farbe',
+    Size: 'Größe',
     Black: 'Schwarz',
     Grey: 'Grau',
     Navy: 'Marineblau',

@@ -82,17 +82,26 @@ describe('a German demo shop', () => {
     expect(found.map((p: { id: number }) => p.id)).toContain(PRODUCT.simple);
   });
 
-  it('names its colours in German, slugs, swatches and cart requests unchanged', async () => {
+  it('names its colours and sizes in German, slugs, swatches and cart requests unchanged', async () => {
     const hoodie = await getJson(shop, `${STORE}/products/${PRODUCT.variable}`);
     const [color, size] = hoodie.attributes;
-    expect([color.name, color.taxonomy, size.name]).toEqual(['Farbe', 'pa_color', 'Size']);
+    expect([color.name, color.taxonomy, size.name, size.taxonomy]).toEqual([
+      'Farbe',
+      'pa_color',
+      'Größe',
+      null,
+    ]);
     expect(color.terms.map((t: { name: string; slug: string }) => [t.name, t.slug])).toEqual([
       ['Schwarz', 'black'],
       ['Grau', 'grey'],
       ['Marineblau', 'navy'],
     ]);
     const variation = await getJson(shop, `${STORE}/products/${VARIATION.blackS}`);
-    expect(variation.variation).toBe('Farbe: Schwarz, Size: S');
+    expect(variation.variation).toBe('Farbe: Schwarz, Größe: S');
+    // A variation names its options as the product does, so the page can match them.
+    expect(
+      hoodie.variations.find((v: { id: number }) => v.id === VARIATION.blackS).attributes,
+    ).toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Größe', value: 'S' })]));
 
     const english = await startShop({ port: 0, config: 'full' });
     try {
@@ -112,7 +121,7 @@ describe('a German demo shop', () => {
       quantity: 1,
       variation: [
         { attribute: 'Farbe', value: 'black' },
-        { attribute: 'Size', value: 'S' },
+        { attribute: 'Größe', value: 'S' },
       ],
     });
     expect(added.status).toBe(201);
@@ -120,7 +129,8 @@ describe('a German demo shop', () => {
       id: VARIATION.blackS,
       variation: [
         { raw_attribute: 'attribute_pa_color', attribute: 'Farbe', value: 'Schwarz' },
-        { raw_attribute: 'attribute_size', attribute: 'Size', value: 'S' },
+        // The key of the local attribute stays the one of its first name.
+        { raw_attribute: 'attribute_size', attribute: 'Größe', value: 'S' },
       ],
     });
   });

@@ -24,6 +24,11 @@ export interface SeedAttribute {
   name: string;
   /** "pa_…" for a global attribute, null for a local one. */
   taxonomy: string | null;
+  /**
+   * A local attribute's key ("size"), when its name is a translation: the key stays the one of
+   * the name the shop first wrote, so its cart requests and links are the same in every language.
+   */
+  key?: string;
   terms: SeedAttributeTerm[];
 }
 

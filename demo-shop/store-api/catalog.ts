@@ -278,8 +278,8 @@ export class Catalog {
     return values.length ? `${v.name} - ${values.join(', ')}` : v.name;
   }
 
-  attributeKey(attr: { name: string; taxonomy: string | null }): string {
-    return attr.taxonomy ?? attr.name.toLowerCase().replace(/[^a-z0-9_-]+/g, '-');
+  attributeKey(attr: { name: string; taxonomy: string | null; key?: string }): string {
+    return attr.taxonomy ?? attr.key ?? localKey(attr.name);
   }
 
   permalink(p: SeedProduct, base: string): string {
@@ -599,4 +599,9 @@ export class Catalog {
       settings: () => ({ baseCountry: this.seed.baseCountry, codCountries: this.seed.codCountries }),
     };
   }
+}
+
+/** The key WooCommerce gives a local attribute from its name: "Size" → "size". */
+export function localKey(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9_-]+/g, '-');
 }
