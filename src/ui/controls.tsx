@@ -100,14 +100,13 @@ export type SwitchRowProps = { label: string; value: boolean; onValueChange: (va
 export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
   const colors = useColors();
   const flip = () => onValueChange(!value);
-  // Space is a switch's own key; Enter comes with the press.
-  const keys = Platform.OS === 'web'
-    ? { onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
-        if (e.key !== ' ') return;
-        e.preventDefault?.();
-        flip();
-      } }
-    : {};
+  // Space is a switch's own key in a browser; Enter comes with the press.
+  const onKeyDown = (e: { key?: string; preventDefault?: () => void }) => {
+    if (e.key !== ' ') return;
+    e.preventDefault?.();
+    flip();
+  };
+  const keys = Platform.select({ web: { onKeyDown }, default: {} });
   return (
     <Pressable
       accessibilityRole="switch"

@@ -4,8 +4,9 @@
 import { Platform, type TextStyle } from 'react-native';
 
 const AT_RIGHT: TextStyle = { textAlign: 'right' };
+const ALIGNS_BY_LETTERS = Platform.select({ web: true, default: false });
 
 /** The alignment a value under a label takes, or undefined where the platform aligns it already. */
 export function readingSide(rtl: boolean): TextStyle | undefined {
-  return rtl && Platform.OS === 'web' ? AT_RIGHT : undefined;
+  return rtl && ALIGNS_BY_LETTERS ? AT_RIGHT : undefined;
 }
