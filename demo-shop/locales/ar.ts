@@ -522,10 +522,8 @@ export const AR_ERRORS: PagePattern[] = [
   [/^We do not deliver to the chosen country\.$/, 'لا نوصل إلى الدولة المختارة.'],
   [/^(.+) is a required field\.$/, 'حقل «$1» مطلوب.'],
   [
-    /^Sign in to the account that placed this order to see it\.$/,
-    'سجّل الدخول إلى الحساب الذي قدّم هذا الطلب لعرضه.',
+    /^Order not found\. To see an order you placed, sign in to the account that placed it or open the link in its confirmation e-mail\.$/,
+    'لم يُعثر على الطلب. لعرض طلب قدّمته، سجّل الدخول إلى الحساب الذي قدّمه أو افتح الرابط في رسالة تأكيده.',
   ],
-  [/^This order key is not valid for this order\.$/, 'مفتاح الطلب هذا غير صالح لهذا الطلب.'],
-  [/^Order not found\.$/, 'لم يُعثر على الطلب.'],
   [/^This page does not exist\.$/, 'هذه الصفحة غير موجودة.'],
 ];

@@ -149,9 +149,12 @@ export const DE_CATALOG: CatalogTexts = {
     'A soft, breathable tee for every day.': 'Ein weiches, atmungsaktives T-Shirt für jeden Tag.',
     'Brushed fleece inside, a roomy hood and a kangaroo pocket.':
       'Innen angerauter Fleece, eine weite Kapuze und eine Kängurutasche.',
-    'Built to your measurements. Ask us for a quote.': 'Nach deinen Maßen gebaut. Frag uns nach einem Angebot.',
-    'A stoneware mug for the caf&eacute; at home.': 'Ein Steinzeugbecher für das Caf&eacute; zu Hause.',
-    'Our classic tee in a <em>limited</em> colour.': 'Unser klassisches T-Shirt in einer <em>limitierten</em> Farbe.',
+    'Built to your measurements. Ask us for a quote.':
+      'Nach deinen Maßen gebaut. Frag uns nach einem Angebot.',
+    'A stoneware mug for the caf&eacute; at home.':
+      'Ein Steinzeugbecher für das Caf&eacute; zu Hause.',
+    'Our classic tee in a <em>limited</em> colour.':
+      'Unser klassisches T-Shirt in einer <em>limitierten</em> Farbe.',
     'A typographic print, A3.': 'Ein typografischer Druck, A3.',
   },
   html: {
@@ -170,10 +173,12 @@ export const DE_CATALOG: CatalogTexts = {
       '<ol><li>Waschen bei 30&deg;C</li><li>Nicht in den Trockner</li></ol>',
       '<p>Lieber etwas weiter? Sieh dir den <a href="{{site}}/product/everyday-hoodie/">Alltags-Hoodie</a> an.</p>',
     ].join('\n'),
-    [MARKUP_REVIEW_TEXTS[0]]: '<p>Schöner Druck, <strong>schweres Papier</strong>.<br>Der Rahmen ist nicht dabei.</p>',
+    [MARKUP_REVIEW_TEXTS[0]]:
+      '<p>Schöner Druck, <strong>schweres Papier</strong>.<br>Der Rahmen ist nicht dabei.</p>',
     [MARKUP_REVIEW_TEXTS[1]]:
       '<p>Was mir gefiel:</p>\n<ul>\n<li>Scharfe Buchstaben</li>\n<li>Gut verpackt angekommen</li>\n</ul>\n<p>Die Lieferung dauerte eine Woche.</p>',
-    [MARKUP_REVIEW_TEXTS[2]]: '<p>Mein Morgen-Caf&eacute; schmeckt daraus besser. <em>Wirklich.</em></p>',
+    [MARKUP_REVIEW_TEXTS[2]]:
+      '<p>Mein Morgen-Caf&eacute; schmeckt daraus besser. <em>Wirklich.</em></p>',
   },
   attributes: {
     Color: 'Farbe',
@@ -564,13 +569,8 @@ export const DE_ERRORS: PagePattern[] = [
   [/^We do not deliver to the chosen country\.$/, 'In das gewählte Land liefern wir nicht.'],
   [/^(.+) is a required field\.$/, '„$1“ ist ein Pflichtfeld.'],
   [
-    /^Sign in to the account that placed this order to see it\.$/,
-    'Melde dich mit dem Konto an, mit dem diese Bestellung aufgegeben wurde, um sie zu sehen.',
+    /^Order not found\. To see an order you placed, sign in to the account that placed it or open the link in its confirmation e-mail\.$/,
+    'Bestellung nicht gefunden. Um eine Bestellung zu sehen, die du aufgegeben hast, melde dich mit dem Konto an, mit dem sie aufgegeben wurde, oder öffne den Link in ihrer Bestätigungs-E-Mail.',
   ],
-  [
-    /^This order key is not valid for this order\.$/,
-    'Dieser Bestellschlüssel gilt nicht für diese Bestellung.',
-  ],
-  [/^Order not found\.$/, 'Bestellung nicht gefunden.'],
   [/^This page does not exist\.$/, 'Diese Seite gibt es nicht.'],
 ];

@@ -345,7 +345,7 @@ describe('the demo shop’s locale', () => {
       'نحن فريق صغير',
       'تي شيرت بريتون مخطط',
       'سعر ثابت',
-      'سجّل الدخول إلى الحساب',
+      'لم يُعثر على الطلب. لعرض طلب قدّمته',
     ],
     [
       'de_DE',
@@ -353,7 +353,7 @@ describe('the demo shop’s locale', () => {
       'Wir sind ein kleines Team',
       'Gestreiftes Bretonen-Shirt',
       'Pauschal',
-      'Melde dich mit dem Konto an',
+      'Bestellung nicht gefunden. Um eine Bestellung zu sehen',
     ],
   ])(
     'speaks %s in all its own data: pages, reviews, names, orders and refusals',

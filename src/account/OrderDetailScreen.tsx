@@ -5,8 +5,7 @@ import type { OrderLine } from '@/api';
 import { orderQuery, savedOrdersQuery } from '@/api/queries';
 import { ProductImage } from '@/catalog/ProductImage';
 import { useLocale, useT } from '@/i18n';
-import { NotFound } from '@/layout/NotFound';
-import { errorMessage, isNotFound } from '@/lib/errorMessage';
+import { errorMessage } from '@/lib/errorMessage';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useColors } from '@/store/ThemeProvider';
 import { Button, Loading, Message } from '@/ui/controls';
@@ -38,7 +37,6 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
   const key = givenKey || savedKeyOf(saved.data, id);
   const { data: order, error, refetch } = useQuery({ ...orderQuery(id, key), enabled: !!givenKey || saved.isFetchedAfterMount });
 
-  if (isNotFound(error) && !order) return <NotFound title={t('account.orderNotFound')} />;
   if (error && !order) {
     return (
       <Message

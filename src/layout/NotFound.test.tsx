@@ -1,8 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { OrderDetailScreen } from '@/account/OrderDetailScreen';
-import { login } from '@/api';
 import { setAuthToken } from '@/api/request';
 import { ProductListScreen } from '@/catalog/ProductListScreen';
 import { ProductScreen } from '@/catalog/ProductScreen';
@@ -19,21 +17,40 @@ beforeEach(async () => {
   await setAuthToken(null);
 });
 
+// An order is left out: the shop answers an order that is not yours as one that is not there, and
+// signing in to its account and trying again can bring it.
 describe('something the shop does not have', () => {
   it.each<[string, ComponentType<any>, string, object, string, string]>([
-    ['a product', ProductScreen, 'Product', { id: 99999 }, 'This product isn’t in the shop', '/products/99999'],
-    ['a category', ProductListScreen, 'ProductList', { base: { category: 99999 } }, 'This category isn’t in the shop', '/products/categories/99999'],
+    [
+      'a product',
+      ProductScreen,
+      'Product',
+      { id: 99999 },
+      'This product isn’t in the shop',
+      '/products/99999',
+    ],
+    [
+      'a category',
+      ProductListScreen,
+      'ProductList',
+      { base: { category: 99999 } },
+      'This category isn’t in the shop',
+      '/products/categories/99999',
+    ],
     ['a page', PageScreen, 'Page', { id: 99999 }, 'This page doesn’t exist', '/pages/99999'],
-    ['an order of the signed-in shopper', OrderDetailScreen, 'OrderDetail', { id: 99999 }, 'This order wasn’t found', '/orders/99999'],
-  ])('%s says so at once, with a way to the shop and no Try again', async (what, Screen, name, params, title, path) => {
-    if (what.startsWith('an order')) await setAuthToken((await login('demo', 'demo1234')).token);
-    const r = await renderScreen(Screen, { name, params });
-    await waitFor(() => expect(screen.getByText(title)).toBeTruthy(), SLOW);
-    expect(screen.getByText('It may have been taken down, or the address is wrong.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    // Asked once: no quiet second try for what cannot come.
-    expect(shop.current.log().filter((l) => l.path.endsWith(path))).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Go to the shop' }));
-    expect(r.currentRoute()?.name).toMatch(/^(Shop|tab_\d+_shop)$/);
-  });
+  ])(
+    '%s says so at once, with a way to the shop and no Try again',
+    async (what, Screen, name, params, title, path) => {
+      const r = await renderScreen(Screen, { name, params });
+      await waitFor(() => expect(screen.getByText(title)).toBeTruthy(), SLOW);
+      expect(
+        screen.getByText('It may have been taken down, or the address is wrong.'),
+      ).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      // Asked once: no quiet second try for what cannot come.
+      expect(shop.current.log().filter((l) => l.path.endsWith(path))).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Go to the shop' }));
+      expect(r.currentRoute()?.name).toMatch(/^(Shop|tab_\d+_shop)$/);
+    },
+  );
 });

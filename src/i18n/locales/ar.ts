@@ -119,7 +119,6 @@ export const ar: Translation<Messages> = {
     titleOrderComplete: 'اكتمل الطلب',
   },
   account: {
-    orderNotFound: 'لم يُعثر على هذا الطلب',
     title: 'الحساب',
     link: 'رابط',
     linkCouldNotOpen: 'تعذّر فتح هذا الرابط على هذا الهاتف.',

@@ -98,7 +98,6 @@ export const de: Translation<Messages> = {
     titleOrderComplete: 'Bestellung abgeschlossen',
   },
   account: {
-    orderNotFound: 'Diese Bestellung wurde nicht gefunden',
     title: 'Konto',
     link: 'Link',
     linkCouldNotOpen: 'Dieser Link konnte auf diesem Telefon nicht geöffnet werden.',

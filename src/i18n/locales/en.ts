@@ -95,7 +95,6 @@ export const en = {
     titleOrderComplete: 'Order complete',
   },
   account: {
-    orderNotFound: 'This order wasn’t found',
     title: 'Account',
     link: 'Link',
     linkCouldNotOpen: 'This link couldn’t be opened on this phone.',
