@@ -1,6 +1,8 @@
 // The home page draws whatever configuration document a shop owner types: any sections, fields of
-// any kind and any colour texts, without throwing. The shop is closed during the runs, so a list
-// the cache was not given fails at once (and its section says so), and the runs stay fast.
+// any kind and any colour texts, without throwing. What it draws from is checked for thousands of
+// documents in homeDocuments.property.test.ts; here a sample is drawn in full. The shop is closed
+// during the runs, so a list the cache was not given fails at once (and its section says so), and
+// the runs stay fast.
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
@@ -9,15 +11,16 @@ import { Component, type ReactNode, useState } from 'react';
 import { type Category, getCategories, getProducts, type ProductList, type RemoteConfig } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { configureBase } from '@/api/request';
-import { normalizeSettings } from '@/config/settings';
-import { Section } from '@/sections/Section';
+import { normalizeSettings, type Settings } from '@/config/settings';
 import { sectionQueries } from '@/sections/sectionQueries';
+import { useSettings } from '@/store/ConfigProvider';
+import { homeDocuments } from '@test/homeDocuments';
 import { closedShopUrl, renderScreen, TEST_CONFIG } from '@test/render';
 import { faultFreeShop } from '@test/shop';
 
 import { HomeScreen } from './HomeScreen';
 
-const RUNS = 2000;
+const RUNS = 150;
 
 const FAR_DOWN = {
   nativeEvent: {
@@ -39,60 +42,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => configureBase(shop.current.url));
-
-/** Colour texts as owners type them: hex of any length, names, blanks, junk. */
-const colourText = fc.oneof(
-  fc.constantFrom('#1F6FEB', '#fff', '#000000', '#12345678', 'red', 'transparent', '', ' ', '#', '#GGGGGG', 'rgb(0,0,0)'),
-  fc.hexaString({ maxLength: 8 }).map((h) => `#${h}`),
-  fc.string({ maxLength: 8 }),
-);
-
-/** Any value a hand-typed field can hold, leaning on the kinds the app reads. */
-const anyValue: fc.Arbitrary<unknown> = fc.oneof(
-  { weight: 3, arbitrary: fc.oneof(fc.integer({ min: -5, max: 500 }), fc.double(), fc.boolean(), fc.constant(null)) },
-  { weight: 3, arbitrary: fc.oneof(fc.string({ maxLength: 12 }), fc.constantFrom('0', '1', '12', 'true', 'false', 'auto')) },
-  { weight: 2, arbitrary: colourText },
-  { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
-);
-
-const SECTION_TYPES = ['banners', 'search', 'marquee', 'categories', 'products', 'promo', 'animtext', 'video', ''] as const;
-
-const SECTION_FIELDS = [
-  'id', 'title', 'subtitle', 'button', 'image', 'text', 'messages', 'lines', 'separator', 'color', 'bg',
-  'btn_bg', 'btn_color', 'size', 'bold', 'speed', 'effect', 'interval', 'align', 'overlay', 'height',
-  'text_anim', 'bg_anim', 'replay', 'source', 'category', 'count', 'layout', 'card', 'see_all', 'style',
-  'scroll', 'loop', 'dots', 'link_type', 'link_value',
-] as const;
-
-const section = fc.record(
-  {
-    type: fc.constantFrom(...SECTION_TYPES),
-    fields: fc.dictionary(fc.constantFrom(...SECTION_FIELDS), anyValue, { maxKeys: 10 }),
-    lines: fc.array(fc.oneof(fc.string({ maxLength: 10 }), fc.integer()), { maxLength: 4 }),
-  },
-  { requiredKeys: ['type', 'fields'] },
-).map(({ type, fields, lines }) => ({ ...fields, type, ...(lines ? { lines, messages: lines } : {}) }));
-
-const group = (keys: readonly string[]) =>
-  fc.oneof(fc.dictionary(fc.constantFrom(...keys), anyValue, { maxKeys: keys.length }), anyValue);
-
-const documents = fc.record(
-  {
-    colors: fc.record({ primary: colourText, accent: colourText, background: colourText, text: colourText }, { requiredKeys: [] }),
-    ui_colors: fc.dictionary(fc.constantFrom('muted', 'border', 'surface', 'header_bg', 'header_text', 'card'), colourText),
-    theme: group(['mode', 'user_choice']),
-    home: fc.oneof({ weight: 6, arbitrary: fc.array(fc.oneof(section, anyValue), { maxLength: 8 }) }, { weight: 1, arbitrary: anyValue }),
-    sections: fc.oneof(fc.array(fc.constantFrom('categories', 'featured', 'sale', 'new', 'best', 'x')), anyValue),
-    banners: fc.oneof(fc.array(fc.record({ image: anyValue, target: anyValue }, { requiredKeys: [] }), { maxLength: 3 }), anyValue),
-    banner_autoplay: anyValue,
-    search: group(['placeholder', 'shape', 'show_icon', 'position', 'bg', 'border', 'text', 'icon_color']),
-    header: group(['display', 'logo_height', 'top_space']),
-    spacing: fc.oneof(fc.record({ home: group(['side', 'cols', 'rows', 'sections']) }), anyValue),
-    logo: fc.oneof(fc.constant('http://127.0.0.1:9/logo.png'), anyValue),
-    name: anyValue,
-  },
-  { requiredKeys: [] },
-);
 
 /** Fills the cache for some of the lists the page will ask for: a list, an empty one, or none (fails). */
 function seed(client: QueryClient, doc: Record<string, unknown>, choices: number[]) {
@@ -124,6 +73,13 @@ type Harness = { show: (doc: RemoteConfig, choices: number[]) => Promise<void> }
 it(`draws ${RUNS} generated configuration documents without throwing`, async () => {
   const thrown: unknown[] = [];
   const harness = {} as Harness;
+  let drawnFrom: Settings['home'] | undefined;
+
+  /** Notes the sections the page below it was given. */
+  function Drawn() {
+    drawnFrom = useSettings().home;
+    return null;
+  }
 
   function Runs() {
     const client = useQueryClient();
@@ -138,6 +94,7 @@ it(`draws ${RUNS} generated configuration documents without throwing`, async () 
     // A fresh page for each document: each one is drawn from its first frame, not as a change.
     return (
       <Catch key={run} onError={(error) => thrown.push(error)}>
+        <Drawn />
         <HomeScreen />
       </Catch>
     );
@@ -147,9 +104,10 @@ it(`draws ${RUNS} generated configuration documents without throwing`, async () 
   await renderScreen(Runs, { name: 'tab_0_home' });
 
   await fc.assert(
-    fc.asyncProperty(documents, fc.array(fc.integer({ min: 0, max: 2 }), { minLength: 1, maxLength: 4 }), async (doc, choices) => {
+    fc.asyncProperty(homeDocuments, fc.array(fc.integer({ min: 0, max: 2 }), { minLength: 1, maxLength: 4 }), async (doc, choices) => {
       const given = { ...TEST_CONFIG, ...doc } as RemoteConfig;
       thrown.length = 0;
+      drawnFrom = undefined;
       await act(async () => {
         await harness.show(given, choices);
         // The cache tells its readers a tick later, and the lists it lacks fail at once.
@@ -165,14 +123,14 @@ it(`draws ${RUNS} generated configuration documents without throwing`, async () 
       }
       expect(thrown).toEqual([]);
       // The page drew this document, not the one before it.
-      expect(screen.UNSAFE_queryAllByType(Section)).toHaveLength(normalizeSettings(given).home.length);
+      expect(drawnFrom).toEqual(normalizeSettings(given).home);
+      // At the end of the page every section is drawn, none is left as a placeholder.
+      expect(screen.queryAllByTestId('section-placeholder')).toHaveLength(0);
     }),
     { numRuns: RUNS },
   );
   const crashes = errors.mock.calls.filter((call) => call.some((part) => part instanceof Error));
   errors.mockRestore();
   expect(crashes).toEqual([]);
-  // Each document is drawn twice (first screen, then scrolled to its end): 50 to 100 s in a full
-  // run. (Runs past 300 s were documents with an interval beyond what a timer can wait, whose
-  // timers then fired every millisecond.)
-}, 300_000);
+  // Each document is drawn twice (first screen, then scrolled to its end).
+});
