@@ -205,12 +205,33 @@ describe('failures', () => {
   });
 
   it('one deadline covers headers and body: a slow start leaves less time for the body', async () => {
-    own.current.setFaults({ latencyMs: 300, stallAfterHeaders: true });
-    const started = Date.now();
-    const error = await failure(request(`${STORE_API}/products`, { timeout: 400 }));
-    expect(error.code).toBe('network');
-    // A fresh time-out for the body would end at about 700 ms.
-    expect(Date.now() - started).toBeLessThan(600);
+    own.current.setFaults({ stallAfterHeaders: true });
+    const nodeFetch = globalThis.fetch;
+    let headersIn = () => {};
+    const headers = new Promise<void>((resolve) => (headersIn = resolve));
+    const fetching = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const response = await nodeFetch(...args);
+      headersIn();
+      return response;
+    });
+    // The app's clock is faked; the shop and the sockets keep real time.
+    jest.useFakeTimers();
+    try {
+      let settled = false;
+      const outcome = failure(request(`${STORE_API}/products`, { timeout: 400 })).finally(() => (settled = true));
+      // 300 ms of the deadline pass before the headers come in.
+      await jest.advanceTimersByTimeAsync(300);
+      await headers;
+      await jest.advanceTimersByTimeAsync(99);
+      expect(settled).toBe(false);
+      // A fresh time-out for the body would still have 300 ms to go.
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect((await outcome).code).toBe('network');
+    } finally {
+      jest.useRealTimers();
+      fetching.mockRestore();
+    }
   });
 
   it('an unreachable address gives the network error', async () => {
