@@ -1,10 +1,9 @@
-import { setTimeout as realWait } from 'timers/promises';
-
 import { act, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { pingPresence } from '@/api';
 import { Later, mountOnFakeTimers } from '@test/renderLater';
+import { shopAnswered, trackShopAnswers } from '@test/shopAnswers';
 import { cleanShop } from '@test/testShop';
 
 import { PRODUCT } from '../../../demo-shop/seed';
@@ -13,6 +12,7 @@ import { renderScreen, renderWithStore, resetDevice, TEST_CONFIG } from '../../.
 import { LiveViewers, PRESENCE_EVERY_MS } from './LiveViewers';
 
 const shop = cleanShop();
+trackShopAnswers();
 
 beforeEach(resetDevice);
 afterEach(() => jest.useRealTimers());
@@ -25,19 +25,10 @@ const pings = () => shop.current.log().filter((r) => r.method === 'POST' && r.pa
 const lookers = (id: number) => Object.keys(shop.current.ctx.data.plugin?.presence?.[String(id)] ?? {});
 const pill = () => screen.queryByTestId('live-viewers');
 
-/** Waits in real time (the widget's own clock is fake) until the shop's answers have been drawn. */
+/** Once the shop has answered every request so far (the widget's own clock stays put), `check` holds. */
 async function until(check: () => void) {
-  for (let i = 0; ; i++) {
-    await act(async () => {
-      await realWait(10);
-    });
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i > 300) throw error;
-    }
-  }
+  await shopAnswered();
+  check();
 }
 
 async function advance(ms: number) {
@@ -74,8 +65,7 @@ it('pings with the device id at once and every 45 s while in front, stops behind
   // Behind another screen it is silent; back in front it pings at once and resumes its beat.
   await act(async () => page.navigation.navigate('Cart'));
   await advance(PRESENCE_EVERY_MS * 3);
-  await act(async () => realWait(50));
-  expect(pings()).toHaveLength(3);
+  await until(() => expect(pings()).toHaveLength(3));
   await act(async () => page.navigation.goBack());
   await until(() => expect(pings()).toHaveLength(4));
   await advance(PRESENCE_EVERY_MS);
@@ -83,8 +73,7 @@ it('pings with the device id at once and every 45 s while in front, stops behind
 
   page.unmount();
   await advance(PRESENCE_EVERY_MS * 3);
-  await realWait(50);
-  expect(pings()).toHaveLength(5);
+  await until(() => expect(pings()).toHaveLength(5));
 });
 
 it.each([
@@ -98,8 +87,7 @@ it.each([
     { config: config(engagement) },
   );
   await mountOnFakeTimers();
-  await act(async () => realWait(200));
-  expect(pings()).toHaveLength(expectedPings);
+  await until(() => expect(pings()).toHaveLength(expectedPings));
   expect(lookers(id)).toHaveLength(expectedPings);
   expect(pill()).toBeNull();
 });
@@ -126,6 +114,6 @@ it('never shows one product’s count on another, and stays hidden when the shop
 
   shop.current.setFaults({ latencyMs: 0, failureRate: 1 });
   await act(async () => pick.current(PRODUCT.virtual));
-  await act(async () => realWait(200));
+  await until(() => expect(shop.current.log().filter((r) => r.status === 500)).not.toHaveLength(0));
   expect(pill()).toBeNull();
 });
