@@ -1,5 +1,3 @@
-import { setTimeout as realWait } from 'timers/promises';
-
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -12,6 +10,7 @@ import { useHoldBottom, usePopupSpace } from '@/layout/bottomNotice';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/ui/typography';
 import { Later, mountOnFakeTimers } from '@test/renderLater';
+import { shopAnswered, trackShopAnswers } from '@test/shopAnswers';
 import { cleanShop } from '@test/testShop';
 
 import { renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';
@@ -20,6 +19,7 @@ import { buyerLine, CART_BAR_HEIGHT, FIRST_POPUP_AFTER_MS, isQuietRoute, TAB_BAR
 import { RECENT_SALES_EVERY_MS, SalesPopup } from './SalesPopup';
 
 const shop = cleanShop();
+trackShopAnswers();
 let sales: RecentSale[];
 
 beforeAll(async () => {
@@ -39,18 +39,10 @@ function StandIn({ route }: { route: { name: string } }) {
 
 const loads = () => shop.current.log().filter((r) => r.path.endsWith('/social/recent-sales') && r.status !== undefined);
 
+/** Once the shop has answered every request so far (the popup's own clock stays put), `check` holds. */
 async function until(check: () => void) {
-  for (let i = 0; ; i++) {
-    await act(async () => {
-      await realWait(10);
-    });
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i > 300) throw error;
-    }
-  }
+  await shopAnswered();
+  check();
 }
 
 async function advance(ms: number) {
@@ -116,7 +108,6 @@ const sale = (i: number) => ({ buyer: buyerLine(sales[i % sales.length]), produc
 it('shows the sales in turn 8 s after they load and every 10 s from then, skipping quiet screens, and opens the product', async () => {
   const ref = await showApp({ sales_popup: true, sales_popup_every: 5 });
   await until(() => expect(loads()).toHaveLength(1));
-  await act(async () => realWait(30));
 
   await advance(FIRST_POPUP_AFTER_MS - 1);
   expect(popup()).toBeNull();
@@ -170,7 +161,6 @@ it('has the lists keep their last row clear of it while it is in view, and only 
 it('reloads the sales every 10 minutes and waits 8 s again after each reload', async () => {
   await showApp({ sales_popup: true, sales_popup_every: 45 });
   await until(() => expect(loads()).toHaveLength(1));
-  await act(async () => realWait(30));
 
   // Shows at 8 s and every 45 s: the last before the reload is at 585 s, out of view again by 591 s.
   await advance(586000);
@@ -180,7 +170,6 @@ it('reloads the sales every 10 minutes and waits 8 s again after each reload', a
   expect(loads()).toHaveLength(1);
   await advance(1000);
   await until(() => expect(loads()).toHaveLength(2));
-  await act(async () => realWait(30));
   // Without the restart the next show would come at 630 s; with it, 8 s after the reload.
   await advance(FIRST_POPUP_AFTER_MS - 1);
   expect(popup()?.offset).toBe(160);
@@ -191,11 +180,9 @@ it('reloads the sales every 10 minutes and waits 8 s again after each reload', a
 it('keeps its sales and its beat when a reload fails', async () => {
   await showApp({ sales_popup: true, sales_popup_every: 45 });
   await until(() => expect(loads()).toHaveLength(1));
-  await act(async () => realWait(30));
   shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/qelm/v1/social' });
   await advance(RECENT_SALES_EVERY_MS);
   await until(() => expect(loads()).toHaveLength(2));
-  await act(async () => realWait(30));
   expect(loads()[1].status).toBe(500);
   // The failed reload changed nothing, so the turns go on at 630 s, not 8 s after it.
   await advance(FIRST_POPUP_AFTER_MS + 1000);
@@ -210,7 +197,6 @@ it.each([
 ])('says how long ago the sale was in the shop\u2019s language (%s)', async (locale, tag, justNow, words) => {
   await showApp({ sales_popup: true }, locale);
   await until(() => expect(loads()).toHaveLength(1));
-  await act(async () => realWait(30));
   await advance(FIRST_POPUP_AFTER_MS);
   await advance(1000);
   expect(popup()?.offset).toBe(0);
@@ -222,8 +208,7 @@ it.each([
 it('asks nothing and shows nothing while switched off', async () => {
   await showApp({ sales_popup: false, sales_popup_every: 10 });
   await advance(RECENT_SALES_EVERY_MS * 2);
-  await act(async () => realWait(100));
-  expect(loads()).toHaveLength(0);
+  await until(() => expect(loads()).toHaveLength(0));
   expect(popup()).toBeNull();
 });
 
@@ -233,7 +218,6 @@ const placeBottom = () => StyleSheet.flatten(screen.getByTestId('sales-popup-pla
 it('slides away at once when the cart or checkout comes in front, and sits clear of the bar below', async () => {
   const ref = await showApp({ sales_popup: true });
   await until(() => expect(loads()).toHaveLength(1));
-  await act(async () => realWait(30));
   await advance(FIRST_POPUP_AFTER_MS);
   await advance(1000);
   expect(popup()).toEqual({ ...sale(0), offset: 0 });
@@ -265,7 +249,6 @@ it.each([
 it('keeps away while a notice holds the bottom of the screen, and takes its turn again after', async () => {
   const ref = await showApp({ sales_popup: true, sales_popup_every: 10 });
   await until(() => expect(loads()).toHaveLength(1));
-  await act(async () => realWait(30));
   await act(async () => ref.navigate('Product', { id: 1 }));
   await advance(FIRST_POPUP_AFTER_MS);
   await advance(1000);
