@@ -1,5 +1,3 @@
-import { setTimeout as realWait } from 'timers/promises';
-
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
@@ -9,6 +7,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/ui/typography';
 import { renderWithStore, TEST_CONFIG } from '@test/render';
 import { Later, mountOnFakeTimers } from '@test/renderLater';
+import { shopAnswered, trackShopAnswers } from '@test/shopAnswers';
 import { cleanShop } from '@test/testShop';
 
 import { SalesPopupSlot } from './SalesPopupSlot';
@@ -17,6 +16,7 @@ import { SalesPopupSlot } from './SalesPopupSlot';
 jest.mock('./screens', () => ({ SalesPopup: jest.requireActual('@/catalog/engagement/SalesPopup').SalesPopup }));
 
 const shop = cleanShop();
+trackShopAnswers();
 const Stack = createNativeStackNavigator();
 afterEach(() => jest.useRealTimers());
 
@@ -26,8 +26,8 @@ async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  // The popup's code and its sales come over real promises and real HTTP.
-  await act(async () => realWait(150));
+  // The popup's sales come over real HTTP: every request answered, the clock still where it is.
+  await shopAnswered();
 }
 
 it.each([
