@@ -7,10 +7,12 @@ import { setImmediate as realImmediate } from 'timers/promises';
 import { act } from '@testing-library/react-native';
 
 let inFlight = 0;
+let answered = 0;
 let settledNow: (() => void)[] = [];
 
 function ended() {
   inFlight -= 1;
+  answered += 1;
   if (inFlight === 0) {
     const waiting = settledNow;
     settledNow = [];
@@ -62,4 +64,9 @@ export async function shopAnswered(): Promise<void> {
     });
     if (inFlight === 0) quiet += 1;
   }
+}
+
+/** How many of the app's requests have ended so far (answered, refused or broken off). */
+export function requestsEnded(): number {
+  return answered;
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { getProduct, type Product } from '@/api';
 import * as dialog from '@/platform/dialog';
+import { requestsEnded, shopAnswered, trackShopAnswers } from '@test/shopAnswers';
 import { useNodeFetch } from '@test/testShop';
 
 import { PRODUCT } from '../../demo-shop/seed';
@@ -21,6 +22,7 @@ beforeAll(async () => {
 });
 
 beforeEach(resetDevice);
+trackShopAnswers();
 
 const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> => StyleSheet.flatten(node.props.style as never) ?? {};
 
@@ -175,8 +177,10 @@ describe('adding straight from the card', () => {
     // A second print is refused; by the time the refusal arrives the card is no longer shown.
     fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
     const cartBefore = r.store().cart;
+    const ended = requestsEnded();
     r.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await shopAnswered();
+    expect(requestsEnded()).toBeGreaterThan(ended);
     expect(onPress).not.toHaveBeenCalled();
     expect(cartBefore?.items_count).toBe(1);
   });

@@ -6,11 +6,14 @@ import { getProducts, type Product } from '@/api';
 import { CATEGORY } from '../../demo-shop/seed';
 import { renderScreen } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
+import { shopAnswered, trackShopAnswers } from '../../jest/shopAnswers';
 
+import { SEARCH_DEBOUNCE_MS } from './listRules';
 import { ProductCard } from './ProductCard';
 import { ProductListScreen } from './ProductListScreen';
 
 const shop = faultFreeShop();
+trackShopAnswers();
 
 /** Query parameters of every product list the shop was asked for since the last clear. */
 function productQueries(): Record<string, string>[] {
@@ -172,9 +175,13 @@ describe('ProductListScreen in search mode', () => {
 
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(chip('Newest').props.accessibilityState).toMatchObject({ selected: true });
-    // A blank after the letters asks for the same thing, so nothing more is sent.
+    // A blank after the letters asks for the same thing, so nothing more is sent, even once the
+    // typing pause is over and every request has been answered.
+    jest.useFakeTimers();
     fireEvent.changeText(screen.getByLabelText('Search products'), ' mu  ');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await act(async () => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS + 1));
+    jest.useRealTimers();
+    await shopAnswered();
     expect(productQueries()).toEqual([{ per_page: '20', page: '1', orderby: 'date', order: 'desc', search: 'mu' }]);
   });
 
@@ -203,7 +210,7 @@ describe('ProductListScreen in search mode', () => {
     const tees = items().map((p) => p.id);
     // The mug answer lands now and must not replace the newer list.
     await settled();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await shopAnswered();
     expect(productQueries().map((q) => q.search)).toEqual(['mug', 'tee']);
     expect(items().map((p) => p.id)).toEqual(tees);
     expect(items().every((p) => /tee/i.test(p.name))).toBe(true);
@@ -247,7 +254,7 @@ describe('ProductListScreen in search mode', () => {
     unmount();
     await act(async () => jest.advanceTimersByTime(1000));
     jest.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await shopAnswered();
     expect(productQueries()).toEqual([]);
   });
 });

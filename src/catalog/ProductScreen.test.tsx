@@ -9,12 +9,14 @@ import * as dialog from '@/platform/dialog';
 import { PRODUCT, VARIATION } from '../../demo-shop/seed';
 import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
+import { shopAnswered, trackShopAnswers } from '../../jest/shopAnswers';
 
 import { ProductCard } from './ProductCard';
 import { ProductScreen } from './ProductScreen';
 import { ShopScreen } from './ShopScreen';
 
 const shop = faultFreeShop();
+trackShopAnswers();
 
 beforeEach(async () => {
   // Every test starts without a cart, so counts and lines are the test's own.
@@ -255,7 +257,8 @@ it('an add that answers after the shopper left offers no cart', async () => {
   await waitFor(() => expect(shop.current.log().some((l) => l.path.endsWith('/cart/add-item'))).toBe(true));
   r.unmount();
   await waitFor(() => expect(shop.current.log().every((l) => l.status !== undefined)).toBe(true), { timeout: 3000 });
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The answer has reached the app and what it set going has run.
+  await shopAnswered();
   expect(alert).not.toHaveBeenCalled();
   expect(shop.current.log().filter((l) => l.path.endsWith('/cart/add-item'))).toHaveLength(1);
 });
