@@ -11,10 +11,12 @@ import { Text } from '@/ui/typography';
 import { renderScreen, renderWithStore } from '../../jest/render';
 import { sectionOf } from '../../jest/sections';
 import { faultFreeShop } from '../../jest/shop';
+import { shopAnswered, trackShopAnswers } from '../../jest/shopAnswers';
 
 import { CategorySection } from './CategorySection';
 
 const shop = faultFreeShop();
+trackShopAnswers();
 
 function ClientProbe({ onClient }: { onClient: (client: QueryClient) => void }) {
   onClient(useQueryClient());
@@ -143,7 +145,7 @@ describe('CategorySection', () => {
     shop.current.clearLog();
     fireEvent.press(screen.getByText('Toggle'));
     expect(screen.getByRole('button', { name: 'Clothing' })).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await shopAnswered();
     expect(categoryRequests()).toHaveLength(0);
 
     shop.current.setFaults({ failureRate: 1 });

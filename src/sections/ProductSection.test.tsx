@@ -9,10 +9,12 @@ import { Text } from '@/ui/typography';
 import { renderScreen, renderWithStore } from '../../jest/render';
 import { sectionOf } from '../../jest/sections';
 import { faultFreeShop } from '../../jest/shop';
+import { shopAnswered, trackShopAnswers } from '../../jest/shopAnswers';
 
 import { ProductSection } from './ProductSection';
 
 const shop = faultFreeShop();
+trackShopAnswers();
 
 /** Query parameters of every product list the shop was asked for since the last clear. */
 function productQueries(): Record<string, string>[] {
@@ -137,7 +139,7 @@ describe('ProductSection against the demo shop', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     // The slow answer for 4 products lands now and must not replace the newer list.
     await waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 3000 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await shopAnswered();
     expect(productQueries().map((q) => q.per_page)).toEqual(['4', '2']);
     expect(cards()).toHaveLength(2);
   });
@@ -153,7 +155,7 @@ describe('ProductSection against the demo shop', () => {
     await waitFor(() => expect(productQueries()).toHaveLength(1));
     unmount();
     await waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 3000 });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await shopAnswered();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
