@@ -46,13 +46,11 @@ async function deleteWith(password: string, answer: 'Cancel' | 'Delete account')
     ['Delete account', 'destructive'],
   ]);
   alert.mockClear();
-  await act(async () => {
+  act(() => {
     buttons.find((b: dialog.DialogButton) => b.text === answer).onPress?.();
-    // The screen's work ends with an alert either way; let it land inside act.
-    for (let waited = 0; answer !== 'Cancel' && !alert.mock.calls.length && waited < 8000; waited += 20) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
   });
+  // The screen's work ends with an alert either way.
+  if (answer !== 'Cancel') await waitFor(() => expect(alert).toHaveBeenCalled(), { timeout: 8000 });
 }
 
 describe('deleting the account against the demo shop', () => {

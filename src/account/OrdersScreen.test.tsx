@@ -10,10 +10,12 @@ import { addOrder } from '../../demo-shop/plugin/orderMath';
 import { pluginState } from '../../demo-shop/plugin/state';
 import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
+import { shopAnswered, trackShopAnswers } from '../../jest/shopAnswers';
 
 import { OrdersScreen } from './OrdersScreen';
 
 const shop = faultFreeShop();
+trackShopAnswers();
 
 // A full test run shares the machine with every other suite; answers can take a few seconds.
 const SLOW = { timeout: 8000 };
@@ -89,8 +91,8 @@ describe('signed in', () => {
       await waitFor(() => expect(list().props.data).toHaveLength(Math.min(count, 20 * n)), SLOW);
       await waitFor(() => expect(orderPages()).toHaveLength(Math.min(n, pages.length)), SLOW);
     }
-    // Time for a wrongly asked extra page to show up in the shop's log.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // A wrongly asked extra page would be in the shop's log once every request is answered.
+    await shopAnswered();
     expect(orderPages()).toEqual(pages);
   });
 

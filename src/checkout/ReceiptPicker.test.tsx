@@ -6,6 +6,7 @@ import * as dialog from '@/platform/dialog';
 
 import { renderWithStore } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
+import { shopAnswered, trackShopAnswers } from '../../jest/shopAnswers';
 
 import { ReceiptPicker } from './ReceiptPicker';
 
@@ -27,6 +28,7 @@ const FIELD_EMPTY = 'Choose file for proof of payment: take a photo, choose from
 const WAIT = { timeout: 5000 };
 
 const shop = faultFreeShop();
+trackShopAnswers();
 const uploads = () => shop.current.log().filter((r) => r.path === RECEIPT_PATH);
 const picked = (asset: Record<string, unknown>) => ({ canceled: false, assets: [asset] });
 
@@ -167,8 +169,13 @@ describe('ReceiptPicker against the demo shop', () => {
       copyToCacheDirectory: true,
     });
     fireEvent.press(screen.getByRole('button', { name: FIELD_EMPTY }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    const cancel = await screen.findByRole('button', { name: 'Cancel' });
+    jest.useFakeTimers();
+    fireEvent.press(cancel);
+    // Well past the moment a choice in the sheet would have opened its picker, once it had closed.
+    await act(async () => jest.advanceTimersByTime(5000));
+    jest.useRealTimers();
+    await shopAnswered();
     expect(imagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
     expect(alerts).not.toHaveBeenCalled();
     expect(changes).toEqual([]);
