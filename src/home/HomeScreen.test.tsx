@@ -1,18 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { getConfig, type RemoteConfig } from '@/api';
+import { getConfig, getProducts, type RemoteConfig } from '@/api';
 import * as cardRules from '@/catalog/cardRules';
-import { ProductCard } from '@/catalog/ProductCard';
-import { SearchBar } from '@/layout/SearchBar';
 import { Section } from '@/sections/Section';
 
+import { productCards } from '../../jest/productCards';
 import { renderScreen, TEST_CONFIG } from '../../jest/render';
+import { Later, mountOnFakeTimers } from '../../jest/renderLater';
 import { faultFreeShop } from '../../jest/shop';
+import { shopAnswered, trackShopAnswers } from '../../jest/shopAnswers';
 
 import { HomeScreen } from './HomeScreen';
 
 const shop = faultFreeShop();
+trackShopAnswers();
+
+let productNames: string[];
+beforeAll(async () => {
+  const all = await getProducts({ per_page: 100 });
+  expect(all.total).toBeLessThanOrEqual(100);
+  productNames = all.items.map((p) => p.name);
+});
 
 const API = '/wp-json/wc/store/v1';
 
@@ -49,9 +58,23 @@ async function pullToRefresh() {
   });
 }
 
-function searchBars() {
-  return screen.UNSAFE_queryAllByType(SearchBar);
+/** Sections titled "Row …" on the page; the ones not drawn yet show nothing. */
+const rowsDrawn = () => screen.queryAllByText(/^Row \d+$/).length;
+
+function HomeLater() {
+  return (
+    <Later>
+      <HomeScreen />
+    </Later>
+  );
 }
+
+function searchBars() {
+  return screen.queryAllByRole('search');
+}
+
+/** Cards of any of the shop's products on the page. */
+const cards = () => productCards(productNames);
 
 describe('HomeScreen', () => {
   it('draws the older configuration form: banners, search, categories and three product rows', async () => {
@@ -143,11 +166,11 @@ describe('HomeScreen', () => {
     const home = (await getConfig()).home as { type: string }[];
     shop.current.clearLog();
     await showHome('shop');
-    await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProductCard).length).toBeGreaterThan(0));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(home.filter((s) => s.type === 'categories').length).toBeGreaterThan(1);
     const distinct = new Set(home.filter((s) => s.type === 'products').map((s) => JSON.stringify(s)));
     await waitFor(() => expect(productQueries()).toHaveLength(distinct.size));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await shopAnswered();
     expect(requests(`${API}/products/categories`)).toHaveLength(1);
     expect(productQueries()).toHaveLength(distinct.size);
     screen.unmount();
@@ -155,7 +178,7 @@ describe('HomeScreen', () => {
 
   it('fetches every product and category section again on pull to refresh, also when the configuration fails', async () => {
     await showHome('shop');
-    await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProductCard).length).toBeGreaterThan(0));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     const home = (await getConfig()).home as { type: string }[];
     const productSections = home.filter((s) => s.type === 'products').length;
     await waitFor(() => expect(productQueries()).toHaveLength(productSections));
@@ -196,7 +219,7 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true));
     await scrollToEnd();
     await act(async () => {});
-    const shown = screen.UNSAFE_queryAllByType(ProductCard).length;
+    const shown = cards().length;
     const categories = screen.getAllByRole('button', { name: 'Clothing' }).length;
     expect(shown).toBeGreaterThan(0);
 
@@ -205,7 +228,7 @@ describe('HomeScreen', () => {
     await pullToRefresh();
     expect(productQueries()).toHaveLength(productSections.length);
     expect(shop.current.log().filter((r) => r.path.startsWith(`${API}/products`)).every((r) => r.status === 500)).toBe(true);
-    expect(screen.UNSAFE_queryAllByType(ProductCard)).toHaveLength(shown);
+    expect(cards()).toHaveLength(shown);
     expect(screen.getAllByRole('button', { name: 'Clothing' })).toHaveLength(categories);
     for (const { title } of productSections) if (title) expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByTestId('section-error')).toBeNull();
@@ -227,15 +250,15 @@ describe('HomeScreen', () => {
 
     // Each card is drawn once on the way down: the page grows by the new sections only.
     const drawn = jest.spyOn(cardRules, 'cardName');
-    const before = screen.UNSAFE_queryAllByType(ProductCard).length;
+    const before = cards().length;
     await scrollToEnd();
     await screen.findByText('Row 10');
     expect(screen.queryAllByTestId('section-placeholder')).toHaveLength(0);
-    expect(screen.UNSAFE_queryAllByType(Section)).toHaveLength(rows.length);
-    expect(drawn).toHaveBeenCalledTimes(screen.UNSAFE_queryAllByType(ProductCard).length - before);
+    expect(rowsDrawn()).toBe(rows.length);
+    expect(drawn).toHaveBeenCalledTimes(cards().length - before);
     drawn.mockRestore();
     // Drawn from the lists asked for at start: nothing is asked again on the way down.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await shopAnswered();
     expect(productQueries()).toHaveLength(rows.length);
   });
 
@@ -244,16 +267,25 @@ describe('HomeScreen', () => {
     ['the focus entering it', 'focus'],
   ])('keeps to the first screen while the page rests, and draws the next once %s starts to move it', async (_what, event) => {
     const rows = Array.from({ length: 6 }, (_, i) => ({ type: 'products', title: `Row ${i + 1}`, layout: 'grid2', count: 4 }));
-    await showHome({ ...TEST_CONFIG, home: rows });
-    await screen.findByText('Row 1');
-    // Well past the moment the app has gone idle: nothing below the first screen is drawn for it.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
-    const resting = screen.UNSAFE_queryAllByType(Section).length;
-    expect(resting).toBeLessThan(rows.length);
-    await act(async () => {
-      fireEvent(screen.getByTestId('home-scroll'), event);
-    });
-    await waitFor(() => expect(screen.UNSAFE_queryAllByType(Section).length).toBeGreaterThan(resting));
+    // The page mounts on a fake clock once the store is up, so the test can move past any idle moment.
+    await renderScreen(HomeLater, { name: 'tab_0_home', config: { ...TEST_CONFIG, home: rows } });
+    try {
+      await mountOnFakeTimers();
+      await shopAnswered();
+      expect(screen.getByText('Row 1')).toBeTruthy();
+      // Well past the moment the app has gone idle: nothing below the first screen is drawn for it.
+      await act(async () => jest.advanceTimersByTime(60_000));
+      await shopAnswered();
+      const resting = rowsDrawn();
+      expect(resting).toBeLessThan(rows.length);
+      await act(async () => {
+        fireEvent(screen.getByTestId('home-scroll'), event);
+      });
+      await shopAnswered();
+      expect(rowsDrawn()).toBeGreaterThan(resting);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the place of a section waiting for its list, so the page does not jump and the sections below stay undrawn', async () => {
@@ -263,7 +295,7 @@ describe('HomeScreen', () => {
     const rows = Array.from({ length: 12 }, (_, i) => ({ type: 'products', title: `Row ${i + 1}`, layout: 'list', count: 1 }));
     await showHome({ ...TEST_CONFIG, home: [{ type: 'categories', style: 'cards', title: 'Browse' }, ...rows] });
     await screen.findByText('Row 1');
-    const drawn = () => screen.UNSAFE_queryAllByType(Section).length;
+    const drawn = rowsDrawn;
     const resting = drawn();
     expect(resting).toBeLessThan(rows.length);
     const place = () => StyleSheet.flatten(screen.queryByTestId('section-waiting')?.props.style as ViewStyle | undefined)?.minHeight;
@@ -287,11 +319,11 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Deals')).toBeTruthy();
     expect(screen.getByText('Departments')).toBeTruthy();
     expect(screen.getAllByText('This section didn\u2019t load')).toHaveLength(2);
-    expect(screen.UNSAFE_queryAllByType(ProductCard)).toHaveLength(0);
+    expect(cards()).toHaveLength(0);
 
     shop.current.resetFaults();
     for (const retry of screen.getAllByRole('button', { name: 'Try again' })) fireEvent.press(retry);
-    await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProductCard)).toHaveLength(2));
+    await waitFor(() => expect(cards()).toHaveLength(2));
     await screen.findByRole('button', { name: 'Clothing' });
     expect(screen.queryByTestId('section-error')).toBeNull();
   });
