@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
+import { getProducts } from '@/api';
 import { ProductCard } from '@/catalog/ProductCard';
 import { Text } from '@/ui/typography';
 
+import { cardOf, productCards } from '../../jest/productCards';
 import { renderScreen, renderWithStore } from '../../jest/render';
 import { sectionOf } from '../../jest/sections';
 import { faultFreeShop } from '../../jest/shop';
@@ -24,9 +26,20 @@ function productQueries(): Record<string, string>[] {
     .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
 }
 
+/** The cards as drawn, for the sizes and styles they are given: layout, not what a shopper reads. */
 function cards() {
   return screen.UNSAFE_queryAllByType(ProductCard);
 }
+
+let productNames: string[];
+beforeAll(async () => {
+  const all = await getProducts({ per_page: 100 });
+  expect(all.total).toBeLessThanOrEqual(100);
+  productNames = all.items.map((p) => p.name);
+});
+
+/** The product cards a shopper finds on the screen. */
+const shown = () => productCards(productNames);
 
 function Screen({ route }: { route: { params: { section: Record<string, unknown> } } }) {
   return <ProductSection section={sectionOf('products', route.params.section)} />;
@@ -44,7 +57,7 @@ describe('ProductSection against the demo shop', () => {
     [{ source: 'whatever', count: 2 }, { per_page: '2' }],
   ])('%j asks for %j and shows what came back', async (fields, expected) => {
     await renderScreen(Screen, { params: { section: { type: 'products', title: 'Row', ...fields } } });
-    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await waitFor(() => expect(shown().length).toBeGreaterThan(0));
     const queries = productQueries();
     expect(queries).toHaveLength(1);
     const { per_page, ...rest } = queries[0];
@@ -54,8 +67,8 @@ describe('ProductSection against the demo shop', () => {
     for (const key of ['featured', 'on_sale', 'orderby', 'order', 'category']) {
       if (!(key in wantedRest)) expect(rest[key]).toBeUndefined();
     }
-    expect(cards().length).toBeLessThanOrEqual(Number(wanted));
-    if (fields.source === 'sale') expect(cards().length).toBe(4);
+    expect(shown().length).toBeLessThanOrEqual(Number(wanted));
+    if (fields.source === 'sale') expect(shown().length).toBe(4);
   });
 
   it('takes no room at all when its source has no products, not even a header', async () => {
@@ -75,7 +88,7 @@ describe('ProductSection against the demo shop', () => {
     const { currentRoute } = await renderScreen(Screen, {
       params: { section: { type: 'products', title: 'On sale', source: 'sale', count: 2, card: 'boxed', see_all: '0' } },
     });
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitFor(() => expect(shown()).toHaveLength(2));
     // A plain flag: the text "0" counts as on.
     fireEvent.press(screen.getByText('See all'));
     expect(currentRoute()).toEqual({ name: 'ProductList', params: { base: { on_sale: true }, title: 'On sale', card: 'boxed' } });
@@ -85,16 +98,16 @@ describe('ProductSection against the demo shop', () => {
     const { currentRoute } = await renderScreen(Screen, {
       params: { section: { type: 'products', source: 'sale', count: 1, layout: 'list' } },
     });
-    await waitFor(() => expect(cards()).toHaveLength(1));
-    const product = cards()[0].props.product;
-    act(() => cards()[0].props.onPress());
+    await waitFor(() => expect(shown()).toHaveLength(1));
+    const [product] = (await getProducts({ on_sale: true, per_page: 1 })).items;
+    fireEvent.press(screen.getByRole('button', { name: cardOf([product.name]) }));
     expect(currentRoute()).toEqual({ name: 'Product', params: { id: product.id, preview: product } });
     expect(screen.queryByText('See all')).toBeNull();
   });
 
   it('lays out a grid of 5 in 2 columns as three rows, the last with one card of the same width', async () => {
     await renderScreen(Screen, { params: { section: { type: 'products', source: 'new', count: 5, layout: 'grid2', card: 'classic' } } });
-    await waitFor(() => expect(cards()).toHaveLength(5));
+    await waitFor(() => expect(shown()).toHaveLength(5));
     const rows = screen.getAllByTestId('product-row');
     expect(rows.map((r) => r.children.length)).toEqual([2, 2, 1]);
     const W = Dimensions.get('window').width;
@@ -107,7 +120,7 @@ describe('ProductSection against the demo shop', () => {
     ['grid3', 'compact', 'compact'],
   ])('layout %s with %s cards stacks full-width %s cards', async (layout, card, variant) => {
     await renderScreen(Screen, { params: { section: { type: 'products', source: 'new', count: 3, layout, card } } });
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(shown()).toHaveLength(3));
     const W = Dimensions.get('window').width;
     expect(cards().map((c) => [c.props.variant, c.props.width])).toEqual(Array(3).fill([variant, W - 32]));
     expect(screen.queryAllByTestId('product-row')).toHaveLength(0);
@@ -136,12 +149,12 @@ describe('ProductSection against the demo shop', () => {
     await waitFor(() => expect(productQueries()).toHaveLength(1));
     shop.current.setFaults({ latencyMs: 0 });
     fireEvent.press(screen.getByText('Fewer'));
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitFor(() => expect(shown()).toHaveLength(2));
     // The slow answer for 4 products lands now and must not replace the newer list.
     await waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 3000 });
     await shopAnswered();
     expect(productQueries().map((q) => q.per_page)).toEqual(['4', '2']);
-    expect(cards()).toHaveLength(2);
+    expect(shown()).toHaveLength(2);
   });
 
   it('drops an answer that arrives after the section went away', async () => {
