@@ -2,16 +2,16 @@ import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { getProduct, type RemoteConfig } from '@/api';
+import { getProduct, getProducts, type RemoteConfig } from '@/api';
 import { productsQuery } from '@/api/queries';
 import * as dialog from '@/platform/dialog';
 
 import { PRODUCT, VARIATION } from '../../demo-shop/seed';
+import { productsShown } from '../../jest/productCards';
 import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 import { shopAnswered, trackShopAnswers } from '../../jest/shopAnswers';
 
-import { ProductCard } from './ProductCard';
 import { ProductScreen } from './ProductScreen';
 import { ShopScreen } from './ShopScreen';
 
@@ -161,16 +161,19 @@ it('keeps the products opened on the phone and offers them on the next product p
   expect(screen.queryByTestId('recently-viewed')).toBeNull();
   first.unmount();
 
+  const all = (await getProducts({ per_page: 100 })).items.map((p) => p.name);
+  const [simple, sale] = await Promise.all([getProduct(PRODUCT.simple), getProduct(PRODUCT.sale)]);
   await open(PRODUCT.sale);
   await screen.findByTestId('recently-viewed', {}, { timeout: 4000 });
-  const offered = () => within(screen.getByTestId('recently-viewed')).UNSAFE_getAllByType(ProductCard).map((c) => c.props.product.id);
-  expect(offered()).toEqual([PRODUCT.simple]);
+  const recent = () => within(screen.getByTestId('recently-viewed'));
+  expect(productsShown(all, recent())).toEqual([simple.name]);
   screen.unmount();
 
   await renderScreen(ShopScreen, { name: 'Shop' });
   await screen.findByTestId('recently-viewed', {}, { timeout: 4000 });
   // Newest first, inside the grid's header, before the grid's own cards.
-  expect(offered().slice(0, 2)).toEqual([PRODUCT.sale, PRODUCT.simple]);
+  expect(productsShown(all).slice(0, 2)).toEqual([sale.name, simple.name]);
+  expect(productsShown(all, recent())).toEqual([sale.name, simple.name]);
 });
 
 it('drops the answer for a choice the shopper has already changed', async () => {
