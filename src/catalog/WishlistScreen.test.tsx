@@ -2,19 +2,28 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { register, setAuthToken } from '@/api';
+import { getProducts, type Product, register, setAuthToken } from '@/api';
 
 import { PRODUCT } from '../../demo-shop/seed';
+import { cardOf, productsShown } from '../../jest/productCards';
 import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
-import { ProductCard } from './ProductCard';
 import { WishlistScreen } from './WishlistScreen';
 
 const shop = faultFreeShop();
 
 const productRequests = () => shop.current.log().filter((r) => r.path === '/wp-json/wc/store/v1/products');
-const shown = (): { id: number }[] => screen.UNSAFE_getByType(FlatList).props.data;
+let catalogue: Product[];
+beforeAll(async () => {
+  const all = await getProducts({ per_page: 100 });
+  expect(all.total).toBeLessThanOrEqual(100);
+  catalogue = all.items;
+});
+const product = (id: number) => catalogue.find((p) => p.id === id)!;
+const names = (ids: number[]) => ids.map((id) => product(id).name);
+/** The products whose cards the list shows, in order. */
+const shown = () => productsShown(catalogue.map((p) => p.name));
 const NOTE = 'Your wishlist is saved on this phone. Sign in to keep it on your account';
 
 beforeEach(async () => {
@@ -46,7 +55,7 @@ describe('WishlistScreen', () => {
   it('shows the wished products newest first with the guest note, sign-in and product links', async () => {
     const { currentRoute, store } = await openWith([PRODUCT.sale, PRODUCT.simple, PRODUCT.variable]);
     expect(store().wishlist).toEqual([PRODUCT.sale, PRODUCT.simple, PRODUCT.variable]);
-    await waitFor(() => expect(shown().map((p) => p.id)).toEqual([PRODUCT.sale, PRODUCT.simple, PRODUCT.variable]));
+    await waitFor(() => expect(shown()).toEqual(names([PRODUCT.sale, PRODUCT.simple, PRODUCT.variable])));
     expect(screen.getByText(`${NOTE} and see it on our website.`)).toBeTruthy();
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
 
@@ -57,10 +66,8 @@ describe('WishlistScreen', () => {
   it('opens a product with its preview', async () => {
     const { currentRoute } = await openWith([PRODUCT.simple]);
     await waitFor(() => expect(shown()).toHaveLength(1));
-    const card = screen.UNSAFE_getAllByType(ProductCard)[0];
-    expect(card.props.product).toBe(shown()[0]);
-    await act(async () => card.props.onPress());
-    expect(currentRoute()).toEqual({ name: 'Product', params: { id: PRODUCT.simple, preview: shown()[0] } });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: cardOf(names([PRODUCT.simple])) })));
+    expect(currentRoute()).toEqual({ name: 'Product', params: { id: PRODUCT.simple, preview: product(PRODUCT.simple) } });
   });
 
   it('hides a product the moment its heart is cleared, and shows the empty message after the last', async () => {
@@ -69,7 +76,7 @@ describe('WishlistScreen', () => {
     shop.current.setFaults({ latencyMs: 1500 });
     await act(() => store().toggleWishlist(PRODUCT.sale));
     // Before any new list arrives.
-    expect(shown().map((p) => p.id)).toEqual([PRODUCT.simple]);
+    expect(shown()).toEqual(names([PRODUCT.simple]));
     await act(() => store().toggleWishlist(PRODUCT.simple));
     expect(screen.getByText('Your wishlist is empty')).toBeTruthy();
     shop.current.resetFaults();
