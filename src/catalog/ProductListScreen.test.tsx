@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { getProducts, type Product } from '@/api';
 
 import { CATEGORY } from '../../demo-shop/seed';
+import { productCards, productsShown } from '../../jest/productCards';
 import { renderScreen } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 import { shopAnswered, trackShopAnswers } from '../../jest/shopAnswers';
@@ -25,7 +26,16 @@ function productQueries(): Record<string, string>[] {
 
 const settled = () =>
   waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 4000 });
-const cards = () => screen.UNSAFE_queryAllByType(ProductCard);
+let catalogue: Product[];
+beforeAll(async () => {
+  const all = await getProducts({ per_page: 100 });
+  expect(all.total).toBeLessThanOrEqual(100);
+  catalogue = all.items;
+});
+/** The product cards a shopper finds on the screen. */
+const cards = () => productCards(catalogue.map((p) => p.name));
+/** The products of the cards on the screen, in order. */
+const cardProducts = () => productsShown(catalogue.map((p) => p.name)).map((name) => catalogue.find((p) => p.name === name)!);
 /** Every product the list holds, drawn or not yet drawn by the virtualised list. */
 const items = (): { id: number; name: string }[] => list().props.data;
 const list = () => screen.UNSAFE_getByType(FlatList);
@@ -81,7 +91,7 @@ describe('ProductListScreen against the demo shop', () => {
     expect(chip('Price: low to high').props.accessibilityState).toMatchObject({ selected: true });
     expect(chip('Newest').props.accessibilityState).toMatchObject({ selected: false });
     await settled();
-    const prices = cards().map((c) => (c.props.product as Product).price.price?.minor ?? 0);
+    const prices = cardProducts().map((p) => p.price.price?.minor ?? 0);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
   });
 
@@ -137,8 +147,8 @@ describe('ProductListScreen against the demo shop', () => {
   it('opens a pressed card as the product page with its preview', async () => {
     const { currentRoute } = await open({ base: { category: CATEGORY.gifts } });
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    const product = cards()[0].props.product;
-    act(() => cards()[0].props.onPress());
+    const [product] = cardProducts();
+    fireEvent.press(cards()[0]);
     expect(currentRoute()).toEqual({ name: 'Product', params: { id: product.id, preview: product } });
   });
 
@@ -150,7 +160,7 @@ describe('ProductListScreen against the demo shop', () => {
     await open({ base: { category: CATEGORY.gifts }, card });
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(list().props.numColumns).toBe(columns);
-    expect(new Set(cards().map((c) => c.props.variant))).toEqual(new Set([card]));
+    expect(new Set(screen.UNSAFE_queryAllByType(ProductCard).map((c) => c.props.variant))).toEqual(new Set([card]));
   });
 });
 
