@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { normalizeSettings } from '@/config/settings';
 import { Text } from '@/ui/typography';
@@ -68,9 +68,9 @@ describe('Banners', () => {
         <Banners banners={BANNERS} autoplay={false} />
       </NavigationContainer>,
     );
-    const pager = screen.UNSAFE_getByType(ScrollView);
     const width = Dimensions.get('window').width;
-    fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width * 2 - 10 } } });
+    // The swipe ends on the banner the finger moved, and the pager around it comes to rest.
+    fireEvent(screen.getByLabelText('Banner 1 of 3'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width * 2 - 10 } } });
     expect(litBanner(store().colors.primary)).toBe(2);
   });
 
