@@ -7,6 +7,7 @@ import { isolate } from '@/i18n';
 import * as dialog from '@/platform/dialog';
 
 import { PRODUCT } from '../../demo-shop/seed';
+import { iconNames } from '../../jest/icons';
 import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
@@ -239,7 +240,7 @@ describe('the menu’s glyphs and foot', () => {
       { id: 15, type: 'page', title: 'About', icon: 'information-circle', in_account: true },
     ];
     await openAccount({ ...TEST_CONFIG, pages, support: { email: 'help@example.org' }, links: { privacy: 'https://example.org/p' } });
-    const names = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name as string);
+    const names = iconNames();
     expect(names).toEqual(expect.arrayContaining(['cube-outline', 'help-circle-outline', 'logo-instagram', 'information-circle-outline']));
     for (const name of names) expect(Object.hasOwn(Ionicons.glyphMap, name)).toBe(true);
   });

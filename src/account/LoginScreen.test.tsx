@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { KeyboardAvoidingView } from 'react-native';
 
 import type { RemoteConfig } from '@/api';
 import * as dialog from '@/platform/dialog';
 
+import { iconNames } from '../../jest/icons';
 import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
@@ -162,7 +162,7 @@ it('without registration offers no "Create an account", yet a register link stil
 
 it('hides the password until the eye is pressed, and never lets the keyboard change it', async () => {
   await openLogin();
-  const icon = () => screen.UNSAFE_getByType(Ionicons).props.name;
+  const icon = () => iconNames().join(' ');
   expect(input('Password').props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false });
   expect(icon()).toBe('eye-outline');
   press('Show password');

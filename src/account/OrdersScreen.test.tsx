@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -8,6 +7,7 @@ import { isolate } from '@/i18n';
 
 import { addOrder } from '../../demo-shop/plugin/orderMath';
 import { pluginState } from '../../demo-shop/plugin/state';
+import { iconName, iconsDrawn } from '../../jest/icons';
 import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 import { shopAnswered, trackShopAnswers } from '../../jest/shopAnswers';
@@ -193,7 +193,8 @@ describe('in the shop’s language', () => {
     await rememberOrder({ id: 501, key: 'wc_order_first', number: '501' });
     const r = await openOrders('ar');
     await screen.findByText(`الطلب رقم ${isolate('501')}`, {}, SLOW);
-    const chevron = screen.UNSAFE_getByType(Ionicons);
+    const [chevron] = iconsDrawn();
+    expect(iconName(chevron)).toMatch(/^chevron-/);
     expect(StyleSheet.flatten(chevron.props.style).transform).toEqual([{ scaleX: -1 }]);
     fireEvent.press(screen.getByText('سجّل الدخول'));
     expect(r.currentRoute()).toEqual({ name: 'Login', params: { mode: 'login' } });

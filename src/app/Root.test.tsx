@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClient } from '@tanstack/react-query';
@@ -14,6 +13,7 @@ import { STORAGE_KEYS } from '@/store/StoreProvider';
 import * as updates from '@/store/updates';
 
 import { startShop } from '../../demo-shop';
+import { iconName, iconsDrawn } from '../../jest/icons';
 import { closedShopUrl, pointApiAt, renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 
 import App, { startFirstScreen } from './App';
@@ -34,7 +34,7 @@ beforeEach(async () => {
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
 
-type Rendered = ReturnType<typeof screen.UNSAFE_getByType>;
+type Rendered = ReturnType<typeof screen.getByText>;
 
 /** The tab bar draws both variants of each icon and fades one out; these are the ones shown. */
 function iconNames() {
@@ -44,10 +44,7 @@ function iconNames() {
     }
     return true;
   };
-  return screen
-    .UNSAFE_getAllByType(Ionicons)
-    .filter(shown)
-    .map((icon) => icon.props.name);
+  return iconsDrawn().filter(shown).map(iconName);
 }
 
 /** Texts of the tab bar's badges (a number on a coloured pill; it fades in, so opacity says nothing). */

@@ -10,6 +10,7 @@ import { Text } from '@/ui/typography';
 
 import { pluginState } from '../../demo-shop/plugin/state';
 import { PRODUCT } from '../../demo-shop/seed';
+import { iconName, iconsDrawn } from '../../jest/icons';
 import { renderScreen, renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
@@ -379,7 +380,8 @@ describe('leaving', () => {
     await shownPage();
     expect(screen.getByText('جارٍ فتح صفحة الدفع الآمنة…')).toBeTruthy();
     const back = screen.getByRole('button', { name: 'العودة إلى السلة' });
-    const arrow = within(back).UNSAFE_getByProps({ name: 'arrow-back' });
+    const [arrow] = iconsDrawn(within(back));
+    expect(iconName(arrow)).toBe('arrow-back');
     expect(StyleSheet.flatten(arrow.props.style).transform).toEqual([{ scaleX: -1 }]);
     fireEvent.press(back);
     expect(alert).toHaveBeenCalledWith('مغادرة إتمام الشراء؟', 'سلتك محفوظة، لكن ستضيع أي بيانات كتبتها هنا.', [

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { RemoteConfig } from '@/api';
 
+import { iconNames } from '../../jest/icons';
 import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { ownShop } from '../../jest/shop';
 
@@ -18,7 +18,7 @@ beforeEach(() => resetDevice());
 const NO_CART_TAB = (TEST_CONFIG.tabs as { type: string }[]).filter((t) => t.type !== 'cart');
 
 function glyphs(): string[] {
-  return screen.UNSAFE_queryAllByType(Ionicons).map((g) => g.props.name);
+  return iconNames();
 }
 
 describe('AppHeader', () => {

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 
+import { iconNames } from '@test/icons';
 import { renderOnFakeTimers } from '@test/renderLater';
 import { sectionOf } from '@test/sections';
 
@@ -148,7 +148,7 @@ describe('Marquee', () => {
     expect(screen.getByLabelText('a. b. c. d. e')).toBeTruthy();
     expect(screen.queryAllByText('f')).toHaveLength(0);
     // The row is drawn twice: the running copy and the hidden one that measures its width.
-    const glyphs = screen.UNSAFE_getAllByType(Ionicons).map((g) => g.props.name);
+    const glyphs = iconNames();
     expect(glyphs).toEqual(Array(2 * 5).fill('star'));
   });
 
