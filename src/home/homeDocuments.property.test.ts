@@ -4,16 +4,16 @@
 // of section works out from its fields. HomeScreen.property.test.tsx draws a sample of them.
 import fc from 'fast-check';
 
-import { animatedTextSection, categorySection, marqueeSection, productSection, promoSection, readSection } from '@/config/homeSchema';
-import { isRecord } from '@/config/read';
+import { MAX_MESSAGES, MAX_PAGE, SECTION_TYPES } from '@/config/sectionSchema';
 import { normalizeSettings } from '@/config/settings';
 import { LONGEST_TIMER_MS } from '@/lib/timerDelay';
-import { cleanLines, lineStay, textEffect, textSize } from '@/sections/animTextRules';
-import { autoplayDelay, carouselOptions } from '@/sections/carouselMath';
-import { MAX_MESSAGES, marqueeMessages, marqueePace, marqueeSize, passDuration, separatorFor } from '@/sections/marqueeRules';
-import { bgAnim, promoHeight, replayDelay, textAnim } from '@/sections/promoRules';
+import { isRecord } from '@/lib/values';
+import { lineStay, textEffect } from '@/sections/animTextRules';
+import { autoplayDelay } from '@/sections/carouselMath';
+import { marqueePace, passDuration, separatorFor } from '@/sections/marqueeRules';
+import { bgAnim, replayDelay, textAnim } from '@/sections/promoRules';
 import { sectionQueries } from '@/sections/sectionQueries';
-import { categoryCount, layoutKind, MAX_PAGE, productCount, sectionKeys } from '@/sections/sectionRules';
+import { layoutKind, sectionKeys } from '@/sections/sectionRules';
 import { makePalette } from '@/store/palette';
 import { homeDocuments } from '@test/homeDocuments';
 
@@ -43,50 +43,41 @@ it(`reads ${RUNS} generated documents into settings every home section can draw 
       }
 
       for (const section of home) {
+        expect([...SECTION_TYPES, 'other']).toContain(section.type);
         switch (section.type) {
-          case 'products': {
-            const count = productCount(section.count);
-            expect(Number.isInteger(count) && count >= 1 && count <= MAX_PAGE).toBe(true);
-            const fields = readSection(productSection, section);
-            expect(['carousel', 'list', 'grid']).toContain(layoutKind(section.layout, String(fields.card ?? 'classic')));
-            expect(timerSafe(autoplayDelay(carouselOptions(section).interval))).toBe(true);
+          case 'products':
+            expect(Number.isInteger(section.count) && section.count >= 1 && section.count <= MAX_PAGE).toBe(true);
+            expect(['carousel', 'list', 'grid']).toContain(layoutKind(section.layout, section.card));
+            expect(timerSafe(autoplayDelay(section.carousel.interval))).toBe(true);
             break;
-          }
-          case 'categories': {
-            const count = categoryCount(section.count);
-            expect(Number.isInteger(count) && count >= 1).toBe(true);
-            readSection(categorySection, section);
-            expect(timerSafe(autoplayDelay(carouselOptions(section).interval))).toBe(true);
+          case 'categories':
+            expect(Number.isInteger(section.count) && section.count >= 1).toBe(true);
+            expect(timerSafe(autoplayDelay(section.carousel.interval))).toBe(true);
             break;
-          }
-          case 'marquee': {
-            readSection(marqueeSection, section);
-            const messages = marqueeMessages(section.messages, section.text);
-            expect(messages.length).toBeLessThanOrEqual(MAX_MESSAGES);
-            expect(messages.every((m) => typeof m === 'string' && m.trim() !== '')).toBe(true);
-            const size = marqueeSize(section.size);
-            expect(drawableSize(size)).toBe(true);
+          case 'marquee':
+            expect(section.messages.length).toBeLessThanOrEqual(MAX_MESSAGES);
+            expect(section.messages.every((m) => m.trim() !== '')).toBe(true);
+            expect(drawableSize(section.size)).toBe(true);
             // A pace at or below nothing would stand the strip still or run it backwards.
             expect(drawableSize(marqueePace(section.speed))).toBe(true);
             expect(drawableSize(passDuration(390, 1200, section.speed))).toBe(true);
-            const separator = separatorFor(section.separator, size);
-            expect(['gap', 'dot', 'glyph']).toContain(separator.kind);
+            expect(['gap', 'dot', 'glyph']).toContain(separatorFor(section.separator, section.size).kind);
             break;
-          }
           case 'promo': {
-            readSection(promoSection, section);
-            const height = promoHeight(section.height);
-            expect(height >= 100 && height <= 420).toBe(true);
-            bgAnim(section.bg_anim, reduceMotion);
-            const replay = replayDelay(section.replay, textAnim(section.text_anim, reduceMotion));
+            expect(section.height >= 100 && section.height <= 420).toBe(true);
+            expect(section.overlay >= 0 && section.overlay <= 100).toBe(true);
+            bgAnim(section.bgAnim, reduceMotion);
+            const replay = replayDelay(section.replay, textAnim(section.textAnim, reduceMotion));
             if (replay !== null) expect(timerSafe(replay)).toBe(true);
             break;
           }
           case 'animtext': {
-            readSection(animatedTextSection, section);
+            expect(drawableSize(section.size)).toBe(true);
             const effect = textEffect(section.effect, reduceMotion);
-            expect(drawableSize(textSize(section.size))).toBe(true);
-            for (const line of cleanLines(section.lines)) expect(timerSafe(lineStay(line, section.interval, effect))).toBe(true);
+            for (const line of section.lines) {
+              expect(line.trim()).not.toBe('');
+              expect(timerSafe(lineStay(line, section.interval, effect))).toBe(true);
+            }
             break;
           }
         }
