@@ -64,8 +64,8 @@ it('with one slide shows no "Skip" and only "Get started"; a title-only slide ha
   await openSlides({ slides: [{ title: 'Hello' }] });
   expect(screen.queryByText('Skip')).toBeNull();
   expect(screen.getByText('Get started')).toBeTruthy();
-  const texts = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'Text').length;
-  expect(texts).toBe(2); // the title and the button
+  // The title and the button, and no other words anywhere, read out or not.
+  expect(screen.getAllByText(/^/, { includeHiddenElements: true }).map((t) => t.props.children)).toEqual(['Hello', 'Get started']);
   expect(screen.UNSAFE_root.findAll((n: { props: { source?: unknown } }) => !!n.props.source)).toHaveLength(0);
 });
 
