@@ -70,6 +70,7 @@ describe('Root', () => {
       },
     });
     await screen.findByText('HomeScreen');
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
     expect(iconNames()).toEqual(['home', 'logo-whatsapp', 'ellipse-outline', 'person-outline']);
 
     fireEvent.press(screen.getByText('Bag'));
@@ -119,7 +120,9 @@ describe('Root', () => {
     await renderWithStore(<Root />, { config: { ...TEST_CONFIG, onboarding } });
 
     await screen.findByText('OnboardingScreen');
-    expect(screen.UNSAFE_queryByType(NavigationContainer)).toBeNull();
+    // No navigation behind it: no tab to reach, no screen of the app drawn.
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.queryByText('HomeScreen')).toBeNull();
     await waitFor(() => expect(push.getLaunchNotificationData).toHaveBeenCalled());
     await act(async () => tap({ type: 'url', id: 'https://shop.test/sale' }));
     expect(route).not.toHaveBeenCalled();
