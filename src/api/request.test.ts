@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { cleanShop } from '@test/testShop';
@@ -170,8 +171,7 @@ describe('loadTokens', () => {
     await SecureStore.setItemAsync('qelm_auth_token', 'auth-xyz');
 
     expect(await loadTokens()).toEqual({ hasAuth: true });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await AsyncStorage.getItem('qelm_cart_token')).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getItem('qelm_cart_token')).toBeNull());
 
     own.current.clearLog();
     await getProducts();

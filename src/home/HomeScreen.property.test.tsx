@@ -1,6 +1,8 @@
 // The home page draws whatever configuration document a shop owner types: any sections, fields of
 // any kind and any colour texts, without throwing. What it draws from is checked for thousands of
-// documents in homeDocuments.property.test.ts; here a sample is drawn in full. The shop is closed
+// documents in homeDocuments.property.test.ts; here a sample of whole documents is drawn as pages,
+// and thousands of single sections each on their own, which is where a widget meets every odd
+// value its fields can take. The shop is closed
 // during the runs, so a list the cache was not given fails at once (and its section says so), and
 // the runs stay fast.
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
@@ -12,15 +14,18 @@ import { type Category, getCategories, getProducts, type ProductList, type Remot
 import { queryKeys } from '@/api/queries';
 import { configureBase } from '@/api/request';
 import { normalizeSettings, type Settings } from '@/config/settings';
+import { Section } from '@/sections/Section';
 import { sectionQueries } from '@/sections/sectionQueries';
+import type { HomeSection } from '@/sections/sectionRules';
 import { useSettings } from '@/store/ConfigProvider';
-import { homeDocuments } from '@test/homeDocuments';
+import { homeDocuments, section } from '@test/homeDocuments';
 import { closedShopUrl, renderScreen, TEST_CONFIG } from '@test/render';
 import { faultFreeShop } from '@test/shop';
+import { shopAnswered, trackShopAnswers } from '@test/shopAnswers';
 
 import { HomeScreen } from './HomeScreen';
 
-const RUNS = 150;
+const RUNS = 200;
 
 const FAR_DOWN = {
   nativeEvent: {
@@ -31,6 +36,7 @@ const FAR_DOWN = {
 };
 
 const shop = faultFreeShop();
+trackShopAnswers();
 
 let products: ProductList;
 let categories: Category[];
@@ -45,7 +51,11 @@ afterAll(() => configureBase(shop.current.url));
 
 /** Fills the cache for some of the lists the page will ask for: a list, an empty one, or none (fails). */
 function seed(client: QueryClient, doc: Record<string, unknown>, choices: number[]) {
-  const reads = sectionQueries(normalizeSettings(doc).home);
+  seedSections(client, normalizeSettings(doc).home, choices);
+}
+
+function seedSections(client: QueryClient, sections: HomeSection[], choices: number[]) {
+  const reads = sectionQueries(sections);
   reads.forEach(({ queryKey }, i) => {
     const choice = choices[i % Math.max(1, choices.length)] ?? 0;
     if (choice === 2) return;
@@ -110,16 +120,16 @@ it(`draws ${RUNS} generated configuration documents without throwing`, async () 
       drawnFrom = undefined;
       await act(async () => {
         await harness.show(given, choices);
-        // The cache tells its readers a tick later, and the lists it lacks fail at once.
-        await new Promise((resolve) => setTimeout(resolve, 0));
       });
+      // The lists the cache lacks fail at once: every request has ended, and its failure is drawn.
+      await shopAnswered();
       // Down to the end of the page, so every section is drawn, not only those of the first screen.
       const page = screen.queryByTestId('home-scroll');
       if (page) {
         await act(async () => {
           fireEvent.scroll(page, FAR_DOWN);
-          await new Promise((resolve) => setTimeout(resolve, 0));
         });
+        await shopAnswered();
       }
       expect(thrown).toEqual([]);
       // The page drew this document, not the one before it.
@@ -133,4 +143,44 @@ it(`draws ${RUNS} generated configuration documents without throwing`, async () 
   errors.mockRestore();
   expect(crashes).toEqual([]);
   // Each document is drawn twice (first screen, then scrolled to its end).
+});
+
+const SECTION_RUNS = 2000;
+
+it(`draws ${SECTION_RUNS} generated sections on their own without throwing`, async () => {
+  const thrown: unknown[] = [];
+  const harness = {} as { show: (section: HomeSection, choice: number) => void };
+
+  function Runs() {
+    const client = useQueryClient();
+    const [shown, setShown] = useState<{ run: number; section: HomeSection } | null>(null);
+    harness.show = (section, choice) => {
+      client.removeQueries({ predicate: (query) => query.queryKey[0] !== queryKeys.config()[0] });
+      seedSections(client, [section], [choice]);
+      setShown((last) => ({ run: (last?.run ?? 0) + 1, section }));
+    };
+    // A fresh section for each run, drawn from its first frame.
+    return shown ? (
+      <Catch key={shown.run} onError={(error) => thrown.push(error)}>
+        <Section section={shown.section} />
+      </Catch>
+    ) : null;
+  }
+
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await renderScreen(Runs, { name: 'tab_0_home' });
+
+  await fc.assert(
+    fc.asyncProperty(section, fc.integer({ min: 0, max: 2 }), async (given, choice) => {
+      const [typed] = normalizeSettings({ home: [given] }).home;
+      thrown.length = 0;
+      await act(async () => harness.show(typed, choice));
+      await shopAnswered();
+      expect(thrown).toEqual([]);
+    }),
+    { numRuns: SECTION_RUNS },
+  );
+  const crashes = errors.mock.calls.filter((call) => call.some((part) => part instanceof Error));
+  errors.mockRestore();
+  expect(crashes).toEqual([]);
 });
