@@ -2,9 +2,8 @@
 // any kind and any colour texts, without throwing. What it draws from is checked for thousands of
 // documents in homeDocuments.property.test.ts; here a sample of whole documents is drawn as pages,
 // and thousands of single sections each on their own, which is where a widget meets every odd
-// value its fields can take. The shop is closed
-// during the runs, so a list the cache was not given fails at once (and its section says so), and
-// the runs stay fast.
+// value its fields can take. The shop is closed during the runs, so a list the cache was not given
+// fails at once (and its section says so), and the runs stay fast.
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
