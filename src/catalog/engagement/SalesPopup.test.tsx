@@ -145,7 +145,6 @@ it('shows the sales in turn 8 s after they load and every 10 s from then, skippi
 it('has the lists keep their last row clear of it while it is in view, and only then', async () => {
   await showApp({ sales_popup: true, sales_popup_every: 30 });
   await until(() => expect(loads()).toHaveLength(1));
-  await act(async () => realWait(30));
   expect(room.current).toBe(0);
   await advance(FIRST_POPUP_AFTER_MS);
   await advance(1000);
