@@ -1,6 +1,6 @@
 // What every route module of the demo shop receives. The server (server.ts) builds one context per
 // running shop; the Store API modules provide `catalog` and `carts`, the plugin modules read them.
-import type { CartContent } from '../store-api/cart';
+import type { CartContent } from '../store-api/cartTypes';
 
 export type { CartContent };
 

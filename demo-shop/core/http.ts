@@ -128,3 +128,9 @@ function matchParts(pattern: string[], parts: string[]): Record<string, string> 
   }
   return params;
 }
+
+/** Whether a peer address is this machine's loopback. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}

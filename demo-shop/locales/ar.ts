@@ -2,8 +2,7 @@
 // and the words of its web pages.
 import { MARKUP_REVIEW_TEXTS, RICH_DESCRIPTION, SIZE_DESCRIPTION } from '../seed';
 
-import type { CatalogTexts } from './catalog';
-import type { PagePattern } from './locale';
+import type { CatalogTexts, PagePattern } from './locale';
 
 export const AR_CATALOG: CatalogTexts = {
   names: {

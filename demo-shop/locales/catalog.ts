@@ -3,36 +3,12 @@
 // colours depend on them); a name without a translation stays English, as on a real shop whose
 // owner translated only part of the catalogue. Pictures stay the English shop's: a product's photo
 // does not change with the site's language.
-import type { Currency, Seed, SeedProduct, SeedZone } from '../seed';
+import type { Seed, SeedProduct, SeedZone } from '../seed';
 import { localKey } from '../store-api/catalog';
 
 import { AR_CATALOG, AR_REVIEWS } from './ar';
 import { DE_CATALOG, DE_REVIEWS } from './de';
-import type { ShopLanguage } from './locale';
-
-export interface CatalogTexts {
-  /** The currency a shop of this language sells in; the seed's own when absent. */
-  currency?: Currency;
-  /** English name (as seeded, with its character references) → translated name. */
-  names: Record<string, string>;
-  /** English description → translated description (categories and hand-written product texts). */
-  texts: Record<string, string>;
-  /**
-   * Global attributes' names and their terms' names ("Color" → "Farbe", "Black" → "Schwarz"). Slugs
-   * and taxonomies stay, so swatches, links and cart requests keep working; a local attribute's
-   * name is its key and stays too.
-   */
-  attributes?: Record<string, string>;
-  /** Shipping zones, rates, their delivery times and options, and tax names. */
-  shipping?: Record<string, string>;
-  /** Whole HTML texts (rich descriptions, reviews with markup) → translated HTML. */
-  html?: Record<string, string>;
-  /** The generated descriptions of a product, from its translated name. */
-  shortDescription(name: string): string;
-  description(name: string): string;
-  /** "Pocket Tee No. 3" → "T-Shirt mit Brusttasche Nr. 3". */
-  numbered(name: string, n: string): string;
-}
+import type { CatalogTexts, ShopLanguage } from './locale';
 
 const CATALOGS: Partial<Record<ShopLanguage, CatalogTexts>> = { de: DE_CATALOG, ar: AR_CATALOG };
 

@@ -2,8 +2,7 @@
 // of its web pages, the way a German WooCommerce site reads them.
 import { MARKUP_REVIEW_TEXTS, RICH_DESCRIPTION, SIZE_DESCRIPTION, type Currency } from '../seed';
 
-import type { CatalogTexts } from './catalog';
-import type { PagePattern } from './locale';
+import type { CatalogTexts, PagePattern } from './locale';
 
 /**
  * Euros as a German WooCommerce site writes them (currency position "right with space"): 1.234,50 €.

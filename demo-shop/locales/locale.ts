@@ -1,5 +1,8 @@
 // The language the demo shop's site speaks, as WordPress names it (de_DE, ar, en_US). The value
-// reaches HTML attributes and the configuration, so only a well-formed locale is taken.
+// reaches HTML attributes and the configuration, so only a well-formed locale is taken. The shapes
+// of the translated texts (catalogue, page patterns) are here too, for every language to share.
+import type { Currency } from '../seed';
+
 export type ShopLanguage = 'en' | 'de' | 'ar';
 
 /** Short forms a developer types, and the WordPress locale each stands for. */
@@ -34,3 +37,28 @@ export const DEFAULT_SHOP_LOCALE = 'en_US';
  * field.").
  */
 export type PagePattern = [RegExp, string];
+
+/** The catalogue's texts in one language (catalog.ts puts them in the seed). */
+export interface CatalogTexts {
+  /** The currency a shop of this language sells in; the seed's own when absent. */
+  currency?: Currency;
+  /** English name (as seeded, with its character references) → translated name. */
+  names: Record<string, string>;
+  /** English description → translated description (categories and hand-written product texts). */
+  texts: Record<string, string>;
+  /**
+   * Global attributes' names and their terms' names ("Color" → "Farbe", "Black" → "Schwarz"). Slugs
+   * and taxonomies stay, so swatches, links and cart requests keep working; a local attribute's
+   * name is its key and stays too.
+   */
+  attributes?: Record<string, string>;
+  /** Shipping zones, rates, their delivery times and options, and tax names. */
+  shipping?: Record<string, string>;
+  /** Whole HTML texts (rich descriptions, reviews with markup) → translated HTML. */
+  html?: Record<string, string>;
+  /** The generated descriptions of a product, from its translated name. */
+  shortDescription(name: string): string;
+  description(name: string): string;
+  /** "Pocket Tee No. 3" → "T-Shirt mit Brusttasche Nr. 3". */
+  numbered(name: string, n: string): string;
+}

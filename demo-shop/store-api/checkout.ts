@@ -11,7 +11,8 @@ import { failOrder, findOrder, holdStock, newOrderKey } from '../plugin/orders';
 import { pluginState, type Order } from '../plugin/state';
 
 import { STATES } from './addresses';
-import type { Carts, CartSession } from './cart';
+import type { Carts } from './cart';
+import type { CartSession } from './cartTypes';
 import { amount, currencyFields } from './money';
 import { missingParam } from './params';
 import { STORE_BASE } from './products';

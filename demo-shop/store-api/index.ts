@@ -7,13 +7,14 @@ import { applyProfile, DEFAULT_PROFILE } from '../profiles';
 import { buildSeed } from '../seed';
 
 import { registerBatchRoute } from './batch';
-import { registerCartRoutes, Carts } from './cart';
+import { Carts } from './cart';
+import { registerCartRoutes } from './cartRoutes';
 import { Catalog } from './catalog';
 import { registerCheckoutRoutes } from './checkout';
 import { registerProductRoutes } from './products';
 
 export { STORE_BASE } from './products';
-export { SUB_NS } from './cart';
+export { SUB_NS } from './cartTypes';
 
 export interface StoreApi {
   catalog: CatalogAccess;
