@@ -91,6 +91,20 @@ describe('a purchase through the shop’s web checkout', () => {
 
     await page.getByText('Thank you for your order!').waitFor({ timeout: 20000 });
     await page.getByText(/Order #\d+ is confirmed\./).waitFor();
+    // What was bought, as the shop holds the order: its line, totals that add up, how it is paid
+    // and what happens next.
+    const recap = page.getByTestId('order-recap');
+    await recap.getByRole('heading', { name: 'Order summary' }).waitFor({ timeout: 20000 });
+    await recap.getByText(/ × 1$/).waitFor();
+    await recap.getByText('Payment: Cash on delivery').waitFor();
+    const amount = async (id: string) => {
+      const text = (await recap.getByTestId(id).first().textContent()) ?? '';
+      return Number(/([\d,]+\.\d\d)$/.exec(text)?.[1].replace(/,/g, '') ?? NaN);
+    };
+    const subtotal = await amount('order-items');
+    const shipping = (await recap.getByTestId('order-shipping').count()) ? await amount('order-shipping') : 0;
+    const tax = (await recap.getByTestId('order-tax').count()) ? await amount('order-tax') : 0;
+    assert.equal((await amount('order-total')).toFixed(2), (subtotal + shipping + tax).toFixed(2), 'the rows add up to the total');
     await page.waitForTimeout(1500); // let the entrance finish so the picture shows what stays
     await shot(page, 'order-complete');
 
