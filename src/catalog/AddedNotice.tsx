@@ -1,10 +1,7 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useT } from '@/i18n';
-import { useHoldBottom } from '@/layout/bottomNotice';
-import { useColors } from '@/store/ThemeProvider';
-import { Text } from '@/ui/typography';
+import { Snackbar } from '@/layout/Snackbar';
 
 /** How long the notice stays before it goes by itself. */
 export const ADDED_NOTICE_MS = 4000;
@@ -22,50 +19,20 @@ export type AddedNoticeProps = {
  * can keep choosing without closing anything, and it goes away by itself.
  */
 export function AddedNotice({ message, turn, onViewCart, onDone }: AddedNoticeProps) {
-  const colors = useColors();
   const t = useT();
-  useHoldBottom();
-  useEffect(() => {
-    const timer = setTimeout(onDone, ADDED_NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [turn, onDone]);
   return (
-    <View
-      style={[styles.notice, { backgroundColor: colors.text }]}
-      // Announced, named like the dialog it replaces, and not modal: nothing behind it is blocked.
-      role="alertdialog"
-      aria-label={t('catalog.addedToCart')}
-      aria-modal={false}
-      accessibilityLiveRegion="polite"
+    <Snackbar
+      message={message}
+      action={{ text: t('catalog.viewCart'), label: t('catalog.viewCart'), onPress: onViewCart }}
+      duration={ADDED_NOTICE_MS}
+      turn={turn}
+      onDone={onDone}
+      // Named like the dialog it replaces, and not modal: nothing behind it is blocked.
+      announce={{ role: 'alertdialog', 'aria-label': t('catalog.addedToCart'), 'aria-modal': false }}
       testID="added-notice"
-    >
-      <Text style={[styles.message, { color: colors.background }]} numberOfLines={2}>
-        {message}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('catalog.viewCart')}
-        onPress={onViewCart}
-        hitSlop={8}
-        style={styles.action}
-      >
-        <Text style={[styles.actionText, { color: colors.background }]}>{t('catalog.viewCart')}</Text>
-      </Pressable>
-    </View>
+      style={styles.place}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    marginHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-  },
-  message: { flex: 1, fontSize: 14 },
-  action: { paddingVertical: 4, paddingHorizontal: 6 },
-  actionText: { fontSize: 14, fontWeight: '800', textDecorationLine: 'underline' },
-});
+const styles = StyleSheet.create({ place: { marginHorizontal: 12 } });
