@@ -6,7 +6,7 @@ import type { Cart, CartItem, Product, ProductPrice } from '@/api/types';
 type Fields = Record<string, unknown>;
 
 /** The currency fields of a Store API amount: US dollars written "$1,234.56" unless told otherwise. */
-const USD = {
+export const USD = {
   currency_code: 'USD',
   currency_symbol: '$',
   currency_minor_unit: 2,

@@ -1,15 +1,8 @@
+import { USD } from '../../jest/fixtures';
+
 import { formatMoney, readCurrency, readMoney } from './money';
 import { toCart, toProduct } from './shape';
 
-const USD = {
-  currency_code: 'USD',
-  currency_symbol: '$',
-  currency_minor_unit: 2,
-  currency_decimal_separator: '.',
-  currency_thousand_separator: ',',
-  currency_prefix: '$',
-  currency_suffix: '',
-};
 const EUR = {
   currency_code: 'EUR',
   currency_symbol: '&euro;',
