@@ -13,7 +13,7 @@ import { useColors } from '@/store/ThemeProvider';
 import { Button } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
-import { Field } from './Field';
+import { TextField } from './TextField';
 
 /** Deletes the signed-in account once the password is typed and the shopper confirms. */
 export function DeleteAccountScreen() {
@@ -42,7 +42,7 @@ export function DeleteAccountScreen() {
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Text style={[styles.text, { color: colors.text }]}>{t('account.deleteExplanation')}</Text>
-      <Field
+      <TextField
         label={t('account.enterPasswordToConfirm')}
         value={password}
         onChangeText={setPassword}

@@ -17,7 +17,7 @@ import { Button, Loading, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
 import { ltr } from './accountRules';
-import { Field } from './Field';
+import { TextField } from './TextField';
 
 /** Name, phone and profile photo of the signed-in shopper. */
 export function EditProfileScreen() {
@@ -97,9 +97,9 @@ function ProfileForm({ user }: { user: User }) {
           </Pressable>
         ) : null}
       </View>
-      <Field label={t('common.firstName')} value={form.first_name} onChangeText={set('first_name')} autoComplete="given-name" textContentType="givenName" />
-      <Field label={t('common.lastName')} value={form.last_name} onChangeText={set('last_name')} autoComplete="family-name" textContentType="familyName" />
-      <Field label={t('account.phone')} value={form.phone} onChangeText={set('phone')} keyboardType="phone-pad" autoComplete="tel" textContentType="telephoneNumber" />
+      <TextField label={t('common.firstName')} value={form.first_name} onChangeText={set('first_name')} autoComplete="given-name" textContentType="givenName" />
+      <TextField label={t('common.lastName')} value={form.last_name} onChangeText={set('last_name')} autoComplete="family-name" textContentType="familyName" />
+      <TextField label={t('account.phone')} value={form.phone} onChangeText={set('phone')} keyboardType="phone-pad" autoComplete="tel" textContentType="telephoneNumber" />
       <Text style={[styles.email, { color: colors.muted }]}>{t('account.emailLabel', { email: ltr(user.email ?? '', rtl) })}</Text>
       <Button title={t('common.save')} loading={profile.isPending} onPress={save} />
     </ScrollView>

@@ -14,7 +14,6 @@ import { Button } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
 import { ltr } from './accountRules';
-import { Field } from './Field';
 import {
   authOptions,
   EMPTY_FORM,
@@ -28,6 +27,7 @@ import {
   type LoginMode,
   type Submission,
 } from './loginRules';
+import { TextField } from './TextField';
 
 type Sent = Exclude<Submission, { kind: 'invalid' }>;
 type Answer = { kind: 'forgot'; message: string } | { kind: 'signed'; result: SignInResult };
@@ -102,12 +102,12 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {mode === 'register' ? (
           <View style={styles.names}>
-            <Field {...enter} label={t('common.firstName')} value={form.first_name} onChangeText={set('first_name')} textContentType="givenName" autoComplete="given-name" style={styles.name} />
-            <Field {...enter} label={t('common.lastName')} value={form.last_name} onChangeText={set('last_name')} textContentType="familyName" autoComplete="family-name" style={styles.name} />
+            <TextField {...enter} label={t('common.firstName')} value={form.first_name} onChangeText={set('first_name')} textContentType="givenName" autoComplete="given-name" style={styles.name} />
+            <TextField {...enter} label={t('common.lastName')} value={form.last_name} onChangeText={set('last_name')} textContentType="familyName" autoComplete="family-name" style={styles.name} />
           </View>
         ) : null}
         {mode === 'login' ? (
-          <Field {...enter}
+          <TextField {...enter}
             label={options.phoneLogin ? t('account.emailPhoneOrUsername') : t('account.emailOrUsername')}
             value={form.email}
             onChangeText={set('email')}
@@ -119,7 +119,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
             placeholder={options.phoneLogin ? identifierExample : undefined}
           />
         ) : mode === 'forgot' && options.phoneLogin ? (
-          <Field {...enter}
+          <TextField {...enter}
             label={t('account.emailOrPhone')}
             value={form.email}
             onChangeText={set('email')}
@@ -130,7 +130,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
             placeholder={t('account.resetLinkHint')}
           />
         ) : (
-          <Field {...enter}
+          <TextField {...enter}
             label={t('account.email')}
             value={form.email}
             onChangeText={set('email')}
@@ -141,7 +141,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
           />
         )}
         {phoneField ? (
-          <Field {...enter}
+          <TextField {...enter}
             label={options.phoneRegister === 'required' ? t('account.phoneNumber') : t('account.phoneNumberOptional')}
             value={form.phone}
             onChangeText={set('phone')}
@@ -152,7 +152,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
           />
         ) : null}
         {mode !== 'forgot' ? (
-          <Field {...enter}
+          <TextField {...enter}
             label={t('account.password')}
             secureTextEntry
             value={form.password}

@@ -22,7 +22,7 @@ export function Card({ title, children }: { title: string; children: ReactNode }
 /** A text box of the form, to move the focus to. */
 export type FieldInput = ComponentRef<typeof TextInput>;
 
-type FieldProps = {
+type CheckoutFieldProps = {
   field: FormField;
   value: string;
   error?: string;
@@ -36,7 +36,7 @@ type FieldProps = {
 };
 
 /** One configured field with its label above and its error below. */
-export function Field({ field, value, error, onChange, select, style, inputRef, onNext }: FieldProps) {
+export function CheckoutField({ field, value, error, onChange, select, style, inputRef, onNext }: CheckoutFieldProps) {
   const t = useT();
   const colors = useColors();
   const note = field.key === 'note';

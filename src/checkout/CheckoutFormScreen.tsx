@@ -3,15 +3,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatMoney, type ReceiptUpload, type StateEntry } from '@/api';
 import { statesQuery } from '@/api/queries';
 import { CHECKOUT_DEFAULTS } from '@/config/checkoutSchema';
 import { useT } from '@/i18n';
-import { errorMessage } from '@/lib/errorMessage';
 import { logError } from '@/lib/log';
+import { useForm } from '@/lib/useForm';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { useCart, useCartActions } from '@/store/CartProvider';
@@ -22,17 +22,25 @@ import { Button, Loading, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
 import { BackHeader } from './BackHeader';
-import { keepLtr } from './bidi';
-import { useCartChanges } from './cartChange';
-import { AccountBlock, Card, Field, type FieldInput, PickerSheet } from './CheckoutFields';
+import { AccountBlock, Card, CheckoutField, type FieldInput, PickerSheet } from './CheckoutFields';
 import { PaymentCard, SummaryCard, TermsRow } from './CheckoutSections';
-import { CouponBox } from './CouponBox';
+import { CheckoutCoupons } from './CouponBox';
 import { DeliveryOptions, useDeliveryChange } from './DeliveryOptions';
 import * as rules from './formRules';
 import { hasRates, missingSubShipping } from './shipping';
+import { useAddressSync } from './useAddressSync';
 
-const ADDRESS_DELAY_MS = 700;
 const NO_STATES: StateEntry[] = [];
+
+type Choices = {
+  createAccount: boolean;
+  password: string;
+  /** The gateway the shopper picked; null until they pick one. */
+  method: string | null;
+  receipt: ReceiptUpload | null;
+  termsAccepted: boolean;
+};
+const NO_CHOICES: Choices = { createAccount: false, password: '', method: null, receipt: null, termsAccepted: false };
 
 /** The form, once it is known who is signed in: a kept sign-in's details fill it, not the guest's. */
 export function CheckoutFormScreen() {
@@ -46,7 +54,7 @@ function CheckoutForm() {
   const insets = useSafeAreaInsets();
   const colors = useColors();
   const { cart } = useCart();
-  const { updateCustomer, removeCoupon } = useCartActions();
+  const { updateCustomer } = useCartActions();
   const { user } = useSession();
   const settings = useSettings();
   // The form opens only for a configured checkout group; its defaults stand in for a missing one.
@@ -66,19 +74,14 @@ function CheckoutForm() {
   const byEmail = checkout.password_by_email;
   const display = checkout.shipping_display;
 
-  const [values, setValues] = useState<rules.Values>(() => rules.startValues(checkout));
-  const [errors, setErrors] = useState<rules.Errors>({});
+  // The configured fields by key; their messages also hold the new account's password's.
+  const form = useForm<rules.Values>(() => rules.startValues(checkout));
+  const { values, errors } = form;
+  // What the shopper chose beside the fields.
+  const choices = useForm<Choices>(NO_CHOICES);
+  const { createAccount, password, method, receipt, termsAccepted } = choices.values;
   const [picker, setPicker] = useState<'country' | 'state' | null>(null);
-  const [ticked, setTicked] = useState(false);
-  const [password, setPassword] = useState('');
-  const [updating, setUpdating] = useState(false);
-  const [deliveryError, setDeliveryError] = useState('');
-  const [method, setMethod] = useState<string | null>(null);
-  const [receipt, setReceipt] = useState<ReceiptUpload | null>(null);
-  const [terms, setTerms] = useState(false);
-  const [couponShown, setCouponShown] = useState(false);
   const delivery = useDeliveryChange(cart);
-  const coupons = useCartChanges(t('checkout.couponNotRemoved'));
   const scroll = useRef<ScrollView>(null);
   // The text boxes on show, by field key, so that Enter in one can move on to the next.
   const typing = useRef(new Map<string, FieldInput>());
@@ -91,7 +94,7 @@ function CheckoutForm() {
       .catch(() => null)
       .then((raw) => {
         if (current)
-          setValues((v) => rules.prefill(v, rules.parseDetails(raw), startUser.current, fixed));
+          form.update((v) => rules.prefill(v, rules.parseDetails(raw), startUser.current, fixed));
       });
     return () => {
       current = false;
@@ -106,51 +109,27 @@ function CheckoutForm() {
     useQuery({ ...statesQuery(country), enabled: hasState && !!country }).data ?? NO_STATES;
 
   const needsShipping = cart?.needs_shipping === true;
-  const signature = rules.addressSignature(values);
-  useEffect(() => {
-    if (!needsShipping) return;
-    const timer = setTimeout(async () => {
-      const [c, state, city, postcode, address_1] = signature.split('|');
-      if (!c) return;
-      setUpdating(true);
-      try {
-        await updateCustomer({ country: c, state, city, postcode, address_1 });
-        setDeliveryError('');
-      } catch (error) {
-        setDeliveryError(errorMessage(error));
-      } finally {
-        setUpdating(false);
-      }
-    }, ADDRESS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [signature, needsShipping, updateCustomer]);
+  const address = useAddressSync(rules.deliveryAddress(values), needsShipping, updateCustomer);
+  const deliveryError = address.error;
 
-  useEffect(() => {
-    if (gateways.length && !gateways.some((g) => g.id === method)) setMethod(gateways[0].id);
-  }, [gateways, method]);
+  // The chosen gateway, or the first one offered until the shopper chooses.
+  const gateway = gateways.find((g) => g.id === method) ?? gateways[0];
 
   const offered = rules.accountOffered(user, checkout);
-  const account = { offered, ticked, byEmail, password };
-  const signIn = rules.signInNeeded(user, checkout, offered, ticked);
+  const account = { offered, ticked: createAccount, byEmail, password };
+  const signIn = rules.signInNeeded(user, checkout, offered, createAccount);
 
-  const setValue = (key: string, value: string) => {
-    setValues((v) => ({ ...v, [key]: value }));
-    setErrors((e) => ({ ...e, [key]: '' }));
-  };
   const pick = (code: string) => {
-    if (picker === 'country' && code !== country)
-      setValues((v) => ({ ...v, country: code, state: '' }));
-    else if (picker) setValues((v) => ({ ...v, [picker]: code }));
-    if (picker) setErrors((e) => ({ ...e, [picker]: '' }));
+    if (picker === 'country' && code !== country) form.update(() => ({ country: code, state: '' }));
+    else if (picker) form.update(() => ({ [picker]: code }));
+    if (picker) form.clearError(picker);
     setPicker(null);
   };
 
   function placeOrder() {
     if (!cart) return;
     if (signIn) return navigation.navigate('Login');
-    const found = rules.validate(fields, values, fixed, account);
-    setErrors(found);
-    const first = Object.values(found)[0];
+    const first = form.check((v) => rules.validate(fields, v, fixed, account));
     if (first) {
       showAlert(t('checkout.checkYourDetails'), first);
       scroll.current?.scrollTo({ y: 0, animated: true });
@@ -164,18 +143,17 @@ function CheckoutForm() {
     }
     const missing = needsShipping ? missingSubShipping(cart) : '';
     if (missing) return showAlert(t('common.delivery'), missing);
-    const gateway = gateways.find((g) => g.id === method);
     if (!gateway) return showAlert(t('checkout.chooseAPaymentMethod'));
     if (gateway.receipt && !receipt)
       return showAlert(t('common.proofOfPayment'), t('checkout.uploadReceiptFirst'));
-    if (checkout.terms && !terms)
+    if (checkout.terms && !termsAccepted)
       return showAlert(t('common.termsAndConditions'), t('checkout.acceptTerms'));
     const handed = rules.handOverFields(fields, values, fixed);
     AsyncStorage.setItem(rules.DETAILS_KEY, rules.rememberedDetails(handed)).catch((error) =>
       logError('storage:checkout-details', error),
     );
     navigation.push('Payment', {
-      checkout: rules.handOver({ fields: handed, cart, gateway, terms, account, receipt }),
+      checkout: rules.handOver({ fields: handed, cart, gateway, terms: termsAccepted, account, receipt }),
     });
   }
 
@@ -211,12 +189,12 @@ function CheckoutForm() {
         }
       : undefined;
     return (
-      <Field
+      <CheckoutField
         key={key}
         field={f}
         value={value}
         error={errors[key]}
-        onChange={(v) => setValue(key, v)}
+        onChange={(v) => form.setValue(key, v)}
         select={select}
         style={style}
         inputRef={(input: FieldInput | null) => {
@@ -240,8 +218,9 @@ function CheckoutForm() {
       </>
     );
   const packagesHaveRates = hasRates(cart);
-  const terms_ = checkout.terms;
+  const updating = address.updating;
   const busy = updating || delivery.changing;
+  const termsUrl = checkout.terms?.url;
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -271,14 +250,14 @@ function CheckoutForm() {
           {field('phone')}
           {offered ? (
             <AccountBlock
-              ticked={ticked}
-              onToggle={() => setTicked((on) => !on)}
+              ticked={createAccount}
+              onToggle={() => choices.setValue('createAccount', !createAccount)}
               byEmail={byEmail}
               password={password}
               error={errors.password}
               onPassword={(v) => {
-                setPassword(v);
-                setErrors((e) => ({ ...e, password: '' }));
+                choices.setValue('password', v);
+                form.clearError('password');
               }}
             />
           ) : null}
@@ -321,51 +300,23 @@ function CheckoutForm() {
         ) : null}
         <PaymentCard
           gateways={gateways}
-          chosen={method}
-          onChoose={setMethod}
+          chosen={gateway?.id ?? null}
+          onChoose={(id) => choices.setValue('method', id)}
           receipt={receipt}
-          onReceipt={setReceipt}
+          onReceipt={(upload) => choices.setValue('receipt', upload)}
         />
         {byKey('note') ? <Card title={t('checkout.note')}>{field('note')}</Card> : null}
-        {checkout.coupon ? (
-          <View style={styles.coupon}>
-            {(cart.coupons ?? []).map(({ code }) => (
-              <View key={code} style={styles.couponRow}>
-                <Text style={{ color: colors.text }}>
-                  {t('checkout.couponApplied', { code: keepLtr(code) })}
-                </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t('checkout.removeCoupon', { code })}
-                  onPress={() => coupons.run(code, () => removeCoupon(code))}
-                >
-                  <Text style={{ color: colors.danger }}>{t('common.remove')}</Text>
-                </Pressable>
-              </View>
-            ))}
-            {couponShown ? (
-              <CouponBox coupons={[]} onRemove={() => {}} />
-            ) : (
-              <Text
-                accessibilityRole="link"
-                onPress={() => setCouponShown(true)}
-                style={[styles.couponLink, { color: colors.primary }]}
-              >
-                {t('checkout.haveCoupon')}
-              </Text>
-            )}
-          </View>
-        ) : null}
+        {checkout.coupon ? <CheckoutCoupons coupons={cart.coupons ?? []} /> : null}
         {checkout.summary ? <SummaryCard cart={cart} display={display} /> : null}
-        {terms_ ? (
+        {checkout.terms ? (
           <TermsRow
-            ticked={terms}
-            onToggle={() => setTerms((on) => !on)}
+            ticked={termsAccepted}
+            onToggle={() => choices.setValue('termsAccepted', !termsAccepted)}
             onOpen={
-              terms_.url
+              termsUrl
                 ? () =>
                     navigation.navigate('WebPage', {
-                      url: terms_.url,
+                      url: termsUrl,
                       title: t('common.termsAndConditions'),
                     })
                 : undefined
@@ -415,9 +366,6 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   deliveryNote: { fontSize: 14 },
-  coupon: { marginBottom: 14 },
-  couponRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  couponLink: { fontWeight: '600' },
   bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 12 },
   totalRow: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartCoupon } from '@/api';
@@ -20,6 +20,24 @@ type Props = {
 export function CouponBox({ coupons, onRemove }: Props) {
   const t = useT();
   const colors = useColors();
+  return (
+    <CouponEntry>
+      {coupons.map((coupon) => (
+        <View key={coupon.code} style={styles.coupon}>
+          <Text style={{ color: colors.text }}>{t('checkout.couponApplied', { code: keepLtr(coupon.code) })}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('checkout.removeCoupon', { code: coupon.code })} hitSlop={10} onPress={() => onRemove(coupon.code)}>
+            <Text style={[styles.remove, { color: colors.danger }]}>{t('common.remove')}</Text>
+          </Pressable>
+        </View>
+      ))}
+    </CouponEntry>
+  );
+}
+
+/** The coupon field with its Apply button; a refused code stays in it to be corrected. */
+export function CouponEntry({ children }: { children?: ReactNode }) {
+  const t = useT();
+  const colors = useColors();
   const { applyCoupon } = useCartActions();
   const [code, setCode] = useState('');
   const changes = useCartChanges(t('checkout.couponNotApplied'));
@@ -28,7 +46,6 @@ export function CouponBox({ coupons, onRemove }: Props) {
   function onCoupon() {
     const trimmed = code.trim();
     if (!trimmed) return;
-    // A refused code stays in the field so the shopper can correct it.
     changes.run('apply', () => applyCoupon(trimmed), () => setCode(''));
   }
 
@@ -49,14 +66,42 @@ export function CouponBox({ coupons, onRemove }: Props) {
         />
         <Button title={t('common.apply')} variant="secondary" loading={applying} onPress={onCoupon} style={styles.apply} />
       </View>
-      {coupons.map((coupon) => (
-        <View key={coupon.code} style={styles.coupon}>
-          <Text style={{ color: colors.text }}>{t('checkout.couponApplied', { code: keepLtr(coupon.code) })}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('checkout.removeCoupon', { code: coupon.code })} hitSlop={10} onPress={() => onRemove(coupon.code)}>
-            <Text style={[styles.remove, { color: colors.danger }]}>{t('common.remove')}</Text>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The checkout form's coupons: each applied one with its Remove, then a link that opens the
+ * coupon field (most shoppers have none, so the field waits to be asked for).
+ */
+export function CheckoutCoupons({ coupons }: { coupons: CartCoupon[] }) {
+  const t = useT();
+  const colors = useColors();
+  const { removeCoupon } = useCartActions();
+  const removing = useCartChanges(t('checkout.couponNotRemoved'));
+  const [entryShown, setEntryShown] = useState(false);
+  return (
+    <View style={styles.checkout}>
+      {coupons.map(({ code }) => (
+        <View key={code} style={styles.checkoutRow}>
+          <Text style={{ color: colors.text }}>{t('checkout.couponApplied', { code: keepLtr(code) })}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('checkout.removeCoupon', { code })}
+            onPress={() => removing.run(code, () => removeCoupon(code))}
+          >
+            <Text style={{ color: colors.danger }}>{t('common.remove')}</Text>
           </Pressable>
         </View>
       ))}
+      {entryShown ? (
+        <CouponEntry />
+      ) : (
+        <Text accessibilityRole="link" onPress={() => setEntryShown(true)} style={[styles.link, { color: colors.primary }]}>
+          {t('checkout.haveCoupon')}
+        </Text>
+      )}
     </View>
   );
 }
@@ -68,4 +113,7 @@ const styles = StyleSheet.create({
   apply: { height: 46 },
   coupon: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
   remove: { fontWeight: '600' },
+  checkout: { marginBottom: 14 },
+  checkoutRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  link: { fontWeight: '600' },
 });

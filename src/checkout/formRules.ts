@@ -246,9 +246,24 @@ export function filterChoices(items: Choice[], query: string): Choice[] {
   return q ? items.filter((i) => i.name.toLowerCase().includes(q)) : items;
 }
 
-/** The five address values the cart's delivery options follow, as one text. */
-export function addressSignature(values: Values): string {
-  return ['country', 'state', 'city', 'postcode', 'address_1'].map((k) => values[k] ?? '').join('|');
+/** The address values the cart's delivery options follow. */
+export type DeliveryAddress = {
+  country: string;
+  state: string;
+  city: string;
+  postcode: string;
+  address_1: string;
+};
+
+/** The part of the form the cart's delivery options follow, each value exactly as typed. */
+export function deliveryAddress(values: Values): DeliveryAddress {
+  return {
+    country: values.country ?? '',
+    state: values.state ?? '',
+    city: values.city ?? '',
+    postcode: values.postcode ?? '',
+    address_1: values.address_1 ?? '',
+  };
 }
 
 /** The typed fields of the form in the order they show; Enter in one moves on to the next. */

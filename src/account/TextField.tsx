@@ -6,7 +6,7 @@ import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 import { Text, TextInput } from '@/ui/typography';
 
-export type FieldProps = Pick<
+export type TextFieldProps = Pick<
   TextInputProps,
   | 'value'
   | 'onChangeText'
@@ -26,7 +26,7 @@ export type FieldProps = Pick<
 };
 
 /** A labelled text input; a secret one has an eye toggle that shows what was typed. */
-export function Field({ label, secureTextEntry = false, style, autoCapitalize, autoCorrect, ...input }: FieldProps) {
+export function TextField({ label, secureTextEntry = false, style, autoCapitalize, autoCorrect, ...input }: TextFieldProps) {
   const colors = useColors();
   const t = useT();
   const [shown, setShown] = useState(false);
