@@ -3,12 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { removeAvatar, updateProfile, uploadAvatar, type User } from '@/api';
 import { useLocale, useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
+import { useForm } from '@/lib/useForm';
 import type { AppNavigation } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { useSession } from '@/store/SessionProvider';
@@ -38,7 +38,7 @@ function ProfileForm({ user }: { user: User }) {
   const { setUser } = useSession();
   const navigation = useNavigation<AppNavigation>();
   // Filled once: a photo change hands a new user to the store, which must not wipe what was typed.
-  const [form, setForm] = useState(() => ({
+  const form = useForm(() => ({
     first_name: user.first_name ?? '',
     last_name: user.last_name ?? '',
     phone: user.phone ?? '',
@@ -56,7 +56,7 @@ function ProfileForm({ user }: { user: User }) {
   });
   const photoBusy = photo.isPending;
 
-  const set = (key: keyof typeof form) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+  const set = (key: keyof typeof form.values) => (value: string) => form.setValue(key, value);
 
   const changePhoto = async () => {
     const picked = await launchImageLibraryAsync({
@@ -71,7 +71,7 @@ function ProfileForm({ user }: { user: User }) {
     photo.mutate({ run: () => uploadAvatar({ uri: asset.uri, mimeType: asset.mimeType }), failedTitle: t('account.photoNotSaved') });
   };
 
-  const save = () => profile.mutate(form, { onSuccess: () => navigation.goBack() });
+  const save = () => profile.mutate(form.values, { onSuccess: () => navigation.goBack() });
 
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -97,9 +97,9 @@ function ProfileForm({ user }: { user: User }) {
           </Pressable>
         ) : null}
       </View>
-      <TextField label={t('common.firstName')} value={form.first_name} onChangeText={set('first_name')} autoComplete="given-name" textContentType="givenName" />
-      <TextField label={t('common.lastName')} value={form.last_name} onChangeText={set('last_name')} autoComplete="family-name" textContentType="familyName" />
-      <TextField label={t('account.phone')} value={form.phone} onChangeText={set('phone')} keyboardType="phone-pad" autoComplete="tel" textContentType="telephoneNumber" />
+      <TextField label={t('common.firstName')} value={form.values.first_name} onChangeText={set('first_name')} autoComplete="given-name" textContentType="givenName" />
+      <TextField label={t('common.lastName')} value={form.values.last_name} onChangeText={set('last_name')} autoComplete="family-name" textContentType="familyName" />
+      <TextField label={t('account.phone')} value={form.values.phone} onChangeText={set('phone')} keyboardType="phone-pad" autoComplete="tel" textContentType="telephoneNumber" />
       <Text style={[styles.email, { color: colors.muted }]}>{t('account.emailLabel', { email: ltr(user.email ?? '', rtl) })}</Text>
       <Button title={t('common.save')} loading={profile.isPending} onPress={save} />
     </ScrollView>

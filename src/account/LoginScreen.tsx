@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View
 import { forgotPassword, login, register, type SignInResult } from '@/api';
 import { Trans, useLocale, useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
+import { useForm } from '@/lib/useForm';
 import type { RootScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialog';
 import { useConfig } from '@/store/ConfigProvider';
@@ -46,7 +47,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const { signIn } = useSession();
   const options = useMemo(() => authOptions(settings.account, config !== null), [settings.account, config]);
   const [mode, setMode] = useState<LoginMode>(() => loginMode(route.params?.mode));
-  const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
+  const form = useForm<LoginForm>(EMPTY_FORM);
   const sending = useMutation({ mutationFn: send });
   const [signing, setSigning] = useState(false);
   const busy = sending.isPending || signing;
@@ -55,11 +56,11 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
     navigation.setOptions({ title: t(TITLES[mode]) });
   }, [navigation, mode, t]);
 
-  const set = (key: keyof LoginForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+  const set = (key: keyof LoginForm) => (value: string) => form.setValue(key, value);
 
   function submit() {
     if (busy) return;
-    const plan = submission(mode, form, options);
+    const plan = submission(mode, form.values, options);
     const failed = t(FAILURE_TITLES[mode]);
     if (plan.kind === 'invalid') return showAlert(failed, t(plan.messageKey));
     // Answers for a screen closed meanwhile are dropped: the shopper has left, nothing to show.
@@ -102,14 +103,14 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {mode === 'register' ? (
           <View style={styles.names}>
-            <TextField {...enter} label={t('common.firstName')} value={form.first_name} onChangeText={set('first_name')} textContentType="givenName" autoComplete="given-name" style={styles.name} />
-            <TextField {...enter} label={t('common.lastName')} value={form.last_name} onChangeText={set('last_name')} textContentType="familyName" autoComplete="family-name" style={styles.name} />
+            <TextField {...enter} label={t('common.firstName')} value={form.values.first_name} onChangeText={set('first_name')} textContentType="givenName" autoComplete="given-name" style={styles.name} />
+            <TextField {...enter} label={t('common.lastName')} value={form.values.last_name} onChangeText={set('last_name')} textContentType="familyName" autoComplete="family-name" style={styles.name} />
           </View>
         ) : null}
         {mode === 'login' ? (
           <TextField {...enter}
             label={options.phoneLogin ? t('account.emailPhoneOrUsername') : t('account.emailOrUsername')}
-            value={form.email}
+            value={form.values.email}
             onChangeText={set('email')}
             autoCapitalize="none"
             autoCorrect={false}
@@ -121,7 +122,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
         ) : mode === 'forgot' && options.phoneLogin ? (
           <TextField {...enter}
             label={t('account.emailOrPhone')}
-            value={form.email}
+            value={form.values.email}
             onChangeText={set('email')}
             autoCapitalize="none"
             autoCorrect={false}
@@ -132,7 +133,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
         ) : (
           <TextField {...enter}
             label={t('account.email')}
-            value={form.email}
+            value={form.values.email}
             onChangeText={set('email')}
             keyboardType="email-address"
             autoCapitalize="none"
@@ -143,7 +144,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
         {phoneField ? (
           <TextField {...enter}
             label={options.phoneRegister === 'required' ? t('account.phoneNumber') : t('account.phoneNumberOptional')}
-            value={form.phone}
+            value={form.values.phone}
             onChangeText={set('phone')}
             keyboardType="phone-pad"
             textContentType="telephoneNumber"
@@ -155,7 +156,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
           <TextField {...enter}
             label={t('account.password')}
             secureTextEntry
-            value={form.password}
+            value={form.values.password}
             onChangeText={set('password')}
             textContentType={mode === 'register' ? 'newPassword' : 'password'}
             autoComplete={mode === 'register' ? 'new-password' : 'current-password'}
