@@ -3,10 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { formatMoney, type ReceiptUpload, type StateEntry } from '@/api';
+import type { ReceiptUpload, StateEntry } from '@/api';
 import { statesQuery } from '@/api/queries';
 import { CHECKOUT_DEFAULTS } from '@/config/checkoutSchema';
 import { useT } from '@/i18n';
@@ -18,14 +17,13 @@ import { useCart, useCartActions } from '@/store/CartProvider';
 import { useSettings } from '@/store/ConfigProvider';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
-import { Button, Loading, Message } from '@/ui/controls';
-import { Text } from '@/ui/typography';
+import { Loading, Message } from '@/ui/controls';
 
 import { BackHeader } from './BackHeader';
 import { AccountBlock, Card, CheckoutField, type FieldInput, PickerSheet } from './CheckoutFields';
-import { PaymentCard, SummaryCard, TermsRow } from './CheckoutSections';
+import { PaymentCard, PlaceOrderBar, SignInNotice, SummaryCard, TermsRow } from './CheckoutSections';
 import { CheckoutCoupons } from './CouponBox';
-import { DeliveryOptions, useDeliveryChange } from './DeliveryOptions';
+import { DeliveryCard, useDeliveryChange } from './DeliveryOptions';
 import * as rules from './formRules';
 import { hasRates, missingSubShipping } from './shipping';
 import { useAddressSync } from './useAddressSync';
@@ -51,7 +49,6 @@ export function CheckoutFormScreen() {
 function CheckoutForm() {
   const t = useT();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
   const colors = useColors();
   const { cart } = useCart();
   const { updateCustomer } = useCartActions();
@@ -74,7 +71,7 @@ function CheckoutForm() {
   const byEmail = checkout.password_by_email;
   const display = checkout.shipping_display;
 
-  // The configured fields by key; their messages also hold the new account's password's.
+  // The configured fields by key; the new account's password has its message among theirs.
   const form = useForm<rules.Values>(() => rules.startValues(checkout));
   const { values, errors } = form;
   // What the shopper chose beside the fields.
@@ -110,7 +107,6 @@ function CheckoutForm() {
 
   const needsShipping = cart?.needs_shipping === true;
   const address = useAddressSync(rules.deliveryAddress(values), needsShipping, updateCustomer);
-  const deliveryError = address.error;
 
   // The chosen gateway, or the first one offered until the shopper chooses.
   const gateway = gateways.find((g) => g.id === method) ?? gateways[0];
@@ -138,7 +134,7 @@ function CheckoutForm() {
     if (needsShipping && !hasRates(cart)) {
       return showAlert(
         t('checkout.noDeliveryOptionYet'),
-        deliveryError || t('checkout.noDeliveryForAddress'),
+        address.error || t('checkout.noDeliveryForAddress'),
       );
     }
     const missing = needsShipping ? missingSubShipping(cart) : '';
@@ -217,9 +213,7 @@ function CheckoutForm() {
         {field(b)}
       </>
     );
-  const packagesHaveRates = hasRates(cart);
-  const updating = address.updating;
-  const busy = updating || delivery.changing;
+  const busy = address.updating || delivery.changing;
   const termsUrl = checkout.terms?.url;
 
   return (
@@ -230,20 +224,7 @@ function CheckoutForm() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
-        {signIn ? (
-          <View style={[styles.notice, { backgroundColor: colors.surface }]}>
-            <Text style={{ color: colors.text }}>
-              {offered ? t('checkout.signInOrCreate') : t('checkout.signInToPlace')}{' '}
-              <Text
-                accessibilityRole="link"
-                onPress={() => navigation.navigate('Login')}
-                style={{ color: colors.primary, fontWeight: '600' }}
-              >
-                {t('common.signIn')}
-              </Text>
-            </Text>
-          </View>
-        ) : null}
+        {signIn ? <SignInNotice canCreate={offered} onSignIn={() => navigation.navigate('Login')} /> : null}
         <Card title={t('checkout.contact')}>
           {pair('first_name', 'last_name')}
           {field('email')}
@@ -273,30 +254,13 @@ function CheckoutForm() {
           </Card>
         ) : null}
         {needsShipping ? (
-          <Card title={t('common.delivery')}>
-            {updating && !packagesHaveRates ? <ActivityIndicator color={colors.primary} /> : null}
-            <DeliveryOptions
-              cart={cart}
-              display={display}
-              changing={delivery.changing}
-              dimmed={updating}
-              onSelectRate={delivery.selectRate}
-              onSelectOption={delivery.selectOption}
-            />
-            {!packagesHaveRates && !updating ? (
-              <Text
-                style={[
-                  styles.deliveryNote,
-                  { color: deliveryError ? colors.danger : colors.muted },
-                ]}
-              >
-                {deliveryError ||
-                  (values.address_1?.trim() || values.city?.trim()
-                    ? t('checkout.noDeliveryOptionHint')
-                    : t('checkout.enterAddressForDelivery'))}
-              </Text>
-            ) : null}
-          </Card>
+          <DeliveryCard
+            cart={cart}
+            display={display}
+            change={delivery}
+            address={address}
+            addressTyped={!!(values.address_1?.trim() || values.city?.trim())}
+          />
         ) : null}
         <PaymentCard
           gateways={gateways}
@@ -324,28 +288,12 @@ function CheckoutForm() {
           />
         ) : null}
       </ScrollView>
-      <View
-        style={[
-          styles.bar,
-          {
-            borderColor: colors.border,
-            paddingBottom: 12 + insets.bottom,
-            backgroundColor: colors.background,
-          },
-        ]}
-      >
-        <View style={styles.totalRow}>
-          <Text style={{ color: colors.muted }}>{t('common.total')}</Text>
-          <Text style={[styles.total, { color: colors.text }]}>
-            {formatMoney(cart.totals.total)}
-          </Text>
-        </View>
-        <Button
-          title={signIn ? t('checkout.signInToContinue') : rules.placeOrderLabel(checkout.button)}
-          disabled={busy}
-          onPress={placeOrder}
-        />
-      </View>
+      <PlaceOrderBar
+        total={cart.totals.total}
+        title={signIn ? t('checkout.signInToContinue') : rules.placeOrderLabel(checkout.button)}
+        disabled={busy}
+        onPress={placeOrder}
+      />
       {picker ? (
         <PickerSheet
           title={byKey(picker)?.label ?? ''}
@@ -362,16 +310,6 @@ function CheckoutForm() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
-  notice: { borderRadius: 10, padding: 12, marginBottom: 14 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  deliveryNote: { fontSize: 14 },
-  bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 12 },
-  totalRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: 10,
-  },
-  total: { fontSize: 18, fontWeight: '800' },
 });

@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Cart, formatMoney, type ReceiptUpload, uploadCheckoutReceipt } from '@/api';
+import { type Cart, formatMoney, type Money, type ReceiptUpload, uploadCheckoutReceipt } from '@/api';
 import type { PriceDisplay } from '@/config/checkoutSchema';
 import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
+import { Button } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
 import { BankAccounts } from './BankTransfer';
@@ -130,6 +132,40 @@ export function TermsRow({ ticked, onToggle, onOpen }: { ticked: boolean; onTogg
   );
 }
 
+/** Above the form when the shop takes no guest orders: what the shopper must do, with the way to it. */
+export function SignInNotice({ canCreate, onSignIn }: { canCreate: boolean; onSignIn: () => void }) {
+  const t = useT();
+  const colors = useColors();
+  return (
+    <View style={[styles.notice, { backgroundColor: colors.surface }]}>
+      <Text style={{ color: colors.text }}>
+        {canCreate ? t('checkout.signInOrCreate') : t('checkout.signInToPlace')}{' '}
+        <Text accessibilityRole="link" onPress={onSignIn} style={{ color: colors.primary, fontWeight: '600' }}>
+          {t('common.signIn')}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+type PlaceOrderProps = { total: Money | null; title: string; disabled: boolean; onPress: () => void };
+
+/** The bar under the form: the order's total and the button that places it, above the home indicator. */
+export function PlaceOrderBar({ total, title, disabled, onPress }: PlaceOrderProps) {
+  const t = useT();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { borderColor: colors.border, paddingBottom: 12 + insets.bottom, backgroundColor: colors.background }]}>
+      <View style={styles.totalRow}>
+        <Text style={{ color: colors.muted }}>{t('common.total')}</Text>
+        <Text style={[styles.total, { color: colors.text }]}>{formatMoney(total)}</Text>
+      </View>
+      <Button title={title} disabled={disabled} onPress={onPress} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   muted: { fontSize: 14 },
   radio: { borderWidth: 1, borderRadius: 10, padding: 12, marginBottom: 8 },
@@ -150,4 +186,8 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, fontWeight: '600', marginStart: 8 },
   terms: { fontSize: 14, paddingTop: 2 },
   termsLink: { marginStart: 32, paddingVertical: 4, alignSelf: 'flex-start' },
+  notice: { borderRadius: 10, padding: 12, marginBottom: 14 },
+  bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 12 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  total: { fontSize: 18, fontWeight: '800' },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { type Cart, decodeEntities } from '@/api';
 import type { PriceDisplay } from '@/config/checkoutSchema';
@@ -11,8 +11,10 @@ import { Text } from '@/ui/typography';
 
 import { keepLtr } from './bidi';
 import { useCartChanges } from './cartChange';
+import { Card } from './CheckoutFields';
 import { freeShippingChosen, freeShippingToChoose, noteShopperPick, shopperPicked } from './freeShipping';
-import { packagesOf, rateHidden, ratePrice, ratesOf, isRequired, subOptionsFor } from './shipping';
+import { hasRates, packagesOf, rateHidden, ratePrice, ratesOf, isRequired, subOptionsFor } from './shipping';
+import type { AddressSync } from './useAddressSync';
 
 type Id = number | string;
 
@@ -52,6 +54,41 @@ export function useDeliveryChange(cart: Cart | null | undefined) {
     [run, setSubShipping],
   );
   return { changing, selectRate, selectOption, freeChosenForShopper };
+}
+
+type CardProps = {
+  cart: Cart;
+  display: PriceDisplay | undefined;
+  change: ReturnType<typeof useDeliveryChange>;
+  address: AddressSync;
+  /** A street or town is typed: the shop has an address it offers nothing for. */
+  addressTyped: boolean;
+};
+
+/** The checkout form's delivery card: the options for the address typed, or why there are none yet. */
+export function DeliveryCard({ cart, display, change, address, addressTyped }: CardProps) {
+  const t = useT();
+  const colors = useColors();
+  const { updating, error } = address;
+  const packagesHaveRates = hasRates(cart);
+  return (
+    <Card title={t('common.delivery')}>
+      {updating && !packagesHaveRates ? <ActivityIndicator color={colors.primary} /> : null}
+      <DeliveryOptions
+        cart={cart}
+        display={display}
+        changing={change.changing}
+        dimmed={updating}
+        onSelectRate={change.selectRate}
+        onSelectOption={change.selectOption}
+      />
+      {!packagesHaveRates && !updating ? (
+        <Text style={[styles.note, { color: error ? colors.danger : colors.muted }]}>
+          {error || (addressTyped ? t('checkout.noDeliveryOptionHint') : t('checkout.enterAddressForDelivery'))}
+        </Text>
+      ) : null}
+    </Card>
+  );
 }
 
 type Props = {
@@ -171,4 +208,5 @@ const styles = StyleSheet.create({
   choiceText: { flex: 1 },
   choiceLabel: { fontSize: 15 },
   detail: { fontSize: 12, marginTop: 2 },
+  note: { fontSize: 14 },
 });
