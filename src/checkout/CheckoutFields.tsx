@@ -169,7 +169,7 @@ export function PickerSheet({ title, items, selected, onPick, onClose }: PickerS
   const shown = items.length > 8 ? filterChoices(items, query) : items;
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
-      <Pressable testID="picker-backdrop" style={styles.backdrop} onPress={onClose} />
+      <Pressable testID="picker-backdrop" accessible={false} style={styles.backdrop} onPress={onClose} />
       <View style={[styles.sheet, { backgroundColor: colors.background }]}>
         <View style={styles.sheetHead}>
           <Text style={[styles.sheetTitle, { color: colors.text }]}>{title}</Text>
@@ -182,6 +182,7 @@ export function PickerSheet({ title, items, selected, onPick, onClose }: PickerS
             value={query}
             onChangeText={setQuery}
             placeholder={t('common.search')}
+            accessibilityLabel={t('common.search')}
             placeholderTextColor={colors.muted}
             autoCorrect={false}
             style={[styles.input, styles.search, { borderColor: colors.border, color: colors.text }]}
