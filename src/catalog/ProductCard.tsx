@@ -1,5 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
@@ -20,6 +29,7 @@ import {
   pressedOpacity,
   titleLines,
   type CardProduct,
+  type CardSettings,
   type CardStyle,
 } from './cardRules';
 import { CartButton } from './CartButton';
@@ -47,6 +57,35 @@ export type ProductCardProps = {
 const WHITE = '#FFFFFF';
 const OVERLAY_PANEL = 'rgba(0,0,0,0.45)';
 
+type Colors = ReturnType<typeof useColors>;
+
+/** What every card variant reads, worked out once per card. */
+type CardModel = {
+  product: CardProduct;
+  style: CardStyle;
+  cards: CardSettings;
+  colors: Colors;
+  t: ReturnType<typeof useT>;
+  title: string;
+  /** The title's line limit (0: none) and what `Text` takes for it. */
+  lines: number;
+  numberOfLines: number | undefined;
+  picture: { thumbnail: string } | null;
+  /** Whether ratings are switched on, and whether this product has any to show. */
+  ratingsOn: boolean;
+  showStars: boolean;
+  inStock: boolean;
+  hearts: boolean;
+  onPress?: () => void;
+  /** Dims the whole card while a finger is on any of its pressable parts. */
+  press: { onPress?: () => void; onPressIn: () => void; onPressOut: () => void };
+  /**
+   * The card's own pressable, named by all it shows (cardName). Action buttons are its siblings,
+   * never inside it, so that screen readers reach each of them on its own.
+   */
+  pressable: PressableProps;
+};
+
 export function ProductCard({ product, onPress, width, variant = 'classic' }: ProductCardProps) {
   const settings = useSettings();
   const colors = useColors();
@@ -56,157 +95,35 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
   const style = cardStyle(variant);
   const cards = settings.cards;
   const wishlist = settings.wishlist;
-  const hearts = wishlist?.enabled === true && wishlist?.on_cards === true;
-  const ratingsOn = cards.ratings;
-  const showStars = ratingsOn && hasRatings(product);
   const lines = style === 'minimal' ? 1 : titleLines(cards);
-  const numberOfLines = lines || undefined;
-  const title = cardTitle(product, cards);
   const image = cardImage(product);
-  const picture = image ? { thumbnail: image } : null;
-  const rating = product.average_rating;
-  const count = product.review_count;
-  const inStock = isInStock(product);
-  const price = product.price;
-
-  // Action buttons are siblings of the card's own pressable, never inside it, so that screen
-  // readers reach each of them on its own instead of hearing them folded into the card.
-  // The pressable is named by all it shows (cardName), so its visible words are all in its name.
-  const name = cardName({ product, style, cards });
   const press = {
     onPress,
     onPressIn: () => setPressed(true),
     onPressOut: () => setPressed(false),
   };
-  const main = (children: ReactNode, extra?: ViewStyle) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} style={extra} {...press}>
-      {children}
-    </Pressable>
-  );
-  const floatingHeart = hearts && style !== 'compact' ? <HeartButton productId={product.id} size={18} floating /> : null;
-  const stars = showStars ? <Stars rating={rating} count={count} /> : null;
-  const titleText = (textStyle: object) => (
-    <Text numberOfLines={numberOfLines} style={textStyle}>
-      {title}
-    </Text>
-  );
-
-  let body: ReactNode;
-  switch (style) {
-    case 'compact':
-      body = (
-        <>
-          {main(
-            <>
-              <ProductImage image={picture} style={styles.compactImage} />
-              <View style={styles.compactText}>
-                {titleText([styles.compactTitle, { color: colors.text }])}
-                {stars ? <View style={styles.compactStars}>{stars}</View> : null}
-                <Price price={price} size={15} />
-                {!inStock && !extrasFor(cards, 'compact').stock ? (
-                  <Text style={[styles.soldOutLine, { color: colors.danger }]}>{t('catalog.soldOut')}</Text>
-                ) : null}
-                <CardExtras product={product} variant="compact" />
-              </View>
-            </>,
-            styles.compactMain,
-          )}
-          <View style={styles.compactActions}>
-            {hearts ? <HeartButton productId={product.id} size={20} /> : null}
-            <QuickAdd product={product} onOpen={onPress} />
-          </View>
-        </>
-      );
-      break;
-    case 'overlay':
-      body = main(
-        <>
-          <View style={[styles.imageBox, styles.overlayImage]}>
-            <ProductImage image={picture} style={StyleSheet.absoluteFill} />
-            <View style={[styles.overlayPanel, { backgroundColor: OVERLAY_PANEL }]}>
-              {titleText(styles.overlayTitle)}
-              {showStars ? <Stars rating={rating} count={count} color={WHITE} /> : null}
-              <Price price={price} size={14} color={WHITE} />
-            </View>
-          </View>
-          <CardExtras product={product} variant="overlay" />
-        </>,
-      );
-      break;
-    case 'boxed':
-      body = (
-        <>
-          {main(
-            <>
-              <View style={[styles.imageBox, styles.square]}>
-                <ProductImage image={picture} style={StyleSheet.absoluteFill} />
-              </View>
-              <View style={styles.boxedTop}>
-                {titleText([styles.title, { color: colors.text }])}
-                {stars ? <View style={styles.starsGap}>{stars}</View> : null}
-              </View>
-            </>,
-          )}
-          <View style={styles.boxedRow}>
-            <Pressable accessible={false} style={styles.grow} {...press}>
-              <Price price={price} size={14} />
-            </Pressable>
-            <QuickAdd product={product} onOpen={onPress} />
-          </View>
-          <CardExtras product={product} variant="boxed" style={styles.boxedExtras} />
-        </>
-      );
-      break;
-    case 'button':
-      body = (
-        <>
-          {main(
-            <>
-              <View style={[styles.imageBox, styles.buttonImage]}>
-                <ProductImage image={picture} style={StyleSheet.absoluteFill} />
-              </View>
-              {titleText([styles.buttonTitle, { color: colors.text, minHeight: lines > 1 ? 20 * lines : 20 }])}
-              {ratingsOn ? (
-                <View style={styles.buttonRating}>
-                  {hasRatings(product) ? (
-                    <Stars rating={rating} count={count} size={13} />
-                  ) : (
-                    <EmptyStars size={13} color={colors.border} label={t('catalog.noReviewsYet')} />
-                  )}
-                </View>
-              ) : null}
-              <Price
-                price={price}
-                size={16}
-                color={stringOr(cards?.price_color, colors.danger)}
-                strikeColor={colors.muted}
-                style={styles.centred}
-              />
-              <CardExtras product={product} variant="button" align="center" style={styles.buttonExtras} />
-            </>,
-            styles.buttonMain,
-          )}
-          <View style={styles.cartButton}>
-            <CartButton product={product} onOpen={onPress} />
-          </View>
-        </>
-      );
-      break;
-    default: {
-      const minimal = style === 'minimal';
-      body = main(
-        <>
-          <View style={[styles.imageBox, styles.rounded]}>
-            <ProductImage image={picture} style={StyleSheet.absoluteFill} />
-          </View>
-          {titleText([minimal ? styles.minimalTitle : styles.title, styles.titleGap, { color: minimal ? colors.muted : colors.text }])}
-          {!minimal && stars ? <View style={styles.starsGap}>{stars}</View> : null}
-          <Price price={price} size={minimal ? 15 : 14} />
-          <CardExtras product={product} variant={style} />
-        </>,
-      );
-    }
-  }
+  const card: CardModel = {
+    product,
+    style,
+    cards,
+    colors,
+    t,
+    title: cardTitle(product, cards),
+    lines,
+    numberOfLines: lines || undefined,
+    picture: image ? { thumbnail: image } : null,
+    ratingsOn: cards.ratings,
+    showStars: cards.ratings && hasRatings(product),
+    inStock: isInStock(product),
+    hearts: wishlist?.enabled === true && wishlist?.on_cards === true,
+    onPress,
+    press,
+    pressable: {
+      accessibilityRole: 'button',
+      accessibilityLabel: cardName({ product, style, cards }),
+      ...press,
+    },
+  };
 
   return (
     <View
@@ -216,10 +133,177 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
         pressed && { opacity: pressedOpacity(style) },
       ]}
     >
-      {body}
+      {CARD_BODIES[style](card)}
       {style === 'compact' ? null : <Badges product={product} />}
-      {floatingHeart}
+      {card.hearts && style !== 'compact' ? (
+        <HeartButton productId={product.id} size={18} floating />
+      ) : null}
     </View>
+  );
+}
+
+/**
+ * One body per card style. They are called as functions, not drawn as elements of their own, so
+ * a card stays one component deep: home and the grid draw cards by the hundred.
+ */
+const CARD_BODIES: Record<CardStyle, (card: CardModel) => ReactNode> = {
+  compact: compactBody,
+  overlay: overlayBody,
+  classic: classicBody,
+  boxed: boxedBody,
+  minimal: minimalBody,
+  button: buttonBody,
+};
+
+function stars(card: CardModel, extra?: { size?: number; color?: string }): ReactNode {
+  const { product } = card;
+  return <Stars rating={product.average_rating} count={product.review_count} {...extra} />;
+}
+
+function titleText(card: CardModel, textStyle: StyleProp<TextStyle>): ReactNode {
+  return (
+    <Text numberOfLines={card.numberOfLines} style={textStyle}>
+      {card.title}
+    </Text>
+  );
+}
+
+/** A row: small picture, the texts beside it, and the heart and the round add at the end. */
+function compactBody(card: CardModel): ReactNode {
+  const { product, colors, cards } = card;
+  return (
+    <>
+      <Pressable {...card.pressable} style={styles.compactMain}>
+        <ProductImage image={card.picture} style={styles.compactImage} />
+        <View style={styles.compactText}>
+          {titleText(card, [styles.compactTitle, { color: colors.text }])}
+          {card.showStars ? <View style={styles.compactStars}>{stars(card)}</View> : null}
+          <Price price={product.price} size={15} />
+          {!card.inStock && !extrasFor(cards, 'compact').stock ? (
+            <Text style={[styles.soldOutLine, { color: colors.danger }]}>
+              {card.t('catalog.soldOut')}
+            </Text>
+          ) : null}
+          <CardExtras product={product} variant="compact" />
+        </View>
+      </Pressable>
+      <View style={styles.compactActions}>
+        {card.hearts ? <HeartButton productId={product.id} size={20} /> : null}
+        <QuickAdd product={product} onOpen={card.onPress} />
+      </View>
+    </>
+  );
+}
+
+/** A tall picture with the title, stars and price on a dark panel over its foot. */
+function overlayBody(card: CardModel): ReactNode {
+  const { product } = card;
+  return (
+    <Pressable {...card.pressable}>
+      <View style={[styles.imageBox, styles.overlayImage]}>
+        <ProductImage image={card.picture} style={StyleSheet.absoluteFill} />
+        <View style={[styles.overlayPanel, { backgroundColor: OVERLAY_PANEL }]}>
+          {titleText(card, styles.overlayTitle)}
+          {card.showStars ? stars(card, { color: WHITE }) : null}
+          <Price price={product.price} size={14} color={WHITE} />
+        </View>
+      </View>
+      <CardExtras product={product} variant="overlay" />
+    </Pressable>
+  );
+}
+
+/** A framed card: picture and title in the pressable, the price beside the round add below it. */
+function boxedBody(card: CardModel): ReactNode {
+  const { product, colors } = card;
+  return (
+    <>
+      <Pressable {...card.pressable}>
+        <View style={[styles.imageBox, styles.square]}>
+          <ProductImage image={card.picture} style={StyleSheet.absoluteFill} />
+        </View>
+        <View style={styles.boxedTop}>
+          {titleText(card, [styles.title, { color: colors.text }])}
+          {card.showStars ? <View style={styles.starsGap}>{stars(card)}</View> : null}
+        </View>
+      </Pressable>
+      <View style={styles.boxedRow}>
+        <Pressable accessible={false} style={styles.grow} {...card.press}>
+          <Price price={product.price} size={14} />
+        </Pressable>
+        <QuickAdd product={product} onOpen={card.onPress} />
+      </View>
+      <CardExtras product={product} variant="boxed" style={styles.boxedExtras} />
+    </>
+  );
+}
+
+/** Centred texts under the picture, empty stars when switched on and unrated, and a cart bar. */
+function buttonBody(card: CardModel): ReactNode {
+  const { product, colors, cards, lines } = card;
+  return (
+    <>
+      <Pressable {...card.pressable} style={styles.buttonMain}>
+        <View style={[styles.imageBox, styles.buttonImage]}>
+          <ProductImage image={card.picture} style={StyleSheet.absoluteFill} />
+        </View>
+        {titleText(card, [
+          styles.buttonTitle,
+          { color: colors.text, minHeight: lines > 1 ? 20 * lines : 20 },
+        ])}
+        {card.ratingsOn ? (
+          <View style={styles.buttonRating}>
+            {card.showStars ? (
+              stars(card, { size: 13 })
+            ) : (
+              <EmptyStars size={13} color={colors.border} label={card.t('catalog.noReviewsYet')} />
+            )}
+          </View>
+        ) : null}
+        <Price
+          price={product.price}
+          size={16}
+          color={stringOr(cards?.price_color, colors.danger)}
+          strikeColor={colors.muted}
+          style={styles.centred}
+        />
+        <CardExtras product={product} variant="button" align="center" style={styles.buttonExtras} />
+      </Pressable>
+      <View style={styles.cartButton}>
+        <CartButton product={product} onOpen={card.onPress} />
+      </View>
+    </>
+  );
+}
+
+/** The picture with the title, stars and price under it. */
+function classicBody(card: CardModel): ReactNode {
+  const { product, colors } = card;
+  return (
+    <Pressable {...card.pressable}>
+      <View style={[styles.imageBox, styles.rounded]}>
+        <ProductImage image={card.picture} style={StyleSheet.absoluteFill} />
+      </View>
+      {titleText(card, [styles.title, styles.titleGap, { color: colors.text }])}
+      {card.showStars ? <View style={styles.starsGap}>{stars(card)}</View> : null}
+      <Price price={product.price} size={14} />
+      <CardExtras product={product} variant="classic" />
+    </Pressable>
+  );
+}
+
+/** As classic, quieter: a one-line muted title and no stars. */
+function minimalBody(card: CardModel): ReactNode {
+  const { product, colors } = card;
+  return (
+    <Pressable {...card.pressable}>
+      <View style={[styles.imageBox, styles.rounded]}>
+        <ProductImage image={card.picture} style={StyleSheet.absoluteFill} />
+      </View>
+      {titleText(card, [styles.minimalTitle, styles.titleGap, { color: colors.muted }])}
+      <Price price={product.price} size={15} />
+      <CardExtras product={product} variant="minimal" />
+    </Pressable>
   );
 }
 
@@ -230,16 +314,24 @@ export function ProductCard({ product, onPress, width, variant = 'classic' }: Pr
 export function ProductCardStandIn({ product, onPress, variant = 'classic' }: ProductCardProps) {
   const settings = useSettings();
   const name = cardName({ product, style: cardStyle(variant), cards: settings.cards });
-  return <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.standIn} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={styles.standIn}
+    />
+  );
 }
 
 function stringOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value ? value : fallback;
 }
 
-function frameStyle(style: CardStyle, colors: { border: string; card: string }): ViewStyle[] {
+function frameStyle(style: CardStyle, colors: Colors): ViewStyle[] {
   if (style === 'compact') return [styles.compact, { borderBottomColor: colors.border }];
-  if (style === 'boxed') return [styles.boxed, { borderColor: colors.border, backgroundColor: colors.card }];
+  if (style === 'boxed')
+    return [styles.boxed, { borderColor: colors.border, backgroundColor: colors.card }];
   if (style === 'button') return [styles.buttonCard];
   return [];
 }
@@ -282,13 +374,27 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   boxedTop: { paddingHorizontal: 10, paddingTop: 10 },
-  boxedRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingTop: 4, paddingBottom: 10 },
+  boxedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 10,
+    paddingTop: 4,
+    paddingBottom: 10,
+  },
   boxedExtras: { marginTop: -4, paddingHorizontal: 10, paddingBottom: 10 },
   grow: { flex: 1 },
   buttonCard: { alignItems: 'center' },
   buttonMain: { alignSelf: 'stretch', alignItems: 'center' },
   buttonImage: { aspectRatio: 1, borderRadius: 4, alignSelf: 'stretch' },
-  buttonTitle: { fontSize: 15, fontWeight: '600', lineHeight: 20, textAlign: 'center', marginTop: 8, alignSelf: 'stretch' },
+  buttonTitle: {
+    fontSize: 15,
+    fontWeight: '600',
+    lineHeight: 20,
+    textAlign: 'center',
+    marginTop: 8,
+    alignSelf: 'stretch',
+  },
   buttonRating: { marginTop: 4, alignItems: 'center' },
   centred: { textAlign: 'center', marginTop: 4 },
   buttonExtras: { alignSelf: 'stretch' },
