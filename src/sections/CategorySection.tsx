@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, type PressableProps, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Category, decodeEntities } from '@/api';
 import { categoriesQuery } from '@/api/queries';
-import type { CategoriesSection } from '@/config/sectionSchema';
+import type { CarouselOptions, CategoriesSection, CategoryStyle } from '@/config/sectionSchema';
 import { useT } from '@/i18n';
-import { gridWidth } from '@/layout/spacing';
+import { gridWidth, type Spacing } from '@/layout/spacing';
 import { useSpacing } from '@/layout/SpacingArea';
 import { useAppNavigation } from '@/navigation/links';
 import { useColors } from '@/store/ThemeProvider';
@@ -33,13 +34,29 @@ function picture(category: Category): string {
 const BAND = 'rgba(0,0,0,0.4)';
 const WHITE = '#FFFFFF';
 
+/** What every style of the section reads: its categories, its room, and what a press does. */
+type CategoryModel = {
+  items: Category[];
+  spacing: Spacing;
+  colors: ReturnType<typeof useColors>;
+  options: CarouselOptions;
+  isSelected: (c: Category) => boolean;
+  press: (c: Category) => void;
+  /** What a press on a named category does and what a screen reader hears of it. */
+  named: (c: Category) => PressableProps;
+  /** A category past the first screen of its row, until the row is moved: named and pressable only. */
+  standIn: (c: Category) => ReactElement;
+};
+
+const key = (c: Category) => String(c.id);
+
 /** The shop's top-level categories as circles, cards, chips or tiles. */
 export function CategorySection({ section, onSelect, selected }: Props) {
   const navigation = useAppNavigation();
   const colors = useColors();
   const t = useT();
   const spacing = useSpacing();
-  const { side, cols } = spacing;
+  const { side } = spacing;
   // Every category section (and screen) shares the one list; a failed reload keeps the last one.
   const {
     data: all,
@@ -60,7 +77,6 @@ export function CategorySection({ section, onSelect, selected }: Props) {
     );
   if (!all || all.length === 0) return null;
 
-  const items = all.slice(0, section.count);
   const filter = typeof onSelect === 'function';
   const isSelected = (c: Category) =>
     filter && selected != null && selected !== '' && Number(selected) === Number(c.id);
@@ -72,181 +88,22 @@ export function CategorySection({ section, onSelect, selected }: Props) {
         title: decodeEntities(c.name),
       });
   };
-  const options = section.carousel;
-  const style = section.style;
-  const key = (c: Category) => String(c.id);
-  // What a press on a named category does and what a screen reader hears of it.
-  const named = (c: Category) => ({
+  const named = (c: Category): PressableProps => ({
     onPress: () => press(c),
-    accessibilityRole: 'button' as const,
+    accessibilityRole: 'button',
     accessibilityLabel: decodeEntities(c.name),
     accessibilityState: filter ? { selected: isSelected(c) } : undefined,
   });
-  // A category past the first screen of its row, until the row is moved: named and pressable only.
-  const standIn = (c: Category) => <Pressable {...named(c)} style={styles.standIn} />;
-
-  const chip = (c: Category, fixedWidth: boolean) => {
-    const on = isSelected(c);
-    return (
-      <Pressable
-        key={c.id}
-        onPress={() => press(c)}
-        accessibilityRole="button"
-        accessibilityState={{ selected: on }}
-        style={[
-          styles.chip,
-          fixedWidth ? { width: 120 } : null,
-          {
-            borderColor: on ? colors.primary : colors.border,
-            backgroundColor: on ? colors.primary : colors.surface,
-          },
-        ]}
-      >
-        <Text
-          style={[styles.chipText, { color: on ? colors.onPrimary : colors.text }]}
-          numberOfLines={1}
-        >
-          {decodeEntities(c.name)}
-        </Text>
-      </Pressable>
-    );
+  const model: CategoryModel = {
+    items: all.slice(0, section.count),
+    spacing,
+    colors,
+    options: section.carousel,
+    isSelected,
+    press,
+    named,
+    standIn: (c) => <Pressable {...named(c)} style={styles.standIn} />,
   };
-
-  let body;
-  if (style === 'cards') {
-    const width = categoryCardWidth(WINDOW_WIDTH, side, cols);
-    body = (
-      <Carousel
-        data={items}
-        itemWidth={width}
-        gap={cols}
-        padding={side}
-        keyExtractor={key}
-        {...options}
-        standIn={standIn}
-        renderItem={(c) => {
-          const name = decodeEntities(c.name);
-          const line = categoryCountLine(c.count);
-          return (
-            <Pressable
-              {...named(c)}
-              style={[
-                styles.card,
-                {
-                  backgroundColor: colors.surface,
-                  borderColor: isSelected(c) ? colors.primary : 'transparent',
-                },
-              ]}
-            >
-              {picture(c) ? (
-                <CellPicture uri={picture(c)} />
-              ) : null}
-              <View style={styles.band}>
-                <Text style={styles.cardName} numberOfLines={1}>
-                  {name}
-                </Text>
-                {line ? <Text style={styles.cardCount}>{line}</Text> : null}
-              </View>
-            </Pressable>
-          );
-        }}
-      />
-    );
-  } else if (style === 'chips' && options.autoplay) {
-    body = (
-      <Carousel
-        data={items}
-        itemWidth={120}
-        gap={8}
-        padding={side}
-        keyExtractor={key}
-        {...options}
-        standIn={standIn}
-        renderItem={(c) => chip(c, true)}
-      />
-    );
-  } else if (style === 'chips') {
-    body = (
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={[styles.chipRow, { paddingHorizontal: side }]}
-      >
-        {items.map((c) => chip(c, false))}
-      </ScrollView>
-    );
-  } else if (style === 'tiles') {
-    const width = gridWidth(2, spacing);
-    body = (
-      <View style={[styles.tiles, { paddingHorizontal: side, gap: cols }]}>
-        {items.map((c) => {
-          const name = decodeEntities(c.name);
-          return (
-            <Pressable
-              key={c.id}
-              {...named(c)}
-              style={[
-                styles.tile,
-                { width, backgroundColor: colors.surface },
-                isSelected(c) ? { borderWidth: 3, borderColor: colors.primary } : null,
-              ]}
-            >
-              {picture(c) ? (
-                <CellPicture uri={picture(c)} />
-              ) : null}
-              <View style={styles.band}>
-                <Text style={styles.cardName} numberOfLines={2}>
-                  {name}
-                </Text>
-              </View>
-            </Pressable>
-          );
-        })}
-      </View>
-    );
-  } else {
-    body = (
-      <Carousel
-        data={items}
-        itemWidth={76}
-        gap={14}
-        padding={side}
-        keyExtractor={key}
-        {...options}
-        standIn={standIn}
-        renderItem={(c) => {
-          const name = decodeEntities(c.name);
-          const on = isSelected(c);
-          return (
-            <Pressable
-              {...named(c)}
-              style={styles.circleItem}
-            >
-              <View
-                style={[
-                  styles.circle,
-                  {
-                    backgroundColor: colors.surface,
-                    borderColor: on ? colors.primary : colors.border,
-                    borderWidth: on ? 2 : 1,
-                  },
-                ]}
-              >
-                {picture(c) ? (
-                  <CellPicture uri={picture(c)} style={styles.circleImage} />
-                ) : (
-                  <Text style={[styles.letter, { color: colors.primary }]}>{name.charAt(0)}</Text>
-                )}
-              </View>
-              <Text style={[styles.circleName, { color: colors.text }]} numberOfLines={2}>
-                {name}
-              </Text>
-            </Pressable>
-          );
-        }}
-      />
-    );
-  }
 
   return (
     <View>
@@ -256,7 +113,189 @@ export function CategorySection({ section, onSelect, selected }: Props) {
         action={filter ? undefined : t('sections.all')}
         onAction={filter ? undefined : () => navigation.navigate('Categories')}
       />
-      {body}
+      {CATEGORY_BODIES[section.style](model)}
+    </View>
+  );
+}
+
+/**
+ * One body per style, called as a function rather than drawn as an element of its own, so the
+ * section stays one component deep.
+ */
+const CATEGORY_BODIES: Record<CategoryStyle, (model: CategoryModel) => ReactNode> = {
+  circles: circlesBody,
+  cards: cardsBody,
+  chips: chipsBody,
+  tiles: tilesBody,
+};
+
+/** A row of round pictures (or the name's first letter) with the name under each. */
+function circlesBody({
+  items,
+  spacing,
+  colors,
+  options,
+  isSelected,
+  named,
+  standIn,
+}: CategoryModel) {
+  return (
+    <Carousel
+      data={items}
+      itemWidth={76}
+      gap={14}
+      padding={spacing.side}
+      keyExtractor={key}
+      {...options}
+      standIn={standIn}
+      renderItem={(c) => {
+        const name = decodeEntities(c.name);
+        const on = isSelected(c);
+        return (
+          <Pressable {...named(c)} style={styles.circleItem}>
+            <View
+              style={[
+                styles.circle,
+                {
+                  backgroundColor: colors.surface,
+                  borderColor: on ? colors.primary : colors.border,
+                  borderWidth: on ? 2 : 1,
+                },
+              ]}
+            >
+              {picture(c) ? (
+                <CellPicture uri={picture(c)} style={styles.circleImage} />
+              ) : (
+                <Text style={[styles.letter, { color: colors.primary }]}>{name.charAt(0)}</Text>
+              )}
+            </View>
+            <Text style={[styles.circleName, { color: colors.text }]} numberOfLines={2}>
+              {name}
+            </Text>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+/** A row of picture cards with the name and product count on a dark band. */
+function cardsBody({ items, spacing, colors, options, isSelected, named, standIn }: CategoryModel) {
+  const { side, cols } = spacing;
+  return (
+    <Carousel
+      data={items}
+      itemWidth={categoryCardWidth(WINDOW_WIDTH, side, cols)}
+      gap={cols}
+      padding={side}
+      keyExtractor={key}
+      {...options}
+      standIn={standIn}
+      renderItem={(c) => {
+        const line = categoryCountLine(c.count);
+        return (
+          <Pressable
+            {...named(c)}
+            style={[
+              styles.card,
+              {
+                backgroundColor: colors.surface,
+                borderColor: isSelected(c) ? colors.primary : 'transparent',
+              },
+            ]}
+          >
+            {picture(c) ? <CellPicture uri={picture(c)} /> : null}
+            <View style={styles.band}>
+              <Text style={styles.cardName} numberOfLines={1}>
+                {decodeEntities(c.name)}
+              </Text>
+              {line ? <Text style={styles.cardCount}>{line}</Text> : null}
+            </View>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+/** Named pills: a moving row when it plays by itself, else a row the shopper scrolls. */
+function chipsBody(model: CategoryModel) {
+  const { items, spacing, options, standIn } = model;
+  if (options.autoplay) {
+    return (
+      <Carousel
+        data={items}
+        itemWidth={120}
+        gap={8}
+        padding={spacing.side}
+        keyExtractor={key}
+        {...options}
+        standIn={standIn}
+        renderItem={(c) => chip(model, c, true)}
+      />
+    );
+  }
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={[styles.chipRow, { paddingHorizontal: spacing.side }]}
+    >
+      {items.map((c) => chip(model, c, false))}
+    </ScrollView>
+  );
+}
+
+function chip({ colors, isSelected, press }: CategoryModel, c: Category, fixedWidth: boolean) {
+  const on = isSelected(c);
+  return (
+    <Pressable
+      key={c.id}
+      onPress={() => press(c)}
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      style={[
+        styles.chip,
+        fixedWidth ? { width: 120 } : null,
+        {
+          borderColor: on ? colors.primary : colors.border,
+          backgroundColor: on ? colors.primary : colors.surface,
+        },
+      ]}
+    >
+      <Text
+        style={[styles.chipText, { color: on ? colors.onPrimary : colors.text }]}
+        numberOfLines={1}
+      >
+        {decodeEntities(c.name)}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Two columns of picture tiles with the name on a dark band. */
+function tilesBody({ items, spacing, colors, isSelected, named }: CategoryModel) {
+  const width = gridWidth(2, spacing);
+  return (
+    <View style={[styles.tiles, { paddingHorizontal: spacing.side, gap: spacing.cols }]}>
+      {items.map((c) => (
+        <Pressable
+          key={c.id}
+          {...named(c)}
+          style={[
+            styles.tile,
+            { width, backgroundColor: colors.surface },
+            isSelected(c) ? { borderWidth: 3, borderColor: colors.primary } : null,
+          ]}
+        >
+          {picture(c) ? <CellPicture uri={picture(c)} /> : null}
+          <View style={styles.band}>
+            <Text style={styles.cardName} numberOfLines={2}>
+              {decodeEntities(c.name)}
+            </Text>
+          </View>
+        </Pressable>
+      ))}
     </View>
   );
 }
