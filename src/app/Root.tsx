@@ -99,8 +99,11 @@ export function Root() {
   tabLookup.current = tabName;
   // A configuration read again gives new tab objects; the addresses change only with the tabs' names and types.
   const tabKey = tabs.map((tab) => `${tab.name}:${tab.type}`).join(',');
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- tabKey stands for the tabs
-  const linking = useMemo(() => buildLinking({ tabs, siteUrl: SITE_URL, prefixes: linkPrefixes() }), [tabKey]);
+  const linking = useMemo(
+    () => buildLinking({ tabs, siteUrl: SITE_URL, prefixes: linkPrefixes() }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- tabKey stands for the tabs
+    [tabKey],
+  );
 
   const updateStarted = useRef(false);
   useEffect(() => {
