@@ -166,10 +166,14 @@ export function pushProjectId(
 /** The App Links paths below the shop's base path, from the table the app's linking reads too. */
 function appLinkPaths(basePath: string): ({ path: string } | { pathPattern: string })[] {
   const file = path.join(__dirname, 'src/navigation/appLinkPaths.json');
-  const table = JSON.parse(readFileSync(file, 'utf8')) as ({ path: string } | { pathPattern: string })[];
+  const table = JSON.parse(readFileSync(file, 'utf8')) as (
+    { path: string } | { pathPattern: string }
+  )[];
   const base = basePath.replace(/\/+$/, '');
   return table.map((entry) =>
-    'path' in entry ? { path: `${base}${entry.path}` } : { pathPattern: `${base}${entry.pathPattern}` },
+    'path' in entry
+      ? { path: `${base}${entry.path}` }
+      : { pathPattern: `${base}${entry.pathPattern}` },
   );
 }
 
@@ -178,7 +182,9 @@ function appLinkPaths(basePath: string): ({ path: string } | { pathPattern: stri
  * them up (the shop must publish the app's signature at /.well-known/assetlinks.json for Android to
  * verify them). Only an https shop can have them; the app's own scheme is declared by `scheme`.
  */
-export function appLinkFilters(siteUrl: string): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']> {
+export function appLinkFilters(
+  siteUrl: string,
+): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']> {
   const match = /^https:\/\/([^/:?#]+)(?::\d+)?(\/[^?#]*)?$/i.exec(siteUrl);
   if (!match) return [];
   const host = match[1].toLowerCase();
@@ -220,8 +226,14 @@ const withCameraStorageLimit: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
     const name = 'android.permission.WRITE_EXTERNAL_STORAGE';
-    const others = (manifest['uses-permission'] ?? []).filter((entry) => entry.$['android:name'] !== name);
-    const limited = { 'android:name': name, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' };
+    const others = (manifest['uses-permission'] ?? []).filter(
+      (entry) => entry.$['android:name'] !== name,
+    );
+    const limited = {
+      'android:name': name,
+      'android:maxSdkVersion': '28',
+      'tools:replace': 'android:maxSdkVersion',
+    };
     manifest['uses-permission'] = [...others, { $: limited as { 'android:name': string } }];
     manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
     return mod;

@@ -11,7 +11,8 @@ const SHAKEN_AS_DECLARATIONS = /[\\/]node_modules[\\/]valibot[\\/]/;
 // persister index re-exports its experimental per-query persister that way, so it stayed in the
 // phone's bundle unused. `import { a } from './x'; export { a }` becomes `export { a } from './x'`.
 // It saves about 1 KB of gzipped web JS and 13 KB of Hermes bytecode; the heap is the same.
-const SHAKEN_AS_REEXPORTS = /[\\/]node_modules[\\/]@tanstack[\\/]query-persist-client-core[\\/]build[\\/]modern[\\/]index\.js$/;
+const SHAKEN_AS_REEXPORTS =
+  /[\\/]node_modules[\\/]@tanstack[\\/]query-persist-client-core[\\/]build[\\/]modern[\\/]index\.js$/;
 
 function reexportsFrom({ types: t }) {
   return {
@@ -22,13 +23,15 @@ function reexportsFrom({ types: t }) {
         for (const statement of body) {
           if (!t.isImportDeclaration(statement) || statement.importKind === 'type') continue;
           for (const specifier of statement.specifiers) {
-            if (t.isImportSpecifier(specifier)) sourceOf.set(specifier.local.name, { statement, specifier });
+            if (t.isImportSpecifier(specifier))
+              sourceOf.set(specifier.local.name, { statement, specifier });
           }
         }
         const moved = new Set();
         const added = [];
         for (const statement of body) {
-          if (!t.isExportNamedDeclaration(statement) || statement.source || statement.declaration) continue;
+          if (!t.isExportNamedDeclaration(statement) || statement.source || statement.declaration)
+            continue;
           statement.specifiers = statement.specifiers.filter((specifier) => {
             const from = sourceOf.get(specifier.local.name);
             if (!from) return true;
@@ -36,13 +39,19 @@ function reexportsFrom({ types: t }) {
             added.push(
               t.exportNamedDeclaration(
                 null,
-                [t.exportSpecifier(t.identifier(t.isIdentifier(imported) ? imported.name : imported.value), specifier.exported)],
+                [
+                  t.exportSpecifier(
+                    t.identifier(t.isIdentifier(imported) ? imported.name : imported.value),
+                    specifier.exported,
+                  ),
+                ],
                 t.stringLiteral(from.statement.source.value),
               ),
             );
             // The import goes only when nothing else in the module uses the name.
             const binding = program.scope.getBinding(specifier.local.name);
-            if (binding && binding.referencePaths.every((ref) => t.isExportSpecifier(ref.parent))) moved.add(from.specifier);
+            if (binding && binding.referencePaths.every((ref) => t.isExportSpecifier(ref.parent)))
+              moved.add(from.specifier);
             return false;
           });
         }
@@ -55,7 +64,14 @@ function reexportsFrom({ types: t }) {
             if (kept.length === s.specifiers.length) return s;
             return kept.length === 0 ? null : t.importDeclaration(kept, s.source);
           })
-          .filter((s) => s && (!t.isExportNamedDeclaration(s) || s.source || s.declaration || s.specifiers.length > 0))
+          .filter(
+            (s) =>
+              s &&
+              (!t.isExportNamedDeclaration(s) ||
+                s.source ||
+                s.declaration ||
+                s.specifiers.length > 0),
+          )
           .concat(added);
         program.scope.crawl();
       },
@@ -101,8 +117,7 @@ function listToDeclarations(t, programNode) {
   programNode.body = body
     .map((s) => (exported.has(s) ? t.exportNamedDeclaration(s, []) : s))
     .filter(
-      (s) =>
-        !t.isExportNamedDeclaration(s) || s.source || s.declaration || s.specifiers.length > 0,
+      (s) => !t.isExportNamedDeclaration(s) || s.source || s.declaration || s.specifiers.length > 0,
     );
   return true;
 }

@@ -53,9 +53,19 @@ module.exports = defineConfig([
     { files: ['src/**/*.test.{ts,tsx}'], text: true, shell: true, testHelpers: false },
     { files: ['src/app/**/*.test.{ts,tsx}'], text: true, shell: false, testHelpers: false },
     // Every text goes through our typography module so the store font and scale apply.
-    { files: ['src/ui/typography.tsx', 'src/platform/**/*.{ts,tsx}'], text: false, shell: true, testHelpers: true },
+    {
+      files: ['src/ui/typography.tsx', 'src/platform/**/*.{ts,tsx}'],
+      text: false,
+      shell: true,
+      testHelpers: true,
+    },
     { files: ['src/platform/**/*.test.{ts,tsx}'], text: false, shell: true, testHelpers: false },
-    { files: ['jest/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'], text: false, shell: true, testHelpers: false },
+    {
+      files: ['jest/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+      text: false,
+      shell: true,
+      testHelpers: false,
+    },
   ]),
 ]);
 
@@ -74,8 +84,14 @@ function restrictedImports(blocks) {
     message: 'Test helpers and the demo shop belong to tests only.',
   };
   return blocks.map((block) => {
-    const options = { paths: block.text ? [text] : [], patterns: [block.shell && shell, block.testHelpers && testHelpers].filter(Boolean) };
+    const options = {
+      paths: block.text ? [text] : [],
+      patterns: [block.shell && shell, block.testHelpers && testHelpers].filter(Boolean),
+    };
     const on = options.paths.length > 0 || options.patterns.length > 0;
-    return { files: block.files, rules: { 'no-restricted-imports': on ? ['error', options] : 'off' } };
+    return {
+      files: block.files,
+      rules: { 'no-restricted-imports': on ? ['error', options] : 'off' },
+    };
   });
 }

@@ -39,17 +39,35 @@ function checkCaller(deps: ControlDeps, req: IncomingMessage) {
   // A page of another site in the same browser must not reach it, whatever it sends.
   const origin = req.headers.origin;
   const site = String(req.headers['sec-fetch-site'] ?? '');
-  if ((origin && origin !== originOf(deps.ctx.baseUrl()) && origin !== originOf(deps.listeningUrl())) || site === 'cross-site' || site === 'same-site') {
-    throw new HttpError(403, 'rest_forbidden', 'The control endpoint refuses requests from web pages of other sites.');
+  if (
+    (origin &&
+      origin !== originOf(deps.ctx.baseUrl()) &&
+      origin !== originOf(deps.listeningUrl())) ||
+    site === 'cross-site' ||
+    site === 'same-site'
+  ) {
+    throw new HttpError(
+      403,
+      'rest_forbidden',
+      'The control endpoint refuses requests from web pages of other sites.',
+    );
   }
   const given = req.headers[CONTROL_HEADER.toLowerCase()];
   if (typeof given !== 'string' || !sameSecret(given, deps.controlSecret)) {
-    throw new HttpError(401, 'rest_forbidden', `The control endpoint needs the ${CONTROL_HEADER} header with the secret the shop printed when it started.`);
+    throw new HttpError(
+      401,
+      'rest_forbidden',
+      `The control endpoint needs the ${CONTROL_HEADER} header with the secret the shop printed when it started.`,
+    );
   }
 }
 
 /** Answers a control request, or throws the refusal. */
-export async function control(deps: ControlDeps, req: IncomingMessage, pathName: string): Promise<ShopResponse> {
+export async function control(
+  deps: ControlDeps,
+  req: IncomingMessage,
+  pathName: string,
+): Promise<ShopResponse> {
   checkCaller(deps, req);
   const { ctx, faults, log, storeApi } = deps;
   const method = req.method ?? 'GET';
@@ -85,17 +103,27 @@ export async function control(deps: ControlDeps, req: IncomingMessage, pathName:
       throw new HttpError(400, 'rest_invalid_json', 'Invalid JSON body passed.');
     }
     const { id, stock } = (input ?? {}) as { id?: unknown; stock?: unknown };
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new HttpError(400, 'rest_invalid_param', 'id must be a product id.');
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new HttpError(400, 'rest_invalid_param', 'id must be a product id.');
     if (stock !== null && (typeof stock !== 'number' || !Number.isInteger(stock) || stock < 0)) {
-      throw new HttpError(400, 'rest_invalid_param', 'stock must be a whole number of units (0 or more), or null for not tracked.');
+      throw new HttpError(
+        400,
+        'rest_invalid_param',
+        'stock must be a whole number of units (0 or more), or null for not tracked.',
+      );
     }
     storeApi.setStock(id, stock as number | null);
     return { status: 200, body: { id, stock } };
   }
-  if (method === 'GET' && pathName === '/__control/log') return { status: 200, body: redactedLog(log) };
+  if (method === 'GET' && pathName === '/__control/log')
+    return { status: 200, body: redactedLog(log) };
   if (method === 'DELETE' && pathName === '/__control/log') {
     log.length = 0;
     return { status: 204 };
   }
-  throw new HttpError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+  throw new HttpError(
+    404,
+    'rest_no_route',
+    'No route was found matching the URL and request method.',
+  );
 }

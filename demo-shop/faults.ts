@@ -20,7 +20,8 @@ export const NO_FAULTS: Faults = {
 
 /** Keeps only known switches with values of the right type; anything else is refused. */
 export function cleanFaultPatch(input: unknown): Partial<Faults> {
-  if (!input || typeof input !== 'object' || Array.isArray(input)) throw new Error('Faults must be an object.');
+  if (!input || typeof input !== 'object' || Array.isArray(input))
+    throw new Error('Faults must be an object.');
   const out: Partial<Faults> = {};
   for (const [key, value] of Object.entries(input as Record<string, unknown>)) {
     switch (key) {
@@ -31,7 +32,8 @@ export function cleanFaultPatch(input: unknown): Partial<Faults> {
         out.latencyMs = value;
         break;
       case 'failureRate':
-        if (typeof value !== 'number' || !(value >= 0 && value <= 1)) throw new Error('failureRate must be from 0 to 1.');
+        if (typeof value !== 'number' || !(value >= 0 && value <= 1))
+          throw new Error('failureRate must be from 0 to 1.');
         out.failureRate = value;
         break;
       case 'htmlErrors':
@@ -65,7 +67,10 @@ export function faultsApply(faults: Faults, path: string): boolean {
   if (!path.startsWith('/wp-json/')) return false;
   const prefix = faults.pathPrefix;
   if (!prefix) return true;
-  return path.startsWith(prefix) || path.startsWith(`/wp-json${prefix.startsWith('/') ? '' : '/'}${prefix}`);
+  return (
+    path.startsWith(prefix) ||
+    path.startsWith(`/wp-json${prefix.startsWith('/') ? '' : '/'}${prefix}`)
+  );
 }
 
 /**

@@ -7,7 +7,10 @@ describe('npm run shop', () => {
       const url = await shop.address;
       expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
       const failed = await fetch(`${url}/wp-json/wc/store/v1/products`);
-      expect([failed.status, failed.headers.get('content-type')]).toEqual([500, 'text/html; charset=utf-8']);
+      expect([failed.status, failed.headers.get('content-type')]).toEqual([
+        500,
+        'text/html; charset=utf-8',
+      ]);
     } finally {
       shop.child.kill('SIGTERM');
       await shop.exit;
@@ -20,7 +23,9 @@ describe('npm run shop', () => {
       const url = await shop.address;
       const secret = await shop.secret;
       expect((await fetch(`${url}/__control/log`)).status).toBe(401);
-      expect((await fetch(`${url}/__control/log`, { headers: { 'X-Control-Secret': secret } })).status).toBe(200);
+      expect(
+        (await fetch(`${url}/__control/log`, { headers: { 'X-Control-Secret': secret } })).status,
+      ).toBe(200);
       const page = await fetch(`${url}/wp-json/wc/store/v1/products?per_page=1`);
       expect(page.headers.get('x-wp-total')).toBe('250');
     } finally {
@@ -35,8 +40,14 @@ describe('npm run shop', () => {
       const url = await shop.address;
       const page = await fetch(`${url}/wp-json/wc/store/v1/products?per_page=1`);
       const [product] = await page.json();
-      expect([product.prices.currency_code, product.prices.currency_minor_unit]).toEqual(['KWD', 3]);
-      expect([page.headers.get('x-wp-total'), page.headers.get('x-wp-totalpages')]).toEqual([null, null]);
+      expect([product.prices.currency_code, product.prices.currency_minor_unit]).toEqual([
+        'KWD',
+        3,
+      ]);
+      expect([page.headers.get('x-wp-total'), page.headers.get('x-wp-totalpages')]).toEqual([
+        null,
+        null,
+      ]);
     } finally {
       shop.child.kill('SIGTERM');
       await shop.exit;
@@ -46,7 +57,9 @@ describe('npm run shop', () => {
   it('refuses an unknown profile, naming the ones there are', async () => {
     const shop = run(['--port', '0', '--profile', 'gbp']);
     expect(await shop.exit).not.toBe(0);
-    expect(shop.output()).toMatch(/Unknown shop profile "gbp"[\s\S]*default:[\s\S]*eu-vat:[\s\S]*jpy:[\s\S]*kwd:/);
+    expect(shop.output()).toMatch(
+      /Unknown shop profile "gbp"[\s\S]*default:[\s\S]*eu-vat:[\s\S]*jpy:[\s\S]*kwd:/,
+    );
   });
 
   it.each([

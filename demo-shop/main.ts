@@ -15,10 +15,16 @@ function fail(message: string): never {
   process.exit(2);
 }
 
-function number(name: string, text: string | undefined, min: number, max: number): number | undefined {
+function number(
+  name: string,
+  text: string | undefined,
+  min: number,
+  max: number,
+): number | undefined {
   if (text === undefined) return undefined;
   const value = Number(text);
-  if (!Number.isFinite(value) || value < min || value > max) fail(`--${name} must be a number from ${min} to ${max}`);
+  if (!Number.isFinite(value) || value < min || value > max)
+    fail(`--${name} must be a number from ${min} to ${max}`);
   return value;
 }
 
@@ -52,9 +58,11 @@ async function main() {
   const port = number('port', values.port, 0, 65535);
   if (port !== undefined && !Number.isInteger(port)) fail('--port must be a whole number');
   const catalogSize = number('catalog-size', values['catalog-size'], 1, 1_000_000);
-  if (catalogSize !== undefined && !Number.isInteger(catalogSize)) fail('--catalog-size must be a whole number');
+  if (catalogSize !== undefined && !Number.isInteger(catalogSize))
+    fail('--catalog-size must be a whole number');
   for (const url of [values['site-url'], ...(values['allow-origin'] ?? [])]) {
-    if (url !== undefined && !/^https?:\/\/[^/\s]+\/?$/.test(url)) fail(`${url} is not an address like http://host:port`);
+    if (url !== undefined && !/^https?:\/\/[^/\s]+\/?$/.test(url))
+      fail(`${url} is not an address like http://host:port`);
   }
   const shop = await startShop({
     host: values.host,
@@ -79,8 +87,12 @@ async function main() {
     drop: !!values.drop,
     dropAfterApplying: !!values['drop-after-applying'],
   });
-  console.log(`Demo shop running at ${shop.url}${values.profile ? ` (profile ${values.profile})` : ''}`);
-  console.log(`Control endpoint secret (send as ${CONTROL_HEADER} to ${shop.url}/__control/...): ${shop.controlSecret}`);
+  console.log(
+    `Demo shop running at ${shop.url}${values.profile ? ` (profile ${values.profile})` : ''}`,
+  );
+  console.log(
+    `Control endpoint secret (send as ${CONTROL_HEADER} to ${shop.url}/__control/...): ${shop.controlSecret}`,
+  );
   const stop = () => {
     shop.close().then(() => process.exit(0));
   };

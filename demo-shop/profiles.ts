@@ -21,7 +21,8 @@ export const DEFAULT_PROFILE = 'default';
 
 export const PROFILES: Record<string, ShopProfile> = {
   [DEFAULT_PROFILE]: {
-    summary: 'US dollars before the amount ($1,234.50), tax added on top (US 10%, GB 20%, DE 19%, FR 20%), no payment fees.',
+    summary:
+      'US dollars before the amount ($1,234.50), tax added on top (US 10%, GB 20%, DE 19%, FR 20%), no payment fees.',
     scale: 1,
   },
   'eu-vat': {
@@ -43,7 +44,8 @@ export const PROFILES: Record<string, ShopProfile> = {
     codFee: { name: 'Cash on delivery fee', amount: 200 },
   },
   jpy: {
-    summary: 'Japanese yen without decimals (¥1,235), 10% consumption tax added on top, a ¥300 cash-on-delivery fee (plus tax); base country Japan.',
+    summary:
+      'Japanese yen without decimals (¥1,235), 10% consumption tax added on top, a ¥300 cash-on-delivery fee (plus tax); base country Japan.',
     currency: {
       currency_code: 'JPY',
       currency_symbol: '¥',
@@ -59,7 +61,8 @@ export const PROFILES: Record<string, ShopProfile> = {
     codFee: { name: 'Cash on delivery fee', amount: 300 },
   },
   kwd: {
-    summary: 'Kuwaiti dinars with three decimals after the amount (1.234,500 د.ك), no tax, a 0,500 د.ك cash-on-delivery fee; base country Kuwait.',
+    summary:
+      'Kuwaiti dinars with three decimals after the amount (1.234,500 د.ك), no tax, a 0,500 د.ك cash-on-delivery fee; base country Kuwait.',
     currency: {
       currency_code: 'KWD',
       currency_symbol: 'د.ك',
@@ -134,7 +137,9 @@ export function applyProfile(seed: Seed, name: string): Seed {
       qtyDiscounts: p.qtyDiscounts && {
         ...p.qtyDiscounts,
         tiers: p.qtyDiscounts.tiers.map((t) =>
-          p.qtyDiscounts!.type === 'fixed' ? { ...t, value: Math.round(t.value * unitScale * 1000) / 1000 } : t,
+          p.qtyDiscounts!.type === 'fixed'
+            ? { ...t, value: Math.round(t.value * unitScale * 1000) / 1000 }
+            : t,
         ),
       },
     })),

@@ -19,7 +19,10 @@ const PRODUCTS = '/wp-json/wc/store/v1/products';
 function control(shop: RunningShop, route: string, init: RequestInit = {}) {
   return call(`${shop.url}/__control/${route}`, {
     ...init,
-    headers: { 'X-Control-Secret': shop.controlSecret, ...(init.headers as Record<string, string>) },
+    headers: {
+      'X-Control-Secret': shop.controlSecret,
+      ...(init.headers as Record<string, string>),
+    },
   });
 }
 
@@ -28,13 +31,19 @@ function rawRequest(
   url: string,
   rawPath: string,
   headers: Record<string, string> = {},
-): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     const req = request({ hostname, port, path: rawPath, method: 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -70,7 +79,11 @@ describe('fault switches', () => {
 
     shop.setFaults({ failureRate: 1 });
     const jsonFailure = await call(`${shop.url}${PRODUCTS}`);
-    expect(jsonFailure.body).toEqual({ code: 'internal_server_error', message: expect.any(String), data: { status: 500 } });
+    expect(jsonFailure.body).toEqual({
+      code: 'internal_server_error',
+      message: expect.any(String),
+      data: { status: 500 },
+    });
 
     shop.setFaults({ htmlErrors: true });
     const htmlFailure = await call(`${shop.url}${PRODUCTS}`);
@@ -114,7 +127,10 @@ describe('fault switches', () => {
   });
 
   it('refuses unknown or mistyped switches on the control endpoint', async () => {
-    const answer = await control(shop, 'faults', { method: 'POST', body: JSON.stringify({ stall: 'yes' }) });
+    const answer = await control(shop, 'faults', {
+      method: 'POST',
+      body: JSON.stringify({ stall: 'yes' }),
+    });
     expect(answer.status).toBe(400);
     expect(() => shop.setFaults({ failureRate: 2 })).toThrow();
   });
@@ -129,10 +145,23 @@ describe('requests', () => {
 
   it('logs method, path, query, headers, times and status, and serves it with every secret blanked', async () => {
     await control(shop, 'log', { method: 'DELETE' });
-    await call(`${shop.url}${PRODUCTS}?per_page=2`, { headers: { 'X-QELM-Token': 'abc', 'Cart-Token': 'cart-secret', Nonce: 'n1', Accept: 'application/json' } });
+    await call(`${shop.url}${PRODUCTS}?per_page=2`, {
+      headers: {
+        'X-QELM-Token': 'abc',
+        'Cart-Token': 'cart-secret',
+        Nonce: 'n1',
+        Accept: 'application/json',
+      },
+    });
     const log = (await control(shop, 'log')).body;
     expect(log).toEqual([
-      expect.objectContaining({ method: 'GET', path: PRODUCTS, query: 'per_page=2', status: 200, headers: expect.objectContaining({ accept: 'application/json' }) }),
+      expect.objectContaining({
+        method: 'GET',
+        path: PRODUCTS,
+        query: 'per_page=2',
+        status: 200,
+        headers: expect.objectContaining({ accept: 'application/json' }),
+      }),
     ]);
     expect(log[0].finishedAt).toBeGreaterThanOrEqual(log[0].startedAt);
     const served = JSON.stringify(log);
@@ -148,30 +177,69 @@ describe('requests', () => {
   it.each<[string, Record<string, string>, number]>([
     ['no secret', {}, 401],
     ['a wrong secret', { 'X-Control-Secret': 'guess' }, 401],
-    ['the secret from a page of another site', { Origin: 'http://evil.example', 'X-Control-Secret': 'SECRET' }, 403],
-    ['the secret with a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site', 'X-Control-Secret': 'SECRET' }, 403],
+    [
+      'the secret from a page of another site',
+      { Origin: 'http://evil.example', 'X-Control-Secret': 'SECRET' },
+      403,
+    ],
+    [
+      'the secret with a cross-site fetch',
+      { 'Sec-Fetch-Site': 'cross-site', 'X-Control-Secret': 'SECRET' },
+      403,
+    ],
   ])('refuses the control endpoint to %s', async (_name, headers, status) => {
-    const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'SECRET' ? shop.controlSecret : v]));
+    const sent = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, v === 'SECRET' ? shop.controlSecret : v]),
+    );
     for (const [route, init] of [
       ['log', {}],
       ['faults', { method: 'POST', body: '{"stall":true}' }],
     ] as const) {
       const answer = await call(`${shop.url}/__control/${route}`, { ...init, headers: sent });
-      expect([answer.status, answer.headers.get('access-control-allow-origin')]).toEqual([status, null]);
+      expect([answer.status, answer.headers.get('access-control-allow-origin')]).toEqual([
+        status,
+        null,
+      ]);
       expect(answer.text).not.toContain('x-qelm-token');
     }
     expect(shop.ctx.faults.stall).toBe(false);
-    const preflight = await call(`${shop.url}/__control/faults`, { method: 'OPTIONS', headers: { Origin: 'http://evil.example' } });
+    const preflight = await call(`${shop.url}/__control/faults`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.example' },
+    });
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it.each<[string, RequestInit, number, string]>([
-    ['malformed JSON', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"id": ' }, 400, 'rest_invalid_json'],
-    ['a JSON list instead of an object', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[1]' }, 400, 'rest_invalid_json'],
-    ['a body over 1 MB', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: `{"id":"${'x'.repeat(1024 * 1024)}"}` }, 413, 'rest_request_too_large'],
+    [
+      'malformed JSON',
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"id": ' },
+      400,
+      'rest_invalid_json',
+    ],
+    [
+      'a JSON list instead of an object',
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[1]' },
+      400,
+      'rest_invalid_json',
+    ],
+    [
+      'a body over 1 MB',
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: `{"id":"${'x'.repeat(1024 * 1024)}"}`,
+      },
+      413,
+      'rest_request_too_large',
+    ],
   ])('refuses %s with the error shape', async (_name, init, status, code) => {
     const answer = await call(`${shop.url}/wp-json/wc/store/v1/cart/add-item`, init);
-    expect([answer.status, answer.body.code, answer.body.data.status]).toEqual([status, code, status]);
+    expect([answer.status, answer.body.code, answer.body.data.status]).toEqual([
+      status,
+      code,
+      status,
+    ]);
   });
 
   it('reads form-encoded bodies with bracketed fields and ignores prototype keys', async () => {
@@ -190,7 +258,10 @@ describe('requests', () => {
       headers: { 'Cart-Token': client.token!, 'Content-Type': 'application/x-www-form-urlencoded' },
       body: form.toString(),
     });
-    expect([answer.status, answer.body.items[0].variation.map((v: any) => v.value)]).toEqual([201, ['Black', 'M']]);
+    expect([answer.status, answer.body.items[0].variation.map((v: any) => v.value)]).toEqual([
+      201,
+      ['Black', 'M'],
+    ]);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
@@ -201,9 +272,15 @@ describe('requests', () => {
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Cart-Token.*Nonce.*X-QELM-Token/);
-    const read = await call(`${shop.url}${PRODUCTS}`, { headers: { Origin: 'http://localhost:8081' } });
-    expect(read.headers.get('access-control-expose-headers')).toMatch(/Cart-Token.*X-WP-Total.*X-WP-TotalPages.*Link/);
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(
+      /Cart-Token.*Nonce.*X-QELM-Token/,
+    );
+    const read = await call(`${shop.url}${PRODUCTS}`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(read.headers.get('access-control-expose-headers')).toMatch(
+      /Cart-Token.*X-WP-Total.*X-WP-TotalPages.*Link/,
+    );
   });
 });
 
@@ -233,31 +310,61 @@ describe('persistence and static files', () => {
     const bundle = `/* app */ ${'console.log("hello web");\n'.repeat(400)}`;
     mkdirSync(path.join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
     mkdirSync(path.join(web, 'assets'), { recursive: true });
-    writeFileSync(path.join(web, 'index.html'), `<!DOCTYPE html><html>${'<meta name="x">'.repeat(50)}</html>`);
-    writeFileSync(path.join(web, '_expo', 'static', 'js', 'web', 'entry-0f3c2a9b1d4e5f60.js'), bundle);
-    writeFileSync(path.join(web, 'assets', 'icon.3b9d2c1a.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, ...Array(600).fill(7)]));
+    writeFileSync(
+      path.join(web, 'index.html'),
+      `<!DOCTYPE html><html>${'<meta name="x">'.repeat(50)}</html>`,
+    );
+    writeFileSync(
+      path.join(web, '_expo', 'static', 'js', 'web', 'entry-0f3c2a9b1d4e5f60.js'),
+      bundle,
+    );
+    writeFileSync(
+      path.join(web, 'assets', 'icon.3b9d2c1a.png'),
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, ...Array(600).fill(7)]),
+    );
     writeFileSync(path.join(web, 'manifest.json'), JSON.stringify({ name: 'x'.repeat(400) }));
     const shop = await startShop({ port: 0, staticDir: web });
     const entry = '/_expo/static/js/web/entry-0f3c2a9b1d4e5f60.js';
     try {
       const br = await rawRequest(shop.url, entry, { 'Accept-Encoding': 'gzip, deflate, br' });
-      expect([br.headers['content-encoding'], br.headers['cache-control'], br.headers.vary]).toEqual(['br', 'public, max-age=31536000, immutable', 'Accept-Encoding']);
+      expect([
+        br.headers['content-encoding'],
+        br.headers['cache-control'],
+        br.headers.vary,
+      ]).toEqual(['br', 'public, max-age=31536000, immutable', 'Accept-Encoding']);
       expect(brotliDecompressSync(br.body).toString()).toBe(bundle);
       expect(br.body.length).toBeLessThan(bundle.length / 10);
       const gz = await rawRequest(shop.url, entry, { 'Accept-Encoding': 'gzip' });
-      expect([gz.headers['content-encoding'], gunzipSync(gz.body).toString()]).toEqual(['gzip', bundle]);
+      expect([gz.headers['content-encoding'], gunzipSync(gz.body).toString()]).toEqual([
+        'gzip',
+        bundle,
+      ]);
       const plain = await rawRequest(shop.url, entry, { 'Accept-Encoding': 'br;q=0, identity' });
-      expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([undefined, bundle]);
+      expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([
+        undefined,
+        bundle,
+      ]);
       const again = await rawRequest(shop.url, entry, { 'If-None-Match': String(br.headers.etag) });
       expect([again.status, again.body.length]).toEqual([304, 0]);
 
       for (const page of ['/', '/index.html', '/orders/recent']) {
         const index = await rawRequest(shop.url, page, { 'Accept-Encoding': 'gzip' });
-        expect([page, index.headers['cache-control'], index.headers['content-encoding']]).toEqual([page, 'no-cache', 'gzip']);
+        expect([page, index.headers['cache-control'], index.headers['content-encoding']]).toEqual([
+          page,
+          'no-cache',
+          'gzip',
+        ]);
       }
-      const picture = await rawRequest(shop.url, '/assets/icon.3b9d2c1a.png', { 'Accept-Encoding': 'br' });
-      expect([picture.headers['content-encoding'], picture.headers['cache-control']]).toEqual([undefined, 'public, max-age=31536000, immutable']);
-      expect((await rawRequest(shop.url, '/manifest.json')).headers['cache-control']).toBe('no-cache');
+      const picture = await rawRequest(shop.url, '/assets/icon.3b9d2c1a.png', {
+        'Accept-Encoding': 'br',
+      });
+      expect([picture.headers['content-encoding'], picture.headers['cache-control']]).toEqual([
+        undefined,
+        'public, max-age=31536000, immutable',
+      ]);
+      expect((await rawRequest(shop.url, '/manifest.json')).headers['cache-control']).toBe(
+        'no-cache',
+      );
     } finally {
       await shop.close();
     }
@@ -276,7 +383,14 @@ describe('persistence and static files', () => {
       expect((await rawGet(shop.url, '/assets/app.js')).body).toBe('console.log(1)');
       expect((await rawGet(shop.url, '/')).body).toBe('<html>app</html>');
       expect((await rawGet(shop.url, '/orders/recent')).body).toBe('<html>app</html>');
-      for (const escape of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/%2e%2e%5csecret.txt', '/assets/linked.txt']) {
+      for (const escape of [
+        '/../secret.txt',
+        '/%2e%2e/secret.txt',
+        '/..%2fsecret.txt',
+        '/assets/..%2f..%2fsecret.txt',
+        '/%2e%2e%5csecret.txt',
+        '/assets/linked.txt',
+      ]) {
         expect((await rawGet(shop.url, escape)).body).not.toContain('do not serve');
       }
       expect((await rawGet(shop.url, '/wp-json/nothing')).status).toBe(404);
@@ -317,8 +431,15 @@ describe('route handlers', () => {
       router.get('/wp-json/test/v1/refused', () => {
         throw new HttpError(418, 'test_refused', 'No &amp; never.', { reason: 'test' });
       });
-      router.post('/wp-json/test/v1/upload', (req) => ({ status: 200, body: { bytes: req.raw.length } }));
-      router.post('/wp-json/test/v1/small', (req) => ({ status: 200, body: { bytes: req.raw.length } }), { maxBodyBytes: 10 });
+      router.post('/wp-json/test/v1/upload', (req) => ({
+        status: 200,
+        body: { bytes: req.raw.length },
+      }));
+      router.post(
+        '/wp-json/test/v1/small',
+        (req) => ({ status: 200, body: { bytes: req.raw.length } }),
+        { maxBodyBytes: 10 },
+      );
     });
   });
   afterAll(() => shop.close());
@@ -327,9 +448,16 @@ describe('route handlers', () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const crash = await call(`${shop.url}/wp-json/test/v1/broken`);
     spy.mockRestore();
-    expect([crash.status, crash.body.code, crash.body.data.status]).toEqual([500, 'internal_server_error', 500]);
+    expect([crash.status, crash.body.code, crash.body.data.status]).toEqual([
+      500,
+      'internal_server_error',
+      500,
+    ]);
     const refused = await call(`${shop.url}/wp-json/test/v1/refused`);
-    expect([refused.status, refused.body]).toEqual([418, { code: 'test_refused', message: 'No &amp; never.', data: { status: 418, reason: 'test' } }]);
+    expect([refused.status, refused.body]).toEqual([
+      418,
+      { code: 'test_refused', message: 'No &amp; never.', data: { status: 418, reason: 'test' } },
+    ]);
     expect((await call(`${shop.url}${PRODUCTS}`)).status).toBe(200);
   });
 
@@ -339,7 +467,10 @@ describe('route handlers', () => {
     const upload = await call(`${shop.url}/wp-json/test/v1/upload`, { method: 'POST', body: form });
     expect(upload.status).toBe(200);
     expect(upload.body.bytes).toBeGreaterThan(2 * 1024 * 1024);
-    const small = await call(`${shop.url}/wp-json/test/v1/small`, { method: 'POST', body: 'x'.repeat(11) });
+    const small = await call(`${shop.url}/wp-json/test/v1/small`, {
+      method: 'POST',
+      body: 'x'.repeat(11),
+    });
     expect([small.status, small.body.code]).toEqual([413, 'rest_request_too_large']);
   });
 });
@@ -354,12 +485,23 @@ describe('safety of the stand-in', () => {
           method: 'OPTIONS',
           headers: { Origin: origin, 'Access-Control-Request-Headers': 'cart-token' },
         });
-        return [read.headers.get('access-control-allow-origin'), preflight.headers.get('access-control-allow-origin')];
+        return [
+          read.headers.get('access-control-allow-origin'),
+          preflight.headers.get('access-control-allow-origin'),
+        ];
       };
-      expect(await allowed(new URL(shop.url).origin)).toEqual([new URL(shop.url).origin, new URL(shop.url).origin]);
-      expect(await allowed('https://preview.example')).toEqual(['https://preview.example', 'https://preview.example']);
+      expect(await allowed(new URL(shop.url).origin)).toEqual([
+        new URL(shop.url).origin,
+        new URL(shop.url).origin,
+      ]);
+      expect(await allowed('https://preview.example')).toEqual([
+        'https://preview.example',
+        'https://preview.example',
+      ]);
       expect(await allowed('http://evil.example')).toEqual([null, null]);
-      const refused = await call(`${shop.url}${PRODUCTS}`, { headers: { Origin: 'http://evil.example' } });
+      const refused = await call(`${shop.url}${PRODUCTS}`, {
+        headers: { Origin: 'http://evil.example' },
+      });
       expect(refused.headers.get('access-control-allow-credentials')).toBeNull();
     } finally {
       await shop.close();
@@ -370,7 +512,9 @@ describe('safety of the stand-in', () => {
     const shop = await startShop({ port: 0 });
     const sited = await startShop({ port: 0, siteUrl: 'http://10.0.2.2:8080/' });
     try {
-      const asked = await rawRequest(shop.url, `${PRODUCTS}/${PRODUCT.simple}`, { Host: 'evil.example' });
+      const asked = await rawRequest(shop.url, `${PRODUCTS}/${PRODUCT.simple}`, {
+        Host: 'evil.example',
+      });
       const product = JSON.parse(asked.body.toString());
       expect(product.permalink.startsWith(`${shop.url}/`)).toBe(true);
       expect(product.images[0].src.startsWith(`${shop.url}/`)).toBe(true);
@@ -429,7 +573,8 @@ describe('safety of the stand-in', () => {
     const shop = await startShop({ port: 0, dataFile });
     const reader = new Database(dataFile, { readonly: true });
     const quantity = () => {
-      const row = reader.prepare('SELECT record FROM carts').get() as { record: string } | undefined;
+      const row = reader.prepare('SELECT record FROM carts').get() as
+        { record: string } | undefined;
       return row ? (JSON.parse(row.record).items[0]?.quantity as number) : 0;
     };
     try {
@@ -444,5 +589,5 @@ describe('safety of the stand-in', () => {
     }
     expect(quantity()).toBe(30);
     reader.close();
-});
+  });
 });

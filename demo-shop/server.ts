@@ -10,7 +10,14 @@ import { control } from './control';
 import { MAX_BODY_BYTES, MAX_UPLOAD_BYTES, parseBody, readBody } from './core/body';
 import type { Faults, LoggedRequest, ShopContext, ShopOptions } from './core/context';
 import { allowedOriginsOf, corsHeaders, preflight } from './core/cors';
-import { errorBody, HttpError, isLoopback, Router, type ShopRequest, type ShopResponse } from './core/http';
+import {
+  errorBody,
+  HttpError,
+  isLoopback,
+  Router,
+  type ShopRequest,
+  type ShopResponse,
+} from './core/http';
 import { logRequest } from './core/requestLog';
 import { errorResponse, notFound, send as sendAnswer } from './core/respond';
 import { StaticFiles } from './core/static';
@@ -148,10 +155,28 @@ export async function createShop(
       timers.add(timer);
     });
 
-  const send = (req: IncomingMessage, res: ServerResponse, response: ShopResponse, cors: Record<string, string>) =>
-    sendAnswer(req, res, response, cors, !!(options.stripPagingHeaders || faults.stripPagingHeaders));
+  const send = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    response: ShopResponse,
+    cors: Record<string, string>,
+  ) =>
+    sendAnswer(
+      req,
+      res,
+      response,
+      cors,
+      !!(options.stripPagingHeaders || faults.stripPagingHeaders),
+    );
   const failed = (error: unknown) => errorResponse(error, options.locale);
-  const controlDeps = { ctx, faults, log, storeApi, controlSecret, listeningUrl: () => listeningUrl };
+  const controlDeps = {
+    ctx,
+    faults,
+    log,
+    storeApi,
+    controlSecret,
+    listeningUrl: () => listeningUrl,
+  };
 
   /** After a request: commits a change (every request but a read may make one); false when it failed. */
   function settle(method: string): boolean {
@@ -160,9 +185,19 @@ export async function createShop(
   }
 
   const unsaved = () =>
-    new HttpError(503, 'demo_shop_not_saved', 'The change could not be saved, so nothing was changed. Please try again.');
+    new HttpError(
+      503,
+      'demo_shop_not_saved',
+      'The change could not be saved, so nothing was changed. Please try again.',
+    );
 
-  async function answerControl(req: IncomingMessage, res: ServerResponse, method: string, pathName: string, cors: Record<string, string>) {
+  async function answerControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    pathName: string,
+    cors: Record<string, string>,
+  ) {
     let response: ShopResponse;
     try {
       response = await control(controlDeps, req, pathName);
@@ -177,7 +212,13 @@ export async function createShop(
    * The fault switches and the latency of an API request. True when they took the request over
    * (answered it, dropped it or left it hanging), false when it goes on to its route.
    */
-  async function faultsTookOver(req: IncomingMessage, res: ServerResponse, method: string, url: URL, cors: Record<string, string>): Promise<boolean> {
+  async function faultsTookOver(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    url: URL,
+    cors: Record<string, string>,
+  ): Promise<boolean> {
     const pathName = url.pathname;
     if (faultsApply(faults, pathName)) {
       const delay = options.latencyMs + faults.latencyMs;
@@ -199,7 +240,11 @@ export async function createShop(
           req,
           res,
           faults.htmlErrors
-            ? { status: 500, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: failureHtml() }
+            ? {
+                status: 500,
+                headers: { 'Content-Type': 'text/html; charset=utf-8' },
+                body: failureHtml(),
+              }
             : { status: 500, body: failureJson() },
           cors,
         );
@@ -209,7 +254,11 @@ export async function createShop(
       await sleep(options.latencyMs);
       if (closing) return true;
     }
-    if (faults.failProductsPage > 0 && method === 'GET' && pathName.replace(/\/+$/, '') === PRODUCTS_PATH) {
+    if (
+      faults.failProductsPage > 0 &&
+      method === 'GET' &&
+      pathName.replace(/\/+$/, '') === PRODUCTS_PATH
+    ) {
       const page = Number(url.searchParams.get('page') ?? '1');
       if (page === faults.failProductsPage) {
         req.resume();
@@ -226,7 +275,11 @@ export async function createShop(
     res: ServerResponse,
     method: string,
     url: URL,
-    found: { handler: (req: ShopRequest, ctx: ShopContext) => ShopResponse | Promise<ShopResponse>; params: Record<string, string>; options: { maxBodyBytes?: number } },
+    found: {
+      handler: (req: ShopRequest, ctx: ShopContext) => ShopResponse | Promise<ShopResponse>;
+      params: Record<string, string>;
+      options: { maxBodyBytes?: number };
+    },
     cors: Record<string, string>,
   ) {
     const pathName = url.pathname;
@@ -234,7 +287,8 @@ export async function createShop(
     try {
       const contentType = String(req.headers['content-type'] ?? '').toLowerCase();
       const limit =
-        found.options.maxBodyBytes ?? (contentType.includes('multipart/form-data') ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES);
+        found.options.maxBodyBytes ??
+        (contentType.includes('multipart/form-data') ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES);
       const raw = await readBody(req, limit);
       const shopReq: ShopRequest = {
         method,
@@ -255,7 +309,11 @@ export async function createShop(
     }
     // Committed before anything is answered: a change the shop confirms is on disk.
     if (!settle(method)) response = failed(unsaved());
-    else if (pathName.startsWith('/wp-json/') && faultsApply(faults, pathName) && dropsAfterApplying(faults, method)) {
+    else if (
+      pathName.startsWith('/wp-json/') &&
+      faultsApply(faults, pathName) &&
+      dropsAfterApplying(faults, method)
+    ) {
       req.socket.destroy();
       return;
     }
@@ -269,7 +327,12 @@ export async function createShop(
     try {
       url = new URL(req.url ?? '/', 'http://shop.invalid');
     } catch {
-      send(req, res, { status: 400, body: errorBody(400, 'rest_invalid_url', 'Malformed request address.') }, {});
+      send(
+        req,
+        res,
+        { status: 400, body: errorBody(400, 'rest_invalid_url', 'Malformed request address.') },
+        {},
+      );
       return;
     }
     const pathName = url.pathname;
@@ -332,7 +395,13 @@ export async function createShop(
   const address = server.address() as AddressInfo;
   // A shop listening on every interface is still reached locally through the loopback address.
   const host =
-    options.host === '0.0.0.0' ? '127.0.0.1' : options.host === '::' ? '[::1]' : options.host.includes(':') ? `[${options.host}]` : options.host;
+    options.host === '0.0.0.0'
+      ? '127.0.0.1'
+      : options.host === '::'
+        ? '[::1]'
+        : options.host.includes(':')
+          ? `[${options.host}]`
+          : options.host;
   listeningUrl = `http://${host}:${address.port}`;
   siteUrl = (options.siteUrl ?? '').replace(/\/+$/, '');
   allowedOrigins = allowedOriginsOf(listeningUrl, siteUrl, options.allowedOrigins);

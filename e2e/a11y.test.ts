@@ -28,7 +28,9 @@ async function withAxe(target: Page | Frame): Promise<void> {
 async function auditDocument(target: Page | Frame): Promise<Violation[]> {
   await withAxe(target);
   return target.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(o: object): Promise<{ violations: Violation[] }> } }).axe;
+    const axe = (
+      window as unknown as { axe: { run(o: object): Promise<{ violations: Violation[] }> } }
+    ).axe;
     // Frames are checked in their own document, so none is left out for want of axe in it.
     const result = await axe.run({ resultTypes: ['violations'], iframes: false });
     return result.violations.map((v) => ({
@@ -45,7 +47,11 @@ async function audit(page: Page, frames: Frame[] = []): Promise<Violation[]> {
   const found = await auditDocument(page);
   for (const frame of frames) {
     for (const v of await auditDocument(frame)) {
-      found.push({ ...v, id: `${v.id} (frame)`, nodes: v.nodes.map((n) => ({ ...n, target: ['frame:', ...n.target] })) });
+      found.push({
+        ...v,
+        id: `${v.id} (frame)`,
+        nodes: v.nodes.map((n) => ({ ...n, target: ['frame:', ...n.target] })),
+      });
     }
   }
   return found;
@@ -87,7 +93,8 @@ async function check(page: Page, screen: string, frames: Frame[] = []): Promise<
   const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? '') && !KNOWN_OPEN.has(v.id));
   if (blocking.length) found.push(`${screen}:\n${describeViolations(blocking)}`);
   const title = await page.title();
-  if (!title.endsWith(shopName)) found.push(`${screen}: the browser tab reads "${title}", not "… · ${shopName}"`);
+  if (!title.endsWith(shopName))
+    found.push(`${screen}: the browser tab reads "${title}", not "… · ${shopName}"`);
 }
 
 /** A step of the walk: its screens are checked in turn, and it fails on what any of them showed. */
@@ -95,7 +102,10 @@ function step(name: string, walk: () => Promise<void>): void {
   it(name, async () => {
     found = [];
     await walk();
-    if (found.length) assert.fail(`critical or serious violations on ${found.length} screen(s):\n${found.join("\n")}`);
+    if (found.length)
+      assert.fail(
+        `critical or serious violations on ${found.length} screen(s):\n${found.join('\n')}`,
+      );
   });
 }
 
@@ -155,7 +165,10 @@ for (const config of ['full', 'minimal'] as const) {
       const name = decoded(picked.simple.name);
       const word = name.split(/\s+/).find((w) => w.length >= 4) ?? name;
       await page.keyboard.type(word, { delay: 30 });
-      await page.getByRole('button', { name: cardNamed(name) }).first().waitFor();
+      await page
+        .getByRole('button', { name: cardNamed(name) })
+        .first()
+        .waitFor();
       await shot(page, 'search');
       await check(page, 'search');
     });
@@ -165,7 +178,10 @@ for (const config of ['full', 'minimal'] as const) {
         const product = picked[kind];
         await page.goto(`${ORIGIN}/app/product/${product.id}`);
         await page.getByText(decoded(product.name), { exact: true }).last().waitFor();
-        await page.getByRole('button', { name: /Add to cart|Choose options|Select/ }).last().waitFor();
+        await page
+          .getByRole('button', { name: /Add to cart|Choose options|Select/ })
+          .last()
+          .waitFor();
         await shot(page, `${kind}-product`);
         await check(page, `${kind} product`);
       });
@@ -175,7 +191,11 @@ for (const config of ['full', 'minimal'] as const) {
       await page.goto(`${ORIGIN}/app/product/${picked.simple.id}`);
       await page.getByRole('button', { name: 'Add to cart', exact: true }).last().click();
       // The "Added to cart" dialog or note, whichever the product page shows, leads to the cart.
-      await page.getByRole('button', { name: 'View cart' }).filter({ visible: true }).first().click();
+      await page
+        .getByRole('button', { name: 'View cart' })
+        .filter({ visible: true })
+        .first()
+        .click();
       await page.getByRole('button', { name: 'Checkout', exact: true }).waitFor();
       await shot(page, 'cart');
       await check(page, 'cart');
@@ -195,10 +215,16 @@ for (const config of ['full', 'minimal'] as const) {
         await terms.click();
         assert.equal(await terms.getAttribute('aria-checked'), 'true');
         await page.getByRole('button', { name: 'Place order' }).first().waitFor();
-        assert.equal(await page.getByRole('link', { name: 'Read the terms and conditions' }).count(), 1);
+        assert.equal(
+          await page.getByRole('link', { name: 'Read the terms and conditions' }).count(),
+          1,
+        );
       } else {
         // The shop's own checkout page, in the web view's frame, checked with the app around it.
-        await page.frameLocator('iframe').getByRole('button', { name: 'Place order' }).waitFor({ timeout: 20000 });
+        await page
+          .frameLocator('iframe')
+          .getByRole('button', { name: 'Place order' })
+          .waitFor({ timeout: 20000 });
         const frame = page.frames().find((f) => f.url().includes('/checkout'));
         assert.ok(frame, 'the checkout page is in the web view');
         await shot(page, 'checkout');
@@ -221,10 +247,17 @@ for (const config of ['full', 'minimal'] as const) {
       await page.getByRole('link', { name: 'Create an account' }).click();
       const form = page.getByLabel('Email', { exact: true }).filter({ visible: true });
       await form.fill(`a11y-${config}-${Date.now()}@example.com`);
-      await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('correct horse battery');
+      await page
+        .getByLabel('Password', { exact: true })
+        .filter({ visible: true })
+        .fill('correct horse battery');
       await page.getByRole('button', { name: 'Create account' }).filter({ visible: true }).click();
       await page.getByRole('button', { name: 'My orders' }).filter({ visible: true }).click();
-      await page.getByText(/orders|No orders/i).filter({ visible: true }).first().waitFor();
+      await page
+        .getByText(/orders|No orders/i)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
       await shot(page, 'orders');
       await check(page, 'orders');
     });

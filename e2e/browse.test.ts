@@ -84,7 +84,10 @@ describe('browsing and search', () => {
     const name = decoded(target.name);
     const word = name.split(/\s+/).find((w) => w.length >= 4) ?? name;
     await page.keyboard.type(word, { delay: 30 });
-    await page.getByRole('button', { name: cardNamed(name) }).first().waitFor();
+    await page
+      .getByRole('button', { name: cardNamed(name) })
+      .first()
+      .waitFor();
     const found = await products(shop.url, `search=${encodeURIComponent(word)}&per_page=20`);
     assert.ok(found.some((p) => p.id === target.id));
     await shot(page, 'search-results');

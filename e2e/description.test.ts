@@ -75,7 +75,10 @@ describe('a rich product description', () => {
 
     const picture = await box(page.getByRole('img', { name: 'Classic Cotton Tee, folded' }));
     const width = page.viewportSize()?.width ?? 0;
-    assert.ok(picture.width > 100 && picture.x >= 0 && picture.x + picture.width <= width, 'the picture fits the screen');
+    assert.ok(
+      picture.width > 100 && picture.x >= 0 && picture.x + picture.width <= width,
+      'the picture fits the screen',
+    );
     assert.ok(Math.abs(picture.width - picture.height) < 2, 'in its own proportions');
     assert.deepEqual(errors, []);
   });
@@ -96,7 +99,9 @@ describe('a rich product description', () => {
     await link.scrollIntoViewIfNeeded();
     await link.focus();
     await page.keyboard.press('Enter');
-    await page.waitForURL((url) => decodeURIComponent(url.search).includes('https://care.example/cotton'));
+    await page.waitForURL((url) =>
+      decodeURIComponent(url.search).includes('https://care.example/cotton'),
+    );
     assert.ok(address(page).startsWith('/app/web'), `a web page of the app: ${address(page)}`);
     await page.goBack();
     await page.getByRole('heading', { name: 'Size guide' }).waitFor();
@@ -138,7 +143,10 @@ describe('a rich description in an Arabic shop', () => {
       const block = el.getBoundingClientRect();
       return { left: line.left - block.left, right: block.right - line.right };
     });
-    assert.ok(gaps.left < 1 && gaps.right >= 0, `its first line starts at the left: ${JSON.stringify(gaps)}`);
+    assert.ok(
+      gaps.left < 1 && gaps.right >= 0,
+      `its first line starts at the left: ${JSON.stringify(gaps)}`,
+    );
     assert.deepEqual(errors, []);
   });
 });

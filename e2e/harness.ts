@@ -85,7 +85,10 @@ export interface TestShop {
 export function control(shop: TestShop, route: string, init: RequestInit = {}): Promise<Response> {
   return fetch(`${shop.url}/__control/${route}`, {
     ...init,
-    headers: { 'X-Control-Secret': shop.controlSecret ?? '', ...(init.headers as Record<string, string>) },
+    headers: {
+      'X-Control-Secret': shop.controlSecret ?? '',
+      ...(init.headers as Record<string, string>),
+    },
   });
 }
 
@@ -265,7 +268,12 @@ export async function pressHeaderBack(page: Page): Promise<void> {
  * shopper moves it) until `target` is in the page, a screen at a time; the last step's error is
  * the one of `waitFor` when it never comes.
  */
-export async function scrollUntil(page: Page, target: Locator, step = 600, tries = 8): Promise<void> {
+export async function scrollUntil(
+  page: Page,
+  target: Locator,
+  step = 600,
+  tries = 8,
+): Promise<void> {
   await page.mouse.move(195, 500);
   for (let i = 0; i < tries; i++) {
     if ((await target.count()) > 0) return;

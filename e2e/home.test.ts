@@ -15,7 +15,15 @@ import {
   tabLabels,
   type TestShop,
 } from './harness';
-import { cardNamed, decoded, products, shopConfig, topCategories, type Banner, type Tab } from './shopper';
+import {
+  cardNamed,
+  decoded,
+  products,
+  shopConfig,
+  topCategories,
+  type Banner,
+  type Tab,
+} from './shopper';
 
 describe('the full demo shop', () => {
   let shop: TestShop | undefined;
@@ -78,7 +86,11 @@ describe('the full demo shop', () => {
     // Home draws what lies below its first screen once the shopper moves the page, not before
     // (nor once the app has gone idle).
     await page.waitForTimeout(1500);
-    assert.equal(await page.getByRole('button', { name: /^Autumn sale/ }).count(), 0, 'the promo is not drawn at rest');
+    assert.equal(
+      await page.getByRole('button', { name: /^Autumn sale/ }).count(),
+      0,
+      'the promo is not drawn at rest',
+    );
 
     // The promo below the first screen keeps still until the shopper comes to it; then the
     // browser runs its background by CSS. (The journeys reduce motion; this start does not.)
@@ -90,14 +102,24 @@ describe('the full demo shop', () => {
     await scrollUntil(page, promo, 60);
     const moving = () =>
       promo.evaluate((box) =>
-        Array.from(box.querySelectorAll('*')).some((node) => getComputedStyle(node).animationName !== 'none'),
+        Array.from(box.querySelectorAll('*')).some(
+          (node) => getComputedStyle(node).animationName !== 'none',
+        ),
       );
     const transforms = () =>
-      promo.evaluate((box) => Array.from(box.querySelectorAll('*')).map((node) => getComputedStyle(node).transform).join(' '));
+      promo.evaluate((box) =>
+        Array.from(box.querySelectorAll('*'))
+          .map((node) => getComputedStyle(node).transform)
+          .join(' '),
+      );
     const before = await transforms();
     await page.waitForTimeout(400);
     assert.equal(await moving(), false, 'the promo out of sight runs no animation');
-    assert.equal(await transforms(), before, 'the promo out of sight is not moved from script either');
+    assert.equal(
+      await transforms(),
+      before,
+      'the promo out of sight is not moved from script either',
+    );
     // The wheel scrolls what is under the pointer: the page, not the header.
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 900);
@@ -106,9 +128,15 @@ describe('the full demo shop', () => {
 
     // The cards past a row's first screen stand in by their names until the row moves: a screen
     // reader finds them and can open them, and the page does not draw what nobody sees.
-    const far = page.getByRole('button', { name: cardNamed(decoded(featured[featured.length - 1].name)) }).first();
+    const far = page
+      .getByRole('button', { name: cardNamed(decoded(featured[featured.length - 1].name)) })
+      .first();
     await far.waitFor({ state: 'attached' });
-    assert.equal(await far.locator('img').count(), 0, 'a card past the first screen of its row is a stand-in');
+    assert.equal(
+      await far.locator('img').count(),
+      0,
+      'a card past the first screen of its row is a stand-in',
+    );
     await far.scrollIntoViewIfNeeded();
     await far.locator('img').first().waitFor({ state: 'attached' });
     await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -128,7 +156,9 @@ describe('the full demo shop', () => {
     // The count sits off the icon's corner instead of over the glyph.
     const cover = await page.getByRole('tab', { name: /Cart/ }).evaluate((tab) => {
       const nodes = Array.from(tab.querySelectorAll<HTMLElement>('*'));
-      const glyph = nodes.find((n) => /ionicons/i.test(getComputedStyle(n).fontFamily) && n.children.length === 0);
+      const glyph = nodes.find(
+        (n) => /ionicons/i.test(getComputedStyle(n).fontFamily) && n.children.length === 0,
+      );
       const badge = nodes.find((n) => n.textContent === '1' && n.children.length === 0);
       if (!glyph || !badge) return null;
       const a = glyph.getBoundingClientRect();
@@ -153,7 +183,10 @@ describe('the full demo shop', () => {
     );
     const answered: { path: string; fromWorker: boolean }[] = [];
     const seen = (response: Response) =>
-      answered.push({ path: new URL(response.url()).pathname, fromWorker: response.fromServiceWorker() });
+      answered.push({
+        path: new URL(response.url()).pathname,
+        fromWorker: response.fromServiceWorker(),
+      });
     page.on('response', seen);
     try {
       await page.reload();
@@ -164,10 +197,21 @@ describe('the full demo shop', () => {
     }
     const code = answered.filter((r) => r.path.startsWith('/_expo/static/'));
     const api = answered.filter((r) => r.path.startsWith('/wp-json/'));
-    assert.ok(code.some((r) => /\/index-[0-9a-f]+\.js$/.test(r.path)), 'the start loaded its main script');
-    assert.deepEqual(code.filter((r) => !r.fromWorker), [], 'every script came from the kept copy');
+    assert.ok(
+      code.some((r) => /\/index-[0-9a-f]+\.js$/.test(r.path)),
+      'the start loaded its main script',
+    );
+    assert.deepEqual(
+      code.filter((r) => !r.fromWorker),
+      [],
+      'every script came from the kept copy',
+    );
     assert.ok(api.length > 0, 'the start asked the shop');
-    assert.deepEqual(api.filter((r) => r.fromWorker), [], 'the shop answers are never kept by the worker');
+    assert.deepEqual(
+      api.filter((r) => r.fromWorker),
+      [],
+      'the shop answers are never kept by the worker',
+    );
     assert.equal(await page.evaluate(() => !!navigator.serviceWorker.controller), true);
     assert.deepEqual(errors, []);
   });

@@ -77,11 +77,27 @@ describe('a later start', () => {
     errors = watchErrors(page);
     await openApp(page);
     await page.getByRole('tab', { name: /Account/ }).click();
-    await page.getByRole('button', { name: 'Sign in', exact: true }).filter({ visible: true }).first().click();
-    await page.getByLabel('Email or username', { exact: true }).filter({ visible: true }).fill('demo@example.com');
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(process.env.DEMO_SHOP_PASSWORD || 'demo1234');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).filter({ visible: true }).click();
-    const signedIn = page.getByRole('button', { name: 'Edit profile' }).filter({ visible: true }).first();
+    await page
+      .getByRole('button', { name: 'Sign in', exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page
+      .getByLabel('Email or username', { exact: true })
+      .filter({ visible: true })
+      .fill('demo@example.com');
+    await page
+      .getByLabel('Password', { exact: true })
+      .filter({ visible: true })
+      .fill(process.env.DEMO_SHOP_PASSWORD || 'demo1234');
+    await page
+      .getByRole('button', { name: 'Sign in', exact: true })
+      .filter({ visible: true })
+      .click();
+    const signedIn = page
+      .getByRole('button', { name: 'Edit profile' })
+      .filter({ visible: true })
+      .first();
     await signedIn.waitFor();
     const accountAddress = page.url();
 
@@ -104,8 +120,14 @@ describe('a later start', () => {
       running().resetFaults();
     }
     await shot(page, 'account-signed-in');
-    const seen = await page.evaluate(() => (window as unknown as { seenGuest: { guest: boolean } }).seenGuest.guest);
-    assert.equal(seen, false, 'the sign-in invitation was drawn while the kept sign-in was checked');
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenGuest: { guest: boolean } }).seenGuest.guest,
+    );
+    assert.equal(
+      seen,
+      false,
+      'the sign-in invitation was drawn while the kept sign-in was checked',
+    );
     assert.deepEqual(errors, []);
   });
 });

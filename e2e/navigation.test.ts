@@ -46,10 +46,15 @@ describe('addresses, Back and reload', () => {
 
   before(async () => {
     ({ shop, browser, context, page, errors } = await startJourney('minimal'));
-    const categories = (await topCategories(shop.url)).filter((c) => Number((c as { count?: number }).count) > 0);
+    const categories = (await topCategories(shop.url)).filter(
+      (c) => Number((c as { count?: number }).count) > 0,
+    );
     assert.ok(categories.length > 0, 'the demo shop has a category with products');
     category = categories[0];
-    const inIt = (await products(shop.url, `category=${category.id}&per_page=20&orderby=date&order=desc`)) as ShopProduct[];
+    const inIt = (await products(
+      shop.url,
+      `category=${category.id}&per_page=20&orderby=date&order=desc`,
+    )) as ShopProduct[];
     const simple = inIt.find((p) => p.type === 'simple' && p.is_purchasable !== false);
     assert.ok(simple, 'the category holds a simple product');
     product = simple;
@@ -64,10 +69,16 @@ describe('addresses, Back and reload', () => {
     await page.getByRole('tab', { name: /Categories/ }).click();
     await waitForAddress(page, '/app/categories');
     await page.getByText(decoded(category.name), { exact: true }).last().click();
-    await waitForAddress(page, `/app/products?category=${category.id}&title=${decoded(category.name)}`);
+    await waitForAddress(
+      page,
+      `/app/products?category=${category.id}&title=${decoded(category.name)}`,
+    );
 
     const name = decoded(product.name);
-    await page.getByRole('button', { name: cardNamed(name) }).first().click();
+    await page
+      .getByRole('button', { name: cardNamed(name) })
+      .first()
+      .click();
     await waitForAddress(page, `/app/product/${product.id}`);
     await page.getByRole('button', { name: 'Add to cart', exact: true }).last().waitFor();
     await shot(page, 'product');
@@ -83,8 +94,14 @@ describe('addresses, Back and reload', () => {
     await shot(page, 'product-reloaded');
 
     await page.goBack();
-    await waitForAddress(page, `/app/products?category=${category.id}&title=${decoded(category.name)}`);
-    await page.getByRole('button', { name: cardNamed(name) }).first().waitFor();
+    await waitForAddress(
+      page,
+      `/app/products?category=${category.id}&title=${decoded(category.name)}`,
+    );
+    await page
+      .getByRole('button', { name: cardNamed(name) })
+      .first()
+      .waitFor();
     await shot(page, 'category-after-back');
     assert.deepEqual(errors, []);
   });
@@ -92,10 +109,19 @@ describe('addresses, Back and reload', () => {
   it('reloads the category list, then walks forward to the cart', async () => {
     await page.reload();
     const name = decoded(product.name);
-    await page.getByRole('button', { name: cardNamed(name) }).first().waitFor();
-    assert.equal(address(page), `/app/products?category=${category.id}&title=${decoded(category.name)}`);
+    await page
+      .getByRole('button', { name: cardNamed(name) })
+      .first()
+      .waitFor();
+    assert.equal(
+      address(page),
+      `/app/products?category=${category.id}&title=${decoded(category.name)}`,
+    );
 
-    await page.getByRole('button', { name: cardNamed(name) }).first().click();
+    await page
+      .getByRole('button', { name: cardNamed(name) })
+      .first()
+      .click();
     await waitForAddress(page, `/app/product/${product.id}`);
     await page.getByRole('button', { name: 'Add to cart', exact: true }).last().click();
     const dialog = page.getByRole('alertdialog', { name: 'Added to cart' });
@@ -119,8 +145,14 @@ describe('addresses, Back and reload', () => {
     await waitForAddress(page, `/app/product/${product.id}`);
     await page.getByRole('button', { name: 'Add to cart', exact: true }).last().waitFor();
     await page.goBack();
-    await waitForAddress(page, `/app/products?category=${category.id}&title=${decoded(category.name)}`);
-    await page.getByRole('button', { name: cardNamed(name) }).first().waitFor();
+    await waitForAddress(
+      page,
+      `/app/products?category=${category.id}&title=${decoded(category.name)}`,
+    );
+    await page
+      .getByRole('button', { name: cardNamed(name) })
+      .first()
+      .waitFor();
     await shot(page, 'back-to-category');
     assert.deepEqual(errors, []);
   });
@@ -156,12 +188,21 @@ describe('a shop permalink followed inside the app', () => {
   after(() => endJourney({ shop, browser, context }));
 
   it('opens the product a configured link names by its permalink, and other addresses as before', async () => {
-    const [product] = (await products(shop.url, 'per_page=1&orderby=date&order=desc')) as ShopProduct[];
+    const [product] = (await products(
+      shop.url,
+      'per_page=1&orderby=date&order=desc',
+    )) as ShopProduct[];
     const running = shop as TestShop & { setConfig(document: Record<string, unknown>): void };
     running.setConfig({
       name: 'Corner Store',
       home: [
-        { id: 'sale', type: 'marquee', text: 'See the new arrival', link_type: 'url', link_value: `${ORIGIN}/product/${product.slug}/` },
+        {
+          id: 'sale',
+          type: 'marquee',
+          text: 'See the new arrival',
+          link_type: 'url',
+          link_value: `${ORIGIN}/product/${product.slug}/`,
+        },
       ],
     });
     // A phone that never saw this shop, so the new configuration is the first it reads.
@@ -171,14 +212,20 @@ describe('a shop permalink followed inside the app', () => {
     errors = watchErrors(page);
 
     await openApp(page);
-    await page.getByRole('link', { name: /See the new arrival/ }).first().click();
+    await page
+      .getByRole('link', { name: /See the new arrival/ })
+      .first()
+      .click();
     await waitForAddress(page, `/app/product/${product.id}`);
     await page.getByText(decoded(product.name), { exact: true }).last().waitFor();
     await shot(page, 'permalink-followed');
 
     await page.goBack();
     await waitForAddress(page, '/');
-    await page.getByRole('link', { name: /See the new arrival/ }).first().waitFor();
+    await page
+      .getByRole('link', { name: /See the new arrival/ })
+      .first()
+      .waitFor();
     assert.deepEqual(errors, []);
   });
 });

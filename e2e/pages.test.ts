@@ -90,7 +90,11 @@ describe('content pages', () => {
     await rendered.getByRole('link', { name: 'Shipping & returns' }).click();
     const drawn = await frameWith('td:has-text("Pick-up in store")');
     assert.equal(await drawn.textContent('h2'), 'Shipping');
-    assert.equal(await drawn.locator('html.qelm-in-app').count(), 0, 'drawn by the app, not the live page');
+    assert.equal(
+      await drawn.locator('html.qelm-in-app').count(),
+      0,
+      'drawn by the app, not the live page',
+    );
     await page.waitForURL(/\/app\/page\/12/);
     await shot(page, 'linked-page');
 

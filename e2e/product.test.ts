@@ -5,14 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import {
-  endJourney,
-  openApp,
-  startJourney,
-  steps,
-  tabLabels,
-  type TestShop,
-} from './harness';
+import { endJourney, openApp, startJourney, steps, tabLabels, type TestShop } from './harness';
 import { cardNamed, decoded, products, type Product } from './shopper';
 
 describe('a product page', () => {
@@ -37,7 +30,10 @@ describe('a product page', () => {
   it('adds the product from its page and the note leads to the cart', async () => {
     await openApp(page);
     const name = decoded(product.name);
-    await page.getByRole('button', { name: cardNamed(name) }).first().click();
+    await page
+      .getByRole('button', { name: cardNamed(name) })
+      .first()
+      .click();
     const add = page.getByRole('button', { name: 'Add to cart', exact: true }).last();
     await page.getByText(name, { exact: true }).last().waitFor();
     await shot(page, 'product-page');

@@ -102,9 +102,15 @@ describe('a purchase through the shop’s web checkout', () => {
       return Number(/([\d,]+\.\d\d)$/.exec(text)?.[1].replace(/,/g, '') ?? NaN);
     };
     const subtotal = await amount('order-items');
-    const shipping = (await recap.getByTestId('order-shipping').count()) ? await amount('order-shipping') : 0;
+    const shipping = (await recap.getByTestId('order-shipping').count())
+      ? await amount('order-shipping')
+      : 0;
     const tax = (await recap.getByTestId('order-tax').count()) ? await amount('order-tax') : 0;
-    assert.equal((await amount('order-total')).toFixed(2), (subtotal + shipping + tax).toFixed(2), 'the rows add up to the total');
+    assert.equal(
+      (await amount('order-total')).toFixed(2),
+      (subtotal + shipping + tax).toFixed(2),
+      'the rows add up to the total',
+    );
     await page.waitForTimeout(1500); // let the entrance finish so the picture shows what stays
     await shot(page, 'order-complete');
 

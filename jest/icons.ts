@@ -6,7 +6,10 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 const names = new Map(
-  Object.entries(Ionicons.glyphMap).map(([name, code]) => [typeof code === 'number' ? String.fromCodePoint(code) : String(code), name]),
+  Object.entries(Ionicons.glyphMap).map(([name, code]) => [
+    typeof code === 'number' ? String.fromCodePoint(code) : String(code),
+    name,
+  ]),
 );
 
 type Found = ReturnType<typeof screen.getByText>;

@@ -13,12 +13,20 @@ export function cardOf(names: readonly string[]): RegExp {
 type Found = ReturnType<typeof screen.getByRole>;
 
 /** The product cards on the screen (or within `inside`), of any of these products, in drawing order. */
-export function productCards(names: readonly string[], inside: Pick<typeof screen, 'queryAllByRole'> = screen): Found[] {
+export function productCards(
+  names: readonly string[],
+  inside: Pick<typeof screen, 'queryAllByRole'> = screen,
+): Found[] {
   return inside.queryAllByRole('button', { name: cardOf(names) });
 }
 
 /** The names of the products whose cards are on the screen (or within `inside`), in drawing order. */
-export function productsShown(names: readonly string[], inside: Pick<typeof screen, 'queryAllByRole'> = screen): string[] {
+export function productsShown(
+  names: readonly string[],
+  inside: Pick<typeof screen, 'queryAllByRole'> = screen,
+): string[] {
   const pattern = cardOf(names);
-  return productCards(names, inside).map((card) => pattern.exec(String(card.props.accessibilityLabel))?.[1] ?? '');
+  return productCards(names, inside).map(
+    (card) => pattern.exec(String(card.props.accessibilityLabel))?.[1] ?? '',
+  );
 }

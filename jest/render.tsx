@@ -94,11 +94,22 @@ function WhenReady({ children }: { children: ReactNode }) {
 /** A cache of the test's own: answers never leak into another test, and nothing is retried. */
 export function makeTestClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: false, gcTime: Infinity },
+    },
   });
 }
 
-function Providers({ config, probeRef, children }: { config: StoreOptions['config']; probeRef: { current: StoreContextValue | null }; children: ReactNode }) {
+function Providers({
+  config,
+  probeRef,
+  children,
+}: {
+  config: StoreOptions['config'];
+  probeRef: { current: StoreContextValue | null };
+  children: ReactNode;
+}) {
   const given = config === 'shop' ? undefined : (config ?? TEST_CONFIG);
   return (
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
@@ -114,7 +125,10 @@ function Providers({ config, probeRef, children }: { config: StoreOptions['confi
 }
 
 /** Renders `ui` inside a booted store; resolves once the store is ready. */
-export async function renderWithStore(ui: ReactElement, options: StoreOptions = {}): Promise<StoreRender> {
+export async function renderWithStore(
+  ui: ReactElement,
+  options: StoreOptions = {},
+): Promise<StoreRender> {
   const probeRef: { current: StoreContextValue | null } = { current: null };
   const result = render(
     <Providers config={options.config} probeRef={probeRef}>
@@ -167,15 +181,22 @@ function StandInTabs() {
  * with the store's tabs, exists as a stand-in that shows its name, so navigation can be followed
  * with currentRoute() or by the route's name on screen.
  */
-export async function renderScreen(Screen: ComponentType<any>, options: ScreenOptions = {}): Promise<ScreenRender> {
+export async function renderScreen(
+  Screen: ComponentType<any>,
+  options: ScreenOptions = {},
+): Promise<ScreenRender> {
   const name = options.name ?? 'Screen';
   const ref = createNavigationContainerRef<ParamListBase>();
-  const others = ROUTE_NAMES.filter((route) => route !== name && route !== 'Tabs').map((route) => ({ name: route }));
+  const others = ROUTE_NAMES.filter((route) => route !== name && route !== 'Tabs').map((route) => ({
+    name: route,
+  }));
   const result = await renderWithStore(
     <NavigationContainer ref={ref}>
       <TestStack.Navigator initialRouteName={name}>
         <TestStack.Screen name={name} component={Screen} initialParams={options.params} />
-        {name !== 'Tabs' && <TestStack.Screen name="Tabs" component={StandInTabs} options={{ headerShown: false }} />}
+        {name !== 'Tabs' && (
+          <TestStack.Screen name="Tabs" component={StandInTabs} options={{ headerShown: false }} />
+        )}
         {others.map((r) => (
           <TestStack.Screen key={r.name} name={r.name} component={StandIn} />
         ))}

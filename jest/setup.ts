@@ -10,7 +10,10 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // worker ran out of heap.
 global.performance.now = () => Date.now();
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-constants', () => {
   const extra = {
@@ -23,7 +26,12 @@ jest.mock('expo-constants', () => {
     expoConfig: { name: 'Demo Store', version: '1.0.0', extra },
     executionEnvironment: 'standalone',
   };
-  return { __esModule: true, default: constants, ...constants, ExecutionEnvironment: { StoreClient: 'storeClient', Standalone: 'standalone', Bare: 'bare' } };
+  return {
+    __esModule: true,
+    default: constants,
+    ...constants,
+    ExecutionEnvironment: { StoreClient: 'storeClient', Standalone: 'standalone', Bare: 'bare' },
+  };
 });
 
 jest.mock('expo-secure-store', () => {
@@ -76,7 +84,12 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
 }));
 
-jest.mock('expo-device', () => ({ __esModule: true, isDevice: true, brand: 'test', modelName: 'test' }));
+jest.mock('expo-device', () => ({
+  __esModule: true,
+  isDevice: true,
+  brand: 'test',
+  modelName: 'test',
+}));
 
 jest.mock('expo-clipboard', () => ({
   __esModule: true,
@@ -118,6 +131,7 @@ jest.mock('react-native-webview', () => {
 // The query cache tells its readers about a change on a later timer by default; in tests that lands
 // after act() has returned, so a test would read the screen before the answer reached it.
 {
-  const { notifyManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  const { notifyManager } =
+    require('@tanstack/react-query') as typeof import('@tanstack/react-query');
   notifyManager.setScheduler(queueMicrotask);
 }

@@ -53,7 +53,7 @@ export function trackShopAnswers(): void {
  * leads to another request is waited for as well. Only real I/O moves meanwhile, no timer.
  */
 export async function shopAnswered(): Promise<void> {
-  for (let quiet = 0; quiet < 3; ) {
+  for (let quiet = 0; quiet < 3;) {
     if (inFlight > 0) {
       quiet = 0;
       await act(() => new Promise<void>((resolve) => settledNow.push(resolve)));

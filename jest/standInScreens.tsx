@@ -47,7 +47,11 @@ export function OnboardingScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <Text style={{ color: colors.text }}>OnboardingScreen</Text>
-      <Pressable accessibilityRole="button" onPress={() => void finishOnboarding()} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void finishOnboarding()}
+        style={styles.button}
+      >
         <Text style={{ color: colors.primary }}>Get started</Text>
       </Pressable>
     </View>

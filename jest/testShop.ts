@@ -4,7 +4,6 @@ import { configureBase, resetCart, setAuthToken } from '@/api/request';
 
 import { startShop } from '../demo-shop';
 
-
 export type TestShop = Awaited<ReturnType<typeof startShop>>;
 
 /**
@@ -14,7 +13,8 @@ export type TestShop = Awaited<ReturnType<typeof startShop>>;
 export function useNodeFetch(): void {
   const g = globalThis as Record<string, unknown>;
   const nodeFetch = g.originalFetch ?? g.originalfetch;
-  if (typeof nodeFetch !== 'function') throw new Error('Node fetch is not available in this test environment');
+  if (typeof nodeFetch !== 'function')
+    throw new Error('Node fetch is not available in this test environment');
   g.fetch = nodeFetch;
 }
 

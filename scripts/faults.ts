@@ -245,7 +245,9 @@ async function main() {
       (o) => o.result !== 'completed' || o.duplicateOrders > 0 || o.pageErrors > 0,
     );
     if (failed.length) {
-      console.error(`\nThe purchase did not go through cleanly under: ${failed.map((o) => o.fault).join(', ')}`);
+      console.error(
+        `\nThe purchase did not go through cleanly under: ${failed.map((o) => o.fault).join(', ')}`,
+      );
       process.exit(1);
     }
   }

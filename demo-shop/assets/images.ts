@@ -158,7 +158,10 @@ export function pictureUrl(base: string, key: string, thumbnail = false): string
  * Serves pictures by name. `labelOf` maps a key to the text whose initials are drawn, or undefined
  * for keys the shop does not know, so a request can never pick an arbitrary file or size.
  */
-export function registerPictureRoutes<C>(router: Router<C>, labelOf: (key: string) => string | undefined) {
+export function registerPictureRoutes<C>(
+  router: Router<C>,
+  labelOf: (key: string) => string | undefined,
+) {
   const cache = new Map<string, Buffer>();
   router.get(`${PICTURE_DIR}/:file`, (req) => {
     const match = /^([a-z0-9-]+?)(-(\d+)x\3)?\.png$/.exec(req.params.file);

@@ -12,8 +12,18 @@ import { parseArgs } from 'node:util';
 const TSX = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 const MAIN = path.join(__dirname, '..', 'main.ts');
 
-async function runShop(size: number, data: string | undefined): Promise<{ url: string; stop: () => Promise<void> }> {
-  const args = [MAIN, '--port', '0', '--catalog-size', String(size), ...(data ? ['--data', data] : [])];
+async function runShop(
+  size: number,
+  data: string | undefined,
+): Promise<{ url: string; stop: () => Promise<void> }> {
+  const args = [
+    MAIN,
+    '--port',
+    '0',
+    '--catalog-size',
+    String(size),
+    ...(data ? ['--data', data] : []),
+  ];
   const child = spawn(TSX, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   const url = await new Promise<string>((resolve, reject) => {
     let output = '';
@@ -34,7 +44,11 @@ async function runShop(size: number, data: string | undefined): Promise<{ url: s
   };
 }
 
-async function measure(url: string, seconds: number, connections: number): Promise<{ rps: number; p50: number; p99: number }> {
+async function measure(
+  url: string,
+  seconds: number,
+  connections: number,
+): Promise<{ rps: number; p50: number; p99: number }> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const times: number[] = [];
   const end = Date.now() + seconds * 1000;
@@ -84,14 +98,26 @@ async function main() {
     config: '/wp-json/qelm/v1/config',
   };
   const wanted = values.routes.split(',').map((name) => name.trim());
-  for (const name of wanted) if (!routes[name]) throw new Error(`--routes: no route named ${name} (${Object.keys(routes).join(', ')})`);
+  for (const name of wanted)
+    if (!routes[name])
+      throw new Error(`--routes: no route named ${name} (${Object.keys(routes).join(', ')})`);
   const results: Record<string, unknown>[] = [];
   for (const size of values.sizes.split(',').map(Number)) {
     const shop = await runShop(size, values.data);
     try {
       for (const name of wanted) {
-        const r = await measure(shop.url + routes[name], Number(values.seconds), Number(values.connections));
-        results.push({ catalogue: size, route: routes[name], 'requests/s': Math.round(r.rps), 'p50 ms': r.p50.toFixed(2), 'p99 ms': r.p99.toFixed(2) });
+        const r = await measure(
+          shop.url + routes[name],
+          Number(values.seconds),
+          Number(values.connections),
+        );
+        results.push({
+          catalogue: size,
+          route: routes[name],
+          'requests/s': Math.round(r.rps),
+          'p50 ms': r.p50.toFixed(2),
+          'p99 ms': r.p99.toFixed(2),
+        });
       }
     } finally {
       await shop.stop();

@@ -8,13 +8,14 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 /** Multipart uploads (receipts, avatars) may be larger; the routes that take them check their own limit. */
 export const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
 
-
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** Sets `a[b][]=c` style keys the way PHP parses form fields and query strings. */
 function setField(target: Record<string, unknown>, key: string, value: string) {
   const match = /^([^[\]]+)((?:\[[^[\]]*\])*)$/.exec(key);
-  const names = match ? [match[1], ...[...match[2].matchAll(/\[([^[\]]*)\]/g)].map((m) => m[1])] : [key];
+  const names = match
+    ? [match[1], ...[...match[2].matchAll(/\[([^[\]]*)\]/g)].map((m) => m[1])]
+    : [key];
   if (names.some((n) => UNSAFE_KEYS.has(n))) return;
   let node: Record<string, unknown> | unknown[] = target;
   for (let i = 0; i < names.length; i++) {
@@ -101,7 +102,9 @@ export function parseBody(
       });
     }
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      throw new HttpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', { json_error_code: 4 });
+      throw new HttpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', {
+        json_error_code: 4,
+      });
     }
     fields = parsed as Record<string, unknown>;
   }

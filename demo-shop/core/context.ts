@@ -112,7 +112,10 @@ export interface CartAccess {
   /** A copy of what a token's cart holds, or undefined when the token is unknown. */
   contentOf(token: string): CartContent | undefined;
   /** A cart made from lines and coupon codes by the cart's own rules (refusing what add-item refuses). */
-  build(lines: { id: number; quantity: number; variation: { attribute: string; value: string }[] }[], codes: string[]): CartContent;
+  build(
+    lines: { id: number; quantity: number; variation: { attribute: string; value: string }[] }[],
+    codes: string[],
+  ): CartContent;
   /** The Store API cart object of some contents. */
   price(content: CartContent): Record<string, any>;
   /** The contents delivered to an address (billing and shipping), checked as update-customer checks it. */
@@ -120,7 +123,10 @@ export interface CartAccess {
   /** The contents with a rate chosen for every package, or undefined when some package does not offer it. */
   chooseRate(content: CartContent, rateId: string): CartContent | undefined;
   /** The contents with sub-shipping options chosen; options the cart does not offer are left out. */
-  chooseSubShipping(content: CartContent, choices: { package_id?: number | string; rate_id: string; option_id: string }[]): CartContent;
+  chooseSubShipping(
+    content: CartContent,
+    choices: { package_id?: number | string; rate_id: string; option_id: string }[],
+  ): CartContent;
   /** Empties the cart of a token (after an order was placed from it). */
   emptyCart(token: string): void;
 }

@@ -2,8 +2,10 @@
 // ones, with credentials; the control endpoint answers no cross-origin caller at all.
 import type { ShopResponse } from './http';
 
-const ALLOWED_HEADERS = 'Content-Type, Cart-Token, Nonce, X-QELM-Token, Cache-Control, Pragma, Authorization, X-WP-Nonce';
-const EXPOSED_HEADERS = 'Cart-Token, Cart-Hash, Nonce, Nonce-Timestamp, X-WP-Total, X-WP-TotalPages, Link';
+const ALLOWED_HEADERS =
+  'Content-Type, Cart-Token, Nonce, X-QELM-Token, Cache-Control, Pragma, Authorization, X-WP-Nonce';
+const EXPOSED_HEADERS =
+  'Cart-Token, Cart-Hash, Nonce, Nonce-Timestamp, X-WP-Total, X-WP-TotalPages, Link';
 
 /** The origin of an address, or '' for one that is not an address. */
 export function originOf(url: string): string {
@@ -15,7 +17,11 @@ export function originOf(url: string): string {
 }
 
 /** The origins whose pages may call the API with credentials. */
-export function allowedOriginsOf(listeningUrl: string, siteUrl: string, configured: string[] = []): Set<string> {
+export function allowedOriginsOf(
+  listeningUrl: string,
+  siteUrl: string,
+  configured: string[] = [],
+): Set<string> {
   return new Set(
     [
       listeningUrl,
@@ -31,7 +37,11 @@ export function allowedOriginsOf(listeningUrl: string, siteUrl: string, configur
 }
 
 /** The CORS headers of an answer to a request from `origin`. */
-export function corsHeaders(origin: string | undefined, allowed: Set<string>, isControl: boolean): Record<string, string> {
+export function corsHeaders(
+  origin: string | undefined,
+  allowed: Set<string>,
+  isControl: boolean,
+): Record<string, string> {
   if (origin && !isControl && allowed.has(origin)) {
     return {
       'Access-Control-Allow-Origin': origin,

@@ -39,16 +39,33 @@ export class HttpError extends Error {
   }
 }
 
-export function json(status: number, body: unknown, headers: Record<string, string> = {}): ShopResponse {
+export function json(
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): ShopResponse {
   return { status, body, headers };
 }
 
-export function html(status: number, page: string, headers: Record<string, string> = {}): ShopResponse {
-  return { status, body: page, headers: { 'Content-Type': 'text/html; charset=utf-8', ...headers } };
+export function html(
+  status: number,
+  page: string,
+  headers: Record<string, string> = {},
+): ShopResponse {
+  return {
+    status,
+    body: page,
+    headers: { 'Content-Type': 'text/html; charset=utf-8', ...headers },
+  };
 }
 
 /** The WordPress REST error body: {code, message, data: {status, ...}}. */
-export function errorBody(status: number, code: string, message: string, data: Record<string, unknown> = {}) {
+export function errorBody(
+  status: number,
+  code: string,
+  message: string,
+  data: Record<string, unknown> = {},
+) {
   return { code, message, data: { status, ...data } };
 }
 
@@ -98,7 +115,8 @@ export class Router<C> {
     for (const route of this.routes) {
       const params = matchParts(route.parts, parts);
       if (!params) continue;
-      if (route.method === method.toUpperCase()) return { handler: route.handler, params, options: route.options };
+      if (route.method === method.toUpperCase())
+        return { handler: route.handler, params, options: route.options };
       allowed.push(route.method);
     }
     return allowed.length ? { allowed } : null;

@@ -8,20 +8,36 @@ import type { LoggedRequest } from './context';
 const MAX_LOG = 5000;
 
 /** Request headers whose values sign somebody in or name their cart: never served back in the clear. */
-const SECRET_HEADERS = new Set(['x-qelm-token', 'cart-token', 'nonce', 'x-wc-store-api-nonce', 'authorization', 'cookie', 'x-wp-nonce', 'x-control-secret']);
+const SECRET_HEADERS = new Set([
+  'x-qelm-token',
+  'cart-token',
+  'nonce',
+  'x-wc-store-api-nonce',
+  'authorization',
+  'cookie',
+  'x-wp-nonce',
+  'x-control-secret',
+]);
 /** Query parameters that open an order or a checkout for whoever holds them. */
 const SECRET_PARAMS = ['key', 'qelm_session', 'password', 'token'];
 
 function lowerHeaders(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(req.headers)) {
-    if (value !== undefined) out[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+    if (value !== undefined)
+      out[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
   }
   return out;
 }
 
 /** Adds a request to the log (the oldest go beyond MAX_LOG); its status is filled in when answered. */
-export function logRequest(log: LoggedRequest[], req: IncomingMessage, res: ServerResponse, method: string, url: URL) {
+export function logRequest(
+  log: LoggedRequest[],
+  req: IncomingMessage,
+  res: ServerResponse,
+  method: string,
+  url: URL,
+) {
   const entry: LoggedRequest = {
     method,
     path: url.pathname,

@@ -17,7 +17,8 @@ export function send(
   if (res.headersSent || res.destroyed) return;
   const headers: Record<string, string> = { ...cors, ...response.headers };
   if (stripPaging && (req.url ?? '').startsWith('/wp-json/')) {
-    for (const name of Object.keys(headers)) if (/^x-wp-total(pages)?$/i.test(name)) delete headers[name];
+    for (const name of Object.keys(headers))
+      if (/^x-wp-total(pages)?$/i.test(name)) delete headers[name];
   }
   if (cors.Vary && response.headers?.Vary) headers.Vary = `${cors.Vary}, ${response.headers.Vary}`;
   let body: Buffer | string | undefined;
@@ -52,5 +53,12 @@ export function errorResponse(error: unknown, locale: string | undefined): ShopR
 }
 
 export function notFound(): ShopResponse {
-  return { status: 404, body: errorBody(404, 'rest_no_route', 'No route was found matching the URL and request method.') };
+  return {
+    status: 404,
+    body: errorBody(
+      404,
+      'rest_no_route',
+      'No route was found matching the URL and request method.',
+    ),
+  };
 }

@@ -34,7 +34,19 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** Formats that are already compressed gain nothing from gzip or brotli. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -93,7 +105,10 @@ interface CachedFile {
 }
 
 export class StaticFiles {
-  private readonly cache = new Map<string, { mtimeMs: number; size: number; entry: Promise<CachedFile> }>();
+  private readonly cache = new Map<
+    string,
+    { mtimeMs: number; size: number; entry: Promise<CachedFile> }
+  >();
 
   constructor(private readonly root: string) {}
 
@@ -119,7 +134,9 @@ export class StaticFiles {
       if (COMPRESSIBLE.has(ext) && body.length > 256) {
         [out.gzip, out.br] = await Promise.all([
           gzipAsync(body, { level: 9 }),
-          brotliAsync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+          brotliAsync(body, {
+            params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+          }),
         ]);
       }
       return out;
@@ -130,7 +147,10 @@ export class StaticFiles {
   }
 
   /** The answer for a path, or null when the folder has no such file. */
-  async read(urlPath: string, headers: { 'accept-encoding'?: string; 'if-none-match'?: string }): Promise<ShopResponse | null> {
+  async read(
+    urlPath: string,
+    headers: { 'accept-encoding'?: string; 'if-none-match'?: string },
+  ): Promise<ShopResponse | null> {
     let file = staticFile(this.root, urlPath);
     if (!file) return null;
     try {

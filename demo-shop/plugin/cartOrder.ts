@@ -38,7 +38,11 @@ export function cartTokenOf(req: ShopRequest): string {
 }
 
 export function emptyCartError(): HttpError {
-  return new HttpError(400, 'qelm_cart_empty', 'Your cart is empty. Add a product before checking out.');
+  return new HttpError(
+    400,
+    'qelm_cart_empty',
+    'Your cart is empty. Add a product before checking out.',
+  );
 }
 
 /** Whether lines sent in a body are the cart's lines (same products, same quantities). */
@@ -54,7 +58,12 @@ function sameLines(content: CartContent, lines: RequestedLine[]): boolean {
  * differ from its cart are refused (the shopper sees a stale cart), coupons in the body are not
  * looked at. Without one, the body's lines and coupons become a cart by the cart's rules.
  */
-export function orderCart(ctx: ShopContext, cartToken: string, lines: RequestedLine[], coupons: string[]): CartContent {
+export function orderCart(
+  ctx: ShopContext,
+  cartToken: string,
+  lines: RequestedLine[],
+  coupons: string[],
+): CartContent {
   const known = cartToken ? ctx.carts.contentOf(cartToken) : undefined;
   if (known) {
     if (!known.items.length) throw emptyCartError();
@@ -75,11 +84,17 @@ export function orderCart(ctx: ShopContext, cartToken: string, lines: RequestedL
 
 /** Delivered to a country: what shipping and tax depend on (the full address is checked elsewhere). */
 export function toCountry(ctx: ShopContext, content: CartContent, country: string): CartContent {
-  return ctx.carts.withAddress(content, { country: country || ctx.catalog.settings().baseCountry, state: '', postcode: '' });
+  return ctx.carts.withAddress(content, {
+    country: country || ctx.catalog.settings().baseCountry,
+    state: '',
+    postcode: '',
+  });
 }
 
 /** Rates every package of the cart offers that need no further choice, for the web checkout. */
-export function plainRates(cart: Record<string, any>): { id: string; name: string; price: number }[] {
+export function plainRates(
+  cart: Record<string, any>,
+): { id: string; name: string; price: number }[] {
   const packages: any[] = cart.shipping_rates ?? [];
   if (!packages.length) return [];
   const withOptions = new Set<string>(
@@ -89,7 +104,9 @@ export function plainRates(cart: Record<string, any>): { id: string; name: strin
   );
   return (packages[0].shipping_rates as any[])
     .filter((r) => !withOptions.has(r.rate_id))
-    .filter((r) => packages.every((p) => p.shipping_rates.some((x: any) => x.rate_id === r.rate_id)))
+    .filter((r) =>
+      packages.every((p) => p.shipping_rates.some((x: any) => x.rate_id === r.rate_id)),
+    )
     .map((r) => ({ id: r.rate_id, name: r.name, price: Number(r.price) }));
 }
 
@@ -119,7 +136,10 @@ export function priceOrder(ctx: ShopContext, content: CartContent): PricedOrder 
       unit: Number(item.prices.price),
       total: Number(item.totals.line_subtotal),
       image: image ? image.thumbnail || image.src || '' : '',
-      variation: (item.variation as any[]).map((v) => ({ attribute: String(v.attribute), value: String(v.value) })),
+      variation: (item.variation as any[]).map((v) => ({
+        attribute: String(v.attribute),
+        value: String(v.value),
+      })),
       taxes: {
         subtotal: Number(item.totals.line_subtotal),
         subtotal_tax: Number(item.totals.line_subtotal_tax),
@@ -133,7 +153,9 @@ export function priceOrder(ctx: ShopContext, content: CartContent): PricedOrder 
     .map((p) => {
       const rate = (p.shipping_rates as any[]).find((r) => r.selected);
       if (!rate) return '';
-      const sub = subPackages.find((s) => s.package_id === p.package_id)?.rates?.find((r: any) => r.rate_id === rate.rate_id);
+      const sub = subPackages
+        .find((s) => s.package_id === p.package_id)
+        ?.rates?.find((r: any) => r.rate_id === rate.rate_id);
       const option = sub?.options?.find((o: any) => o.id === sub.selected);
       return option ? `${rate.name} – ${plainText(option.label)}` : String(rate.name);
     })
@@ -148,7 +170,11 @@ export function priceOrder(ctx: ShopContext, content: CartContent): PricedOrder 
     shipping: Number(t.total_shipping ?? 0),
     tax: Number(t.total_tax),
     total: Number(t.total_price),
-    fees: (cart.fees as any[]).map((f) => ({ name: String(f.name), total: Number(f.totals.total), tax: Number(f.totals.total_tax) })),
+    fees: (cart.fees as any[]).map((f) => ({
+      name: String(f.name),
+      total: Number(f.totals.total),
+      tax: Number(f.totals.total_tax),
+    })),
     cartTotals: Object.fromEntries(Object.entries(t).filter(([k]) => !k.startsWith('currency_'))),
     method: [...new Set(method)].join(', '),
     needsShipping: Boolean(cart.needs_shipping),

@@ -41,7 +41,9 @@ const ADDRESS_KEYS = [
 ];
 
 /** The address keys but the name, email and phone (the account holds those): a new account's address. */
-const PLACE_KEYS = ADDRESS_KEYS.filter((key) => !['first_name', 'last_name', 'email', 'phone'].includes(key));
+const PLACE_KEYS = ADDRESS_KEYS.filter(
+  (key) => !['first_name', 'last_name', 'email', 'phone'].includes(key),
+);
 
 interface ConfiguredCheckout {
   fields?: { key?: string; label?: string; required?: boolean }[];
@@ -217,7 +219,8 @@ export function startSession(req: ShopRequest, ctx: ShopContext, body: Input) {
     object(c, 'checkout.sub_shipping'),
   );
   const choices = [...subShipping, ...handedChoices].map((c) => ({
-    package_id: typeof c.package_id === 'number' || typeof c.package_id === 'string' ? c.package_id : 0,
+    package_id:
+      typeof c.package_id === 'number' || typeof c.package_id === 'string' ? c.package_id : 0,
     rate_id: String(c.rate_id ?? ''),
     option_id: String(c.option_id ?? ''),
   }));

@@ -175,7 +175,12 @@ export function addOrder(state: PluginState, o: NewOrder): Order {
     shipping_total: o.shipping_total ?? 0,
     tax: o.tax ?? 0,
     // The tax already holds the fees' tax, as the cart's total_tax does.
-    total: subtotal - discount + (o.shipping_total ?? 0) + (o.tax ?? 0) + fees.reduce((s, f) => s + f.total, 0),
+    total:
+      subtotal -
+      discount +
+      (o.shipping_total ?? 0) +
+      (o.tax ?? 0) +
+      fees.reduce((s, f) => s + f.total, 0),
     fees,
     cart_totals: o.cart_totals,
     payment_method: o.payment_method,

@@ -41,7 +41,11 @@ function stockLines(order: Order) {
 function releaseStaleOrders(ctx: ShopContext): void {
   const now = Date.now();
   for (const order of pluginState(ctx).orders) {
-    if (order.stock_held && order.status === 'pending' && now - Date.parse(order.created) > HOLD_STOCK_MS) {
+    if (
+      order.stock_held &&
+      order.status === 'pending' &&
+      now - Date.parse(order.created) > HOLD_STOCK_MS
+    ) {
       cancelOrder(ctx, order);
     }
   }

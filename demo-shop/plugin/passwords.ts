@@ -28,7 +28,10 @@ let decoy: { salt: string; hash: string } | undefined;
  * so that a failed sign-in takes as long for an unknown e-mail as for a known one and its timing
  * does not tell which e-mails have accounts. False without an account, whatever the password.
  */
-export function checkSignIn(user: Pick<User, 'salt' | 'hash'> | undefined, password: string): boolean {
+export function checkSignIn(
+  user: Pick<User, 'salt' | 'hash'> | undefined,
+  password: string,
+): boolean {
   decoy ??= hashPassword(randomBytes(24).toString('base64'));
   const matches = checkPassword(user ?? decoy, password);
   return user !== undefined && matches;

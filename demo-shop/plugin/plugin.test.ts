@@ -156,7 +156,10 @@ describe('configuration and reads', () => {
     const demo = state.users.find((u) => u.email === 'demo@example.com')!;
     const since = Date.now() - 30 * 86400_000;
     const recentOwn = state.orders.filter(
-      (o) => o.user_id === demo.id && ['processing', 'completed', 'on-hold'].includes(o.status) && Date.parse(o.created) >= since,
+      (o) =>
+        o.user_id === demo.id &&
+        ['processing', 'completed', 'on-hold'].includes(o.status) &&
+        Date.parse(o.created) >= since,
     );
     expect(recentOwn.length).toBeGreaterThan(0);
     const times = (sales: { time: number }[]) => new Set(sales.map((s) => s.time));
@@ -227,19 +230,36 @@ describe('accounts', () => {
 
   it('locks an account after ten failures under any of its names, and only that account', async () => {
     const a = await call('/auth/register', {
-      json: { first_name: 'Lee', last_name: 'Ray', email: 'locked@example.net', phone: '+1 (303) 555-0199', password: 'secret99' },
+      json: {
+        first_name: 'Lee',
+        last_name: 'Ray',
+        email: 'locked@example.net',
+        phone: '+1 (303) 555-0199',
+        password: 'secret99',
+      },
     });
     expect(a.status).toBe(201);
-    const spellings = ['locked@example.net', 'LOCKED@example.net', 'locked', '+1 303 555 0199', '13035550199', '+1-303-555-0199'];
+    const spellings = [
+      'locked@example.net',
+      'LOCKED@example.net',
+      'locked',
+      '+1 303 555 0199',
+      '13035550199',
+      '+1-303-555-0199',
+    ];
     for (let i = 0; i < 10; i++) {
-      const failed = await call('/auth/login', { json: { username: spellings[i % spellings.length], password: `guess${i}` } });
+      const failed = await call('/auth/login', {
+        json: { username: spellings[i % spellings.length], password: `guess${i}` },
+      });
       expect(failed.status).toBe(401);
     }
     for (const username of ['1-303-555-0199', 'locked']) {
       const locked = await call('/auth/login', { json: { username, password: 'secret99' } });
       expect([locked.status, locked.body.code]).toEqual([429, 'qelm_too_many_attempts']);
     }
-    expect((await call('/auth/login', { json: { username: 'demo', password: 'demo1234' } })).status).toBe(200);
+    expect(
+      (await call('/auth/login', { json: { username: 'demo', password: 'demo1234' } })).status,
+    ).toBe(200);
   });
 
   it('keeps no password or token in the clear', () => {

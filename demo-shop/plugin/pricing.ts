@@ -27,7 +27,10 @@ export function couponDiscount(
 export function gatewayAllowed(
   id: string,
   country: string,
-  shop: { baseCountry: string; codCountries: string[] } = { baseCountry: 'US', codCountries: COD_COUNTRIES },
+  shop: { baseCountry: string; codCountries: string[] } = {
+    baseCountry: 'US',
+    codCountries: COD_COUNTRIES,
+  },
 ): boolean {
   return id !== 'cod' || shop.codCountries.includes(country || shop.baseCountry);
 }

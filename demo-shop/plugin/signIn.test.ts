@@ -42,7 +42,10 @@ describe('a failed sign-in', () => {
     const unknownMs: number[] = [];
     const answers = new Set<string>();
     for (let i = 0; i < 24; i++) {
-      const pair = [() => timed(known[i % known.length]), () => timed(`nobody-${i}@example.com`)] as const;
+      const pair = [
+        () => timed(known[i % known.length]),
+        () => timed(`nobody-${i}@example.com`),
+      ] as const;
       // Which side goes first alternates, so neither always meets a machine just woken or just busied.
       const [first, second] = i % 2 ? [pair[1], pair[0]] : pair;
       const a = await first();

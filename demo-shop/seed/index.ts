@@ -152,8 +152,23 @@ export const ZONES: SeedZone[] = [
     name: 'Domestic',
     countries: ['US'],
     rates: [
-      { methodId: 'flat_rate', instanceId: 1, name: 'Flat rate', description: '', deliveryTime: '2–4 business days', price: 500 },
-      { methodId: 'free_shipping', instanceId: 2, name: 'Free shipping', description: '', deliveryTime: '3–5 business days', price: 0, minAmount: SHIPPING.freeShippingMin },
+      {
+        methodId: 'flat_rate',
+        instanceId: 1,
+        name: 'Flat rate',
+        description: '',
+        deliveryTime: '2–4 business days',
+        price: 500,
+      },
+      {
+        methodId: 'free_shipping',
+        instanceId: 2,
+        name: 'Free shipping',
+        description: '',
+        deliveryTime: '3–5 business days',
+        price: 0,
+        minAmount: SHIPPING.freeShippingMin,
+      },
       {
         methodId: 'courier',
         instanceId: 3,
@@ -163,7 +178,14 @@ export const ZONES: SeedZone[] = [
         price: 900,
         subShipping: { heading: 'Delivery window', required: true, options: WINDOWS },
       },
-      { methodId: 'local_pickup', instanceId: 4, name: 'Local pickup', description: '', deliveryTime: '', price: 0 },
+      {
+        methodId: 'local_pickup',
+        instanceId: 4,
+        name: 'Local pickup',
+        description: '',
+        deliveryTime: '',
+        price: 0,
+      },
     ],
   },
   {
@@ -171,9 +193,31 @@ export const ZONES: SeedZone[] = [
     name: 'International',
     countries: ['*'],
     rates: [
-      { methodId: 'flat_rate', instanceId: 5, name: 'International shipping', description: '', deliveryTime: '7–14 business days', price: 1500 },
-      { methodId: 'free_shipping', instanceId: 6, name: 'Free international shipping', description: '', deliveryTime: '10–20 business days', price: 0, minAmount: SHIPPING.freeInternationalMin },
-      { methodId: 'flat_rate', instanceId: 7, name: 'Freight', description: 'Quoted after the order is placed.', deliveryTime: '', price: 0 },
+      {
+        methodId: 'flat_rate',
+        instanceId: 5,
+        name: 'International shipping',
+        description: '',
+        deliveryTime: '7–14 business days',
+        price: 1500,
+      },
+      {
+        methodId: 'free_shipping',
+        instanceId: 6,
+        name: 'Free international shipping',
+        description: '',
+        deliveryTime: '10–20 business days',
+        price: 0,
+        minAmount: SHIPPING.freeInternationalMin,
+      },
+      {
+        methodId: 'flat_rate',
+        instanceId: 7,
+        name: 'Freight',
+        description: 'Quoted after the order is placed.',
+        deliveryTime: '',
+        price: 0,
+      },
       {
         methodId: 'pickup_point',
         instanceId: 8,
@@ -185,9 +229,19 @@ export const ZONES: SeedZone[] = [
           heading: 'Pickup point',
           required: true,
           options: [
-            { id: 'pp-central', label: 'Central Station kiosk', description: 'Open 6&ndash;23 every day', cost: 0 },
+            {
+              id: 'pp-central',
+              label: 'Central Station kiosk',
+              description: 'Open 6&ndash;23 every day',
+              cost: 0,
+            },
             { id: 'pp-market', label: 'Market Street locker', cost: 0 },
-            { id: 'pp-airport', label: 'Airport parcel desk', description: 'Staffed desk', cost: 200 },
+            {
+              id: 'pp-airport',
+              label: 'Airport parcel desk',
+              description: 'Staffed desk',
+              cost: 200,
+            },
           ],
         },
       },
@@ -233,7 +287,13 @@ export const CATEGORIES: SeedCategory[] = [
   cat(80, 'Clearance', 'clearance', 0, 'Nothing here right now.'),
 ];
 
-function cat(id: number, name: string, slug: string, parent: number, description = ''): SeedCategory {
+function cat(
+  id: number,
+  name: string,
+  slug: string,
+  parent: number,
+  description = '',
+): SeedCategory {
   return { id, name, slug, parent, description, image: parent === 0 && slug !== 'uncategorized' };
 }
 
@@ -404,7 +464,12 @@ function buildSpecialProducts(): SeedProduct[] {
   const hoodieVariations = [
     variation(VARIATION.blackS, hoodie, { Color: 'black', Size: 'S' }),
     variation(VARIATION.blackM, hoodie, { Color: 'black', Size: 'M' }),
-    variation(VARIATION.greySOnSale, hoodie, { Color: 'grey', Size: 'S' }, { salePrice: 3900, saleEnds: saleEnd(3) }),
+    variation(
+      VARIATION.greySOnSale,
+      hoodie,
+      { Color: 'grey', Size: 'S' },
+      { salePrice: 3900, saleEnds: saleEnd(3) },
+    ),
     variation(VARIATION.greyM, hoodie, { Color: 'grey', Size: 'M' }, { stock: 12 }),
     variation(VARIATION.navyS, hoodie, { Color: 'navy', Size: 'S' }),
     variation(VARIATION.navyMOutOfStock, hoodie, { Color: 'navy', Size: 'M' }, { stock: 0 }),
@@ -422,7 +487,12 @@ function buildSpecialProducts(): SeedProduct[] {
   });
   const beanieVariations = [
     variation(VARIATION.beanieRed, beanie, { Color: 'red' }),
-    variation(VARIATION.beanieGreenLowStock, beanie, { Color: 'green' }, { stock: 2, totalSales: 18 }),
+    variation(
+      VARIATION.beanieGreenLowStock,
+      beanie,
+      { Color: 'green' },
+      { stock: 2, totalSales: 18 },
+    ),
   ];
   beanie.variationIds = beanieVariations.map((v) => v.id);
 
@@ -499,9 +569,20 @@ function buildSpecialProducts(): SeedProduct[] {
       buttonText: 'Buy from our partner',
     }),
     grouped,
-    product(132, 'Ceramic Pour-Over Dripper', { categories: [CATEGORY.drinkware], regularPrice: 2900 }),
-    product(133, 'Whole Bean Coffee 1 kg', { categories: [CATEGORY.drinkware], regularPrice: 2400, stock: 40 }),
-    product(134, 'Hand Coffee Grinder', { categories: [CATEGORY.drinkware], regularPrice: 5900, salePrice: 4900 }),
+    product(132, 'Ceramic Pour-Over Dripper', {
+      categories: [CATEGORY.drinkware],
+      regularPrice: 2900,
+    }),
+    product(133, 'Whole Bean Coffee 1 kg', {
+      categories: [CATEGORY.drinkware],
+      regularPrice: 2400,
+      stock: 40,
+    }),
+    product(134, 'Hand Coffee Grinder', {
+      categories: [CATEGORY.drinkware],
+      regularPrice: 5900,
+      salePrice: 4900,
+    }),
     product(PRODUCT.rangeDiscount, 'Bamboo Socks', {
       categories: [CATEGORY.accessories],
       regularPrice: 800,
@@ -593,19 +674,58 @@ function buildSpecialProducts(): SeedProduct[] {
 
 /** Name lists per category; prices, sales and stock come from the fixed-seed generator. */
 const FILLERS: [number, string[]][] = [
-  [CATEGORY.tshirts, ['Striped Breton Tee', 'Pocket Tee', 'Graphic Mountain Tee', 'V-Neck Tee', 'Heavyweight Tee']],
-  [CATEGORY.hoodies, ['Zip-Up Fleece', 'Crewneck Sweatshirt', 'Quarter-Zip Pullover', 'Cropped Hoodie']],
-  [CATEGORY.bottoms, ['Slim Chinos', 'Relaxed Jeans', 'Jogger Pants', 'Linen Shorts', 'Corduroy Trousers']],
-  [CATEGORY.accessories, ['Leather Belt', 'Wool Scarf', 'Baseball Cap', 'Sunglasses', 'Canvas Backpack', 'Rain Umbrella']],
-  [CATEGORY.drinkware, ['Stoneware Mug', 'Glass Tumbler Set', 'Insulated Bottle', 'Espresso Cups', 'Tea Infuser']],
-  [CATEGORY.decor, ['Linen Cushion', 'Woven Basket', 'Scented Candle', 'Wall Clock', 'Table Lamp', 'Photo Frame']],
+  [
+    CATEGORY.tshirts,
+    ['Striped Breton Tee', 'Pocket Tee', 'Graphic Mountain Tee', 'V-Neck Tee', 'Heavyweight Tee'],
+  ],
+  [
+    CATEGORY.hoodies,
+    ['Zip-Up Fleece', 'Crewneck Sweatshirt', 'Quarter-Zip Pullover', 'Cropped Hoodie'],
+  ],
+  [
+    CATEGORY.bottoms,
+    ['Slim Chinos', 'Relaxed Jeans', 'Jogger Pants', 'Linen Shorts', 'Corduroy Trousers'],
+  ],
+  [
+    CATEGORY.accessories,
+    [
+      'Leather Belt',
+      'Wool Scarf',
+      'Baseball Cap',
+      'Sunglasses',
+      'Canvas Backpack',
+      'Rain Umbrella',
+    ],
+  ],
+  [
+    CATEGORY.drinkware,
+    ['Stoneware Mug', 'Glass Tumbler Set', 'Insulated Bottle', 'Espresso Cups', 'Tea Infuser'],
+  ],
+  [
+    CATEGORY.decor,
+    ['Linen Cushion', 'Woven Basket', 'Scented Candle', 'Wall Clock', 'Table Lamp', 'Photo Frame'],
+  ],
   [CATEGORY.home, ['Chef Knife', 'Cutting Board', 'Cast Iron Pan', 'Apron']],
   [CATEGORY.audio, ['Bluetooth Speaker', 'Over-Ear Headphones', 'Portable Radio', 'Turntable']],
-  [CATEGORY.chargers, ['USB-C Cable', 'Wall Charger', 'Power Bank', 'Wireless Charging Pad', 'Car Charger']],
+  [
+    CATEGORY.chargers,
+    ['USB-C Cable', 'Wall Charger', 'Power Bank', 'Wireless Charging Pad', 'Car Charger'],
+  ],
   [CATEGORY.electronics, ['Smart Plug', 'Desk Fan', 'E-Reader']],
-  [CATEGORY.camping, ['Sleeping Bag', 'Camping Stove', 'Headlamp', 'Folding Chair', 'Trekking Poles']],
+  [
+    CATEGORY.camping,
+    ['Sleeping Bag', 'Camping Stove', 'Headlamp', 'Folding Chair', 'Trekking Poles'],
+  ],
   [CATEGORY.bikes, ['Bike Helmet', 'Bike Lights', 'Bike Lock', 'Water Bottle Cage']],
-  [CATEGORY.books, ['Cookbook: Simple Suppers', 'Novel: The Quiet Harbour', 'Atlas of the World', 'Poetry Collection']],
+  [
+    CATEGORY.books,
+    [
+      'Cookbook: Simple Suppers',
+      'Novel: The Quiet Harbour',
+      'Atlas of the World',
+      'Poetry Collection',
+    ],
+  ],
   [CATEGORY.ebooks, ['E-book: Learn to Knit', 'E-book: Budget Travel']],
   [CATEGORY.gifts, ['Gift Card', 'Greeting Card Set', 'Chocolate Box', 'Puzzle 1000 Pieces']],
 ];
@@ -630,7 +750,8 @@ function buildFillers(): SeedProduct[] {
           totalSales: Math.floor(random() * 300),
           menuOrder: out.length + 1,
           virtual: category === CATEGORY.ebooks,
-          warehouse: category === CATEGORY.camping || category === CATEGORY.bikes ? 'outdoor' : 'main',
+          warehouse:
+            category === CATEGORY.camping || category === CATEGORY.bikes ? 'outdoor' : 'main',
           tags: onSale ? ['Deal'] : [],
         }),
       );
@@ -640,7 +761,18 @@ function buildFillers(): SeedProduct[] {
   return out;
 }
 
-const REVIEWERS = ['Maya', 'Jonas', 'Priya', 'Tom', 'Aiko', 'Lucas', 'Fatima', 'Sam', 'Elena', 'Noah'];
+const REVIEWERS = [
+  'Maya',
+  'Jonas',
+  'Priya',
+  'Tom',
+  'Aiko',
+  'Lucas',
+  'Fatima',
+  'Sam',
+  'Elena',
+  'Noah',
+];
 const REVIEW_TEXTS: [number, string][] = [
   [5, '<p>Exactly what I hoped for. Great quality!</p>'],
   [4, '<p>Very good, but delivery took a little longer than expected.</p>'],
@@ -664,7 +796,18 @@ const MARKUP_REVIEWS: [number, string, number][] = [
 ];
 
 function buildReviews(products: SeedProduct[]): SeedReview[] {
-  const reviewed = [PRODUCT.simple, PRODUCT.variable, PRODUCT.tracked, PRODUCT.sale, PRODUCT.rangeDiscount, 200, 205, 220, 231, 240];
+  const reviewed = [
+    PRODUCT.simple,
+    PRODUCT.variable,
+    PRODUCT.tracked,
+    PRODUCT.sale,
+    PRODUCT.rangeDiscount,
+    200,
+    205,
+    220,
+    231,
+    240,
+  ];
   const random = seededRandom(7);
   const reviews: SeedReview[] = [];
   let id = 1000;
@@ -680,7 +823,7 @@ function buildReviews(products: SeedProduct[]): SeedReview[] {
         review,
         rating,
         verified: random() < 0.6,
-        date: isoDate(BASE_DATE - (id - 990) * DAY / 2),
+        date: isoDate(BASE_DATE - ((id - 990) * DAY) / 2),
       });
       id++;
     }
@@ -695,7 +838,7 @@ function buildReviews(products: SeedProduct[]): SeedReview[] {
       review,
       rating,
       verified: true,
-      date: isoDate(BASE_DATE - (id - 990) * DAY / 2),
+      date: isoDate(BASE_DATE - ((id - 990) * DAY) / 2),
     });
   }
   // A reviewer who left no name: the app shows "Customer".
@@ -762,7 +905,7 @@ function buildGenerated(count: number): SeedProduct[] {
         menuOrder: 1000 + i,
         virtual: model.virtual,
         warehouse: model.warehouse,
-        date: isoDate(BASE_DATE - (200 + i) * DAY / 24),
+        date: isoDate(BASE_DATE - ((200 + i) * DAY) / 24),
         tags: onSale ? ['Deal'] : [],
         picture: model.slug,
       }),
@@ -778,7 +921,8 @@ function buildGenerated(count: number): SeedProduct[] {
 export function buildSeed(size?: number): Seed {
   const seeded = [...buildSpecialProducts(), ...buildFillers()];
   const topLevel = seeded.filter((p) => p.type !== 'variation').length;
-  const products = size && size > topLevel ? [...seeded, ...buildGenerated(size - topLevel)] : seeded;
+  const products =
+    size && size > topLevel ? [...seeded, ...buildGenerated(size - topLevel)] : seeded;
   return {
     categories: CATEGORIES.map((c) => ({ ...c })),
     products,

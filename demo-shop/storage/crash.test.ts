@@ -68,10 +68,17 @@ describe('a shop killed with SIGKILL', () => {
     const file = dataFile();
     let { shop, url } = await started(file);
     try {
-      const signIn = await post(`${url}${PLUGIN}/auth/login`, { username: 'demo', password: 'demo1234' });
+      const signIn = await post(`${url}${PLUGIN}/auth/login`, {
+        username: 'demo',
+        password: 'demo1234',
+      });
       expect(signIn.status).toBe(200);
       const before = await stockOf(url, PRODUCT.tracked);
-      const placed = await post(`${url}${PLUGIN}/checkout/session`, { items: [{ id: PRODUCT.tracked, quantity: 2 }], ...ORDER }, signIn.body.token);
+      const placed = await post(
+        `${url}${PLUGIN}/checkout/session`,
+        { items: [{ id: PRODUCT.tracked, quantity: 2 }], ...ORDER },
+        signIn.body.token,
+      );
       // The kill comes as soon as the answer is read: nothing after it runs in the shop.
       await killed(shop);
       expect(placed.status).toBe(200);
@@ -80,13 +87,23 @@ describe('a shop killed with SIGKILL', () => {
       ({ shop, url } = await started(file));
       const headers = { 'X-QELM-Token': signIn.body.token as string };
       const order = await call(`${url}${PLUGIN}/orders/${orderId}`, { headers });
-      expect([order.status, order.body.id, order.body.items.map((l: { quantity: number }) => l.quantity)]).toEqual([200, orderId, [2]]);
+      expect([
+        order.status,
+        order.body.id,
+        order.body.items.map((l: { quantity: number }) => l.quantity),
+      ]).toEqual([200, orderId, [2]]);
       expect(await stockOf(url, PRODUCT.tracked)).toBe(before - 2);
       // Its key still opens it without the sign-in.
-      const byKey = await call(`${url}${PLUGIN}/orders/${orderId}?key=${encodeURIComponent(order.body.key)}`);
+      const byKey = await call(
+        `${url}${PLUGIN}/orders/${orderId}?key=${encodeURIComponent(order.body.key)}`,
+      );
       expect(byKey.status).toBe(200);
       // The next order gets a number of its own, not the lost one's again.
-      const next = await post(`${url}${PLUGIN}/checkout/session`, { items: [{ id: PRODUCT.tracked, quantity: 1 }], ...ORDER }, signIn.body.token);
+      const next = await post(
+        `${url}${PLUGIN}/checkout/session`,
+        { items: [{ id: PRODUCT.tracked, quantity: 1 }], ...ORDER },
+        signIn.body.token,
+      );
       expect(next.status).toBe(200);
       expect(next.body.order_id).toBeGreaterThan(orderId);
     } finally {
@@ -106,7 +123,9 @@ describe('a shop killed with SIGKILL', () => {
       const bursts = carts.map(async (cart) => {
         // Each cart adds one unit at a time until the shop is gone.
         while (!stopAdding) {
-          const answer = await cart.post('/add-item', { id: PRODUCT.simple, quantity: 1 }).catch(() => null);
+          const answer = await cart
+            .post('/add-item', { id: PRODUCT.simple, quantity: 1 })
+            .catch(() => null);
           if (!answer || answer.status !== 201) return;
           answered.set(cart, (answered.get(cart) ?? 0) + 1);
           if (++total === 150) {

@@ -64,25 +64,53 @@ describe('the database file', () => {
     const shop = await startShop({ port: 0, dataFile: file });
     try {
       const db = new Database(file, { readonly: true });
-      expect([db.pragma('user_version', { simple: true }), db.pragma('journal_mode', { simple: true })]).toEqual([SCHEMA_VERSION, 'wal']);
+      expect([
+        db.pragma('user_version', { simple: true }),
+        db.pragma('journal_mode', { simple: true }),
+      ]).toEqual([SCHEMA_VERSION, 'wal']);
       db.close();
       const cart = new CartClient(shop.url);
       await cart.get();
       for (let i = 1; i <= 3; i++) {
-        expect((await cart.post('/add-item', { id: PRODUCT.simple, quantity: 1 })).status).toBe(201);
+        expect((await cart.post('/add-item', { id: PRODUCT.simple, quantity: 1 })).status).toBe(
+          201,
+        );
         const [row] = query<{ record: string }>(file, 'SELECT record FROM carts');
         expect(JSON.parse(row.record).items[0].quantity).toBe(i);
       }
-      const placed = await post(`${shop.url}${PLUGIN}/checkout/session`, order([{ id: PRODUCT.tracked, quantity: 1 }], [COUPON.percent]));
+      const placed = await post(
+        `${shop.url}${PLUGIN}/checkout/session`,
+        order([{ id: PRODUCT.tracked, quantity: 1 }], [COUPON.percent]),
+      );
       expect(placed.status).toBe(200);
-      expect(query(file, `SELECT id, status FROM orders WHERE id = ${Number(placed.body.order_id)}`)).toEqual([{ id: placed.body.order_id, status: 'processing' }]);
-      expect(query(file, `SELECT code FROM order_coupons WHERE order_id = ${Number(placed.body.order_id)}`)).toEqual([{ code: COUPON.percent }]);
-      expect(query(file, `SELECT quantity FROM stock WHERE product_id = ${PRODUCT.tracked}`)).toEqual([{ quantity: await stockOf(shop.url, PRODUCT.tracked) }]);
+      expect(
+        query(file, `SELECT id, status FROM orders WHERE id = ${Number(placed.body.order_id)}`),
+      ).toEqual([{ id: placed.body.order_id, status: 'processing' }]);
+      expect(
+        query(
+          file,
+          `SELECT code FROM order_coupons WHERE order_id = ${Number(placed.body.order_id)}`,
+        ),
+      ).toEqual([{ code: COUPON.percent }]);
+      expect(
+        query(file, `SELECT quantity FROM stock WHERE product_id = ${PRODUCT.tracked}`),
+      ).toEqual([{ quantity: await stockOf(shop.url, PRODUCT.tracked) }]);
       const pdf = Buffer.from('%PDF-1.4\n% a transfer\n%%EOF\n');
-      const receipt = await post(`${shop.url}${PLUGIN}/checkout/receipt`, { name: 'transfer.pdf', data: `data:application/pdf;base64,${pdf.toString('base64')}` });
+      const receipt = await post(`${shop.url}${PLUGIN}/checkout/receipt`, {
+        name: 'transfer.pdf',
+        data: `data:application/pdf;base64,${pdf.toString('base64')}`,
+      });
       expect(receipt.status).toBe(201);
-      const [stored] = query<{ kind: string; key: string; type: string; data: Buffer }>(file, 'SELECT kind, key, type, data FROM uploads');
-      expect([stored.kind, stored.key, stored.type, stored.data.equals(pdf)]).toEqual(['receipt', receipt.body.key, 'application/pdf', true]);
+      const [stored] = query<{ kind: string; key: string; type: string; data: Buffer }>(
+        file,
+        'SELECT kind, key, type, data FROM uploads',
+      );
+      expect([stored.kind, stored.key, stored.type, stored.data.equals(pdf)]).toEqual([
+        'receipt',
+        receipt.body.key,
+        'application/pdf',
+        true,
+      ]);
     } finally {
       await shop.close();
     }
@@ -93,15 +121,31 @@ describe('the database file', () => {
     const first = await startShop({ port: 0, dataFile: file });
     let before: any;
     try {
-      const token = (await post(`${first.url}${PLUGIN}/auth/register`, { email: 'back@example.com', password: 'secret99' })).body.token;
+      const token = (
+        await post(`${first.url}${PLUGIN}/auth/register`, {
+          email: 'back@example.com',
+          password: 'secret99',
+        })
+      ).body.token;
       await post(`${first.url}${PLUGIN}/wishlist`, { product_ids: [PRODUCT.simple] }, token);
-      await post(`${first.url}${PLUGIN}/push/register`, { token: 'ExponentPushToken[back]', platform: 'android' }, token);
-      await post(`${first.url}${PLUGIN}/checkout/session`, order([{ id: PRODUCT.tracked, quantity: 1 }]), token);
+      await post(
+        `${first.url}${PLUGIN}/push/register`,
+        { token: 'ExponentPushToken[back]', platform: 'android' },
+        token,
+      );
+      await post(
+        `${first.url}${PLUGIN}/checkout/session`,
+        order([{ id: PRODUCT.tracked, quantity: 1 }]),
+        token,
+      );
       const cart = new CartClient(first.url);
       await cart.get();
       await cart.post('/add-item', { id: PRODUCT.simple, quantity: 2 });
       await cart.post('/apply-coupon', { code: COUPON.percent });
-      await post(`${first.url}${PLUGIN}/checkout/receipt`, { name: 'r.pdf', data: `data:application/pdf;base64,${Buffer.from('%PDF-1.4 r').toString('base64')}` });
+      await post(`${first.url}${PLUGIN}/checkout/receipt`, {
+        name: 'r.pdf',
+        data: `data:application/pdf;base64,${Buffer.from('%PDF-1.4 r').toString('base64')}`,
+      });
       // A change made outside any request (as tests and the fault harness make them) is written too.
       first.expireNonces();
       before = JSON.parse(JSON.stringify(first.ctx.data));
@@ -118,8 +162,16 @@ describe('the database file', () => {
   });
 
   it.each<[string, (file: string) => void, RegExp]>([
-    ['a file of something else', (file) => writeFileSync(file, 'shopping list: milk'), /neither a demo shop database nor a JSON data file/],
-    ['a JSON file that does not parse', (file) => writeFileSync(file, '{"plugin": '), /neither a demo shop database nor a JSON data file/],
+    [
+      'a file of something else',
+      (file) => writeFileSync(file, 'shopping list: milk'),
+      /neither a demo shop database nor a JSON data file/,
+    ],
+    [
+      'a JSON file that does not parse',
+      (file) => writeFileSync(file, '{"plugin": '),
+      /neither a demo shop database nor a JSON data file/,
+    ],
     [
       'a database of a newer demo shop',
       (file) => {
@@ -138,13 +190,16 @@ describe('the database file', () => {
       },
       /SQLite database of something else/,
     ],
-  ])('is refused with a message that says what to do when it is %s, and left as it was', async (_, make, message) => {
-    const file = fileIn();
-    make(file);
-    const before = readFileSync(file);
-    await expect(startShop({ port: 0, dataFile: file })).rejects.toThrow(message);
-    expect(readFileSync(file).equals(before)).toBe(true);
-  });
+  ])(
+    'is refused with a message that says what to do when it is %s, and left as it was',
+    async (_, make, message) => {
+      const file = fileIn();
+      make(file);
+      const before = readFileSync(file);
+      await expect(startShop({ port: 0, dataFile: file })).rejects.toThrow(message);
+      expect(readFileSync(file).equals(before)).toBe(true);
+    },
+  );
 
   it('takes in the JSON data file of an older demo shop once, keeping the JSON beside it', async () => {
     // What an older shop wrote: its records (ctx.data) as JSON.
@@ -155,8 +210,19 @@ describe('the database file', () => {
     let cartToken: string | null;
     let stock: number;
     try {
-      token = (await post(`${older.url}${PLUGIN}/auth/register`, { email: 'old@example.com', password: 'secret99' })).body.token;
-      orderId = (await post(`${older.url}${PLUGIN}/checkout/session`, order([{ id: PRODUCT.tracked, quantity: 2 }]), token)).body.order_id;
+      token = (
+        await post(`${older.url}${PLUGIN}/auth/register`, {
+          email: 'old@example.com',
+          password: 'secret99',
+        })
+      ).body.token;
+      orderId = (
+        await post(
+          `${older.url}${PLUGIN}/checkout/session`,
+          order([{ id: PRODUCT.tracked, quantity: 2 }]),
+          token,
+        )
+      ).body.order_id;
       const cart = new CartClient(older.url);
       await cart.get();
       await cart.post('/add-item', { id: PRODUCT.simple, quantity: 3 });
@@ -172,9 +238,21 @@ describe('the database file', () => {
     for (let start = 0; start < 2; start++) {
       const shop = await startShop({ port: 0, dataFile: file });
       try {
-        const orders = await call(`${shop.url}${PLUGIN}/orders`, { headers: { 'X-QELM-Token': token } });
-        expect([orders.status, orders.body.map((o: { id: number }) => o.id)]).toEqual([200, [orderId]]);
-        expect((await post(`${shop.url}${PLUGIN}/auth/login`, { username: 'old@example.com', password: 'secret99' })).status).toBe(200);
+        const orders = await call(`${shop.url}${PLUGIN}/orders`, {
+          headers: { 'X-QELM-Token': token },
+        });
+        expect([orders.status, orders.body.map((o: { id: number }) => o.id)]).toEqual([
+          200,
+          [orderId],
+        ]);
+        expect(
+          (
+            await post(`${shop.url}${PLUGIN}/auth/login`, {
+              username: 'old@example.com',
+              password: 'secret99',
+            })
+          ).status,
+        ).toBe(200);
         const cart = new CartClient(shop.url);
         cart.token = cartToken;
         expect((await cart.get()).body.items_count).toBe(3);
@@ -198,13 +276,19 @@ describe('a change the database cannot take', () => {
       const stock = await stockOf(shop.url, PRODUCT.tracked);
       // Another writer holds the database: the shop's commit waits for it, then gives up.
       blocker.exec('BEGIN IMMEDIATE');
-      const refused = await post(`${shop.url}${PLUGIN}/checkout/session`, order([{ id: PRODUCT.tracked, quantity: 1 }]));
+      const refused = await post(
+        `${shop.url}${PLUGIN}/checkout/session`,
+        order([{ id: PRODUCT.tracked, quantity: 1 }]),
+      );
       blocker.exec('ROLLBACK');
       expect([refused.status, refused.body.code]).toEqual([503, 'demo_shop_not_saved']);
       expect(pluginState(shop.ctx).orders).toHaveLength(ordersBefore);
       expect(await stockOf(shop.url, PRODUCT.tracked)).toBe(stock);
 
-      const placed = await post(`${shop.url}${PLUGIN}/checkout/session`, order([{ id: PRODUCT.tracked, quantity: 1 }]));
+      const placed = await post(
+        `${shop.url}${PLUGIN}/checkout/session`,
+        order([{ id: PRODUCT.tracked, quantity: 1 }]),
+      );
       expect(placed.status).toBe(200);
       expect(await stockOf(shop.url, PRODUCT.tracked)).toBe(stock - 1);
       expect(query(file, 'SELECT count(*) AS n FROM orders')).toEqual([{ n: ordersBefore + 1 }]);

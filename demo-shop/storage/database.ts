@@ -2,7 +2,16 @@
 // The shop works on its records in memory (ctx.data) and writes what a request changed in one
 // transaction before it answers, so a change it confirmed survives even a kill right after the
 // answer, and an order never lands without its stock change (or the other way round).
-import { existsSync, openSync, readFileSync, readSync, closeSync, renameSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  openSync,
+  readFileSync,
+  readSync,
+  closeSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 
 import Database from 'better-sqlite3';
 
@@ -47,9 +56,13 @@ function checkUsable(db: Database.Database, file: string): number {
     );
   }
   if (version === 0) {
-    const objects = db.prepare("SELECT count(*) AS n FROM sqlite_schema WHERE name NOT LIKE 'sqlite_%'").get() as { n: number };
+    const objects = db
+      .prepare("SELECT count(*) AS n FROM sqlite_schema WHERE name NOT LIKE 'sqlite_%'")
+      .get() as { n: number };
     if (objects.n > 0) {
-      throw new StorageError(`${file} is an SQLite database of something else, not of the demo shop: name another file with --data.`);
+      throw new StorageError(
+        `${file} is an SQLite database of something else, not of the demo shop: name another file with --data.`,
+      );
     }
   }
   return version;
@@ -82,7 +95,9 @@ function connect(file: string | null): Database.Database {
   } catch (error) {
     db.close();
     if (error instanceof StorageError) throw error;
-    throw new StorageError(`Cannot use ${file ?? 'the in-memory database'}: ${(error as Error).message}`);
+    throw new StorageError(
+      `Cannot use ${file ?? 'the in-memory database'}: ${(error as Error).message}`,
+    );
   }
   return db;
 }
@@ -98,7 +113,9 @@ function createDatabase(db: Database.Database, file: string | null): ShopDatabas
         `INSERT INTO ${t.name} (${t.columns.join(', ')}) VALUES (${t.columns.map(() => '?').join(', ')}) ` +
           `ON CONFLICT (${keys.join(', ')}) DO ${rest.length ? `UPDATE SET ${rest.map((c) => `${c} = excluded.${c}`).join(', ')}` : 'NOTHING'}`,
       );
-      const remove = db.prepare(`DELETE FROM ${t.name} WHERE ${keys.map((k) => `${k} = ?`).join(' AND ')}`);
+      const remove = db.prepare(
+        `DELETE FROM ${t.name} WHERE ${keys.map((k) => `${k} = ?`).join(' AND ')}`,
+      );
       const keysOf = db.prepare(`SELECT ${keys.join(', ')} FROM ${t.name}`).raw();
       return [t.name, { upsert, remove, keysOf }];
     }),
@@ -175,8 +192,17 @@ function importJson(file: string, text: string): ShopDatabase {
   }
   const old = parsed as Record<string, any>;
   const sections: Sections = {
-    plugin: old.plugin && typeof old.plugin === 'object' && Array.isArray(old.plugin.users) ? old.plugin : undefined,
-    carts: old.carts && typeof old.carts?.secret === 'string' && old.carts.sessions && typeof old.carts.sessions === 'object' ? old.carts : undefined,
+    plugin:
+      old.plugin && typeof old.plugin === 'object' && Array.isArray(old.plugin.users)
+        ? old.plugin
+        : undefined,
+    carts:
+      old.carts &&
+      typeof old.carts?.secret === 'string' &&
+      old.carts.sessions &&
+      typeof old.carts.sessions === 'object'
+        ? old.carts
+        : undefined,
     stock: old.stock && typeof old.stock === 'object' ? old.stock : undefined,
   };
   let kept = `${file}.before-database.json`;
@@ -196,14 +222,21 @@ function importJson(file: string, text: string): ShopDatabase {
         'it is left as it was. Move it away to start empty, or name another file with --data.',
     );
   }
-  console.log(`demo shop: moved the records of the JSON data file ${file} into a database in its place; the JSON file is kept as ${kept}`);
+  console.log(
+    `demo shop: moved the records of the JSON data file ${file} into a database in its place; the JSON file is kept as ${kept}`,
+  );
   return database;
 }
 
 /** Opens (or creates) the database of a --data file, or an in-memory one without a file. */
 export function openDatabase(file?: string): ShopDatabase {
   if (!file) return createDatabase(connect(null), null);
-  if (existsSync(file) && statSync(file).isFile() && statSync(file).size > 0 && headerOf(file) !== SQLITE_HEADER) {
+  if (
+    existsSync(file) &&
+    statSync(file).isFile() &&
+    statSync(file).size > 0 &&
+    headerOf(file) !== SQLITE_HEADER
+  ) {
     return importJson(file, readFileSync(file, 'utf8'));
   }
   return createDatabase(connect(file), file);

@@ -33,7 +33,17 @@ function plain(keyCount: number, values: unknown[]): Row {
 }
 
 /** Plugin records kept in tables of their own; the rest of its section (counters, flags) is one meta row. */
-const PLUGIN_TABLED = new Set(['users', 'tokens', 'orders', 'wishlists', 'push', 'sessions', 'receipts', 'avatars', 'presence']);
+const PLUGIN_TABLED = new Set([
+  'users',
+  'tokens',
+  'orders',
+  'wishlists',
+  'push',
+  'sessions',
+  'receipts',
+  'avatars',
+  'presence',
+]);
 
 function without(record: object, left: (key: string) => boolean): Record<string, unknown> {
   return Object.fromEntries(Object.entries(record).filter(([key]) => !left(key)));
@@ -45,8 +55,10 @@ const meta: Table = {
   columns: ['name', 'value'],
   keyColumns: 1,
   *rows({ plugin, carts }) {
-    if (plugin) yield plain(1, ['plugin', JSON.stringify(without(plugin, (key) => PLUGIN_TABLED.has(key)))]);
-    if (carts) yield plain(1, ['carts', JSON.stringify(without(carts, (key) => key === 'sessions'))]);
+    if (plugin)
+      yield plain(1, ['plugin', JSON.stringify(without(plugin, (key) => PLUGIN_TABLED.has(key)))]);
+    if (carts)
+      yield plain(1, ['carts', JSON.stringify(without(carts, (key) => key === 'sessions'))]);
   },
 };
 
@@ -55,7 +67,8 @@ const users: Table = {
   columns: ['id', 'email', 'username', 'phone', 'record'],
   keyColumns: 1,
   *rows({ plugin }) {
-    for (const u of plugin?.users ?? []) yield plain(1, [u.id, u.email, u.username, u.phone ?? '', JSON.stringify(u)]);
+    for (const u of plugin?.users ?? [])
+      yield plain(1, [u.id, u.email, u.username, u.phone ?? '', JSON.stringify(u)]);
   },
 };
 
@@ -74,7 +87,16 @@ const orders: Table = {
   keyColumns: 1,
   *rows({ plugin }) {
     for (const o of plugin?.orders ?? []) {
-      yield plain(1, [o.id, o.key, o.user_id, o.status, o.created, o.total, o.stock_held ? 1 : 0, JSON.stringify(o)]);
+      yield plain(1, [
+        o.id,
+        o.key,
+        o.user_id,
+        o.status,
+        o.created,
+        o.total,
+        o.stock_held ? 1 : 0,
+        JSON.stringify(o),
+      ]);
     }
   },
 };
@@ -85,7 +107,8 @@ const orderCoupons: Table = {
   columns: ['order_id', 'code'],
   keyColumns: 2,
   *rows({ plugin }) {
-    for (const o of plugin?.orders ?? []) for (const code of new Set(o.coupons ?? [])) yield plain(2, [o.id, code]);
+    for (const o of plugin?.orders ?? [])
+      for (const code of new Set(o.coupons ?? [])) yield plain(2, [o.id, code]);
   },
 };
 
@@ -94,7 +117,8 @@ const stock: Table = {
   columns: ['product_id', 'quantity'],
   keyColumns: 1,
   *rows({ stock: levels }) {
-    for (const [id, quantity] of Object.entries(levels ?? {})) yield plain(1, [Number(id), quantity]);
+    for (const [id, quantity] of Object.entries(levels ?? {}))
+      yield plain(1, [Number(id), quantity]);
   },
 };
 
@@ -103,7 +127,8 @@ const carts: Table = {
   columns: ['id', 'expires', 'record'],
   keyColumns: 1,
   *rows({ carts: store }) {
-    for (const s of Object.values(store?.sessions ?? {})) yield plain(1, [s.id, s.expires, JSON.stringify(s)]);
+    for (const s of Object.values(store?.sessions ?? {}))
+      yield plain(1, [s.id, s.expires, JSON.stringify(s)]);
   },
 };
 
@@ -126,7 +151,17 @@ function fileRow(kind: 'receipt' | 'avatar', key: string, f: StoredFile): Row {
   return {
     key: JSON.stringify([kind, key]),
     sig: JSON.stringify([f.id, f.size, f.created, f.user_id, f.name, f.type]),
-    values: () => [kind, key, f.id, f.user_id ?? 0, f.type, f.name, f.size, f.created, Buffer.from(f.data, 'base64')],
+    values: () => [
+      kind,
+      key,
+      f.id,
+      f.user_id ?? 0,
+      f.type,
+      f.name,
+      f.size,
+      f.created,
+      Buffer.from(f.data, 'base64'),
+    ],
   };
 }
 
@@ -145,7 +180,8 @@ const wishlists: Table = {
   columns: ['owner', 'product_ids'],
   keyColumns: 1,
   *rows({ plugin }) {
-    for (const [owner, ids] of Object.entries(plugin?.wishlists ?? {})) yield plain(1, [owner, JSON.stringify(ids)]);
+    for (const [owner, ids] of Object.entries(plugin?.wishlists ?? {}))
+      yield plain(1, [owner, JSON.stringify(ids)]);
   },
 };
 
@@ -154,11 +190,24 @@ const pushTokens: Table = {
   columns: ['token', 'platform', 'user_id', 'updated'],
   keyColumns: 1,
   *rows({ plugin }) {
-    for (const p of plugin?.push ?? []) yield plain(1, [p.token, p.platform, p.user_id ?? 0, p.updated]);
+    for (const p of plugin?.push ?? [])
+      yield plain(1, [p.token, p.platform, p.user_id ?? 0, p.updated]);
   },
 };
 
-export const TABLES: readonly Table[] = [meta, users, tokens, orders, orderCoupons, stock, carts, checkoutSessions, uploads, wishlists, pushTokens];
+export const TABLES: readonly Table[] = [
+  meta,
+  users,
+  tokens,
+  orders,
+  orderCoupons,
+  stock,
+  carts,
+  checkoutSessions,
+  uploads,
+  wishlists,
+  pushTokens,
+];
 
 /** What reads the rows back: one `SELECT` per table, in the order rows were first written. */
 export type ReadRows = (sql: string) => Record<string, any>[];
@@ -170,7 +219,9 @@ export type ReadRows = (sql: string) => Record<string, any>[];
  */
 export function readSections(read: ReadRows): Sections {
   const sections: Sections = {};
-  const metaRows = new Map(read('SELECT name, value FROM meta').map((r) => [r.name as string, JSON.parse(r.value)]));
+  const metaRows = new Map(
+    read('SELECT name, value FROM meta').map((r) => [r.name as string, JSON.parse(r.value)]),
+  );
   if (metaRows.has('plugin')) {
     const sessions: Record<string, CheckoutSession> = {};
     for (const r of read('SELECT record FROM checkout_sessions ORDER BY rowid')) {
@@ -193,18 +244,30 @@ export function readSections(read: ReadRows): Sections {
       return out;
     };
     sections.plugin = {
-      ...(metaRows.get('plugin') as Pick<PluginState, 'nextUserId' | 'nextOrderId' | 'ordersSeeded'>),
+      ...(metaRows.get('plugin') as Pick<
+        PluginState,
+        'nextUserId' | 'nextOrderId' | 'ordersSeeded'
+      >),
       users: read('SELECT record FROM users ORDER BY id').map((r) => JSON.parse(r.record) as User),
-      tokens: read('SELECT hash, user_id, created FROM tokens ORDER BY created, rowid').map((r) => ({
-        hash: r.hash,
-        user_id: r.user_id,
-        created: r.created,
-      })),
-      orders: read('SELECT record FROM orders ORDER BY id').map((r) => JSON.parse(r.record) as Order),
-      wishlists: Object.fromEntries(
-        read('SELECT owner, product_ids FROM wishlists ORDER BY rowid').map((r) => [r.owner, JSON.parse(r.product_ids)]),
+      tokens: read('SELECT hash, user_id, created FROM tokens ORDER BY created, rowid').map(
+        (r) => ({
+          hash: r.hash,
+          user_id: r.user_id,
+          created: r.created,
+        }),
       ),
-      push: read('SELECT token, platform, user_id, updated FROM push_tokens ORDER BY updated, rowid').map((r) => ({
+      orders: read('SELECT record FROM orders ORDER BY id').map(
+        (r) => JSON.parse(r.record) as Order,
+      ),
+      wishlists: Object.fromEntries(
+        read('SELECT owner, product_ids FROM wishlists ORDER BY rowid').map((r) => [
+          r.owner,
+          JSON.parse(r.product_ids),
+        ]),
+      ),
+      push: read(
+        'SELECT token, platform, user_id, updated FROM push_tokens ORDER BY updated, rowid',
+      ).map((r) => ({
         token: r.token,
         platform: r.platform,
         user_id: r.user_id,
@@ -225,6 +288,7 @@ export function readSections(read: ReadRows): Sections {
     sections.carts = { ...(metaRows.get('carts') as { secret: string }), sessions };
   }
   const levels = read('SELECT product_id, quantity FROM stock ORDER BY product_id');
-  if (levels.length) sections.stock = Object.fromEntries(levels.map((r) => [String(r.product_id), r.quantity]));
+  if (levels.length)
+    sections.stock = Object.fromEntries(levels.map((r) => [String(r.product_id), r.quantity]));
   return sections;
 }

@@ -57,25 +57,82 @@ export const COUNTRIES: Record<string, string> = {
 
 export const STATES: Record<string, Record<string, string>> = {
   US: {
-    AL: 'Alabama', AK: 'Alaska', AZ: 'Arizona', AR: 'Arkansas', CA: 'California', CO: 'Colorado',
-    CT: 'Connecticut', DE: 'Delaware', DC: 'District of Columbia', FL: 'Florida', GA: 'Georgia',
-    HI: 'Hawaii', ID: 'Idaho', IL: 'Illinois', IN: 'Indiana', IA: 'Iowa', KS: 'Kansas',
-    KY: 'Kentucky', LA: 'Louisiana', ME: 'Maine', MD: 'Maryland', MA: 'Massachusetts',
-    MI: 'Michigan', MN: 'Minnesota', MS: 'Mississippi', MO: 'Missouri', MT: 'Montana',
-    NE: 'Nebraska', NV: 'Nevada', NH: 'New Hampshire', NJ: 'New Jersey', NM: 'New Mexico',
-    NY: 'New York', NC: 'North Carolina', ND: 'North Dakota', OH: 'Ohio', OK: 'Oklahoma',
-    OR: 'Oregon', PA: 'Pennsylvania', RI: 'Rhode Island', SC: 'South Carolina', SD: 'South Dakota',
-    TN: 'Tennessee', TX: 'Texas', UT: 'Utah', VT: 'Vermont', VA: 'Virginia', WA: 'Washington',
-    WV: 'West Virginia', WI: 'Wisconsin', WY: 'Wyoming',
+    AL: 'Alabama',
+    AK: 'Alaska',
+    AZ: 'Arizona',
+    AR: 'Arkansas',
+    CA: 'California',
+    CO: 'Colorado',
+    CT: 'Connecticut',
+    DE: 'Delaware',
+    DC: 'District of Columbia',
+    FL: 'Florida',
+    GA: 'Georgia',
+    HI: 'Hawaii',
+    ID: 'Idaho',
+    IL: 'Illinois',
+    IN: 'Indiana',
+    IA: 'Iowa',
+    KS: 'Kansas',
+    KY: 'Kentucky',
+    LA: 'Louisiana',
+    ME: 'Maine',
+    MD: 'Maryland',
+    MA: 'Massachusetts',
+    MI: 'Michigan',
+    MN: 'Minnesota',
+    MS: 'Mississippi',
+    MO: 'Missouri',
+    MT: 'Montana',
+    NE: 'Nebraska',
+    NV: 'Nevada',
+    NH: 'New Hampshire',
+    NJ: 'New Jersey',
+    NM: 'New Mexico',
+    NY: 'New York',
+    NC: 'North Carolina',
+    ND: 'North Dakota',
+    OH: 'Ohio',
+    OK: 'Oklahoma',
+    OR: 'Oregon',
+    PA: 'Pennsylvania',
+    RI: 'Rhode Island',
+    SC: 'South Carolina',
+    SD: 'South Dakota',
+    TN: 'Tennessee',
+    TX: 'Texas',
+    UT: 'Utah',
+    VT: 'Vermont',
+    VA: 'Virginia',
+    WA: 'Washington',
+    WV: 'West Virginia',
+    WI: 'Wisconsin',
+    WY: 'Wyoming',
   },
   CA: {
-    AB: 'Alberta', BC: 'British Columbia', MB: 'Manitoba', NB: 'New Brunswick',
-    NL: 'Newfoundland and Labrador', NS: 'Nova Scotia', ON: 'Ontario', PE: 'Prince Edward Island',
-    QC: 'Quebec', SK: 'Saskatchewan', NT: 'Northwest Territories', NU: 'Nunavut', YT: 'Yukon Territory',
+    AB: 'Alberta',
+    BC: 'British Columbia',
+    MB: 'Manitoba',
+    NB: 'New Brunswick',
+    NL: 'Newfoundland and Labrador',
+    NS: 'Nova Scotia',
+    ON: 'Ontario',
+    PE: 'Prince Edward Island',
+    QC: 'Quebec',
+    SK: 'Saskatchewan',
+    NT: 'Northwest Territories',
+    NU: 'Nunavut',
+    YT: 'Yukon Territory',
   },
   AU: {
-    ACT: 'Australian Capital Territory', NSW: 'New South Wales', NT: 'Northern Territory',
-    QLD: 'Queensland', SA: 'South Australia', TAS: 'Tasmania', VIC: 'Victoria', WA: 'Western Australia',
+    ACT: 'Australian Capital Territory',
+    NSW: 'New South Wales',
+    NT: 'Northern Territory',
+    QLD: 'Queensland',
+    SA: 'South Australia',
+    TAS: 'Tasmania',
+    VIC: 'Victoria',
+    WA: 'Western Australia',
   },
 };
 
@@ -101,20 +158,27 @@ function refusal(field: string, code: string, message: string): HttpError {
  * Merges the given fields over the stored address after checking them. Unknown fields and
  * non-text values are refused, so nothing unexpected is kept in the cart.
  */
-export function updateAddress(field: string, stored: Address, input: unknown, withEmail: boolean): Address {
+export function updateAddress(
+  field: string,
+  stored: Address,
+  input: unknown,
+  withEmail: boolean,
+): Address {
   if (input === undefined || input === null) return stored;
   if (typeof input !== 'object' || Array.isArray(input)) {
     throw refusal(field, 'rest_invalid_type', `${field} is not of type object.`);
   }
   const next: Address = { ...stored };
   for (const [key, value] of Object.entries(input as Record<string, unknown>)) {
-    const known = (ADDRESS_FIELDS as readonly string[]).includes(key) || (withEmail && key === 'email');
+    const known =
+      (ADDRESS_FIELDS as readonly string[]).includes(key) || (withEmail && key === 'email');
     if (!known) continue;
     if (value !== null && typeof value !== 'string' && typeof value !== 'number') {
       throw refusal(field, 'rest_invalid_type', `${field}[${key}] is not of type string.`);
     }
     const text = value === null ? '' : String(value).trim();
-    if (text.length > 200) throw refusal(field, 'rest_invalid_param', `${field}[${key}] is too long.`);
+    if (text.length > 200)
+      throw refusal(field, 'rest_invalid_param', `${field}[${key}] is too long.`);
     next[key] = text;
   }
   const country = next.country.toUpperCase();
@@ -128,7 +192,9 @@ export function updateAddress(field: string, stored: Address, input: unknown, wi
   }
   const states = STATES[country];
   if (states && next.state) {
-    const byName = Object.entries(states).find(([, name]) => name.toLowerCase() === next.state.toLowerCase());
+    const byName = Object.entries(states).find(
+      ([, name]) => name.toLowerCase() === next.state.toLowerCase(),
+    );
     const code = states[next.state.toUpperCase()] ? next.state.toUpperCase() : byName?.[0];
     if (!code) {
       throw refusal(

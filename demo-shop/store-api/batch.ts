@@ -15,21 +15,31 @@ export function registerBatchRoute(router: Router<ShopContext>, carts: Carts) {
     const requests = req.body?.requests;
     if (requests === undefined) throw missingParam('requests');
     if (!Array.isArray(requests)) throw invalidParam('requests', 'requests is not of type array.');
-    if (requests.length > MAX_REQUESTS) throw invalidParam('requests', `requests must contain at most ${MAX_REQUESTS} items.`);
+    if (requests.length > MAX_REQUESTS)
+      throw invalidParam('requests', `requests must contain at most ${MAX_REQUESTS} items.`);
     const parsed = requests.map((raw, i) => {
-      if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw invalidParam('requests', `requests[${i}] is not of type object.`);
+      if (!raw || typeof raw !== 'object' || Array.isArray(raw))
+        throw invalidParam('requests', `requests[${i}] is not of type object.`);
       const r = raw as Record<string, unknown>;
       if (typeof r.path !== 'string') throw missingParam(`requests[${i}][path]`);
       const method = r.method === undefined ? 'POST' : String(r.method).toUpperCase();
-      if (!METHODS.includes(method)) throw invalidParam('requests', `requests[${i}][method] is not one of ${METHODS.join(', ')}.`);
+      if (!METHODS.includes(method))
+        throw invalidParam(
+          'requests',
+          `requests[${i}][method] is not one of ${METHODS.join(', ')}.`,
+        );
       let url: URL;
       try {
         url = new URL(r.path, 'http://batch.invalid');
       } catch {
         throw new HttpError(400, 'woocommerce_rest_invalid_path', 'Invalid path provided.');
       }
-      if (!url.pathname.startsWith('/wc/store')) throw new HttpError(400, 'woocommerce_rest_invalid_path', 'Invalid path provided.');
-      const body = r.body && typeof r.body === 'object' && !Array.isArray(r.body) ? (r.body as Record<string, unknown>) : {};
+      if (!url.pathname.startsWith('/wc/store'))
+        throw new HttpError(400, 'woocommerce_rest_invalid_path', 'Invalid path provided.');
+      const body =
+        r.body && typeof r.body === 'object' && !Array.isArray(r.body)
+          ? (r.body as Record<string, unknown>)
+          : {};
       const headers: Record<string, string> = {};
       if (r.headers && typeof r.headers === 'object') {
         for (const [k, v] of Object.entries(r.headers as Record<string, unknown>)) {
@@ -42,7 +52,8 @@ export function registerBatchRoute(router: Router<ShopContext>, carts: Carts) {
 
     // The requests share one cart, as they share one session on a WordPress site: the outer
     // Cart-Token, or the cart the first change starts.
-    let cartToken = typeof req.headers['cart-token'] === 'string' ? req.headers['cart-token'] : undefined;
+    let cartToken =
+      typeof req.headers['cart-token'] === 'string' ? req.headers['cart-token'] : undefined;
     const responses = [];
     let lastNonce: string | undefined;
     for (const r of parsed) {
@@ -57,10 +68,18 @@ export function registerBatchRoute(router: Router<ShopContext>, carts: Carts) {
       if (r.url.pathname.replace(/\/+$/, '').endsWith('/batch')) {
         // A batch inside a batch would multiply the work of one request; WordPress refuses it too.
         status = 400;
-        body = errorBody(400, 'rest_batch_not_allowed', 'The requested route does not support batch requests.');
+        body = errorBody(
+          400,
+          'rest_batch_not_allowed',
+          'The requested route does not support batch requests.',
+        );
       } else if (!found || !('handler' in found)) {
         status = 404;
-        body = errorBody(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+        body = errorBody(
+          404,
+          'rest_no_route',
+          'No route was found matching the URL and request method.',
+        );
       } else {
         const sub: ShopRequest = {
           ...req,

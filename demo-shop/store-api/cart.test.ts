@@ -15,7 +15,14 @@ beforeEach(async () => {
   await cart.get();
 });
 
-const CART_HEADERS = ['nonce', 'nonce-timestamp', 'user-id', 'cart-token', 'cart-hash', 'cache-control'];
+const CART_HEADERS = [
+  'nonce',
+  'nonce-timestamp',
+  'user-id',
+  'cart-token',
+  'cart-hash',
+  'cache-control',
+];
 const hoodie = (color: string, size: string) => ({
   id: PRODUCT.variable,
   quantity: 1,
@@ -108,8 +115,14 @@ describe('adding items', () => {
       { raw_attribute: 'attribute_pa_color', attribute: 'Color', value: 'Navy' },
       { raw_attribute: 'attribute_size', attribute: 'Size', value: 'L' },
     ]);
-    const byVariationId = await cart.post('/add-item', { ...hoodie('black', 'S'), id: VARIATION.blackS });
-    expect(byVariationId.body.items.map((i: any) => i.id)).toEqual([VARIATION.anyColourL, VARIATION.blackS]);
+    const byVariationId = await cart.post('/add-item', {
+      ...hoodie('black', 'S'),
+      id: VARIATION.blackS,
+    });
+    expect(byVariationId.body.items.map((i: any) => i.id)).toEqual([
+      VARIATION.anyColourL,
+      VARIATION.blackS,
+    ]);
     const same = await cart.post('/add-item', { ...hoodie('black', 'S'), quantity: 2 });
     expect(same.body.items.map((i: any) => i.quantity)).toEqual([1, 3]);
   });
@@ -118,16 +131,76 @@ describe('adding items', () => {
   const known = new Set(errors.map((e) => e.body.code));
 
   it.each<[string, Record<string, unknown>, number, string, RegExp]>([
-    ['unknown product', { id: 999999 }, 400, 'woocommerce_rest_cart_invalid_product', /cannot be added/],
-    ['out of stock', { id: PRODUCT.outOfStock }, 400, 'woocommerce_rest_product_out_of_stock', /out of stock/],
-    ['out-of-stock variation', hoodie('navy', 'M'), 400, 'woocommerce_rest_product_out_of_stock', /out of stock/],
-    ['more than the stock', { id: PRODUCT.lowStock, quantity: 4 }, 400, 'woocommerce_rest_product_partially_out_of_stock', /\(3 remaining\)/],
-    ['quantity 0', { id: PRODUCT.simple, quantity: 0 }, 400, 'woocommerce_rest_product_invalid_quantity', /less than or equal to 0/],
-    ['no price', { id: PRODUCT.notPurchasable }, 400, 'woocommerce_rest_product_not_purchasable', /not available for purchase/],
-    ['external product', { id: PRODUCT.external }, 400, 'woocommerce_rest_product_not_purchasable', /not available/],
-    ['missing attribute', { id: PRODUCT.variable, variation: [{ attribute: 'Color', value: 'black' }] }, 400, 'woocommerce_rest_missing_variation_data', /Size is a required field/],
-    ['unknown term', hoodie('purple', 'S'), 400, 'woocommerce_rest_invalid_variation_data', /Allowed values: black, grey, navy/],
-    ['a key in the body', { id: PRODUCT.simple, key: 'x' }, 400, 'woocommerce_rest_cart_item_exists', /existing cart item/],
+    [
+      'unknown product',
+      { id: 999999 },
+      400,
+      'woocommerce_rest_cart_invalid_product',
+      /cannot be added/,
+    ],
+    [
+      'out of stock',
+      { id: PRODUCT.outOfStock },
+      400,
+      'woocommerce_rest_product_out_of_stock',
+      /out of stock/,
+    ],
+    [
+      'out-of-stock variation',
+      hoodie('navy', 'M'),
+      400,
+      'woocommerce_rest_product_out_of_stock',
+      /out of stock/,
+    ],
+    [
+      'more than the stock',
+      { id: PRODUCT.lowStock, quantity: 4 },
+      400,
+      'woocommerce_rest_product_partially_out_of_stock',
+      /\(3 remaining\)/,
+    ],
+    [
+      'quantity 0',
+      { id: PRODUCT.simple, quantity: 0 },
+      400,
+      'woocommerce_rest_product_invalid_quantity',
+      /less than or equal to 0/,
+    ],
+    [
+      'no price',
+      { id: PRODUCT.notPurchasable },
+      400,
+      'woocommerce_rest_product_not_purchasable',
+      /not available for purchase/,
+    ],
+    [
+      'external product',
+      { id: PRODUCT.external },
+      400,
+      'woocommerce_rest_product_not_purchasable',
+      /not available/,
+    ],
+    [
+      'missing attribute',
+      { id: PRODUCT.variable, variation: [{ attribute: 'Color', value: 'black' }] },
+      400,
+      'woocommerce_rest_missing_variation_data',
+      /Size is a required field/,
+    ],
+    [
+      'unknown term',
+      hoodie('purple', 'S'),
+      400,
+      'woocommerce_rest_invalid_variation_data',
+      /Allowed values: black, grey, navy/,
+    ],
+    [
+      'a key in the body',
+      { id: PRODUCT.simple, key: 'x' },
+      400,
+      'woocommerce_rest_cart_item_exists',
+      /existing cart item/,
+    ],
   ])('refuses %s', async (_name, body, status, code, message) => {
     const answer = await cart.post('/add-item', body);
     expect([answer.status, answer.body.code]).toEqual([status, code]);
@@ -142,15 +215,24 @@ describe('adding items', () => {
     expect(over.body.code).toBe('woocommerce_rest_product_partially_out_of_stock');
     const single = await cart.post('/add-item', { id: PRODUCT.soldIndividually, quantity: 3 });
     const line = single.body.items.find((i: any) => i.id === PRODUCT.soldIndividually);
-    expect([line.quantity, line.quantity_limits.maximum, line.quantity_limits.editable]).toEqual([1, 1, false]);
-    expect((await cart.post('/add-item', { id: PRODUCT.soldIndividually })).body.code).toBe('readonly_quantity');
+    expect([line.quantity, line.quantity_limits.maximum, line.quantity_limits.editable]).toEqual([
+      1,
+      1,
+      false,
+    ]);
+    expect((await cart.post('/add-item', { id: PRODUCT.soldIndividually })).body.code).toBe(
+      'readonly_quantity',
+    );
   });
 
   it('takes parameters from the query string too, as in the Store API documentation', async () => {
-    const answer = await call(`${shop.url}/wp-json/wc/store/v1/cart/add-item?id=${PRODUCT.simple}&quantity=2`, {
-      method: 'POST',
-      headers: { 'Cart-Token': cart.token! },
-    });
+    const answer = await call(
+      `${shop.url}/wp-json/wc/store/v1/cart/add-item?id=${PRODUCT.simple}&quantity=2`,
+      {
+        method: 'POST',
+        headers: { 'Cart-Token': cart.token! },
+      },
+    );
     expect([answer.status, answer.body.items_count]).toEqual([201, 2]);
   });
 });
@@ -167,7 +249,9 @@ describe('changing lines', () => {
       'invalid_quantity',
       'The maximum quantity of &quot;Wireless Earbuds&quot; allowed in the cart is 25',
     ]);
-    expect((await cart.post('/update-item', { key, quantity: 0 })).body.code).toBe('invalid_quantity');
+    expect((await cart.post('/update-item', { key, quantity: 0 })).body.code).toBe(
+      'invalid_quantity',
+    );
     expect((await cart.post('/remove-item', { key })).body.items).toEqual([]);
     const twice = await cart.post('/remove-item', { key });
     expect([twice.status, twice.body.code, twice.body.message]).toEqual([
@@ -180,14 +264,33 @@ describe('changing lines', () => {
   });
 
   it.each([
-    ['range tiers: 5% from 2, 10% from 5', PRODUCT.rangeDiscount, [[1, '800'], [3, '760'], [7, '720']]],
-    ['step tiers: 0.50 off at exactly 3', PRODUCT.stepsDiscount, [[3, '250'], [4, '300'], [6, '200']]],
+    [
+      'range tiers: 5% from 2, 10% from 5',
+      PRODUCT.rangeDiscount,
+      [
+        [1, '800'],
+        [3, '760'],
+        [7, '720'],
+      ],
+    ],
+    [
+      'step tiers: 0.50 off at exactly 3',
+      PRODUCT.stepsDiscount,
+      [
+        [3, '250'],
+        [4, '300'],
+        [6, '200'],
+      ],
+    ],
   ])('prices quantity discounts (%s)', async (_name, id, steps) => {
     const { body } = await cart.post('/add-item', { id, quantity: 1 });
     const key = body.items[0].key;
     for (const [quantity, unit] of steps as [number, string][]) {
       const line = (await cart.post('/update-item', { key, quantity })).body.items[0];
-      expect([line.prices.price, line.totals.line_subtotal]).toEqual([unit, String(Number(unit) * quantity)]);
+      expect([line.prices.price, line.totals.line_subtotal]).toEqual([
+        unit,
+        String(Number(unit) * quantity),
+      ]);
     }
   });
 });
@@ -207,18 +310,48 @@ describe('coupons', () => {
     expect(body.totals.total_discount).toBe(discount);
     expect(shapeDifferences(fixture('cart.json'), body)).toEqual([]);
     const { totals } = body;
-    const sum = ['total_items', 'total_shipping', 'total_tax'].reduce((s, k) => s + Number(totals[k]), 0) - Number(discount);
+    const sum =
+      ['total_items', 'total_shipping', 'total_tax'].reduce((s, k) => s + Number(totals[k]), 0) -
+      Number(discount);
     expect(Number(totals.total_price)).toBe(sum);
   });
 
   it.each([
-    ['an unknown code', 'nosuch', 400, 'woocommerce_rest_cart_coupon_error', '"nosuch" is an invalid coupon code.'],
-    ['an unknown code with markup', '<b>x</b>', 400, 'woocommerce_rest_cart_coupon_error', '"&lt;b&gt;x&lt;/b&gt;" is an invalid coupon code.'],
-    ['an expired coupon', COUPON.expired, 400, 'woocommerce_rest_cart_coupon_error', 'This coupon has expired.'],
-    ['a minimum spend not reached', COUPON.minimumSpend, 400, 'woocommerce_rest_cart_coupon_error', 'The minimum spend for this coupon is $100.00.'],
+    [
+      'an unknown code',
+      'nosuch',
+      400,
+      'woocommerce_rest_cart_coupon_error',
+      '"nosuch" is an invalid coupon code.',
+    ],
+    [
+      'an unknown code with markup',
+      '<b>x</b>',
+      400,
+      'woocommerce_rest_cart_coupon_error',
+      '"&lt;b&gt;x&lt;/b&gt;" is an invalid coupon code.',
+    ],
+    [
+      'an expired coupon',
+      COUPON.expired,
+      400,
+      'woocommerce_rest_cart_coupon_error',
+      'This coupon has expired.',
+    ],
+    [
+      'a minimum spend not reached',
+      COUPON.minimumSpend,
+      400,
+      'woocommerce_rest_cart_coupon_error',
+      'The minimum spend for this coupon is $100.00.',
+    ],
   ])('refuses %s', async (_name, code, status, errorCode, message) => {
     const answer = await cart.post('/apply-coupon', { code });
-    expect([answer.status, answer.body.code, answer.body.message]).toEqual([status, errorCode, message]);
+    expect([answer.status, answer.body.code, answer.body.message]).toEqual([
+      status,
+      errorCode,
+      message,
+    ]);
   });
 
   it('refuses a second application, a coupon beside an individual-use one, and removing one not applied', async () => {
@@ -228,22 +361,40 @@ describe('coupons', () => {
     );
     const exclusive = await cart.post('/apply-coupon', { code: COUPON.individualUse });
     expect(exclusive.body.coupons.map((c: any) => c.code)).toEqual([COUPON.individualUse]);
-    expect((await cart.post('/apply-coupon', { code: COUPON.fixed })).body.message).toMatch(/cannot be used in conjunction/);
+    expect((await cart.post('/apply-coupon', { code: COUPON.fixed })).body.message).toMatch(
+      /cannot be used in conjunction/,
+    );
     const notApplied = await cart.post('/remove-coupon', { code: COUPON.fixed });
-    expect([notApplied.status, notApplied.body.code]).toEqual([409, 'woocommerce_rest_cart_coupon_invalid_code']);
+    expect([notApplied.status, notApplied.body.code]).toEqual([
+      409,
+      'woocommerce_rest_cart_coupon_invalid_code',
+    ]);
     expect(notApplied.body.data.cart.coupons).toHaveLength(1);
-    expect((await cart.post('/remove-coupon', { code: COUPON.individualUse })).body.coupons).toEqual([]);
+    expect(
+      (await cart.post('/remove-coupon', { code: COUPON.individualUse })).body.coupons,
+    ).toEqual([]);
   });
 });
 
 describe('shipping, taxes and payment methods', () => {
-  const rateIds = (body: any, pkg = 0) => body.shipping_rates[pkg].shipping_rates.map((r: any) => r.rate_id);
+  const rateIds = (body: any, pkg = 0) =>
+    body.shipping_rates[pkg].shipping_rates.map((r: any) => r.rate_id);
 
   it('offers the zone of the address, free shipping over the threshold and the matching tax', async () => {
     const small = await cart.post('/add-item', { id: PRODUCT.simple }); // 20.00 + 10% tax
-    expect(rateIds(small.body)).toEqual([SHIPPING.flatRate, SHIPPING.courier, SHIPPING.localPickup]);
+    expect(rateIds(small.body)).toEqual([
+      SHIPPING.flatRate,
+      SHIPPING.courier,
+      SHIPPING.localPickup,
+    ]);
     expect(small.body.totals.total_shipping).toBe('500');
-    expect(small.body.payment_methods).toEqual(['demo_card', 'bacs', 'cheque', 'cod', 'demo_decline']);
+    expect(small.body.payment_methods).toEqual([
+      'demo_card',
+      'bacs',
+      'cheque',
+      'cod',
+      'demo_decline',
+    ]);
 
     const big = await cart.post('/update-item', { key: small.body.items[0].key, quantity: 3 }); // 66.00 with tax
     expect(rateIds(big.body)).toContain(SHIPPING.freeShipping);
@@ -252,29 +403,48 @@ describe('shipping, taxes and payment methods', () => {
       shipping_address: { country: 'DE', postcode: '10115', city: 'Berlin' },
       billing_address: { country: 'DE', postcode: '10115', city: 'Berlin' },
     });
-    expect(rateIds(abroad.body)).toEqual([SHIPPING.international, SHIPPING.freight, SHIPPING.pickupPoint]);
-    expect(abroad.body.totals.tax_lines).toEqual([{ name: 'MwSt.', price: abroad.body.totals.total_tax, rate: '19%' }]);
+    expect(rateIds(abroad.body)).toEqual([
+      SHIPPING.international,
+      SHIPPING.freight,
+      SHIPPING.pickupPoint,
+    ]);
+    expect(abroad.body.totals.tax_lines).toEqual([
+      { name: 'MwSt.', price: abroad.body.totals.total_tax, rate: '19%' },
+    ]);
     expect(abroad.body.payment_methods).toEqual(['demo_card', 'bacs', 'cheque', 'demo_decline']);
     expect(abroad.body.shipping_rates[0].destination.country).toBe('DE');
   });
 
   it('selects a rate and keeps it; an unknown rate or a missing rate_id is refused', async () => {
     await cart.post('/add-item', { id: PRODUCT.simple });
-    const chosen = await cart.post('/select-shipping-rate', { package_id: 0, rate_id: SHIPPING.localPickup });
-    const selected = chosen.body.shipping_rates[0].shipping_rates.filter((r: any) => r.selected).map((r: any) => r.rate_id);
+    const chosen = await cart.post('/select-shipping-rate', {
+      package_id: 0,
+      rate_id: SHIPPING.localPickup,
+    });
+    const selected = chosen.body.shipping_rates[0].shipping_rates
+      .filter((r: any) => r.selected)
+      .map((r: any) => r.rate_id);
     expect(selected).toEqual([SHIPPING.localPickup]);
     expect(chosen.body.totals.total_shipping).toBe('0');
-    expect((await cart.post('/select-shipping-rate', { rate_id: 'flat_rate:99' })).status).toBe(400);
+    expect((await cart.post('/select-shipping-rate', { rate_id: 'flat_rate:99' })).status).toBe(
+      400,
+    );
     const missing = await cart.post('/select-shipping-rate', { package_id: 0 });
     expect([missing.status, missing.body.code]).toEqual([400, 'rest_missing_callback_param']);
   });
 
   it('splits items from the second warehouse into their own package; e-books need no shipping', async () => {
     const ebook = await cart.post('/add-item', { id: PRODUCT.virtual });
-    expect([ebook.body.needs_shipping, ebook.body.shipping_rates, ebook.body.totals.total_shipping]).toEqual([false, [], null]);
+    expect([
+      ebook.body.needs_shipping,
+      ebook.body.shipping_rates,
+      ebook.body.totals.total_shipping,
+    ]).toEqual([false, [], null]);
     await cart.post('/add-item', { id: PRODUCT.simple });
     const both = await cart.post('/add-item', { id: PRODUCT.outdoorWarehouse });
-    expect(both.body.shipping_rates.map((p: any) => [p.package_id, p.name, p.items.length])).toEqual([
+    expect(
+      both.body.shipping_rates.map((p: any) => [p.package_id, p.name, p.items.length]),
+    ).toEqual([
       [0, 'Shipment 1', 1],
       [1, 'Shipment 2', 1],
     ]);
@@ -282,7 +452,11 @@ describe('shipping, taxes and payment methods', () => {
 
   it.each([
     ['an unknown country', { country: 'XX' }, /Invalid country code/],
-    ['a state that does not exist', { country: 'US', state: 'Atlantis' }, /state \(Atlantis\) is not valid/],
+    [
+      'a state that does not exist',
+      { country: 'US', state: 'Atlantis' },
+      /state \(Atlantis\) is not valid/,
+    ],
     ['a malformed ZIP code', { country: 'US', postcode: 'ABCDE' }, /postcode/],
     ['a phone with letters', { country: 'US', phone: 'call me' }, /phone/],
   ])('refuses an address with %s', async (_name, address, message) => {
@@ -296,7 +470,9 @@ describe('shipping, taxes and payment methods', () => {
   });
 
   it('turns a state name into its code', async () => {
-    const { body } = await cart.post('/update-customer', { shipping_address: { country: 'US', state: 'Alabama' } });
+    const { body } = await cart.post('/update-customer', {
+      shipping_address: { country: 'US', state: 'Alabama' },
+    });
     expect(body.shipping_address.state).toBe('AL');
   });
 });
@@ -310,27 +486,57 @@ describe('sub-shipping extension', () => {
     const before = (await cart.get()).body;
     const entry = before.extensions[NS].packages[0];
     expect(entry.package_id).toBe(0);
-    expect(entry.rates[0]).toMatchObject({ rate_id: SHIPPING.courier, heading: 'Delivery window', required: true, selected: '' });
-    expect(entry.rates[0].options.map((o: any) => o.id)).toEqual(['morning', 'afternoon', 'evening']);
+    expect(entry.rates[0]).toMatchObject({
+      rate_id: SHIPPING.courier,
+      heading: 'Delivery window',
+      required: true,
+      selected: '',
+    });
+    expect(entry.rates[0].options.map((o: any) => o.id)).toEqual([
+      'morning',
+      'afternoon',
+      'evening',
+    ]);
     expect(before.totals.total_shipping).toBe('900');
 
-    const chosen = await cart.post('/extensions', { namespace: NS, data: { package_id: '0', rate_id: SHIPPING.courier, option_id: 'evening' } });
+    const chosen = await cart.post('/extensions', {
+      namespace: NS,
+      data: { package_id: '0', rate_id: SHIPPING.courier, option_id: 'evening' },
+    });
     expect(chosen.status).toBe(200);
     expect(chosen.body.extensions[NS].packages[0].rates[0].selected).toBe('evening');
     expect(chosen.body.totals.total_shipping).toBe('1200');
 
-    const cleared = await cart.post('/extensions', { namespace: NS, data: { package_id: 0, rate_id: SHIPPING.courier, option_id: '' } });
+    const cleared = await cart.post('/extensions', {
+      namespace: NS,
+      data: { package_id: 0, rate_id: SHIPPING.courier, option_id: '' },
+    });
     expect(cleared.body.extensions[NS].packages[0].rates[0].selected).toBe('');
   });
 
   it.each([
-    ['an unknown namespace', { namespace: 'my-plugin', data: {} }, 'There is no such namespace registered: my-plugin.'],
-    ['an unknown option', { namespace: NS, data: { package_id: 0, rate_id: SHIPPING.courier, option_id: 'midnight' } }, /not available/],
-    ['a rate without options', { namespace: NS, data: { package_id: 0, rate_id: SHIPPING.flatRate, option_id: 'morning' } }, /not available/],
+    [
+      'an unknown namespace',
+      { namespace: 'my-plugin', data: {} },
+      'There is no such namespace registered: my-plugin.',
+    ],
+    [
+      'an unknown option',
+      { namespace: NS, data: { package_id: 0, rate_id: SHIPPING.courier, option_id: 'midnight' } },
+      /not available/,
+    ],
+    [
+      'a rate without options',
+      { namespace: NS, data: { package_id: 0, rate_id: SHIPPING.flatRate, option_id: 'morning' } },
+      /not available/,
+    ],
   ])('refuses %s', async (_name, body, message) => {
     await cart.post('/add-item', { id: PRODUCT.simple });
     const answer = await cart.post('/extensions', body);
-    expect([answer.status, answer.body.code]).toEqual([400, 'woocommerce_rest_cart_extensions_error']);
+    expect([answer.status, answer.body.code]).toEqual([
+      400,
+      'woocommerce_rest_cart_extensions_error',
+    ]);
     expect(answer.body.message).toMatch(message);
   });
 });

@@ -106,7 +106,13 @@ export class Carts {
 
   /** The contents of a cart as a plain copy, for orders built from it. */
   contentOf(s: CartSession): CartContent {
-    const { id: _id, token: _token, expires: _expires, draft: _draft, ...content } = structuredClone(s);
+    const {
+      id: _id,
+      token: _token,
+      expires: _expires,
+      draft: _draft,
+      ...content
+    } = structuredClone(s);
     void [_id, _token, _expires, _draft];
     return content;
   }
@@ -120,9 +126,13 @@ export class Carts {
    * add-item takes them, codes de-duplicated without regard to case and applied as
    * apply-coupon applies them (a code the cart refuses is left out, as the cart leaves it out).
    */
-  build(lines: { id: number; quantity: number; variation: { attribute: string; value: string }[] }[], codes: string[]): CartContent {
+  build(
+    lines: { id: number; quantity: number; variation: { attribute: string; value: string }[] }[],
+    codes: string[],
+  ): CartContent {
     const s = this.sessions.newSession();
-    for (const line of lines) this.addItem(s, { id: line.id, quantity: line.quantity, variation: line.variation });
+    for (const line of lines)
+      this.addItem(s, { id: line.id, quantity: line.quantity, variation: line.variation });
     const seen = new Set<string>();
     for (const code of codes) {
       const key = code.trim().toLowerCase();
@@ -152,7 +162,10 @@ export class Carts {
       price: (content) => this.cartObject(this.asSession(content), base()),
       withAddress: (content, address) => {
         const s = this.asSession(content);
-        const { billing, shipping } = this.addresses(s, { billing_address: address, shipping_address: address });
+        const { billing, shipping } = this.addresses(s, {
+          billing_address: address,
+          shipping_address: address,
+        });
         s.billing = billing;
         s.shipping = shipping;
         return this.contentOf(s);
@@ -160,7 +173,10 @@ export class Carts {
       chooseRate: (content, rateId) => {
         const s = this.asSession(content);
         const cart = this.cartObject(s, base());
-        const packages = cart.shipping_rates as { package_id: number; shipping_rates: { rate_id: string }[] }[];
+        const packages = cart.shipping_rates as {
+          package_id: number;
+          shipping_rates: { rate_id: string }[];
+        }[];
         const offered = packages.every((p) => p.shipping_rates.some((r) => r.rate_id === rateId));
         if (offered) for (const p of packages) s.rates[String(p.package_id)] = rateId;
         return offered ? this.contentOf(s) : undefined;
@@ -169,7 +185,10 @@ export class Carts {
         const s = this.asSession(content);
         for (const c of choices) {
           try {
-            this.extensions(s, { namespace: SUB_NS, data: { package_id: c.package_id ?? 0, rate_id: c.rate_id, option_id: c.option_id } });
+            this.extensions(s, {
+              namespace: SUB_NS,
+              data: { package_id: c.package_id ?? 0, rate_id: c.rate_id, option_id: c.option_id },
+            });
           } catch (error) {
             if (!(error instanceof HttpError)) throw error;
           }

@@ -11,7 +11,8 @@ import { bodyText, missingParam } from './params';
 export function couponProblem(catalog: Catalog, code: string, subtotal: number): string | null {
   const coupon = catalog.seed.coupons.find((c) => c.code === code);
   if (!coupon) return 'This coupon does not exist.';
-  if (coupon.expires && Date.parse(`${coupon.expires}Z`) < Date.now()) return 'This coupon has expired.';
+  if (coupon.expires && Date.parse(`${coupon.expires}Z`) < Date.now())
+    return 'This coupon has expired.';
   if (coupon.minimumSpend !== undefined && subtotal < coupon.minimumSpend) {
     return `The minimum spend for this coupon is ${formatMoney(coupon.minimumSpend, catalog.seed.currency)}.`;
   }
@@ -19,7 +20,11 @@ export function couponProblem(catalog: Catalog, code: string, subtotal: number):
 }
 
 /** Drops coupons that no longer apply (e.g. the cart fell under a minimum spend). */
-export function revalidateCoupons(catalog: Catalog, s: CartSession, subtotal: number): { code: string; message: string }[] {
+export function revalidateCoupons(
+  catalog: Catalog,
+  s: CartSession,
+  subtotal: number,
+): { code: string; message: string }[] {
   const errors: { code: string; message: string }[] = [];
   s.coupons = s.coupons.filter((code) => {
     const reason = couponProblem(catalog, code, subtotal);
@@ -33,7 +38,11 @@ export function revalidateCoupons(catalog: Catalog, s: CartSession, subtotal: nu
   return errors;
 }
 
-export function applyCoupon(catalog: Catalog, s: CartSession, body: Record<string, unknown> | null) {
+export function applyCoupon(
+  catalog: Catalog,
+  s: CartSession,
+  body: Record<string, unknown> | null,
+) {
   const typed = bodyText(body, 'code')?.trim();
   if (typed === undefined || typed === '') throw missingParam('code');
   const code = typed.toLowerCase();
@@ -41,12 +50,22 @@ export function applyCoupon(catalog: Catalog, s: CartSession, body: Record<strin
   if (!coupon) {
     // The typed code is echoed back, so markup in it is escaped as WooCommerce escapes it.
     const shown = typed.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-    throw new HttpError(400, 'woocommerce_rest_cart_coupon_error', `"${shown}" is an invalid coupon code.`);
+    throw new HttpError(
+      400,
+      'woocommerce_rest_cart_coupon_error',
+      `"${shown}" is an invalid coupon code.`,
+    );
   }
   if (s.coupons.includes(code)) {
-    throw new HttpError(400, 'woocommerce_rest_cart_coupon_error', `Coupon code "${code}" has already been applied.`);
+    throw new HttpError(
+      400,
+      'woocommerce_rest_cart_coupon_error',
+      `Coupon code "${code}" has already been applied.`,
+    );
   }
-  const exclusive = s.coupons.find((c) => catalog.seed.coupons.find((x) => x.code === c)?.individualUse);
+  const exclusive = s.coupons.find(
+    (c) => catalog.seed.coupons.find((x) => x.code === c)?.individualUse,
+  );
   if (exclusive) {
     throw new HttpError(
       400,
@@ -64,7 +83,11 @@ export function applyCoupon(catalog: Catalog, s: CartSession, body: Record<strin
   s.coupons = coupon.individualUse ? [code] : [...s.coupons, code];
 }
 
-export function removeCoupon(catalog: Catalog, s: CartSession, body: Record<string, unknown> | null) {
+export function removeCoupon(
+  catalog: Catalog,
+  s: CartSession,
+  body: Record<string, unknown> | null,
+) {
   const typed = bodyText(body, 'code')?.trim();
   if (typed === undefined || typed === '') throw missingParam('code');
   const code = typed.toLowerCase();
@@ -80,4 +103,3 @@ export function removeCoupon(catalog: Catalog, s: CartSession, body: Record<stri
   }
   s.coupons = s.coupons.filter((c) => c !== code);
 }
-

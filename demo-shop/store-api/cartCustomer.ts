@@ -5,7 +5,10 @@ import { type Address, updateAddress } from './addresses';
 import type { CartSession } from './cartTypes';
 
 /** Both addresses checked; when both are wrong, the refusal names both, as WordPress does. */
-export function addresses(s: CartSession, body: Record<string, unknown> | null): { billing: Address; shipping: Address } {
+export function addresses(
+  s: CartSession,
+  body: Record<string, unknown> | null,
+): { billing: Address; shipping: Address } {
   const refused: HttpError[] = [];
   const read = (field: string, stored: Address, value: unknown, withEmail: boolean) => {
     try {
@@ -20,11 +23,17 @@ export function addresses(s: CartSession, body: Record<string, unknown> | null):
   const shipping = read('shipping_address', s.shipping, body?.shipping_address, false);
   if (refused.length === 1) throw refused[0];
   if (refused.length > 1) {
-    const merge = (key: 'params' | 'details') => Object.assign({}, ...refused.map((e) => e.data[key] as object));
-    throw new HttpError(400, 'rest_invalid_param', 'Invalid parameter(s): billing_address, shipping_address', {
-      params: merge('params'),
-      details: merge('details'),
-    });
+    const merge = (key: 'params' | 'details') =>
+      Object.assign({}, ...refused.map((e) => e.data[key] as object));
+    throw new HttpError(
+      400,
+      'rest_invalid_param',
+      'Invalid parameter(s): billing_address, shipping_address',
+      {
+        params: merge('params'),
+        details: merge('details'),
+      },
+    );
   }
   return { billing, shipping };
 }
@@ -34,4 +43,3 @@ export function updateCustomer(s: CartSession, body: Record<string, unknown> | n
   s.billing = billing;
   s.shipping = shipping;
 }
-

@@ -53,13 +53,19 @@ export interface CouponTotal {
 }
 
 /** The session's lines whose products exist. */
-export function cartLines(catalog: Catalog, s: CartSession): { line: CartLine; product: SeedProduct }[] {
+export function cartLines(
+  catalog: Catalog,
+  s: CartSession,
+): { line: CartLine; product: SeedProduct }[] {
   return s.items
     .map((line) => ({ line, product: catalog.byId.get(line.id) }))
     .filter((x): x is { line: CartLine; product: SeedProduct } => !!x.product);
 }
 
-export function priceLines(catalog: Catalog, lines: { line: CartLine; product: SeedProduct }[]): PricedLine[] {
+export function priceLines(
+  catalog: Catalog,
+  lines: { line: CartLine; product: SeedProduct }[],
+): PricedLine[] {
   return lines.map(({ line, product }) => {
     const unit = unitPrice(catalog, product, line.quantity);
     const subtotal = unit * line.quantity;
@@ -71,7 +77,12 @@ export function priceLines(catalog: Catalog, lines: { line: CartLine; product: S
  * Takes each coupon off the lines (a percentage of every line, or a fixed amount shared out by
  * what is left of each line) and adds it to their `discount`; the coupons' totals.
  */
-export function applyCouponDiscounts(catalog: Catalog, codes: string[], priced: PricedLine[], taxes: CartTaxes): CouponTotal[] {
+export function applyCouponDiscounts(
+  catalog: Catalog,
+  codes: string[],
+  priced: PricedLine[],
+  taxes: CartTaxes,
+): CouponTotal[] {
   const { inclusive, lineTax, taxOf } = taxes;
   const seed = catalog.seed;
   const couponTotals: CouponTotal[] = [];
@@ -80,7 +91,10 @@ export function applyCouponDiscounts(catalog: Catalog, codes: string[], priced: 
     let given = 0;
     if (coupon.discountType === 'percent') {
       for (const l of priced) {
-        const off = Math.min(l.subtotal - l.discount, roundMinor((l.subtotal * coupon.amount) / 100));
+        const off = Math.min(
+          l.subtotal - l.discount,
+          roundMinor((l.subtotal * coupon.amount) / 100),
+        );
         l.discount += off;
         given += off;
       }
@@ -89,7 +103,12 @@ export function applyCouponDiscounts(catalog: Catalog, codes: string[], priced: 
       let left = Math.min(coupon.amount, remaining);
       priced.forEach((l, i) => {
         const share =
-          i === priced.length - 1 ? left : Math.min(left, roundMinor(((l.subtotal - l.discount) / Math.max(remaining, 1)) * coupon.amount));
+          i === priced.length - 1
+            ? left
+            : Math.min(
+                left,
+                roundMinor(((l.subtotal - l.discount) / Math.max(remaining, 1)) * coupon.amount),
+              );
         l.discount += share;
         left -= share;
         given += share;
@@ -97,7 +116,12 @@ export function applyCouponDiscounts(catalog: Catalog, codes: string[], priced: 
     }
     // A coupon's amount is taken off prices as entered; its totals are without tax, with the tax beside.
     const givenTax = inclusive ? lineTax(given) : taxOf(given);
-    couponTotals.push({ code, type: coupon.discountType, discount: inclusive ? given - givenTax : given, discountTax: givenTax });
+    couponTotals.push({
+      code,
+      type: coupon.discountType,
+      discount: inclusive ? given - givenTax : given,
+      discountTax: givenTax,
+    });
   }
   return couponTotals;
 }

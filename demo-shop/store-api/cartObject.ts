@@ -3,7 +3,14 @@
 import { PAYMENT_METHODS, SITE_PLACEHOLDER } from '../seed';
 
 import { revalidateCoupons } from './cartCoupons';
-import { applyCouponDiscounts, cartLines, priceLines, taxesFor, taxLines, type TaxedLine } from './cartLinePrices';
+import {
+  applyCouponDiscounts,
+  cartLines,
+  priceLines,
+  taxesFor,
+  taxLines,
+  type TaxedLine,
+} from './cartLinePrices';
 import { shippingPackages } from './cartPackages';
 import { destinationCountry, lineErrors } from './cartPricing';
 import { SUB_NS, type CartSession } from './cartTypes';
@@ -29,16 +36,23 @@ function itemView(catalog: Catalog, taxedLine: TaxedLine, base: string): Record<
       editable: !product.soldIndividually,
     },
     name: product.name,
-    short_description: (product.shortDescription || parent?.shortDescription || '').split(SITE_PLACEHOLDER).join(base),
+    short_description: (product.shortDescription || parent?.shortDescription || '')
+      .split(SITE_PLACEHOLDER)
+      .join(base),
     description: product.description.split(SITE_PLACEHOLDER).join(base),
     sku: product.sku,
     low_stock_remaining: catalog.lowStockRemaining(product),
     backorders_allowed: product.backorders,
-    show_backorder_badge: product.backorders && product.stock !== null && product.stock < line.quantity,
+    show_backorder_badge:
+      product.backorders && product.stock !== null && product.stock < line.quantity,
     sold_individually: product.soldIndividually,
     permalink: catalog.permalink(product, base),
     images: catalog.images(product, base),
-    variation: line.variation.map((v) => ({ raw_attribute: v.raw, attribute: v.label, value: v.name })),
+    variation: line.variation.map((v) => ({
+      raw_attribute: v.raw,
+      attribute: v.label,
+      value: v.name,
+    })),
     item_data: [],
     prices: {
       price: amount(unit),
@@ -80,18 +94,33 @@ export function cartObject(catalog: Catalog, s: CartSession, base: string): Reco
   const couponTotals = applyCouponDiscounts(catalog, s.coupons, priced, taxes);
   const taxed = taxLines(priced, taxes);
   const items = taxed.map((l) => itemView(catalog, l, base));
-  const { packages, subPackages, shippable, shippingTotal, shippingTax } = shippingPackages(catalog, s, country, priced, taxes);
+  const { packages, subPackages, shippable, shippingTotal, shippingTax } = shippingPackages(
+    catalog,
+    s,
+    country,
+    priced,
+    taxes,
+  );
 
   const needsShipping = shippable.length > 0;
   const itemsTotal = taxed.reduce((sum, l) => sum + l.lineSubtotal, 0);
   const itemsTax = taxed.reduce((sum, l) => sum + l.lineSubtotalTax, 0);
   const linesTotal = taxed.reduce((sum, l) => sum + l.lineTotal, 0);
   const linesTax = taxed.reduce((sum, l) => sum + l.lineTotalTax, 0);
-  const methods: string[] = PAYMENT_METHODS.filter((m) => m !== 'cod' || (needsShipping && seed.codCountries.includes(country)));
+  const methods: string[] = PAYMENT_METHODS.filter(
+    (m) => m !== 'cod' || (needsShipping && seed.codCountries.includes(country)),
+  );
   // A fee the shop adds once cash on delivery is the chosen method, taxed like shipping.
   const fees =
     seed.codFee && s.paymentMethod === 'cod' && methods.includes('cod') && priced.length
-      ? [{ key: 'cash-on-delivery-fee', name: seed.codFee.name, total: seed.codFee.amount, tax: taxOf(seed.codFee.amount) }]
+      ? [
+          {
+            key: 'cash-on-delivery-fee',
+            name: seed.codFee.name,
+            total: seed.codFee.amount,
+            tax: taxOf(seed.codFee.amount),
+          },
+        ]
       : [];
   const feesTotal = fees.reduce((sum, f) => sum + f.total, 0);
   const feesTax = fees.reduce((sum, f) => sum + f.tax, 0);
@@ -104,7 +133,11 @@ export function cartObject(catalog: Catalog, s: CartSession, base: string): Reco
       code: c.code,
       discount_type: c.type,
       is_removable: true,
-      totals: { total_discount: amount(c.discount), total_discount_tax: amount(c.discountTax), ...money },
+      totals: {
+        total_discount: amount(c.discount),
+        total_discount_tax: amount(c.discountTax),
+        ...money,
+      },
     })),
     fees: fees.map((f) => ({
       key: f.key,
@@ -122,7 +155,10 @@ export function cartObject(catalog: Catalog, s: CartSession, base: string): Reco
       total_shipping_tax: needsShipping ? amount(shippingTax) : null,
       total_price: amount(totalPrice),
       total_tax: amount(totalTax),
-      tax_lines: tax && totalTax > 0 ? [{ name: tax.name, price: amount(totalTax), rate: `${tax.rate}%` }] : [],
+      tax_lines:
+        tax && totalTax > 0
+          ? [{ name: tax.name, price: amount(totalTax), rate: `${tax.rate}%` }]
+          : [],
       ...money,
     },
     shipping_address: { ...s.shipping },
@@ -140,4 +176,3 @@ export function cartObject(catalog: Catalog, s: CartSession, base: string): Reco
     extensions: { [SUB_NS]: { packages: subPackages } },
   };
 }
-

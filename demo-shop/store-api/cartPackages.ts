@@ -20,7 +20,13 @@ export interface CartPackages {
   shippingTax: number;
 }
 
-export function shippingPackages(catalog: Catalog, s: CartSession, country: string, priced: PricedLine[], taxes: CartTaxes): CartPackages {
+export function shippingPackages(
+  catalog: Catalog,
+  s: CartSession,
+  country: string,
+  priced: PricedLine[],
+  taxes: CartTaxes,
+): CartPackages {
   const zone = zoneFor(catalog, country);
   const { inclusive, taxOf } = taxes;
   const money = currencyFields(catalog.seed.currency);
@@ -42,7 +48,10 @@ export function shippingPackages(catalog: Catalog, s: CartSession, country: stri
   let shippingTax = 0;
   const subPackages: Record<string, unknown>[] = [];
   const packages = groups.map((members, index) => {
-    const withTax = members.reduce((sum, l) => sum + l.subtotal + (inclusive ? 0 : taxOf(l.subtotal)), 0);
+    const withTax = members.reduce(
+      (sum, l) => sum + l.subtotal + (inclusive ? 0 : taxOf(l.subtotal)),
+      0,
+    );
     const offered = zone.rates.filter((r) => rateOffered(r, withTax));
     const rateId = (r: SeedRate) => `${r.methodId}:${r.instanceId}`;
     const chosen = offered.find((r) => rateId(r) === s.rates[String(index)]) ?? offered[0];
@@ -79,7 +88,10 @@ export function shippingPackages(catalog: Catalog, s: CartSession, country: stri
         instance_id: r.instanceId,
         method_id: r.methodId,
         meta_data: [
-          { key: 'Items', value: members.map((l) => `${l.product.name} &times; ${l.line.quantity}`).join(', ') },
+          {
+            key: 'Items',
+            value: members.map((l) => `${l.product.name} &times; ${l.line.quantity}`).join(', '),
+          },
         ],
         selected: r === chosen,
         ...money,
@@ -90,7 +102,11 @@ export function shippingPackages(catalog: Catalog, s: CartSession, country: stri
       package_id: index,
       name: `Shipment ${index + 1}`,
       destination,
-      items: members.map((l) => ({ key: l.line.key, name: l.product.name, quantity: l.line.quantity })),
+      items: members.map((l) => ({
+        key: l.line.key,
+        name: l.product.name,
+        quantity: l.line.quantity,
+      })),
       shipping_rates: rates,
     };
   });

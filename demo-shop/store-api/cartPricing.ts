@@ -11,7 +11,10 @@ export function entities(text: string): string {
   return text.replace(/"/g, '&quot;');
 }
 
-export function taxRate(catalog: Catalog, country: string): { name: string; rate: number } | undefined {
+export function taxRate(
+  catalog: Catalog,
+  country: string,
+): { name: string; rate: number } | undefined {
   const rates = catalog.seed.taxRates;
   return rates.find((t) => t.country === country) ?? rates.find((t) => t.country === '*');
 }
@@ -22,7 +25,10 @@ export function destinationCountry(catalog: Catalog, s: CartSession): string {
 
 export function zoneFor(catalog: Catalog, country: string): SeedZone {
   const zones = catalog.seed.zones;
-  return zones.find((z) => z.countries.includes(country)) ?? zones.find((z) => z.countries.includes('*'))!;
+  return (
+    zones.find((z) => z.countries.includes(country)) ??
+    zones.find((z) => z.countries.includes('*'))!
+  );
 }
 
 /** Unit price after the product's quantity tiers (the last matching tier wins). */
@@ -58,7 +64,10 @@ export function inclusiveTax(gross: number, rate: number): number {
  * The problems with the cart's lines that WooCommerce lists in errors[] on every cart answer:
  * lines whose product went out of stock, or whose stock no longer covers the quantity.
  */
-export function lineErrors(catalog: Catalog, lines: { line: CartLine; product: SeedProduct }[]): { code: string; message: string }[] {
+export function lineErrors(
+  catalog: Catalog,
+  lines: { line: CartLine; product: SeedProduct }[],
+): { code: string; message: string }[] {
   const outOfStock: string[] = [];
   const short: string[] = [];
   const inCart = new Map<number, number>();
@@ -67,11 +76,16 @@ export function lineErrors(catalog: Catalog, lines: { line: CartLine; product: S
     const name = `&quot;${entities(product.type === 'variation' ? catalog.variationTitle(product) : product.name)}&quot;`;
     if (!catalog.inStock(product)) {
       if (!outOfStock.includes(name)) outOfStock.push(name);
-    } else if (product.stock !== null && !product.backorders && product.stock < (inCart.get(product.id) ?? 0)) {
+    } else if (
+      product.stock !== null &&
+      !product.backorders &&
+      product.stock < (inCart.get(product.id) ?? 0)
+    ) {
       if (!short.includes(name)) short.push(name);
     }
   }
-  const join = (names: string[]) => (names.length > 1 ? `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}` : names[0]);
+  const join = (names: string[]) =>
+    names.length > 1 ? `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}` : names[0];
   const errors: { code: string; message: string }[] = [];
   if (outOfStock.length) {
     errors.push({
@@ -101,4 +115,3 @@ export function cartErrors(catalog: Catalog, s: CartSession): { code: string; me
     .filter((x): x is { line: CartLine; product: SeedProduct } => !!x.product);
   return lineErrors(catalog, lines);
 }
-

@@ -17,7 +17,12 @@ export interface CartRouteDeps {
 }
 
 export type CartChange = (s: CartSession, req: ShopRequest, base: string) => unknown;
-export type CartView = (cart: Record<string, any>, s: CartSession, req: ShopRequest, changed: unknown) => ShopResponse;
+export type CartView = (
+  cart: Record<string, any>,
+  s: CartSession,
+  req: ShopRequest,
+  changed: unknown,
+) => ShopResponse;
 
 function cartHeaders(sessions: CartSessions, s: CartSession | undefined): Record<string, string> {
   const nonce = sessions.nonceOf(s);
@@ -30,7 +35,9 @@ function cartHeaders(sessions: CartSessions, s: CartSession | undefined): Record
   };
   if (s) {
     headers['Cart-Token'] = s.token;
-    headers['Cart-Hash'] = createHash('md5').update(JSON.stringify([s.items, s.coupons, s.rates])).digest('hex');
+    headers['Cart-Hash'] = createHash('md5')
+      .update(JSON.stringify([s.items, s.coupons, s.rates]))
+      .digest('hex');
   }
   return headers;
 }
@@ -69,7 +76,8 @@ export function cartRoute(
     try {
       // The newest Store API asks no nonce of a request with a valid Cart-Token; before 2024 it
       // asked one of every change (nonceWithCartToken).
-      const withToken = known && req.method !== 'GET' && req.method !== 'HEAD' && ctx.options.nonceWithCartToken;
+      const withToken =
+        known && req.method !== 'GET' && req.method !== 'HEAD' && ctx.options.nonceWithCartToken;
       if ((change || options.nonceAlways) && !known) sessions.checkNonce(req, []);
       else if (withToken) sessions.checkNonce(req, stored ? [session.id, ''] : ['']);
       let changed: unknown;
@@ -83,14 +91,20 @@ export function cartRoute(
         }
       }
       const cart = deps.cartObject(session, base);
-      const answer = view ? view(cart, session, req, changed) : { status: successStatus, body: cart };
+      const answer = view
+        ? view(cart, session, req, changed)
+        : { status: successStatus, body: cart };
       saveIfChanged();
       return { ...answer, headers: { ...answer.headers, ...cartHeaders(sessions, session) } };
     } catch (error) {
       saveIfChanged();
       if (!(error instanceof HttpError)) throw error;
-      const data = error.status === 409 ? { ...error.data, cart: deps.cartObject(session, base) } : error.data;
-      throw new HttpError(error.status, error.code, error.message, data, { ...error.headers, ...cartHeaders(sessions, session) });
+      const data =
+        error.status === 409 ? { ...error.data, cart: deps.cartObject(session, base) } : error.data;
+      throw new HttpError(error.status, error.code, error.message, data, {
+        ...error.headers,
+        ...cartHeaders(sessions, session),
+      });
     }
   };
 }

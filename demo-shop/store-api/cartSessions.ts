@@ -25,8 +25,16 @@ function b64url(text: string | Buffer): string {
 export class CartSessions {
   constructor(private readonly ctx: ShopContext) {
     const stored = ctx.data.carts as Partial<CartStore> | undefined;
-    if (!stored || typeof stored.secret !== 'string' || typeof stored.sessions !== 'object' || !stored.sessions) {
-      ctx.data.carts = { secret: randomBytes(32).toString('hex'), sessions: {} } satisfies CartStore;
+    if (
+      !stored ||
+      typeof stored.secret !== 'string' ||
+      typeof stored.sessions !== 'object' ||
+      !stored.sessions
+    ) {
+      ctx.data.carts = {
+        secret: randomBytes(32).toString('hex'),
+        sessions: {},
+      } satisfies CartStore;
     }
   }
 
@@ -103,7 +111,8 @@ export class CartSessions {
 
   private prune() {
     const now = Date.now() / 1000;
-    for (const [id, s] of Object.entries(this.store.sessions)) if (s.expires < now) delete this.store.sessions[id];
+    for (const [id, s] of Object.entries(this.store.sessions))
+      if (s.expires < now) delete this.store.sessions[id];
   }
 
   /**
@@ -115,7 +124,10 @@ export class CartSessions {
   nonce(subject = '', offset = 0): string {
     const bucket = Math.floor(Date.now() / 1000 / NONCE_WINDOW_S) - offset;
     const epoch = this.store.nonceEpoch ?? 0;
-    return createHmac('sha256', this.store.secret).update(`nonce|${epoch}|${bucket}|${subject}`).digest('hex').slice(0, 10);
+    return createHmac('sha256', this.store.secret)
+      .update(`nonce|${epoch}|${bucket}|${subject}`)
+      .digest('hex')
+      .slice(0, 10);
   }
 
   /** The nonce a cart answer hands out for a session (stored ones have their own). */
@@ -129,12 +141,17 @@ export class CartSessions {
   }
 
   isStored(s: CartSession): boolean {
-    return Object.prototype.hasOwnProperty.call(this.store.sessions, s.id) && this.store.sessions[s.id] === s;
+    return (
+      Object.prototype.hasOwnProperty.call(this.store.sessions, s.id) &&
+      this.store.sessions[s.id] === s
+    );
   }
 
   /** Valid for this window and the one before, as WordPress nonces are (12 to 24 hours). */
   private nonceValid(value: string, subjects: string[]): boolean {
-    return subjects.some((subject) => value === this.nonce(subject, 0) || value === this.nonce(subject, 1));
+    return subjects.some(
+      (subject) => value === this.nonce(subject, 0) || value === this.nonce(subject, 1),
+    );
   }
 
   expireNonces() {
@@ -143,7 +160,10 @@ export class CartSessions {
   }
 
   invalidateAll() {
-    this.ctx.data.carts = { secret: randomBytes(32).toString('hex'), sessions: {} } satisfies CartStore;
+    this.ctx.data.carts = {
+      secret: randomBytes(32).toString('hex'),
+      sessions: {},
+    } satisfies CartStore;
     this.ctx.save();
   }
 
@@ -152,11 +172,14 @@ export class CartSessions {
     const nonceHeader = req.headers.nonce ?? req.headers['x-wc-store-api-nonce'];
     const nonce = Array.isArray(nonceHeader) ? nonceHeader[0] : nonceHeader;
     if (!nonce) {
-      throw new HttpError(401, 'woocommerce_rest_missing_nonce', 'Missing the Nonce header. This endpoint requires a valid nonce.');
+      throw new HttpError(
+        401,
+        'woocommerce_rest_missing_nonce',
+        'Missing the Nonce header. This endpoint requires a valid nonce.',
+      );
     }
     if (!this.nonceValid(nonce, subjects.length ? subjects : [''])) {
       throw new HttpError(403, 'woocommerce_rest_invalid_nonce', 'Nonce is invalid.');
     }
   }
-
 }

@@ -2,7 +2,15 @@
 import { pictureUrl } from '../assets/images';
 import type { CatalogAccess, StoreProduct } from '../core/context';
 import { HttpError } from '../core/http';
-import { LOW_STOCK_AMOUNT, SITE_PLACEHOLDER, type Seed, type SeedAttribute, type SeedCategory, type SeedProduct, type SeedReview } from '../seed';
+import {
+  LOW_STOCK_AMOUNT,
+  SITE_PLACEHOLDER,
+  type Seed,
+  type SeedAttribute,
+  type SeedCategory,
+  type SeedProduct,
+  type SeedReview,
+} from '../seed';
 
 import { amount, currencyFields, priceHtml } from './money';
 
@@ -22,14 +30,22 @@ export class Catalog {
   readonly pictures = new Map<string, string>();
 
   /** Each product's stock settings as seeded, for setStock(id, null). */
-  private readonly seededStock = new Map<number, Pick<SeedProduct, 'stock' | 'backorders' | 'outOfStock'>>();
+  private readonly seededStock = new Map<
+    number,
+    Pick<SeedProduct, 'stock' | 'backorders' | 'outOfStock'>
+  >();
 
   constructor(readonly seed: Seed) {
     for (const p of seed.products) {
-      this.seededStock.set(p.id, { stock: p.stock, backorders: p.backorders, outOfStock: p.outOfStock });
+      this.seededStock.set(p.id, {
+        stock: p.stock,
+        backorders: p.backorders,
+        outOfStock: p.outOfStock,
+      });
       this.byId.set(p.id, p);
       this.bySlug.set(p.slug, p);
-      for (const key of this.pictureKeys(p)) if (!this.pictures.has(key)) this.pictures.set(key, p.pictureLabel ?? p.name);
+      for (const key of this.pictureKeys(p))
+        if (!this.pictures.has(key)) this.pictures.set(key, p.pictureLabel ?? p.name);
     }
     for (const c of seed.categories) {
       this.categoryById.set(c.id, c);
@@ -59,7 +75,8 @@ export class Catalog {
   /** What a search matches against: the name and the SKU, in lower case (kept, as neither changes). */
   searchText(p: SeedProduct): string {
     let text = this.searchTexts.get(p.id);
-    if (text === undefined) this.searchTexts.set(p.id, (text = `${p.name.toLowerCase()}\u0000${p.sku.toLowerCase()}`));
+    if (text === undefined)
+      this.searchTexts.set(p.id, (text = `${p.name.toLowerCase()}\u0000${p.sku.toLowerCase()}`));
     return text;
   }
 
@@ -72,7 +89,8 @@ export class Catalog {
   filtered(key: string, build: () => SeedProduct[]): SeedProduct[] {
     let list = this.filterCache.get(key);
     if (!list) {
-      if (this.filterCache.size >= 200) this.filterCache.delete(this.filterCache.keys().next().value!);
+      if (this.filterCache.size >= 200)
+        this.filterCache.delete(this.filterCache.keys().next().value!);
       this.filterCache.set(key, (list = build()));
     }
     return list;
@@ -130,7 +148,8 @@ export class Catalog {
 
   inStock(p: SeedProduct): boolean {
     if (p.type === 'variable') return this.variationsOf(p).some((v) => this.inStock(v));
-    if (p.type === 'grouped') return p.groupedIds.some((id) => this.byId.has(id) && this.inStock(this.byId.get(id)!));
+    if (p.type === 'grouped')
+      return p.groupedIds.some((id) => this.byId.has(id) && this.inStock(this.byId.get(id)!));
     if (p.stock !== null) return p.stock > 0 || p.backorders;
     return !p.outOfStock;
   }
@@ -175,8 +194,15 @@ export class Catalog {
 
   /** Lowest and highest current price, for filters and ranges. */
   priceBounds(p: SeedProduct): [number, number] {
-    const members = p.type === 'variable' ? this.variationsOf(p) : p.type === 'grouped' ? this.groupChildren(p) : [p];
-    const prices = members.filter((m) => m.regularPrice !== null).map((m) => this.unitPrices(m).price);
+    const members =
+      p.type === 'variable'
+        ? this.variationsOf(p)
+        : p.type === 'grouped'
+          ? this.groupChildren(p)
+          : [p];
+    const prices = members
+      .filter((m) => m.regularPrice !== null)
+      .map((m) => this.unitPrices(m).price);
     if (!prices.length) return [0, 0];
     return [Math.min(...prices), Math.max(...prices)];
   }
@@ -184,7 +210,10 @@ export class Catalog {
   rating(productId: number): { average: number; count: number } {
     const reviews = this.seed.reviews.filter((r) => r.productId === productId);
     if (!reviews.length) return { average: 0, count: 0 };
-    return { average: reviews.reduce((s, r) => s + r.rating, 0) / reviews.length, count: reviews.length };
+    return {
+      average: reviews.reduce((s, r) => s + r.rating, 0) / reviews.length,
+      count: reviews.length,
+    };
   }
 
   // ---- Store API objects ----
@@ -227,7 +256,8 @@ export class Catalog {
           }
         : { price: 0, regular: 0, sale: 0 };
       const [min, max] = this.priceBounds(p);
-      if (min !== max || p.type === 'grouped') range = { min_amount: amount(min), max_amount: amount(max) };
+      if (min !== max || p.type === 'grouped')
+        range = { min_amount: amount(min), max_amount: amount(max) };
     } else {
       unit = this.unitPrices(p);
     }
@@ -246,7 +276,9 @@ export class Catalog {
   private priceHtmlOf(p: SeedProduct): string {
     if (p.type === 'variable' || p.type === 'grouped') {
       const [min, max] = this.priceBounds(p);
-      return min === max ? priceHtml(min, this.seed.currency) : `${priceHtml(min, this.seed.currency)} &ndash; ${priceHtml(max, this.seed.currency)}`;
+      return min === max
+        ? priceHtml(min, this.seed.currency)
+        : `${priceHtml(min, this.seed.currency)} &ndash; ${priceHtml(max, this.seed.currency)}`;
     }
     if (p.regularPrice === null) return '';
     const u = this.unitPrices(p);
@@ -274,7 +306,11 @@ export class Catalog {
     const parent = this.byId.get(v.parent);
     const values = Object.entries(v.variationOf)
       .filter(([, value]) => value !== null)
-      .map(([name, value]) => parent?.attributes.find((a) => a.name === name)?.terms.find((t) => t.slug === value)?.name ?? value);
+      .map(
+        ([name, value]) =>
+          parent?.attributes.find((a) => a.name === name)?.terms.find((t) => t.slug === value)
+            ?.name ?? value,
+      );
     return values.length ? `${v.name} - ${values.join(', ')}` : v.name;
   }
 
@@ -296,7 +332,8 @@ export class Catalog {
 
   stockAvailability(p: SeedProduct): { text: string; class: string } {
     if (!this.inStock(p)) return { text: 'Out of stock', class: 'out-of-stock' };
-    if (this.onBackorder(p)) return { text: 'Available on backorder', class: 'available-on-backorder' };
+    if (this.onBackorder(p))
+      return { text: 'Available on backorder', class: 'available-on-backorder' };
     if (p.stock !== null) return { text: `${p.stock} in stock`, class: 'in-stock' };
     return { text: '', class: 'in-stock' };
   }
@@ -310,7 +347,7 @@ export class Catalog {
     else if (purchasable) text = 'Add to cart';
     const url =
       p.type === 'external'
-        ? p.externalUrl ?? ''
+        ? (p.externalUrl ?? '')
         : p.type === 'simple' && purchasable
           ? `${this.permalink(p, base)}?add-to-cart=${p.id}`
           : this.permalink(p, base);
@@ -337,7 +374,9 @@ export class Catalog {
     };
     const shortName = p.shortName ?? parent?.shortName;
     if (shortName) data.short_name = shortName;
-    const saleEnds = p.saleEnds ?? (p.type === 'variable' ? this.variationsOf(p).find((v) => v.saleEnds)?.saleEnds : undefined);
+    const saleEnds =
+      p.saleEnds ??
+      (p.type === 'variable' ? this.variationsOf(p).find((v) => v.saleEnds)?.saleEnds : undefined);
     if (saleEnds && this.onSale(p)) data.sale_ends = saleEnds;
     const rules = this.discountRules(p);
     if (rules) data.qty_discounts = rules;
@@ -345,18 +384,29 @@ export class Catalog {
   }
 
   discountRules(p: SeedProduct) {
-    return p.qtyDiscounts ?? (p.type === 'variation' ? this.byId.get(p.parent)?.qtyDiscounts : undefined);
+    return (
+      p.qtyDiscounts ?? (p.type === 'variation' ? this.byId.get(p.parent)?.qtyDiscounts : undefined)
+    );
   }
 
   /**
    * Weight and dimensions as WooCommerce sends them: texts in the shop's units (kg, cm), empty
    * for what is not shipped. Products without measured dimensions get a parcel size by weight.
    */
-  measures(p: SeedProduct): { weight: string; dimensions: { length: string; width: string; height: string } } {
+  measures(p: SeedProduct): {
+    weight: string;
+    dimensions: { length: string; width: string; height: string };
+  } {
     if (p.virtual || p.type === 'grouped' || p.type === 'external') {
       return { weight: '', dimensions: { length: '', width: '', height: '' } };
     }
-    const d = p.dimensions ?? (p.weight <= 200 ? { length: 20, width: 15, height: 3 } : p.weight <= 1000 ? { length: 30, width: 25, height: 8 } : { length: 60, width: 40, height: 30 });
+    const d =
+      p.dimensions ??
+      (p.weight <= 200
+        ? { length: 20, width: 15, height: 3 }
+        : p.weight <= 1000
+          ? { length: 30, width: 25, height: 8 }
+          : { length: 60, width: 40, height: 30 });
     return {
       weight: String(p.weight / 1000),
       dimensions: { length: String(d.length), width: String(d.width), height: String(d.height) },
@@ -388,8 +438,15 @@ export class Catalog {
       average_rating: isVariation ? '0' : String(Math.round(average * 100) / 100),
       review_count: isVariation ? 0 : count,
       images: this.images(p, base),
-      categories: p.categories.filter((c) => this.categoryById.get(c)?.slug !== 'uncategorized').map((c) => this.categoryRef(c, base)),
-      tags: p.tags.map((t) => ({ id: TAG_IDS[t] ?? 99, name: t, slug: t.toLowerCase(), link: `${base}/product-tag/${t.toLowerCase()}/` })),
+      categories: p.categories
+        .filter((c) => this.categoryById.get(c)?.slug !== 'uncategorized')
+        .map((c) => this.categoryRef(c, base)),
+      tags: p.tags.map((t) => ({
+        id: TAG_IDS[t] ?? 99,
+        name: t,
+        slug: t.toLowerCase(),
+        link: `${base}/product-tag/${t.toLowerCase()}/`,
+      })),
       brands: [],
       attributes: p.attributes.map((a) => ({
         id: a.id,
@@ -484,8 +541,16 @@ export class Catalog {
     for (const l of lines) wanted.set(l.id, (wanted.get(l.id) ?? 0) + l.quantity);
     for (const [id, quantity] of wanted) {
       const p = this.byId.get(id);
-      if (!p) throw new HttpError(400, 'woocommerce_rest_cart_invalid_product', 'This product cannot be added to the cart.');
-      const name = (p.type === 'variation' ? this.variationTitle(p) : p.name).replace(/"/g, '&quot;');
+      if (!p)
+        throw new HttpError(
+          400,
+          'woocommerce_rest_cart_invalid_product',
+          'This product cannot be added to the cart.',
+        );
+      const name = (p.type === 'variation' ? this.variationTitle(p) : p.name).replace(
+        /"/g,
+        '&quot;',
+      );
       const short = p.stock !== null ? !p.backorders && p.stock < quantity : p.outOfStock;
       if (short) {
         throw new HttpError(
@@ -534,7 +599,8 @@ export class Catalog {
     if (!levels || typeof levels !== 'object') return;
     for (const [id, value] of Object.entries(levels as Record<string, unknown>)) {
       const p = this.byId.get(Number(id));
-      if (p && p.stock !== null && typeof value === 'number' && Number.isInteger(value)) p.stock = value;
+      if (p && p.stock !== null && typeof value === 'number' && Number.isInteger(value))
+        p.stock = value;
     }
     this.filterCache.clear();
   }
@@ -560,7 +626,9 @@ export class Catalog {
 
   /** Top-level products that offer a term of an attribute. */
   termCount(attribute: SeedAttribute, termId: number): number {
-    return this.topLevel().filter((p) => p.attributes.some((a) => a.id === attribute.id && a.terms.some((t) => t.id === termId))).length;
+    return this.topLevel().filter((p) =>
+      p.attributes.some((a) => a.id === attribute.id && a.terms.some((t) => t.id === termId)),
+    ).length;
   }
 
   attributeObject(a: SeedAttribute): Record<string, unknown> {
@@ -576,7 +644,14 @@ export class Catalog {
   }
 
   termObject(a: SeedAttribute, t: SeedAttribute['terms'][number]) {
-    return { id: t.id, name: t.name, slug: t.slug, description: '', parent: 0, count: this.termCount(a, t.id) };
+    return {
+      id: t.id,
+      name: t.name,
+      slug: t.slug,
+      description: '',
+      parent: 0,
+      count: this.termCount(a, t.id),
+    };
   }
 
   /** What other modules of the shop read (the plugin's pages and orders). */
@@ -596,7 +671,10 @@ export class Catalog {
       },
       products: () => this.topLevel().map((p) => this.productObject(p, baseUrl())),
       categories: () => this.seed.categories.map((c) => this.categoryObject(c, baseUrl())),
-      settings: () => ({ baseCountry: this.seed.baseCountry, codCountries: this.seed.codCountries }),
+      settings: () => ({
+        baseCountry: this.seed.baseCountry,
+        codCountries: this.seed.codCountries,
+      }),
     };
   }
 }

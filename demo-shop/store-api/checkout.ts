@@ -17,7 +17,19 @@ import { amount, currencyFields } from './money';
 import { missingParam } from './params';
 import { STORE_BASE } from './products';
 
-const BILLING_KEYS = ['first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'email', 'phone'];
+const BILLING_KEYS = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+  'email',
+  'phone',
+];
 const SHIPPING_KEYS = BILLING_KEYS.filter((k) => k !== 'email');
 const DRAFT_LIFETIME_MS = 24 * 3600 * 1000;
 
@@ -40,8 +52,11 @@ function pickAddress(source: Record<string, string>, keys: string[]): Record<str
 }
 
 function missingFields(address: Record<string, string>): string[] {
-  const missing = REQUIRED.filter(([key]) => !address[key]).map(([, label]) => `${label} is required`);
-  if (address.country && STATES[address.country] && !address.state) missing.push('State is required');
+  const missing = REQUIRED.filter(([key]) => !address[key]).map(
+    ([, label]) => `${label} is required`,
+  );
+  if (address.country && STATES[address.country] && !address.state)
+    missing.push('State is required');
   return missing;
 }
 
@@ -67,13 +82,17 @@ export function orderObject(order: Order): Record<string, unknown> {
   const money = currencyFields(order.currency);
   const fees = order.fees ?? [];
   const known = order.cart_totals ?? {};
-  const text = (key: string, fallback: number) => (typeof known[key] === 'string' ? (known[key] as string) : amount(fallback));
+  const text = (key: string, fallback: number) =>
+    typeof known[key] === 'string' ? (known[key] as string) : amount(fallback);
   const feesTotal = fees.reduce((sum, f) => sum + f.total, 0);
   const feesTax = fees.reduce((sum, f) => sum + f.tax, 0);
   return {
     id: order.id,
     status: order.status,
-    coupons: order.coupons.map((code) => ({ code, totals: { total_discount: '0', total_discount_tax: '0', ...money } })),
+    coupons: order.coupons.map((code) => ({
+      code,
+      totals: { total_discount: '0', total_discount_tax: '0', ...money },
+    })),
     shipping_address: pickAddress(order.shipping, SHIPPING_KEYS),
     billing_address: pickAddress(order.billing, BILLING_KEYS),
     items: order.items.map((l, i) => ({
@@ -81,10 +100,32 @@ export function orderObject(order: Order): Record<string, unknown> {
       id: l.variation_id || l.product_id,
       quantity: l.quantity,
       name: l.name,
-      images: l.image ? [{ id: 0, src: l.image, thumbnail: l.image, srcset: '', sizes: '', name: '', alt: l.name }] : [],
-      variation: l.variation.map((v) => ({ raw_attribute: '', attribute: v.attribute, value: v.value })),
+      images: l.image
+        ? [
+            {
+              id: 0,
+              src: l.image,
+              thumbnail: l.image,
+              srcset: '',
+              sizes: '',
+              name: '',
+              alt: l.name,
+            },
+          ]
+        : [],
+      variation: l.variation.map((v) => ({
+        raw_attribute: '',
+        attribute: v.attribute,
+        value: v.value,
+      })),
       item_data: [],
-      prices: { price: amount(l.unit), regular_price: amount(l.unit), sale_price: amount(l.unit), price_range: null, ...money },
+      prices: {
+        price: amount(l.unit),
+        regular_price: amount(l.unit),
+        sale_price: amount(l.unit),
+        price_range: null,
+        ...money,
+      },
       totals: {
         line_subtotal: amount(l.taxes?.subtotal ?? l.total),
         line_subtotal_tax: amount(l.taxes?.subtotal_tax ?? 0),
@@ -123,7 +164,11 @@ export function orderObject(order: Order): Record<string, unknown> {
   };
 }
 
-export function registerCheckoutRoutes(router: Router<ShopContext>, carts: Carts, ctx: ShopContext) {
+export function registerCheckoutRoutes(
+  router: Router<ShopContext>,
+  carts: Carts,
+  ctx: ShopContext,
+) {
   /** The session's draft order, made or brought up to date from its cart. */
   function draftOf(s: CartSession, req: ShopRequest): Order {
     if (!s.items.length) throw emptyCart();
@@ -133,7 +178,9 @@ export function registerCheckoutRoutes(router: Router<ShopContext>, carts: Carts
     if (!draft || draft.status !== 'checkout-draft') {
       // Drafts of carts that never checked out are dropped after a day, as WooCommerce drops them.
       const stale = Date.now() - DRAFT_LIFETIME_MS;
-      state.orders = state.orders.filter((o) => o.status !== 'checkout-draft' || Date.parse(o.created) > stale);
+      state.orders = state.orders.filter(
+        (o) => o.status !== 'checkout-draft' || Date.parse(o.created) > stale,
+      );
       const id = state.nextOrderId++;
       draft = {
         id,
@@ -184,19 +231,29 @@ export function registerCheckoutRoutes(router: Router<ShopContext>, carts: Carts
 
   /** The chosen payment method goes to the session first: the cart's fees depend on it. */
   function chooseMethod(s: CartSession, body: Record<string, unknown> | null) {
-    if (typeof body?.payment_method === 'string') s.paymentMethod = body.payment_method.slice(0, 100);
+    if (typeof body?.payment_method === 'string')
+      s.paymentMethod = body.payment_method.slice(0, 100);
   }
 
   function notesAndMethod(order: Order, body: Record<string, unknown> | null) {
     const note = body?.customer_note ?? body?.order_notes;
     if (typeof note === 'string') order.note = note.slice(0, 2000);
-    if (typeof body?.payment_method === 'string') order.payment_method = body.payment_method.slice(0, 100);
+    if (typeof body?.payment_method === 'string')
+      order.payment_method = body.payment_method.slice(0, 100);
   }
 
   const checkout = `${STORE_BASE}/checkout`;
   const options = { nonceAlways: true };
 
-  router.get(checkout, carts.route(null, 200, (_cart, s, req) => ({ status: 200, body: checkoutObject(draftOf(s, req)) }), options));
+  router.get(
+    checkout,
+    carts.route(
+      null,
+      200,
+      (_cart, s, req) => ({ status: 200, body: checkoutObject(draftOf(s, req)) }),
+      options,
+    ),
+  );
 
   router.put(
     checkout,
@@ -245,7 +302,11 @@ export function registerCheckoutRoutes(router: Router<ShopContext>, carts: Carts
         const cart = carts.cartObject(s, ctx.baseUrl());
 
         if (!order.billing.email) {
-          throw new HttpError(400, 'woocommerce_rest_missing_email_address', 'A valid email address is required');
+          throw new HttpError(
+            400,
+            'woocommerce_rest_missing_email_address',
+            'A valid email address is required',
+          );
         }
         const errors: Record<string, string[]> = { billing: missingFields(order.billing) };
         if (cart.needs_shipping) errors.shipping = missingFields(order.shipping);
@@ -261,7 +322,12 @@ export function registerCheckoutRoutes(router: Router<ShopContext>, carts: Carts
 
         const method = order.payment_method;
         if (order.total > 0) {
-          if (!method) throw new HttpError(400, 'woocommerce_rest_checkout_missing_payment_method', 'No payment method provided.');
+          if (!method)
+            throw new HttpError(
+              400,
+              'woocommerce_rest_checkout_missing_payment_method',
+              'No payment method provided.',
+            );
           if (!(cart.payment_methods as string[]).includes(method)) {
             throw new HttpError(
               400,
@@ -281,12 +347,17 @@ export function registerCheckoutRoutes(router: Router<ShopContext>, carts: Carts
           const data = Array.isArray(body.payment_data) ? body.payment_data : [];
           const form: Record<string, unknown> = {};
           for (const entry of data) {
-            if (entry && typeof entry === 'object' && typeof (entry as any).key === 'string') form[(entry as any).key] = (entry as any).value;
+            if (entry && typeof entry === 'object' && typeof (entry as any).key === 'string')
+              form[(entry as any).key] = (entry as any).value;
           }
           const payment = checkPayment(method, form);
           if (!payment.ok) {
             failOrder(ctx, order);
-            throw new HttpError(400, 'woocommerce_rest_checkout_process_payment_error', payment.message);
+            throw new HttpError(
+              400,
+              'woocommerce_rest_checkout_process_payment_error',
+              payment.message,
+            );
           }
           applyPayment(ctx, order, method);
         } else {
@@ -328,7 +399,11 @@ export function registerCheckoutRoutes(router: Router<ShopContext>, carts: Carts
       if (!key || !sameSecret(key, order.key)) throw invalid();
       const email = (req.query.get('billing_email') ?? '').trim().toLowerCase();
       if (email !== (order.billing.email ?? '').trim().toLowerCase()) {
-        throw new HttpError(401, 'woocommerce_rest_invalid_billing_email', 'Invalid billing email provided.');
+        throw new HttpError(
+          401,
+          'woocommerce_rest_invalid_billing_email',
+          'Invalid billing email provided.',
+        );
       }
     }
     return { status: 200, body: orderObject(order) };

@@ -10,9 +10,14 @@ export function invalidParam(name: string, reason: string): HttpError {
 }
 
 export function missingParam(...names: string[]): HttpError {
-  return new HttpError(400, 'rest_missing_callback_param', `Missing parameter(s): ${names.join(', ')}`, {
-    params: names,
-  });
+  return new HttpError(
+    400,
+    'rest_missing_callback_param',
+    `Missing parameter(s): ${names.join(', ')}`,
+    {
+      params: names,
+    },
+  );
 }
 
 /** A query parameter's text; for `name[]=a&name[]=b` the values joined with commas. */
@@ -44,7 +49,11 @@ export function queryInt(
   return value;
 }
 
-export function queryEnum<T extends string>(req: ShopRequest, name: string, allowed: readonly T[]): T | undefined {
+export function queryEnum<T extends string>(
+  req: ShopRequest,
+  name: string,
+  allowed: readonly T[],
+): T | undefined {
   const text = queryText(req, name);
   if (text === undefined || text === '') return undefined;
   if (!(allowed as readonly string[]).includes(text)) {
@@ -66,15 +75,22 @@ export function queryBool(req: ShopRequest, name: string): boolean | undefined {
 export function queryIds(req: ShopRequest, name: string): number[] | undefined {
   const text = queryText(req, name);
   if (text === undefined || text === '') return undefined;
-  const parts = text.split(',').map((s) => s.trim()).filter(Boolean);
-  if (!parts.every((p) => /^\d+$/.test(p))) throw invalidParam(name, `${name}[0] is not of type integer.`);
+  const parts = text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (!parts.every((p) => /^\d+$/.test(p)))
+    throw invalidParam(name, `${name}[0] is not of type integer.`);
   return parts.map(Number);
 }
 
 export function queryList(req: ShopRequest, name: string): string[] | undefined {
   const text = queryText(req, name);
   if (text === undefined || text === '') return undefined;
-  return text.split(',').map((s) => s.trim()).filter(Boolean);
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 }
 
 /** A body field as text: numbers are accepted where WordPress would accept them. */
@@ -89,7 +105,12 @@ export function bodyText(body: Record<string, unknown> | null, name: string): st
 export function bodyInt(body: Record<string, unknown> | null, name: string): number | undefined {
   const value = body?.[name];
   if (value === undefined || value === null || value === '') return undefined;
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN;
   if (!Number.isSafeInteger(n)) throw invalidParam(name, `${name} is not of type integer.`);
   return n;
 }

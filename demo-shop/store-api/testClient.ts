@@ -45,7 +45,8 @@ export function fixture(name: string): any {
 export function shapeDifferences(sample: any, actual: any, at = ''): string[] {
   const kind = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v);
   if (kind(sample) === 'null' || kind(actual) === 'null') return [];
-  if (kind(sample) !== kind(actual)) return [`${at || '.'}: ${kind(actual)} instead of ${kind(sample)}`];
+  if (kind(sample) !== kind(actual))
+    return [`${at || '.'}: ${kind(actual)} instead of ${kind(sample)}`];
   if (Array.isArray(sample)) {
     return sample.length && actual.length ? shapeDifferences(sample[0], actual[0], `${at}[0]`) : [];
   }

@@ -288,9 +288,12 @@ describe('checkout sessions', () => {
     },
   );
 
-  it('does not ask again for the terms the shopper accepted in the app, only on that order\'s own pay link', async () => {
+  it("does not ask again for the terms the shopper accepted in the app, only on that order's own pay link", async () => {
     await storeCart('flat_rate:1');
-    const a = await post('/checkout/session', handOver({ shipping_rate: 'flat_rate:1', payment_method: 'demo_card' }));
+    const a = await post(
+      '/checkout/session',
+      handOver({ shipping_rate: 'flat_rate:1', payment_method: 'demo_card' }),
+    );
     expect(a.status).toBe(200);
     const pay = await page(a.body.url);
     expect(pay.html).toContain('Pay for order');

@@ -84,7 +84,6 @@ function gone(message: string, status = 410): ShopResponse {
   );
 }
 
-
 function orderTable(lines: OrderLine[], money: Money, rows: [string, string][]): string {
   const body = lines
     .map(
@@ -127,7 +126,13 @@ function sessionCart(ctx: ShopContext, session: CheckoutSession): CartContent {
 }
 
 /** The order of the session's cart delivered to a country by a rate (the first offered when none fits). */
-function pricedFor(ctx: ShopContext, session: CheckoutSession, country: string, wanted: string, paymentMethod?: string) {
+function pricedFor(
+  ctx: ShopContext,
+  session: CheckoutSession,
+  country: string,
+  wanted: string,
+  paymentMethod?: string,
+) {
   const content = { ...toCountry(ctx, sessionCart(ctx, session), country), paymentMethod };
   const rates = plainRates(ctx.carts.price(content));
   const rateId = rates.some((r) => r.id === wanted) ? wanted : (rates[0]?.id ?? '');
@@ -143,7 +148,9 @@ function checkoutPage(
   declined = '',
 ): ShopResponse {
   const country =
-    form.billing_country && COUNTRIES[form.billing_country] ? form.billing_country : ctx.catalog.settings().baseCountry;
+    form.billing_country && COUNTRIES[form.billing_country]
+      ? form.billing_country
+      : ctx.catalog.settings().baseCountry;
   let found;
   try {
     // Priced with the chosen payment method, so a fee it brings is in the total shown.
@@ -239,7 +246,13 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
   const rateId = form.shipping_method ?? '';
   let found;
   try {
-    found = pricedFor(ctx, session, country || ctx.catalog.settings().baseCountry, rateId, form.payment_method);
+    found = pricedFor(
+      ctx,
+      session,
+      country || ctx.catalog.settings().baseCountry,
+      rateId,
+      form.payment_method,
+    );
   } catch (error) {
     return gone((error as Error).message, 409);
   }
@@ -270,21 +283,21 @@ function placeOrder(ctx: ShopContext, session: CheckoutSession, form: Form): Sho
   let order: Order;
   try {
     order = createOrder(ctx, {
-    user_id: session.user_id,
-    status: 'pending',
-    lines: priced.lines,
-    money: priced.money,
-    coupons: priced.coupons,
-    discount: priced.discount,
-    shipping_total: priced.shipping,
-    tax: priced.tax,
-    fees: priced.fees,
-    cart_totals: priced.cartTotals,
-    shipping_method: priced.method,
-    payment_method: method,
-    billing,
-    note: (form.order_comments ?? '').trim(),
-    push_token: session.push_token,
+      user_id: session.user_id,
+      status: 'pending',
+      lines: priced.lines,
+      money: priced.money,
+      coupons: priced.coupons,
+      discount: priced.discount,
+      shipping_total: priced.shipping,
+      tax: priced.tax,
+      fees: priced.fees,
+      cart_totals: priced.cartTotals,
+      shipping_method: priced.method,
+      payment_method: method,
+      billing,
+      note: (form.order_comments ?? '').trim(),
+      push_token: session.push_token,
     });
   } catch (error) {
     // Somebody else bought the last units while the form was open.
@@ -433,7 +446,15 @@ export function registerCheckoutPages(router: Router<ShopContext>): void {
   router.get('/checkout/order-pay/:id', (req, ctx) => {
     const order = orderByKey(ctx, req.params.id, req.query.get('key') ?? '');
     if (!order) return invalidOrder();
-    return payPage(ctx, order, req.query.toString(), {}, [], '', termsAcceptedInApp(ctx, req, order));
+    return payPage(
+      ctx,
+      order,
+      req.query.toString(),
+      {},
+      [],
+      '',
+      termsAcceptedInApp(ctx, req, order),
+    );
   });
 
   router.post('/checkout/order-pay/:id', (req, ctx) => {
@@ -453,7 +474,8 @@ export function registerCheckoutPages(router: Router<ShopContext>): void {
     try {
       holdStock(ctx, order);
     } catch (error) {
-      if (error instanceof HttpError) return payPage(ctx, order, query, form, [error.message], '', termsTaken);
+      if (error instanceof HttpError)
+        return payPage(ctx, order, query, form, [error.message], '', termsTaken);
       throw error;
     }
     const payment = checkPayment(method, form);

@@ -56,12 +56,26 @@ describe('inline texts', () => {
   });
 
   it.each([
-    ['a default tab’s label', "const HOME = { type: 'home', label: 'Home', icon: 'home' };", [['field', 'Home']]],
-    ['a made-up section’s title', "home.push({ id: 'cats', title: 'Shop by category' });", [['field', 'Shop by category']]],
+    [
+      'a default tab’s label',
+      "const HOME = { type: 'home', label: 'Home', icon: 'home' };",
+      [['field', 'Home']],
+    ],
+    [
+      'a made-up section’s title',
+      "home.push({ id: 'cats', title: 'Shop by category' });",
+      [['field', 'Shop by category']],
+    ],
     // A plain module is read as TypeScript, so a generic is no element with text in it.
-    ['a generic, which is not markup', 'const read = <T>(schema: Lenient<T>, value: unknown): T => parse(schema, value);', []],
+    [
+      'a generic, which is not markup',
+      'const read = <T>(schema: Lenient<T>, value: unknown): T => parse(schema, value);',
+      [],
+    ],
   ])('reads plain modules too: %s', (_case, source, found) => {
-    expect(findInlineTexts('src/store/fixture.ts', source).map((f) => [f.kind, f.text])).toEqual(found);
+    expect(findInlineTexts('src/store/fixture.ts', source).map((f) => [f.kind, f.text])).toEqual(
+      found,
+    );
   });
 
   it('finds no inline text the allow-list does not know (take new texts from the catalogue)', () => {

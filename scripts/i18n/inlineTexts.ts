@@ -40,7 +40,15 @@ export const TEXT_PROPS = new Set([
  * Fields of plain objects that hold what a screen later shows (a default section's title, a
  * default tab's label): a literal there reaches the shopper as surely as one in a prop.
  */
-export const TEXT_FIELDS = new Set(['title', 'label', 'subtitle', 'placeholder', 'message', 'buttonText', 'headerTitle']);
+export const TEXT_FIELDS = new Set([
+  'title',
+  'label',
+  'subtitle',
+  'placeholder',
+  'message',
+  'buttonText',
+  'headerTitle',
+]);
 
 /** Calls whose text arguments (and the `text`/`title`/`message` of object arguments) reach a dialog. */
 export const DIALOG_CALLS = new Set([
@@ -170,7 +178,8 @@ export function findInlineTexts(file: string, source: string): InlineText[] {
     ts.forEachChild(node, visit);
   };
   const insideDialog = (node: ts.Node): boolean => {
-    for (let up = node.parent; up; up = up.parent) if (ts.isCallExpression(up) && isDialogCall(up)) return true;
+    for (let up = node.parent; up; up = up.parent)
+      if (ts.isCallExpression(up) && isDialogCall(up)) return true;
     return false;
   };
   const collectDialog = (node: ts.Node): void => {

@@ -15,7 +15,11 @@ export function componentFiles(dir = SRC): string[] {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
       if (full !== path.join(SRC, 'i18n')) out.push(...componentFiles(full));
-    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+    } else if (
+      /\.tsx?$/.test(entry.name) &&
+      !/\.test\.tsx?$/.test(entry.name) &&
+      !entry.name.endsWith('.d.ts')
+    ) {
       out.push(full);
     }
   }

@@ -19,7 +19,9 @@ const shop = faultFreeShop();
 const SLOW = { timeout: 8000 };
 
 let serial = 0;
-async function newAccount(names: { first_name?: string; last_name?: string } = { first_name: 'Ada', last_name: 'Lovelace' }) {
+async function newAccount(
+  names: { first_name?: string; last_name?: string } = { first_name: 'Ada', last_name: 'Lovelace' },
+) {
   serial += 1;
   return register({
     first_name: '',
@@ -42,7 +44,8 @@ async function openAccount(config: RemoteConfig = TEST_CONFIG) {
 }
 
 const row = (name: string) => screen.getByRole('button', { name });
-const rowLabels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+const rowLabels = () =>
+  screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 
 let alert: jest.SpyInstance;
 let open: jest.SpyInstance;
@@ -60,16 +63,27 @@ describe('signed out', () => {
   it.each([
     [true, ['Sign in', 'Create account', 'My orders', 'Wishlist', 'Appearance, Light']],
     [false, ['Sign in', 'My orders', 'Wishlist', 'Appearance, Light']],
-  ])('with registration_enabled %s shows only the invitation and the guest rows', async (registration, labels) => {
-    await openAccount({ ...TEST_CONFIG, registration_enabled: registration });
-    expect(screen.getByText('Sign in to track orders, check out faster and get order updates.')).toBeTruthy();
-    expect(rowLabels()).toEqual(labels);
-    expect(screen.getByText('Version 1.0.0')).toBeTruthy();
-  });
+  ])(
+    'with registration_enabled %s shows only the invitation and the guest rows',
+    async (registration, labels) => {
+      await openAccount({ ...TEST_CONFIG, registration_enabled: registration });
+      expect(
+        screen.getByText('Sign in to track orders, check out faster and get order updates.'),
+      ).toBeTruthy();
+      expect(rowLabels()).toEqual(labels);
+      expect(screen.getByText('Version 1.0.0')).toBeTruthy();
+    },
+  );
 
   it('in Arabic names the rows with the Arabic comma, keeps the version whole and turns the chevrons round', async () => {
     await openAccount({ ...TEST_CONFIG, registration_enabled: true, locale: 'ar' } as RemoteConfig);
-    expect(rowLabels()).toEqual(['تسجيل الدخول', 'إنشاء حساب', 'طلباتي', 'المفضلة', 'المظهر، فاتح']);
+    expect(rowLabels()).toEqual([
+      'تسجيل الدخول',
+      'إنشاء حساب',
+      'طلباتي',
+      'المفضلة',
+      'المظهر، فاتح',
+    ]);
     expect(screen.getByText(`الإصدار ${isolate('1.0.0')}`)).toBeTruthy();
     const chevron = within(row('طلباتي')).getByTestId('chevron');
     expect(StyleSheet.flatten(chevron.props.style).transform).toEqual([{ scaleX: -1 }]);
@@ -89,7 +103,11 @@ describe('signed in against the demo shop', () => {
   it('shows the profile, the account rows in order and the wishlist count, and signs out after asking', async () => {
     const r = await openAccount({
       ...TEST_CONFIG,
-      support: { email: 'help@shop.test', phone: '+1 202 555 0143', whatsapp: 'https://wa.me/12025550143' },
+      support: {
+        email: 'help@shop.test',
+        phone: '+1 202 555 0143',
+        whatsapp: 'https://wa.me/12025550143',
+      },
       links: { privacy: 'https://shop.test/privacy/', terms: 'https://shop.test/terms/' },
     });
     const account = await r.signIn();
@@ -124,7 +142,9 @@ describe('signed in against the demo shop', () => {
     expect(r.store().user).not.toBeNull();
     await act(async () => buttons[1].onPress());
     await waitFor(() => expect(r.store().user).toBeNull(), SLOW);
-    expect(screen.getByText('Sign in to track orders, check out faster and get order updates.')).toBeTruthy();
+    expect(
+      screen.getByText('Sign in to track orders, check out faster and get order updates.'),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Delete account' })).toBeNull();
     expect(shop.current.log().some((q) => q.path.endsWith('/auth/logout'))).toBe(true);
   });
@@ -139,7 +159,11 @@ describe('signed in against the demo shop', () => {
 });
 
 describe('rows that leave the screen', () => {
-  const support = { email: 'help@shop.test', phone: '+1 202 555 0143', whatsapp: 'https://wa.me/12025550143' };
+  const support = {
+    email: 'help@shop.test',
+    phone: '+1 202 555 0143',
+    whatsapp: 'https://wa.me/12025550143',
+  };
 
   it.each([
     ['Email support', 'mailto:help@shop.test'],
@@ -165,21 +189,43 @@ describe('rows that leave the screen', () => {
     ['Privacy policy', { url: 'https://shop.test/privacy/', title: 'Privacy policy' }],
     ['Terms and conditions', { url: 'https://shop.test/terms/', title: 'Terms' }],
   ])('"%s" opens the web page screen', async (label, params) => {
-    const r = await openAccount({ ...TEST_CONFIG, links: { privacy: 'https://shop.test/privacy/', terms: 'https://shop.test/terms/' } });
+    const r = await openAccount({
+      ...TEST_CONFIG,
+      links: { privacy: 'https://shop.test/privacy/', terms: 'https://shop.test/terms/' },
+    });
     fireEvent.press(row(label));
     expect(r.currentRoute()).toEqual({ name: 'WebPage', params });
   });
 
   const page = (entry: object) => ({ in_account: true, title: 'Entry', icon: 'star', ...entry });
   it.each([
-    ['a plain web link', page({ type: 'link', url: 'https://shop.test/about/' }), { name: 'WebPage', params: { url: 'https://shop.test/about/', title: 'Entry' } }],
-    ['a plugin page', page({ type: 'page', id: '12' }), { name: 'Page', params: { id: 12, title: 'Entry' } }],
+    [
+      'a plain web link',
+      page({ type: 'link', url: 'https://shop.test/about/' }),
+      { name: 'WebPage', params: { url: 'https://shop.test/about/', title: 'Entry' } },
+    ],
+    [
+      'a plugin page',
+      page({ type: 'page', id: '12' }),
+      { name: 'Page', params: { id: 12, title: 'Entry' } },
+    ],
     ['the shop', page({ type: 'shop' }), { name: 'tab_1_shop' }],
-    ['a WhatsApp link', page({ type: 'link', url: 'https://chat.whatsapp.com/AbC' }), 'https://chat.whatsapp.com/AbC'],
-    ['an external link', page({ type: 'link', url: 'https://shop.test/about/', mode: 'external' }), 'https://shop.test/about/'],
+    [
+      'a WhatsApp link',
+      page({ type: 'link', url: 'https://chat.whatsapp.com/AbC' }),
+      'https://chat.whatsapp.com/AbC',
+    ],
+    [
+      'an external link',
+      page({ type: 'link', url: 'https://shop.test/about/', mode: 'external' }),
+      'https://shop.test/about/',
+    ],
     ['a telephone link', page({ type: 'link', url: 'tel:+15550100' }), 'tel:+15550100'],
   ])('a page entry for %s goes where it should', async (_case, entry, destination) => {
-    const r = await openAccount({ ...TEST_CONFIG, pages: [entry, { ...entry, title: 'Hidden', in_account: false }] });
+    const r = await openAccount({
+      ...TEST_CONFIG,
+      pages: [entry, { ...entry, title: 'Hidden', in_account: false }],
+    });
     expect(screen.queryByRole('button', { name: 'Hidden' })).toBeNull();
     fireEvent.press(row('Entry'));
     if (typeof destination === 'string') {
@@ -195,26 +241,45 @@ describe('rows that leave the screen', () => {
     ['a script address', 'javascript:alert(document.cookie)'],
     ['a file on the phone', 'file:///data/user/0/app/files/secret'],
     ['no address', ''],
-  ])('never hands %s from a page entry to the phone, and says it cannot open it', async (_case, url) => {
-    await openAccount({ ...TEST_CONFIG, pages: [{ in_account: true, type: 'link', title: 'Entry', url }] });
-    fireEvent.press(row('Entry'));
-    expect(open).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith('Link', 'This link couldn’t be opened on this phone.');
-  });
+  ])(
+    'never hands %s from a page entry to the phone, and says it cannot open it',
+    async (_case, url) => {
+      await openAccount({
+        ...TEST_CONFIG,
+        pages: [{ in_account: true, type: 'link', title: 'Entry', url }],
+      });
+      fireEvent.press(row('Entry'));
+      expect(open).not.toHaveBeenCalled();
+      expect(alert).toHaveBeenCalledWith('Link', 'This link couldn’t be opened on this phone.');
+    },
+  );
 
   it('says so when the phone cannot open a page link', async () => {
     open.mockRejectedValue(new Error('no app'));
-    await openAccount({ ...TEST_CONFIG, pages: [{ in_account: true, type: 'link', title: 'Entry', url: 'myapp://x' }] });
+    await openAccount({
+      ...TEST_CONFIG,
+      pages: [{ in_account: true, type: 'link', title: 'Entry', url: 'myapp://x' }],
+    });
     fireEvent.press(row('Entry'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Link', 'This link couldn’t be opened on this phone.'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Link', 'This link couldn’t be opened on this phone.'),
+    );
   });
 });
 
 describe('the appearance row', () => {
   it.each([
     ['theme offered, dark by the owner', 'Dark', { theme: { mode: 'dark', user_choice: true } }],
-    ['theme offered, a mode the app does not know', null, { theme: { mode: 'sepia', user_choice: true } }],
-    ['only a store font offered', null, { theme: { mode: 'dark', user_choice: false }, font: { family: 'Lora', user_choice: true } }],
+    [
+      'theme offered, a mode the app does not know',
+      null,
+      { theme: { mode: 'sepia', user_choice: true } },
+    ],
+    [
+      'only a store font offered',
+      null,
+      { theme: { mode: 'dark', user_choice: false }, font: { family: 'Lora', user_choice: true } },
+    ],
   ])('with %s shows the value %p, or the chevron', async (_case, value, extra) => {
     await openAccount({ ...TEST_CONFIG, ...extra });
     const appearance = within(row('Appearance'));
@@ -223,11 +288,17 @@ describe('the appearance row', () => {
   });
 
   it('is absent when neither choice is offered, and follows the shopper’s choice at once', async () => {
-    await openAccount({ ...TEST_CONFIG, font: { family: 'system', user_choice: true }, theme: { mode: 'light', user_choice: false } });
+    await openAccount({
+      ...TEST_CONFIG,
+      font: { family: 'system', user_choice: true },
+      theme: { mode: 'light', user_choice: false },
+    });
     expect(screen.queryByRole('button', { name: 'Appearance' })).toBeNull();
     const r = await openAccount();
     await act(async () => r.store().setAppearance({ theme: 'system' }));
-    expect(within(screen.getByRole('button', { name: 'Appearance' })).getByText('Phone setting')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Appearance' })).getByText('Phone setting'),
+    ).toBeTruthy();
   });
 });
 
@@ -236,12 +307,31 @@ describe('the menu’s glyphs and foot', () => {
     const pages = [
       { id: 12, type: 'page', title: 'Shipping & returns', icon: 'cube-outline', in_account: true },
       { id: 13, type: 'page', title: 'FAQ', icon: 'help-circle-outline', in_account: true },
-      { id: 14, type: 'link', title: 'Instagram', icon: 'logo-instagram', url: 'https://example.org', in_account: true },
+      {
+        id: 14,
+        type: 'link',
+        title: 'Instagram',
+        icon: 'logo-instagram',
+        url: 'https://example.org',
+        in_account: true,
+      },
       { id: 15, type: 'page', title: 'About', icon: 'information-circle', in_account: true },
     ];
-    await openAccount({ ...TEST_CONFIG, pages, support: { email: 'help@example.org' }, links: { privacy: 'https://example.org/p' } });
+    await openAccount({
+      ...TEST_CONFIG,
+      pages,
+      support: { email: 'help@example.org' },
+      links: { privacy: 'https://example.org/p' },
+    });
     const names = iconNames();
-    expect(names).toEqual(expect.arrayContaining(['cube-outline', 'help-circle-outline', 'logo-instagram', 'information-circle-outline']));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'cube-outline',
+        'help-circle-outline',
+        'logo-instagram',
+        'information-circle-outline',
+      ]),
+    );
     for (const name of names) expect(Object.hasOwn(Ionicons.glyphMap, name)).toBe(true);
   });
 

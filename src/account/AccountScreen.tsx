@@ -86,7 +86,10 @@ export function AccountScreen() {
           <Text style={[styles.inviteText, { color: colors.text }]}>
             {t('account.signInPitch')}
           </Text>
-          <Button title={t('common.signIn')} onPress={() => navigation.navigate('Login', { mode: 'login' })} />
+          <Button
+            title={t('common.signIn')}
+            onPress={() => navigation.navigate('Login', { mode: 'login' })}
+          />
           {config && settings.account.registration_enabled ? (
             <Button
               title={t('common.createAccount')}
@@ -98,7 +101,11 @@ export function AccountScreen() {
         </View>
       )}
       <View style={styles.rows}>
-        <Row label={t('account.myOrders')} icon="receipt" onPress={() => navigation.navigate('Orders')} />
+        <Row
+          label={t('account.myOrders')}
+          icon="receipt"
+          onPress={() => navigation.navigate('Orders')}
+        />
         {user ? (
           <Row
             label={t('account.editProfile')}
@@ -177,7 +184,9 @@ export function AccountScreen() {
           <Row
             label={t('common.termsAndConditions')}
             icon="document-text"
-            onPress={() => navigation.navigate('WebPage', { url: terms, title: t('account.terms') })}
+            onPress={() =>
+              navigation.navigate('WebPage', { url: terms, title: t('account.terms') })
+            }
           />
         ) : null}
         {user ? <Row label={t('common.signOut')} icon="log-out" onPress={confirmSignOut} /> : null}
@@ -190,7 +199,9 @@ export function AccountScreen() {
           />
         ) : null}
       </View>
-      <Text style={[styles.version, { color: colors.muted }]}>{t('account.version', { version: ltr(APP_VERSION, rtl) })}</Text>
+      <Text style={[styles.version, { color: colors.muted }]}>
+        {t('account.version', { version: ltr(APP_VERSION, rtl) })}
+      </Text>
       {info ? <Text style={[styles.info, { color: colors.muted }]}>{info}</Text> : null}
     </ScrollView>
   );
@@ -230,7 +241,12 @@ function ProfileBlock({ user, onPress }: { user: User; onPress: () => void }) {
           </Text>
         ) : null}
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.muted} style={[styles.chevron, mirrored]} />
+      <Ionicons
+        name="chevron-forward"
+        size={20}
+        color={colors.muted}
+        style={[styles.chevron, mirrored]}
+      />
     </Pressable>
   );
 }

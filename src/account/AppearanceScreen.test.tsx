@@ -8,13 +8,20 @@ import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { AppearanceScreen } from './AppearanceScreen';
 
 // The phone is in dark mode throughout, so following the phone reads as dark.
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => 'dark' }));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => 'dark',
+}));
 
-function config(theme: object, font: object = { family: 'system', user_choice: false }): RemoteConfig {
+function config(
+  theme: object,
+  font: object = { family: 'system', user_choice: false },
+): RemoteConfig {
   return { ...TEST_CONFIG, theme, font };
 }
 
-const open = (given: RemoteConfig) => renderScreen(AppearanceScreen, { name: 'Appearance', config: given });
+const open = (given: RemoteConfig) =>
+  renderScreen(AppearanceScreen, { name: 'Appearance', config: given });
 const option = (name: string) => screen.getByRole('radio', { name });
 const marked = () =>
   screen
@@ -76,22 +83,32 @@ describe('the font choice', () => {
   it.each([
     ['Lora', 'Lora'],
     ['', 'Store font'],
-  ])('names the store font %j as "%s" and switches to the phone’s font and back', async (name, title) => {
-    const r = await open(config({ mode: 'light', user_choice: false }, { family: 'Lora', name, user_choice: true }));
-    expect(screen.getByText('FONT')).toBeTruthy();
-    expect(marked()).toEqual([title]);
-    fireEvent.press(option('Phone font'));
-    expect(marked()).toEqual(['Phone font']);
-    expect(r.store().appearance).toEqual({ theme: null, font: 'phone' });
-    expect(r.store().font.family).toBeNull();
-    fireEvent.press(option(title));
-    expect(marked()).toEqual([title]);
-    await act(async () => {});
-    expect(await stored()).toEqual({ theme: null, font: 'store' });
-  });
+  ])(
+    'names the store font %j as "%s" and switches to the phone’s font and back',
+    async (name, title) => {
+      const r = await open(
+        config({ mode: 'light', user_choice: false }, { family: 'Lora', name, user_choice: true }),
+      );
+      expect(screen.getByText('FONT')).toBeTruthy();
+      expect(marked()).toEqual([title]);
+      fireEvent.press(option('Phone font'));
+      expect(marked()).toEqual(['Phone font']);
+      expect(r.store().appearance).toEqual({ theme: null, font: 'phone' });
+      expect(r.store().font.family).toBeNull();
+      fireEvent.press(option(title));
+      expect(marked()).toEqual([title]);
+      await act(async () => {});
+      expect(await stored()).toEqual({ theme: null, font: 'store' });
+    },
+  );
 
   it('is not offered when the shop has no font of its own', async () => {
-    await open(config({ mode: 'light', user_choice: false }, { family: 'system', name: 'Lora', user_choice: true }));
+    await open(
+      config(
+        { mode: 'light', user_choice: false },
+        { family: 'system', name: 'Lora', user_choice: true },
+      ),
+    );
     expect(screen.queryByText('FONT')).toBeNull();
     expect(screen.queryAllByRole('radio')).toEqual([]);
   });

@@ -56,8 +56,17 @@ export function AppearanceScreen() {
           style={[styles.option, { borderColor: option.marked ? colors.primary : colors.border }]}
         >
           <View style={styles.words}>
-            <Text style={[styles.title, { color: colors.text, fontWeight: option.marked ? 'bold' : 'normal' }]}>{option.title}</Text>
-            {option.subtitle ? <Text style={[styles.subtitle, { color: colors.muted }]}>{option.subtitle}</Text> : null}
+            <Text
+              style={[
+                styles.title,
+                { color: colors.text, fontWeight: option.marked ? 'bold' : 'normal' },
+              ]}
+            >
+              {option.title}
+            </Text>
+            {option.subtitle ? (
+              <Text style={[styles.subtitle, { color: colors.muted }]}>{option.subtitle}</Text>
+            ) : null}
           </View>
           {option.marked ? (
             <Ionicons name="checkmark-circle" size={22} color={colors.primary} testID="marked" />
@@ -70,7 +79,10 @@ export function AppearanceScreen() {
   );
 
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+    >
       {offersTheme(settings) ? group(t('account.themeHeading'), themes) : null}
       {offersFont(settings) ? group(t('account.fontHeading'), fonts) : null}
     </ScrollView>

@@ -40,7 +40,11 @@ export function DeleteAccountScreen() {
     ]);
 
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text style={[styles.text, { color: colors.text }]}>{t('account.deleteExplanation')}</Text>
       <TextField
         label={t('account.enterPasswordToConfirm')}
@@ -50,7 +54,13 @@ export function DeleteAccountScreen() {
         autoComplete="current-password"
         textContentType="password"
       />
-      <Button title={t('account.deleteAccount')} variant="danger" disabled={!password} loading={deletion.isPending} onPress={confirm} />
+      <Button
+        title={t('account.deleteAccount')}
+        variant="danger"
+        disabled={!password}
+        loading={deletion.isPending}
+        onPress={confirm}
+      />
     </ScrollView>
   );
 }

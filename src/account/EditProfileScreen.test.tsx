@@ -14,7 +14,8 @@ jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.web'));
 
 const shop = faultFreeShop();
 const SLOW = { timeout: 8000 };
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
 const TEXT_FILE = 'data:text/plain;base64,aGVsbG8=';
 const pickLibrary = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
@@ -36,13 +37,19 @@ async function openProfile(signedIn = true) {
     });
     await act(() => r.store().signIn(account));
   }
-  await act(async () => r.navigation.reset({ index: 1, routes: [{ name: 'Tabs' }, { name: 'EditProfile' }] }));
+  await act(async () =>
+    r.navigation.reset({ index: 1, routes: [{ name: 'Tabs' }, { name: 'EditProfile' }] }),
+  );
   return r;
 }
 
 const input = (label: string) => screen.getByLabelText(label);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const picked = (uri: string, mimeType: string) => ({ canceled: false, assets: [{ uri, mimeType, width: 1, height: 1 }] }) as ImagePicker.ImagePickerResult;
+const picked = (uri: string, mimeType: string) =>
+  ({
+    canceled: false,
+    assets: [{ uri, mimeType, width: 1, height: 1 }],
+  }) as ImagePicker.ImagePickerResult;
 
 let alert: jest.SpyInstance;
 beforeEach(async () => {
@@ -63,8 +70,16 @@ describe('editing the profile', () => {
     fireEvent.changeText(input('Phone'), '+44 20 7946 0958');
     press('Save');
     await waitFor(() => expect(r.currentRoute()?.name).not.toBe('EditProfile'), SLOW);
-    expect(r.store().user).toMatchObject({ first_name: 'Grace', last_name: '', phone: '+44 20 7946 0958' });
-    expect(await getMe()).toMatchObject({ first_name: 'Grace', last_name: '', phone: '+44 20 7946 0958' });
+    expect(r.store().user).toMatchObject({
+      first_name: 'Grace',
+      last_name: '',
+      phone: '+44 20 7946 0958',
+    });
+    expect(await getMe()).toMatchObject({
+      first_name: 'Grace',
+      last_name: '',
+      phone: '+44 20 7946 0958',
+    });
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -85,7 +100,10 @@ describe('editing the profile', () => {
     expect(screen.getByText('You’re signed out')).toBeTruthy();
     press('Sign in');
     expect(r.currentRoute()).toEqual({ name: 'Login', params: { mode: 'login' } });
-    expect(r.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'Login']);
+    expect(r.navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Tabs',
+      'Login',
+    ]);
   });
 });
 
@@ -97,7 +115,9 @@ describe('the profile photo', () => {
     // Held long enough that the waiting state can be seen whatever the machine's speed.
     shop.current.setFaults({ latencyMs: 600, pathPrefix: '/wp-json/qelm/v1/me/avatar' });
     press('Change profile picture');
-    expect(pickLibrary).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 0.7, exif: false }));
+    expect(pickLibrary).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 0.7, exif: false }),
+    );
     await waitFor(() => expect(screen.getByText('Saving photo…')).toBeTruthy());
     await waitFor(() => expect(r.store().user?.has_avatar).toBe(true), SLOW);
     shop.current.resetFaults();

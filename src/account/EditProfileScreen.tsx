@@ -26,7 +26,13 @@ export function EditProfileScreen() {
   const navigation = useNavigation<AppNavigation>();
   if (checkingSignIn) return <Loading />;
   if (!user) {
-    return <Message title={t('account.signedOut')} action={t('common.signIn')} onAction={() => navigation.replace('Login', { mode: 'login' })} />;
+    return (
+      <Message
+        title={t('account.signedOut')}
+        action={t('common.signIn')}
+        onAction={() => navigation.replace('Login', { mode: 'login' })}
+      />
+    );
   }
   return <ProfileForm user={user} />;
 }
@@ -68,13 +74,20 @@ function ProfileForm({ user }: { user: User }) {
     });
     const asset = picked.canceled ? undefined : picked.assets?.[0];
     if (!asset) return;
-    photo.mutate({ run: () => uploadAvatar({ uri: asset.uri, mimeType: asset.mimeType }), failedTitle: t('account.photoNotSaved') });
+    photo.mutate({
+      run: () => uploadAvatar({ uri: asset.uri, mimeType: asset.mimeType }),
+      failedTitle: t('account.photoNotSaved'),
+    });
   };
 
   const save = () => profile.mutate(form.values, { onSuccess: () => navigation.goBack() });
 
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.photo}>
         <Pressable
           accessibilityRole="button"
@@ -83,24 +96,65 @@ function ProfileForm({ user }: { user: User }) {
           onPress={() => void changePhoto()}
           style={[styles.avatar, { backgroundColor: colors.surface, opacity: photoBusy ? 0.4 : 1 }]}
         >
-          {user.avatar ? <Image source={{ uri: user.avatar }} style={styles.avatarImage} contentFit="cover" accessibilityLabel="" /> : null}
+          {user.avatar ? (
+            <Image
+              source={{ uri: user.avatar }}
+              style={styles.avatarImage}
+              contentFit="cover"
+              accessibilityLabel=""
+            />
+          ) : null}
           <View style={[styles.badge, { backgroundColor: colors.primary }]}>
             <Ionicons name="camera" size={16} color={colors.onPrimary} />
           </View>
         </Pressable>
-        <Pressable accessibilityRole="button" disabled={photoBusy} onPress={() => void changePhoto()} hitSlop={8}>
-          <Text style={[styles.link, { color: colors.primary }]}>{photoBusy ? t('account.savingPhoto') : t('account.changePhoto')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          disabled={photoBusy}
+          onPress={() => void changePhoto()}
+          hitSlop={8}
+        >
+          <Text style={[styles.link, { color: colors.primary }]}>
+            {photoBusy ? t('account.savingPhoto') : t('account.changePhoto')}
+          </Text>
         </Pressable>
         {user.has_avatar === true && !photoBusy ? (
-          <Pressable accessibilityRole="button" onPress={() => photo.mutate({ run: removeAvatar, failedTitle: t('account.photoNotRemoved') })} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() =>
+              photo.mutate({ run: removeAvatar, failedTitle: t('account.photoNotRemoved') })
+            }
+            hitSlop={8}
+          >
             <Text style={[styles.link, { color: colors.danger }]}>{t('account.removePhoto')}</Text>
           </Pressable>
         ) : null}
       </View>
-      <TextField label={t('common.firstName')} value={form.values.first_name} onChangeText={set('first_name')} autoComplete="given-name" textContentType="givenName" />
-      <TextField label={t('common.lastName')} value={form.values.last_name} onChangeText={set('last_name')} autoComplete="family-name" textContentType="familyName" />
-      <TextField label={t('account.phone')} value={form.values.phone} onChangeText={set('phone')} keyboardType="phone-pad" autoComplete="tel" textContentType="telephoneNumber" />
-      <Text style={[styles.email, { color: colors.muted }]}>{t('account.emailLabel', { email: ltr(user.email ?? '', rtl) })}</Text>
+      <TextField
+        label={t('common.firstName')}
+        value={form.values.first_name}
+        onChangeText={set('first_name')}
+        autoComplete="given-name"
+        textContentType="givenName"
+      />
+      <TextField
+        label={t('common.lastName')}
+        value={form.values.last_name}
+        onChangeText={set('last_name')}
+        autoComplete="family-name"
+        textContentType="familyName"
+      />
+      <TextField
+        label={t('account.phone')}
+        value={form.values.phone}
+        onChangeText={set('phone')}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+      />
+      <Text style={[styles.email, { color: colors.muted }]}>
+        {t('account.emailLabel', { email: ltr(user.email ?? '', rtl) })}
+      </Text>
       <Button title={t('common.save')} loading={profile.isPending} onPress={save} />
     </ScrollView>
   );

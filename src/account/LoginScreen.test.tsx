@@ -17,20 +17,32 @@ const SLOW = { timeout: 8000 };
 
 const PRIVACY = 'https://shop.test/privacy-policy/';
 
-function config(auth: object = { phone_login: true, phone_register: 'optional' }, extra: object = {}): RemoteConfig {
-  return { ...TEST_CONFIG, registration_enabled: true, auth, links: { privacy: PRIVACY }, ...extra };
+function config(
+  auth: object = { phone_login: true, phone_register: 'optional' },
+  extra: object = {},
+): RemoteConfig {
+  return {
+    ...TEST_CONFIG,
+    registration_enabled: true,
+    auth,
+    links: { privacy: PRIVACY },
+    ...extra,
+  };
 }
 
 /** The sign-in modal opened over the tabs, as the app opens it. */
 async function openLogin(params: object = {}, given: RemoteConfig = config()) {
   const r = await renderScreen(LoginScreen, { name: 'Login', params, config: given });
-  await act(async () => r.navigation.reset({ index: 1, routes: [{ name: 'Tabs' }, { name: 'Login', params }] }));
+  await act(async () =>
+    r.navigation.reset({ index: 1, routes: [{ name: 'Tabs' }, { name: 'Login', params }] }),
+  );
   return r;
 }
 
 /** The header title the screen set for itself. */
-const titleOf = (r: { navigation: { current: { getCurrentOptions(): object | undefined } | null } }) =>
-  (r.navigation.current?.getCurrentOptions() as { title?: string } | undefined)?.title;
+const titleOf = (r: {
+  navigation: { current: { getCurrentOptions(): object | undefined } | null };
+}) => (r.navigation.current?.getCurrentOptions() as { title?: string } | undefined)?.title;
 
 const input = (label: string) => screen.getByLabelText(label);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -85,28 +97,70 @@ describe('creating an account', () => {
     fireEvent.changeText(input('Password'), 'analytical1');
     press('Create account');
     await waitFor(() => expect(r.currentRoute()?.name).not.toBe('Login'), SLOW);
-    expect(r.store().user).toMatchObject({ first_name: 'Ada', last_name: 'Lovelace', email: 'ada@example.net', phone: '+44 20 7946 0018' });
+    expect(r.store().user).toMatchObject({
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      email: 'ada@example.net',
+      phone: '+44 20 7946 0018',
+    });
   });
 
   it.each([
-    ['a required phone of blanks, sent nowhere', { phone_register: 'required' }, 'Phone number', '   ', 'fresh@example.net', 'longenough', 'Enter your phone number.'],
-    ['an e-mail address the server refuses', { phone_register: 'off' }, null, '', 'not-an-address', 'longenough', 'Please provide a valid email address.'],
-    ['an e-mail address that has an account', { phone_register: 'optional' }, 'Phone number (optional)', '', 'demo@example.com', 'longenough', /already registered/],
-    ['a short password', { phone_register: 'optional' }, 'Phone number (optional)', '', 'short@example.net', 'abc', /at least \d+ characters/],
-  ])('refuses %s with "Account not created"', async (_case, auth, phoneLabel, phone, email, password, message) => {
-    const r = await openLogin({ mode: 'register' }, config(auth));
-    if (phoneLabel) fireEvent.changeText(input(phoneLabel), phone);
-    else expect(screen.queryByLabelText(/^Phone number/)).toBeNull();
-    fireEvent.changeText(input('Email'), email);
-    fireEvent.changeText(input('Password'), password);
-    press('Create account');
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1), SLOW);
-    expect(alert.mock.calls[0][0]).toBe('Account not created');
-    expect(alert.mock.calls[0][1]).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));
-    expect(authRequests()).toHaveLength(message === 'Enter your phone number.' ? 0 : 1);
-    expect(r.store().user).toBeNull();
-    expect(input('Email').props.value).toBe(email);
-  });
+    [
+      'a required phone of blanks, sent nowhere',
+      { phone_register: 'required' },
+      'Phone number',
+      '   ',
+      'fresh@example.net',
+      'longenough',
+      'Enter your phone number.',
+    ],
+    [
+      'an e-mail address the server refuses',
+      { phone_register: 'off' },
+      null,
+      '',
+      'not-an-address',
+      'longenough',
+      'Please provide a valid email address.',
+    ],
+    [
+      'an e-mail address that has an account',
+      { phone_register: 'optional' },
+      'Phone number (optional)',
+      '',
+      'demo@example.com',
+      'longenough',
+      /already registered/,
+    ],
+    [
+      'a short password',
+      { phone_register: 'optional' },
+      'Phone number (optional)',
+      '',
+      'short@example.net',
+      'abc',
+      /at least \d+ characters/,
+    ],
+  ])(
+    'refuses %s with "Account not created"',
+    async (_case, auth, phoneLabel, phone, email, password, message) => {
+      const r = await openLogin({ mode: 'register' }, config(auth));
+      if (phoneLabel) fireEvent.changeText(input(phoneLabel), phone);
+      else expect(screen.queryByLabelText(/^Phone number/)).toBeNull();
+      fireEvent.changeText(input('Email'), email);
+      fireEvent.changeText(input('Password'), password);
+      press('Create account');
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1), SLOW);
+      expect(alert.mock.calls[0][0]).toBe('Account not created');
+      expect(alert.mock.calls[0][1]).toEqual(
+        typeof message === 'string' ? message : expect.stringMatching(message),
+      );
+      expect(authRequests()).toHaveLength(message === 'Enter your phone number.' ? 0 : 1);
+      expect(r.store().user).toBeNull();
+      expect(input('Email').props.value).toBe(email);
+    },
+  );
 });
 
 it('sends a reset link, shows the server’s message and goes back to sign-in with the identifier kept', async () => {
@@ -124,11 +178,22 @@ it('sends a reset link, shows the server’s message and goes back to sign-in wi
 
 it.each([
   ['phone sign-in off', { phone_login: false }, 'Email or username', 'email-address', undefined],
-  ['phone sign-in on', { phone_login: true }, 'Email, phone number or username', 'default', expect.stringMatching(/^e\.g\. \S+@\S+ or \d{4} \d{3} \d{4}$/)],
+  [
+    'phone sign-in on',
+    { phone_login: true },
+    'Email, phone number or username',
+    'default',
+    expect.stringMatching(/^e\.g\. \S+@\S+ or \d{4} \d{3} \d{4}$/),
+  ],
 ])('login form with %s', async (_case, auth, label, keyboard, placeholder) => {
   await openLogin({}, config(auth));
   const field = input(label);
-  expect(field.props).toMatchObject({ keyboardType: keyboard, autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username' });
+  expect(field.props).toMatchObject({
+    keyboardType: keyboard,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'username',
+  });
   expect(field.props.placeholder).toEqual(placeholder);
 });
 
@@ -142,7 +207,10 @@ it('moves between modes keeping what was typed, and retitles itself', async () =
   expect(input('Email').props.value).toBe('ann@example.com');
   expect(input('Password').props.placeholder).toBe('At least 8 characters');
   fireEvent.press(screen.getByText('privacy policy'));
-  expect(r.currentRoute()).toEqual({ name: 'WebPage', params: { url: PRIVACY, title: 'Privacy policy' } });
+  expect(r.currentRoute()).toEqual({
+    name: 'WebPage',
+    params: { url: PRIVACY, title: 'Privacy policy' },
+  });
   act(() => r.navigation.goBack());
   fireEvent.press(screen.getByText('Back to sign in'));
   fireEvent.press(screen.getByText('Forgot your password?'));
@@ -163,7 +231,11 @@ it('without registration offers no "Create an account", yet a register link stil
 it('hides the password until the eye is pressed, and never lets the keyboard change it', async () => {
   await openLogin();
   const icon = () => iconNames().join(' ');
-  expect(input('Password').props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false });
+  expect(input('Password').props).toMatchObject({
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  });
   expect(icon()).toBe('eye-outline');
   press('Show password');
   expect(input('Password').props.secureTextEntry).toBe(false);
@@ -175,7 +247,9 @@ it('hides the password until the eye is pressed, and never lets the keyboard cha
 it('speaks a German shop’s language: labels, titles, the failure alert and the privacy link', async () => {
   const r = await openLogin({}, { ...config(), locale: 'de_DE' } as RemoteConfig);
   expect(titleOf(r)).toBe('Anmelden');
-  expect(input('E-Mail, Telefonnummer oder Benutzername').props.placeholder).toBe('z. B. name@example.com oder 0712 345 6789');
+  expect(input('E-Mail, Telefonnummer oder Benutzername').props.placeholder).toBe(
+    'z. B. name@example.com oder 0712 345 6789',
+  );
   fireEvent.changeText(input('E-Mail, Telefonnummer oder Benutzername'), 'demo');
   fireEvent.changeText(input('Passwort'), 'demo12345');
   press('Anmelden');
@@ -187,7 +261,10 @@ it('speaks a German shop’s language: labels, titles, the failure alert and the
   expect(input('Passwort').props.placeholder).toBe('Mindestens 8 Zeichen');
   screen.getByText('Mit dem Erstellen eines Kontos stimmst du unserer Datenschutzerklärung zu.');
   fireEvent.press(screen.getByText('Datenschutzerklärung'));
-  expect(r.currentRoute()).toEqual({ name: 'WebPage', params: { url: PRIVACY, title: 'Datenschutzerklärung' } });
+  expect(r.currentRoute()).toEqual({
+    name: 'WebPage',
+    params: { url: PRIVACY, title: 'Datenschutzerklärung' },
+  });
 });
 
 it('leaves room for the keyboard to Android, which makes the window smaller while it is up', async () => {

@@ -1,6 +1,13 @@
 import { useMutation } from '@tanstack/react-query';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { forgotPassword, login, register, type SignInResult } from '@/api';
 import { Trans, useLocale, useT } from '@/i18n';
@@ -34,8 +41,13 @@ type Sent = Exclude<Submission, { kind: 'invalid' }>;
 type Answer = { kind: 'forgot'; message: string } | { kind: 'signed'; result: SignInResult };
 
 function send(plan: Sent): Promise<Answer> {
-  if (plan.kind === 'forgot') return forgotPassword(plan.email).then((answer) => ({ kind: 'forgot', message: answer.message ?? '' }));
-  const signing = plan.kind === 'login' ? login(plan.username, plan.password) : register(plan.details);
+  if (plan.kind === 'forgot')
+    return forgotPassword(plan.email).then((answer) => ({
+      kind: 'forgot',
+      message: answer.message ?? '',
+    }));
+  const signing =
+    plan.kind === 'login' ? login(plan.username, plan.password) : register(plan.details);
   return signing.then((result) => ({ kind: 'signed', result }));
 }
 
@@ -45,7 +57,10 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const t = useT();
   const { rtl } = useLocale();
   const { signIn } = useSession();
-  const options = useMemo(() => authOptions(settings.account, config !== null), [settings.account, config]);
+  const options = useMemo(
+    () => authOptions(settings.account, config !== null),
+    [settings.account, config],
+  );
   const [mode, setMode] = useState<LoginMode>(() => loginMode(route.params?.mode));
   const form = useForm<LoginForm>(EMPTY_FORM);
   const sending = useMutation({ mutationFn: send });
@@ -99,17 +114,39 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   // Enter in any field sends the form, as the button does.
   const enter = { onSubmitEditing: submit, returnKeyType: 'go' } as const;
   return (
-    <KeyboardAvoidingView style={[styles.fill, { backgroundColor: colors.background }]} behavior={Platform.select({ ios: 'padding' })}>
+    <KeyboardAvoidingView
+      style={[styles.fill, { backgroundColor: colors.background }]}
+      behavior={Platform.select({ ios: 'padding' })}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {mode === 'register' ? (
           <View style={styles.names}>
-            <TextField {...enter} label={t('common.firstName')} value={form.values.first_name} onChangeText={set('first_name')} textContentType="givenName" autoComplete="given-name" style={styles.name} />
-            <TextField {...enter} label={t('common.lastName')} value={form.values.last_name} onChangeText={set('last_name')} textContentType="familyName" autoComplete="family-name" style={styles.name} />
+            <TextField
+              {...enter}
+              label={t('common.firstName')}
+              value={form.values.first_name}
+              onChangeText={set('first_name')}
+              textContentType="givenName"
+              autoComplete="given-name"
+              style={styles.name}
+            />
+            <TextField
+              {...enter}
+              label={t('common.lastName')}
+              value={form.values.last_name}
+              onChangeText={set('last_name')}
+              textContentType="familyName"
+              autoComplete="family-name"
+              style={styles.name}
+            />
           </View>
         ) : null}
         {mode === 'login' ? (
-          <TextField {...enter}
-            label={options.phoneLogin ? t('account.emailPhoneOrUsername') : t('account.emailOrUsername')}
+          <TextField
+            {...enter}
+            label={
+              options.phoneLogin ? t('account.emailPhoneOrUsername') : t('account.emailOrUsername')
+            }
             value={form.values.email}
             onChangeText={set('email')}
             autoCapitalize="none"
@@ -120,7 +157,8 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
             placeholder={options.phoneLogin ? identifierExample : undefined}
           />
         ) : mode === 'forgot' && options.phoneLogin ? (
-          <TextField {...enter}
+          <TextField
+            {...enter}
             label={t('account.emailOrPhone')}
             value={form.values.email}
             onChangeText={set('email')}
@@ -131,7 +169,8 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
             placeholder={t('account.resetLinkHint')}
           />
         ) : (
-          <TextField {...enter}
+          <TextField
+            {...enter}
             label={t('account.email')}
             value={form.values.email}
             onChangeText={set('email')}
@@ -142,8 +181,13 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
           />
         )}
         {phoneField ? (
-          <TextField {...enter}
-            label={options.phoneRegister === 'required' ? t('account.phoneNumber') : t('account.phoneNumberOptional')}
+          <TextField
+            {...enter}
+            label={
+              options.phoneRegister === 'required'
+                ? t('account.phoneNumber')
+                : t('account.phoneNumberOptional')
+            }
             value={form.values.phone}
             onChangeText={set('phone')}
             keyboardType="phone-pad"
@@ -153,7 +197,8 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
           />
         ) : null}
         {mode !== 'forgot' ? (
-          <TextField {...enter}
+          <TextField
+            {...enter}
             label={t('account.password')}
             secureTextEntry
             value={form.values.password}
@@ -164,22 +209,27 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
           />
         ) : null}
 
-        <Button title={t(SUBMIT_LABELS[mode])} loading={busy} onPress={submit} style={styles.submit} />
+        <Button
+          title={t(SUBMIT_LABELS[mode])}
+          loading={busy}
+          onPress={submit}
+          style={styles.submit}
+        />
 
         {mode === 'login' ? (
           <View style={styles.links}>
             {link(t('account.forgotPassword'), () => setMode('forgot'))}
             {options.registration ? (
               <View style={styles.line}>
-                <Text style={{ color: colors.text }}>
-                  {t('account.newHere')}{' '}
-                </Text>
+                <Text style={{ color: colors.text }}>{t('account.newHere')} </Text>
                 {link(t('account.createAnAccount'), () => setMode('register'))}
               </View>
             ) : null}
           </View>
         ) : (
-          <View style={styles.links}>{link(t('account.backToSignIn'), () => setMode('login'))}</View>
+          <View style={styles.links}>
+            {link(t('account.backToSignIn'), () => setMode('login'))}
+          </View>
         )}
 
         {mode === 'register' && options.privacy ? (
@@ -191,7 +241,12 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
                   <Text
                     accessibilityRole="link"
                     style={{ color: colors.primary }}
-                    onPress={() => navigation.navigate('WebPage', { url: options.privacy, title: t('common.privacyPolicy') })}
+                    onPress={() =>
+                      navigation.navigate('WebPage', {
+                        url: options.privacy,
+                        title: t('common.privacyPolicy'),
+                      })
+                    }
                   />
                 ),
               }}

@@ -18,7 +18,8 @@ const shop = faultFreeShop();
 const SLOW = { timeout: 8000 };
 
 const state = () => pluginState(shop.current.ctx);
-const demoOrder = (status: string) => state().orders.find((o) => o.user_id !== 0 && o.status === status)!;
+const demoOrder = (status: string) =>
+  state().orders.find((o) => o.user_id !== 0 && o.status === status)!;
 
 /** A guest's unpaid card order with one line of a product and one line that is no product. */
 function guestOrder(): Order {
@@ -27,7 +28,10 @@ function guestOrder(): Order {
   return addOrder(state(), {
     user_id: 0,
     status: 'pending',
-    lines: [line, { ...line, product_id: 0, variation_id: 0, name: 'Gift wrapping', quantity: 2, image: '' }],
+    lines: [
+      line,
+      { ...line, product_id: 0, variation_id: 0, name: 'Gift wrapping', quantity: 2, image: '' },
+    ],
     money: template.currency,
     payment_method: template.payment_method,
     shipping_method: 'Flat rate',
@@ -57,11 +61,13 @@ it('shows an unpaid order opened with its key: lines, total, details and "Pay no
   expect(StyleSheet.flatten(screen.getByText('Pending payment').props.style).color).toBe('#A86B00');
   expect(screen.getByText(`${order.items[0].name} × ${order.items[0].quantity}`)).toBeTruthy();
   expect(screen.getByText('Total')).toBeTruthy();
-  for (const caption of ['Payment', 'Shipping method', 'Shipping address', 'Billing address']) expect(screen.getByText(caption)).toBeTruthy();
+  for (const caption of ['Payment', 'Shipping method', 'Shipping address', 'Billing address'])
+    expect(screen.getByText(caption)).toBeTruthy();
   // Shipping and billing addresses, their line breaks kept.
   const addresses = screen.getAllByText(/^Guest Shopper/).map((t) => t.props.children);
   expect(addresses).toHaveLength(2);
-  for (const address of addresses) expect(address).toMatch(/^Guest Shopper\n1600 Pennsylvania Avenue NW\n/);
+  for (const address of addresses)
+    expect(address).toMatch(/^Guest Shopper\n1600 Pennsylvania Avenue NW\n/);
   expect(screen.queryByText('Proof of payment')).toBeNull();
 
   // The line that is no product does nothing when pressed.
@@ -72,7 +78,10 @@ it('shows an unpaid order opened with its key: lines, total, details and "Pay no
   act(() => r.navigation.goBack());
 
   fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
-  expect(r.currentRoute()).toEqual({ name: 'Payment', params: { orderId: order.id, orderKey: order.key } });
+  expect(r.currentRoute()).toEqual({
+    name: 'Payment',
+    params: { orderId: order.id, orderKey: order.key },
+  });
 });
 
 it('opened without a key (from a notification) reads the order with the key the phone remembered', async () => {
@@ -82,12 +91,16 @@ it('opened without a key (from a notification) reads the order with the key the 
   await waitFor(() => expect(screen.getByRole('button', { name: 'Pay now' })).toBeTruthy(), SLOW);
   expect(orderRequests(order.id)).toEqual([order.key]);
   fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
-  expect(r.currentRoute()).toEqual({ name: 'Payment', params: { orderId: order.id, orderKey: order.key } });
+  expect(r.currentRoute()).toEqual({
+    name: 'Payment',
+    params: { orderId: order.id, orderKey: order.key },
+  });
 });
 
 describe('an order that is not yours', () => {
   // The shop answers as for an order that is not there, so that order ids cannot be probed.
-  const message = 'Order not found. To see an order you placed, sign in to the account that placed it or open the link in its confirmation e-mail.';
+  const message =
+    'Order not found. To see an order you placed, sign in to the account that placed it or open the link in its confirmation e-mail.';
   it.each([
     ['without a key', undefined],
     ['with another order’s key', 'wc_order_notthisone'],
@@ -106,7 +119,13 @@ describe('an order that is not yours', () => {
 
 it.each([
   ['a completed order of the account', () => demoOrder('completed'), 'Completed', '#1E7B3A', null],
-  ['a bank transfer still waiting for its proof', () => state().orders.find((o) => o.user_id === 0 && o.payment_method === 'bacs')!, null, null, 'Not received'],
+  [
+    'a bank transfer still waiting for its proof',
+    () => state().orders.find((o) => o.user_id === 0 && o.payment_method === 'bacs')!,
+    null,
+    null,
+    'Not received',
+  ],
 ])('%s offers no "Pay now"', async (_case, pick, label, colour, receipt) => {
   const order = pick();
   await setAuthToken((await login('demo', 'demo1234')).token);

@@ -35,7 +35,11 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
   // the list is read afresh first, as the order may have been remembered a moment ago.
   const saved = useQuery({ ...savedOrdersQuery(), enabled: !givenKey });
   const key = givenKey || savedKeyOf(saved.data, id);
-  const { data: order, error, refetch } = useQuery({ ...orderQuery(id, key), enabled: !!givenKey || saved.isFetchedAfterMount });
+  const {
+    data: order,
+    error,
+    refetch,
+  } = useQuery({ ...orderQuery(id, key), enabled: !!givenKey || saved.isFetchedAfterMount });
 
   if (error && !order) {
     return (
@@ -51,29 +55,50 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
 
   const receipt = order.receipt ? receiptLine(order.receipt) : null;
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
-      <Text style={[styles.number, { color: colors.text }]}>{orderTitle(order.number, order.id)}</Text>
-      <Text style={[styles.status, { color: statusColor(order.status) }]}>{order.status_label ?? ''}</Text>
-      <Text style={[styles.date, { color: colors.muted }]}>{shownDate(order.date, (date) => formatDate(date, DATE_TIME))}</Text>
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      <Text style={[styles.number, { color: colors.text }]}>
+        {orderTitle(order.number, order.id)}
+      </Text>
+      <Text style={[styles.status, { color: statusColor(order.status) }]}>
+        {order.status_label ?? ''}
+      </Text>
+      <Text style={[styles.date, { color: colors.muted }]}>
+        {shownDate(order.date, (date) => formatDate(date, DATE_TIME))}
+      </Text>
 
       {canPayNow(order) ? (
         <Button
           title={t('account.payNow')}
           style={styles.pay}
-          onPress={() => navigation.navigate('Payment', { orderId: Number(order.id), orderKey: key })}
+          onPress={() =>
+            navigation.navigate('Payment', { orderId: Number(order.id), orderKey: key })
+          }
         />
       ) : null}
 
       {receipt ? (
         <View style={[styles.receipt, { borderColor: colors.border }]}>
-          <Text style={[styles.caption, { color: colors.muted }]}>{t('common.proofOfPayment')}</Text>
-          <Text style={[{ color: receipt.verified ? VERIFIED_COLOR : colors.text }, readingSide(rtl)]}>{receipt.text}</Text>
+          <Text style={[styles.caption, { color: colors.muted }]}>
+            {t('common.proofOfPayment')}
+          </Text>
+          <Text
+            style={[{ color: receipt.verified ? VERIFIED_COLOR : colors.text }, readingSide(rtl)]}
+          >
+            {receipt.text}
+          </Text>
         </View>
       ) : null}
 
       <View style={[styles.lines, { borderColor: colors.border }]}>
         {(order.items ?? []).map((line, i) => (
-          <LineRow key={i} line={line} onOpen={(productId) => navigation.navigate('Product', { id: productId })} />
+          <LineRow
+            key={i}
+            line={line}
+            onOpen={(productId) => navigation.navigate('Product', { id: productId })}
+          />
         ))}
         <OrderTotals totals={order.totals} total={order.total} />
       </View>

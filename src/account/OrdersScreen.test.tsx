@@ -29,12 +29,25 @@ const orderPages = () =>
 /** A new account holding `count` copies of one of the demo account's orders. */
 async function accountWithOrders(count: number): Promise<SignInResult> {
   const email = `orders${count}-${Date.now()}@example.net`;
-  const result = await register({ first_name: 'Pat', last_name: 'Lee', email, phone: '', password: 'longenough' });
+  const result = await register({
+    first_name: 'Pat',
+    last_name: 'Lee',
+    email,
+    phone: '',
+    password: 'longenough',
+  });
   const state = pluginState(shop.current.ctx);
   const mine = state.users.find((u) => u.email === email)!;
   const template = state.orders.find((o) => o.user_id !== 0)!;
   for (let i = 0; i < count; i++) {
-    addOrder(state, { user_id: mine.id, status: 'completed', lines: template.items, money: template.currency, payment_method: template.payment_method, billing: template.billing });
+    addOrder(state, {
+      user_id: mine.id,
+      status: 'completed',
+      lines: template.items,
+      money: template.currency,
+      payment_method: template.payment_method,
+      billing: template.billing,
+    });
   }
   return result;
 }
@@ -63,7 +76,9 @@ describe('signed in', () => {
     expect(screen.getAllByText(/ · \d+ items?$/)).toHaveLength(3);
     // One of them holds a single item, said in the singular.
     expect(screen.getAllByText(/ · 1 item$/)).toHaveLength(1);
-    const colours = ['Completed', 'Processing', 'Pending payment'].map((label) => StyleSheet.flatten(screen.getByText(label).props.style).color);
+    const colours = ['Completed', 'Processing', 'Pending payment'].map(
+      (label) => StyleSheet.flatten(screen.getByText(label).props.style).color,
+    );
     expect(colours).toEqual(['#1E7B3A', '#1F5FA8', '#A86B00']);
     const first = screen.getAllByText(/^Order #/)[0];
     fireEvent.press(first);
@@ -78,23 +93,26 @@ describe('signed in', () => {
     [45, ['1', '2', '3']],
     [20, ['1', '2']],
     [3, ['1']],
-  ])('an account with %i orders asks for pages %j as the shopper scrolls, each only once', async (count, pages) => {
-    const r = await openOrders();
-    await r.signIn(await accountWithOrders(count));
-    const list = () => screen.UNSAFE_getByType(FlatList);
-    await waitFor(() => expect(list().props.data).toHaveLength(Math.min(count, 20)), SLOW);
-    shop.current.setFaults({ latencyMs: 150 });
-    for (let n = 2; n <= pages.length + 1; n++) {
-      // Reaching the end twice while a page is still on its way asks for it once.
-      act(() => list().props.onEndReached());
-      act(() => list().props.onEndReached());
-      await waitFor(() => expect(list().props.data).toHaveLength(Math.min(count, 20 * n)), SLOW);
-      await waitFor(() => expect(orderPages()).toHaveLength(Math.min(n, pages.length)), SLOW);
-    }
-    // A wrongly asked extra page would be in the shop's log once every request is answered.
-    await shopAnswered();
-    expect(orderPages()).toEqual(pages);
-  });
+  ])(
+    'an account with %i orders asks for pages %j as the shopper scrolls, each only once',
+    async (count, pages) => {
+      const r = await openOrders();
+      await r.signIn(await accountWithOrders(count));
+      const list = () => screen.UNSAFE_getByType(FlatList);
+      await waitFor(() => expect(list().props.data).toHaveLength(Math.min(count, 20)), SLOW);
+      shop.current.setFaults({ latencyMs: 150 });
+      for (let n = 2; n <= pages.length + 1; n++) {
+        // Reaching the end twice while a page is still on its way asks for it once.
+        act(() => list().props.onEndReached());
+        act(() => list().props.onEndReached());
+        await waitFor(() => expect(list().props.data).toHaveLength(Math.min(count, 20 * n)), SLOW);
+        await waitFor(() => expect(orderPages()).toHaveLength(Math.min(n, pages.length)), SLOW);
+      }
+      // A wrongly asked extra page would be in the shop's log once every request is answered.
+      await shopAnswered();
+      expect(orderPages()).toEqual(pages);
+    },
+  );
 
   it('offers Load more while another page exists, for when the end cannot be scrolled to', async () => {
     const r = await openOrders();
@@ -116,7 +134,14 @@ describe('signed in', () => {
     // An order placed meanwhile (on the shop's site, or paid from the order screen).
     const state = pluginState(shop.current.ctx);
     const template = state.orders.find((o) => o.user_id !== 0)!;
-    addOrder(state, { user_id: result.user.id as number, status: 'processing', lines: template.items, money: template.currency, payment_method: template.payment_method, billing: template.billing });
+    addOrder(state, {
+      user_id: result.user.id as number,
+      status: 'processing',
+      lines: template.items,
+      money: template.currency,
+      payment_method: template.payment_method,
+      billing: template.billing,
+    });
     fireEvent.press(screen.getAllByText(/^Order #/)[0]);
     act(() => r.navigation.goBack());
     await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(3), SLOW);
@@ -125,7 +150,10 @@ describe('signed in', () => {
     shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/qelm/v1/orders' });
     fireEvent.press(screen.getAllByText(/^Order #/)[0]);
     act(() => r.navigation.goBack());
-    await waitFor(() => expect(screen.getByText(/^Couldn’t refresh your orders\./)).toBeTruthy(), SLOW);
+    await waitFor(
+      () => expect(screen.getByText(/^Couldn’t refresh your orders\./)).toBeTruthy(),
+      SLOW,
+    );
     expect(screen.getAllByText(/^Order #/)).toHaveLength(3);
   });
 
@@ -161,9 +189,15 @@ describe('as a guest', () => {
     await rememberOrder({ id: 502, key: 'wc_order_second', number: '' });
     const r = await openOrders();
     await screen.findByText('Order #501', {}, SLOW);
-    expect(screen.getAllByText(/^Order #/).map((t) => t.props.children)).toEqual(['Order #502', 'Order #501']);
+    expect(screen.getAllByText(/^Order #/).map((t) => t.props.children)).toEqual([
+      'Order #502',
+      'Order #501',
+    ]);
     fireEvent.press(screen.getByText('Order #501'));
-    expect(r.currentRoute()).toEqual({ name: 'OrderDetail', params: { id: 501, key: 'wc_order_first' } });
+    expect(r.currentRoute()).toEqual({
+      name: 'OrderDetail',
+      params: { id: 501, key: 'wc_order_first' },
+    });
 
     await rememberOrder({ id: 503, key: 'wc_order_third', number: '1503' });
     act(() => r.navigation.goBack());
@@ -185,7 +219,9 @@ describe('in the shop’s language', () => {
     expect(lines).toHaveLength(3);
     for (const line of lines) expect(line.props.children).toMatch(/^\d{1,2}\. \p{L}+\.? \d{4} · /u);
     expect(screen.getAllByText(/ · 1 Artikel$/)).toHaveLength(1);
-    expect(screen.getByRole('button', { name: /^Bestellung Nr\. \d+ jetzt bezahlen$/ })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: /^Bestellung Nr\. \d+ jetzt bezahlen$/ }),
+    ).toBeTruthy();
     expect(screen.queryByText(/Order #|items?$/)).toBeNull();
   });
 

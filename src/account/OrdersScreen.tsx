@@ -28,8 +28,18 @@ function AccountOrders({ userId }: { userId: number | string }) {
   const colors = useColors();
   const t = useT();
   const navigation = useNavigation<AppNavigation>();
-  const { data, error, isError, isPending, isRefetchError, isRefetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } =
-    useInfiniteQuery(ordersQuery(userId));
+  const {
+    data,
+    error,
+    isError,
+    isPending,
+    isRefetchError,
+    isRefetching,
+    isFetchingNextPage,
+    hasNextPage,
+    fetchNextPage,
+    refetch,
+  } = useInfiniteQuery(ordersQuery(userId));
   useRefetchOnFocus(refetch);
   const orders = data?.pages.flat() ?? [];
 
@@ -44,7 +54,8 @@ function AccountOrders({ userId }: { userId: number | string }) {
     );
   }
   if (isPending) return <Loading />;
-  if (orders.length === 0) return <Message title={t('account.noOrdersYet')} body={t('account.noOrdersBody')} />;
+  if (orders.length === 0)
+    return <Message title={t('account.noOrdersYet')} body={t('account.noOrdersBody')} />;
   return (
     <FlatList
       style={{ backgroundColor: colors.background }}
@@ -65,7 +76,11 @@ function AccountOrders({ userId }: { userId: number | string }) {
           <ActivityIndicator style={styles.more} color={colors.primary} />
         ) : hasNextPage ? (
           <View style={styles.more}>
-            <Button title={t('catalog.loadMore')} variant="secondary" onPress={() => void fetchNextPage({ cancelRefetch: false })} />
+            <Button
+              title={t('catalog.loadMore')}
+              variant="secondary"
+              onPress={() => void fetchNextPage({ cancelRefetch: false })}
+            />
           </View>
         ) : null
       }
@@ -73,7 +88,11 @@ function AccountOrders({ userId }: { userId: number | string }) {
         <OrderRow
           order={item}
           onPress={() => navigation.navigate('OrderDetail', { id: Number(item.id) })}
-          onPay={item.status === 'pending' ? () => navigation.navigate('Payment', { orderId: Number(item.id) }) : undefined}
+          onPay={
+            item.status === 'pending'
+              ? () => navigation.navigate('Payment', { orderId: Number(item.id) })
+              : undefined
+          }
         />
       )}
     />
@@ -91,21 +110,36 @@ function StaleNote({ error }: { error: unknown }) {
   );
 }
 
-function OrderRow({ order, onPress, onPay }: { order: OrderSummary; onPress: () => void; onPay?: () => void }) {
+function OrderRow({
+  order,
+  onPress,
+  onPay,
+}: {
+  order: OrderSummary;
+  onPress: () => void;
+  onPay?: () => void;
+}) {
   const colors = useColors();
   const { formatDate } = useLocale();
   return (
     <View style={[styles.line, { borderColor: colors.border }]}>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
         <View style={styles.grow}>
-          <Text style={[styles.bold, { color: colors.text }]}>{orderTitle(order.number, order.id)}</Text>
+          <Text style={[styles.bold, { color: colors.text }]}>
+            {orderTitle(order.number, order.id)}
+          </Text>
           <Text style={[styles.small, { color: colors.muted }]}>
-            {summaryLine(shownDate(order.date, (date) => formatDate(date)), order.item_count)}
+            {summaryLine(
+              shownDate(order.date, (date) => formatDate(date)),
+              order.item_count,
+            )}
           </Text>
         </View>
         <View style={styles.end}>
           <Text style={[styles.bold, { color: colors.text }]}>{order.total ?? ''}</Text>
-          <Text style={[styles.small, { color: statusColor(order.status) }]}>{order.status_label ?? ''}</Text>
+          <Text style={[styles.small, { color: statusColor(order.status) }]}>
+            {order.status_label ?? ''}
+          </Text>
         </View>
       </Pressable>
       {onPay ? <PayNow number={order.number} onPress={onPay} /> : null}
@@ -171,19 +205,27 @@ function PhoneOrders() {
         <View style={[styles.line, { borderColor: colors.border }]}>
           <Pressable
             accessibilityRole="button"
-            onPress={() => navigation.navigate('OrderDetail', { id: Number(item.id), key: item.key })}
+            onPress={() =>
+              navigation.navigate('OrderDetail', { id: Number(item.id), key: item.key })
+            }
             style={styles.row}
           >
             <View style={styles.grow}>
               <Text style={[styles.bold, { color: colors.text }]}>{savedOrderTitle(item)}</Text>
-              <Text style={[styles.small, { color: colors.muted }]}>{shownDate(item.date, (date) => formatDate(date))}</Text>
+              <Text style={[styles.small, { color: colors.muted }]}>
+                {shownDate(item.date, (date) => formatDate(date))}
+              </Text>
             </View>
-            {item.pending ? null : <Ionicons name="chevron-forward" size={18} color={colors.muted} style={mirrored} />}
+            {item.pending ? null : (
+              <Ionicons name="chevron-forward" size={18} color={colors.muted} style={mirrored} />
+            )}
           </Pressable>
           {item.pending ? (
             <PayNow
               number={String(item.number || item.id)}
-              onPress={() => navigation.navigate('Payment', { orderId: Number(item.id), orderKey: item.key })}
+              onPress={() =>
+                navigation.navigate('Payment', { orderId: Number(item.id), orderKey: item.key })
+              }
             />
           ) : null}
         </View>
@@ -194,8 +236,19 @@ function PhoneOrders() {
 
 const styles = StyleSheet.create({
   more: { padding: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16, borderBottomWidth: StyleSheet.hairlineWidth },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingEnd: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
   pay: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   payText: { fontSize: 14, fontWeight: '700' },
   grow: { flex: 1 },

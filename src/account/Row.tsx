@@ -27,7 +27,10 @@ export function Row({ label, onPress, icon, value, danger = false }: RowProps) {
       // The value it shows (a count, the theme in use) is part of its name, as it is of what it reads.
       accessibilityLabel={value ? t('account.rowWithValue', { label, value }) : label}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, { borderBottomColor: colors.border, opacity: pressed ? 0.6 : 1 }]}
+      style={({ pressed }) => [
+        styles.row,
+        { borderBottomColor: colors.border, opacity: pressed ? 0.6 : 1 },
+      ]}
     >
       {icon ? (
         <Ionicons
@@ -49,7 +52,13 @@ export function Row({ label, onPress, icon, value, danger = false }: RowProps) {
         ) : (
           // A drawn glyph, not the "›" character: a right-to-left text would mirror that character
           // by itself on some platforms and not on others.
-          <Ionicons name="chevron-forward" size={18} color={colors.muted} style={mirrored} testID="chevron" />
+          <Ionicons
+            name="chevron-forward"
+            size={18}
+            color={colors.muted}
+            style={mirrored}
+            testID="chevron"
+          />
         )}
       </View>
     </Pressable>

@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
@@ -26,7 +33,14 @@ export type TextFieldProps = Pick<
 };
 
 /** A labelled text input; a secret one has an eye toggle that shows what was typed. */
-export function TextField({ label, secureTextEntry = false, style, autoCapitalize, autoCorrect, ...input }: TextFieldProps) {
+export function TextField({
+  label,
+  secureTextEntry = false,
+  style,
+  autoCapitalize,
+  autoCorrect,
+  ...input
+}: TextFieldProps) {
   const colors = useColors();
   const t = useT();
   const [shown, setShown] = useState(false);
@@ -53,7 +67,11 @@ export function TextField({ label, secureTextEntry = false, style, autoCapitaliz
             onPress={() => setShown((s) => !s)}
             style={styles.toggle}
           >
-            <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.muted} />
+            <Ionicons
+              name={shown ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={colors.muted}
+            />
           </Pressable>
         ) : null}
       </View>

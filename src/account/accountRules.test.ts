@@ -37,8 +37,10 @@ describe('account menu rules', () => {
     ['Updates aus (ein Build ohne Updates)', true, false, ''],
     ['Update of Dec 1 10:00 · production', false, false, 'Update of Dec 1 10:00 · production'],
     ['Built-in code', false, false, 'Built-in code'],
-  ])('footer line "%s" (updates off %s) in a development build %s reads "%s"', (text, updatesOff, dev, shown) =>
-    expect(footerInfo({ text, updatesOff }, dev)).toBe(shown));
+  ])(
+    'footer line "%s" (updates off %s) in a development build %s reads "%s"',
+    (text, updatesOff, dev, shown) => expect(footerInfo({ text, updatesOff }, dev)).toBe(shown),
+  );
 
   it.each([
     [{ url: 'https://shop.test/about/' }, true],
@@ -53,7 +55,9 @@ describe('account menu rules', () => {
     [{ url: 'tel:+15550100' }, false],
     [{ url: 'httpsfoo' }, false],
     [{}, false],
-  ])('opens link entry %j in the app: %s', (entry, inApp) => expect(linkOpening(entry).inApp).toBe(inApp));
+  ])('opens link entry %j in the app: %s', (entry, inApp) =>
+    expect(linkOpening(entry).inApp).toBe(inApp),
+  );
 
   it.each([
     ['tel:+15550100', true],
@@ -91,7 +95,8 @@ describe('appearance rules', () => {
     [{ user_choice: 1, family: 'Lora' }, false],
     [{ user_choice: false, family: 'Lora' }, false],
   ])('offers the font choice for %j: %s', (font, offered) =>
-    expect(offersFont({ font: { name: '', scale: 1, ...font } })).toBe(offered));
+    expect(offersFont({ font: { name: '', scale: 1, ...font } })).toBe(offered),
+  );
 
   it.each([
     ['Lora', 'Lora'],

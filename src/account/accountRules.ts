@@ -5,8 +5,12 @@ import { isolate, t } from '@/i18n';
 import type { RunningLine } from '@/store/updateInfo';
 
 /** The name shown on the profile block: first and last name joined, or a greeting without either. */
-export function displayName(user: Pick<User, 'first_name' | 'last_name'> | null | undefined): string {
-  const parts = [user?.first_name, user?.last_name].map((p) => (typeof p === 'string' ? p.trim() : '')).filter(Boolean);
+export function displayName(
+  user: Pick<User, 'first_name' | 'last_name'> | null | undefined,
+): string {
+  const parts = [user?.first_name, user?.last_name]
+    .map((p) => (typeof p === 'string' ? p.trim() : ''))
+    .filter(Boolean);
   return parts.length ? parts.join(' ') : t('account.welcome');
 }
 
@@ -84,7 +88,10 @@ export function isWhatsAppAddress(url: string): boolean {
  * Where a "link" page entry opens: inside the app for a plain web page, else the phone decides
  * (WhatsApp and other apps, telephone links, or an owner who asked for the browser).
  */
-export function linkOpening(entry: { url?: unknown; mode?: unknown }): { url: string; inApp: boolean } {
+export function linkOpening(entry: { url?: unknown; mode?: unknown }): {
+  url: string;
+  inApp: boolean;
+} {
   const url = entry.url == null ? '' : String(entry.url);
   const inApp = isWebAddress(url) && !isWhatsAppAddress(url) && entry.mode !== 'external';
   return { url, inApp };

@@ -24,7 +24,13 @@ export type LoginForm = {
   password: string;
 };
 
-export const EMPTY_FORM: LoginForm = { first_name: '', last_name: '', email: '', phone: '', password: '' };
+export const EMPTY_FORM: LoginForm = {
+  first_name: '',
+  last_name: '',
+  email: '',
+  phone: '',
+  password: '',
+};
 
 export function loginMode(value: unknown): LoginMode {
   return value === 'register' || value === 'forgot' ? value : 'login';
@@ -84,9 +90,16 @@ export function submission(mode: LoginMode, form: LoginForm, options: AuthOption
   if (mode === 'forgot') return { kind: 'forgot', email };
   if (mode === 'login') return { kind: 'login', username: email, password: form.password };
   const phone = options.phoneRegister === 'off' ? '' : form.phone.trim();
-  if (options.phoneRegister === 'required' && phone === '') return { kind: 'invalid', messageKey: PHONE_REQUIRED };
+  if (options.phoneRegister === 'required' && phone === '')
+    return { kind: 'invalid', messageKey: PHONE_REQUIRED };
   return {
     kind: 'register',
-    details: { first_name: form.first_name, last_name: form.last_name, email, phone, password: form.password },
+    details: {
+      first_name: form.first_name,
+      last_name: form.last_name,
+      email,
+      phone,
+      password: form.password,
+    },
   };
 }

@@ -36,9 +36,18 @@ it.each([
 });
 
 it.each([
-  [{ has: false, verified: false, name: 'x.png' }, { text: 'Not received', verified: false }],
-  [{ has: true, verified: false, name: 'slip.jpg' }, { text: 'Received: slip.jpg', verified: false }],
-  [{ has: true, verified: true, name: 'slip.jpg' }, { text: '✓ Verified: slip.jpg', verified: true }],
+  [
+    { has: false, verified: false, name: 'x.png' },
+    { text: 'Not received', verified: false },
+  ],
+  [
+    { has: true, verified: false, name: 'slip.jpg' },
+    { text: 'Received: slip.jpg', verified: false },
+  ],
+  [
+    { has: true, verified: true, name: 'slip.jpg' },
+    { text: '✓ Verified: slip.jpg', verified: true },
+  ],
 ])('receipt %j reads %j', (receipt, line) => {
   expect(receiptLine(receipt)).toEqual(line);
 });

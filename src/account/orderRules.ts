@@ -20,7 +20,8 @@ export const OTHER_STATUS_COLOR = '#666';
 export const VERIFIED_COLOR = '#1E7B3A';
 
 export function statusColor(status: unknown): string {
-  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(ORDER_STATUS_COLORS, status)
+  return typeof status === 'string' &&
+    Object.prototype.hasOwnProperty.call(ORDER_STATUS_COLORS, status)
     ? ORDER_STATUS_COLORS[status]
     : OTHER_STATUS_COLOR;
 }
@@ -69,11 +70,17 @@ export function canPayNow(order: Pick<OrderDetail, 'needs_payment' | 'receipt'>)
   return order.needs_payment === true && !order.receipt;
 }
 
-export function receiptLine(receipt: NonNullable<OrderDetail['receipt']>): { text: string; verified: boolean } {
+export function receiptLine(receipt: NonNullable<OrderDetail['receipt']>): {
+  text: string;
+  verified: boolean;
+} {
   if (!receipt.has) return { text: t('account.notReceived'), verified: false };
   const verified = receipt.verified === true;
   const name = ltr(receipt.name ?? '', currentLocale().rtl);
-  return { text: t(verified ? 'account.receiptVerified' : 'account.receiptReceived', { name }), verified };
+  return {
+    text: t(verified ? 'account.receiptVerified' : 'account.receiptReceived', { name }),
+    verified,
+  };
 }
 
 /** The captioned blocks under the total, in their order, leaving out empty ones. */

@@ -29,7 +29,8 @@ import { setAuthToken } from './request';
 // The browser's way of building file parts works under Node, so uploads reach the shop as real files.
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.web'));
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
 
 const own = ownShop();
 let serial = 0;
@@ -38,7 +39,13 @@ async function signUp() {
   serial += 1;
   const email = `shopper${serial}.${Date.now()}@example.org`;
   const password = 'secret-pass-1';
-  const result = await register({ first_name: 'Ada', last_name: 'Byron', email, phone: '', password });
+  const result = await register({
+    first_name: 'Ada',
+    last_name: 'Byron',
+    email,
+    phone: '',
+    password,
+  });
   await setAuthToken(result.token);
   return { ...result, email, password };
 }
@@ -53,7 +60,9 @@ describe('account over the plugin API', () => {
     const { user, email, password } = await signUp();
     expect(user).toMatchObject({ first_name: 'Ada', email });
     expect(await getMe()).toMatchObject({ email });
-    expect(await updateProfile({ first_name: 'Grace', last_name: 'Hopper', phone: '+1 202 555 0100' })).toMatchObject({
+    expect(
+      await updateProfile({ first_name: 'Grace', last_name: 'Hopper', phone: '+1 202 555 0100' }),
+    ).toMatchObject({
       first_name: 'Grace',
       phone: '+1 202 555 0100',
     });
@@ -79,7 +88,9 @@ describe('account over the plugin API', () => {
 
   it('uploads and removes a profile picture', async () => {
     await signUp();
-    expect(await uploadAvatar({ uri: PNG, mimeType: 'image/png' })).toMatchObject({ has_avatar: true });
+    expect(await uploadAvatar({ uri: PNG, mimeType: 'image/png' })).toMatchObject({
+      has_avatar: true,
+    });
     expect(await removeAvatar()).toMatchObject({ has_avatar: false });
   });
 
@@ -132,7 +143,8 @@ describe('saved orders', () => {
   beforeEach(() => AsyncStorage.clear());
 
   it('keeps the newest 30, moves a repeated order to the front and fills the number from the id', async () => {
-    for (let id = 1; id <= 31; id++) await rememberOrder({ id, key: `wc_order_${id}`, number: `N${id}` });
+    for (let id = 1; id <= 31; id++)
+      await rememberOrder({ id, key: `wc_order_${id}`, number: `N${id}` });
     await rememberOrder({ id: 5, key: 'wc_order_5b', number: '' });
 
     const saved = await getSavedOrders();

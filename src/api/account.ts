@@ -6,7 +6,15 @@ import { logError } from '@/lib/log';
 import { appendFile } from '@/platform/files';
 
 import { cleanText } from './format';
-import { asList, PLUGIN_API, request, requireList, requireObject, type ApiResponse, unusableAnswer } from './request';
+import {
+  asList,
+  PLUGIN_API,
+  request,
+  requireList,
+  requireObject,
+  type ApiResponse,
+  unusableAnswer,
+} from './request';
 import type {
   Id,
   OrderDetail,
@@ -72,7 +80,11 @@ export async function uploadAvatar(picture: PickedPicture): Promise<User> {
   const form = new FormData();
   await appendFile(form, 'image', { uri: picture.uri, ...avatarFile(picture) });
   return requireObject<User>(
-    await request(`${PLUGIN_API}/me/avatar`, { method: 'POST', body: form, timeout: AVATAR_TIMEOUT }),
+    await request(`${PLUGIN_API}/me/avatar`, {
+      method: 'POST',
+      body: form,
+      timeout: AVATAR_TIMEOUT,
+    }),
   );
 }
 
@@ -86,7 +98,9 @@ export async function deleteAccount(password: string): Promise<void> {
 }
 
 export async function getOrders(page: number = 1): Promise<OrderSummary[]> {
-  return requireList<OrderSummary>(await request(`${PLUGIN_API}/orders?page=${encodeURIComponent(String(page || 1))}`));
+  return requireList<OrderSummary>(
+    await request(`${PLUGIN_API}/orders?page=${encodeURIComponent(String(page || 1))}`),
+  );
 }
 
 function orderText(value: unknown): string {
@@ -168,12 +182,22 @@ export async function rememberOrder(order: OrderToRemember): Promise<void> {
     const { id } = order;
     if (id === undefined || id === null || id === '') return;
     const saved = await getSavedOrders();
-    const same = (entry: SavedOrder | null | undefined) => !!entry && String(entry.id) === String(id);
+    const same = (entry: SavedOrder | null | undefined) =>
+      !!entry && String(entry.id) === String(id);
     const others = saved.filter((entry) => !same(entry));
     const number = order.number == null || order.number === '' ? String(id) : String(order.number);
     const key = order.key || saved.find(same)?.key || '';
-    const entry: SavedOrder = { id, key, number, date: new Date().toISOString(), ...(order.pending ? { pending: true } : {}) };
-    await AsyncStorage.setItem(SAVED_ORDERS_KEY, JSON.stringify([entry, ...others].slice(0, SAVED_ORDERS_LIMIT)));
+    const entry: SavedOrder = {
+      id,
+      key,
+      number,
+      date: new Date().toISOString(),
+      ...(order.pending ? { pending: true } : {}),
+    };
+    await AsyncStorage.setItem(
+      SAVED_ORDERS_KEY,
+      JSON.stringify([entry, ...others].slice(0, SAVED_ORDERS_LIMIT)),
+    );
   } catch (error) {
     // Saving is a convenience; the order itself is already placed.
     logError('order not remembered', error);

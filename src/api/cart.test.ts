@@ -51,7 +51,10 @@ describe('cart operations', () => {
   it('adds a chosen variation with its attribute choices', async () => {
     const hoodie = await getProduct(PRODUCT.variable);
     const entry = hoodie.variations?.find((v) => v.id === VARIATION.blackM);
-    const choices = (entry?.attributes ?? []).map((a) => ({ attribute: a.name, value: String(a.value ?? '') }));
+    const choices = (entry?.attributes ?? []).map((a) => ({
+      attribute: a.name,
+      value: String(a.value ?? ''),
+    }));
     expect(choices.length).toBeGreaterThan(0);
     const cart = (await addToCart(VARIATION.blackM, 2, choices)) as Cart;
     expect(cart.items[0]).toMatchObject({ id: VARIATION.blackM, quantity: 2 });
@@ -68,7 +71,13 @@ describe('cart operations', () => {
 
   it('keeps the cart address in step and selects a rate', async () => {
     await addToCart(PRODUCT.simple, 1);
-    const address = { country: 'US', state: 'CA', city: 'San Jose', postcode: '95112', address_1: '1 Main St' };
+    const address = {
+      country: 'US',
+      state: 'CA',
+      city: 'San Jose',
+      postcode: '95112',
+      address_1: '1 Main St',
+    };
     // The shop now rates delivery to the address it was sent.
     let cart = await updateCustomer(address);
     expect(cart.shipping_rates[0].destination).toMatchObject(address);
@@ -77,17 +86,27 @@ describe('cart operations', () => {
     const other = pkg?.shipping_rates.find((r) => !r.selected);
     expect(other).toBeDefined();
     cart = (await selectShippingRate(pkg!.package_id, other!.rate_id)) as typeof cart;
-    expect(cart.shipping_rates?.[0].shipping_rates.find((r) => r.selected)?.rate_id).toBe(other!.rate_id);
+    expect(cart.shipping_rates?.[0].shipping_rates.find((r) => r.selected)?.rate_id).toBe(
+      other!.rate_id,
+    );
   });
 
   it('chooses a sub-shipping option and clears it again when sent without one', async () => {
     await addToCart(PRODUCT.simple, 1);
-    await updateCustomer({ country: 'US', state: 'CA', city: 'San Jose', postcode: '95112', address_1: '1 Main St' });
+    await updateCustomer({
+      country: 'US',
+      state: 'CA',
+      city: 'San Jose',
+      postcode: '95112',
+      address_1: '1 Main St',
+    });
     let cart = (await selectShippingRate(0, SHIPPING.courier)) as Cart;
     const packageId = cart.shipping_rates![0].package_id;
 
     cart = (await setSubShipping(packageId, SHIPPING.courier, 'evening')) as Cart;
-    expect(cartSubShipping(cart)).toEqual([{ package_id: packageId, rate_id: SHIPPING.courier, option_id: 'evening' }]);
+    expect(cartSubShipping(cart)).toEqual([
+      { package_id: packageId, rate_id: SHIPPING.courier, option_id: 'evening' },
+    ]);
     cart = (await setSubShipping(packageId, SHIPPING.courier)) as Cart;
     expect(cartSubShipping(cart)).toEqual([]);
   });
@@ -115,7 +134,9 @@ describe('cart operations', () => {
   it('changes started together with no cart yet share one read and land in one cart', async () => {
     await Promise.all([addToCart(PRODUCT.simple, 1), addToCart(PRODUCT.sale, 1)]);
     expect(requests('/cart').filter((entry) => entry.method === 'GET')).toHaveLength(1);
-    expect((await getCart())?.items.map((item) => item.id).sort()).toEqual([PRODUCT.simple, PRODUCT.sale].sort());
+    expect((await getCart())?.items.map((item) => item.id).sort()).toEqual(
+      [PRODUCT.simple, PRODUCT.sale].sort(),
+    );
   });
 
   it('only the GET carries the time parameter; every cart call carries the no-cache pair', async () => {
@@ -135,21 +156,31 @@ describe('a change whose answer is lost', () => {
   const ADD = '/wc/store/v1/cart/add-item';
 
   it.each([
-    ['carried out before the connection dropped', { dropAfterApplying: true }, 3, 'Your cart now holds 3 items.'],
+    [
+      'carried out before the connection dropped',
+      { dropAfterApplying: true },
+      3,
+      'Your cart now holds 3 items.',
+    ],
     ['dropped before the shop saw it', { drop: true }, 1, 'Your cart now holds 1 item.'],
-  ])('%s: the failure carries the cart read again and says what it holds', async (_case, faults, quantity, holds) => {
-    await addToCart(PRODUCT.simple, 1);
-    own.current.setFaults({ ...faults, pathPrefix: ADD });
-    const error = await addToCart(PRODUCT.simple, 2).catch((e) => e);
+  ])(
+    '%s: the failure carries the cart read again and says what it holds',
+    async (_case, faults, quantity, holds) => {
+      await addToCart(PRODUCT.simple, 1);
+      own.current.setFaults({ ...faults, pathPrefix: ADD });
+      const error = await addToCart(PRODUCT.simple, 2).catch((e) => e);
 
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.code).toBe('network');
-    expect(error.message).toBe(`The connection to the store was lost before it confirmed this change. ${holds}`);
-    expect(error.cart.items).toEqual([expect.objectContaining({ id: PRODUCT.simple, quantity })]);
-    expect((await getCart()).items[0].quantity).toBe(quantity);
-    // One change, then one read: nothing is sent twice.
-    expect(requests('/cart/add-item')).toHaveLength(2);
-  });
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error.code).toBe('network');
+      expect(error.message).toBe(
+        `The connection to the store was lost before it confirmed this change. ${holds}`,
+      );
+      expect(error.cart.items).toEqual([expect.objectContaining({ id: PRODUCT.simple, quantity })]);
+      expect((await getCart()).items[0].quantity).toBe(quantity);
+      // One change, then one read: nothing is sent twice.
+      expect(requests('/cart/add-item')).toHaveLength(2);
+    },
+  );
 
   it('says the cart is empty when it is', async () => {
     const cart = await addToCart(PRODUCT.simple, 1);
@@ -208,10 +239,16 @@ describe('an add sent again by the network stack', () => {
       req.on('end', async () => {
         const body = Buffer.concat(chunks);
         const headers = Object.fromEntries(
-          Object.entries(req.headers).filter(([name]) => !['host', 'connection', 'content-length'].includes(name)),
+          Object.entries(req.headers).filter(
+            ([name]) => !['host', 'connection', 'content-length'].includes(name),
+          ),
         ) as Record<string, string>;
         const forward = () =>
-          fetch(`${own.current.url}${req.url}`, { method: req.method, headers, body: req.method === 'GET' ? undefined : body });
+          fetch(`${own.current.url}${req.url}`, {
+            method: req.method,
+            headers,
+            body: req.method === 'GET' ? undefined : body,
+          });
         if (resends > 0 && req.url?.endsWith('/cart/add-item')) {
           for (let i = 0; i <= resends; i++) await forward();
           resends = 0;
@@ -247,7 +284,9 @@ describe('an add sent again by the network stack', () => {
       const error = await addToCart(PRODUCT.simple, 1).catch((e) => e);
       expect(error).toBeInstanceOf(ApiError);
       expect(error.code).toBe('network');
-      expect(error.cart.items).toEqual([expect.objectContaining({ id: PRODUCT.simple, quantity: expected })]);
+      expect(error.cart.items).toEqual([
+        expect.objectContaining({ id: PRODUCT.simple, quantity: expected }),
+      ]);
       expect(error.message).toMatch(new RegExp(`Your cart now holds ${expected} items?\\.$`));
       expect((await getCart()).items[0].quantity).toBe(expected);
     } finally {

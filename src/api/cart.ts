@@ -2,7 +2,15 @@
 // answers with the whole cart as it now is; an answer that is not a cart is a failure.
 import { logError } from '@/lib/log';
 
-import { ApiError, cartSession, hasCartToken, ownFailure, request, requireCart, STORE_API } from './request';
+import {
+  ApiError,
+  cartSession,
+  hasCartToken,
+  ownFailure,
+  request,
+  requireCart,
+  STORE_API,
+} from './request';
 import type { Cart, CartAddress, Id, VariationChoice } from './types';
 
 const SUB_SHIPPING_NS = 'tamberlyne-sub-shipping';
@@ -18,7 +26,10 @@ export function heldItems(cart: Cart): number {
 /** What a shopper reads after a change whose answer was lost, with the cart as the shop now holds it. */
 export function unconfirmedMessage(cart: Cart): string {
   const lines = heldItems(cart);
-  const holds = lines === 0 ? 'Your cart is now empty.' : `Your cart now holds ${lines} item${lines === 1 ? '' : 's'}.`;
+  const holds =
+    lines === 0
+      ? 'Your cart is now empty.'
+      : `Your cart now holds ${lines} item${lines === 1 ? '' : 's'}.`;
   return `The connection to the store was lost before it confirmed this change. ${holds}`;
 }
 
@@ -58,7 +69,8 @@ function ensureCartToken(): Promise<unknown> | null {
 function lostSession(error: unknown): error is ApiError {
   return (
     error instanceof ApiError &&
-    (error.code === 'woocommerce_rest_missing_nonce' || error.code === 'woocommerce_rest_invalid_nonce')
+    (error.code === 'woocommerce_rest_missing_nonce' ||
+      error.code === 'woocommerce_rest_invalid_nonce')
   );
 }
 
@@ -67,7 +79,9 @@ async function readCart(): Promise<Cart> {
 }
 
 async function send(path: string, body: object): Promise<Cart> {
-  return remember(requireCart(await request(`${STORE_API}/cart${path}`, { method: 'POST', body, cart: true })));
+  return remember(
+    requireCart(await request(`${STORE_API}/cart${path}`, { method: 'POST', body, cart: true })),
+  );
 }
 
 /**
@@ -109,7 +123,11 @@ async function settle(error: unknown, intent: Intent | null): Promise<unknown> {
   return ownFailure('unconfirmed', unconfirmedMessage(cart), 0, 'network', cart);
 }
 
-async function cartChange(path: string, body: object, intended?: { id: Id | string; quantity: number }): Promise<Cart> {
+async function cartChange(
+  path: string,
+  body: object,
+  intended?: { id: Id | string; quantity: number },
+): Promise<Cart> {
   await ensureCartToken();
   const known = knownCart();
   const intent = (session: boolean) => {
@@ -131,7 +149,9 @@ async function cartChange(path: string, body: object, intended?: { id: Id | stri
   try {
     return await send(path, body);
   } catch (error) {
-    const reported = lostSession(error) ? ownFailure('cartSession', SESSION_MESSAGE, error.status, error.code) : error;
+    const reported = lostSession(error)
+      ? ownFailure('cartSession', SESSION_MESSAGE, error.status, error.code)
+      : error;
     throw await settle(reported, fresh.items.length === 0 ? intent(true) : null);
   }
 }
@@ -140,7 +160,11 @@ export function getCart(): Promise<Cart> {
   return readCart();
 }
 
-export function addToCart(id: Id | string, quantity: number, variation?: VariationChoice[] | null): Promise<Cart> {
+export function addToCart(
+  id: Id | string,
+  quantity: number,
+  variation?: VariationChoice[] | null,
+): Promise<Cart> {
   return cartChange('/add-item', { id, quantity, variation: variation ?? [] }, { id, quantity });
 }
 
@@ -168,7 +192,11 @@ export function selectShippingRate(package_id: number | string, rate_id: string)
   return cartChange('/select-shipping-rate', { package_id, rate_id });
 }
 
-export function setSubShipping(package_id: number | string, rate_id: string, option_id?: string | null): Promise<Cart> {
+export function setSubShipping(
+  package_id: number | string,
+  rate_id: string,
+  option_id?: string | null,
+): Promise<Cart> {
   return cartChange('/extensions', {
     namespace: SUB_SHIPPING_NS,
     data: { package_id, rate_id, option_id: option_id ?? '' },

@@ -47,8 +47,16 @@ describe('getProducts', () => {
   it.each([
     ['both headers', { 'X-WP-Total': '45', 'X-WP-TotalPages': '3' }, { total: 45, totalPages: 3 }],
     ['no headers: not known', {}, { total: null, totalPages: null }],
-    ['unreadable headers count as missing', { 'X-WP-Total': 'many', 'X-WP-TotalPages': '' }, { total: null, totalPages: null }],
-    ['zero is a real count', { 'X-WP-Total': '0', 'X-WP-TotalPages': '0' }, { total: 0, totalPages: 0 }],
+    [
+      'unreadable headers count as missing',
+      { 'X-WP-Total': 'many', 'X-WP-TotalPages': '' },
+      { total: null, totalPages: null },
+    ],
+    [
+      'zero is a real count',
+      { 'X-WP-Total': '0', 'X-WP-TotalPages': '0' },
+      { total: 0, totalPages: 0 },
+    ],
   ])('paging: %s', (_case, headers, expected) => {
     expect(readPaging(new Headers(headers))).toEqual(expected);
   });
@@ -60,7 +68,12 @@ describe('getProducts', () => {
     ['no headers, a full page', 1, { totalPages: null, items: 20, perPage: 20 }, true],
     ['no headers, a short page', 1, { totalPages: null, items: 7, perPage: 20 }, false],
   ])('page after: %s', (_case, page, { totalPages, items, perPage }, expected) => {
-    const list = { items: Array.from({ length: items }, (_, id) => product({ id })), totalPages, total: null, perPage };
+    const list = {
+      items: Array.from({ length: items }, (_, id) => product({ id })),
+      totalPages,
+      total: null,
+      perPage,
+    };
     expect(hasPageAfter(page, list)).toBe(expected);
   });
 });
@@ -99,7 +112,10 @@ describe('single reads', () => {
   });
 
   it('an unknown product is a 404 refusal', async () => {
-    await expect(getProduct(999999)).rejects.toMatchObject({ status: 404, code: 'woocommerce_rest_product_invalid_id' });
+    await expect(getProduct(999999)).rejects.toMatchObject({
+      status: 404,
+      code: 'woocommerce_rest_product_invalid_id',
+    });
   });
 
   it('categories drop "uncategorized" and every empty one', async () => {
@@ -131,6 +147,9 @@ describe('single reads', () => {
 
   it('presence gives up on a silent server after its own 8 s, well before the usual 20 s', async () => {
     own.current.setFaults({ stall: true, pathPrefix: '/qelm/v1/presence' });
-    await expect(pingPresence(PRODUCT.simple, 'device-a')).rejects.toMatchObject({ status: 0, code: 'network' });
+    await expect(pingPresence(PRODUCT.simple, 'device-a')).rejects.toMatchObject({
+      status: 0,
+      code: 'network',
+    });
   }, 15000);
 });

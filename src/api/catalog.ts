@@ -1,6 +1,15 @@
 // Catalogue and content reads: products, categories and reviews from the Store API; configuration,
 // pages, recent sales and presence from the plugin.
-import { buildQuery, PLUGIN_API, request, requireList, requireObject, type ResponseHeaders, STORE_API, unusableAnswer } from './request';
+import {
+  buildQuery,
+  PLUGIN_API,
+  request,
+  requireList,
+  requireObject,
+  type ResponseHeaders,
+  STORE_API,
+  unusableAnswer,
+} from './request';
 import { hasId, toProduct } from './shape';
 import type {
   Category,
@@ -27,8 +36,14 @@ function wholeNumber(value: string | null): number | null {
  * Paging from the WordPress headers. A cache or proxy may strip them: then nothing is known, and
  * the list goes on while pages come back full.
  */
-export function readPaging(headers: ResponseHeaders): { totalPages: number | null; total: number | null } {
-  return { totalPages: wholeNumber(headers.get('X-WP-TotalPages')), total: wholeNumber(headers.get('X-WP-Total')) };
+export function readPaging(headers: ResponseHeaders): {
+  totalPages: number | null;
+  total: number | null;
+} {
+  return {
+    totalPages: wholeNumber(headers.get('X-WP-TotalPages')),
+    total: wholeNumber(headers.get('X-WP-Total')),
+  };
 }
 
 /** Whether a list has a page after `page` (1-based) of `list`. */
@@ -43,7 +58,11 @@ export async function getProducts(params: ProductQuery = {}): Promise<ProductLis
   const response = await request(`${STORE_API}/products?${buildQuery(asked)}`);
   const items = requireList<Record<string, unknown>>(response, hasId).map(toProduct);
   const perPage = Number(asked.per_page);
-  return { items, ...readPaging(response.headers), perPage: Number.isFinite(perPage) ? perPage : 20 };
+  return {
+    items,
+    ...readPaging(response.headers),
+    perPage: Number.isFinite(perPage) ? perPage : 20,
+  };
 }
 
 /** Products in the order asked for (the Store API answers in its own order). */
@@ -74,12 +93,16 @@ export async function getProduct(id: Id | string): Promise<Product> {
 
 export async function getCategories(): Promise<Category[]> {
   const response = await request(`${STORE_API}/products/categories?per_page=100`);
-  return requireList<Category>(response, hasId).filter((c) => Number(c.count) > 0 && c.slug !== 'uncategorized');
+  return requireList<Category>(response, hasId).filter(
+    (c) => Number(c.count) > 0 && c.slug !== 'uncategorized',
+  );
 }
 
 /** One category by its id; one the shop does not have fails with its not-found answer. */
 export async function getCategory(id: Id | string): Promise<Category> {
-  const response = await request(`${STORE_API}/products/categories/${encodeURIComponent(String(id))}`);
+  const response = await request(
+    `${STORE_API}/products/categories/${encodeURIComponent(String(id))}`,
+  );
   const category = requireObject<Category>(response);
   if (!hasId(category as unknown as Record<string, unknown>)) throw unusableAnswer(response.status);
   return category;
@@ -99,7 +122,9 @@ export async function getConfig(): Promise<RemoteConfig> {
 }
 
 export async function getPage(id: Id | string): Promise<ContentPage> {
-  return requireObject<ContentPage>(await request(`${PLUGIN_API}/pages/${encodeURIComponent(String(id))}`));
+  return requireObject<ContentPage>(
+    await request(`${PLUGIN_API}/pages/${encodeURIComponent(String(id))}`),
+  );
 }
 
 export async function getRecentSales(): Promise<RecentSale[]> {
@@ -107,7 +132,10 @@ export async function getRecentSales(): Promise<RecentSale[]> {
 }
 
 /** Tells the shop this device is looking at a product; yields how many are looking now. */
-export async function pingPresence(product_id: Id | string, device: string | null): Promise<number> {
+export async function pingPresence(
+  product_id: Id | string,
+  device: string | null,
+): Promise<number> {
   const response = await request(`${PLUGIN_API}/presence`, {
     method: 'POST',
     body: { product_id, device },
@@ -115,6 +143,7 @@ export async function pingPresence(product_id: Id | string, device: string | nul
   });
   const viewers = requireObject<{ viewers?: unknown }>(response).viewers;
   // A count that is not one must not show as "0 viewing": the caller keeps what it showed.
-  if (typeof viewers !== 'number' || !Number.isFinite(viewers)) throw unusableAnswer(response.status);
+  if (typeof viewers !== 'number' || !Number.isFinite(viewers))
+    throw unusableAnswer(response.status);
   return viewers;
 }

@@ -32,7 +32,8 @@ jest.mock('@/platform/files', () => {
   };
 });
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
 const RECEIPT_PATH = '/wp-json/qelm/v1/checkout/receipt';
 
 const own = cleanShop();
@@ -45,12 +46,23 @@ function requests(path: string) {
   return own.current.log().filter((entry) => entry.path === path);
 }
 
-const rate = (rate_id: string, selected: boolean) => ({ rate_id, name: rate_id, price: '0', selected });
+const rate = (rate_id: string, selected: boolean) => ({
+  rate_id,
+  name: rate_id,
+  price: '0',
+  selected,
+});
 
 function cart(extra: Record<string, unknown> = {}) {
   return cartFrom({
     items: [
-      { key: 'a', id: 7, name: 'Hoodie', quantity: 2, variation: [{ attribute: 'Color', value: 'Red', raw_attribute: 'attribute_pa_color' }] },
+      {
+        key: 'a',
+        id: 7,
+        name: 'Hoodie',
+        quantity: 2,
+        variation: [{ attribute: 'Color', value: 'Red', raw_attribute: 'attribute_pa_color' }],
+      },
       { key: 'b', id: 3, name: 'Cap', quantity: 1 },
     ],
     items_count: 3,
@@ -70,7 +82,13 @@ describe('cartSubShipping', () => {
       'package ids compared as numbers, only the selected rate, options not required',
       {
         packages: [
-          { package_id: '0', rates: [{ rate_id: 'flat_rate:1', selected: 'x' }, { rate_id: 'local:2', selected: 'van' }] },
+          {
+            package_id: '0',
+            rates: [
+              { rate_id: 'flat_rate:1', selected: 'x' },
+              { rate_id: 'local:2', selected: 'van' },
+            ],
+          },
           { package_id: 1, rates: [{ rate_id: 'flat_rate:1', selected: 'bike', options: [] }] },
         ],
       },
@@ -81,7 +99,12 @@ describe('cartSubShipping', () => {
     ],
     [
       'entries without a selection are skipped',
-      { packages: [{ package_id: 0, rates: [{ rate_id: 'local:2', selected: '' }] }, { package_id: 1, rates: [] }] },
+      {
+        packages: [
+          { package_id: 0, rates: [{ rate_id: 'local:2', selected: '' }] },
+          { package_id: 1, rates: [] },
+        ],
+      },
       [],
     ],
   ])('%s', (_case, extension, expected) => {
@@ -106,7 +129,11 @@ describe('checkoutSessionBody', () => {
   it('sends each line with its variation (or an empty list), the coupon codes and no hand-over from the cart', () => {
     expect(checkoutSessionBody(cart())).toEqual({
       items: [
-        { id: 7, quantity: 2, variation: [{ attribute: 'Color', value: 'Red', raw_attribute: 'attribute_pa_color' }] },
+        {
+          id: 7,
+          quantity: 2,
+          variation: [{ attribute: 'Color', value: 'Red', raw_attribute: 'attribute_pa_color' }],
+        },
         { id: 3, quantity: 1, variation: [] },
       ],
       coupons: ['spring', 'vip'],
@@ -149,7 +176,12 @@ describe('checkout links', () => {
 
 describe('uploadCheckoutReceipt', () => {
   it('uploads the file as a multipart part named "receipt"', async () => {
-    const result = await uploadCheckoutReceipt({ uri: PNG, name: 'transfer.png', type: 'image/png', size: 70 });
+    const result = await uploadCheckoutReceipt({
+      uri: PNG,
+      name: 'transfer.png',
+      type: 'image/png',
+      size: 70,
+    });
     expect(result.key).toEqual(expect.any(String));
     const sent = requests(RECEIPT_PATH);
     expect(sent).toHaveLength(1);
@@ -158,7 +190,11 @@ describe('uploadCheckoutReceipt', () => {
 
   it('passes a refusal on unchanged, without a second try', async () => {
     const text = 'data:text/plain;base64,' + btoa('just some text');
-    const error = await uploadCheckoutReceipt({ uri: text, name: 'notes.txt', type: 'text/plain' }).catch((e) => e);
+    const error = await uploadCheckoutReceipt({
+      uri: text,
+      name: 'notes.txt',
+      type: 'text/plain',
+    }).catch((e) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error.status).toBeGreaterThanOrEqual(400);
     expect(error.code).not.toBe('network');
@@ -179,7 +215,10 @@ describe('uploadCheckoutReceipt', () => {
 
   it('a file the phone cannot read gives the "read" error', async () => {
     own.current.setFaults({ drop: true, pathPrefix: '/qelm/v1/checkout/receipt' });
-    const error = await uploadCheckoutReceipt({ uri: 'file:///nowhere/receipt.jpg', name: 'receipt.jpg' }).catch((e) => e);
+    const error = await uploadCheckoutReceipt({
+      uri: 'file:///nowhere/receipt.jpg',
+      name: 'receipt.jpg',
+    }).catch((e) => e);
     expect(error).toMatchObject({ status: 0, code: 'read', message: READ_MESSAGE });
   });
 });
@@ -187,10 +226,14 @@ describe('uploadCheckoutReceipt', () => {
 describe('getStates', () => {
   it('asks once per country, and nothing for no country', async () => {
     const first = await getStates('US');
-    expect(first).toEqual(expect.arrayContaining([expect.objectContaining({ code: 'CA', name: 'California' })]));
+    expect(first).toEqual(
+      expect.arrayContaining([expect.objectContaining({ code: 'CA', name: 'California' })]),
+    );
     expect(await getStates('US')).toBe(first);
     expect(await getStates('')).toEqual([]);
-    expect(requests('/wp-json/qelm/v1/checkout/states').map((entry) => entry.query.replace(/^\?/, ''))).toEqual(['country=US']);
+    expect(
+      requests('/wp-json/qelm/v1/checkout/states').map((entry) => entry.query.replace(/^\?/, '')),
+    ).toEqual(['country=US']);
   });
 
   it('a failure is not kept, so the next call asks again', async () => {

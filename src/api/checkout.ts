@@ -4,8 +4,26 @@ import { logError } from '@/lib/log';
 import { appendFile, readAsDataUrl } from '@/platform/files';
 
 import { currentPushToken } from './account';
-import { ApiError, asList, buildQuery, ownFailure, PLUGIN_API, request, requireList, requireObject } from './request';
-import type { Cart, CheckoutLink, HandOver, Id, ReceiptFile, ReceiptUpload, StateEntry, SubShippingChoice } from './types';
+import {
+  ApiError,
+  asList,
+  buildQuery,
+  ownFailure,
+  PLUGIN_API,
+  request,
+  requireList,
+  requireObject,
+} from './request';
+import type {
+  Cart,
+  CheckoutLink,
+  HandOver,
+  Id,
+  ReceiptFile,
+  ReceiptUpload,
+  StateEntry,
+  SubShippingChoice,
+} from './types';
 
 const RECEIPT_TIMEOUT = 90000;
 export const READ_MESSAGE =
@@ -21,13 +39,19 @@ export function cartSubShipping(cart: Cart | null | undefined): SubShippingChoic
   const packages = asList<NonNullable<typeof extension.packages>[number]>(extension.packages);
   const choices: SubShippingChoice[] = [];
   for (const pkg of asList<NonNullable<Cart['shipping_rates']>[number]>(cart?.shipping_rates)) {
-    const rate = asList<{ rate_id: string; selected?: boolean }>(pkg?.shipping_rates).find((r) => r?.selected === true);
+    const rate = asList<{ rate_id: string; selected?: boolean }>(pkg?.shipping_rates).find(
+      (r) => r?.selected === true,
+    );
     if (!rate) continue;
     const entry = packages
       .find((p) => p && Number(p.package_id) === Number(pkg.package_id))
       ?.rates?.find((r) => r && r.rate_id === rate.rate_id);
     if (entry?.selected) {
-      choices.push({ package_id: pkg.package_id, rate_id: rate.rate_id, option_id: String(entry.selected) });
+      choices.push({
+        package_id: pkg.package_id,
+        rate_id: rate.rate_id,
+        option_id: String(entry.selected),
+      });
     }
   }
   return choices;
@@ -48,15 +72,27 @@ export function checkoutSessionBody(cart: Cart | null | undefined, checkout?: Ha
   };
 }
 
-export async function createCheckoutSession(cart: Cart | null | undefined, checkout?: HandOver | null): Promise<CheckoutLink> {
+export async function createCheckoutSession(
+  cart: Cart | null | undefined,
+  checkout?: HandOver | null,
+): Promise<CheckoutLink> {
   return requireObject<CheckoutLink>(
-    await request(`${PLUGIN_API}/checkout/session`, { method: 'POST', body: checkoutSessionBody(cart, checkout) }),
+    await request(`${PLUGIN_API}/checkout/session`, {
+      method: 'POST',
+      body: checkoutSessionBody(cart, checkout),
+    }),
   );
 }
 
-export async function createPaySession(order_id: Id | string, key?: string | null): Promise<CheckoutLink> {
+export async function createPaySession(
+  order_id: Id | string,
+  key?: string | null,
+): Promise<CheckoutLink> {
   return requireObject<CheckoutLink>(
-    await request(`${PLUGIN_API}/checkout/session`, { method: 'POST', body: { order_id, key: key || '' } }),
+    await request(`${PLUGIN_API}/checkout/session`, {
+      method: 'POST',
+      body: { order_id, key: key || '' },
+    }),
   );
 }
 
@@ -71,7 +107,9 @@ export async function uploadCheckoutReceipt(file: ReceiptFile): Promise<ReceiptU
   try {
     const form = new FormData();
     await appendFile(form, 'receipt', { uri: file.uri, name, type });
-    return requireObject<ReceiptUpload>(await request(address, { method: 'POST', body: form, timeout: RECEIPT_TIMEOUT }));
+    return requireObject<ReceiptUpload>(
+      await request(address, { method: 'POST', body: form, timeout: RECEIPT_TIMEOUT }),
+    );
   } catch (error) {
     // A refusal is the server's verdict on this file; only an upload that got no answer is retried.
     if (error instanceof ApiError && error.code !== 'network') throw error;

@@ -20,7 +20,8 @@ export type PriceRules = {
  * text belongs (or one whose own toString throws) counts as absent rather than breaking the screen.
  */
 export function asText(value: unknown): string {
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return textOf(value);
 }
 
@@ -90,16 +91,23 @@ function wholeDigits(amount: unknown): { negative: boolean; digits: string } {
   return { negative: match?.[1] === '-' && digits !== '0', digits };
 }
 
-export function formatPrice(amount: string | number | null | undefined, rules: PriceRules | null | undefined): string {
+export function formatPrice(
+  amount: string | number | null | undefined,
+  rules: PriceRules | null | undefined,
+): string {
   if (amount == null || amount === '' || !rules || typeof rules !== 'object') return '';
   const minor = asNumber(rules.currency_minor_unit);
-  const decimals = Number.isFinite(minor) ? Math.min(MAX_DECIMALS, Math.max(0, Math.trunc(minor))) : 2;
+  const decimals = Number.isFinite(minor)
+    ? Math.min(MAX_DECIMALS, Math.max(0, Math.trunc(minor)))
+    : 2;
   const { negative, digits } = wholeDigits(amount);
   const padded = digits.padStart(decimals + 1, '0');
   const intPart = padded.slice(0, padded.length - decimals);
   const fraction = decimals > 0 ? padded.slice(padded.length - decimals) : undefined;
-  const thousands = rules.currency_thousand_separator == null ? ',' : asText(rules.currency_thousand_separator);
-  const decimal = rules.currency_decimal_separator == null ? '.' : asText(rules.currency_decimal_separator);
+  const thousands =
+    rules.currency_thousand_separator == null ? ',' : asText(rules.currency_thousand_separator);
+  const decimal =
+    rules.currency_decimal_separator == null ? '.' : asText(rules.currency_decimal_separator);
   let number = (negative ? '-' : '') + groupThousands(intPart, thousands);
   if (fraction !== undefined) number += decimal + fraction;
   return decodeEntities(asText(rules.currency_prefix) + number + asText(rules.currency_suffix));
@@ -110,7 +118,10 @@ export function formatPrice(amount: string | number | null | undefined, rules: P
  * the same rules as useLocale().timeAgo, for callers outside components and for the shop's odd
  * fields (a time sent as text, or none at all, which reads as now rather than "Infinity days ago").
  */
-export function timeAgo(time: number | string | null | undefined, now: number = Date.now()): string {
+export function timeAgo(
+  time: number | string | null | undefined,
+  now: number = Date.now(),
+): string {
   const justNow = t('time.justNow');
   const seconds = asNumber(time);
   const nowMs = asNumber(now);

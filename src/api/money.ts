@@ -33,14 +33,17 @@ export const PLAIN_CURRENCY: Currency = {
 const MAX_MAJOR_UNITS = 1e9;
 
 function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 /** The currency fields that sit beside every Store API amount (`currency_code`, `currency_minor_unit`, …). */
 export function readCurrency(fields: unknown): Currency {
   const f = record(fields);
   const minor = asNumber(f.currency_minor_unit);
-  const separator = (value: unknown, fallback: string) => (value == null ? fallback : decodeEntities(asText(value)));
+  const separator = (value: unknown, fallback: string) =>
+    value == null ? fallback : decodeEntities(asText(value));
   return {
     code: asText(f.currency_code),
     symbol: decodeEntities(asText(f.currency_symbol)),

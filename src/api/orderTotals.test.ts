@@ -22,8 +22,14 @@ describe('orderTotals', () => {
   });
 
   it('leaves out what the shop did not send', () => {
-    expect(orderTotals({ subtotal: '$10.00', discount: '', fees: 'none', tax_total: '$0.00', total: '$10.00' })).toEqual([
-      { kind: 'items', label: '', amount: '$10.00' },
-    ]);
+    expect(
+      orderTotals({
+        subtotal: '$10.00',
+        discount: '',
+        fees: 'none',
+        tax_total: '$0.00',
+        total: '$10.00',
+      }),
+    ).toEqual([{ kind: 'items', label: '', amount: '$10.00' }]);
   });
 });

@@ -36,9 +36,21 @@ async function failure(promise: Promise<unknown>): Promise<ApiError> {
 
 describe('buildQuery', () => {
   it.each([
-    ['keeps key order', { per_page: 20, page: 2, orderby: 'price' }, 'per_page=20&page=2&orderby=price'],
-    ['drops absent and empty values, keeps 0 and false', { a: undefined, b: null, c: '', d: 0, e: false }, 'd=0&e=false'],
-    ['encodes as a URI component', { search: "tee & cap/ü", marks: "-_.!~*'()" }, "search=tee%20%26%20cap%2F%C3%BC&marks=-_.!~*'()"],
+    [
+      'keeps key order',
+      { per_page: 20, page: 2, orderby: 'price' },
+      'per_page=20&page=2&orderby=price',
+    ],
+    [
+      'drops absent and empty values, keeps 0 and false',
+      { a: undefined, b: null, c: '', d: 0, e: false },
+      'd=0&e=false',
+    ],
+    [
+      'encodes as a URI component',
+      { search: 'tee & cap/ü', marks: "-_.!~*'()" },
+      "search=tee%20%26%20cap%2F%C3%BC&marks=-_.!~*'()",
+    ],
     ['encodes names too', { 'a b': 'x' }, 'a%20b=x'],
     ['nothing', undefined, ''],
   ])('%s', (_case, params, expected) => {
@@ -51,7 +63,10 @@ describe('errorFromResponse', () => {
   it.each([
     [
       'markup and character references become plain text',
-      { code: 'woocommerce_rest_product_out_of_stock', message: 'You cannot add <strong>&quot;Beanie&quot;</strong> &amp; more.' },
+      {
+        code: 'woocommerce_rest_product_out_of_stock',
+        message: 'You cannot add <strong>&quot;Beanie&quot;</strong> &amp; more.',
+      },
       'You cannot add "Beanie" & more.',
       'woocommerce_rest_product_out_of_stock',
     ],
@@ -71,9 +86,15 @@ describe('errorFromResponse', () => {
 
 it('a conflict with the cart carries the cart the shop sent along', () => {
   const cart = { items: [{ key: 'a', id: 100, quantity: 1 }], items_count: 1 };
-  const error = errorFromResponse(409, { code: 'woocommerce_rest_cart_invalid_key', message: 'Gone.', data: { status: 409, cart } });
+  const error = errorFromResponse(409, {
+    code: 'woocommerce_rest_cart_invalid_key',
+    message: 'Gone.',
+    data: { status: 409, cart },
+  });
   expect(error.cart).toMatchObject({ items: [{ key: 'a', id: 100, quantity: 1 }], items_count: 1 });
-  expect(errorFromResponse(409, { code: 'x', data: { cart: { items: 'none' } } }).cart).toBeUndefined();
+  expect(
+    errorFromResponse(409, { code: 'x', data: { cart: { items: 'none' } } }).cart,
+  ).toBeUndefined();
 });
 
 describe('headers by kind of request', () => {
@@ -81,7 +102,12 @@ describe('headers by kind of request', () => {
     ['catalogue read', () => getProducts({ page: 1 }), '/products', { cart: false, get: true }],
     ['plugin read', () => getConfig(), '/config', { cart: false, get: true }],
     ['cart read', () => getCart(), '/cart', { cart: true, get: true }],
-    ['cart change', () => removeCartItem('no-such-line').catch(() => null), '/cart/remove-item', { cart: true, get: false }],
+    [
+      'cart change',
+      () => removeCartItem('no-such-line').catch(() => null),
+      '/cart/remove-item',
+      { cart: true, get: false },
+    ],
   ])('%s', async (_case, call, path, kind) => {
     await getCart(); // so that a cart token is held
     await setAuthToken('auth-123');
@@ -218,7 +244,9 @@ describe('failures', () => {
     jest.useFakeTimers();
     try {
       let settled = false;
-      const outcome = failure(request(`${STORE_API}/products`, { timeout: 400 })).finally(() => (settled = true));
+      const outcome = failure(request(`${STORE_API}/products`, { timeout: 400 })).finally(
+        () => (settled = true),
+      );
       // 300 ms of the deadline pass before the headers come in.
       await jest.advanceTimersByTimeAsync(300);
       await headers;
@@ -235,7 +263,9 @@ describe('failures', () => {
   });
 
   it('an unreachable address gives the network error', async () => {
-    const error = await failure(request('http://127.0.0.1:1/wp-json/wc/store/v1/products', { timeout: 2000 }));
+    const error = await failure(
+      request('http://127.0.0.1:1/wp-json/wc/store/v1/products', { timeout: 2000 }),
+    );
     expect(error.code).toBe('network');
   });
 

@@ -12,7 +12,8 @@ import type { Cart } from './types';
 
 // The English words of the app's own failures, kept on the error for the log; a screen shows them
 // in the shopper's language through errorMessage, which reads the error's `kind`.
-export const NETWORK_MESSAGE = 'Can\u2019t reach the store. Check your internet connection and try again.';
+export const NETWORK_MESSAGE =
+  'Can\u2019t reach the store. Check your internet connection and try again.';
 export const FALLBACK_MESSAGE = 'Something went wrong. Try again.';
 
 const CART_TOKEN_KEY = 'qelm_cart_token_v2';
@@ -68,7 +69,13 @@ export class ApiError extends Error {
 }
 
 /** An ApiError for one of the app's own failures, with its English words as the message. */
-export function ownFailure(kind: FailureKind, message: string, status: number, code?: string, cart?: Cart): ApiError {
+export function ownFailure(
+  kind: FailureKind,
+  message: string,
+  status: number,
+  code?: string,
+  cart?: Cart,
+): ApiError {
   const error = new ApiError(message, status, code, cart);
   error.kind = kind;
   return error;
@@ -91,7 +98,11 @@ export type RequestOptions = {
   timeout?: number;
 };
 
-export type ApiResponse<T = unknown> = { data: T | null; headers: ResponseHeaders; status?: number };
+export type ApiResponse<T = unknown> = {
+  data: T | null;
+  headers: ResponseHeaders;
+  status?: number;
+};
 
 let cartToken: string | null = null;
 let authToken: string | null = null;
@@ -130,25 +141,35 @@ function parseBody(text: string): unknown {
   }
 }
 
-
 /** The ApiError for a non-2xx answer with the parsed body (null when it was empty or not JSON). */
 export function errorFromResponse(status: number, body: unknown): ApiError {
-  const fields = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const fields =
+    body && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
   const code = typeof fields.code === 'string' && fields.code ? fields.code : undefined;
   const raw = typeof fields.message === 'string' ? fields.message : '';
   // Store API messages carry markup and character references ("&quot;Beanie&quot; is not available").
   const message = decodeEntities(stripHtml(raw)).trim();
   // A conflict with the cart (409) sends the cart as it now is.
-  const data = fields.data && typeof fields.data === 'object' ? (fields.data as { cart?: unknown }) : undefined;
+  const data =
+    fields.data && typeof fields.data === 'object'
+      ? (fields.data as { cart?: unknown })
+      : undefined;
   const cart = isCartAnswer(data?.cart) ? toCart(data.cart) : undefined;
-  return message ? new ApiError(message, status, code, cart) : ownFailure('unusable', FALLBACK_MESSAGE, status, code, cart);
+  return message
+    ? new ApiError(message, status, code, cart)
+    : ownFailure('unusable', FALLBACK_MESSAGE, status, code, cart);
 }
 
 function networkError(): ApiError {
   return ownFailure('network', NETWORK_MESSAGE, 0, 'network');
 }
 
-export async function request<T = unknown>(address: string, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+export async function request<T = unknown>(
+  address: string,
+  options: RequestOptions = {},
+): Promise<ApiResponse<T>> {
   const method = options.method ?? 'GET';
   const headers: Record<string, string> = { Accept: 'application/json' };
   let body: BodyInit | undefined;
@@ -188,7 +209,10 @@ export async function request<T = unknown>(address: string, options: RequestOpti
   let text: string;
   try {
     try {
-      response = await Promise.race([fetch(url, { method, headers, body, signal: controller.signal }), deadline]);
+      response = await Promise.race([
+        fetch(url, { method, headers, body, signal: controller.signal }),
+        deadline,
+      ]);
     } catch {
       throw networkError();
     }
@@ -200,7 +224,9 @@ export async function request<T = unknown>(address: string, options: RequestOpti
         // A refreshed token of the same session counts as another cart too: nothing tells them apart.
         cartSessionNumber += 1;
         cartToken = issued;
-        AsyncStorage.setItem(CART_TOKEN_KEY, issued).catch((error) => logError('cart token not saved', error));
+        AsyncStorage.setItem(CART_TOKEN_KEY, issued).catch((error) =>
+          logError('cart token not saved', error),
+        );
       }
       nonce = response.headers.get('Nonce') || nonce;
     }
@@ -229,7 +255,9 @@ export async function loadTokens(): Promise<{ hasAuth: boolean }> {
   });
   nonce = null;
   // Older builds kept the cart token here; it is never read again.
-  AsyncStorage.removeItem(LEGACY_CART_TOKEN_KEY).catch((error) => logError('old cart token not removed', error));
+  AsyncStorage.removeItem(LEGACY_CART_TOKEN_KEY).catch((error) =>
+    logError('old cart token not removed', error),
+  );
   authToken = await secureGet(AUTH_TOKEN_KEY).catch((error) => {
     logError('auth token not read', error);
     return null;
@@ -242,8 +270,12 @@ export async function setAuthToken(token: string | null | undefined): Promise<vo
   authToken = token || null;
   // A keystore that refuses the write must not undo a sign-in or sign-out: the token held in memory
   // still applies for this run.
-  if (authToken) await secureSet(AUTH_TOKEN_KEY, authToken).catch((error) => logError('auth token not saved', error));
-  else await secureDelete(AUTH_TOKEN_KEY).catch((error) => logError('auth token not deleted', error));
+  if (authToken)
+    await secureSet(AUTH_TOKEN_KEY, authToken).catch((error) =>
+      logError('auth token not saved', error),
+    );
+  else
+    await secureDelete(AUTH_TOKEN_KEY).catch((error) => logError('auth token not deleted', error));
 }
 
 /** Forgets the cart token so that the next cart request starts a new cart. */
@@ -251,7 +283,9 @@ export async function resetCart(): Promise<void> {
   cartSessionNumber += 1;
   cartToken = null;
   nonce = null;
-  await AsyncStorage.removeItem(CART_TOKEN_KEY).catch((error) => logError('cart token not removed', error));
+  await AsyncStorage.removeItem(CART_TOKEN_KEY).catch((error) =>
+    logError('cart token not removed', error),
+  );
 }
 
 /** Builds "a=1&b=2" in the object's key order, leaving out absent and empty values. */
@@ -283,11 +317,18 @@ export function requireObject<T>(response: ApiResponse<unknown>): T {
  * not an empty list, or a broken shop would read as an empty one. Entries the app cannot use
  * (not an object, or failing `usable`) are left out.
  */
-export function requireList<T>(response: ApiResponse<unknown>, usable?: (entry: Record<string, unknown>) => boolean): T[] {
+export function requireList<T>(
+  response: ApiResponse<unknown>,
+  usable?: (entry: Record<string, unknown>) => boolean,
+): T[] {
   const { data } = response;
   if (!Array.isArray(data)) throw unusableAnswer(response.status);
   return data.filter(
-    (entry) => !!entry && typeof entry === 'object' && !Array.isArray(entry) && (!usable || usable(entry as Record<string, unknown>)),
+    (entry) =>
+      !!entry &&
+      typeof entry === 'object' &&
+      !Array.isArray(entry) &&
+      (!usable || usable(entry as Record<string, unknown>)),
   ) as T[];
 }
 

@@ -12,7 +12,13 @@ const EUR = {
   currency_prefix: '',
   currency_suffix: '&nbsp;&euro;',
 };
-const JPY = { ...USD, currency_code: 'JPY', currency_symbol: '¥', currency_prefix: '¥', currency_minor_unit: 0 };
+const JPY = {
+  ...USD,
+  currency_code: 'JPY',
+  currency_symbol: '¥',
+  currency_prefix: '¥',
+  currency_minor_unit: 0,
+};
 const KWD = {
   ...USD,
   currency_code: 'KWD',
@@ -36,20 +42,36 @@ describe('money', () => {
     expect(formatMoney(readMoney(amount, readCurrency(fields)))).toBe(shown);
   });
 
-  it.each([['abc'], ['12.5'], ['1e5'], [''], [null], [{}], ['99999999999999999999'], ['100000000000']])(
-    'reads %p as no money',
-    (amount) => {
-      expect(readMoney(amount, readCurrency(USD))).toBeNull();
-    },
-  );
+  it.each([
+    ['abc'],
+    ['12.5'],
+    ['1e5'],
+    [''],
+    [null],
+    [{}],
+    ['99999999999999999999'],
+    ['100000000000'],
+  ])('reads %p as no money', (amount) => {
+    expect(readMoney(amount, readCurrency(USD))).toBeNull();
+  });
 });
 
 const product = (fields: Record<string, unknown>) =>
-  toProduct({ id: 7, name: 'Tee', type: 'simple', prices: { ...USD, price: '2000', regular_price: '2000', sale_price: '2000' }, ...fields });
+  toProduct({
+    id: 7,
+    name: 'Tee',
+    type: 'simple',
+    prices: { ...USD, price: '2000', regular_price: '2000', sale_price: '2000' },
+    ...fields,
+  });
 
 describe('toProduct', () => {
   it.each([
-    ['named and numeric entities', 'Caf&eacute; Mug&reg; &#8211; &#x2019;s &#038; co', 'Café Mug® – ’s & co'],
+    [
+      'named and numeric entities',
+      'Caf&eacute; Mug&reg; &#8211; &#x2019;s &#038; co',
+      'Café Mug® – ’s & co',
+    ],
     ['an inline tag', 'Tee <sup>new</sup>', 'Tee new'],
     ['a quoted name', '&#8220;Quote&#8221; Print', '“Quote” Print'],
   ])('decodes %s in the name', (_case, name, shown) => {
@@ -68,7 +90,10 @@ describe('toProduct', () => {
   });
 
   it('keeps a free product that can be bought at its price of 0', () => {
-    expect(product({ prices: { ...USD, price: '0', regular_price: '0', sale_price: '0' } }).price.price?.minor).toBe(0);
+    expect(
+      product({ prices: { ...USD, price: '0', regular_price: '0', sale_price: '0' } }).price.price
+        ?.minor,
+    ).toBe(0);
   });
 
   it('reads a backorder as available, with the shop words and no stock figure', () => {
@@ -78,31 +103,65 @@ describe('toProduct', () => {
       low_stock_remaining: 0,
       stock_availability: { text: 'Available on backorder', class: 'available-on-backorder' },
     });
-    expect(p.availability).toMatchObject({ inStock: true, onBackorder: true, text: 'Available on backorder' });
+    expect(p.availability).toMatchObject({
+      inStock: true,
+      onBackorder: true,
+      text: 'Available on backorder',
+    });
   });
 
   it('limits a product sold individually to one', () => {
-    expect(product({ sold_individually: true, add_to_cart: { maximum: 9999 } }).availability.maximum).toBe(1);
+    expect(
+      product({ sold_individually: true, add_to_cart: { maximum: 9999 } }).availability.maximum,
+    ).toBe(1);
   });
 
   it('shows a sale only when the sale price is below the regular one', () => {
-    expect(product({ prices: { ...USD, price: '1500', regular_price: '2000', sale_price: '1500' } }).price.sale?.minor).toBe(1500);
-    expect(product({ prices: { ...USD, price: '-500', regular_price: '-500', sale_price: '-500' } }).price).toMatchObject({
+    expect(
+      product({ prices: { ...USD, price: '1500', regular_price: '2000', sale_price: '1500' } })
+        .price.sale?.minor,
+    ).toBe(1500);
+    expect(
+      product({ prices: { ...USD, price: '-500', regular_price: '-500', sale_price: '-500' } })
+        .price,
+    ).toMatchObject({
       price: { minor: -500 },
       sale: null,
     });
   });
 
   it('gives safe defaults for fields of the wrong kind instead of failing', () => {
-    const p = toProduct({ id: 9, name: { x: 1 }, images: 'none', prices: 'free', attributes: {}, review_count: 'many', average_rating: 'x' });
-    expect(p).toMatchObject({ name: '', images: [], attributes: [], review_count: 0, average_rating: 0 });
+    const p = toProduct({
+      id: 9,
+      name: { x: 1 },
+      images: 'none',
+      prices: 'free',
+      attributes: {},
+      review_count: 'many',
+      average_rating: 'x',
+    });
+    expect(p).toMatchObject({
+      name: '',
+      images: [],
+      attributes: [],
+      review_count: 0,
+      average_rating: 0,
+    });
     expect(p.price.price).toBeNull();
     expect(p.availability).toMatchObject({ purchasable: true, inStock: true, maximum: null });
   });
 });
 
 /** A Store API cart line of `quantity` at `unit` (as displayed) with WooCommerce's tax-less totals. */
-function line(key: string, quantity: number, unit: number, net: number, tax: number, afterNet = net, afterTax = tax) {
+function line(
+  key: string,
+  quantity: number,
+  unit: number,
+  net: number,
+  tax: number,
+  afterNet = net,
+  afterTax = tax,
+) {
   return {
     key,
     id: Number(key.replace(/\D/g, '')) || 1,
@@ -125,8 +184,20 @@ describe('toCart', () => {
   const taxInclusive = {
     items: [line('a1', 2, 2380, 4000, 760, 3600, 684), line('b2', 1, 1190, 1000, 190)],
     items_count: 3,
-    coupons: [{ code: 'save10', discount_type: 'percent', totals: { ...EUR, total_discount: '400', total_discount_tax: '76' } }],
-    fees: [{ id: 'cod', name: 'Cash on delivery fee', totals: { ...EUR, total: '200', total_tax: '38' } }],
+    coupons: [
+      {
+        code: 'save10',
+        discount_type: 'percent',
+        totals: { ...EUR, total_discount: '400', total_discount_tax: '76' },
+      },
+    ],
+    fees: [
+      {
+        id: 'cod',
+        name: 'Cash on delivery fee',
+        totals: { ...EUR, total: '200', total_tax: '38' },
+      },
+    ],
     totals: {
       ...EUR,
       total_items: '5000',
@@ -142,7 +213,12 @@ describe('toCart', () => {
       tax_lines: [{ name: 'MwSt.', price: '1007', rate: '19%' }],
     },
     needs_shipping: true,
-    errors: [{ code: 'woocommerce_rest_product_out_of_stock', message: '&quot;Line b2&quot; is out of stock and cannot be purchased.' }],
+    errors: [
+      {
+        code: 'woocommerce_rest_product_out_of_stock',
+        message: '&quot;Line b2&quot; is out of stock and cannot be purchased.',
+      },
+    ],
   };
 
   it('shows a tax-inclusive cart as the shop does: the lines add up to the subtotal, the discount is taken once', () => {
@@ -167,16 +243,40 @@ describe('toCart', () => {
     ]);
     // Tax is inside every amount: subtotal − discount + shipping + fees is the total.
     expect(items!.minor - discount!.minor + shipping!.minor + fees!.minor).toBe(total!.minor);
-    expect(cart.fees).toEqual([{ name: 'Cash on delivery fee', amount: expect.objectContaining({ minor: 238 }) }]);
+    expect(cart.fees).toEqual([
+      { name: 'Cash on delivery fee', amount: expect.objectContaining({ minor: 238 }) },
+    ]);
     expect(cart.errors).toEqual([
-      { code: 'woocommerce_rest_product_out_of_stock', message: '"Line b2" is out of stock and cannot be purchased.' },
+      {
+        code: 'woocommerce_rest_product_out_of_stock',
+        message: '"Line b2" is out of stock and cannot be purchased.',
+      },
     ]);
   });
 
   it('keeps amounts without tax for a shop that displays them so, tax then adding to the total', () => {
     const cart = toCart({
-      items: [{ ...line('c3', 1, 2000, 2000, 380), prices: { ...USD, price: '2000' }, totals: { ...USD, line_subtotal: '2000', line_subtotal_tax: '380', line_total: '2000', line_total_tax: '380' } }],
-      totals: { ...USD, total_items: '2000', total_items_tax: '380', total_tax: '380', total_price: '2380', total_shipping: null },
+      items: [
+        {
+          ...line('c3', 1, 2000, 2000, 380),
+          prices: { ...USD, price: '2000' },
+          totals: {
+            ...USD,
+            line_subtotal: '2000',
+            line_subtotal_tax: '380',
+            line_total: '2000',
+            line_total_tax: '380',
+          },
+        },
+      ],
+      totals: {
+        ...USD,
+        total_items: '2000',
+        total_items_tax: '380',
+        total_tax: '380',
+        total_price: '2380',
+        total_shipping: null,
+      },
     });
     expect(cart.pricesIncludeTax).toBe(false);
     expect(formatMoney(cart.items[0].subtotal)).toBe('$20.00');
@@ -185,9 +285,26 @@ describe('toCart', () => {
   });
 
   it('reads a broken cart leniently: nonsense amounts are no money, the lines stay', () => {
-    const cart = toCart({ items: [{ key: 'k', id: 1, name: 'X', quantity: '2', totals: { ...USD, line_subtotal: 'NaN', line_total: '-1e99' } }, 'junk'], totals: 'none' });
+    const cart = toCart({
+      items: [
+        {
+          key: 'k',
+          id: 1,
+          name: 'X',
+          quantity: '2',
+          totals: { ...USD, line_subtotal: 'NaN', line_total: '-1e99' },
+        },
+        'junk',
+      ],
+      totals: 'none',
+    });
     expect(cart.items).toHaveLength(1);
-    expect(cart.items[0]).toMatchObject({ quantity: 2, subtotal: null, total: null, discount: null });
+    expect(cart.items[0]).toMatchObject({
+      quantity: 2,
+      subtotal: null,
+      total: null,
+      discount: null,
+    });
     expect(cart.items_count).toBe(2);
     expect(cart.totals.total).toBeNull();
   });

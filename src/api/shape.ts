@@ -4,7 +4,15 @@ import { logError } from '@/lib/log';
 import { isRecord } from '@/lib/values';
 
 import { asNumber, asText, cleanText, decodeEntities } from './format';
-import { addMoney, type Currency, type Money, money, PLAIN_CURRENCY, readCurrency, readMoney } from './money';
+import {
+  addMoney,
+  type Currency,
+  type Money,
+  money,
+  PLAIN_CURRENCY,
+  readCurrency,
+  readMoney,
+} from './money';
 import type {
   Availability,
   Cart,
@@ -20,7 +28,6 @@ import type {
 } from './types';
 
 type Fields = Record<string, unknown>;
-
 
 /** Notes the fields of one answer that were present but unreadable, reported once per object. */
 class Reader {
@@ -71,7 +78,8 @@ class Reader {
   }
 
   done(id: unknown): void {
-    if (this.odd.length > 0) logError(`shop answer: unreadable ${this.what} fields`, null, { id, fields: this.odd });
+    if (this.odd.length > 0)
+      logError(`shop answer: unreadable ${this.what} fields`, null, { id, fields: this.odd });
   }
 }
 
@@ -110,7 +118,8 @@ function readPrice(prices: unknown, purchasable: boolean, read: Reader): Product
 function readAvailability(raw: Fields, read: Reader): Availability {
   const limits = isRecord(raw.add_to_cart) ? raw.add_to_cart : {};
   const stock = isRecord(raw.stock_availability) ? raw.stock_availability : {};
-  const onBackorder = read.bool('is_on_backorder', false) || asText(stock.class) === 'available-on-backorder';
+  const onBackorder =
+    read.bool('is_on_backorder', false) || asText(stock.class) === 'available-on-backorder';
   const soldIndividually = read.bool('sold_individually', false);
   const minimum = read.count(limits.minimum, 'add_to_cart.minimum') ?? 1;
   const step = read.count(limits.multiple_of, 'add_to_cart.multiple_of') ?? 1;
@@ -137,10 +146,14 @@ function readExtension(raw: Fields, read: Reader): ProductExtension {
   const stock = asNumber(own.stock_quantity);
   return {
     short_name: cleanText(own.short_name),
-    stock_quantity: own.stock_quantity == null || own.stock_quantity === '' || !Number.isFinite(stock) ? null : stock,
+    stock_quantity:
+      own.stock_quantity == null || own.stock_quantity === '' || !Number.isFinite(stock)
+        ? null
+        : stock,
     total_sales: read.count(own.total_sales, 'extensions.qelm.total_sales') ?? 0,
     sale_ends: asText(own.sale_ends) || null,
-    qty_discounts: Array.isArray(rules) || isRecord(rules) ? (rules as ProductExtension['qty_discounts']) : null,
+    qty_discounts:
+      Array.isArray(rules) || isRecord(rules) ? (rules as ProductExtension['qty_discounts']) : null,
   };
 }
 
@@ -165,7 +178,9 @@ function readVariations(value: unknown[]): ProductVariationRef[] {
   return value.filter(isRecord).map((v) => ({
     id: asNumber(v.id) || 0,
     attributes: Array.isArray(v.attributes)
-      ? v.attributes.filter(isRecord).map((a) => ({ name: asText(a.name), value: a.value == null ? null : asText(a.value) }))
+      ? v.attributes
+          .filter(isRecord)
+          .map((a) => ({ name: asText(a.name), value: a.value == null ? null : asText(a.value) }))
       : [],
   }));
 }
@@ -210,7 +225,9 @@ export function toProduct(raw: Fields): Product {
 export function hasId(entry: unknown): entry is Fields {
   if (!isRecord(entry)) return false;
   const id = entry.id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && /^\d+$/.test(id));
+  return (
+    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && /^\d+$/.test(id))
+  );
 }
 
 /**
@@ -234,7 +251,13 @@ function displaysTax(items: Fields[]): boolean {
 }
 
 /** An amount and its tax as displayed: the two added where prices include tax. */
-function displayed(read: Reader, fields: Fields, name: string, withTax: boolean, currency: Currency): Money | null {
+function displayed(
+  read: Reader,
+  fields: Fields,
+  name: string,
+  withTax: boolean,
+  currency: Currency,
+): Money | null {
   const net = read.money(fields[name], currency, name);
   if (!withTax || !net) return net;
   const tax = read.money(fields[`${name}_tax`], currency, `${name}_tax`);
@@ -252,7 +275,8 @@ function toCartItem(raw: Fields, withTax: boolean, currency: Currency, read: Rea
   const limits = isRecord(raw.quantity_limits) ? raw.quantity_limits : {};
   const subtotal = displayed(read, totals, 'line_subtotal', withTax, lineCurrency);
   const total = displayed(read, totals, 'line_total', withTax, lineCurrency) ?? subtotal;
-  const discount = subtotal && total ? positive(money(subtotal.minor - total.minor, lineCurrency)) : null;
+  const discount =
+    subtotal && total ? positive(money(subtotal.minor - total.minor, lineCurrency)) : null;
   const quantity = asNumber(raw.quantity);
   const maximum = read.count(limits.maximum, 'quantity_limits.maximum');
   return {
@@ -304,9 +328,11 @@ function toRate(raw: Fields, withTax: boolean, read: Reader): ShippingRate {
 
 function toPackage(raw: Fields, withTax: boolean, read: Reader): ShippingPackage {
   const destination: Record<string, string> = {};
-  if (isRecord(raw.destination)) for (const [key, value] of Object.entries(raw.destination)) destination[key] = asText(value);
+  if (isRecord(raw.destination))
+    for (const [key, value] of Object.entries(raw.destination)) destination[key] = asText(value);
   return {
-    package_id: typeof raw.package_id === 'number' || typeof raw.package_id === 'string' ? raw.package_id : 0,
+    package_id:
+      typeof raw.package_id === 'number' || typeof raw.package_id === 'string' ? raw.package_id : 0,
     name: cleanText(raw.name),
     shipping_rates: Array.isArray(raw.shipping_rates)
       ? raw.shipping_rates.filter(isRecord).map((rate) => toRate(rate, withTax, read))
@@ -332,7 +358,10 @@ export function toCart(raw: Fields & { items: unknown[] }): Cart {
   const discount = displayed(read, totals, 'total_discount', withTax, currency);
   const cart: Cart = {
     items,
-    items_count: Number.isFinite(count) && count >= 0 ? count : items.reduce((sum, item) => sum + item.quantity, 0),
+    items_count:
+      Number.isFinite(count) && count >= 0
+        ? count
+        : items.reduce((sum, item) => sum + item.quantity, 0),
     currency,
     pricesIncludeTax: withTax,
     coupons: read
@@ -343,7 +372,9 @@ export function toCart(raw: Fields & { items: unknown[] }): Cart {
         return {
           code: asText(coupon.code),
           discount_type: asText(coupon.discount_type),
-          discount: positive(displayed(read, fields, 'total_discount', withTax, readCurrency(fields))),
+          discount: positive(
+            displayed(read, fields, 'total_discount', withTax, readCurrency(fields)),
+          ),
         };
       }),
     fees: read
@@ -351,7 +382,10 @@ export function toCart(raw: Fields & { items: unknown[] }): Cart {
       .filter(isRecord)
       .map((fee) => {
         const fields = isRecord(fee.totals) ? fee.totals : {};
-        return { name: cleanText(fee.name), amount: displayed(read, fields, 'total', withTax, readCurrency(fields)) };
+        return {
+          name: cleanText(fee.name),
+          amount: displayed(read, fields, 'total', withTax, readCurrency(fields)),
+        };
       }),
     totals: {
       items: displayed(read, totals, 'total_items', withTax, currency),

@@ -101,7 +101,12 @@ export type Product = {
  * One page of a product list. The paging figures come from headers a cache or proxy may strip;
  * without them, a full page (as many as asked for) means there may be more.
  */
-export type ProductList = { items: Product[]; totalPages: number | null; total: number | null; perPage: number };
+export type ProductList = {
+  items: Product[];
+  totalPages: number | null;
+  total: number | null;
+  perPage: number;
+};
 
 /** Values of the Store API's product collection that the app sends; absent or "" are left out. */
 export type ProductQuery = {
@@ -174,7 +179,12 @@ export type CartItem = {
    * The chosen options, as labels to show ("Size", "L"); `raw_attribute` and `sent` (the labels as
    * the shop wrote them) are what goes back to the shop.
    */
-  variation: { attribute: string; value: string; raw_attribute: string; sent: { attribute: string; value: string } }[];
+  variation: {
+    attribute: string;
+    value: string;
+    raw_attribute: string;
+    sent: { attribute: string; value: string };
+  }[];
   permalink: string;
   /** One unit, as the shop displays prices. */
   unitPrice: Money | null;
@@ -328,7 +338,11 @@ export type OrderLine = {
 };
 
 /** One row of an order's totals, the amount already written out by the shop in its currency. */
-export type OrderTotal = { kind: 'items' | 'discount' | 'shipping' | 'fee' | 'tax'; label: string; amount: string };
+export type OrderTotal = {
+  kind: 'items' | 'discount' | 'shipping' | 'fee' | 'tax';
+  label: string;
+  amount: string;
+};
 
 export type OrderDetail = {
   id: Id;

@@ -40,7 +40,10 @@ const early = peekEarly();
 void early?.startConfig
   .then((config) => {
     const doc = config ?? {};
-    return Promise.all([preloadCatalogues(settingsOf(doc).language), preloadNearScreens(tabsOf(doc))]);
+    return Promise.all([
+      preloadCatalogues(settingsOf(doc).language),
+      preloadNearScreens(tabsOf(doc)),
+    ]);
   })
   .catch((error: unknown) => logError('start:screens', error));
 void early?.firstConfig

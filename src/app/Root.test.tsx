@@ -14,7 +14,13 @@ import * as updates from '@/store/updates';
 
 import { startShop } from '../../demo-shop';
 import { iconName, iconsDrawn } from '../../jest/icons';
-import { closedShopUrl, pointApiAt, renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
+import {
+  closedShopUrl,
+  pointApiAt,
+  renderWithStore,
+  resetDevice,
+  TEST_CONFIG,
+} from '../../jest/render';
 
 import App, { startFirstScreen } from './App';
 import { Root } from './Root';
@@ -74,7 +80,9 @@ describe('Root', () => {
     expect(iconNames()).toEqual(['home', 'logo-whatsapp', 'ellipse-outline', 'person-outline']);
 
     fireEvent.press(screen.getByText('Bag'));
-    await waitFor(() => expect(iconNames()).toEqual(['home-outline', 'logo-whatsapp', 'ellipse', 'person-outline']));
+    await waitFor(() =>
+      expect(iconNames()).toEqual(['home-outline', 'logo-whatsapp', 'ellipse', 'person-outline']),
+    );
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 
@@ -99,7 +107,9 @@ describe('Root', () => {
 
   it('keeps the splash up and draws nothing until the launch update step settles', async () => {
     let settle = () => {};
-    jest.spyOn(updates, 'applyUpdateAtLaunch').mockReturnValue(new Promise<void>((resolve) => (settle = resolve)));
+    jest
+      .spyOn(updates, 'applyUpdateAtLaunch')
+      .mockReturnValue(new Promise<void>((resolve) => (settle = resolve)));
     await renderWithStore(<Root />);
     expect(screen.toJSON()).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
@@ -130,7 +140,10 @@ describe('Root', () => {
     fireEvent.press(screen.getByText('Get started'));
     await screen.findByText('WebPageScreen');
     expect(route).toHaveBeenCalledTimes(1);
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'WebPage', params: { url: 'https://shop.test/sale' } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'WebPage',
+      params: { url: 'https://shop.test/sale' },
+    });
     expect(await AsyncStorage.getItem(STORAGE_KEYS.onboarding)).toBe('3');
 
     // Once navigation is up, a tap is routed at once.
@@ -139,9 +152,13 @@ describe('Root', () => {
   });
 
   it('stores the push registration in the store', async () => {
-    jest.spyOn(push, 'registerForPush').mockResolvedValue({ token: 'ExponentPushToken[abc]', platform: 'android' });
+    jest
+      .spyOn(push, 'registerForPush')
+      .mockResolvedValue({ token: 'ExponentPushToken[abc]', platform: 'android' });
     const { store } = await renderWithStore(<Root />);
-    await waitFor(() => expect(store().pushToken).toEqual({ token: 'ExponentPushToken[abc]', platform: 'android' }));
+    await waitFor(() =>
+      expect(store().pushToken).toEqual({ token: 'ExponentPushToken[abc]', platform: 'android' }),
+    );
   });
 });
 
@@ -167,34 +184,42 @@ describe('stack routes', () => {
     ['WebPage', { url: 'https://shop.test/' }, true, undefined, {}, 'pages'],
     ['Shop', undefined, false, 'Shop', {}, 'pages'],
     ['Wishlist', undefined, true, 'Wishlist', {}, 'lists'],
-  ] as const)('%s has its header options and its group\'s transition', async (name, params, headerShown, title, extra, group) => {
-    jest.spyOn(animations, 'useAnimations').mockReturnValue({
-      screen: (g) => ({ animation: 'fade', animationDuration: DURATION[g] }),
-      tab: 'none',
-    });
-    const { store } = await renderWithStore(<Root />);
-    await screen.findByText('HomeScreen');
-    expect(navigationRef.getCurrentOptions()).not.toHaveProperty('animationDuration');
+  ] as const)(
+    "%s has its header options and its group's transition",
+    async (name, params, headerShown, title, extra, group) => {
+      jest.spyOn(animations, 'useAnimations').mockReturnValue({
+        screen: (g) => ({ animation: 'fade', animationDuration: DURATION[g] }),
+        tab: 'none',
+      });
+      const { store } = await renderWithStore(<Root />);
+      await screen.findByText('HomeScreen');
+      expect(navigationRef.getCurrentOptions()).not.toHaveProperty('animationDuration');
 
-    // The table's rows are typed loosely; each pairs a route with parameters it accepts.
-    const go = navigationRef.navigate as (route: string, routeParams?: object) => void;
-    await act(async () => go(name, params));
-    expect(navigationRef.getCurrentRoute()?.name).toBe(name);
-    const current = navigationRef.getCurrentOptions() as Record<string, unknown>;
-    expect(current).toMatchObject({ ...extra, headerShown, animation: 'fade', animationDuration: DURATION[group] });
-    expect(current.title).toBe(title);
-    expect(current).toMatchObject({
-      headerStyle: { backgroundColor: store().colors.headerBg },
-      headerTintColor: store().colors.headerText,
-      headerShadowVisible: false,
-      headerBackButtonDisplayMode: 'minimal',
-      contentStyle: { backgroundColor: store().colors.background },
-    });
-  });
+      // The table's rows are typed loosely; each pairs a route with parameters it accepts.
+      const go = navigationRef.navigate as (route: string, routeParams?: object) => void;
+      await act(async () => go(name, params));
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      const current = navigationRef.getCurrentOptions() as Record<string, unknown>;
+      expect(current).toMatchObject({
+        ...extra,
+        headerShown,
+        animation: 'fade',
+        animationDuration: DURATION[group],
+      });
+      expect(current.title).toBe(title);
+      expect(current).toMatchObject({
+        headerStyle: { backgroundColor: store().colors.headerBg },
+        headerTintColor: store().colors.headerText,
+        headerShadowVisible: false,
+        headerBackButtonDisplayMode: 'minimal',
+        contentStyle: { backgroundColor: store().colors.background },
+      });
+    },
+  );
 });
 
 describe('a start without the shop', () => {
-  it('shows the build\'s shop name and Try again, not the built-in shop, and starts when the shop answers', async () => {
+  it("shows the build's shop name and Try again, not the built-in shop, and starts when the shop answers", async () => {
     render(<App />);
     await screen.findByText('Demo Store', {}, { timeout: 8000 });
     expect(screen.getByText(/Can\u2019t reach the store/)).toBeTruthy();
@@ -213,15 +238,24 @@ describe('a start without the shop', () => {
 
 describe('in the shop\u2019s language', () => {
   it('says an offline start over the kept shop in German', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.config, JSON.stringify({ ...TEST_CONFIG, locale: 'de_DE' }));
+    await AsyncStorage.setItem(
+      STORAGE_KEYS.config,
+      JSON.stringify({ ...TEST_CONFIG, locale: 'de_DE' }),
+    );
     render(<App />);
     expect(
-      await screen.findByText('Du bist offline. Du siehst den Shop so, wie er beim letzten Mal war.', {}, { timeout: 8000 }),
+      await screen.findByText(
+        'Du bist offline. Du siehst den Shop so, wie er beim letzten Mal war.',
+        {},
+        { timeout: 8000 },
+      ),
     ).toBeTruthy();
   });
 
   it('names its own routes in German, and each tab by the shop\u2019s label and its place', async () => {
-    await renderWithStore(<Root />, { config: { ...TEST_CONFIG, locale: 'de_DE' } as typeof TEST_CONFIG });
+    await renderWithStore(<Root />, {
+      config: { ...TEST_CONFIG, locale: 'de_DE' } as typeof TEST_CONFIG,
+    });
     await screen.findByText('HomeScreen');
     // Android's reader says a tab's role and place itself, in the phone's language: the tab is named
     // by its visible label alone, never by the navigation library's English "tab, 1 of 5".
@@ -262,7 +296,9 @@ describe('with the demo shop', () => {
     expect(store().cartCount).toBe(0);
     expect(badges()).toEqual([]);
 
-    const id = shop.ctx.catalog.products().find((p) => p.type === 'simple' && p.is_in_stock !== false)!.id;
+    const id = shop.ctx.catalog
+      .products()
+      .find((p) => p.type === 'simple' && p.is_in_stock !== false)!.id;
     await act(async () => {
       await store().addToCart(id, 3);
     });
@@ -270,8 +306,13 @@ describe('with the demo shop', () => {
     const badge = screen.getByText('3');
     // The nearest part of the bar around the badge that holds a tab label is the badge's tab.
     let around: Rendered | null = badge;
-    while (around && within(around).queryAllByText(/^(Home|Bag|Shop)$/).length === 0) around = around.parent;
-    expect(within(around!).getAllByText(/^(Home|Bag|Shop)$/).map((n) => n.props.children)).toEqual(['Bag']);
+    while (around && within(around).queryAllByText(/^(Home|Bag|Shop)$/).length === 0)
+      around = around.parent;
+    expect(
+      within(around!)
+        .getAllByText(/^(Home|Bag|Shop)$/)
+        .map((n) => n.props.children),
+    ).toEqual(['Bag']);
     expect(StyleSheet.flatten(badge.props.style)).toMatchObject({
       backgroundColor: store().colors.accent,
       color: store().colors.onAccent,
@@ -284,18 +325,23 @@ describe('the first screen’s reads', () => {
     ['home is the first tab', [{ type: 'home' }, { type: 'shop' }], 2],
     ['no tab list is given (home comes first)', undefined, 2],
     ['the shop puts another tab before home', [{ type: 'shop' }, { type: 'home' }], 0],
-  ])('when %s, asks for the home lists it draws (if any) as soon as the configuration is known', (_case, tabs, lists) => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-    startFirstScreen(client, {
-      ...TEST_CONFIG,
-      tabs,
-      home: [
-        { type: 'products', source: 'sale', count: 2 },
-        { type: 'products', source: 'new', count: 3 },
-        { type: 'marquee', text: 'No list' },
-      ],
-    });
-    expect(client.getQueryCache().findAll({ queryKey: ['products'] })).toHaveLength(lists);
-    client.clear();
-  });
+  ])(
+    'when %s, asks for the home lists it draws (if any) as soon as the configuration is known',
+    (_case, tabs, lists) => {
+      const client = new QueryClient({
+        defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+      });
+      startFirstScreen(client, {
+        ...TEST_CONFIG,
+        tabs,
+        home: [
+          { type: 'products', source: 'sale', count: 2 },
+          { type: 'products', source: 'new', count: 3 },
+          { type: 'marquee', text: 'No list' },
+        ],
+      });
+      expect(client.getQueryCache().findAll({ queryKey: ['products'] })).toHaveLength(lists);
+      client.clear();
+    },
+  );
 });

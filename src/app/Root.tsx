@@ -67,14 +67,17 @@ function stackScreen<R extends RouteName>(name: R, animations: Animations, t: Tr
 /** The app's own scheme and the shop's site: the addresses the phone may hand to the app. */
 function linkPrefixes(): string[] {
   const scheme = Constants.expoConfig?.scheme;
-  const schemes = (Array.isArray(scheme) ? scheme : [scheme]).filter((s): s is string => typeof s === 'string' && s !== '');
+  const schemes = (Array.isArray(scheme) ? scheme : [scheme]).filter(
+    (s): s is string => typeof s === 'string' && s !== '',
+  );
   return [...schemes.map((s) => `${s}://`), ...(SITE_URL ? [SITE_URL] : [])];
 }
 
 /** A notification naming one of the shop's own addresses opens its screen, as a followed link does. */
 function openNotification(payload: NotificationPayload, tabName: TabLookup): void {
   const { type, id } = payload;
-  if (type === 'url' && typeof id === 'string' && matchShopAddress(id, SITE_URL)) openAddress(navigationRef, id, tabName);
+  if (type === 'url' && typeof id === 'string' && matchShopAddress(id, SITE_URL))
+    openAddress(navigationRef, id, tabName);
   else routeNotification(navigationRef, payload);
 }
 
@@ -203,7 +206,14 @@ export function Root() {
   return (
     <>
       {offline ? <OfflineNote /> : null}
-      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} linking={linking} documentTitle={title} direction={navigationDirection(rtl)}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        onReady={onReady}
+        linking={linking}
+        documentTitle={title}
+        direction={navigationDirection(rtl)}
+      >
         <StatusBar style={colors.statusBar} />
         {/* The screens are the page's main landmark on the web; the tab bar inside is its navigation. */}
         <View role="main" style={styles.fill}>

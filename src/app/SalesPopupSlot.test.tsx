@@ -13,14 +13,17 @@ import { cleanShop } from '@test/testShop';
 import { SalesPopupSlot } from './SalesPopupSlot';
 
 // The lazy screens' import() needs a bundler; the popup itself stands in for its lazy wrapper.
-jest.mock('./screens', () => ({ SalesPopup: jest.requireActual('@/catalog/engagement/SalesPopup').SalesPopup }));
+jest.mock('./screens', () => ({
+  SalesPopup: jest.requireActual('@/catalog/engagement/SalesPopup').SalesPopup,
+}));
 
 const shop = cleanShop();
 trackShopAnswers();
 const Stack = createNativeStackNavigator();
 afterEach(() => jest.useRealTimers());
 
-const salesAsked = () => shop.current.log().filter((r) => r.path.endsWith('/social/recent-sales')).length;
+const salesAsked = () =>
+  shop.current.log().filter((r) => r.path.endsWith('/social/recent-sales')).length;
 
 async function advance(ms: number) {
   await act(async () => {
@@ -33,30 +36,33 @@ async function advance(ms: number) {
 it.each([
   [true, 1],
   [false, 0],
-])('with the popup on (%p), asks for the sales only shortly before the first show, which comes 8 s after the start', async (on, asked) => {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  await renderWithStore(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator>
-        <Stack.Screen name="Tabs" component={() => <Text>Home</Text>} />
-      </Stack.Navigator>
-      <Later>
-        <SalesPopupSlot navigationRef={ref} />
-      </Later>
-    </NavigationContainer>,
-    { config: { ...TEST_CONFIG, engagement: { sales_popup: on } } as typeof TEST_CONFIG },
-  );
-  shop.current.clearLog();
-  await mountOnFakeTimers();
+])(
+  'with the popup on (%p), asks for the sales only shortly before the first show, which comes 8 s after the start',
+  async (on, asked) => {
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    await renderWithStore(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="Tabs" component={() => <Text>Home</Text>} />
+        </Stack.Navigator>
+        <Later>
+          <SalesPopupSlot navigationRef={ref} />
+        </Later>
+      </NavigationContainer>,
+      { config: { ...TEST_CONFIG, engagement: { sales_popup: on } } as typeof TEST_CONFIG },
+    );
+    shop.current.clearLog();
+    await mountOnFakeTimers();
 
-  await advance(FIRST_POPUP_AFTER_MS - POPUP_LOAD_AHEAD_MS - 1);
-  expect(salesAsked()).toBe(0);
-  await advance(1);
-  expect(salesAsked()).toBe(asked);
-  expect(screen.queryByTestId('sales-popup')).toBeNull();
+    await advance(FIRST_POPUP_AFTER_MS - POPUP_LOAD_AHEAD_MS - 1);
+    expect(salesAsked()).toBe(0);
+    await advance(1);
+    expect(salesAsked()).toBe(asked);
+    expect(screen.queryByTestId('sales-popup')).toBeNull();
 
-  await advance(POPUP_LOAD_AHEAD_MS);
-  await advance(1000);
-  expect(screen.queryByTestId('sales-popup') !== null).toBe(on);
-  expect(salesAsked()).toBe(asked);
-});
+    await advance(POPUP_LOAD_AHEAD_MS);
+    await advance(1000);
+    expect(screen.queryByTestId('sales-popup') !== null).toBe(on);
+    expect(salesAsked()).toBe(asked);
+  },
+);

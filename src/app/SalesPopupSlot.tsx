@@ -10,7 +10,11 @@ import { useSettings } from '@/store/ConfigProvider';
 
 import * as screens from './screens';
 
-export function SalesPopupSlot({ navigationRef }: { navigationRef: NavigationContainerRefWithCurrent<RootStackParamList> }) {
+export function SalesPopupSlot({
+  navigationRef,
+}: {
+  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
+}) {
   const on = useSettings().engagement.sales_popup;
   const [due, setDue] = useState(false);
 
@@ -21,5 +25,7 @@ export function SalesPopupSlot({ navigationRef }: { navigationRef: NavigationCon
   }, [on, due]);
 
   // Once loaded it stays: switched off later, the popup itself hides and stops asking.
-  return due ? <screens.SalesPopup navigationRef={navigationRef} firstAfterMs={POPUP_LOAD_AHEAD_MS} /> : null;
+  return due ? (
+    <screens.SalesPopup navigationRef={navigationRef} firstAfterMs={POPUP_LOAD_AHEAD_MS} />
+  ) : null;
 }

@@ -36,7 +36,10 @@ export function OfflineNote() {
   const t = useT();
   const { top } = useSafeAreaInsets();
   return (
-    <View accessibilityRole="alert" style={[styles.note, { paddingTop: top + 6, backgroundColor: colors.text }]}>
+    <View
+      accessibilityRole="alert"
+      style={[styles.note, { paddingTop: top + 6, backgroundColor: colors.text }]}
+    >
       <Text style={[styles.noteText, { color: colors.background }]}>{t('app.offline')}</Text>
     </View>
   );

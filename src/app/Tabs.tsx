@@ -1,6 +1,10 @@
 // The configurable bottom tabs, the first route of the stack.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BottomTabBar, type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 
@@ -107,7 +111,12 @@ export function Tabs() {
               tabBarBadge: badge,
               tabBarAccessibilityLabel: accessibilityLabel,
               // Off the glyph's corner, so the count never covers the icon it counts for.
-              tabBarBadgeStyle: { backgroundColor: colors.accent, color: colors.onAccent, end: -14, top: -6 },
+              tabBarBadgeStyle: {
+                backgroundColor: colors.accent,
+                color: colors.onAccent,
+                end: -14,
+                top: -6,
+              },
             }}
           />
         );

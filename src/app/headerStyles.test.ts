@@ -2,8 +2,18 @@ import { barFont, navigationDirection } from './headerStyles';
 
 describe('barFont', () => {
   it.each([
-    ['a store font, title', { family: 'Inter', scale: 1 }, '700', { fontFamily: 'qelm-Inter-700', fontWeight: 'normal' }],
-    ['a store font, tab label', { family: 'Inter', scale: 1.2 }, '500', { fontFamily: 'qelm-Inter-500', fontWeight: 'normal' }],
+    [
+      'a store font, title',
+      { family: 'Inter', scale: 1 },
+      '700',
+      { fontFamily: 'qelm-Inter-700', fontWeight: 'normal' },
+    ],
+    [
+      'a store font, tab label',
+      { family: 'Inter', scale: 1.2 },
+      '500',
+      { fontFamily: 'qelm-Inter-500', fontWeight: 'normal' },
+    ],
     ['the platform font, title', { family: null, scale: 1 }, '700', { fontWeight: '700' }],
     ['the platform font, tab label', { family: null, scale: 1.2 }, '500', { fontWeight: '500' }],
   ] as const)('%s', (_case, font, weight, expected) => {

@@ -4,8 +4,13 @@ import { Platform, type TextStyle } from 'react-native';
 
 import { fontName, type FontValue } from '@/ui/typography';
 
-export function barFont(font: FontValue, weight: '500' | '700'): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return font.family ? { fontFamily: fontName(font.family, Number(weight)), fontWeight: 'normal' } : { fontWeight: weight };
+export function barFont(
+  font: FontValue,
+  weight: '500' | '700',
+): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  return font.family
+    ? { fontFamily: fontName(font.family, Number(weight)), fontWeight: 'normal' }
+    : { fontWeight: weight };
 }
 
 /**
@@ -13,7 +18,10 @@ export function barFont(font: FontValue, weight: '500' | '700'): Pick<TextStyle,
  * iOS restart into the locale's direction, and the container reads it from I18nManager there
  * (undefined); the web build never restarts, so its direction comes from the locale.
  */
-export function navigationDirection(rtl: boolean, os: string = Platform.OS): 'rtl' | 'ltr' | undefined {
+export function navigationDirection(
+  rtl: boolean,
+  os: string = Platform.OS,
+): 'rtl' | 'ltr' | undefined {
   if (os !== 'web') return undefined;
   return rtl ? 'rtl' : 'ltr';
 }

@@ -68,42 +68,66 @@ function lazyScreen<C extends (props: never) => ReactNode>(
   return Kept as unknown as LazyScreen<C>;
 }
 
-export const ShopScreen = lazyScreen(() => import('@/catalog/ShopScreen').then((m) => m.ShopScreen));
+export const ShopScreen = lazyScreen(() =>
+  import('@/catalog/ShopScreen').then((m) => m.ShopScreen),
+);
 export const CategoriesScreen = lazyScreen(() =>
   import('@/catalog/CategoriesScreen').then((m) => m.CategoriesScreen),
 );
 export const ProductListScreen = lazyScreen(() =>
   import('@/catalog/ProductListScreen').then((m) => m.ProductListScreen),
 );
-export const ProductScreen = lazyScreen(() => import('@/catalog/ProductScreen').then((m) => m.ProductScreen));
-export const WishlistScreen = lazyScreen(() => import('@/catalog/WishlistScreen').then((m) => m.WishlistScreen));
-export const CartScreen = lazyScreen(() => import('@/checkout/CartScreen').then((m) => m.CartScreen));
+export const ProductScreen = lazyScreen(() =>
+  import('@/catalog/ProductScreen').then((m) => m.ProductScreen),
+);
+export const WishlistScreen = lazyScreen(() =>
+  import('@/catalog/WishlistScreen').then((m) => m.WishlistScreen),
+);
+export const CartScreen = lazyScreen(() =>
+  import('@/checkout/CartScreen').then((m) => m.CartScreen),
+);
 export const CheckoutFormScreen = lazyScreen(() =>
   import('@/checkout/CheckoutFormScreen').then((m) => m.CheckoutFormScreen),
 );
-export const CheckoutScreen = lazyScreen(() => import('@/checkout/CheckoutScreen').then((m) => m.CheckoutScreen));
-export const ThankYouScreen = lazyScreen(() => import('@/checkout/ThankYouScreen').then((m) => m.ThankYouScreen));
-export const LoginScreen = lazyScreen(() => import('@/account/LoginScreen').then((m) => m.LoginScreen));
-export const AccountScreen = lazyScreen(() => import('@/account/AccountScreen').then((m) => m.AccountScreen));
+export const CheckoutScreen = lazyScreen(() =>
+  import('@/checkout/CheckoutScreen').then((m) => m.CheckoutScreen),
+);
+export const ThankYouScreen = lazyScreen(() =>
+  import('@/checkout/ThankYouScreen').then((m) => m.ThankYouScreen),
+);
+export const LoginScreen = lazyScreen(() =>
+  import('@/account/LoginScreen').then((m) => m.LoginScreen),
+);
+export const AccountScreen = lazyScreen(() =>
+  import('@/account/AccountScreen').then((m) => m.AccountScreen),
+);
 export const EditProfileScreen = lazyScreen(() =>
   import('@/account/EditProfileScreen').then((m) => m.EditProfileScreen),
 );
 export const DeleteAccountScreen = lazyScreen(() =>
   import('@/account/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
 );
-export const OrdersScreen = lazyScreen(() => import('@/account/OrdersScreen').then((m) => m.OrdersScreen));
+export const OrdersScreen = lazyScreen(() =>
+  import('@/account/OrdersScreen').then((m) => m.OrdersScreen),
+);
 export const OrderDetailScreen = lazyScreen(() =>
   import('@/account/OrderDetailScreen').then((m) => m.OrderDetailScreen),
 );
 export const AppearanceScreen = lazyScreen(() =>
   import('@/account/AppearanceScreen').then((m) => m.AppearanceScreen),
 );
-export const PageScreen = lazyScreen(() => import('@/content/PageScreen').then((m) => m.PageScreen));
-export const WebPageScreen = lazyScreen(() => import('@/content/WebPageScreen').then((m) => m.WebPageScreen));
+export const PageScreen = lazyScreen(() =>
+  import('@/content/PageScreen').then((m) => m.PageScreen),
+);
+export const WebPageScreen = lazyScreen(() =>
+  import('@/content/WebPageScreen').then((m) => m.WebPageScreen),
+);
 export const OnboardingScreen = lazyScreen(() =>
   import('@/content/OnboardingScreen').then((m) => m.OnboardingScreen),
 );
-export const ShopLinkScreen = lazyScreen(() => import('./ShopLinkScreen').then((m) => m.ShopLinkScreen));
+export const ShopLinkScreen = lazyScreen(() =>
+  import('./ShopLinkScreen').then((m) => m.ShopLinkScreen),
+);
 // Draws nothing until its first sale comes in, so nothing stands in for it while it loads.
 export const SalesPopup = lazyScreen(
   () => import('@/catalog/engagement/SalesPopup').then((m) => m.SalesPopup),

@@ -28,8 +28,18 @@ describe('tab screens and first parameters', () => {
     [{ type: 'orders' }, 'OrdersScreen', true, undefined],
     [{ type: 'wishlist' }, 'WishlistScreen', true, undefined],
     [{ type: 'page', label: 'About', value: '12' }, 'PageScreen', true, { id: 12, title: 'About' }],
-    [{ type: 'category', label: 'Shoes', value: '7' }, 'ProductListScreen', true, { base: { category: 7 }, title: 'Shoes' }],
-    [{ type: 'url', label: 'Blog', value: 'https://shop.test/blog' }, 'WebPageScreen', true, { url: 'https://shop.test/blog', title: 'Blog' }],
+    [
+      { type: 'category', label: 'Shoes', value: '7' },
+      'ProductListScreen',
+      true,
+      { base: { category: 7 }, title: 'Shoes' },
+    ],
+    [
+      { type: 'url', label: 'Blog', value: 'https://shop.test/blog' },
+      'WebPageScreen',
+      true,
+      { url: 'https://shop.test/blog', title: 'Blog' },
+    ],
   ])('%o', (configured, screen, header, params) => {
     const entry = normalizeTabs([configured], true).find((t) => t.type === configured.type)!;
     expect(TAB_SCREENS[entry.type]).toEqual({ screen, header });
@@ -44,11 +54,14 @@ describe('the labels of the tabs the app adds by itself', () => {
     ['en', ['Home', 'Categories', 'Cart', 'Account']],
     ['de_DE', ['Start', 'Kategorien', 'Warenkorb', 'Konto']],
     ['ar', ['الرئيسية', 'التصنيفات', 'السلة', 'الحساب']],
-  ])('are in the shop’s language (%s); the owner’s own label stays as written', (locale, labels) => {
-    setLocale(chooseLocale({ locale }));
-    expect(normalizeTabs([], false).map(tabLabel)).toEqual(labels);
-    // A German shop that lists no home tab gets one named in German, beside its own "Shop".
-    const forced = normalizeTabs([{ type: 'shop', label: 'Shop' }], false);
-    expect(forced.map(tabLabel)).toEqual([labels[0], 'Shop', labels[3]]);
-  });
+  ])(
+    'are in the shop’s language (%s); the owner’s own label stays as written',
+    (locale, labels) => {
+      setLocale(chooseLocale({ locale }));
+      expect(normalizeTabs([], false).map(tabLabel)).toEqual(labels);
+      // A German shop that lists no home tab gets one named in German, beside its own "Shop".
+      const forced = normalizeTabs([{ type: 'shop', label: 'Shop' }], false);
+      expect(forced.map(tabLabel)).toEqual([labels[0], 'Shop', labels[3]]);
+    },
+  );
 });

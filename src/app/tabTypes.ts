@@ -37,7 +37,9 @@ export type TabScreen<S extends TabScreenName> = TabScreenRoute[S] extends Route
   : () => ReactNode;
 
 /** The app's own names of the tabs it adds by itself (home, account, the default list). */
-const OWN_LABELS: Partial<Record<TabType, 'app.tabHome' | 'app.tabCategories' | 'app.tabCart' | 'app.tabAccount'>> = {
+const OWN_LABELS: Partial<
+  Record<TabType, 'app.tabHome' | 'app.tabCategories' | 'app.tabCart' | 'app.tabAccount'>
+> = {
   home: 'app.tabHome',
   categories: 'app.tabCategories',
   cart: 'app.tabCart',

@@ -20,7 +20,15 @@ export type AddToCartBarProps = {
 export const ADD_BAR_HEIGHT = 62;
 
 /** The bar fixed under the product page: add to cart, or the website for products the app cannot sell. */
-export function AddToCartBar({ buyable, inStock, full, adding, onAdd, awayText, onWebsite }: AddToCartBarProps) {
+export function AddToCartBar({
+  buyable,
+  inStock,
+  full,
+  adding,
+  onAdd,
+  awayText,
+  onWebsite,
+}: AddToCartBarProps) {
   const colors = useColors();
   const t = useT();
   const insets = useSafeAreaInsets();
@@ -28,7 +36,11 @@ export function AddToCartBar({ buyable, inStock, full, adding, onAdd, awayText, 
     <View
       style={[
         styles.bar,
-        { paddingBottom: Math.max(insets.bottom, 12), backgroundColor: colors.background, borderColor: colors.border },
+        {
+          paddingBottom: Math.max(insets.bottom, 12),
+          backgroundColor: colors.background,
+          borderColor: colors.border,
+        },
       ]}
     >
       {buyable ? (

@@ -15,7 +15,14 @@ describe('the note after an add', () => {
     function Page() {
       const [turn, setTurn] = useState(1);
       addAgain = () => setTurn((t) => t + 1);
-      return <AddedNotice message="Tee is in your cart." turn={turn} onViewCart={onViewCart} onDone={onDone} />;
+      return (
+        <AddedNotice
+          message="Tee is in your cart."
+          turn={turn}
+          onViewCart={onViewCart}
+          onDone={onDone}
+        />
+      );
     }
     await renderWithStore(<Page />);
     expect(screen.getByText('Tee is in your cart.')).toBeTruthy();

@@ -28,7 +28,11 @@ export function AddedNotice({ message, turn, onViewCart, onDone }: AddedNoticePr
       turn={turn}
       onDone={onDone}
       // Named like the dialog it replaces, and not modal: nothing behind it is blocked.
-      announce={{ role: 'alertdialog', 'aria-label': t('catalog.addedToCart'), 'aria-modal': false }}
+      announce={{
+        role: 'alertdialog',
+        'aria-label': t('catalog.addedToCart'),
+        'aria-modal': false,
+      }}
       testID="added-notice"
       style={styles.place}
     />

@@ -23,13 +23,26 @@ export function Badges({ product }: { product: CardProduct }) {
   if (!kind) return null;
   const sale = kind === 'sale';
   return (
-    <View aria-hidden pointerEvents="none" style={[styles.badge, { backgroundColor: sale ? colors.saleBg : colors.text }]}>
-      <Text style={[styles.text, { color: sale ? colors.saleText : colors.background }]}>{badgeText(kind)}</Text>
+    <View
+      aria-hidden
+      pointerEvents="none"
+      style={[styles.badge, { backgroundColor: sale ? colors.saleBg : colors.text }]}
+    >
+      <Text style={[styles.text, { color: sale ? colors.saleText : colors.background }]}>
+        {badgeText(kind)}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: 8, start: 8, borderRadius: 6, paddingHorizontal: 7, paddingVertical: 3 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    start: 8,
+    borderRadius: 6,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+  },
   text: { fontSize: 11, fontWeight: 'bold' },
 });

@@ -5,7 +5,14 @@ import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-import { extrasFor, inStockText, isInStock, leadsAway, stockFigures, type CardProduct } from './cardRules';
+import {
+  extrasFor,
+  inStockText,
+  isInStock,
+  leadsAway,
+  stockFigures,
+  type CardProduct,
+} from './cardRules';
 
 export type CardExtrasProps = {
   product: CardProduct;
@@ -35,19 +42,26 @@ export function CardExtras({ product, variant, align = 'start', style }: CardExt
     <View style={[styles.block, style]}>
       {showStock ? (
         <Text style={[styles.stock, centred, { color: inStock ? colors.inStock : colors.danger }]}>
-          {inStock ? t('catalog.checked', { value: inStockText(product, figures) }) : t('common.outOfStock')}
+          {inStock
+            ? t('catalog.checked', { value: inStockText(product, figures) })
+            : t('common.outOfStock')}
         </Text>
       ) : null}
       {showBar ? (
         <View
           accessible
-          accessibilityLabel={t('catalog.availableSold', { available: figures.available, sold: figures.sold })}
+          accessibilityLabel={t('catalog.availableSold', {
+            available: figures.available,
+            sold: figures.sold,
+          })}
           style={showStock && styles.barGap}
         >
           <View style={styles.barLabels}>
             <Text style={[styles.barLabel, { color: colors.muted }]}>
               {t('catalog.available')}{' '}
-              <Text style={[styles.figure, { color: colors.soldBar }]}>{String(figures.available)}</Text>
+              <Text style={[styles.figure, { color: colors.soldBar }]}>
+                {String(figures.available)}
+              </Text>
             </Text>
             <Text style={[styles.barLabel, { color: colors.muted }]}>
               {t('catalog.sold')}{' '}
@@ -55,7 +69,13 @@ export function CardExtras({ product, variant, align = 'start', style }: CardExt
             </Text>
           </View>
           <View style={[styles.track, { backgroundColor: colors.border }]}>
-            <View testID="sold-fill" style={[styles.fill, { width: `${figures.fillPercent}%`, backgroundColor: colors.soldBar }]} />
+            <View
+              testID="sold-fill"
+              style={[
+                styles.fill,
+                { width: `${figures.fillPercent}%`, backgroundColor: colors.soldBar },
+              ]}
+            />
           </View>
         </View>
       ) : null}

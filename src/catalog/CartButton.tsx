@@ -19,7 +19,11 @@ export function CartButton({ product, onOpen }: CardActionProps) {
   const [state, press] = useDirectAdd(product, onOpen);
   const inStock = isInStock(product);
   const configured = settings.cards?.button_color;
-  const fill = inStock ? (typeof configured === 'string' && configured ? configured : colors.primary) : colors.border;
+  const fill = inStock
+    ? typeof configured === 'string' && configured
+      ? configured
+      : colors.primary
+    : colors.border;
   const ink = inStock ? readableOn(fill) : colors.muted;
   const label = cartButtonLabel(product, state, settings.cards);
   const busy = state === 'busy';
@@ -45,6 +49,13 @@ export function CartButton({ product, onOpen }: CardActionProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { alignSelf: 'stretch', height: 42, borderRadius: 3, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  bar: {
+    alignSelf: 'stretch',
+    height: 42,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   label: { fontSize: 13, fontWeight: 'bold', letterSpacing: 0.6 },
 });

@@ -19,7 +19,11 @@ type Node = { type: unknown; props: { children?: unknown } };
 
 /** The texts of every row, top to bottom. */
 function rows(): string[][] {
-  return screen.getAllByRole('button').map((b) => b.findAll((n: Node) => n.type === 'Text').map((t: Node) => String(t.props.children)));
+  return screen
+    .getAllByRole('button')
+    .map((b) =>
+      b.findAll((n: Node) => n.type === 'Text').map((t: Node) => String(t.props.children)),
+    );
 }
 
 const rowNames = () => rows().map((texts) => texts[0]);
@@ -70,11 +74,16 @@ describe('CategoriesScreen against the demo shop', () => {
   ])('opens %s as a product list titled with its decoded name', async (_kind, name, id) => {
     const { currentRoute } = await renderScreen(CategoriesScreen, { name: 'Categories' });
     fireEvent.press(await screen.findByText(name));
-    expect(currentRoute()).toEqual({ name: 'ProductList', params: { base: { category: id }, title: name } });
+    expect(currentRoute()).toEqual({
+      name: 'ProductList',
+      params: { base: { category: id }, title: name },
+    });
   });
 
   it('draws each top-level picture small, from the shop’s thumbnail, cached in memory and on disk', async () => {
-    const withPicture = (await getCategories()).filter((c) => Number(c.parent) === 0 && (c.image?.thumbnail || c.image?.src));
+    const withPicture = (await getCategories()).filter(
+      (c) => Number(c.parent) === 0 && (c.image?.thumbnail || c.image?.src),
+    );
     expect(withPicture.length).toBeGreaterThan(0);
     await renderScreen(CategoriesScreen, { name: 'Categories' });
     await screen.findByText('Clothing');
@@ -103,4 +112,6 @@ async function fetchCategory(id: number): Promise<{ count: number }> {
   return (await response.json()) as { count: number };
 }
 
-afterEach(() => waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true)));
+afterEach(() =>
+  waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true)),
+);

@@ -28,7 +28,10 @@ export function CategoriesScreen() {
   const { data, error, refetch } = useQuery({ ...categoriesQuery(), select: categoryGroups });
 
   const open = (category: Category) =>
-    navigation.navigate('ProductList', { base: { category: Number(category.id) }, title: decodeEntities(category.name) });
+    navigation.navigate('ProductList', {
+      base: { category: Number(category.id) },
+      title: decodeEntities(category.name),
+    });
 
   if (error && !data) {
     return (
@@ -42,7 +45,9 @@ export function CategoriesScreen() {
   }
   if (!data) return <Loading />;
   if (data.length === 0) {
-    return <Message title={t('catalog.noCategoriesYet')} body={t('catalog.categoriesComingSoon')} />;
+    return (
+      <Message title={t('catalog.noCategoriesYet')} body={t('catalog.categoriesComingSoon')} />
+    );
   }
 
   const sections: Group[] = data.map((s) => ({ category: s.category, data: s.children }));
@@ -57,7 +62,11 @@ export function CategoriesScreen() {
       initialNumToRender={100}
       keyExtractor={(c) => String(c.id)}
       renderSectionHeader={({ section }) => (
-        <TopRow category={section.category} onPress={() => open(section.category)} style={hairline} />
+        <TopRow
+          category={section.category}
+          onPress={() => open(section.category)}
+          style={hairline}
+        />
       )}
       renderItem={({ item }) => (
         <Pressable
@@ -75,7 +84,15 @@ export function CategoriesScreen() {
   );
 }
 
-function TopRow({ category, onPress, style }: { category: Category; onPress: () => void; style: object }) {
+function TopRow({
+  category,
+  onPress,
+  style,
+}: {
+  category: Category;
+  onPress: () => void;
+  style: object;
+}) {
   const colors = useColors();
   const t = useT();
   return (
@@ -91,7 +108,9 @@ function TopRow({ category, onPress, style }: { category: Category; onPress: () 
         <Text style={[styles.topName, { color: colors.text }]} numberOfLines={2}>
           {decodeEntities(category.name)}
         </Text>
-        <Text style={{ color: colors.muted }}>{t('common.products', { count: Number(category.count) || 0 })}</Text>
+        <Text style={{ color: colors.muted }}>
+          {t('common.products', { count: Number(category.count) || 0 })}
+        </Text>
       </View>
     </Pressable>
   );

@@ -16,7 +16,9 @@ let products: Record<keyof typeof PRODUCT, Product>;
 beforeAll(async () => {
   useNodeFetch();
   const entries = await Promise.all(
-    (Object.keys(PRODUCT) as (keyof typeof PRODUCT)[]).map(async (key) => [key, await getProduct(PRODUCT[key])] as const),
+    (Object.keys(PRODUCT) as (keyof typeof PRODUCT)[]).map(
+      async (key) => [key, await getProduct(PRODUCT[key])] as const,
+    ),
   );
   products = Object.fromEntries(entries) as typeof products;
 });
@@ -24,7 +26,8 @@ beforeAll(async () => {
 beforeEach(resetDevice);
 trackShopAnswers();
 
-const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> => StyleSheet.flatten(node.props.style as never) ?? {};
+const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+  StyleSheet.flatten(node.props.style as never) ?? {};
 
 function card(key: keyof typeof PRODUCT, variant: string, onPress = jest.fn()) {
   return <ProductCard product={products[key]} variant={variant} onPress={onPress} width={180} />;
@@ -47,7 +50,8 @@ type Drawn = ReturnType<typeof screen.getByRole>;
 
 function drawnTexts(node: Drawn | string): string[] {
   if (typeof node === 'string') return [node];
-  if (node.type === 'Text') return [node.children.map((c: Drawn | string) => drawnTexts(c).join('')).join('')];
+  if (node.type === 'Text')
+    return [node.children.map((c: Drawn | string) => drawnTexts(c).join('')).join('')];
   return node.children.flatMap(drawnTexts);
 }
 
@@ -73,9 +77,13 @@ describe.each([
     expect(screen.queryByRole('button', { name: /, Sale(,|$)/ }) !== null).toBe(saleBadge);
     expect(screen.getByText(/\$18\.00/)).toBeTruthy();
     expect(screen.getByText('$25.00')).toBeTruthy();
-    expect(screen.queryByLabelText(/^Rated \d\.\d out of 5 from \d+ reviews$/) !== null).toBe(stars);
+    expect(screen.queryByLabelText(/^Rated \d\.\d out of 5 from \d+ reviews$/) !== null).toBe(
+      stars,
+    );
     expect(screen.queryByRole('button', { name: 'Add to cart' }) !== null).toBe(quickAdd);
-    expect(screen.queryByRole('button', { name: 'Add to cart: Canvas Tote Bag' }) !== null).toBe(cartBar);
+    expect(screen.queryByRole('button', { name: 'Add to cart: Canvas Tote Bag' }) !== null).toBe(
+      cartBar,
+    );
     expect(screen.getAllByRole('button', { name: 'Add to wishlist' })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: named('Canvas Tote Bag') }));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -84,13 +92,20 @@ describe.each([
   it('marks a sold-out product and never as on sale', async () => {
     await renderWithStore(card('outOfStock', variant));
     expect(screen.getByText('Sold out', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Vintage Film Camera, .*Sold out(,|$)/ })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: /^Vintage Film Camera, .*Sold out(,|$)/ }),
+    ).toBeTruthy();
     expect(screen.queryByText('Sale', { includeHiddenElements: true })).toBeNull();
   });
 });
 
 it.each([
-  ['short name on the card, full name for screen readers', 'shortName', 'Organic Long Sleeve', 'Ultra-Soft Organic Cotton Crew Neck Long Sleeve Shirt'],
+  [
+    'short name on the card, full name for screen readers',
+    'shortName',
+    'Organic Long Sleeve',
+    'Ultra-Soft Organic Cotton Crew Neck Long Sleeve Shirt',
+  ],
   ['decoded names', 'entityName', 'Salt & Pepper Grinder Set', 'Salt & Pepper Grinder Set'],
 ] as const)('%s', async (_case, key, title, label) => {
   await renderWithStore(card(key, 'classic'));
@@ -102,15 +117,27 @@ describe('the card is named by all it shows', () => {
   const everything = {
     config: {
       ...TEST_CONFIG,
-      cards: { ratings: true, extras: Object.fromEntries(['compact', 'overlay', 'classic', 'boxed', 'minimal', 'button'].map((s) => [s, { stock: true, sold_bar: true }])) },
+      cards: {
+        ratings: true,
+        extras: Object.fromEntries(
+          ['compact', 'overlay', 'classic', 'boxed', 'minimal', 'button'].map((s) => [
+            s,
+            { stock: true, sold_bar: true },
+          ]),
+        ),
+      },
     },
   };
 
   // The words drawn inside the card's pressable must all be in its name, in the same order
   // (WCAG 2.5.3, checked in the browser by axe's label-content-name-mismatch).
-  it.each(['compact', 'overlay', 'classic', 'boxed', 'minimal', 'button'].flatMap((variant) =>
-    (['sale', 'lowStock', 'shortName', 'outOfStock'] as const).map((key) => [variant, key] as const),
-  ))('%s card of %s', async (variant, key) => {
+  it.each(
+    ['compact', 'overlay', 'classic', 'boxed', 'minimal', 'button'].flatMap((variant) =>
+      (['sale', 'lowStock', 'shortName', 'outOfStock'] as const).map(
+        (key) => [variant, key] as const,
+      ),
+    ),
+  )('%s card of %s', async (variant, key) => {
     await renderWithStore(card(key, variant), everything);
     const button = screen.getByRole('button', { name: named(products[key].name) });
     const name = button.props.accessibilityLabel as string;
@@ -120,10 +147,16 @@ describe('the card is named by all it shows', () => {
   });
 
   it('speaks German, plurals and the stock line included', async () => {
-    await renderWithStore(card('lowStock', 'classic'), { config: { ...everything.config, locale: 'de_DE' } });
+    await renderWithStore(card('lowStock', 'classic'), {
+      config: { ...everything.config, locale: 'de_DE' },
+    });
     expect(screen.getByText('\u2713 3 auf Lager')).toBeTruthy();
     expect(screen.getByLabelText('Verfügbar 3, verkauft 57')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Enamel Camp Mug, .+, 3 auf Lager, Verfügbar 3, verkauft 57$/ })).toBeTruthy();
+    expect(
+      screen.getByRole('button', {
+        name: /^Enamel Camp Mug, .+, 3 auf Lager, Verfügbar 3, verkauft 57$/,
+      }),
+    ).toBeTruthy();
   });
 });
 
@@ -135,7 +168,14 @@ describe('adding straight from the card', () => {
   });
 
   it.each([
-    ['round button', 'boxed', { name: 'Add to cart' }, 'quick-add-busy', () => screen.getByTestId('quick-add-checkmark'), () => screen.getByTestId('quick-add-add')],
+    [
+      'round button',
+      'boxed',
+      { name: 'Add to cart' },
+      'quick-add-busy',
+      () => screen.getByTestId('quick-add-checkmark'),
+      () => screen.getByTestId('quick-add-add'),
+    ],
     [
       'cart bar',
       'button',
@@ -144,30 +184,33 @@ describe('adding straight from the card', () => {
       () => screen.getByText('ADDED \u2713'),
       () => screen.getByText('ADD TO CART'),
     ],
-  ])('%s: busy, done for 1.8 s, then back; a failed add opens the product silently', async (_case, variant, name, busyId, done, idle) => {
-    const showAlert = alert();
-    const onPress = jest.fn();
-    const r = await renderWithStore(card('soldIndividually', variant, onPress));
-    const before = r.store().cartCount;
+  ])(
+    '%s: busy, done for 1.8 s, then back; a failed add opens the product silently',
+    async (_case, variant, name, busyId, done, idle) => {
+      const showAlert = alert();
+      const onPress = jest.fn();
+      const r = await renderWithStore(card('soldIndividually', variant, onPress));
+      const before = r.store().cartCount;
 
-    jest.useFakeTimers();
-    fireEvent.press(screen.getByRole('button', name));
-    expect(screen.getByTestId(busyId)).toBeTruthy();
-    await waitFor(done);
-    expect(r.store().cartCount).toBe(before + 1);
-    await act(async () => jest.advanceTimersByTime(1600));
-    expect(done()).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(400));
-    expect(idle()).toBeTruthy();
-    jest.useRealTimers();
+      jest.useFakeTimers();
+      fireEvent.press(screen.getByRole('button', name));
+      expect(screen.getByTestId(busyId)).toBeTruthy();
+      await waitFor(done);
+      expect(r.store().cartCount).toBe(before + 1);
+      await act(async () => jest.advanceTimersByTime(1600));
+      expect(done()).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(400));
+      expect(idle()).toBeTruthy();
+      jest.useRealTimers();
 
-    // The print is sold one at a time, so the shop refuses a second one.
-    fireEvent.press(screen.getByRole('button', name));
-    await waitFor(() => expect(onPress).toHaveBeenCalledTimes(1));
-    expect(idle()).toBeTruthy();
-    expect(r.store().cartCount).toBe(before + 1);
-    expect(showAlert).not.toHaveBeenCalled();
-  });
+      // The print is sold one at a time, so the shop refuses a second one.
+      fireEvent.press(screen.getByRole('button', name));
+      await waitFor(() => expect(onPress).toHaveBeenCalledTimes(1));
+      expect(idle()).toBeTruthy();
+      expect(r.store().cartCount).toBe(before + 1);
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
 
   it('drops the answer of an add whose card has gone away', async () => {
     const onPress = jest.fn();
@@ -200,7 +243,10 @@ describe('adding straight from the card', () => {
   it('greys out the cart bar of a sold-out product and ignores presses', async () => {
     const onPress = jest.fn();
     const r = await renderWithStore(card('outOfStock', 'button', onPress));
-    const bar = screen.getByRole('button', { name: 'Out of stock: Vintage Film Camera', disabled: true });
+    const bar = screen.getByRole('button', {
+      name: 'Out of stock: Vintage Film Camera',
+      disabled: true,
+    });
     expect(screen.getByText('OUT OF STOCK')).toBeTruthy();
     expect(styleOf(bar).backgroundColor).toBe(r.store().colors.border);
     fireEvent.press(bar);
@@ -214,7 +260,9 @@ describe('hearts', () => {
     [true, false, 0],
     [false, true, 0],
   ])('wishlist enabled %p, on cards %p: %p hearts', async (enabled, on_cards, hearts) => {
-    await renderWithStore(card('simple', 'classic'), { config: { ...TEST_CONFIG, wishlist: { enabled, on_cards } } });
+    await renderWithStore(card('simple', 'classic'), {
+      config: { ...TEST_CONFIG, wishlist: { enabled, on_cards } },
+    });
     expect(screen.queryAllByRole('button', { name: 'Add to wishlist' })).toHaveLength(hearts);
   });
 
@@ -230,7 +278,10 @@ describe('stock extras and ratings rows', () => {
   const extras = (cards: object) => ({ config: { ...TEST_CONFIG, cards } });
 
   it('shows the stock line and the sold bar where the style has them on', async () => {
-    await renderWithStore(card('tracked', 'classic'), extras({ extras: { classic: { stock: '1', sold_bar: 1 } } }));
+    await renderWithStore(
+      card('tracked', 'classic'),
+      extras({ extras: { classic: { stock: '1', sold_bar: 1 } } }),
+    );
     const { stock_quantity, total_sales } = products.tracked.extension;
     expect(screen.getByText(`\u2713 ${stock_quantity} in stock`)).toBeTruthy();
     expect(screen.getByLabelText(`Available ${stock_quantity}, sold ${total_sales}`)).toBeTruthy();
@@ -240,7 +291,12 @@ describe('stock extras and ratings rows', () => {
   // product page's low-stock line has no say in it.
   it.each([
     ['a best seller (25 left, 140 sold) is mostly full', 'tracked', {}, '85%'],
-    ['the same product under a low line of 50 fills the same', 'tracked', { stock_bar_max: 50 }, '85%'],
+    [
+      'the same product under a low line of 50 fills the same',
+      'tracked',
+      { stock_bar_max: 50 },
+      '85%',
+    ],
     ['3 left after 57 sold fills 95%', 'lowStock', {}, '95%'],
   ] as const)('%s', async (_case, key, engagement, width) => {
     const r = await renderWithStore(card(key, 'classic'), {
@@ -248,7 +304,10 @@ describe('stock extras and ratings rows', () => {
     });
     const colour = r.store().colors.soldBar;
     const available = String(products[key].extension.stock_quantity);
-    expect(styleOf(screen.getByTestId('sold-fill'))).toMatchObject({ width, backgroundColor: colour });
+    expect(styleOf(screen.getByTestId('sold-fill'))).toMatchObject({
+      width,
+      backgroundColor: colour,
+    });
     expect(styleOf(screen.getByText(available)).color).toBe(colour);
   });
 

@@ -7,8 +7,16 @@ import { renderWithStore, TEST_CONFIG } from '../../jest/render';
 
 import { ProductGallery } from './ProductGallery';
 
-const images: Image[] = [1, 2, 3].map((n) => ({ id: n, src: `https://shop.test/p${n}.jpg`, name: `p${n}`, alt: `Picture ${n}` }));
-const current = () => screen.queryAllByTestId(/^gallery-dot/).findIndex((dot) => dot.props.testID === 'gallery-dot-current');
+const images: Image[] = [1, 2, 3].map((n) => ({
+  id: n,
+  src: `https://shop.test/p${n}.jpg`,
+  name: `p${n}`,
+  alt: `Picture ${n}`,
+}));
+const current = () =>
+  screen
+    .queryAllByTestId(/^gallery-dot/)
+    .findIndex((dot) => dot.props.testID === 'gallery-dot-current');
 
 describe('the product gallery’s dots, as Android reports where the strip rests', () => {
   const { width } = Dimensions.get('window');
@@ -19,7 +27,9 @@ describe('the product gallery’s dots, as Android reports where the strip rests
     ['right to left, at the left edge: the last picture', 'ar', 0, 2],
     ['right to left, at the right edge: the first picture', 'ar', width * 2, 0],
   ])('%s', async (_case, locale, x, dot) => {
-    await renderWithStore(<ProductGallery images={images} name="Mug" />, { config: { ...TEST_CONFIG, locale } as typeof TEST_CONFIG });
+    await renderWithStore(<ProductGallery images={images} name="Mug" />, {
+      config: { ...TEST_CONFIG, locale } as typeof TEST_CONFIG,
+    });
     fireEvent(screen.getByTestId('gallery'), 'momentumScrollEnd', {
       nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: width * 3, height: width } },
     });
@@ -39,7 +49,11 @@ describe('the gallery’s dots while the strip moves', () => {
     const { width } = Dimensions.get('window');
     expect(current()).toBe(0);
     fireEvent.scroll(screen.getByTestId('gallery'), {
-      nativeEvent: { contentOffset: { x: pages * width, y: 0 }, contentSize: { width: 3 * width, height: width }, layoutMeasurement: { width, height: width } },
+      nativeEvent: {
+        contentOffset: { x: pages * width, y: 0 },
+        contentSize: { width: 3 * width, height: width },
+        layoutMeasurement: { width, height: width },
+      },
     });
     expect(current()).toBe(dot);
   });

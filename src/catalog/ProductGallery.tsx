@@ -31,7 +31,12 @@ export function ProductGallery({ images, name }: ProductGalleryProps) {
   // Followed while the strip moves, not only when a fling ends: a browser's strip sends no end of
   // momentum, and the dots should name the picture on show as soon as it is most of the page.
   const onMove = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = pageAt(nativeEvent.contentOffset.x, nativeEvent.contentSize.width, width, rtl && OFFSET_FROM_LEFT);
+    const page = pageAt(
+      nativeEvent.contentOffset.x,
+      nativeEvent.contentSize.width,
+      width,
+      rtl && OFFSET_FROM_LEFT,
+    );
     setIndex(Math.min(page, Math.max(images.length - 1, 0)));
   };
   return (
@@ -65,7 +70,10 @@ export function ProductGallery({ images, name }: ProductGalleryProps) {
             <View
               key={i}
               testID={i === index ? 'gallery-dot-current' : 'gallery-dot'}
-              style={[styles.dot, { backgroundColor: i === index ? colors.primary : colors.border }]}
+              style={[
+                styles.dot,
+                { backgroundColor: i === index ? colors.primary : colors.border },
+              ]}
             />
           ))}
         </View>

@@ -1,5 +1,12 @@
 import { memo, type ReactElement, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { Product } from '@/api';
 import { useT } from '@/i18n';
@@ -61,18 +68,45 @@ export const GRID_WINDOW = 5;
  * screen), a spinner while a page loads, and the error and empty states under the header.
  */
 export function ProductGrid(props: ProductGridProps) {
-  const { products, columns, variant, width, spacing, rowGap, padSides = true, paging, header, empty } = props;
+  const {
+    products,
+    columns,
+    variant,
+    width,
+    spacing,
+    rowGap,
+    padSides = true,
+    paging,
+    header,
+    empty,
+  } = props;
   const { errorTitle, spinnerTestID, onOpen, keyboardHandling = false } = props;
   const colors = useColors();
   const t = useT();
   const popupSpace = usePopupSpace();
-  const { loading, error, retry, hasMore = false, loadingMore = false, moreError = null, retryMore, loadMore } = paging;
+  const {
+    loading,
+    error,
+    retry,
+    hasMore = false,
+    loadingMore = false,
+    moreError = null,
+    retryMore,
+    loadMore,
+  } = paging;
   const { refreshing, refresh } = paging;
   const side = padSides ? spacing.side : 0;
 
   const renderItem = useCallback(
     ({ item }: { item: Product }) => (
-      <GridCell product={item} variant={variant} width={width} rowGap={rowGap} side={columns === 1 ? side : 0} onOpen={onOpen} />
+      <GridCell
+        product={item}
+        variant={variant}
+        width={width}
+        rowGap={rowGap}
+        side={columns === 1 ? side : 0}
+        onOpen={onOpen}
+      />
     ),
     [variant, width, rowGap, columns, side, onOpen],
   );
@@ -117,7 +151,12 @@ export function ProductGrid(props: ProductGridProps) {
       keyboardDismissMode={keyboardHandling ? 'on-drag' : undefined}
       refreshControl={
         refresh ? (
-          <RefreshControl refreshing={refreshing ?? false} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />
+          <RefreshControl
+            refreshing={refreshing ?? false}
+            onRefresh={refresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
         ) : undefined
       }
       ListFooterComponent={footer}
@@ -138,13 +177,32 @@ function listEpoch(rows: number): string {
   return Platform.select({ web: rows > 0 ? '-rows' : '-none', default: '' });
 }
 
-type CellProps = { product: Product; variant: string; width: number; rowGap: number; side: number; onOpen: (p: Product) => void };
+type CellProps = {
+  product: Product;
+  variant: string;
+  width: number;
+  rowGap: number;
+  side: number;
+  onOpen: (p: Product) => void;
+};
 
 /** One card in its cell; kept apart so a new page does not draw the cards already shown again. */
-const GridCell = memo(function GridCell({ product, variant, width, rowGap, side, onOpen }: CellProps) {
+const GridCell = memo(function GridCell({
+  product,
+  variant,
+  width,
+  rowGap,
+  side,
+  onOpen,
+}: CellProps) {
   return (
     <View style={{ width, marginBottom: rowGap, marginHorizontal: side }}>
-      <ProductCard product={product} variant={variant} width={width} onPress={() => onOpen(product)} />
+      <ProductCard
+        product={product}
+        variant={variant}
+        width={width}
+        onPress={() => onOpen(product)}
+      />
     </View>
   );
 });

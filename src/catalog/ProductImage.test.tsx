@@ -11,14 +11,17 @@ import { ProductImage } from './ProductImage';
 
 beforeAll(useNodeFetch);
 
-it.each(['thumbnail', 'full'] as const)('loads a real product picture (%s) through the memory and disk cache', async (size) => {
-  const [image] = (await getProduct(PRODUCT.simple)).images ?? [];
-  await renderWithStore(<ProductImage image={image} size={size} />);
-  const picture = screen.UNSAFE_getByType(Image);
-  expect(picture.props.cachePolicy).toBe('memory-disk');
-  expect(picture.props.contentFit).toBe('cover');
-  expect(picture.props.source).toEqual({ uri: size === 'full' ? image.src : image.thumbnail });
-});
+it.each(['thumbnail', 'full'] as const)(
+  'loads a real product picture (%s) through the memory and disk cache',
+  async (size) => {
+    const [image] = (await getProduct(PRODUCT.simple)).images ?? [];
+    await renderWithStore(<ProductImage image={image} size={size} />);
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(picture.props.cachePolicy).toBe('memory-disk');
+    expect(picture.props.contentFit).toBe('cover');
+    expect(picture.props.source).toEqual({ uri: size === 'full' ? image.src : image.thumbnail });
+  },
+);
 
 it('leaves an empty surface box without a picture', async () => {
   const r = await renderWithStore(<ProductImage image={null} />);

@@ -23,7 +23,13 @@ export type ProductImageProps = {
  * A product picture on a `colors.surface` box. Pictures are kept in memory and on disk so that
  * scrolling back through a list does not fetch them again; without an image the box stays empty.
  */
-export function ProductImage({ image, size = 'thumbnail', contentFit = 'cover', style, accessibilityLabel }: ProductImageProps) {
+export function ProductImage({
+  image,
+  size = 'thumbnail',
+  contentFit = 'cover',
+  style,
+  accessibilityLabel,
+}: ProductImageProps) {
   const colors = useColors();
   const choice = imageChoice(image, size);
   return (

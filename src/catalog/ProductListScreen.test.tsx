@@ -25,7 +25,9 @@ function productQueries(): Record<string, string>[] {
 }
 
 const settled = () =>
-  waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 4000 });
+  waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), {
+    timeout: 4000,
+  });
 let catalogue: Product[];
 beforeAll(async () => {
   const all = await getProducts({ per_page: 100 });
@@ -35,7 +37,10 @@ beforeAll(async () => {
 /** The product cards a shopper finds on the screen. */
 const cards = () => productCards(catalogue.map((p) => p.name));
 /** The products of the cards on the screen, in order. */
-const cardProducts = () => productsShown(catalogue.map((p) => p.name)).map((name) => catalogue.find((p) => p.name === name)!);
+const cardProducts = () =>
+  productsShown(catalogue.map((p) => p.name)).map((name) =>
+    catalogue.find((p) => p.name === name)!,
+  );
 /** Every product the list holds, drawn or not yet drawn by the virtualised list. */
 const items = (): { id: number; name: string }[] => list().props.data;
 const list = () => screen.UNSAFE_getByType(FlatList);
@@ -46,9 +51,9 @@ const endReached = (times = 1) =>
   });
 const chip = (label: string) => screen.getByRole('button', { name: label });
 const headerTitle = () =>
-  screen.UNSAFE_root
-    .findAll((n: { type: unknown }) => n.type === 'RNSScreenStackHeaderConfig')
-    .map((n: { props: { title?: string } }) => n.props.title)[0];
+  screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNSScreenStackHeaderConfig').map(
+    (n: { props: { title?: string } }) => n.props.title,
+  )[0];
 
 function open(params: object) {
   return renderScreen(ProductListScreen, { name: 'ProductList', params });
@@ -70,9 +75,27 @@ afterEach(async () => {
 
 describe('ProductListScreen against the demo shop', () => {
   it.each([
-    ['a category', { base: { category: CATEGORY.clothing }, title: 'Clothing' }, { category: '10', orderby: 'date', order: 'desc' }, true, 'Clothing'],
-    ['a "best" See all', { base: { orderby: 'popularity', order: 'desc' }, title: 'Best sellers' }, { orderby: 'popularity', order: 'desc' }, false, 'Best sellers'],
-    ['a link target without title', { base: { on_sale: true } }, { on_sale: 'true', orderby: 'date', order: 'desc' }, true, 'ProductList'],
+    [
+      'a category',
+      { base: { category: CATEGORY.clothing }, title: 'Clothing' },
+      { category: '10', orderby: 'date', order: 'desc' },
+      true,
+      'Clothing',
+    ],
+    [
+      'a "best" See all',
+      { base: { orderby: 'popularity', order: 'desc' }, title: 'Best sellers' },
+      { orderby: 'popularity', order: 'desc' },
+      false,
+      'Best sellers',
+    ],
+    [
+      'a link target without title',
+      { base: { on_sale: true } },
+      { on_sale: 'true', orderby: 'date', order: 'desc' },
+      true,
+      'ProductList',
+    ],
   ])('%s: %j asks for %j, chips shown: %p', async (_case, params, expected, chips, title) => {
     await open(params);
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
@@ -87,7 +110,12 @@ describe('ProductListScreen against the demo shop', () => {
     await waitFor(() => expect(cards()).toHaveLength(20));
     fireEvent.press(chip('Price: low to high'));
     await waitFor(() => expect(productQueries()).toHaveLength(2));
-    expect(productQueries()[1]).toMatchObject({ category: '20', page: '1', orderby: 'price', order: 'asc' });
+    expect(productQueries()[1]).toMatchObject({
+      category: '20',
+      page: '1',
+      orderby: 'price',
+      order: 'asc',
+    });
     expect(chip('Price: low to high').props.accessibilityState).toMatchObject({ selected: true });
     expect(chip('Newest').props.accessibilityState).toMatchObject({ selected: false });
     await settled();
@@ -108,7 +136,9 @@ describe('ProductListScreen against the demo shop', () => {
       await settled();
       await waitFor(() => expect(screen.queryByTestId('list-spinner')).toBeNull());
     }
-    expect(productQueries().map((q) => q.page)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
+    expect(productQueries().map((q) => q.page)).toEqual(
+      Array.from({ length: pages }, (_, i) => String(i + 1)),
+    );
     expect(new Set(items().map((p) => p.id)).size).toBe(total);
   });
 
@@ -149,7 +179,10 @@ describe('ProductListScreen against the demo shop', () => {
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     const [product] = cardProducts();
     fireEvent.press(cards()[0]);
-    expect(currentRoute()).toEqual({ name: 'Product', params: { id: product.id, preview: product } });
+    expect(currentRoute()).toEqual({
+      name: 'Product',
+      params: { id: product.id, preview: product },
+    });
   });
 
   it.each([
@@ -160,7 +193,9 @@ describe('ProductListScreen against the demo shop', () => {
     await open({ base: { category: CATEGORY.gifts }, card });
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(list().props.numColumns).toBe(columns);
-    expect(new Set(screen.UNSAFE_queryAllByType(ProductCard).map((c) => c.props.variant))).toEqual(new Set([card]));
+    expect(new Set(screen.UNSAFE_queryAllByType(ProductCard).map((c) => c.props.variant))).toEqual(
+      new Set([card]),
+    );
   });
 });
 
@@ -192,7 +227,9 @@ describe('ProductListScreen in search mode', () => {
     await act(async () => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS + 1));
     jest.useRealTimers();
     await shopAnswered();
-    expect(productQueries()).toEqual([{ per_page: '20', page: '1', orderby: 'date', order: 'desc', search: 'mu' }]);
+    expect(productQueries()).toEqual([
+      { per_page: '20', page: '1', orderby: 'date', order: 'desc', search: 'mu' },
+    ]);
   });
 
   it('sends one request for three quick letters, and says so when nothing matches', async () => {

@@ -42,9 +42,14 @@ export function ProductListScreen({ navigation, route }: SharedScreenProps<'Prod
   const t = useT();
   // The search text and the sort live in the address too (the text as the query's search), so a
   // reload, Back or a shared address opens the same list.
-  const [query, setQuery] = useState(() => (searchMode && typeof base?.search === 'string' ? base.search : ''));
+  const [query, setQuery] = useState(() =>
+    searchMode && typeof base?.search === 'string' ? base.search : '',
+  );
   const sort = listSortIndex(route.params?.sort);
-  const setSort = useCallback((index: number) => navigation.setParams({ sort: listSortKey(index) }), [navigation]);
+  const setSort = useCallback(
+    (index: number) => navigation.setParams({ sort: listSortKey(index) }),
+    [navigation],
+  );
   const chips = hasChips(base);
   const typed = searchMode ? searchText(query) : undefined;
   // The text waits for a pause in typing before it becomes a query; too short is no query at once.
@@ -56,7 +61,9 @@ export function ProductListScreen({ navigation, route }: SharedScreenProps<'Prod
     const next = settled ?? undefined;
     if (next !== shownSearch) navigation.setParams({ base: { ...base, search: next } });
   }, [searchMode, settled, shownSearch, base, navigation]);
-  const paging = usePagedProducts(sent === null ? null : listQuery({ base, sort: chips ? sort : null, search: sent }));
+  const paging = usePagedProducts(
+    sent === null ? null : listQuery({ base, sort: chips ? sort : null, search: sent }),
+  );
   // While the newest text waits to be sent, the list shows nothing of an older text's answer.
   const waiting = typed !== null && typed !== settled;
 
@@ -70,22 +77,39 @@ export function ProductListScreen({ navigation, route }: SharedScreenProps<'Prod
   const columns = listColumns(variant);
   const spacing = areaSpacing(settings.spacing, 'shop');
   const width = gridWidth(columns, spacing);
-  const open = useCallback((product: Product) => navigation.navigate('Product', { id: product.id, preview: product }), [navigation]);
+  const open = useCallback(
+    (product: Product) => navigation.navigate('Product', { id: product.id, preview: product }),
+    [navigation],
+  );
 
   // An empty list of one category may be a category the shop does not have: asked only then.
   const category = base?.category;
-  const emptied = !waiting && !paging.loading && !paging.error && paging.items.length === 0 && sent !== null;
-  const missing = useQuery({ ...categoryQuery(String(category ?? '')), enabled: emptied && category !== undefined });
-  if (emptied && isNotFound(missing.error)) return <NotFound title={t('catalog.categoryNotFound')} />;
+  const emptied =
+    !waiting && !paging.loading && !paging.error && paging.items.length === 0 && sent !== null;
+  const missing = useQuery({
+    ...categoryQuery(String(category ?? '')),
+    enabled: emptied && category !== undefined,
+  });
+  if (emptied && isNotFound(missing.error))
+    return <NotFound title={t('catalog.categoryNotFound')} />;
 
-  const header = chips ? <SortChips selected={sort} onSelect={setSort} side={spacing.side} /> : <View style={styles.gap} />;
+  const header = chips ? (
+    <SortChips selected={sort} onSelect={setSort} side={spacing.side} />
+  ) : (
+    <View style={styles.gap} />
+  );
 
   return (
     <SpacingArea.Provider value="shop">
       {/* Above the list, not in it: the field keeps its focus whatever the list below does. */}
       {searchMode ? (
         <View style={{ backgroundColor: colors.background }}>
-          <SearchBar value={query} onChangeText={setQuery} autoFocus style={[styles.search, { marginHorizontal: spacing.side }]} />
+          <SearchBar
+            value={query}
+            onChangeText={setQuery}
+            autoFocus
+            style={[styles.search, { marginHorizontal: spacing.side }]}
+          />
         </View>
       ) : null}
       <ProductGrid
@@ -97,7 +121,13 @@ export function ProductListScreen({ navigation, route }: SharedScreenProps<'Prod
         rowGap={columns === 2 ? spacing.rows : 0}
         paging={waiting ? { loading: false, error: null, retry: paging.retry } : paging}
         header={header}
-        empty={waiting ? null : <Text style={[styles.empty, { color: colors.muted }]}>{emptyListText(searchMode, sent ?? query)}</Text>}
+        empty={
+          waiting ? null : (
+            <Text style={[styles.empty, { color: colors.muted }]}>
+              {emptyListText(searchMode, sent ?? query)}
+            </Text>
+          )
+        }
         errorTitle={t('catalog.productsDidNotLoad')}
         spinnerTestID="list-spinner"
         onOpen={open}

@@ -23,12 +23,15 @@ export function ProductReviews({ reviews }: { reviews: Review[] }) {
         <View key={review.id} style={[styles.review, { borderColor: colors.border }]}>
           <View style={styles.top}>
             <Text style={[styles.reviewer, { color: colors.text }]}>
-              {(decodeEntities(review.reviewer) || t('catalog.customer')) + (review.verified ? '  ✓' : '')}
+              {(decodeEntities(review.reviewer) || t('catalog.customer')) +
+                (review.verified ? '  ✓' : '')}
             </Text>
             <Stars rating={review.rating} showCount={false} size={13} />
           </View>
           {reviewDate(review.date_created, tag) ? (
-            <Text style={[styles.date, { color: colors.muted }]}>{reviewDate(review.date_created, tag)}</Text>
+            <Text style={[styles.date, { color: colors.muted }]}>
+              {reviewDate(review.date_created, tag)}
+            </Text>
           ) : null}
           <ProductHtml html={review.review} fontSize={14} lineHeight={20} style={styles.body} />
         </View>

@@ -22,13 +22,25 @@ export function ProductRow({ title, products, side, onOpen, testID }: ProductRow
   if (products.length === 0) return null;
   return (
     <View style={styles.block} testID={testID}>
-      <Text style={[styles.title, { color: colors.text, marginHorizontal: side }]} accessibilityRole="header">
+      <Text
+        style={[styles.title, { color: colors.text, marginHorizontal: side }]}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, { paddingHorizontal: side }]}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.row, { paddingHorizontal: side }]}
+      >
         {products.map((product) => (
           <View key={String(product.id)} style={{ width: CARD_WIDTH }}>
-            <ProductCard product={product} variant="minimal" width={CARD_WIDTH} onPress={() => onOpen(product)} />
+            <ProductCard
+              product={product}
+              variant="minimal"
+              width={CARD_WIDTH}
+              onPress={() => onOpen(product)}
+            />
           </View>
         ))}
       </ScrollView>

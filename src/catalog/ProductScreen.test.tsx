@@ -29,21 +29,31 @@ function open(id: number) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled ?? button(name).props['aria-disabled'];
-const productLoads = () => shop.current.log().filter((r) => /^\/wp-json\/wc\/store\/v1\/products\/\d+$/.test(r.path));
+const isDisabled = (name: string) =>
+  button(name).props.accessibilityState?.disabled ?? button(name).props['aria-disabled'];
+const productLoads = () =>
+  shop.current.log().filter((r) => /^\/wp-json\/wc\/store\/v1\/products\/\d+$/.test(r.path));
 
 const dots = () => screen.queryAllByTestId(/^gallery-dot/).length;
 
 /** The buttons of the last alert, to answer it the way the shopper would. */
 function lastAlert(spy: jest.SpyInstance) {
   const [title, message, buttons] = spy.mock.calls[spy.mock.calls.length - 1];
-  return { title, message, press: (text: string) => act(() => buttons.find((b: dialog.DialogButton) => b.text === text).onPress?.()) };
+  return {
+    title,
+    message,
+    press: (text: string) =>
+      act(() => buttons.find((b: dialog.DialogButton) => b.text === text).onPress?.()),
+  };
 }
 
 it('shows a simple product, adds it with the chosen quantity, and offers the cart tab', async () => {
   const alert = jest.spyOn(dialog, 'showAlert');
   // The product's answer is held back a moment, so its loading state is there to see however fast the shop is.
-  shop.current.setFaults({ latencyMs: 400, pathPrefix: `/wp-json/wc/store/v1/products/${PRODUCT.simple}` });
+  shop.current.setFaults({
+    latencyMs: 400,
+    pathPrefix: `/wp-json/wc/store/v1/products/${PRODUCT.simple}`,
+  });
   const r = await open(PRODUCT.simple);
   expect(screen.getByTestId('loading')).toBeTruthy();
   shop.current.resetFaults();
@@ -102,7 +112,10 @@ it('matches the hoodie’s options to a variation, shows it, and adds that varia
   expect(dots()).toBe(3);
 
   fireEvent.press(button('Add to cart'));
-  expect(lastAlert(alert)).toMatchObject({ title: 'Choose your options', message: 'Select color and size first.' });
+  expect(lastAlert(alert)).toMatchObject({
+    title: 'Choose your options',
+    message: 'Select color and size first.',
+  });
   fireEvent.press(screen.getByRole('radio', { name: 'Navy' }));
   expect(screen.getByText('Color: Navy')).toBeTruthy();
   fireEvent.press(button('Add to cart'));
@@ -132,7 +145,10 @@ it('matches the hoodie’s options to a variation, shows it, and adds that varia
 });
 
 it('opened for one variation (a cart line) has its options chosen, which the shopper can still change', async () => {
-  await renderScreen(ProductScreen, { name: 'Product', params: { id: PRODUCT.variable, variation: VARIATION.blackM } });
+  await renderScreen(ProductScreen, {
+    name: 'Product',
+    params: { id: PRODUCT.variable, variation: VARIATION.blackM },
+  });
   await waitFor(() => expect(screen.getByRole('radio', { name: 'Black' })).toBeChecked());
   expect(screen.getByRole('radio', { name: 'M' })).toBeChecked();
   fireEvent.press(screen.getByRole('radio', { name: 'L' }));
@@ -151,7 +167,9 @@ it('shows an option that no sellable variation offers as unavailable before it i
   // Navy in M is sold out: M says so while still unpicked, L (any colour) does not.
   await waitFor(() => expect(hint('M')).toBe('Not available with the options chosen'));
   expect(hint('L')).toBeUndefined();
-  expect(screen.getByRole('radio', { name: 'M' }).props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.getByRole('radio', { name: 'M' }).props.accessibilityState).toMatchObject({
+    selected: false,
+  });
 });
 
 it('keeps the products opened on the phone and offers them on the next product page and the shop grid', async () => {
@@ -182,12 +200,16 @@ it('drops the answer for a choice the shopper has already changed', async () => 
   fireEvent.press(screen.getByRole('radio', { name: 'Navy' }));
   shop.current.setFaults({ latencyMs: 700 });
   fireEvent.press(screen.getByRole('radio', { name: 'M' }));
-  await waitFor(() => expect(productLoads().some((l) => l.path.endsWith(`/${VARIATION.navyMOutOfStock}`))).toBe(true));
+  await waitFor(() =>
+    expect(productLoads().some((l) => l.path.endsWith(`/${VARIATION.navyMOutOfStock}`))).toBe(true),
+  );
   shop.current.setFaults({ latencyMs: 0 });
   fireEvent.press(screen.getByRole('radio', { name: 'S' }));
   await waitFor(() => expect(screen.getByText('Size: S')).toBeTruthy());
   // The sold-out variation answers last; it must not take over the page.
-  await waitFor(() => expect(productLoads().every((l) => l.status !== undefined)).toBe(true), { timeout: 3000 });
+  await waitFor(() => expect(productLoads().every((l) => l.status !== undefined)).toBe(true), {
+    timeout: 3000,
+  });
   await act(async () => {});
   expect(screen.queryByText('Out of stock')).toBeNull();
   expect(isDisabled('Add to cart')).toBeFalsy();
@@ -210,7 +232,12 @@ it('shows the card of a list read a moment ago at once, and asks the shop for th
     if (!card) return null;
     const was = { minor: 1500, currency: card.price.currency };
     const preview = { ...card, price: { ...card.price, price: was, regular: was, sale: null } };
-    return <ProductScreen {...props} route={{ ...props.route, params: { id: PRODUCT.simple, preview } }} />;
+    return (
+      <ProductScreen
+        {...props}
+        route={{ ...props.route, params: { id: PRODUCT.simple, preview } }}
+      />
+    );
   }
   // The product itself answers late enough to see the card first.
   shop.current.setFaults({ latencyMs: 500, pathPrefix: '/wp-json/wc/store/v1/products/' });
@@ -220,7 +247,9 @@ it('shows the card of a list read a moment ago at once, and asks the shop for th
   expect(await screen.findByText('$20.00')).toBeTruthy();
   expect(screen.queryByText('$15.00')).toBeNull();
   await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
-  expect(productLoads().map((l) => l.path)).toEqual([`/wp-json/wc/store/v1/products/${PRODUCT.simple}`]);
+  expect(productLoads().map((l) => l.path)).toEqual([
+    `/wp-json/wc/store/v1/products/${PRODUCT.simple}`,
+  ]);
 });
 
 it('a preview stays on screen when the full product does not load, without descriptions or adding', async () => {
@@ -245,7 +274,13 @@ it.each([
   expect(screen.queryByText('Quantity')).toBeNull();
   if (!disabled) {
     fireEvent.press(button(title));
-    expect(r.currentRoute()).toEqual({ name: 'WebPage', params: { url: expect.stringContaining('/product/coffee-lovers-set/'), title: 'Coffee Lover’s Set' } });
+    expect(r.currentRoute()).toEqual({
+      name: 'WebPage',
+      params: {
+        url: expect.stringContaining('/product/coffee-lovers-set/'),
+        title: 'Coffee Lover’s Set',
+      },
+    });
   }
 });
 
@@ -257,9 +292,13 @@ it('an add that answers after the shopper left offers no cart', async () => {
   fireEvent.press(button('Add to cart'));
   // Presses while the add is out are ignored.
   fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
-  await waitFor(() => expect(shop.current.log().some((l) => l.path.endsWith('/cart/add-item'))).toBe(true));
+  await waitFor(() =>
+    expect(shop.current.log().some((l) => l.path.endsWith('/cart/add-item'))).toBe(true),
+  );
   r.unmount();
-  await waitFor(() => expect(shop.current.log().every((l) => l.status !== undefined)).toBe(true), { timeout: 3000 });
+  await waitFor(() => expect(shop.current.log().every((l) => l.status !== undefined)).toBe(true), {
+    timeout: 3000,
+  });
   // The answer has reached the app and what it set going has run.
   await shopAnswered();
   expect(alert).not.toHaveBeenCalled();
@@ -286,14 +325,22 @@ it('the stepper stops at the most the shop lets one order hold', async () => {
 });
 
 it('speaks German in a German shop: the add button, the rating and viewer plurals, the added note', async () => {
-  const config = { ...TEST_CONFIG, locale: 'de_DE', engagement: { live_viewers: true, live_viewers_min: 1 } } as RemoteConfig;
+  const config = {
+    ...TEST_CONFIG,
+    locale: 'de_DE',
+    engagement: { live_viewers: true, live_viewers_min: 1 },
+  } as RemoteConfig;
   await renderScreen(ProductScreen, { name: 'Product', params: { id: PRODUCT.simple }, config });
   await waitFor(() => expect(screen.getByText('Beschreibung')).toBeTruthy());
   await waitFor(() => expect(screen.getByText('Bewertungen')).toBeTruthy());
   expect(screen.getByText('5,0 · 2 Bewertungen')).toBeTruthy();
   expect(screen.getByText('Menge')).toBeTruthy();
   // The shop counts this phone itself: one viewer, in the singular.
-  await waitFor(() => expect(screen.getByTestId('live-viewers')).toHaveTextContent('1 Person sieht sich das gerade an'));
+  await waitFor(() =>
+    expect(screen.getByTestId('live-viewers')).toHaveTextContent(
+      '1 Person sieht sich das gerade an',
+    ),
+  );
   expect(screen.getAllByRole('button', { name: 'Zur Wunschliste hinzufügen' })[0]).toBeTruthy();
 
   fireEvent.press(button('In den Warenkorb'));
@@ -307,11 +354,19 @@ describe('more like this', () => {
     const tee = await getProduct(PRODUCT.simple);
     const r = await open(PRODUCT.simple);
     const row = await screen.findByTestId('related-products', {}, { timeout: 8000 });
-    const asked = shop.current.log().find((l) => l.path.endsWith('/products') && new URLSearchParams(l.query).get('category') === String(tee.categories![0].id));
+    const asked = shop.current
+      .log()
+      .find(
+        (l) =>
+          l.path.endsWith('/products') &&
+          new URLSearchParams(l.query).get('category') === String(tee.categories![0].id),
+      );
     expect(asked).toBeTruthy();
     const cards = within(row).getAllByRole('button');
     expect(cards.length).toBeGreaterThan(0);
-    expect(cards.some((c) => String(c.props.accessibilityLabel ?? '').startsWith(tee.name))).toBe(false);
+    expect(cards.some((c) => String(c.props.accessibilityLabel ?? '').startsWith(tee.name))).toBe(
+      false,
+    );
     fireEvent.press(cards[0]);
     expect(r.currentRoute()?.name).toBe('Product');
     expect((r.currentRoute()?.params as { id: number }).id).not.toBe(PRODUCT.simple);
@@ -322,7 +377,11 @@ describe('more like this', () => {
     await open(170);
     await screen.findAllByText('Mystery Box', {}, { timeout: 8000 });
     await act(async () => {});
-    expect(shop.current.log().some((l) => l.path.endsWith('/products') && new URLSearchParams(l.query).has('category'))).toBe(false);
+    expect(
+      shop.current
+        .log()
+        .some((l) => l.path.endsWith('/products') && new URLSearchParams(l.query).has('category')),
+    ).toBe(false);
     expect(screen.queryByTestId('related-products')).toBeNull();
   });
 });

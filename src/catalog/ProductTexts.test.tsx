@@ -19,12 +19,18 @@ it('the description shows its list and size table, and its links go where the sh
 
   // Another product of the shop opens as the app's own screen, looked up by its address.
   fireEvent.press(socks);
-  expect(r.currentRoute()).toEqual({ name: 'ShopLink', params: { url: `${SITE_URL}/product/bamboo-socks/` } });
+  expect(r.currentRoute()).toEqual({
+    name: 'ShopLink',
+    params: { url: `${SITE_URL}/product/bamboo-socks/` },
+  });
   act(() => r.navigation.goBack());
 
   // An address off the shop opens as a web page on top of the product.
   fireEvent.press(screen.getByRole('link', { name: 'the cotton care guide' }));
-  expect(r.currentRoute()).toEqual({ name: 'WebPage', params: { url: 'https://care.example/cotton' } });
+  expect(r.currentRoute()).toEqual({
+    name: 'WebPage',
+    params: { url: 'https://care.example/cotton' },
+  });
   act(() => r.navigation.goBack());
   expect(r.currentRoute()?.name).toBe('Product');
 });

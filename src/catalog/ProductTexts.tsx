@@ -18,12 +18,25 @@ function useOpenLink(): (url: string) => void {
   return useCallback((url: string) => openLink(navigation, url, tabName), [navigation, tabName]);
 }
 
-type Props = { html: string | undefined; fontSize?: number; lineHeight?: number; style?: StyleProp<ViewStyle> };
+type Props = {
+  html: string | undefined;
+  fontSize?: number;
+  lineHeight?: number;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** A piece of the shop's HTML (a short description, a review), or nothing when it shows nothing. */
 export function ProductHtml({ html, fontSize, lineHeight, style }: Props) {
   const onLinkPress = useOpenLink();
-  return <ShopHtml html={html ?? ''} onLinkPress={onLinkPress} fontSize={fontSize} lineHeight={lineHeight} style={style} />;
+  return (
+    <ShopHtml
+      html={html ?? ''}
+      onLinkPress={onLinkPress}
+      fontSize={fontSize}
+      lineHeight={lineHeight}
+      style={style}
+    />
+  );
 }
 
 /** The product's description under its heading; nothing at all when the shop sent none. */

@@ -5,12 +5,26 @@ import { renderWithStore } from '../../jest/render';
 
 import QtyDiscounts from './QuantityDiscounts';
 
-const prices = price({ price: '2000', currency_minor_unit: 2, currency_prefix: '$', currency_suffix: '' });
-const rules = { rules: 'range', type: 'percentage', tiers: [{ min: 2, max: 4, value: 5 }, { min: 5, value: 10 }] };
+const prices = price({
+  price: '2000',
+  currency_minor_unit: 2,
+  currency_prefix: '$',
+  currency_suffix: '',
+});
+const rules = {
+  rules: 'range',
+  type: 'percentage',
+  tiers: [
+    { min: 2, max: 4, value: 5 },
+    { min: 5, value: 10 },
+  ],
+};
 
 it('marks the tier the quantity reaches and picks an enabled tier’s quantity; tiers beyond the limit are out of reach', async () => {
   const onPick = jest.fn();
-  await renderWithStore(<QtyDiscounts rules={rules} price={prices} qty={3} max={4} onPick={onPick} />);
+  await renderWithStore(
+    <QtyDiscounts rules={rules} price={prices} qty={3} max={4} onPick={onPick} />,
+  );
   expect(screen.getByText('Buy more, save more!')).toBeTruthy();
   const first = screen.getByRole('button', { name: 'Buy 2–4, 5% off, $19.00 each' });
   const second = screen.getByRole('button', { name: 'Buy 5 or more, 10% off, $18.00 each' });
@@ -29,8 +43,14 @@ it.each([
   ['no tiers', { rules: 'range', type: 'percentage' }, prices],
   ['an empty list of tiers', { ...rules, tiers: [] }, prices],
   ['no prices', rules, undefined],
-  ['a price the shop left empty', rules, price({ price: '', currency_minor_unit: 2, currency_prefix: '$' })],
+  [
+    'a price the shop left empty',
+    rules,
+    price({ price: '', currency_minor_unit: 2, currency_prefix: '$' }),
+  ],
 ])('draws nothing with %s', async (_case, given, givenPrices) => {
-  const r = await renderWithStore(<QtyDiscounts rules={given} price={givenPrices} qty={3} onPick={() => {}} />);
+  const r = await renderWithStore(
+    <QtyDiscounts rules={given} price={givenPrices} qty={3} onPick={() => {}} />,
+  );
   expect(r.toJSON()).toBeNull();
 });

@@ -25,7 +25,13 @@ export type QtyDiscountsProps = {
 };
 
 /** The product's quantity tiers, the one the quantity reaches, and what it saves. */
-export default function QtyDiscounts({ rules, price: prices, qty, onPick, max }: QtyDiscountsProps) {
+export default function QtyDiscounts({
+  rules,
+  price: prices,
+  qty,
+  onPick,
+  max,
+}: QtyDiscountsProps) {
   const colors = useColors();
   const tiers = discountTiers(rules);
   // Tiers are worked out from the price: a product the shop gives none has no tiers to show.
@@ -33,7 +39,10 @@ export default function QtyDiscounts({ rules, price: prices, qty, onPick, max }:
   const active = activeTier(rules, qty);
   const savings = savingsText(rules, prices, qty);
   return (
-    <View accessibilityRole="summary" style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surface }]}>
+    <View
+      accessibilityRole="summary"
+      style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surface }]}
+    >
       <View style={styles.heading}>
         <Ionicons name="pricetag-outline" size={18} color={colors.primary} />
         <Text style={[styles.title, { color: colors.text }]}>{discountTitle(rules)}</Text>
@@ -64,14 +73,28 @@ export default function QtyDiscounts({ rules, price: prices, qty, onPick, max }:
               <Text style={[styles.price, { color: colors.muted }]}>{texts.price}</Text>
             </View>
             <View
-              style={[styles.badge, { backgroundColor: selected ? colors.primary : colors.saleBg || colors.primary }]}
+              style={[
+                styles.badge,
+                { backgroundColor: selected ? colors.primary : colors.saleBg || colors.primary },
+              ]}
             >
-              <Text style={[styles.badgeText, { color: selected ? colors.onPrimary : colors.saleText || colors.onPrimary }]}>
+              <Text
+                style={[
+                  styles.badgeText,
+                  { color: selected ? colors.onPrimary : colors.saleText || colors.onPrimary },
+                ]}
+              >
                 {texts.discount}
               </Text>
             </View>
             {selected ? (
-              <Ionicons name="checkmark-circle" size={20} color={colors.primary} style={styles.check} testID="tier-active" />
+              <Ionicons
+                name="checkmark-circle"
+                size={20}
+                color={colors.primary}
+                style={styles.check}
+                testID="tier-active"
+              />
             ) : null}
           </Pressable>
         );
@@ -85,7 +108,14 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { fontWeight: 'bold', marginStart: 6, fontSize: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, padding: 10, marginTop: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+    marginTop: 8,
+  },
   disabled: { opacity: 0.45 },
   rowText: { flex: 1 },
   label: { fontWeight: 'bold', fontSize: 14 },

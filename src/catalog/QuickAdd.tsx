@@ -14,7 +14,14 @@ export function QuickAdd({ product, onOpen }: CardActionProps) {
   const [state, press] = useDirectAdd(product, onOpen);
   const direct = canAddDirectly(product);
   const soldOut = !isInStock(product);
-  const icon = state === 'done' ? 'checkmark' : direct ? 'add' : soldOut || leadsAway(product) ? 'eye-outline' : 'options-outline';
+  const icon =
+    state === 'done'
+      ? 'checkmark'
+      : direct
+        ? 'add'
+        : soldOut || leadsAway(product)
+          ? 'eye-outline'
+          : 'options-outline';
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,5 +41,11 @@ export function QuickAdd({ product, onOpen }: CardActionProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -21,5 +21,13 @@ export function RecentlyViewed({ exclude, side, onOpen }: RecentlyViewedProps) {
   const shown = ids.filter((id) => id !== exclude);
   const { data } = useQuery({ ...productsByIdsQuery(shown), enabled: shown.length > 0 });
   const products = shown.length > 0 ? (data ?? []) : [];
-  return <ProductRow title={t('catalog.recentlyViewed')} products={products} side={side} onOpen={onOpen} testID="recently-viewed" />;
+  return (
+    <ProductRow
+      title={t('catalog.recentlyViewed')}
+      products={products}
+      side={side}
+      onOpen={onOpen}
+      testID="recently-viewed"
+    />
+  );
 }

@@ -18,6 +18,17 @@ export function RelatedProducts({ product, side, onOpen }: RelatedProductsProps)
   const t = useT();
   const query = relatedQuery(product);
   const { data } = useQuery({ ...productsQuery(query ?? {}), enabled: query !== null });
-  const others = query === null ? [] : (data?.items ?? []).filter((p) => Number(p.id) !== Number(product.id)).slice(0, 10);
-  return <ProductRow title={t('catalog.relatedProducts')} products={others} side={side} onOpen={onOpen} testID="related-products" />;
+  const others =
+    query === null
+      ? []
+      : (data?.items ?? []).filter((p) => Number(p.id) !== Number(product.id)).slice(0, 10);
+  return (
+    <ProductRow
+      title={t('catalog.relatedProducts')}
+      products={others}
+      side={side}
+      onOpen={onOpen}
+      testID="related-products"
+    />
+  );
 }

@@ -20,10 +20,13 @@ function productQueries(): Record<string, string>[] {
 }
 const lastQuery = () => productQueries().at(-1);
 const settled = () =>
-  waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 4000 });
+  waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), {
+    timeout: 4000,
+  });
 const list = () => screen.UNSAFE_getByType(FlatList);
 const items = (): Product[] => list().props.data;
-const idle = () => waitFor(() => expect(screen.queryByTestId('shop-spinner')).toBeNull(), { timeout: 4000 });
+const idle = () =>
+  waitFor(() => expect(screen.queryByTestId('shop-spinner')).toBeNull(), { timeout: 4000 });
 const endReached = () => act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
 
 function open(shopSettings: object = {}) {
@@ -36,7 +39,9 @@ describe('ShopScreen against the demo shop', () => {
   it('starts on the default sort in two columns of classic cards with the count, Sort and Filter', async () => {
     await open();
     await idle();
-    expect(productQueries()).toEqual([{ page: '1', per_page: '20', orderby: 'menu_order', order: 'asc' }]);
+    expect(productQueries()).toEqual([
+      { page: '1', per_page: '20', orderby: 'menu_order', order: 'asc' },
+    ]);
     expect(list().props.numColumns).toBe(2);
     // On Android the rows scrolled out of view leave the screen's drawing until they come back.
     expect(list().props.removeClippedSubviews).toBe(true);
@@ -47,9 +52,15 @@ describe('ShopScreen against the demo shop', () => {
   });
 
   it('puts 8 above its header row whatever top space the home header has', async () => {
-    await renderScreen(ShopScreen, { name: 'Shop', config: { ...TEST_CONFIG, header: { top_space: 40 } } });
+    await renderScreen(ShopScreen, {
+      name: 'Shop',
+      config: { ...TEST_CONFIG, header: { top_space: 40 } },
+    });
     await idle();
-    expect(StyleSheet.flatten(screen.getByTestId('app-header').props.style)).toMatchObject({ paddingTop: 8, minHeight: 52 });
+    expect(StyleSheet.flatten(screen.getByTestId('app-header').props.style)).toMatchObject({
+      paddingTop: 8,
+      minHeight: 52,
+    });
   });
 
   it('reloads page 1 when a sort is chosen, dropping a later page still out', async () => {
@@ -63,7 +74,13 @@ describe('ShopScreen against the demo shop', () => {
     fireEvent.press(screen.getByText('Sort by price: high to low'));
     await idle();
     await settled();
-    await waitFor(() => expect(shop.current.log().filter((r) => r.path.endsWith('/products') && r.status !== undefined)).toHaveLength(3), { timeout: 4000 });
+    await waitFor(
+      () =>
+        expect(
+          shop.current.log().filter((r) => r.path.endsWith('/products') && r.status !== undefined),
+        ).toHaveLength(3),
+      { timeout: 4000 },
+    );
     const queries = productQueries();
     expect(queries.map((q) => [q.page, q.orderby, q.order])).toEqual([
       ['1', 'menu_order', 'asc'],
@@ -89,14 +106,24 @@ describe('ShopScreen against the demo shop', () => {
     expect(screen.getByRole('switch', { name: 'In stock only', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Show results'));
     await idle();
-    expect(lastQuery()).toMatchObject({ page: '1', min_price: '1000', max_price: '99999900', on_sale: 'true', stock_status: 'instock' });
+    expect(lastQuery()).toMatchObject({
+      page: '1',
+      min_price: '1000',
+      max_price: '99999900',
+      on_sale: 'true',
+      stock_status: 'instock',
+    });
     expect(screen.getByText('Filter (3)')).toBeTruthy();
     expect(items().length).toBeGreaterThan(0);
 
     fireEvent.press(screen.getByText('Filter (3)'));
     fireEvent.changeText(screen.getByPlaceholderText('Min'), '999999');
     fireEvent.press(screen.getByText('Show results'));
-    await screen.findByText('No products were found matching your selection.', {}, { timeout: 4000 });
+    await screen.findByText(
+      'No products were found matching your selection.',
+      {},
+      { timeout: 4000 },
+    );
     expect(screen.getByText('0 results')).toBeTruthy();
     fireEvent.press(screen.getByText('Clear filters'));
     await idle();
@@ -135,7 +162,9 @@ describe('ShopScreen against the demo shop', () => {
       });
       await idle();
     }
-    expect(productQueries().map((q) => q.page)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
+    expect(productQueries().map((q) => q.page)).toEqual(
+      Array.from({ length: pages }, (_, i) => String(i + 1)),
+    );
     expect(new Set(items().map((p) => p.id)).size).toBe(total);
   });
 
@@ -157,14 +186,22 @@ describe('ShopScreen against the demo shop', () => {
     const shown = items().map((p) => p.id);
     shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/wc/store/v1/products' });
     await act(async () => list().props.refreshControl.props.onRefresh());
-    await screen.findByText('There has been a critical error on this website.', {}, { timeout: 4000 });
+    await screen.findByText(
+      'There has been a critical error on this website.',
+      {},
+      { timeout: 4000 },
+    );
     expect(items().map((p) => p.id)).toEqual(shown);
     expect(screen.queryByText('Products didn’t load')).toBeNull();
     expect(list().props.refreshControl.props.refreshing).toBe(false);
 
     shop.current.resetFaults();
     fireEvent.press(screen.getByText('Try again'));
-    await waitFor(() => expect(screen.queryByText('There has been a critical error on this website.')).toBeNull(), { timeout: 4000 });
+    await waitFor(
+      () =>
+        expect(screen.queryByText('There has been a critical error on this website.')).toBeNull(),
+      { timeout: 4000 },
+    );
     expect(items().map((p) => p.id)).toEqual(shown);
     // The failed refresh was tried once more quietly, as every read is, before it showed.
     expect(productQueries().map((q) => q.page)).toEqual(['1', '1', '1', '1']);
@@ -185,7 +222,12 @@ describe('ShopScreen against the demo shop', () => {
 
   it.each([
     [{ toolbar: { count: false, sort: false, filter: false } }],
-    [{ toolbar: { count: false, sort: false }, filters: { category: false, price: false, sale: false, stock: false } }],
+    [
+      {
+        toolbar: { count: false, sort: false },
+        filters: { category: false, price: false, sale: false, stock: false },
+      },
+    ],
   ])('shows no toolbar when every part is off (%j)', async (settings) => {
     await open(settings);
     await idle();
@@ -193,7 +235,10 @@ describe('ShopScreen against the demo shop', () => {
   });
 
   it('speaks German in a German shop: the count in the plural, the sort sheet and the filter sheet', async () => {
-    await renderScreen(ShopScreen, { name: 'Shop', config: { ...TEST_CONFIG, locale: 'de_DE' } as RemoteConfig });
+    await renderScreen(ShopScreen, {
+      name: 'Shop',
+      config: { ...TEST_CONFIG, locale: 'de_DE' } as RemoteConfig,
+    });
     await idle();
     expect(screen.getByText(/^\d+ Ergebnisse$/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sortieren: Standardsortierung' }));
@@ -201,7 +246,9 @@ describe('ShopScreen against the demo shop', () => {
     fireEvent.press(screen.getByText('Nach Preis sortiert: absteigend'));
     await idle();
     expect(lastQuery()).toMatchObject({ orderby: 'price', order: 'desc' });
-    expect(screen.getByRole('button', { name: 'Sortieren: Nach Preis sortiert: absteigend' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Sortieren: Nach Preis sortiert: absteigend' }),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByText('Filter'));
     expect(screen.getByText('Ergebnisse anzeigen')).toBeTruthy();

@@ -59,7 +59,8 @@ export function ShopScreen() {
   const filtersKey = JSON.stringify(filtersFromChoice(choice, base));
   const filters = useMemo<ShopFilters>(() => JSON.parse(filtersKey) as ShopFilters, [filtersKey]);
   const choose = useCallback(
-    (nextSort: string, nextFilters: ShopFilters) => navigation.setParams(choiceFor(nextSort, nextFilters, shop.sort, base)),
+    (nextSort: string, nextFilters: ShopFilters) =>
+      navigation.setParams(choiceFor(nextSort, nextFilters, shop.sort, base)),
     [navigation, shop.sort, base],
   );
   const setSortKey = (key: string) => choose(key, filters);
@@ -76,10 +77,13 @@ export function ShopScreen() {
     void client.invalidateQueries({ queryKey: queryKeys.categories() });
     void client.invalidateQueries({ queryKey: ['products', 'list'] });
   }, [client]);
-  const paging = usePagedProducts(shopQuery({ page: 1, perPage: shop.per_page, sort, filters, minorUnit }), {
-    staleTime: 0,
-    alsoRefresh: refreshSections,
-  });
+  const paging = usePagedProducts(
+    shopQuery({ page: 1, perPage: shop.per_page, sort, filters, minorUnit }),
+    {
+      staleTime: 0,
+      alsoRefresh: refreshSections,
+    },
+  );
   const shopUnit = minorUnitOf(paging.items[0]);
   useEffect(() => {
     if (shopUnit !== undefined) setMinorUnit(shopUnit);
@@ -90,8 +94,12 @@ export function ShopScreen() {
   const spacing = areaSpacing(settings.spacing, 'shop');
   const width = columns > 1 ? gridWidth(columns, spacing) : windowWidth - 2 * spacing.side;
   const activeFilters = activeFilterCount(filters, base);
-  const onCategory = (id: number | undefined) => setFilters((f) => ({ ...f, category: id ?? startingFilters(base).category }));
-  const open = useCallback((item: Product) => navigation.navigate('Product', { id: item.id, preview: item }), [navigation]);
+  const onCategory = (id: number | undefined) =>
+    setFilters((f) => ({ ...f, category: id ?? startingFilters(base).category }));
+  const open = useCallback(
+    (item: Product) => navigation.navigate('Product', { id: item.id, preview: item }),
+    [navigation],
+  );
 
   const header = (
     <View>
@@ -123,7 +131,11 @@ export function ShopScreen() {
     <View style={styles.emptyBox}>
       <Text style={[styles.empty, { color: colors.muted }]}>{t('catalog.noProductsMatch')}</Text>
       {activeFilters > 0 ? (
-        <Button title={t('catalog.clearFilters')} variant="secondary" onPress={() => setFilters(startingFilters(base))} />
+        <Button
+          title={t('catalog.clearFilters')}
+          variant="secondary"
+          onPress={() => setFilters(startingFilters(base))}
+        />
       ) : null}
     </View>
   );

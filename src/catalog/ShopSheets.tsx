@@ -149,7 +149,11 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
         onPress={() => setDraft(startingFilters(base))}
         style={styles.clear}
       />
-      <Button title={t('catalog.showResults')} onPress={() => onApply(draft)} style={styles.apply} />
+      <Button
+        title={t('catalog.showResults')}
+        onPress={() => onApply(draft)}
+        style={styles.apply}
+      />
     </View>
   );
   const toggle = (label: string, value: boolean, onChange: (v: boolean) => void) => (
@@ -213,7 +217,9 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
         </View>
       ) : null}
       {offers.sale ? toggle(t('catalog.onSaleOnly'), draft.sale, (sale) => set({ sale })) : null}
-      {offers.stock ? toggle(t('catalog.inStockOnly'), draft.stock, (stock) => set({ stock })) : null}
+      {offers.stock
+        ? toggle(t('catalog.inStockOnly'), draft.stock, (stock) => set({ stock }))
+        : null}
     </Sheet>
   );
 }

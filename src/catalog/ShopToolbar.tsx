@@ -20,13 +20,26 @@ type Props = {
 };
 
 /** Result count, sort and filter buttons above the shop grid. */
-export function Toolbar({ parts, total, loading, page, sort, activeFilters, side, onSort, onFilter }: Props) {
+export function Toolbar({
+  parts,
+  total,
+  loading,
+  page,
+  sort,
+  activeFilters,
+  side,
+  onSort,
+  onFilter,
+}: Props) {
   const colors = useColors();
   const t = useT();
   if (!parts.count && !parts.sort && !parts.filter) return <View style={styles.gap} />;
   const filled = activeFilters > 0;
   return (
-    <View style={[styles.bar, { paddingHorizontal: side, borderBottomColor: colors.border }]} testID="shop-toolbar">
+    <View
+      style={[styles.bar, { paddingHorizontal: side, borderBottomColor: colors.border }]}
+      testID="shop-toolbar"
+    >
       <Text style={[styles.count, { color: colors.muted }]} numberOfLines={1}>
         {parts.count ? countText(total, loading, page) : ''}
       </Text>
@@ -48,10 +61,16 @@ export function Toolbar({ parts, total, loading, page, sort, activeFilters, side
           accessibilityRole="button"
           style={[
             styles.button,
-            filled ? { backgroundColor: colors.primary, borderColor: colors.primary } : { borderColor: colors.border },
+            filled
+              ? { backgroundColor: colors.primary, borderColor: colors.primary }
+              : { borderColor: colors.border },
           ]}
         >
-          <Ionicons name="options-outline" size={16} color={filled ? colors.onPrimary : colors.text} />
+          <Ionicons
+            name="options-outline"
+            size={16}
+            color={filled ? colors.onPrimary : colors.text}
+          />
           <Text style={[styles.label, { color: filled ? colors.onPrimary : colors.text }]}>
             {filled ? t('catalog.filterCount', { count: activeFilters }) : t('catalog.filter')}
           </Text>

@@ -31,10 +31,14 @@ export function SortChips({ selected, onSelect, side }: Props) {
             onPress={() => onSelect(index)}
             style={[
               styles.chip,
-              on ? { backgroundColor: colors.primary, borderColor: colors.primary } : { borderColor: colors.border },
+              on
+                ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                : { borderColor: colors.border },
             ]}
           >
-            <Text style={[styles.label, { color: on ? colors.onPrimary : colors.text }]}>{t(sort.labelKey)}</Text>
+            <Text style={[styles.label, { color: on ? colors.onPrimary : colors.text }]}>
+              {t(sort.labelKey)}
+            </Text>
           </Pressable>
         );
       })}

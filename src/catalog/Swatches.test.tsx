@@ -37,8 +37,16 @@ function drawn(names: string[]) {
 
 it.each([
   ['names decide', {}, ['swatch:#111111', 'chip', 'chip']],
-  ['a colour set for a term', { colors: { '22': '#445566' } }, ['swatch:#111111', 'swatch:#445566', 'chip']],
-  ['the taxonomy set to buttons', { display: { pa_color: 'button' }, colors: { '22': '#445566' } }, ['chip', 'chip', 'chip']],
+  [
+    'a colour set for a term',
+    { colors: { '22': '#445566' } },
+    ['swatch:#111111', 'swatch:#445566', 'chip'],
+  ],
+  [
+    'the taxonomy set to buttons',
+    { display: { pa_color: 'button' }, colors: { '22': '#445566' } },
+    ['chip', 'chip', 'chip'],
+  ],
 ])('%s: %j', async (_case, swatches, expected) => {
   await renderWithStore(<Block attribute={colour} />, { config: { ...TEST_CONFIG, swatches } });
   expect(drawn(['Black', 'Storm', 'Rainbow & Co'])).toEqual(expected);
@@ -55,5 +63,7 @@ it('a chosen term is named in the heading, marked selected, and stays chosen whe
   expect(screen.getByRole('radio', { name: 'Black', selected: true })).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Rainbow & Co', selected: false })).toBeTruthy();
   // The check mark on a black swatch is white.
-  expect(screen.getByRole('radio', { name: 'Black' }).findByProps({ name: 'checkmark' }).props.color).toBe('#FFFFFF');
+  expect(
+    screen.getByRole('radio', { name: 'Black' }).findByProps({ name: 'checkmark' }).props.color,
+  ).toBe('#FFFFFF');
 });

@@ -43,7 +43,11 @@ export function OptionBlock({ attribute, chosen, onChoose, unavailable }: Option
             gone: unavailable?.has(term.slug) ?? false,
             onPress: () => onChoose(term.slug),
           };
-          return color ? <Swatch key={key} {...props} color={color} /> : <Chip key={key} {...props} />;
+          return color ? (
+            <Swatch key={key} {...props} color={color} />
+          ) : (
+            <Chip key={key} {...props} />
+          );
         })}
       </View>
     </View>
@@ -69,7 +73,11 @@ function Swatch({ term, selected, gone, onPress, color }: TermProps & { color: s
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
       onPress={onPress}
-      style={[styles.ring, { borderColor: selected ? colors.primary : 'transparent' }, gone && styles.gone]}
+      style={[
+        styles.ring,
+        { borderColor: selected ? colors.primary : 'transparent' },
+        gone && styles.gone,
+      ]}
       testID={gone ? 'term-unavailable' : undefined}
     >
       <View
@@ -97,12 +105,20 @@ function Chip({ term, selected, gone, onPress }: TermProps) {
       onPress={onPress}
       style={[
         styles.chip,
-        selected ? { borderColor: colors.primary, backgroundColor: colors.primary } : { borderColor: colors.border },
+        selected
+          ? { borderColor: colors.primary, backgroundColor: colors.primary }
+          : { borderColor: colors.border },
         gone && styles.gone,
       ]}
       testID={gone ? 'term-unavailable' : undefined}
     >
-      <Text style={[styles.chipText, { color: selected ? colors.onPrimary : colors.text }, gone && styles.struck]}>
+      <Text
+        style={[
+          styles.chipText,
+          { color: selected ? colors.onPrimary : colors.text },
+          gone && styles.struck,
+        ]}
+      >
         {decodeEntities(term.name)}
       </Text>
     </Pressable>
@@ -124,6 +140,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chip: { height: 40, minWidth: 48, paddingHorizontal: 14, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    height: 40,
+    minWidth: 48,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipText: { fontSize: 14, fontWeight: '600' },
 });

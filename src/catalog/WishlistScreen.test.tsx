@@ -13,7 +13,8 @@ import { WishlistScreen } from './WishlistScreen';
 
 const shop = faultFreeShop();
 
-const productRequests = () => shop.current.log().filter((r) => r.path === '/wp-json/wc/store/v1/products');
+const productRequests = () =>
+  shop.current.log().filter((r) => r.path === '/wp-json/wc/store/v1/products');
 let catalogue: Product[];
 beforeAll(async () => {
   const all = await getProducts({ per_page: 100 });
@@ -32,7 +33,9 @@ beforeEach(async () => {
 });
 
 afterEach(() =>
-  waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 4000 }),
+  waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), {
+    timeout: 4000,
+  }),
 );
 
 async function openWith(ids: number[], config = TEST_CONFIG) {
@@ -53,9 +56,15 @@ describe('WishlistScreen', () => {
   });
 
   it('shows the wished products newest first with the guest note, sign-in and product links', async () => {
-    const { currentRoute, store } = await openWith([PRODUCT.sale, PRODUCT.simple, PRODUCT.variable]);
+    const { currentRoute, store } = await openWith([
+      PRODUCT.sale,
+      PRODUCT.simple,
+      PRODUCT.variable,
+    ]);
     expect(store().wishlist).toEqual([PRODUCT.sale, PRODUCT.simple, PRODUCT.variable]);
-    await waitFor(() => expect(shown()).toEqual(names([PRODUCT.sale, PRODUCT.simple, PRODUCT.variable])));
+    await waitFor(() =>
+      expect(shown()).toEqual(names([PRODUCT.sale, PRODUCT.simple, PRODUCT.variable])),
+    );
     expect(screen.getByText(`${NOTE} and see it on our website.`)).toBeTruthy();
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
 
@@ -66,8 +75,13 @@ describe('WishlistScreen', () => {
   it('opens a product with its preview', async () => {
     const { currentRoute } = await openWith([PRODUCT.simple]);
     await waitFor(() => expect(shown()).toHaveLength(1));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: cardOf(names([PRODUCT.simple])) })));
-    expect(currentRoute()).toEqual({ name: 'Product', params: { id: PRODUCT.simple, preview: product(PRODUCT.simple) } });
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: cardOf(names([PRODUCT.simple])) })),
+    );
+    expect(currentRoute()).toEqual({
+      name: 'Product',
+      params: { id: PRODUCT.simple, preview: product(PRODUCT.simple) },
+    });
   });
 
   it('hides a product the moment its heart is cleared, and shows the empty message after the last', async () => {
@@ -85,16 +99,19 @@ describe('WishlistScreen', () => {
   it.each([
     ['compact', 1, `${NOTE}.`],
     ['boxed', 2, `${NOTE}.`],
-  ])('with %s cards and no synced wishlist: %p columns and the note %p', async (card, columns, note) => {
-    await openWith([PRODUCT.simple, PRODUCT.sale], {
-      ...TEST_CONFIG,
-      cards: { default: card },
-      wishlist: { enabled: true, on_cards: true, synced: false },
-    });
-    await waitFor(() => expect(shown()).toHaveLength(2));
-    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
-    expect(screen.getByText(note)).toBeTruthy();
-  });
+  ])(
+    'with %s cards and no synced wishlist: %p columns and the note %p',
+    async (card, columns, note) => {
+      await openWith([PRODUCT.simple, PRODUCT.sale], {
+        ...TEST_CONFIG,
+        cards: { default: card },
+        wishlist: { enabled: true, on_cards: true, synced: false },
+      });
+      await waitFor(() => expect(shown()).toHaveLength(2));
+      expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
+      expect(screen.getByText(note)).toBeTruthy();
+    },
+  );
 
   it('shows no note to a signed-in shopper', async () => {
     const account = await register({

@@ -44,7 +44,10 @@ export function WishlistScreen() {
       if (wanted) void refetch({ cancelRefetch: false });
     }, [wanted, refetch]),
   );
-  const open = useCallback((item: Product) => navigation.navigate('Product', { id: item.id, preview: item }), [navigation]);
+  const open = useCallback(
+    (item: Product) => navigation.navigate('Product', { id: item.id, preview: item }),
+    [navigation],
+  );
 
   // The account's list comes with the kept sign-in's check; the phone's is not shown in its place.
   if (checkingSignIn) return <Loading />;
@@ -77,8 +80,14 @@ export function WishlistScreen() {
   const width = gridWidth(columns, { ...SPACING, sections: 0 });
   const guest = user ? null : (
     <View style={styles.guest}>
-      <Text style={[styles.note, { color: colors.muted }]}>{guestWishlistNote(settings.wishlist.synced === true)}</Text>
-      <Button title={t('common.signIn')} variant="secondary" onPress={() => navigation.navigate('Login', { mode: 'login' })} />
+      <Text style={[styles.note, { color: colors.muted }]}>
+        {guestWishlistNote(settings.wishlist.synced === true)}
+      </Text>
+      <Button
+        title={t('common.signIn')}
+        variant="secondary"
+        onPress={() => navigation.navigate('Login', { mode: 'login' })}
+      />
     </View>
   );
 

@@ -24,7 +24,11 @@ beforeEach(() => resetDevice());
 afterEach(() => jest.restoreAllMocks());
 
 async function openPage(id: number) {
-  const result = await renderScreen(ProductScreen, { name: 'Product', params: { id }, config: WITH_EXTRAS });
+  const result = await renderScreen(ProductScreen, {
+    name: 'Product',
+    params: { id },
+    config: WITH_EXTRAS,
+  });
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), SLOW);
   return result;
 }
@@ -53,7 +57,10 @@ describe('the product page', () => {
     await screen.findByText('Available on backorder', {}, SLOW);
     expect(screen.queryByText(/Only \d+ left/)).toBeNull();
     expect(screen.queryByText('Out of stock')).toBeNull();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Add to cart' })).toBeEnabled(), SLOW);
+    await waitFor(
+      () => expect(screen.getByRole('button', { name: 'Add to cart' })).toBeEnabled(),
+      SLOW,
+    );
   });
 
   it('stops the stepper at one for a product sold one at a time', async () => {
@@ -66,7 +73,9 @@ describe('the product page', () => {
 describe('the card', () => {
   const card = async (id: number) => {
     const product = await getProduct(id);
-    await renderWithStore(<ProductCard product={product} variant="button" />, { config: WITH_EXTRAS });
+    await renderWithStore(<ProductCard product={product} variant="button" />, {
+      config: WITH_EXTRAS,
+    });
     return product;
   };
 
@@ -74,11 +83,15 @@ describe('the card', () => {
     ['a product without a price', PRODUCT.zeroPrice, 'Read more', /In stock|\$0\.00/],
     ['an external product', PRODUCT.external, 'Buy from our partner', /In stock|Add to cart/],
     ['a product on backorder', PRODUCT.backorder, 'Add to cart', /Available: 0|in stock|Sold out/],
-  ])('of %s says what the shop says and nothing misleading', async (_case, id, action, misleading) => {
-    const product = await card(id);
-    expect(screen.getByRole('button', { name: new RegExp(`^${action}`) })).toBeTruthy();
-    const name = screen.getByRole('button', { name: new RegExp(`^${product.name}`) }).props.accessibilityLabel as string;
-    expect(name).not.toMatch(misleading);
-    if (id === PRODUCT.backorder) expect(name).toContain('Available on backorder');
-  });
+  ])(
+    'of %s says what the shop says and nothing misleading',
+    async (_case, id, action, misleading) => {
+      const product = await card(id);
+      expect(screen.getByRole('button', { name: new RegExp(`^${action}`) })).toBeTruthy();
+      const name = screen.getByRole('button', { name: new RegExp(`^${product.name}`) }).props
+        .accessibilityLabel as string;
+      expect(name).not.toMatch(misleading);
+      if (id === PRODUCT.backorder) expect(name).toContain('Available on backorder');
+    },
+  );
 });

@@ -9,7 +9,6 @@ import { t } from '@/i18n';
 import { textOf } from '@/lib/values';
 import { priceLine, starsLabel } from '@/ui/priceRules';
 
-
 export const CARD_STYLES = ['compact', 'overlay', 'classic', 'boxed', 'minimal', 'button'] as const;
 export type CardStyle = (typeof CARD_STYLES)[number];
 
@@ -97,7 +96,10 @@ export type ImageChoice = { uri: string; placeholder?: string };
  * Which picture to load: the small one where a small one will do; for a full-size picture the
  * thumbnail stands in until the full one has arrived.
  */
-export function imageChoice(image: { src?: unknown; thumbnail?: unknown } | null | undefined, size: 'thumbnail' | 'full'): ImageChoice | null {
+export function imageChoice(
+  image: { src?: unknown; thumbnail?: unknown } | null | undefined,
+  size: 'thumbnail' | 'full',
+): ImageChoice | null {
   const thumbnail = text(image?.thumbnail);
   const full = text(image?.src);
   if (size === 'thumbnail') return thumbnail || full ? { uri: thumbnail || full } : null;
@@ -147,7 +149,12 @@ export function stockFigures(product: CardProduct): StockFigures {
   const available = known ? Math.max(0, q) : 0;
   if (!known) return { known, available, sold, fillPercent: 0 };
   const share = available + sold > 0 ? sold / (available + sold) : 0;
-  return { known, available, sold, fillPercent: Math.round(Math.max(share, sold > 0 ? 0.04 : 0) * 100) };
+  return {
+    known,
+    available,
+    sold,
+    fillPercent: Math.round(Math.max(share, sold > 0 ? 0.04 : 0) * 100),
+  };
 }
 
 /**
@@ -155,8 +162,11 @@ export function stockFigures(product: CardProduct): StockFigures {
  * backorder"), "3 in stock", or "In stock" when the stock is not counted.
  */
 export function inStockText(product: CardProduct, figures: StockFigures): string {
-  if (product.availability.onBackorder) return product.availability.text || t('catalog.onBackorder');
-  return figures.known ? t('catalog.inStockCount', { count: figures.available }) : t('catalog.inStock');
+  if (product.availability.onBackorder)
+    return product.availability.text || t('catalog.onBackorder');
+  return figures.known
+    ? t('catalog.inStockCount', { count: figures.available })
+    : t('catalog.inStock');
 }
 
 /** The words of the badge on the picture. */
@@ -196,7 +206,8 @@ export function cardName({ product, style, cards }: CardNameInput): string {
   if (style === 'compact' && !inStock && !extras.stock) parts.push(t('catalog.soldOut'));
   if (pressableShowsAll) {
     const figures = stockFigures(product);
-    if (extras.stock && !leadsAway(product)) parts.push(inStock ? inStockText(product, figures) : t('common.outOfStock'));
+    if (extras.stock && !leadsAway(product))
+      parts.push(inStock ? inStockText(product, figures) : t('common.outOfStock'));
     if (extras.soldBar && figures.known) {
       parts.push(t('catalog.availableSold', { available: figures.available, sold: figures.sold }));
     }
@@ -220,7 +231,11 @@ export function pressedOpacity(style: CardStyle): number {
 export type ActionState = 'idle' | 'busy' | 'done';
 
 /** What the "button" style's cart bar says, before upper-casing. */
-export function cartButtonLabel(product: CardProduct, state: ActionState, cards?: CardSettings): string {
+export function cartButtonLabel(
+  product: CardProduct,
+  state: ActionState,
+  cards?: CardSettings,
+): string {
   if (leadsAway(product)) return product.button.text || t('catalog.viewProduct');
   if (!isInStock(product)) return t('common.outOfStock');
   if (state === 'done') return t('catalog.added');

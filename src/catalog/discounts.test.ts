@@ -1,15 +1,47 @@
 import { chooseLocale, isolate, setLocale } from '@/i18n';
 import { product } from '@test/fixtures';
 
-import { activeTier, discountTitle, savingsText, tierTexts, tierThreshold, tierUnitPrice, type DiscountRules } from './discounts';
+import {
+  activeTier,
+  discountTitle,
+  savingsText,
+  tierTexts,
+  tierThreshold,
+  tierUnitPrice,
+  type DiscountRules,
+} from './discounts';
 
-const USD = { currency_minor_unit: 2, currency_prefix: '$', currency_suffix: '', currency_decimal_separator: '.', currency_thousand_separator: ',' };
+const USD = {
+  currency_minor_unit: 2,
+  currency_prefix: '$',
+  currency_suffix: '',
+  currency_decimal_separator: '.',
+  currency_thousand_separator: ',',
+};
 const { currency_minor_unit: _digits, ...NO_MINOR } = USD;
 /** A product's price from the shop's `prices` fields. */
 const priced = (prices: Record<string, unknown>) => product({ prices }).price;
-const range: DiscountRules = { rules: 'range', type: 'percentage', tiers: [{ min: 2, max: 4, value: 5 }, { min: 5, value: 10 }] };
-const steps: DiscountRules = { rules: 'steps', type: 'fixed', tiers: [{ every: 3, value: 0.5 }, { every: 6, value: 1 }] };
-const overlapping = (first: object, second: object): DiscountRules => ({ rules: 'range', type: 'percentage', tiers: [first, second] });
+const range: DiscountRules = {
+  rules: 'range',
+  type: 'percentage',
+  tiers: [
+    { min: 2, max: 4, value: 5 },
+    { min: 5, value: 10 },
+  ],
+};
+const steps: DiscountRules = {
+  rules: 'steps',
+  type: 'fixed',
+  tiers: [
+    { every: 3, value: 0.5 },
+    { every: 6, value: 1 },
+  ],
+};
+const overlapping = (first: object, second: object): DiscountRules => ({
+  rules: 'range',
+  type: 'percentage',
+  tiers: [first, second],
+});
 
 describe('activeTier', () => {
   it.each([
@@ -38,21 +70,63 @@ describe('activeTier', () => {
 describe('tier texts', () => {
   it.each([
     [range, 0, { ...USD, price: 2000 }, 'Buy 2–4', '5% off', '$19.00 each · was $20.00', 1900],
-    [range, 1, { ...USD, price: 2000 }, 'Buy 5 or more', '10% off', '$18.00 each · was $20.00', 1800],
+    [
+      range,
+      1,
+      { ...USD, price: 2000 },
+      'Buy 5 or more',
+      '10% off',
+      '$18.00 each · was $20.00',
+      1800,
+    ],
     [steps, 0, { ...USD, price: 300 }, 'Buy 3', '$0.50 off each', '$2.50 each · was $3.00', 250],
     // An amount above the price takes nothing off, so there is no "was".
-    [{ rules: 'range', type: 'fixed', tiers: [{ min: 2, value: 30 }] }, 0, { ...USD, price: 2000 }, 'Buy 2 or more', '$30.00 off each', '$20.00 each', 2000],
+    [
+      { rules: 'range', type: 'fixed', tiers: [{ min: 2, value: 30 }] },
+      0,
+      { ...USD, price: 2000 },
+      'Buy 2 or more',
+      '$30.00 off each',
+      '$20.00 each',
+      2000,
+    ],
     // 999 − 124.875 = 874.125 → 874.
-    [{ rules: 'range', type: 'percentage', tiers: [{ min: 2, value: 12.5 }] }, 0, { ...USD, price: '999' }, 'Buy 2 or more', '12.5% off', '$8.74 each · was $9.99', 874],
+    [
+      { rules: 'range', type: 'percentage', tiers: [{ min: 2, value: 12.5 }] },
+      0,
+      { ...USD, price: '999' },
+      'Buy 2 or more',
+      '12.5% off',
+      '$8.74 each · was $9.99',
+      874,
+    ],
     // No minor unit given: two decimals.
-    [steps, 1, { ...NO_MINOR, currency_prefix: '€', price: '500' }, 'Buy 6', '€1.00 off each', '€4.00 each · was €5.00', 400],
-    [{ rules: 'range', type: 'percentage', tiers: [{ min: 1, value: 50 }] }, 0, { ...USD, price: 'n/a' }, 'Buy 1 or more', '50% off', '$0.00 each', 0],
+    [
+      steps,
+      1,
+      { ...NO_MINOR, currency_prefix: '€', price: '500' },
+      'Buy 6',
+      '€1.00 off each',
+      '€4.00 each · was €5.00',
+      400,
+    ],
+    [
+      { rules: 'range', type: 'percentage', tiers: [{ min: 1, value: 50 }] },
+      0,
+      { ...USD, price: 'n/a' },
+      'Buy 1 or more',
+      '50% off',
+      '$0.00 each',
+      0,
+    ],
   ])('%j tier %s on %j reads %s, %s, %s', (rules, index, prices, label, discount, price, unit) => {
     const given = priced(prices);
     const tier = (rules.tiers as object[])[index];
     expect(tierTexts(rules, tier, given)).toMatchObject({ label, discount, price });
     expect(tierUnitPrice(rules, tier, given)).toBe(unit);
-    expect(tierTexts(rules, tier, given).accessibilityLabel).toBe(`${label}, ${discount}, ${price.split(' · ')[0]}`);
+    expect(tierTexts(rules, tier, given).accessibilityLabel).toBe(
+      `${label}, ${discount}, ${price.split(' · ')[0]}`,
+    );
   });
 
   it.each([

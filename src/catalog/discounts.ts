@@ -57,7 +57,11 @@ export function basePrice(prices: TierPrices): number {
 }
 
 /** The unit price with the tier applied, in minor units; an amount above the price takes nothing off. */
-export function tierUnitPrice(rules: DiscountRules, tier: DiscountTier, prices: TierPrices): number {
+export function tierUnitPrice(
+  rules: DiscountRules,
+  tier: DiscountTier,
+  prices: TierPrices,
+): number {
   const base = basePrice(prices);
   const value = num(tier.value);
   if (isPercentage(rules)) return round(base - (base / 100) * value);
@@ -65,7 +69,12 @@ export function tierUnitPrice(rules: DiscountRules, tier: DiscountTier, prices: 
   return base >= off ? base - off : base;
 }
 
-export type TierTexts = { label: string; discount: string; price: string; accessibilityLabel: string };
+export type TierTexts = {
+  label: string;
+  discount: string;
+  price: string;
+  accessibilityLabel: string;
+};
 
 export function tierTexts(rules: DiscountRules, tier: DiscountTier, prices: TierPrices): TierTexts {
   const label = isSteps(rules)
@@ -76,12 +85,20 @@ export function tierTexts(rules: DiscountRules, tier: DiscountTier, prices: Tier
   const value = num(tier.value);
   const discount = isPercentage(rules)
     ? t('catalog.percentOff', { percent: formatNumber(value, currentLocale().tag) })
-    : t('catalog.amountOffEach', { amount: price(round(value * 10 ** minorDigits(prices)), prices) });
+    : t('catalog.amountOffEach', {
+        amount: price(round(value * 10 ** minorDigits(prices)), prices),
+      });
   const base = basePrice(prices);
   const unit = tierUnitPrice(rules, tier, prices);
   const each = t('catalog.priceEach', { price: price(unit, prices) });
-  const shown = base > unit ? t('catalog.priceEachWas', { each, price: price(base, prices) }) : each;
-  return { label, discount, price: shown, accessibilityLabel: t('catalog.tierSummary', { label, discount, each }) };
+  const shown =
+    base > unit ? t('catalog.priceEachWas', { each, price: price(base, prices) }) : each;
+  return {
+    label,
+    discount,
+    price: shown,
+    accessibilityLabel: t('catalog.tierSummary', { label, discount, each }),
+  };
 }
 
 /**

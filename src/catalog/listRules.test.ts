@@ -15,10 +15,25 @@ import {
   stillWished,
 } from './listRules';
 
-const cat = (id: number, parent: number): Category => ({ id, name: `C${id}`, slug: `c${id}`, parent, count: 1 });
+const cat = (id: number, parent: number): Category => ({
+  id,
+  name: `C${id}`,
+  slug: `c${id}`,
+  parent,
+  count: 1,
+});
 
 it('keeps two levels in the shop order and drops grandchildren and orphans', () => {
-  const list = [cat(20, 0), cat(11, 10), cat(10, 0), cat(12, 11), cat(21, 20), cat(99, 77), cat(22, 20), cat(30, 0)];
+  const list = [
+    cat(20, 0),
+    cat(11, 10),
+    cat(10, 0),
+    cat(12, 11),
+    cat(21, 20),
+    cat(99, 77),
+    cat(22, 20),
+    cat(30, 0),
+  ];
   expect(categoryGroups(list).map((s) => [s.category.id, s.children.map((c) => c.id)])).toEqual([
     [20, [21, 22]],
     [10, [11]],
@@ -49,15 +64,43 @@ it.each([
 });
 
 it.each([
-  ['category, first page, Newest', { base: { category: 12 }, sort: 0 }, 1, { category: 12, page: 1, orderby: 'date', order: 'desc' }],
-  ['later page, cheapest first', { base: { on_sale: true }, sort: 3 }, 3, { on_sale: true, page: 3, orderby: 'price', order: 'asc' }],
-  ['ordered source, no chips', { base: { orderby: 'popularity', order: 'desc' }, sort: null }, 2, { orderby: 'popularity', order: 'desc', page: 2 }],
-  ['search, Top rated', { sort: 2, search: 'mug' }, 1, { page: 1, orderby: 'rating', order: 'desc', search: 'mug' }],
+  [
+    'category, first page, Newest',
+    { base: { category: 12 }, sort: 0 },
+    1,
+    { category: 12, page: 1, orderby: 'date', order: 'desc' },
+  ],
+  [
+    'later page, cheapest first',
+    { base: { on_sale: true }, sort: 3 },
+    3,
+    { on_sale: true, page: 3, orderby: 'price', order: 'asc' },
+  ],
+  [
+    'ordered source, no chips',
+    { base: { orderby: 'popularity', order: 'desc' }, sort: null },
+    2,
+    { orderby: 'popularity', order: 'desc', page: 2 },
+  ],
+  [
+    'search, Top rated',
+    { sort: 2, search: 'mug' },
+    1,
+    { page: 1, orderby: 'rating', order: 'desc', search: 'mug' },
+  ],
   ['no base at all', { sort: null }, 1, { page: 1 }],
   // The chip's order wins over a base that also names one.
-  ['chip over base order', { base: { order: 'asc' }, sort: 4 }, 1, { order: 'desc', page: 1, orderby: 'price' }],
+  [
+    'chip over base order',
+    { base: { order: 'asc' }, sort: 4 },
+    1,
+    { order: 'desc', page: 1, orderby: 'price' },
+  ],
 ] as const)('query for %s', (_name, inputs, page, expected) => {
-  const query = pageQuery({ ...inputs, base: 'base' in inputs ? { ...inputs.base } : undefined }, page);
+  const query = pageQuery(
+    { ...inputs, base: 'base' in inputs ? { ...inputs.base } : undefined },
+    page,
+  );
   expect(query).toEqual(expected);
   // Keys in the order they are sent.
   expect(Object.keys(query)).toEqual(Object.keys(expected));
@@ -114,7 +157,10 @@ it.each([
 });
 
 it.each([
-  [true, 'Your wishlist is saved on this phone. Sign in to keep it on your account and see it on our website.'],
+  [
+    true,
+    'Your wishlist is saved on this phone. Sign in to keep it on your account and see it on our website.',
+  ],
   [false, 'Your wishlist is saved on this phone. Sign in to keep it on your account.'],
 ])('guest note when synced is %p', (synced, note) => {
   expect(guestWishlistNote(synced)).toBe(note);

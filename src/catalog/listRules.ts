@@ -11,7 +11,12 @@ export type ListSortLabelKey =
   | 'catalog.sortPriceHighLow';
 
 /** A sort chip; its key names it in the list's address. */
-export type ListSort = { key: string; labelKey: ListSortLabelKey; orderby: string; order: 'asc' | 'desc' };
+export type ListSort = {
+  key: string;
+  labelKey: ListSortLabelKey;
+  orderby: string;
+  order: 'asc' | 'desc';
+};
 
 export const LIST_SORTS: readonly ListSort[] = [
   { key: 'newest', labelKey: 'catalog.sortNewest', orderby: 'date', order: 'desc' },
@@ -23,7 +28,10 @@ export const LIST_SORTS: readonly ListSort[] = [
 
 /** The chip of an address's sort key; an unknown or missing key is the first chip. */
 export function listSortIndex(key: unknown): number {
-  return Math.max(0, LIST_SORTS.findIndex((sort) => sort.key === key));
+  return Math.max(
+    0,
+    LIST_SORTS.findIndex((sort) => sort.key === key),
+  );
 }
 
 /** The address key of a chip, or undefined for the first, which needs none. */
@@ -48,7 +56,9 @@ export function categoryGroups(categories: readonly Category[]): CategoryGroup[]
   const tops = categories.filter((c) => Number(c.parent) === 0);
   return tops.map((category) => ({
     category,
-    children: categories.filter((c) => Number(c.parent) === Number(category.id) && Number(c.parent) !== 0),
+    children: categories.filter(
+      (c) => Number(c.parent) === Number(category.id) && Number(c.parent) !== 0,
+    ),
   }));
 }
 
@@ -122,7 +132,10 @@ export function guestWishlistNote(synced: boolean): string {
 }
 
 /** Fetched products that are still wished for, in the fetched order. */
-export function stillWished<T extends { id: number | string }>(products: readonly T[], ids: readonly number[]): T[] {
+export function stillWished<T extends { id: number | string }>(
+  products: readonly T[],
+  ids: readonly number[],
+): T[] {
   const wished = new Set(ids.map(Number));
   return products.filter((p) => wished.has(Number(p.id)));
 }

@@ -1,7 +1,16 @@
 import { chooseLocale, setLocale } from '@/i18n';
 import { product } from '@test/fixtures';
 
-import { addChoices, inStock, isBuyable, pageAt, quantityLimit, ratingText, reviewDate, shownImages } from './productPage';
+import {
+  addChoices,
+  inStock,
+  isBuyable,
+  pageAt,
+  quantityLimit,
+  ratingText,
+  reviewDate,
+  shownImages,
+} from './productPage';
 
 const images = (...names: string[]) => names.map((src) => ({ src }));
 
@@ -39,7 +48,9 @@ it.each([
   ['no variation', images('p1'), null, ['p1']],
   ['nothing anywhere', undefined, undefined, []],
 ])('gallery with %s', (_case, own, variation, expected) => {
-  expect(shownImages(product({ images: own }), variation && product(variation)).map((i) => i.src)).toEqual(expected);
+  expect(
+    shownImages(product({ images: own }), variation && product(variation)).map((i) => i.src),
+  ).toEqual(expected);
 });
 
 it.each([
@@ -94,9 +105,12 @@ it.each([
   [0, 1170, 390, true, 2],
   // Overscroll past the start never reads as a page before the first.
   [800, 1170, 390, true, 0],
-])('a paged strip at %i of %i (pages of %i, from left %p) rests on page %i', (x, content, page, fromLeft, expected) => {
-  expect(pageAt(x, content, page, fromLeft)).toBe(expected);
-});
+])(
+  'a paged strip at %i of %i (pages of %i, from left %p) rests on page %i',
+  (x, content, page, fromLeft, expected) => {
+    expect(pageAt(x, content, page, fromLeft)).toBe(expected);
+  },
+);
 
 describe('in German', () => {
   beforeAll(() => setLocale(chooseLocale({ locale: 'de_DE' })));

@@ -9,7 +9,9 @@ import { variationAttributes, type Selection } from './variationMatch';
  * shop's page (or, for an external product, to the partner's).
  */
 export function isBuyable(product: Pick<Product, 'type' | 'availability'>): boolean {
-  return (product.type === 'simple' || product.type === 'variable') && product.availability.purchasable;
+  return (
+    (product.type === 'simple' || product.type === 'variable') && product.availability.purchasable
+  );
 }
 
 export function inStock(product: Pick<Product, 'availability'>): boolean {
@@ -25,7 +27,11 @@ export function quantityLimit(product: Pick<Product, 'availability'>): number {
  * Where the button of a product the app does not sell leads, and what it says: an external
  * product's partner address with the shop's words, else the product's page on the shop.
  */
-export function awayButton(product: Pick<Product, 'type' | 'button' | 'permalink'>): { url: string; text: string; external: boolean } {
+export function awayButton(product: Pick<Product, 'type' | 'button' | 'permalink'>): {
+  url: string;
+  text: string;
+  external: boolean;
+} {
   const partner = product.type === 'external' && /^https?:\/\//i.test(product.button.url);
   return {
     url: partner ? product.button.url : product.permalink,
@@ -35,7 +41,10 @@ export function awayButton(product: Pick<Product, 'type' | 'button' | 'permalink
 }
 
 /** A variation's own pictures when it has any, else the product's. */
-export function shownImages(product: Pick<Product, 'images'>, variation?: Pick<Product, 'images'> | null): Image[] {
+export function shownImages(
+  product: Pick<Product, 'images'>,
+  variation?: Pick<Product, 'images'> | null,
+): Image[] {
   return variation && variation.images.length > 0 ? variation.images : product.images;
 }
 
@@ -46,7 +55,12 @@ const ONE_DECIMAL = { minimumFractionDigits: 1, maximumFractionDigits: 1 };
  * the right: browsers count its offset from 0 down to minus the content's width, Android from the
  * left edge (`fromLeft`), so it is the distance from the start that tells the page.
  */
-export function pageAt(offsetX: number, contentWidth: number, pageWidth: number, fromLeft: boolean): number {
+export function pageAt(
+  offsetX: number,
+  contentWidth: number,
+  pageWidth: number,
+  fromLeft: boolean,
+): number {
   const page = Math.max(pageWidth, 1);
   const fromStart = fromLeft ? contentWidth - pageWidth - offsetX : Math.abs(offsetX);
   return Math.max(0, Math.round(fromStart / page));
@@ -62,7 +76,10 @@ export function ratingText(average: unknown, count: number): string {
 /** The options sent with a variation, one per variation attribute in order; none for a simple product. */
 export function addChoices(product: Product, selection: Selection): VariationChoice[] {
   if (product.type !== 'variable') return [];
-  return variationAttributes(product).map((a) => ({ attribute: a.name, value: selection[a.name] ?? '' }));
+  return variationAttributes(product).map((a) => ({
+    attribute: a.name,
+    value: selection[a.name] ?? '',
+  }));
 }
 
 /** The date part of a review's time as the locale writes it ("Nov 29, 2026"); "" when there is none. */
@@ -76,16 +93,22 @@ export function reviewDate(created: unknown, tag: string = currentLocale().tag):
 }
 
 /** The quantity discount rules the shop sent with a product, when they are an object. */
-export function discountRulesOf(product: Pick<Product, 'extension'>): Record<string, unknown> | null {
+export function discountRulesOf(
+  product: Pick<Product, 'extension'>,
+): Record<string, unknown> | null {
   const rules: unknown = product.extension.qty_discounts;
-  return rules !== null && typeof rules === 'object' && !Array.isArray(rules) ? (rules as Record<string, unknown>) : null;
+  return rules !== null && typeof rules === 'object' && !Array.isArray(rules)
+    ? (rules as Record<string, unknown>)
+    : null;
 }
 
 /**
  * What "more like this" asks for: the product's first category, one more than the row shows so
  * that the product itself can be left out, or null for a product without a category.
  */
-export function relatedQuery(product: Pick<Product, 'id' | 'categories'>): { category: number; per_page: number } | null {
+export function relatedQuery(
+  product: Pick<Product, 'id' | 'categories'>,
+): { category: number; per_page: number } | null {
   const first = Number(product.categories?.[0]?.id);
   return Number.isInteger(first) && first > 0 ? { category: first, per_page: 11 } : null;
 }

@@ -7,7 +7,11 @@ export const RECENTLY_VIEWED_MAX = 12;
 export const RECENTLY_VIEWED_KEY = 'qelm_recently_viewed';
 
 /** The list after a product was viewed: it moves to the front, the oldest go past the limit. */
-export function rememberViewed(list: readonly number[], id: number, max = RECENTLY_VIEWED_MAX): number[] {
+export function rememberViewed(
+  list: readonly number[],
+  id: number,
+  max = RECENTLY_VIEWED_MAX,
+): number[] {
   if (!Number.isInteger(id) || id <= 0) return [...list];
   return [id, ...list.filter((other) => other !== id)].slice(0, max);
 }

@@ -23,19 +23,33 @@ import {
 const shopSettings = (given: Record<string, unknown>) => normalizeSettings({ shop: given }).shop;
 const none = startingFilters(0);
 const query = (filters: Partial<ShopFilters>, sort = 'menu_order', minorUnit = 2) =>
-  shopQuery({ page: 1, perPage: 20, sort: sortFor(sort), filters: { ...none, ...filters }, minorUnit });
+  shopQuery({
+    page: 1,
+    perPage: 20,
+    sort: sortFor(sort),
+    filters: { ...none, ...filters },
+    minorUnit,
+  });
 
 describe('shop query', () => {
-  it.each(SORTS.map((s) => [s.key, s.orderby, s.order]))('sort %s asks orderby %s, order %s', (key, orderby, order) => {
-    expect(query({}, key)).toEqual({ page: 1, per_page: 20, orderby, order });
-  });
+  it.each(SORTS.map((s) => [s.key, s.orderby, s.order]))(
+    'sort %s asks orderby %s, order %s',
+    (key, orderby, order) => {
+      expect(query({}, key)).toEqual({ page: 1, per_page: 20, orderby, order });
+    },
+  );
 
   it.each([
     ['an unknown sort', {}, { orderby: 'menu_order', order: 'asc' }, 'nonsense'],
     ['a category', { category: 16 }, { category: 16 }, 'menu_order'],
     ['sale', { sale: true }, { on_sale: true }, 'menu_order'],
     ['stock', { stock: true }, { stock_status: 'instock' }, 'menu_order'],
-    ['a price range in minor units', { min: '10', max: '12.5' }, { min_price: '1000', max_price: '1250' }, 'menu_order'],
+    [
+      'a price range in minor units',
+      { min: '10', max: '12.5' },
+      { min_price: '1000', max_price: '1250' },
+      'menu_order',
+    ],
     ['a price that is not a number', { min: '1.2.3', max: '.' }, {}, 'menu_order'],
   ])('%s', (_, filters, expected, sort) => {
     const q = query(filters, sort);
@@ -71,7 +85,9 @@ describe('shop query', () => {
     [0, 20],
     ['12', 12],
     [500, 100],
-  ])('per_page %j is %i', (value, expected) => expect(shopSettings({ per_page: value }).per_page).toBe(expected));
+  ])('per_page %j is %i', (value, expected) =>
+    expect(shopSettings({ per_page: value }).per_page).toBe(expected),
+  );
 });
 
 describe('sort and filters in the address', () => {
@@ -82,17 +98,29 @@ describe('sort and filters in the address', () => {
   ])('%s with %j comes back from its address', (sort, filters, base) => {
     const choice = choiceFor(sort, filters, 'menu_order', base);
     // As the web address hands them back: every field as text.
-    const read = Object.fromEntries(Object.entries(choice).filter(([, v]) => v !== undefined).map(([k, v]) => [k, String(v)]));
+    const read = Object.fromEntries(
+      Object.entries(choice)
+        .filter(([, v]) => v !== undefined)
+        .map(([k, v]) => [k, String(v)]),
+    );
     expect(sortFromChoice(read, 'menu_order')).toBe(sort);
     expect(filtersFromChoice(read, base)).toEqual(filters);
   });
 
   it('leaves out what is as it starts, and reads nonsense as the start', () => {
     expect(choiceFor('popularity', startingFilters(4), 'popularity', 4)).toEqual({});
-    expect(JSON.parse(JSON.stringify(choiceFor('popularity', startingFilters(4), 'popularity', 4)))).toEqual({});
+    expect(
+      JSON.parse(JSON.stringify(choiceFor('popularity', startingFilters(4), 'popularity', 4))),
+    ).toEqual({});
     const odd = { sort: 'cheapest', category: 'shoes', min: '1x0', sale: 'no' } as never;
     expect(sortFromChoice(odd, 'rating')).toBe('rating');
-    expect(filtersFromChoice(odd, 0)).toEqual({ category: null, min: '10', max: '', sale: false, stock: false });
+    expect(filtersFromChoice(odd, 0)).toEqual({
+      category: null,
+      min: '10',
+      max: '',
+      sale: false,
+      stock: false,
+    });
   });
 });
 
@@ -134,17 +162,42 @@ describe('grid layout', () => {
   });
 
   it.each([
-    [{ count: true, sort: true, filter: true }, { category: true }, { count: true, sort: true, filter: true }],
-    [{ count: false, sort: false, filter: false }, { category: true }, { count: false, sort: false, filter: false }],
-    [{ count: false, sort: false, filter: true }, { category: false, price: false, sale: false, stock: false }, { count: false, sort: false, filter: false }],
+    [
+      { count: true, sort: true, filter: true },
+      { category: true },
+      { count: true, sort: true, filter: true },
+    ],
+    [
+      { count: false, sort: false, filter: false },
+      { category: true },
+      { count: false, sort: false, filter: false },
+    ],
+    [
+      { count: false, sort: false, filter: true },
+      { category: false, price: false, sale: false, stock: false },
+      { count: false, sort: false, filter: false },
+    ],
   ])('toolbar %j with filters %j', (toolbar, filters, expected) => {
     const shop = shopSettings({ toolbar, filters });
     expect(toolbarParts(shop.toolbar, shop.filters)).toEqual(expected);
   });
 
   it('offers the children of the base category, or the top level without one', () => {
-    const c = (id: number, parent: number, count = 3, slug = `c${id}`) => ({ id, parent, count, slug, name: `C${id}` });
-    const list = [c(10, 0), c(15, 0), c(16, 15), c(17, 15, 0), c(70, 0, 5, 'uncategorized'), c(18, 16)];
+    const c = (id: number, parent: number, count = 3, slug = `c${id}`) => ({
+      id,
+      parent,
+      count,
+      slug,
+      name: `C${id}`,
+    });
+    const list = [
+      c(10, 0),
+      c(15, 0),
+      c(16, 15),
+      c(17, 15, 0),
+      c(70, 0, 5, 'uncategorized'),
+      c(18, 16),
+    ];
     expect(filterCategories(list, 0).map((x) => x.id)).toEqual([10, 15]);
     expect(filterCategories(list, 15).map((x) => x.id)).toEqual([16]);
   });

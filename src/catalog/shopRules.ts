@@ -13,7 +13,12 @@ export type SortLabelKey =
   | 'catalog.sortPriceAsc'
   | 'catalog.sortPriceDesc';
 
-export type ShopSort = { key: string; labelKey: SortLabelKey; orderby: string; order: 'asc' | 'desc' };
+export type ShopSort = {
+  key: string;
+  labelKey: SortLabelKey;
+  orderby: string;
+  order: 'asc' | 'desc';
+};
 
 export const SORTS: readonly ShopSort[] = [
   { key: 'menu_order', labelKey: 'catalog.defaultSorting', orderby: 'menu_order', order: 'asc' },
@@ -29,7 +34,13 @@ export function sortFor(key: unknown): ShopSort {
   return SORTS.find((s) => s.key === key) ?? SORTS[0];
 }
 
-export type ShopFilters = { category: number | null; min: string; max: string; sale: boolean; stock: boolean };
+export type ShopFilters = {
+  category: number | null;
+  min: string;
+  max: string;
+  sale: boolean;
+  stock: boolean;
+};
 
 /** The base category of the shop as a number, 0 for the whole catalogue. */
 export function baseCategory(value: unknown): number {
@@ -66,19 +77,33 @@ export function filtersFromChoice(choice: ShopChoice | undefined, base: number):
   const category = toNumber(choice.category);
   return {
     category: Number.isInteger(category) && category > 0 ? category : start.category,
-    min: typeof choice.min === 'string' || typeof choice.min === 'number' ? cleanPriceInput(String(choice.min)) : '',
-    max: typeof choice.max === 'string' || typeof choice.max === 'number' ? cleanPriceInput(String(choice.max)) : '',
+    min:
+      typeof choice.min === 'string' || typeof choice.min === 'number'
+        ? cleanPriceInput(String(choice.min))
+        : '',
+    max:
+      typeof choice.max === 'string' || typeof choice.max === 'number'
+        ? cleanPriceInput(String(choice.max))
+        : '',
     sale: yes(choice.sale),
     stock: yes(choice.stock),
   };
 }
 
 /** The address fields of a sort and filters; those as they start are undefined, so the address drops them. */
-export function choiceFor(sortKey: string, filters: ShopFilters, ownerSort: unknown, base: number): ShopChoice {
+export function choiceFor(
+  sortKey: string,
+  filters: ShopFilters,
+  ownerSort: unknown,
+  base: number,
+): ShopChoice {
   const start = startingFilters(base);
   return {
     sort: sortKey === sortFor(ownerSort).key ? undefined : sortKey,
-    category: filters.category === start.category || filters.category === null ? undefined : filters.category,
+    category:
+      filters.category === start.category || filters.category === null
+        ? undefined
+        : filters.category,
     min: filters.min === '' ? undefined : filters.min,
     max: filters.max === '' ? undefined : filters.max,
     sale: filters.sale ? true : undefined,
@@ -88,7 +113,8 @@ export function choiceFor(sortKey: string, filters: ShopFilters, ownerSort: unkn
 
 /** How many filters the shopper set beyond the starting ones (a price range counts once). */
 export function activeFilterCount(filters: ShopFilters, base: number): number {
-  const category = filters.category !== null && filters.category !== (base > 0 ? base : null) ? 1 : 0;
+  const category =
+    filters.category !== null && filters.category !== (base > 0 ? base : null) ? 1 : 0;
   const price = filters.min !== '' || filters.max !== '' ? 1 : 0;
   return category + price + (filters.sale ? 1 : 0) + (filters.stock ? 1 : 0);
 }
@@ -112,15 +138,26 @@ export function priceInMinor(text: string, minorUnit: number): string | undefine
   return String(whole + up);
 }
 
-
 /** The minor unit of the currency a product is priced in, when it says. */
 export function minorUnitOf(product: Pick<Product, 'price'> | undefined): number | undefined {
   return product?.price.currency.minorUnit;
 }
 
-export type QueryInputs = { page: number; perPage: number; sort: ShopSort; filters: ShopFilters; minorUnit: number };
+export type QueryInputs = {
+  page: number;
+  perPage: number;
+  sort: ShopSort;
+  filters: ShopFilters;
+  minorUnit: number;
+};
 
-export function shopQuery({ page, perPage: per, sort, filters, minorUnit }: QueryInputs): ProductQuery {
+export function shopQuery({
+  page,
+  perPage: per,
+  sort,
+  filters,
+  minorUnit,
+}: QueryInputs): ProductQuery {
   const query: ProductQuery = { page, per_page: per, orderby: sort.orderby, order: sort.order };
   if (filters.category !== null) query.category = filters.category;
   if (filters.sale) query.on_sale = true;
@@ -153,7 +190,10 @@ export function countText(total: number, loading: boolean, page: number): string
 export type ToolbarParts = { count: boolean; sort: boolean; filter: boolean };
 
 /** The toolbar's parts; the filter button only when the sheet has a filter to offer. */
-export function toolbarParts(toolbar: ShopToolbarSettings, filters: ShopFilterSettings): ToolbarParts {
+export function toolbarParts(
+  toolbar: ShopToolbarSettings,
+  filters: ShopFilterSettings,
+): ToolbarParts {
   const anyFilter = filters.category || filters.price || filters.sale || filters.stock;
   return { count: toolbar.count, sort: toolbar.sort, filter: toolbar.filter && anyFilter };
 }

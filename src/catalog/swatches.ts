@@ -8,28 +8,69 @@ type AttributeLike = { name?: unknown; taxonomy?: unknown };
 type TermLike = { id?: unknown; name?: unknown };
 
 export const COLOR_NAMES: Readonly<Record<string, string>> = Object.freeze({
-  black: '#111111', white: '#FFFFFF', red: '#D32F2F', blue: '#1E63D6',
-  green: '#2E7D32', yellow: '#F9D71C', orange: '#F57C00', purple: '#7B1FA2',
-  pink: '#EC6FA5', brown: '#795548', grey: '#8E8E8E', gray: '#8E8E8E',
-  navy: '#1B2A4A', beige: '#E8D9B5', cream: '#F6EFD9', ivory: '#FFFFF0',
-  gold: '#D4AF37', silver: '#C0C0C0', maroon: '#800000', wine: '#722F37',
-  burgundy: '#800020', khaki: '#C3B091', teal: '#008080', turquoise: '#40E0D0',
-  olive: '#6B8E23', mint: '#98FF98', lilac: '#C8A2C8', lavender: '#B57EDC',
-  peach: '#FFCBA4', coral: '#FF7F50', nude: '#E3BC9A', tan: '#D2B48C',
-  camel: '#C19A6B', charcoal: '#36454F', sky: '#87CEEB', magenta: '#D81B60',
-  fuchsia: '#E91E63', violet: '#8F00FF', indigo: '#3F51B5', cyan: '#00BCD4',
-  lime: '#9CCC65', mustard: '#E1AD01', rose: '#E8758D', ash: '#B2BEB5',
-  chocolate: '#5D3A1A', coffee: '#6F4E37', denim: '#1560BD', army: '#4B5320',
+  black: '#111111',
+  white: '#FFFFFF',
+  red: '#D32F2F',
+  blue: '#1E63D6',
+  green: '#2E7D32',
+  yellow: '#F9D71C',
+  orange: '#F57C00',
+  purple: '#7B1FA2',
+  pink: '#EC6FA5',
+  brown: '#795548',
+  grey: '#8E8E8E',
+  gray: '#8E8E8E',
+  navy: '#1B2A4A',
+  beige: '#E8D9B5',
+  cream: '#F6EFD9',
+  ivory: '#FFFFF0',
+  gold: '#D4AF37',
+  silver: '#C0C0C0',
+  maroon: '#800000',
+  wine: '#722F37',
+  burgundy: '#800020',
+  khaki: '#C3B091',
+  teal: '#008080',
+  turquoise: '#40E0D0',
+  olive: '#6B8E23',
+  mint: '#98FF98',
+  lilac: '#C8A2C8',
+  lavender: '#B57EDC',
+  peach: '#FFCBA4',
+  coral: '#FF7F50',
+  nude: '#E3BC9A',
+  tan: '#D2B48C',
+  camel: '#C19A6B',
+  charcoal: '#36454F',
+  sky: '#87CEEB',
+  magenta: '#D81B60',
+  fuchsia: '#E91E63',
+  violet: '#8F00FF',
+  indigo: '#3F51B5',
+  cyan: '#00BCD4',
+  lime: '#9CCC65',
+  mustard: '#E1AD01',
+  rose: '#E8758D',
+  ash: '#B2BEB5',
+  chocolate: '#5D3A1A',
+  coffee: '#6F4E37',
+  denim: '#1560BD',
+  army: '#4B5320',
 });
 
 const LIGHTER = new Set(['light', 'pale', 'baby', 'pastel']);
 const DARKER = new Set(['dark', 'deep']);
 
 function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
-export function displayFor(attribute: AttributeLike | null | undefined, swatches: SwatchConfig): 'color' | 'button' {
+export function displayFor(
+  attribute: AttributeLike | null | undefined,
+  swatches: SwatchConfig,
+): 'color' | 'button' {
   const taxonomy = typeof attribute?.taxonomy === 'string' ? attribute.taxonomy : '';
   if (taxonomy !== '') {
     const set = record(swatches?.display)[taxonomy];
@@ -39,7 +80,10 @@ export function displayFor(attribute: AttributeLike | null | undefined, swatches
   return /colou?r|shade/i.test(name) ? 'color' : 'button';
 }
 
-export function termColor(term: TermLike | null | undefined, swatches: SwatchConfig): string | undefined {
+export function termColor(
+  term: TermLike | null | undefined,
+  swatches: SwatchConfig,
+): string | undefined {
   const id = Number(term?.id);
   if (swatches?.colors != null && Number.isFinite(id) && id !== 0) {
     const set = record(swatches.colors)[String(id)];
@@ -70,7 +114,8 @@ export function colorFromName(name: unknown): string | undefined {
     if (word === '') continue;
     if (LIGHTER.has(word)) amount = 0.45;
     else if (DARKER.has(word)) amount = -0.35;
-    else if (Object.prototype.hasOwnProperty.call(COLOR_NAMES, word)) return shade(COLOR_NAMES[word], amount);
+    else if (Object.prototype.hasOwnProperty.call(COLOR_NAMES, word))
+      return shade(COLOR_NAMES[word], amount);
   }
   return undefined;
 }

@@ -13,7 +13,9 @@ import { ADDED_MS, canAddDirectly, type ActionState, type CardProduct } from './
  */
 export function useDirectAdd(product: CardProduct, onOpen?: () => void): [ActionState, () => void] {
   const { addToCart } = useCartActions();
-  const { mutate, reset } = useMutation({ mutationFn: (id: CardProduct['id']) => addToCart(id, 1) });
+  const { mutate, reset } = useMutation({
+    mutationFn: (id: CardProduct['id']) => addToCart(id, 1),
+  });
   // Busy from the press itself: the mutation's own state reaches the screen a moment later.
   const [state, setState] = useState<ActionState>('idle');
   const onOpenRef = useRef(onOpen);

@@ -44,9 +44,21 @@ export function usePagedProducts(
   { staleTime, alsoRefresh }: { staleTime?: number; alsoRefresh?: () => void } = {},
 ): PagedProducts {
   const options = productPagesQuery(query ?? {});
-  const result = useInfiniteQuery({ ...options, staleTime: staleTime ?? options.staleTime, enabled: query !== null });
-  const { data, error, isFetchNextPageError, isRefetchError, hasNextPage, isFetchingNextPage, fetchNextPage, refetch } =
-    result;
+  const result = useInfiniteQuery({
+    ...options,
+    staleTime: staleTime ?? options.staleTime,
+    enabled: query !== null,
+  });
+  const {
+    data,
+    error,
+    isFetchNextPageError,
+    isRefetchError,
+    hasNextPage,
+    isFetchingNextPage,
+    fetchNextPage,
+    refetch,
+  } = result;
   const [pulled, setPulled] = useState(false);
   // A pull belongs to the query it was made on; a new query starts without one.
   const key = JSON.stringify(query);

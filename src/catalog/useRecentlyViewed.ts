@@ -19,7 +19,11 @@ async function readStored(): Promise<number[]> {
 /** The products the shopper opened lately (newest first), and the way to add one. */
 export function useRecentlyViewed(): { ids: number[]; remember: (id: number) => void } {
   const client = useQueryClient();
-  const { data } = useQuery({ queryKey: queryKeys.recentlyViewed(), queryFn: readStored, staleTime: Infinity });
+  const { data } = useQuery({
+    queryKey: queryKeys.recentlyViewed(),
+    queryFn: readStored,
+    staleTime: Infinity,
+  });
   const { mutate } = useMutation({
     mutationFn: async (id: number) => {
       const next = rememberViewed(await readStored(), id);

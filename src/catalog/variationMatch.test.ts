@@ -1,7 +1,15 @@
 import { chooseLocale, setLocale } from '@/i18n';
 import { product } from '@test/fixtures';
 
-import { allChosen, chooseOptionsText, matchVariation, missingChoices, selectionOfVariation, unavailableTerms, variationAttributes } from './variationMatch';
+import {
+  allChosen,
+  chooseOptionsText,
+  matchVariation,
+  missingChoices,
+  selectionOfVariation,
+  unavailableTerms,
+  variationAttributes,
+} from './variationMatch';
 
 // The demo shop's hoodie as the Store API sends it: Color is a global attribute (pa_color), Size
 // the product's own; the last variation is sold in every colour.
@@ -15,12 +23,48 @@ const hoodie = product({
     { id: 0, name: 'Size', taxonomy: null, has_variations: true, terms: [] },
   ],
   variations: [
-    { id: 111, attributes: [{ name: 'Color', value: 'black' }, { name: 'Size', value: 'S' }] },
-    { id: 116, attributes: [{ name: 'Color', value: 'navy' }, { name: 'Size', value: 'M' }] },
-    { id: 117, attributes: [{ name: 'Color', value: null }, { name: 'Size', value: 'L' }] },
-    { id: 118, attributes: [{ name: 'PA_COLOR', value: 'Grey' }, { name: 'size', value: 'm' }] },
-    { id: 119, attributes: [{ name: 'pa_color', value: '' }, { name: 'Size', value: 'L' }] },
-    { id: 120, attributes: [{ name: 'Gift wrap', value: 'yes' }, { name: 'Size', value: 'XL' }] },
+    {
+      id: 111,
+      attributes: [
+        { name: 'Color', value: 'black' },
+        { name: 'Size', value: 'S' },
+      ],
+    },
+    {
+      id: 116,
+      attributes: [
+        { name: 'Color', value: 'navy' },
+        { name: 'Size', value: 'M' },
+      ],
+    },
+    {
+      id: 117,
+      attributes: [
+        { name: 'Color', value: null },
+        { name: 'Size', value: 'L' },
+      ],
+    },
+    {
+      id: 118,
+      attributes: [
+        { name: 'PA_COLOR', value: 'Grey' },
+        { name: 'size', value: 'm' },
+      ],
+    },
+    {
+      id: 119,
+      attributes: [
+        { name: 'pa_color', value: '' },
+        { name: 'Size', value: 'L' },
+      ],
+    },
+    {
+      id: 120,
+      attributes: [
+        { name: 'Gift wrap', value: 'yes' },
+        { name: 'Size', value: 'XL' },
+      ],
+    },
   ],
 });
 
@@ -51,7 +95,10 @@ describe('matchVariation', () => {
 });
 
 describe('choices still missing', () => {
-  const sized = { type: 'variable', attributes: [hoodie.attributes![2], { ...hoodie.attributes![0], name: 'Colour' }] };
+  const sized = {
+    type: 'variable',
+    attributes: [hoodie.attributes![2], { ...hoodie.attributes![0], name: 'Colour' }],
+  };
   it.each([
     [{ Colour: 'black' }, ['Size'], 'Select size first.'],
     [{}, ['Size', 'Colour'], 'Select size and colour first.'],
@@ -75,26 +122,77 @@ describe('unavailableTerms', () => {
     name: 'Shirt',
     type: 'variable',
     attributes: [
-      { id: 1, name: 'Color', taxonomy: 'pa_color', has_variations: true, terms: [{ id: 1, name: 'Black', slug: 'black' }, { id: 2, name: 'Navy', slug: 'navy' }, { id: 3, name: 'Red', slug: 'red' }] },
-      { id: 0, name: 'Size', taxonomy: null, has_variations: true, terms: [{ id: 4, name: 'S', slug: 's' }, { id: 5, name: 'M', slug: 'm' }, { id: 6, name: 'L', slug: 'l' }] },
+      {
+        id: 1,
+        name: 'Color',
+        taxonomy: 'pa_color',
+        has_variations: true,
+        terms: [
+          { id: 1, name: 'Black', slug: 'black' },
+          { id: 2, name: 'Navy', slug: 'navy' },
+          { id: 3, name: 'Red', slug: 'red' },
+        ],
+      },
+      {
+        id: 0,
+        name: 'Size',
+        taxonomy: null,
+        has_variations: true,
+        terms: [
+          { id: 4, name: 'S', slug: 's' },
+          { id: 5, name: 'M', slug: 'm' },
+          { id: 6, name: 'L', slug: 'l' },
+        ],
+      },
     ],
     variations: [
-      { id: 10, attributes: [{ name: 'pa_color', value: 'black' }, { name: 'Size', value: 's' }] },
-      { id: 11, attributes: [{ name: 'pa_color', value: 'black' }, { name: 'Size', value: 'm' }] },
-      { id: 12, attributes: [{ name: 'pa_color', value: 'navy' }, { name: 'Size', value: 'm' }] },
-      { id: 13, attributes: [{ name: 'pa_color', value: '' }, { name: 'Size', value: 'l' }] },
+      {
+        id: 10,
+        attributes: [
+          { name: 'pa_color', value: 'black' },
+          { name: 'Size', value: 's' },
+        ],
+      },
+      {
+        id: 11,
+        attributes: [
+          { name: 'pa_color', value: 'black' },
+          { name: 'Size', value: 'm' },
+        ],
+      },
+      {
+        id: 12,
+        attributes: [
+          { name: 'pa_color', value: 'navy' },
+          { name: 'Size', value: 'm' },
+        ],
+      },
+      {
+        id: 13,
+        attributes: [
+          { name: 'pa_color', value: '' },
+          { name: 'Size', value: 'l' },
+        ],
+      },
     ],
   });
   const soldOut = new Set([12]);
   const sellable = (id: number) => !soldOut.has(id);
-  const gone = (selection: Record<string, string>, known: (id: number) => boolean | undefined = sellable) => {
+  const gone = (
+    selection: Record<string, string>,
+    known: (id: number) => boolean | undefined = sellable,
+  ) => {
     const out = unavailableTerms(shirt, selection, known);
     return { Color: [...out.Color].sort(), Size: [...out.Size].sort() };
   };
 
   it.each([
     ['nothing chosen: every term some variation sells', {}, { Color: [], Size: [] }],
-    ['navy chosen: only L is left (navy M is sold out)', { Color: 'navy' }, { Color: [], Size: ['m', 's'] }],
+    [
+      'navy chosen: only L is left (navy M is sold out)',
+      { Color: 'navy' },
+      { Color: [], Size: ['m', 's'] },
+    ],
     ['size S chosen: only black has it', { Size: 's' }, { Color: ['navy', 'red'], Size: [] }],
     ['size M chosen: navy M is sold out', { Size: 'm' }, { Color: ['navy', 'red'], Size: [] }],
     ['red chosen: only the any-colour L', { Color: 'red' }, { Color: [], Size: ['m', 's'] }],
@@ -127,7 +225,15 @@ describe('selectionOfVariation', () => {
 it('chooses the term as the options spell it, whatever case the variation writes it in', () => {
   const sized = product({
     type: 'variable',
-    attributes: [{ id: 0, name: 'Size', taxonomy: null, has_variations: true, terms: [{ id: 1, name: 'M', slug: 'M' }] }],
+    attributes: [
+      {
+        id: 0,
+        name: 'Size',
+        taxonomy: null,
+        has_variations: true,
+        terms: [{ id: 1, name: 'M', slug: 'M' }],
+      },
+    ],
     variations: [{ id: 5, attributes: [{ name: 'size', value: 'm' }] }],
   });
   expect(selectionOfVariation(sized, 5)).toEqual({ Size: 'M' });
@@ -136,7 +242,9 @@ it('chooses the term as the options spell it, whatever case the variation writes
 it('asks for the missing options in German with their names as written', () => {
   setLocale(chooseLocale({ locale: 'de_DE' }));
   try {
-    expect(chooseOptionsText(['Größe', 'Farbe', 'Material'])).toBe('Wähle zuerst Größe und Farbe und Material.');
+    expect(chooseOptionsText(['Größe', 'Farbe', 'Material'])).toBe(
+      'Wähle zuerst Größe und Farbe und Material.',
+    );
   } finally {
     setLocale(chooseLocale({}));
   }

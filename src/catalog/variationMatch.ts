@@ -14,30 +14,42 @@ type ProductShape = {
 };
 
 function lower(value: unknown): string {
-  return typeof value === 'string' ? value.toLowerCase() : value == null ? '' : String(value).toLowerCase();
+  return typeof value === 'string'
+    ? value.toLowerCase()
+    : value == null
+      ? ''
+      : String(value).toLowerCase();
 }
 
 /**
  * The options that name one of the product's variations, by its id; an attribute the variation
  * takes in any term stays unchosen. Empty for a variation the product does not list.
  */
-export function selectionOfVariation(product: ProductShape | null | undefined, variationId: number): Selection {
+export function selectionOfVariation(
+  product: ProductShape | null | undefined,
+  variationId: number,
+): Selection {
   const attributes = variationAttributes(product);
-  const variation = (Array.isArray(product?.variations) ? product.variations : []).find((v) => v?.id === variationId);
+  const variation = (Array.isArray(product?.variations) ? product.variations : []).find(
+    (v) => v?.id === variationId,
+  );
   const selection: Selection = {};
   for (const entry of Array.isArray(variation?.attributes) ? variation.attributes : []) {
     const attribute = attributeOf(attributes, entry?.name);
     const value = typeof entry?.value === 'string' ? entry.value : '';
     if (!attribute || !value) continue;
     // The term's own slug, as the options compare it; a variation may write it in another case.
-    selection[attribute.name] = (attribute.terms ?? []).find((term) => lower(term.slug) === lower(value))?.slug ?? value;
+    selection[attribute.name] =
+      (attribute.terms ?? []).find((term) => lower(term.slug) === lower(value))?.slug ?? value;
   }
   return selection;
 }
 
 /** The attributes the shopper chooses from, in the product's order. */
 export function variationAttributes(product: ProductShape | null | undefined): ProductAttribute[] {
-  return (Array.isArray(product?.attributes) ? product.attributes : []).filter((a) => a?.has_variations === true);
+  return (Array.isArray(product?.attributes) ? product.attributes : []).filter(
+    (a) => a?.has_variations === true,
+  );
 }
 
 export function isVariable(product: ProductShape | null | undefined): boolean {
@@ -45,7 +57,10 @@ export function isVariable(product: ProductShape | null | undefined): boolean {
 }
 
 /** Names of the variation attributes still without a choice, in order. */
-export function missingChoices(product: ProductShape | null | undefined, selection: Selection): string[] {
+export function missingChoices(
+  product: ProductShape | null | undefined,
+  selection: Selection,
+): string[] {
   return variationAttributes(product)
     .filter((a) => !Object.prototype.hasOwnProperty.call(selection, a.name))
     .map((a) => a.name);
@@ -55,9 +70,14 @@ export function allChosen(product: ProductShape | null | undefined, selection: S
   return isVariable(product) && missingChoices(product, selection).length === 0;
 }
 
-function attributeOf(attributes: ProductAttribute[], entryName: unknown): ProductAttribute | undefined {
+function attributeOf(
+  attributes: ProductAttribute[],
+  entryName: unknown,
+): ProductAttribute | undefined {
   const name = lower(entryName);
-  return attributes.find((a) => lower(a.name) === name || (!!a.taxonomy && lower(a.taxonomy) === name));
+  return attributes.find(
+    (a) => lower(a.name) === name || (!!a.taxonomy && lower(a.taxonomy) === name),
+  );
 }
 
 /**
@@ -72,7 +92,9 @@ export function unavailableTerms(
   sellable: (variationId: number) => boolean | undefined,
 ): Record<string, Set<string>> {
   const attributes = variationAttributes(product);
-  const variations = (Array.isArray(product?.variations) ? product.variations : []).filter((v) => sellable(v.id) !== false);
+  const variations = (Array.isArray(product?.variations) ? product.variations : []).filter(
+    (v) => sellable(v.id) !== false,
+  );
   const accepts = (variation: ProductVariationRef, attribute: ProductAttribute, slug: string) =>
     (Array.isArray(variation?.attributes) ? variation.attributes : []).every((entry) => {
       if (attributeOf(attributes, entry?.name) !== attribute) return true;
@@ -81,11 +103,15 @@ export function unavailableTerms(
     });
   const out: Record<string, Set<string>> = {};
   for (const attribute of attributes) {
-    const others = attributes.filter((a) => a !== attribute && Object.prototype.hasOwnProperty.call(selection, a.name));
+    const others = attributes.filter(
+      (a) => a !== attribute && Object.prototype.hasOwnProperty.call(selection, a.name),
+    );
     const gone = new Set<string>();
     for (const term of attribute.terms ?? []) {
       const offered = variations.some(
-        (v) => accepts(v, attribute, term.slug) && others.every((other) => accepts(v, other, selection[other.name])),
+        (v) =>
+          accepts(v, attribute, term.slug) &&
+          others.every((other) => accepts(v, other, selection[other.name])),
       );
       if (!offered) gone.add(term.slug);
     }
@@ -95,14 +121,19 @@ export function unavailableTerms(
 }
 
 /** The id of the first variation every one of whose attributes accepts the selection, or null. */
-export function matchVariation(product: ProductShape | null | undefined, selection: Selection): number | null {
+export function matchVariation(
+  product: ProductShape | null | undefined,
+  selection: Selection,
+): number | null {
   if (!allChosen(product, selection)) return null;
   const attributes = variationAttributes(product);
   const variations = Array.isArray(product?.variations) ? product.variations : [];
   const found = variations.find((variation) =>
     (Array.isArray(variation?.attributes) ? variation.attributes : []).every((entry) => {
       const name = lower(entry?.name);
-      const attribute = attributes.find((a) => lower(a.name) === name || (!!a.taxonomy && lower(a.taxonomy) === name));
+      const attribute = attributes.find(
+        (a) => lower(a.name) === name || (!!a.taxonomy && lower(a.taxonomy) === name),
+      );
       if (!attribute) return true;
       const value = lower(entry?.value);
       return value === '' || value === lower(selection[attribute.name]);
@@ -118,12 +149,18 @@ export function matchVariation(product: ProductShape | null | undefined, selecti
 export function chooseOptionsText(missing: string[]): string {
   const { language, tag } = currentLocale();
   const names = missing.map((name) => (language === 'en' ? name.toLocaleLowerCase(tag) : name));
-  const list = names.length > 0 ? names.reduce((first, second) => t('catalog.namesAnd', { first, second })) : '';
+  const list =
+    names.length > 0
+      ? names.reduce((first, second) => t('catalog.namesAnd', { first, second }))
+      : '';
   return t('catalog.selectFirst', { names: list });
 }
 
 /** The name of the chosen term of an attribute, for the block's heading; "" when none has that slug. */
-export function chosenTermName(attribute: ProductAttribute, slug: string | undefined): string | undefined {
+export function chosenTermName(
+  attribute: ProductAttribute,
+  slug: string | undefined,
+): string | undefined {
   if (slug === undefined) return undefined;
   const term = (attribute.terms ?? []).find((t: AttributeTerm) => t.slug === slug);
   return term ? term.name : '';

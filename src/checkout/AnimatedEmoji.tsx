@@ -10,10 +10,29 @@ type Step = { to: number; ms: number; easing?: (t: number) => number } | { pause
 const inOut = Easing.inOut(Easing.quad);
 
 const LOOPS: Record<string, Step[]> = {
-  bounce: [{ to: 1, ms: 350, easing: Easing.out(Easing.quad) }, { to: 0, ms: 450, easing: Easing.bounce }, { pause: 500 }],
-  wiggle: [{ to: 1, ms: 120 }, { to: -1, ms: 200 }, { to: 0.6, ms: 160 }, { to: 0, ms: 140 }, { pause: 1200 }],
-  float: [{ to: 1, ms: 1400 }, { to: 0, ms: 1400 }],
-  pulse: [{ to: 1, ms: 140 }, { to: 0.3, ms: 140 }, { to: 1, ms: 140 }, { to: 0, ms: 300 }, { pause: 800 }],
+  bounce: [
+    { to: 1, ms: 350, easing: Easing.out(Easing.quad) },
+    { to: 0, ms: 450, easing: Easing.bounce },
+    { pause: 500 },
+  ],
+  wiggle: [
+    { to: 1, ms: 120 },
+    { to: -1, ms: 200 },
+    { to: 0.6, ms: 160 },
+    { to: 0, ms: 140 },
+    { pause: 1200 },
+  ],
+  float: [
+    { to: 1, ms: 1400 },
+    { to: 0, ms: 1400 },
+  ],
+  pulse: [
+    { to: 1, ms: 140 },
+    { to: 0.3, ms: 140 },
+    { to: 1, ms: 140 },
+    { to: 0, ms: 300 },
+    { pause: 800 },
+  ],
   pop: [{ pause: 1600 }, { to: 1, ms: 180 }, { to: 0, ms: 260 }, { pause: 1400 }],
 };
 LOOPS.burst = LOOPS.pop;
@@ -24,7 +43,12 @@ function loopOf(value: Animated.Value, steps: Step[]) {
       steps.map((step) =>
         'pause' in step
           ? Animated.delay(step.pause)
-          : Animated.timing(value, { toValue: step.to, duration: step.ms, easing: step.easing ?? inOut, useNativeDriver: true }),
+          : Animated.timing(value, {
+              toValue: step.to,
+              duration: step.ms,
+              easing: step.easing ?? inOut,
+              useNativeDriver: true,
+            }),
       ),
     ),
   );
@@ -35,7 +59,9 @@ function motionTransform(animation: string, motion: Animated.Value) {
     case 'bounce':
       return [{ translateY: Animated.multiply(motion, -28) }];
     case 'wiggle':
-      return [{ rotate: motion.interpolate({ inputRange: [-1, 1], outputRange: ['-14deg', '14deg'] }) }];
+      return [
+        { rotate: motion.interpolate({ inputRange: [-1, 1], outputRange: ['-14deg', '14deg'] }) },
+      ];
     case 'float':
       return [
         { translateY: Animated.multiply(motion, -12) },
@@ -66,7 +92,9 @@ export function AnimatedEmoji({ emoji, animation }: { emoji: string; animation: 
         return;
       }
       setPlain(false);
-      running = [Animated.spring(entrance, { toValue: 1, friction: 4, tension: 60, useNativeDriver: true })];
+      running = [
+        Animated.spring(entrance, { toValue: 1, friction: 4, tension: 60, useNativeDriver: true }),
+      ];
       const steps = LOOPS[animation];
       if (steps) running.push(loopOf(motion, steps));
       running.forEach((a) => a.start());
@@ -80,14 +108,24 @@ export function AnimatedEmoji({ emoji, animation }: { emoji: string; animation: 
 
   if (plain) {
     return (
-      <Text style={styles.emoji} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID="emoji-plain">
+      <Text
+        style={styles.emoji}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="emoji-plain"
+      >
         {emoji}
       </Text>
     );
   }
   const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] });
   return (
-    <View style={styles.stage} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID="emoji-stage">
+    <View
+      style={styles.stage}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="emoji-stage"
+    >
       {animation === 'burst' ? <Burst emoji={emoji} /> : null}
       <Animated.View style={{ transform: [{ scale }, ...motionTransform(animation, motion)] }}>
         <Text style={styles.emoji}>{emoji}</Text>
@@ -106,7 +144,13 @@ const COPIES = Array.from({ length: 10 }, (_, i) => {
 export function Burst({ emoji }: { emoji: string }) {
   const run = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const flight = Animated.timing(run, { toValue: 1, duration: 1300, delay: 150, easing: Easing.out(Easing.cubic), useNativeDriver: true });
+    const flight = Animated.timing(run, {
+      toValue: 1,
+      duration: 1300,
+      delay: 150,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
     flight.start();
     return () => flight.stop();
   }, [run]);

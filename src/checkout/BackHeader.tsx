@@ -24,8 +24,17 @@ export function BackHeader({ onBack, title = '', label }: BackHeaderProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.row, { backgroundColor: colors.headerBg, paddingTop: insets.top + 6 }]} testID="back-header">
-      <Pressable accessibilityRole="button" accessibilityLabel={label ?? t('checkout.backToCart')} hitSlop={HIT} onPress={onBack} style={styles.back}>
+    <View
+      style={[styles.row, { backgroundColor: colors.headerBg, paddingTop: insets.top + 6 }]}
+      testID="back-header"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label ?? t('checkout.backToCart')}
+        hitSlop={HIT}
+        onPress={onBack}
+        style={styles.back}
+      >
         <Ionicons name="arrow-back" size={24} color={colors.headerText} style={mirrored} />
       </Pressable>
       {title ? (

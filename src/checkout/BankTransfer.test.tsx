@@ -7,12 +7,18 @@ import { BankAccounts } from './BankTransfer';
 const clipboard = jest.requireMock('expo-clipboard') as { setStringAsync: jest.Mock };
 
 const ACCOUNTS = [
-  { bank: 'Harbor Savings Bank', name: 'Harbor & Pine LLC', number: 'US12 3456 7890', extra: 'SWIFT HSBKUS33' },
+  {
+    bank: 'Harbor Savings Bank',
+    name: 'Harbor & Pine LLC',
+    number: 'US12 3456 7890',
+    extra: 'SWIFT HSBKUS33',
+  },
   { bank: 'Northern Trust Co.', number: '4402 1187 6650' },
   { bank: 'Cash at the counter', extra: 'Ask for the cashier' },
 ];
 
-const button = (number: string) => screen.getByRole('button', { name: `Copy account number ${number}` });
+const button = (number: string) =>
+  screen.getByRole('button', { name: `Copy account number ${number}` });
 
 afterEach(() => {
   jest.useRealTimers();
@@ -22,7 +28,13 @@ afterEach(() => {
 describe('BankAccounts', () => {
   it('shows each account with its details and a copy button only where there is a number', async () => {
     await renderWithStore(<BankAccounts accounts={ACCOUNTS} />);
-    for (const text of ['Harbor Savings Bank', 'Harbor & Pine LLC', 'US12 3456 7890', 'SWIFT HSBKUS33', 'Cash at the counter']) {
+    for (const text of [
+      'Harbor Savings Bank',
+      'Harbor & Pine LLC',
+      'US12 3456 7890',
+      'SWIFT HSBKUS33',
+      'Cash at the counter',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([

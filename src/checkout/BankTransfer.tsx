@@ -41,16 +41,25 @@ export function BankAccounts({ accounts }: BankAccountsProps) {
       {list.map((account, index) => {
         const done = copied?.index === index;
         return (
-          <View key={index} style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surface }]}>
+          <View
+            key={index}
+            style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surface }]}
+          >
             <View style={styles.fields}>
-              {account.bank ? <Text style={[styles.bank, { color: colors.text }]}>{account.bank}</Text> : null}
-              {account.name ? <Text style={[styles.name, { color: colors.muted }]}>{account.name}</Text> : null}
+              {account.bank ? (
+                <Text style={[styles.bank, { color: colors.text }]}>{account.bank}</Text>
+              ) : null}
+              {account.name ? (
+                <Text style={[styles.name, { color: colors.muted }]}>{account.name}</Text>
+              ) : null}
               {account.number ? (
                 <Text selectable style={[styles.number, { color: colors.text }]}>
                   {account.number}
                 </Text>
               ) : null}
-              {account.extra ? <Text style={[styles.extra, { color: colors.muted }]}>{account.extra}</Text> : null}
+              {account.extra ? (
+                <Text style={[styles.extra, { color: colors.muted }]}>{account.extra}</Text>
+              ) : null}
             </View>
             {account.number ? (
               <Pressable
@@ -60,8 +69,14 @@ export function BankAccounts({ accounts }: BankAccountsProps) {
                 hitSlop={8}
                 style={styles.copy}
               >
-                <Ionicons name={done ? 'checkmark' : 'copy-outline'} size={16} color={colors.primary} />
-                <Text style={[styles.copyText, { color: colors.primary }]}>{done ? t('checkout.copied') : t('checkout.copy')}</Text>
+                <Ionicons
+                  name={done ? 'checkmark' : 'copy-outline'}
+                  size={16}
+                  color={colors.primary}
+                />
+                <Text style={[styles.copyText, { color: colors.primary }]}>
+                  {done ? t('checkout.copied') : t('checkout.copy')}
+                </Text>
               </Pressable>
             ) : null}
           </View>
@@ -73,7 +88,14 @@ export function BankAccounts({ accounts }: BankAccountsProps) {
 
 const styles = StyleSheet.create({
   column: { gap: 8 },
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, padding: 12, gap: 12 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    gap: 12,
+  },
   fields: { flex: 1, gap: 2 },
   bank: { fontWeight: '700' },
   name: { fontSize: 13 },

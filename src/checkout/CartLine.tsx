@@ -29,7 +29,10 @@ export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
   const unit = unitPrice(item);
   const discounted = afterDiscount(item);
   return (
-    <View style={[styles.line, { borderColor: colors.border, opacity: busy ? 0.5 : 1 }]} testID={`cart-line-${item.key}`}>
+    <View
+      style={[styles.line, { borderColor: colors.border, opacity: busy ? 0.5 : 1 }]}
+      testID={`cart-line-${item.key}`}
+    >
       <Pressable {...IMAGE_BUTTON} accessibilityLabel={name} onPress={onOpen}>
         <ProductImage image={image} size="thumbnail" style={styles.thumb} />
       </Pressable>
@@ -37,13 +40,19 @@ export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
         <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
           {name}
         </Text>
-        {variation ? <Text style={[styles.variation, { color: colors.muted }]}>{variation}</Text> : null}
+        {variation ? (
+          <Text style={[styles.variation, { color: colors.muted }]}>{variation}</Text>
+        ) : null}
         <View style={styles.prices}>
           <Text style={[styles.price, { color: colors.text }]}>{formatMoney(item.subtotal)}</Text>
           {unit ? <Text style={[styles.unit, { color: colors.muted }]}>{unit}</Text> : null}
         </View>
-        {discounted ? <Text style={[styles.discounted, { color: colors.inStock }]}>{discounted}</Text> : null}
-        {item.backorder ? <Text style={[styles.unit, { color: colors.muted }]}>{t('catalog.onBackorder')}</Text> : null}
+        {discounted ? (
+          <Text style={[styles.discounted, { color: colors.inStock }]}>{discounted}</Text>
+        ) : null}
+        {item.backorder ? (
+          <Text style={[styles.unit, { color: colors.muted }]}>{t('catalog.onBackorder')}</Text>
+        ) : null}
         <View style={styles.actions}>
           <Stepper
             value={item.quantity}
@@ -77,6 +86,11 @@ const styles = StyleSheet.create({
   price: { fontWeight: '700' },
   unit: { fontSize: 13 },
   discounted: { fontSize: 13, fontWeight: '600', marginTop: 2 },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
   remove: { fontWeight: '600' },
 });

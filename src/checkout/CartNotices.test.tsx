@@ -29,7 +29,11 @@ it('shows the shop’s problem with a line that went out of stock, and puts it o
   const notice = await screen.findByRole('alert', {}, SLOW);
   expect(notice).toHaveTextContent(/Classic Cotton Tee.*out of stock/);
   fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
-  expect(alert).toHaveBeenCalledWith('Check your cart', expect.stringMatching(/"Classic Cotton Tee" is out of stock/), expect.any(Array));
+  expect(alert).toHaveBeenCalledWith(
+    'Check your cart',
+    expect.stringMatching(/"Classic Cotton Tee" is out of stock/),
+    expect.any(Array),
+  );
   expect(currentRoute()?.name).toBe('Cart');
 
   // The shopper who has read it may still go on; the shop's checkout then says what it refuses.

@@ -24,7 +24,9 @@ export function CartNotices({ notices }: { notices: readonly CartNotice[] }) {
     >
       <View style={styles.head}>
         <Ionicons name="alert-circle" size={18} color={colors.danger} />
-        <Text style={[styles.title, { color: colors.text }]}>{t('checkout.cartProblemsTitle')}</Text>
+        <Text style={[styles.title, { color: colors.text }]}>
+          {t('checkout.cartProblemsTitle')}
+        </Text>
       </View>
       {notices.map((notice, index) => (
         <Text key={`${notice.code}-${index}`} style={[styles.message, { color: colors.text }]}>

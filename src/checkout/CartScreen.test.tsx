@@ -14,7 +14,11 @@ import { CartScreen } from './CartScreen';
 const shop = faultFreeShop();
 
 const DISPLAY = { 'flat_rate:7': { show: 0, note: 'Quoted after you order' } };
-const CONFIG: RemoteConfig = { ...TEST_CONFIG, engagement: { free_shipping: 50 }, checkout: { mode: 'website', shipping_display: DISPLAY } };
+const CONFIG: RemoteConfig = {
+  ...TEST_CONFIG,
+  engagement: { free_shipping: 50 },
+  checkout: { mode: 'website', shipping_display: DISPLAY },
+};
 
 /** A new phone whose cart already holds these lines, added the way the product page adds them. */
 async function phoneWithCart(items: [number, number][], country?: string) {
@@ -26,20 +30,27 @@ async function phoneWithCart(items: [number, number][], country?: string) {
 
 /** The cart screen, once the read it makes as it comes into view has landed. */
 async function openCart(options: { name?: string; config?: RemoteConfig } = {}) {
-  const result = await renderScreen(CartScreen, { name: options.name ?? 'Cart', config: options.config ?? CONFIG });
-  await waitFor(() => expect(cartReads().filter((r) => r.status !== undefined).length).toBeGreaterThanOrEqual(2));
+  const result = await renderScreen(CartScreen, {
+    name: options.name ?? 'Cart',
+    config: options.config ?? CONFIG,
+  });
+  await waitFor(() =>
+    expect(cartReads().filter((r) => r.status !== undefined).length).toBeGreaterThanOrEqual(2),
+  );
   await act(async () => {});
   return result;
 }
 
-const cartReads = () => shop.current.log().filter((r) => r.method === 'GET' && r.path.endsWith('/cart'));
+const cartReads = () =>
+  shop.current.log().filter((r) => r.method === 'GET' && r.path.endsWith('/cart'));
 
 function lineOf(name: string) {
   const found = screen.getAllByTestId(/^cart-line-/).find((node) => within(node).queryByText(name));
   if (!found) throw new Error(`No cart line for ${name}`);
   return found;
 }
-const total = (label: string) => within(screen.getByTestId(`total-${label}`)).getAllByText(/./)[1].props.children;
+const total = (label: string) =>
+  within(screen.getByTestId(`total-${label}`)).getAllByText(/./)[1].props.children;
 const checkoutButton = () => screen.getByRole('button', { name: 'Checkout' });
 const alerts = () => jest.spyOn(dialog, 'showAlert').mockImplementation(() => {});
 
@@ -58,12 +69,16 @@ describe('the cart against the demo shop', () => {
     expect(within(lineOf('Everyday Hoodie')).getByText(/^Colou?r: Black, Size: M$/)).toBeTruthy();
     const before = store().cart!.totals.items!.minor;
     expect(total('Subtotal')).toMatch(/^\$\d+\.\d\d$/);
-    expect(screen.getByText('Shipping is confirmed at checkout once you enter your address.')).toBeTruthy();
+    expect(
+      screen.getByText('Shipping is confirmed at checkout once you enter your address.'),
+    ).toBeTruthy();
 
     // One item: the decrease control is off, so only Remove takes a line out.
     expect(within(tee).getByRole('button', { name: 'Decrease quantity' })).toBeDisabled();
     fireEvent.press(within(tee).getByRole('button', { name: 'Increase quantity' }));
-    await waitFor(() => expect(within(lineOf('Classic Cotton Tee')).getByText('$40.00')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(lineOf('Classic Cotton Tee')).getByText('$40.00')).toBeTruthy(),
+    );
     // The line's total follows the quantity; the price of one stays beside it.
     expect(within(lineOf('Classic Cotton Tee')).getByText('$20.00 each')).toBeTruthy();
     expect(store().cart!.totals.items!.minor).toBe(before + 2000);
@@ -90,7 +105,9 @@ describe('the cart against the demo shop', () => {
     expect(within(notice).getByText('Everyday Hoodie was removed from your cart.')).toBeTruthy();
     expect(screen.queryAllByTestId(/^cart-line-/)).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Undo: put Everyday Hoodie back in the cart' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Undo: put Everyday Hoodie back in the cart' }),
+    );
     await waitFor(() => expect(screen.queryAllByTestId(/^cart-line-/)).toHaveLength(2));
     const hoodie = lineOf('Everyday Hoodie');
     expect(within(hoodie).getByText(/^Colou?r: Black, Size: M$/)).toBeTruthy();
@@ -105,7 +122,9 @@ describe('the cart against the demo shop', () => {
     await openCart();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Classic Cotton Tee' }));
     await screen.findByText('Your cart is empty');
-    fireEvent.press(screen.getByRole('button', { name: 'Undo: put Classic Cotton Tee back in the cart' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Undo: put Classic Cotton Tee back in the cart' }),
+    );
     await waitFor(() => expect(within(lineOf('Classic Cotton Tee')).getByText('3')).toBeTruthy());
   });
 
@@ -113,7 +132,12 @@ describe('the cart against the demo shop', () => {
     await phoneWithCart([[VARIATION.blackM, 1]]);
     const { currentRoute } = await openCart();
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Everyday Hoodie' }));
-    await waitFor(() => expect(currentRoute()).toEqual({ name: 'Product', params: { id: PRODUCT.variable, variation: VARIATION.blackM } }));
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: 'Product',
+        params: { id: PRODUCT.variable, variation: VARIATION.blackM },
+      }),
+    );
   });
 
   it('marks the line being changed, keeps Checkout off meanwhile, and tells a failed change', async () => {
@@ -127,9 +151,15 @@ describe('the cart against the demo shop', () => {
     await waitFor(() => expect(lineOf('Classic Cotton Tee')).toHaveStyle({ opacity: 1 }));
     expect(checkoutButton()).toBeEnabled();
 
-    shop.current.setFaults({ latencyMs: 0, failureRate: 1, pathPrefix: '/wc/store/v1/cart/update-item' });
+    shop.current.setFaults({
+      latencyMs: 0,
+      failureRate: 1,
+      pathPrefix: '/wc/store/v1/cart/update-item',
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Cart not updated', expect.stringMatching(/\w/)));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Cart not updated', expect.stringMatching(/\w/)),
+    );
     expect(within(lineOf('Classic Cotton Tee')).getByText('$40.00')).toBeTruthy();
     expect(lineOf('Classic Cotton Tee')).toHaveStyle({ opacity: 1 });
   });
@@ -148,9 +178,13 @@ describe('the cart against the demo shop', () => {
       expect(within(tee()).getByRole('button', { name })).toBeDisabled();
     }
     // The other line is its own: it still takes a change.
-    expect(within(lineOf('Canvas Tote Bag')).getByRole('button', { name: 'Increase quantity' })).toBeEnabled();
+    expect(
+      within(lineOf('Canvas Tote Bag')).getByRole('button', { name: 'Increase quantity' }),
+    ).toBeEnabled();
     await waitFor(() => expect(within(tee()).getByText('2')).toBeTruthy());
-    await waitFor(() => expect(within(tee()).getByRole('button', { name: 'Increase quantity' })).toBeEnabled());
+    await waitFor(() =>
+      expect(within(tee()).getByRole('button', { name: 'Increase quantity' })).toBeEnabled(),
+    );
     expect(shop.current.log().filter((r) => r.path.endsWith('/cart/update-item'))).toHaveLength(1);
   });
 
@@ -189,7 +223,9 @@ describe('the cart against the demo shop', () => {
     // Applying shows its own spinner and leaves checkout alone.
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
     expect(checkoutButton()).toBeEnabled();
-    await waitFor(() => expect(screen.getByText(`Coupon \u201C${COUPON.percent}\u201D`)).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText(`Coupon \u201C${COUPON.percent}\u201D`)).toBeTruthy(),
+    );
     expect(field.props.value).toBe('');
     shop.current.setFaults({ latencyMs: 0 });
     expect(total('Discount')).toBe('\u2212$4.00');
@@ -206,7 +242,9 @@ describe('the cart against the demo shop', () => {
     shop.current.setFaults({ latencyMs: 400 });
     fireEvent.press(screen.getByRole('button', { name: `Remove coupon ${COUPON.percent}` }));
     expect(checkoutButton()).toBeDisabled();
-    await waitFor(() => expect(screen.queryByText(`Coupon \u201C${COUPON.percent}\u201D`)).not.toBeOnTheScreen());
+    await waitFor(() =>
+      expect(screen.queryByText(`Coupon \u201C${COUPON.percent}\u201D`)).not.toBeOnTheScreen(),
+    );
     expect(screen.queryByTestId('total-Discount')).toBeNull();
     expect(checkoutButton()).toBeEnabled();
   });
@@ -248,7 +286,9 @@ describe('the cart against the demo shop', () => {
     expect(screen.queryByText('You\u2019ve unlocked free shipping!')).toBeNull();
     expect(screen.getByText('Free shipping is available: choose it under Delivery.')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Free shipping' }));
-    await waitFor(() => expect(screen.getByText('You\u2019ve unlocked free shipping!')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('You\u2019ve unlocked free shipping!')).toBeTruthy(),
+    );
     expect(total('Shipping')).toBe('Free');
   });
 
@@ -264,15 +304,27 @@ describe('the cart against the demo shop', () => {
     const showAlert = alerts();
     await phoneWithCart([[PRODUCT.simple, 1]], 'GB');
     await openCart();
-    expect(within(screen.getByRole('radio', { name: 'Freight' })).getByText('Quoted after you order')).toBeTruthy();
+    expect(
+      within(screen.getByRole('radio', { name: 'Freight' })).getByText('Quoted after you order'),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByRole('radio', { name: 'Pickup point' }));
     await waitFor(() => expect(screen.getByRole('radio', { name: 'Pickup point' })).toBeChecked());
-    expect(within(screen.getByRole('radio', { name: 'Airport parcel desk' })).getByText('+$2.00')).toBeTruthy();
+    expect(
+      within(screen.getByRole('radio', { name: 'Airport parcel desk' })).getByText('+$2.00'),
+    ).toBeTruthy();
 
-    shop.current.setFaults({ failureRate: 1, pathPrefix: '/wc/store/v1/cart/select-shipping-rate' });
+    shop.current.setFaults({
+      failureRate: 1,
+      pathPrefix: '/wc/store/v1/cart/select-shipping-rate',
+    });
     fireEvent.press(screen.getByRole('radio', { name: 'Freight' }));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Delivery option not changed', expect.stringMatching(/\w/)));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Delivery option not changed',
+        expect.stringMatching(/\w/),
+      ),
+    );
     expect(screen.getByRole('radio', { name: 'Pickup point' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Freight' })).toBeEnabled();
   });
@@ -290,7 +342,9 @@ describe('the cart against the demo shop', () => {
     await phoneWithCart([[PRODUCT.simple, 1]]);
     shop.current.setFaults({ failureRate: 1, pathPrefix: '/wc/store/v1/cart' });
     const { navigation } = await renderScreen(CartScreen, { name: 'Cart', config: CONFIG });
-    await waitFor(() => expect(cartReads().filter((r) => r.status !== undefined).length).toBeGreaterThanOrEqual(2));
+    await waitFor(() =>
+      expect(cartReads().filter((r) => r.status !== undefined).length).toBeGreaterThanOrEqual(2),
+    );
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Checkout' })).not.toBeOnTheScreen();
 
@@ -302,7 +356,10 @@ describe('the cart against the demo shop', () => {
 
   it('draws the tab’s own header in the header colours of every other screen', async () => {
     await phoneWithCart([[PRODUCT.simple, 1]]);
-    const { store } = await openCart({ name: 'tab_3_cart', config: { ...CONFIG, ui_colors: { header_bg: '#0B3D2E', header_text: '#F5F0E1' } } });
+    const { store } = await openCart({
+      name: 'tab_3_cart',
+      config: { ...CONFIG, ui_colors: { header_bg: '#0B3D2E', header_text: '#F5F0E1' } },
+    });
     const { headerBg, headerText } = store().colors;
     expect(headerBg).toBe('#0B3D2E');
     expect(screen.getByTestId('cart-header')).toHaveStyle({ backgroundColor: headerBg });
@@ -361,7 +418,9 @@ describe('the cart against the demo shop', () => {
     await phoneWithCart([[PRODUCT.simple, 2]]);
     const { store } = await openCart({ config: { ...CONFIG, locale: 'ar' } as RemoteConfig });
     expect(screen.getByTestId('cart-count')).toHaveTextContent('عنصران');
-    expect(within(lineOf('Classic Cotton Tee')).getByText(`${isolate('$20.00')} للقطعة`)).toBeTruthy();
+    expect(
+      within(lineOf('Classic Cotton Tee')).getByText(`${isolate('$20.00')} للقطعة`),
+    ).toBeTruthy();
     await act(() => store().applyCoupon(COUPON.percent));
     // The signs stay before their amounts: without the isolation they would show at the far side.
     expect(total('Discount')).toBe(isolate('\u2212$4.00'));
@@ -379,7 +438,11 @@ describe('the cart against the demo shop', () => {
 
   it.each([
     ['website', 'Payment', { mode: 'website' }],
-    ['app with a gateway', 'Checkout', { mode: 'app', gateways: [{ id: 'bacs', title: 'Bank transfer' }] }],
+    [
+      'app with a gateway',
+      'Checkout',
+      { mode: 'app', gateways: [{ id: 'bacs', title: 'Bank transfer' }] },
+    ],
     ['app without gateways', 'Payment', { mode: 'app', gateways: [] }],
     ['no checkout group', 'Payment', undefined],
   ])('Checkout with mode %s opens %s', async (_case, route, checkout) => {

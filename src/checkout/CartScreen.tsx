@@ -31,7 +31,8 @@ import { UndoRemove } from './UndoRemove';
 export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
   const t = useT();
   const { cart } = useCart();
-  const { refreshStaleCart, updateCartItem, removeCartItem, removeCoupon, addToCart } = useCartActions();
+  const { refreshStaleCart, updateCartItem, removeCartItem, removeCoupon, addToCart } =
+    useCartActions();
   const { settings, tabName } = useConfig();
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -67,7 +68,12 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
 
   if (!cart.items.length) {
     return (
-      <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: asTab ? insets.top : 0 }]}>
+      <View
+        style={[
+          styles.screen,
+          { backgroundColor: colors.background, paddingTop: asTab ? insets.top : 0 },
+        ]}
+      >
         <Message
           title={t('checkout.cartEmpty')}
           body={t('checkout.cartEmptyBody')}
@@ -90,17 +96,30 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
   // which would otherwise refuse them or open as if nothing were wrong.
   const startCheckout = () => {
     if (cart.errors.length === 0) return checkout();
-    showAlert(t('checkout.cartNeedsAttention'), cart.errors.map((notice) => notice.message).join('\n'), [
-      { text: t('checkout.backToCart'), style: 'cancel' },
-      { text: t('checkout.continueToCheckout'), onPress: checkout },
-    ]);
+    showAlert(
+      t('checkout.cartNeedsAttention'),
+      cart.errors.map((notice) => notice.message).join('\n'),
+      [
+        { text: t('checkout.backToCart'), style: 'cancel' },
+        { text: t('checkout.continueToCheckout'), onPress: checkout },
+      ],
+    );
   };
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       {asTab ? (
         // The tab draws its own header, in the header colours every other screen's bar has.
         // Its top space is the one the shop set for every header (AppHeader).
-        <View style={[styles.head, { backgroundColor: colors.headerBg, paddingTop: insets.top + settings.header.top_space }]} testID="cart-header">
+        <View
+          style={[
+            styles.head,
+            {
+              backgroundColor: colors.headerBg,
+              paddingTop: insets.top + settings.header.top_space,
+            },
+          ]}
+          testID="cart-header"
+        >
           <Text style={[styles.title, { color: colors.headerText }]} accessibilityRole="header">
             {t('common.cart')}
           </Text>
@@ -119,18 +138,32 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
             item={item}
             busy={changes.busy(item.key)}
             onOpen={() => openLine(item)}
-            onQuantity={(quantity) => changes.run(item.key, () => updateCartItem(item.key, quantity))}
-            onRemove={() => changes.run(item.key, () => removeCartItem(item.key), () => setRemoved(item))}
+            onQuantity={(quantity) =>
+              changes.run(item.key, () => updateCartItem(item.key, quantity))
+            }
+            onRemove={() =>
+              changes.run(
+                item.key,
+                () => removeCartItem(item.key),
+                () => setRemoved(item),
+              )
+            }
           />
         ))}
-        <CouponBox coupons={cart.coupons} onRemove={(code) => changes.run(`coupon:${code}`, () => removeCoupon(code))} />
+        <CouponBox
+          coupons={cart.coupons}
+          onRemove={(code) => changes.run(`coupon:${code}`, () => removeCoupon(code))}
+        />
         {showDelivery ? (
           <View style={styles.delivery}>
             <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
               {t('common.delivery')}
             </Text>
             {delivery.freeChosenForShopper ? (
-              <Text style={[styles.freeNote, { color: colors.inStock }]} accessibilityLiveRegion="polite">
+              <Text
+                style={[styles.freeNote, { color: colors.inStock }]}
+                accessibilityLiveRegion="polite"
+              >
                 {t('checkout.freeShippingChosen')}
               </Text>
             ) : null}
@@ -145,7 +178,12 @@ export function CartScreen({ navigation, route }: SharedScreenProps<'Cart'>) {
         ) : null}
         <CartTotals cart={cart} display={display} />
       </ScrollView>
-      <View style={[styles.bar, { borderColor: colors.border, paddingBottom: 12 + (asTab ? 0 : insets.bottom) }]}>
+      <View
+        style={[
+          styles.bar,
+          { borderColor: colors.border, paddingBottom: 12 + (asTab ? 0 : insets.bottom) },
+        ]}
+      >
         {removed ? <UndoRemove item={removed} onUndo={undo} onDone={forgetRemoved} /> : null}
         <Button
           title={t('common.checkout')}

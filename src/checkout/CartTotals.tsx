@@ -16,13 +16,35 @@ export function CartTotals({ cart, display }: { cart: Cart; display: PriceDispla
   return (
     <View style={styles.totals}>
       {totalRows(cart, display).map((row, index) => (
-        <View key={`${row.id}-${index}`} style={[styles.row, row.total && styles.totalRow]} testID={`total-${row.id}`}>
-          <Text style={row.total ? [styles.total, { color: colors.text }] : [styles.label, { color: colors.muted }]}>{row.label}</Text>
-          <Text style={row.total ? [styles.total, { color: colors.text }] : [styles.value, { color: colors.text }]}>{row.value}</Text>
+        <View
+          key={`${row.id}-${index}`}
+          style={[styles.row, row.total && styles.totalRow]}
+          testID={`total-${row.id}`}
+        >
+          <Text
+            style={
+              row.total
+                ? [styles.total, { color: colors.text }]
+                : [styles.label, { color: colors.muted }]
+            }
+          >
+            {row.label}
+          </Text>
+          <Text
+            style={
+              row.total
+                ? [styles.total, { color: colors.text }]
+                : [styles.value, { color: colors.text }]
+            }
+          >
+            {row.value}
+          </Text>
         </View>
       ))}
       {cart.needs_shipping ? (
-        <Text style={[styles.note, { color: colors.muted }]}>{t('checkout.shippingAtCheckout')}</Text>
+        <Text style={[styles.note, { color: colors.muted }]}>
+          {t('checkout.shippingAtCheckout')}
+        </Text>
       ) : null}
     </View>
   );

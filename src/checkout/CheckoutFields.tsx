@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentRef, useState, type ReactNode, type Ref } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
@@ -36,7 +44,16 @@ type CheckoutFieldProps = {
 };
 
 /** One configured field with its label above and its error below. */
-export function CheckoutField({ field, value, error, onChange, select, style, inputRef, onNext }: CheckoutFieldProps) {
+export function CheckoutField({
+  field,
+  value,
+  error,
+  onChange,
+  select,
+  style,
+  inputRef,
+  onNext,
+}: CheckoutFieldProps) {
   const t = useT();
   const colors = useColors();
   const note = field.key === 'note';
@@ -71,7 +88,13 @@ export function CheckoutField({ field, value, error, onChange, select, style, in
           onChangeText={onChange}
           accessibilityLabel={field.label}
           {...(INPUTS[field.key] as object)}
-          {...(note ? {} : { returnKeyType: onNext ? 'next' : 'done', submitBehavior: onNext ? 'submit' : 'blurAndSubmit', onSubmitEditing: onNext })}
+          {...(note
+            ? {}
+            : {
+                returnKeyType: onNext ? 'next' : 'done',
+                submitBehavior: onNext ? 'submit' : 'blurAndSubmit',
+                onSubmitEditing: onNext,
+              })}
           multiline={note}
           placeholder={note ? t('checkout.notePlaceholder') : undefined}
           placeholderTextColor={colors.muted}
@@ -84,11 +107,36 @@ export function CheckoutField({ field, value, error, onChange, select, style, in
 }
 
 /** A 22 by 22 box, ticked or not, with whatever reads beside it. */
-export function CheckRow({ checked, onToggle, label, children }: { checked: boolean; onToggle: () => void; label: string; children: ReactNode }) {
+export function CheckRow({
+  checked,
+  onToggle,
+  label,
+  children,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  label: string;
+  children: ReactNode;
+}) {
   const colors = useColors();
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityLabel={label} accessibilityState={{ checked }} aria-checked={checked} onPress={onToggle} style={styles.checkRow}>
-      <View style={[styles.box, { borderColor: checked ? colors.primary : colors.border, backgroundColor: checked ? colors.primary : 'transparent' }]}>
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={onToggle}
+      style={styles.checkRow}
+    >
+      <View
+        style={[
+          styles.box,
+          {
+            borderColor: checked ? colors.primary : colors.border,
+            backgroundColor: checked ? colors.primary : 'transparent',
+          },
+        ]}
+      >
         {checked ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
       </View>
       <View style={styles.checkText}>{children}</View>
@@ -106,7 +154,14 @@ type AccountProps = {
 };
 
 /** Creating an account with the order: the box, and the password unless the shop e-mails a link. */
-export function AccountBlock({ ticked, onToggle, byEmail, password, error, onPassword }: AccountProps) {
+export function AccountBlock({
+  ticked,
+  onToggle,
+  byEmail,
+  password,
+  error,
+  onPassword,
+}: AccountProps) {
   const t = useT();
   const colors = useColors();
   const [shown, setShown] = useState(false);
@@ -114,16 +169,23 @@ export function AccountBlock({ ticked, onToggle, byEmail, password, error, onPas
     <View style={styles.account}>
       <CheckRow checked={ticked} onToggle={onToggle} label={t('checkout.createAnAccount')}>
         <Text style={[styles.checkLabel, { color: colors.text }]}>
-          {t('checkout.createAnAccount')} <Text style={{ color: colors.muted, fontWeight: '400' }}>{t('common.optional')}</Text>
+          {t('checkout.createAnAccount')}{' '}
+          <Text style={{ color: colors.muted, fontWeight: '400' }}>{t('common.optional')}</Text>
         </Text>
-        <Text style={[styles.small, { color: colors.muted }]}>{t('checkout.createAccountPitch')}</Text>
+        <Text style={[styles.small, { color: colors.muted }]}>
+          {t('checkout.createAccountPitch')}
+        </Text>
       </CheckRow>
       {ticked && byEmail ? (
-        <Text style={[styles.small, { color: colors.muted }]}>{t('checkout.passwordLinkByEmail')}</Text>
+        <Text style={[styles.small, { color: colors.muted }]}>
+          {t('checkout.passwordLinkByEmail')}
+        </Text>
       ) : null}
       {ticked && !byEmail ? (
         <View style={styles.field}>
-          <Text style={[styles.label, { color: colors.muted }]}>{t('checkout.choosePassword')}</Text>
+          <Text style={[styles.label, { color: colors.muted }]}>
+            {t('checkout.choosePassword')}
+          </Text>
           <View>
             <TextInput
               value={password}
@@ -135,7 +197,11 @@ export function AccountBlock({ ticked, onToggle, byEmail, password, error, onPas
               placeholder={t('common.atLeast8Characters')}
               placeholderTextColor={colors.muted}
               accessibilityLabel={t('checkout.choosePassword')}
-              style={[styles.input, styles.password, { borderColor: error ? colors.danger : colors.border, color: colors.text }]}
+              style={[
+                styles.input,
+                styles.password,
+                { borderColor: error ? colors.danger : colors.border, color: colors.text },
+              ]}
             />
             <Pressable
               accessibilityRole="button"
@@ -143,7 +209,11 @@ export function AccountBlock({ ticked, onToggle, byEmail, password, error, onPas
               onPress={() => setShown((s) => !s)}
               style={styles.eye}
             >
-              <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.muted} />
+              <Ionicons
+                name={shown ? 'eye-off-outline' : 'eye-outline'}
+                size={20}
+                color={colors.muted}
+              />
             </Pressable>
           </View>
           {error ? <Text style={[styles.error, { color: colors.danger }]}>{error}</Text> : null}
@@ -168,12 +238,28 @@ export function PickerSheet({ title, items, selected, onPick, onClose }: PickerS
   const [query, setQuery] = useState('');
   const shown = items.length > 8 ? filterChoices(items, query) : items;
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
-      <Pressable testID="picker-backdrop" accessible={false} style={styles.backdrop} onPress={onClose} />
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
+      <Pressable
+        testID="picker-backdrop"
+        accessible={false}
+        style={styles.backdrop}
+        onPress={onClose}
+      />
       <View style={[styles.sheet, { backgroundColor: colors.background }]}>
         <View style={styles.sheetHead}>
           <Text style={[styles.sheetTitle, { color: colors.text }]}>{title}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={10}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            onPress={onClose}
+            hitSlop={10}
+          >
             <Ionicons name="close" size={24} color={colors.text} />
           </Pressable>
         </View>
@@ -185,7 +271,11 @@ export function PickerSheet({ title, items, selected, onPick, onClose }: PickerS
             accessibilityLabel={t('common.search')}
             placeholderTextColor={colors.muted}
             autoCorrect={false}
-            style={[styles.input, styles.search, { borderColor: colors.border, color: colors.text }]}
+            style={[
+              styles.input,
+              styles.search,
+              { borderColor: colors.border, color: colors.text },
+            ]}
           />
         ) : null}
         <FlatList
@@ -202,7 +292,9 @@ export function PickerSheet({ title, items, selected, onPick, onClose }: PickerS
               style={[styles.row, { borderColor: colors.border }]}
             >
               <Text style={[styles.rowText, { color: colors.text }]}>{item.name}</Text>
-              {item.code === selected ? <Ionicons name="checkmark" size={20} color={colors.primary} /> : null}
+              {item.code === selected ? (
+                <Ionicons name="checkmark" size={20} color={colors.primary} />
+              ) : null}
             </Pressable>
           )}
         />
@@ -222,18 +314,61 @@ const styles = StyleSheet.create({
   selectText: { flex: 1, fontSize: 15 },
   error: { fontSize: 12, marginTop: 4 },
   checkRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  box: { width: 22, height: 22, borderWidth: 2, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginEnd: 10 },
+  box: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 10,
+  },
   checkText: { flex: 1 },
   checkLabel: { fontSize: 15, fontWeight: '600' },
   small: { fontSize: 12, marginTop: 2 },
   account: { marginTop: 4 },
   password: { paddingEnd: 44 },
-  eye: { position: 'absolute', end: 0, top: 0, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: { position: 'absolute', start: 0, end: 0, bottom: 0, maxHeight: '75%', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 24 },
-  sheetHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
+  eye: {
+    position: 'absolute',
+    end: 0,
+    top: 0,
+    bottom: 0,
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  sheet: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    maxHeight: '75%',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 24,
+  },
+  sheetHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+  },
   sheetTitle: { fontSize: 17, fontWeight: '800' },
   search: { marginHorizontal: 16, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   rowText: { flex: 1, fontSize: 15 },
 });

@@ -41,23 +41,41 @@ const CHECKOUT = {
   ],
   terms: { url: 'https://shop.example/terms' },
 };
-const config = (extra: object = {}, top: Partial<RemoteConfig> = {}): RemoteConfig => ({ ...TEST_CONFIG, ...top, checkout: { ...CHECKOUT, ...extra } });
+const config = (extra: object = {}, top: Partial<RemoteConfig> = {}): RemoteConfig => ({
+  ...TEST_CONFIG,
+  ...top,
+  checkout: { ...CHECKOUT, ...extra },
+});
 
-const REMEMBERED = { first_name: 'Ada', last_name: 'Lovelace', email: 'ada@example.com', address_1: '1 Main St', postcode: '10001' };
+const REMEMBERED = {
+  first_name: 'Ada',
+  last_name: 'Lovelace',
+  email: 'ada@example.com',
+  address_1: '1 Main St',
+  postcode: '10001',
+};
 
-async function openForm(extra: object = {}, remembered: object | null = REMEMBERED, top: Partial<RemoteConfig> = {}) {
+async function openForm(
+  extra: object = {},
+  remembered: object | null = REMEMBERED,
+  top: Partial<RemoteConfig> = {},
+) {
   await resetDevice();
   await resetCart();
   await addToCart(PRODUCT.simple, 1);
   if (remembered) await AsyncStorage.setItem(DETAILS_KEY, JSON.stringify(remembered));
-  const result = await renderScreen(CheckoutFormScreen, { name: 'Checkout', config: config(extra, top) });
+  const result = await renderScreen(CheckoutFormScreen, {
+    name: 'Checkout',
+    config: config(extra, top),
+  });
   await screen.findByText('Contact');
   // Lets the remembered details, read from the phone after the first draw, land in the form.
   await act(async () => {});
   return result;
 }
 
-const customerUpdates = () => shop.current.log().filter((r) => r.method === 'POST' && r.path.endsWith('/cart/update-customer'));
+const customerUpdates = () =>
+  shop.current.log().filter((r) => r.method === 'POST' && r.path.endsWith('/cart/update-customer'));
 const alerts = () => jest.spyOn(dialog, 'showAlert').mockImplementation(() => {});
 const place = () => fireEvent.press(screen.getByRole('button', { name: 'Place order' }));
 
@@ -78,7 +96,9 @@ describe('the checkout form against the demo shop', () => {
     const { currentRoute } = await openForm();
     expect(screen.getByLabelText('First name').props.value).toBe('Ada');
     expect(screen.getByLabelText('Street address').props.value).toBe('1 Main St');
-    expect(screen.getByRole('button', { name: 'Country / Region: United States (US)' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Country / Region: United States (US)' }),
+    ).toBeTruthy();
 
     // The states come from the shop for the starting country; the picker searches them.
     fireEvent.press(await screen.findByRole('button', { name: 'State / County: Choose' }));
@@ -112,7 +132,10 @@ describe('the checkout form against the demo shop', () => {
     fireEvent.changeText(screen.getByLabelText('Order notes'), '  Leave at the door ');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Place order' })).toBeEnabled());
     place();
-    expect(alert).toHaveBeenLastCalledWith('Terms and conditions', 'Please accept the terms and conditions to continue.');
+    expect(alert).toHaveBeenLastCalledWith(
+      'Terms and conditions',
+      'Please accept the terms and conditions to continue.',
+    );
     expect(currentRoute()?.name).toBe('Checkout');
 
     fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));
@@ -120,16 +143,27 @@ describe('the checkout form against the demo shop', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('Payment'));
     const { checkout } = currentRoute()!.params as { checkout: Record<string, unknown> };
     expect(checkout).toMatchObject({
-      fields: { ...REMEMBERED, country: 'US', state: 'NY', city: 'New York', note: 'Leave at the door' },
+      fields: {
+        ...REMEMBERED,
+        country: 'US',
+        state: 'NY',
+        city: 'New York',
+        note: 'Leave at the door',
+      },
       payment_method: 'cheque',
       terms: true,
       receipt: '',
     });
     expect(checkout.shipping_rate).toMatch(/\S/);
     expect(checkout).not.toHaveProperty('create_account');
-    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(DETAILS_KEY))!)).toStrictEqual({
-      ...REMEMBERED, country: 'US', state: 'NY', city: 'New York',
-    }));
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem(DETAILS_KEY))!)).toStrictEqual({
+        ...REMEMBERED,
+        country: 'US',
+        state: 'NY',
+        city: 'New York',
+      }),
+    );
   });
 
   it('offers each field to Android’s autofill under the kind Android knows it by', async () => {
@@ -152,7 +186,9 @@ describe('the checkout form against the demo shop', () => {
     const alert = alerts();
     const { currentRoute } = await openForm({}, { email: 'ada@example' });
     // The remembered details are read from the phone after the first draw.
-    await waitFor(() => expect(screen.getByLabelText('Email address').props.value).toBe('ada@example'));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Email address').props.value).toBe('ada@example'),
+    );
     place();
     expect(alert).toHaveBeenCalledWith('Check your details', 'First name is required');
     expect(screen.getByText('Enter a valid email address')).toBeTruthy();
@@ -164,40 +200,67 @@ describe('the checkout form against the demo shop', () => {
 
   it.each([
     ['without account creation', {}, 'Sign in to place your order.'],
-    ['with account creation offered', { create_account: true }, 'Sign in, or tick “Create an account” below, to place your order.'],
-  ])('a shop that refuses guests, %s, sends the shopper to sign in without checking the form', async (_case, extra, notice) => {
-    const alert = alerts();
-    const { currentRoute } = await openForm({ guest: false, ...extra }, null);
-    expect(screen.getByText(notice, { exact: false })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in to continue' }));
-    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
-    expect(alert).not.toHaveBeenCalled();
-  });
+    [
+      'with account creation offered',
+      { create_account: true },
+      'Sign in, or tick “Create an account” below, to place your order.',
+    ],
+  ])(
+    'a shop that refuses guests, %s, sends the shopper to sign in without checking the form',
+    async (_case, extra, notice) => {
+      const alert = alerts();
+      const { currentRoute } = await openForm({ guest: false, ...extra }, null);
+      expect(screen.getByText(notice, { exact: false })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in to continue' }));
+      await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('a new account asks for a password of 8 and hands it over', async () => {
     const alert = alerts();
-    const { currentRoute } = await openForm({ guest: false, create_account: true, terms: null, fields: FIELDS.slice(0, 3) });
+    const { currentRoute } = await openForm({
+      guest: false,
+      create_account: true,
+      terms: null,
+      fields: FIELDS.slice(0, 3),
+    });
     fireEvent.press(screen.getByRole('checkbox', { name: 'Create an account' }));
     expect(screen.getByRole('button', { name: 'Place order' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Choose a password'), 'short');
     place();
-    expect(alert).toHaveBeenCalledWith('Check your details', 'Choose a password of at least 8 characters');
+    expect(alert).toHaveBeenCalledWith(
+      'Check your details',
+      'Choose a password of at least 8 characters',
+    );
     fireEvent.changeText(screen.getByLabelText('Choose a password'), 'long enough');
     await addressSent();
     place();
     await waitFor(() => expect(currentRoute()?.name).toBe('Payment'));
-    expect((currentRoute()!.params as { checkout: object }).checkout).toMatchObject({ create_account: true, password: 'long enough' });
+    expect((currentRoute()!.params as { checkout: object }).checkout).toMatchObject({
+      create_account: true,
+      password: 'long enough',
+    });
   });
 
   it('a bank transfer that asks for a receipt shows the accounts and cannot be placed without one', async () => {
     const alert = alerts();
-    const bank = { id: 'bacs', title: 'Bank transfer', kind: 'bank', receipt: true, accounts: [{ bank: 'Harbor Savings', name: 'H&P', number: '4402 1187' }] };
+    const bank = {
+      id: 'bacs',
+      title: 'Bank transfer',
+      kind: 'bank',
+      receipt: true,
+      accounts: [{ bank: 'Harbor Savings', name: 'H&P', number: '4402 1187' }],
+    };
     await openForm({ terms: null, fields: FIELDS.slice(0, 3), gateways: [bank] });
     expect(await screen.findByText('4402 1187')).toBeTruthy();
     expect(screen.getAllByText(/Proof of payment/).length).toBeGreaterThan(0);
     await addressSent();
     place();
-    expect(alert).toHaveBeenCalledWith('Proof of payment', 'Please upload your transfer receipt before placing the order.');
+    expect(alert).toHaveBeenCalledWith(
+      'Proof of payment',
+      'Please upload your transfer receipt before placing the order.',
+    );
   });
 
   it('an empty cart offers only the way back', async () => {
@@ -214,12 +277,17 @@ describe('the checkout form against the demo shop', () => {
     await openForm({ terms: null });
     await addressSent();
     const gatewayNames = ['Card', 'Cheque'];
-    const rates = () => screen.getAllByRole('radio').filter((r) => !gatewayNames.includes(r.props.accessibilityLabel));
+    const rates = () =>
+      screen
+        .getAllByRole('radio')
+        .filter((r) => !gatewayNames.includes(r.props.accessibilityLabel));
     const other = rates().find((r) => !r.props.accessibilityState.checked);
     if (!other) throw new Error('The demo shop offers a single rate here');
     const name = other.props.accessibilityLabel as string;
     fireEvent.press(other);
-    await waitFor(() => expect(screen.getByRole('radio', { name }).props.accessibilityState.checked).toBe(true));
+    await waitFor(() =>
+      expect(screen.getByRole('radio', { name }).props.accessibilityState.checked).toBe(true),
+    );
 
     expect(screen.queryByPlaceholderText('Coupon code')).toBeNull();
     fireEvent.press(screen.getByText('Have a coupon code?'));
@@ -245,7 +313,10 @@ describe('the checkout form against the demo shop', () => {
     const link = screen.getByRole('link', { name: 'Read the terms and conditions' });
     expect(within(box()).queryByRole('link')).toBeNull();
     fireEvent.press(link);
-    expect(currentRoute()).toEqual({ name: 'WebPage', params: { url: 'https://shop.example/terms', title: 'Terms and conditions' } });
+    expect(currentRoute()).toEqual({
+      name: 'WebPage',
+      params: { url: 'https://shop.example/terms', title: 'Terms and conditions' },
+    });
     act(() => navigation.goBack());
     expect(box()).not.toBeChecked();
     // The account box reports its state the same way.
@@ -257,7 +328,9 @@ describe('the checkout form against the demo shop', () => {
   });
 
   it('draws its header in the header colours of every other screen', async () => {
-    const { store } = await openForm({ terms: null }, REMEMBERED, { ui_colors: { header_bg: '#0B3D2E', header_text: '#F5F0E1' } });
+    const { store } = await openForm({ terms: null }, REMEMBERED, {
+      ui_colors: { header_bg: '#0B3D2E', header_text: '#F5F0E1' },
+    });
     const { headerBg, headerText } = store().colors;
     expect(headerBg).toBe('#0B3D2E');
     expect(screen.getByTestId('back-header')).toHaveStyle({ backgroundColor: headerBg });
@@ -278,11 +351,16 @@ describe('the checkout form against the demo shop', () => {
     await resetCart();
     await addToCart(PRODUCT.simple, 1);
     const fields = [...FIELDS, { key: 'phone', label: 'Handy für den Kurier', required: false }];
-    await renderScreen(CheckoutFormScreen, { name: 'Checkout', config: { ...config({ fields }), locale: 'de_DE' } as RemoteConfig });
+    await renderScreen(CheckoutFormScreen, {
+      name: 'Checkout',
+      config: { ...config({ fields }), locale: 'de_DE' } as RemoteConfig,
+    });
     await screen.findByText('Kontakt');
     expect(screen.getByLabelText('Straße und Hausnummer')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Land / Region: United States (US)' })).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'Bundesland / Landkreis: Auswählen' })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Bundesland / Landkreis: Auswählen' }),
+    ).toBeTruthy();
     expect(screen.getByText('Handy für den Kurier  ·  optional')).toBeTruthy();
     expect(screen.queryByText(/Street address|Town \/ City|Order notes/)).toBeNull();
 

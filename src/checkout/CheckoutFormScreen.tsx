@@ -21,7 +21,13 @@ import { Loading, Message } from '@/ui/controls';
 
 import { BackHeader } from './BackHeader';
 import { AccountBlock, Card, CheckoutField, type FieldInput, PickerSheet } from './CheckoutFields';
-import { PaymentCard, PlaceOrderBar, SignInNotice, SummaryCard, TermsRow } from './CheckoutSections';
+import {
+  PaymentCard,
+  PlaceOrderBar,
+  SignInNotice,
+  SummaryCard,
+  TermsRow,
+} from './CheckoutSections';
 import { CheckoutCoupons } from './CouponBox';
 import { DeliveryCard, useDeliveryChange } from './DeliveryOptions';
 import * as rules from './formRules';
@@ -38,7 +44,13 @@ type Choices = {
   receipt: ReceiptUpload | null;
   termsAccepted: boolean;
 };
-const NO_CHOICES: Choices = { createAccount: false, password: '', method: null, receipt: null, termsAccepted: false };
+const NO_CHOICES: Choices = {
+  createAccount: false,
+  password: '',
+  method: null,
+  receipt: null,
+  termsAccepted: false,
+};
 
 /** The form, once it is known who is signed in: a kept sign-in's details fill it, not the guest's. */
 export function CheckoutFormScreen() {
@@ -149,7 +161,14 @@ function CheckoutForm() {
       logError('storage:checkout-details', error),
     );
     navigation.push('Payment', {
-      checkout: rules.handOver({ fields: handed, cart, gateway, terms: termsAccepted, account, receipt }),
+      checkout: rules.handOver({
+        fields: handed,
+        cart,
+        gateway,
+        terms: termsAccepted,
+        account,
+        receipt,
+      }),
     });
   }
 
@@ -197,7 +216,11 @@ function CheckoutForm() {
           if (input) typing.current.set(key, input);
           else typing.current.delete(key);
         }}
-        onNext={rules.nextTypedField(key, (k) => !!byKey(k) && !(k === 'state' && states.length > 0)) ? () => focusAfter(key) : undefined}
+        onNext={
+          rules.nextTypedField(key, (k) => !!byKey(k) && !(k === 'state' && states.length > 0))
+            ? () => focusAfter(key)
+            : undefined
+        }
       />
     );
   };
@@ -224,7 +247,9 @@ function CheckoutForm() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
-        {signIn ? <SignInNotice canCreate={offered} onSignIn={() => navigation.navigate('Login')} /> : null}
+        {signIn ? (
+          <SignInNotice canCreate={offered} onSignIn={() => navigation.navigate('Login')} />
+        ) : null}
         <Card title={t('checkout.contact')}>
           {pair('first_name', 'last_name')}
           {field('email')}

@@ -1,10 +1,25 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase, StackActions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { OrdersScreen } from '@/account/OrdersScreen';
-import { addToCart, getOrders, getProduct, getSavedOrders, type HandOver, login, type RemoteConfig, resetCart, setAuthToken } from '@/api';
+import {
+  addToCart,
+  getOrders,
+  getProduct,
+  getSavedOrders,
+  type HandOver,
+  login,
+  type RemoteConfig,
+  resetCart,
+  setAuthToken,
+} from '@/api';
 import * as dialog from '@/platform/dialog';
 import { Text } from '@/ui/typography';
 
@@ -14,12 +29,14 @@ import { iconName, iconsDrawn } from '../../jest/icons';
 import { renderScreen, renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
-
 import { CheckoutScreen } from './CheckoutScreen';
 
 const shop = faultFreeShop();
 const site = () => shop.current.url;
-const config = (): RemoteConfig => ({ ...TEST_CONFIG, checkout: { mode: 'website', title: 'Checkout', url: `${site()}/checkout/` } });
+const config = (): RemoteConfig => ({
+  ...TEST_CONFIG,
+  checkout: { mode: 'website', title: 'Checkout', url: `${site()}/checkout/` },
+});
 
 const handOver: HandOver = {
   fields: {
@@ -69,10 +86,18 @@ const webview = () => screen.getByTestId('webview');
 const shownPage = () => waitFor(() => webview(), { timeout: 5000 });
 const post = (message: object | string, from = `${site()}/checkout/`) =>
   act(() =>
-    webview().props.onMessage({ nativeEvent: { url: from, data: typeof message === 'string' ? message : JSON.stringify(message) } }),
+    webview().props.onMessage({
+      nativeEvent: {
+        url: from,
+        data: typeof message === 'string' ? message : JSON.stringify(message),
+      },
+    }),
   );
-const navigateTo = (url: string, loading = false) => act(() => webview().props.onNavigationStateChange({ url, loading }));
-const cartRequests = () => shop.current.log().filter((r) => r.method === 'GET' && r.path === '/wp-json/wc/store/v1/cart').length;
+const navigateTo = (url: string, loading = false) =>
+  act(() => webview().props.onNavigationStateChange({ url, loading }));
+const cartRequests = () =>
+  shop.current.log().filter((r) => r.method === 'GET' && r.path === '/wp-json/wc/store/v1/cart')
+    .length;
 
 let alert: jest.SpyInstance;
 beforeEach(async () => {
@@ -113,12 +138,23 @@ describe('checking out the cart', () => {
     await shownPage();
     expect(app.store().cart?.items).toHaveLength(1);
 
-    post({ type: 'order_complete', order_id: 901, order_number: 'A-901', order_key: 'wc_order_k901' });
+    post({
+      type: 'order_complete',
+      order_id: 901,
+      order_number: 'A-901',
+      order_key: 'wc_order_k901',
+    });
     await waitFor(() => expect(app.route()?.name).toBe('OrderComplete'));
-    expect(app.route()?.params).toEqual({ orderId: 901, orderNumber: 'A-901', orderKey: 'wc_order_k901' });
+    expect(app.route()?.params).toEqual({
+      orderId: 901,
+      orderNumber: 'A-901',
+      orderKey: 'wc_order_k901',
+    });
     expect(app.stack()).toEqual(['Cart', 'OrderComplete']);
     expect(app.store().cart?.items ?? []).toHaveLength(0);
-    expect(await getSavedOrders()).toEqual([expect.objectContaining({ id: 901, number: 'A-901', key: 'wc_order_k901' })]);
+    expect(await getSavedOrders()).toEqual([
+      expect.objectContaining({ id: 901, number: 'A-901', key: 'wc_order_k901' }),
+    ]);
   });
 
   it('ignores what is not the shop’s word; "order_complete" without an order id still finishes, with nothing saved', async () => {
@@ -143,7 +179,12 @@ describe('checking out the cart', () => {
 it('a hand-over that made the shopper an account signs them in while the payment goes on', async () => {
   const email = `ada-${Date.now()}@example.com`;
   const app = await openPayment({
-    checkout: { ...handOver, fields: { ...handOver.fields, email }, create_account: true, password: 'Analytical-Engine-1843' },
+    checkout: {
+      ...handOver,
+      fields: { ...handOver.fields, email },
+      create_account: true,
+      password: 'Analytical-Engine-1843',
+    },
   });
   await shownPage();
   await waitFor(() => expect(app.store().user?.email).toBe(email));
@@ -166,10 +207,16 @@ describe('reaching the order-received page', () => {
     jest.useRealTimers();
 
     await waitFor(() => expect(app.route()?.name).toBe('OrderComplete'));
-    expect(app.route()?.params).toEqual({ orderId: 512, orderNumber: '', orderKey: 'wc_order_Ab12Cd' });
+    expect(app.route()?.params).toEqual({
+      orderId: 512,
+      orderNumber: '',
+      orderKey: 'wc_order_Ab12Cd',
+    });
     expect(app.stack()).toEqual(['Cart', 'OrderComplete']);
     expect(cartRequests() - before).toBe(1);
-    expect(await getSavedOrders()).toEqual([expect.objectContaining({ id: 512, number: '512', key: 'wc_order_Ab12Cd' })]);
+    expect(await getSavedOrders()).toEqual([
+      expect.objectContaining({ id: 512, number: '512', key: 'wc_order_Ab12Cd' }),
+    ]);
   });
 
   it('paying an unpaid order keeps the cart and falls back to the order’s own key', async () => {
@@ -187,7 +234,11 @@ describe('reaching the order-received page', () => {
     act(() => jest.advanceTimersByTime(1500));
     jest.useRealTimers();
     await waitFor(() => expect(app.route()?.name).toBe('OrderComplete'));
-    expect(app.route()?.params).toEqual({ orderId: unpaid.id, orderNumber: '', orderKey: 'wc_order_fromRoute' });
+    expect(app.route()?.params).toEqual({
+      orderId: unpaid.id,
+      orderNumber: '',
+      orderKey: 'wc_order_fromRoute',
+    });
     expect(app.store().cart?.items).toHaveLength(1);
   });
 });
@@ -201,16 +252,45 @@ describe('a page that did not place the order', () => {
     await shownPage();
     const { onMessage } = webview().props;
     const from = `${site()}/checkout/order-pay/5/`;
-    act(() => onMessage({ nativeEvent: { url: from, data: JSON.stringify({ type: 'checkout_error', message }) } }));
-    act(() => onMessage({ nativeEvent: { url: from, data: JSON.stringify({ type: 'checkout_error', message: 'again' }) } }));
+    act(() =>
+      onMessage({
+        nativeEvent: { url: from, data: JSON.stringify({ type: 'checkout_error', message }) },
+      }),
+    );
+    act(() =>
+      onMessage({
+        nativeEvent: {
+          url: from,
+          data: JSON.stringify({ type: 'checkout_error', message: 'again' }),
+        },
+      }),
+    );
     await waitFor(() => expect(app.route()?.name).toBe('Cart'));
     expect(alert.mock.calls).toEqual([['Order not placed', shown]]);
   });
 
   it.each([
-    ['the hand-over, settled on the checkout page', { checkout: handOver }, `/checkout/#payment`, false, 'Cart'],
-    ['the hand-over, still loading the checkout page', { checkout: handOver }, `/checkout/`, true, 'Payment'],
-    ['the hand-over, on the order-pay page', { checkout: handOver }, `/checkout/order-pay/1/?pay_for_order=true`, false, 'Payment'],
+    [
+      'the hand-over, settled on the checkout page',
+      { checkout: handOver },
+      `/checkout/#payment`,
+      false,
+      'Cart',
+    ],
+    [
+      'the hand-over, still loading the checkout page',
+      { checkout: handOver },
+      `/checkout/`,
+      true,
+      'Payment',
+    ],
+    [
+      'the hand-over, on the order-pay page',
+      { checkout: handOver },
+      `/checkout/order-pay/1/?pay_for_order=true`,
+      false,
+      'Payment',
+    ],
     ['the cart checkout, on the checkout page', undefined, `/checkout/`, false, 'Payment'],
   ])('%s', async (_case, params, path, loading, where) => {
     const app = await openPayment(params);
@@ -219,7 +299,10 @@ describe('a page that did not place the order', () => {
     await waitFor(() => expect(app.route()?.name).toBe(where));
     if (where === 'Cart') {
       expect(alert.mock.calls).toEqual([
-        ['Order not completed', 'The payment couldn’t be started. Please check your details or choose another payment method.'],
+        [
+          'Order not completed',
+          'The payment couldn’t be started. Please check your details or choose another payment method.',
+        ],
       ]);
     } else {
       expect(alert).not.toHaveBeenCalled();
@@ -265,7 +348,12 @@ describe('the order a hand-over places', () => {
     expect(shopOrders().length - before).toBe(2);
 
     // Paid: the order is no longer marked unpaid, and the next hand-over places a new one.
-    post({ type: 'order_complete', order_id: otherId, order_number: String(otherId), order_key: shopOrders().find((o) => o.id === otherId)!.key });
+    post({
+      type: 'order_complete',
+      order_id: otherId,
+      order_number: String(otherId),
+      order_key: shopOrders().find((o) => o.id === otherId)!.key,
+    });
     await waitFor(() => expect(other.route()?.name).toBe('OrderComplete'));
     const saved = await getSavedOrders();
     expect(saved.map((o) => [o.id, o.pending === true])).toEqual([
@@ -278,7 +366,15 @@ describe('the order a hand-over places', () => {
     const app = await openPayment({ checkout: handOver });
     await shownPage();
     const id = Number(payPageOf());
-    post({ type: 'order_complete', order_id: id, order_number: String(id), order_key: shopOrders().find((o) => o.id === id)!.key }, `${site()}/checkout/order-received/${id}/`);
+    post(
+      {
+        type: 'order_complete',
+        order_id: id,
+        order_number: String(id),
+        order_key: shopOrders().find((o) => o.id === id)!.key,
+      },
+      `${site()}/checkout/order-received/${id}/`,
+    );
     await waitFor(() => expect(app.route()?.name).toBe('OrderComplete'));
     expect(app.route()?.params).toMatchObject({ orderId: id, name: 'Ada' });
   });
@@ -289,7 +385,13 @@ describe('the order a hand-over places', () => {
     act(() => app.nav.dispatch(StackActions.push('Payment', { checkout: handOver })));
     await waitFor(() => expect(app.stack()).toEqual(['Cart', 'Payment', 'Payment']));
     await shownPage();
-    await waitFor(() => expect(shop.current.log().filter((r) => r.path === '/wp-json/qelm/v1/checkout/session' && r.status !== undefined)).toHaveLength(2));
+    await waitFor(() =>
+      expect(
+        shop.current
+          .log()
+          .filter((r) => r.path === '/wp-json/qelm/v1/checkout/session' && r.status !== undefined),
+      ).toHaveLength(2),
+    );
     expect(shopOrders().length - before).toBe(1);
   });
 
@@ -324,12 +426,16 @@ describe('the order a hand-over places', () => {
 
     const orders = await renderScreen(OrdersScreen, { name: 'Orders' });
     fireEvent.press(await screen.findByRole('button', { name: `Pay now for order #${id}` }));
-    expect(orders.currentRoute()).toEqual({ name: 'Payment', params: { orderId: id, orderKey: key } });
+    expect(orders.currentRoute()).toEqual({
+      name: 'Payment',
+      params: { orderId: id, orderKey: key },
+    });
   });
 });
 
 describe('a failed checkout link', () => {
-  const failSessions = () => shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/qelm/v1/checkout/session' });
+  const failSessions = () =>
+    shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/qelm/v1/checkout/session' });
 
   it('shows why with "Try again", which opens the page once the shop answers', async () => {
     failSessions();
@@ -363,10 +469,14 @@ describe('leaving', () => {
     await shownPage();
     const page = webview().props.source.uri;
     fireEvent.press(screen.getByRole('button', { name: 'Back to cart' }));
-    expect(alert).toHaveBeenCalledWith('Leave checkout?', 'Your cart is saved, but any details you typed here will be lost.', [
-      { text: 'Stay', style: 'cancel' },
-      expect.objectContaining({ text: 'Leave', style: 'destructive' }),
-    ]);
+    expect(alert).toHaveBeenCalledWith(
+      'Leave checkout?',
+      'Your cart is saved, but any details you typed here will be lost.',
+      [
+        { text: 'Stay', style: 'cancel' },
+        expect.objectContaining({ text: 'Leave', style: 'destructive' }),
+      ],
+    );
     pressed('Stay');
     expect(app.route()?.name).toBe('Payment');
     expect(webview().props.source.uri).toBe(page);
@@ -384,18 +494,33 @@ describe('leaving', () => {
     expect(iconName(arrow)).toBe('arrow-back');
     expect(StyleSheet.flatten(arrow.props.style).transform).toEqual([{ scaleX: -1 }]);
     fireEvent.press(back);
-    expect(alert).toHaveBeenCalledWith('مغادرة إتمام الشراء؟', 'سلتك محفوظة، لكن ستضيع أي بيانات كتبتها هنا.', [
-      { text: 'البقاء', style: 'cancel' },
-      expect.objectContaining({ text: 'المغادرة', style: 'destructive' }),
-    ]);
+    expect(alert).toHaveBeenCalledWith(
+      'مغادرة إتمام الشراء؟',
+      'سلتك محفوظة، لكن ستضيع أي بيانات كتبتها هنا.',
+      [
+        { text: 'البقاء', style: 'cancel' },
+        expect.objectContaining({ text: 'المغادرة', style: 'destructive' }),
+      ],
+    );
   });
 
   // A guest's order is remembered on the phone as it is placed, so My orders has it for them too.
   it.each([
-    ['signed out', false, 'Your order is saved but not paid yet. You can pay for it later from My orders.'],
-    ['signed in', true, 'Your order is saved but not paid yet. You can pay for it later from My orders.'],
+    [
+      'signed out',
+      false,
+      'Your order is saved but not paid yet. You can pay for it later from My orders.',
+    ],
+    [
+      'signed in',
+      true,
+      'Your order is saved but not paid yet. You can pay for it later from My orders.',
+    ],
   ])('a hand-over, %s, warns the order is unpaid', async (_case, signedIn, text) => {
-    if (signedIn) await setAuthToken((await login('demo@example.com', process.env.DEMO_SHOP_PASSWORD || 'demo1234')).token);
+    if (signedIn)
+      await setAuthToken(
+        (await login('demo@example.com', process.env.DEMO_SHOP_PASSWORD || 'demo1234')).token,
+      );
     await openPayment({ checkout: handOver });
     await shownPage();
     expect(webview().props.source.uri).toContain('/checkout/order-pay/');
@@ -405,8 +530,18 @@ describe('leaving', () => {
   });
 
   it.each([
-    ['while the link loads', () => shop.current.setFaults({ stall: true, pathPrefix: '/wp-json/qelm/v1/checkout/session' }), () => screen.getByTestId('loading')],
-    ['after the link failed', () => shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/qelm/v1/checkout/session' }), () => screen.getByText('Checkout didn’t open')],
+    [
+      'while the link loads',
+      () =>
+        shop.current.setFaults({ stall: true, pathPrefix: '/wp-json/qelm/v1/checkout/session' }),
+      () => screen.getByTestId('loading'),
+    ],
+    [
+      'after the link failed',
+      () =>
+        shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/qelm/v1/checkout/session' }),
+      () => screen.getByText('Checkout didn’t open'),
+    ],
   ])('goes at once %s', async (_case, fault, shown) => {
     fault();
     const app = await openPayment();

@@ -2,7 +2,13 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Cart, formatMoney, type Money, type ReceiptUpload, uploadCheckoutReceipt } from '@/api';
+import {
+  type Cart,
+  formatMoney,
+  type Money,
+  type ReceiptUpload,
+  uploadCheckoutReceipt,
+} from '@/api';
 import type { PriceDisplay } from '@/config/checkoutSchema';
 import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
@@ -30,19 +36,35 @@ export function PaymentCard({ gateways, chosen, onChoose, receipt, onReceipt }: 
   return (
     <Card title={t('common.payment')}>
       {gateways.length === 0 ? (
-        <Text style={[styles.muted, { color: colors.muted }]}>{t('checkout.noPaymentMethods')}</Text>
+        <Text style={[styles.muted, { color: colors.muted }]}>
+          {t('checkout.noPaymentMethods')}
+        </Text>
       ) : null}
       {gateways.map((g) => {
         const on = g.id === chosen;
         return (
-          <View key={g.id} style={[styles.radio, { borderColor: on ? colors.primary : colors.border }]}>
-            <Pressable accessibilityRole="radio" accessibilityLabel={g.title} accessibilityState={{ checked: on }} aria-checked={on} onPress={() => onChoose(g.id)} style={styles.radioHead}>
+          <View
+            key={g.id}
+            style={[styles.radio, { borderColor: on ? colors.primary : colors.border }]}
+          >
+            <Pressable
+              accessibilityRole="radio"
+              accessibilityLabel={g.title}
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              onPress={() => onChoose(g.id)}
+              style={styles.radioHead}
+            >
               <View style={[styles.marker, { borderColor: on ? colors.primary : colors.border }]}>
                 {on ? <View style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}
               </View>
-              <Text style={[styles.title, { color: colors.text, fontWeight: on ? '700' : '400' }]}>{g.title}</Text>
+              <Text style={[styles.title, { color: colors.text, fontWeight: on ? '700' : '400' }]}>
+                {g.title}
+              </Text>
             </Pressable>
-            {on && g.description ? <Text style={[styles.description, { color: colors.muted }]}>{g.description}</Text> : null}
+            {on && g.description ? (
+              <Text style={[styles.description, { color: colors.muted }]}>{g.description}</Text>
+            ) : null}
             {on && (g.kind === 'bank' || g.receipt) ? (
               <View style={styles.bank}>
                 {g.kind === 'bank' ? <BankAccounts accounts={g.accounts} /> : null}
@@ -78,7 +100,15 @@ export function SummaryCard({ cart, display }: { cart: Cart; display: PriceDispl
   const toRow = (row: TotalRow): SummaryRow => [row.id, row.label, row.value];
   const rows: SummaryRow[] = [
     ...totals.filter((row) => row.id === 'Subtotal' || row.id === 'Discount').map(toRow),
-    ...(cart.needs_shipping ? [['Delivery', t('common.delivery'), hasRates(cart) ? deliveryText(cart, display) : '\u2014'] as SummaryRow] : []),
+    ...(cart.needs_shipping
+      ? [
+          [
+            'Delivery',
+            t('common.delivery'),
+            hasRates(cart) ? deliveryText(cart, display) : '\u2014',
+          ] as SummaryRow,
+        ]
+      : []),
     ...totals.filter((row) => row.id === 'Fee' || row.id === 'Tax').map(toRow),
   ];
   return (
@@ -89,9 +119,18 @@ export function SummaryCard({ cart, display }: { cart: Cart; display: PriceDispl
         return (
           <View key={item.key} style={styles.line}>
             <View style={[styles.thumb, { backgroundColor: colors.surface }]}>
-              {uri ? <Image source={{ uri }} style={styles.thumbImage} contentFit="cover" accessibilityLabel="" /> : null}
+              {uri ? (
+                <Image
+                  source={{ uri }}
+                  style={styles.thumbImage}
+                  contentFit="cover"
+                  accessibilityLabel=""
+                />
+              ) : null}
               <View style={[styles.badge, { backgroundColor: colors.text }]}>
-                <Text style={[styles.badgeText, { color: colors.background }]}>{item.quantity}</Text>
+                <Text style={[styles.badgeText, { color: colors.background }]}>
+                  {item.quantity}
+                </Text>
               </View>
             </View>
             <Text numberOfLines={2} style={[styles.lineName, { color: colors.text }]}>
@@ -115,17 +154,35 @@ export function SummaryCard({ cart, display }: { cart: Cart; display: PriceDispl
  * The box and its words are one control, so a tap anywhere on them ticks it; the terms page opens
  * from a link of its own below (a link inside the box's words would be a control within a control).
  */
-export function TermsRow({ ticked, onToggle, onOpen }: { ticked: boolean; onToggle: () => void; onOpen?: () => void }) {
+export function TermsRow({
+  ticked,
+  onToggle,
+  onOpen,
+}: {
+  ticked: boolean;
+  onToggle: () => void;
+  onOpen?: () => void;
+}) {
   const t = useT();
   const colors = useColors();
   return (
     <View>
       <CheckRow checked={ticked} onToggle={onToggle} label={t('checkout.agreeToTermsLabel')}>
-        <Text style={[styles.terms, { color: colors.text }]}>{t('checkout.agreeToTermsLabel')}</Text>
+        <Text style={[styles.terms, { color: colors.text }]}>
+          {t('checkout.agreeToTermsLabel')}
+        </Text>
       </CheckRow>
       {onOpen ? (
-        <Pressable accessibilityRole="link" accessibilityLabel={t('checkout.readTerms')} onPress={onOpen} hitSlop={8} style={styles.termsLink}>
-          <Text style={{ color: colors.primary, fontWeight: '600' }}>{t('checkout.readTerms')}</Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={t('checkout.readTerms')}
+          onPress={onOpen}
+          hitSlop={8}
+          style={styles.termsLink}
+        >
+          <Text style={{ color: colors.primary, fontWeight: '600' }}>
+            {t('checkout.readTerms')}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -133,14 +190,24 @@ export function TermsRow({ ticked, onToggle, onOpen }: { ticked: boolean; onTogg
 }
 
 /** Above the form when the shop takes no guest orders: what the shopper must do, with the way to it. */
-export function SignInNotice({ canCreate, onSignIn }: { canCreate: boolean; onSignIn: () => void }) {
+export function SignInNotice({
+  canCreate,
+  onSignIn,
+}: {
+  canCreate: boolean;
+  onSignIn: () => void;
+}) {
   const t = useT();
   const colors = useColors();
   return (
     <View style={[styles.notice, { backgroundColor: colors.surface }]}>
       <Text style={{ color: colors.text }}>
         {canCreate ? t('checkout.signInOrCreate') : t('checkout.signInToPlace')}{' '}
-        <Text accessibilityRole="link" onPress={onSignIn} style={{ color: colors.primary, fontWeight: '600' }}>
+        <Text
+          accessibilityRole="link"
+          onPress={onSignIn}
+          style={{ color: colors.primary, fontWeight: '600' }}
+        >
           {t('common.signIn')}
         </Text>
       </Text>
@@ -148,7 +215,12 @@ export function SignInNotice({ canCreate, onSignIn }: { canCreate: boolean; onSi
   );
 }
 
-type PlaceOrderProps = { total: Money | null; title: string; disabled: boolean; onPress: () => void };
+type PlaceOrderProps = {
+  total: Money | null;
+  title: string;
+  disabled: boolean;
+  onPress: () => void;
+};
 
 /** The bar under the form: the order's total and the button that places it, above the home indicator. */
 export function PlaceOrderBar({ total, title, disabled, onPress }: PlaceOrderProps) {
@@ -156,7 +228,16 @@ export function PlaceOrderBar({ total, title, disabled, onPress }: PlaceOrderPro
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { borderColor: colors.border, paddingBottom: 12 + insets.bottom, backgroundColor: colors.background }]}>
+    <View
+      style={[
+        styles.bar,
+        {
+          borderColor: colors.border,
+          paddingBottom: 12 + insets.bottom,
+          backgroundColor: colors.background,
+        },
+      ]}
+    >
       <View style={styles.totalRow}>
         <Text style={{ color: colors.muted }}>{t('common.total')}</Text>
         <Text style={[styles.total, { color: colors.text }]}>{formatMoney(total)}</Text>
@@ -170,7 +251,15 @@ const styles = StyleSheet.create({
   muted: { fontSize: 14 },
   radio: { borderWidth: 1, borderRadius: 10, padding: 12, marginBottom: 8 },
   radioHead: { flexDirection: 'row', alignItems: 'center' },
-  marker: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginEnd: 10 },
+  marker: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 10,
+  },
   dot: { width: 10, height: 10, borderRadius: 5 },
   title: { fontSize: 15, flex: 1 },
   description: { fontSize: 13, marginStart: 32, marginTop: 4 },
@@ -178,7 +267,17 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   thumb: { width: 48, height: 48, borderRadius: 8, marginEnd: 12 },
   thumbImage: { width: 48, height: 48, borderRadius: 8 },
-  badge: { position: 'absolute', top: -6, end: -6, minWidth: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    end: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   badgeText: { fontSize: 11, fontWeight: '800' },
   lineName: { flex: 1, fontSize: 14 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
@@ -188,6 +287,11 @@ const styles = StyleSheet.create({
   termsLink: { marginStart: 32, paddingVertical: 4, alignSelf: 'flex-start' },
   notice: { borderRadius: 10, padding: 12, marginBottom: 14 },
   bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 12 },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 10,
+  },
   total: { fontSize: 18, fontWeight: '800' },
 });

@@ -24,8 +24,15 @@ export function CouponBox({ coupons, onRemove }: Props) {
     <CouponEntry>
       {coupons.map((coupon) => (
         <View key={coupon.code} style={styles.coupon}>
-          <Text style={{ color: colors.text }}>{t('checkout.couponApplied', { code: keepLtr(coupon.code) })}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('checkout.removeCoupon', { code: coupon.code })} hitSlop={10} onPress={() => onRemove(coupon.code)}>
+          <Text style={{ color: colors.text }}>
+            {t('checkout.couponApplied', { code: keepLtr(coupon.code) })}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('checkout.removeCoupon', { code: coupon.code })}
+            hitSlop={10}
+            onPress={() => onRemove(coupon.code)}
+          >
             <Text style={[styles.remove, { color: colors.danger }]}>{t('common.remove')}</Text>
           </Pressable>
         </View>
@@ -46,7 +53,11 @@ export function CouponEntry({ children }: { children?: ReactNode }) {
   function onCoupon() {
     const trimmed = code.trim();
     if (!trimmed) return;
-    changes.run('apply', () => applyCoupon(trimmed), () => setCode(''));
+    changes.run(
+      'apply',
+      () => applyCoupon(trimmed),
+      () => setCode(''),
+    );
   }
 
   return (
@@ -62,9 +73,18 @@ export function CouponEntry({ children }: { children?: ReactNode }) {
           autoCorrect={false}
           returnKeyType="done"
           onSubmitEditing={onCoupon}
-          style={[styles.input, { borderColor: colors.border, color: colors.text, backgroundColor: colors.background }]}
+          style={[
+            styles.input,
+            { borderColor: colors.border, color: colors.text, backgroundColor: colors.background },
+          ]}
         />
-        <Button title={t('common.apply')} variant="secondary" loading={applying} onPress={onCoupon} style={styles.apply} />
+        <Button
+          title={t('common.apply')}
+          variant="secondary"
+          loading={applying}
+          onPress={onCoupon}
+          style={styles.apply}
+        />
       </View>
       {children}
     </View>
@@ -85,7 +105,9 @@ export function CheckoutCoupons({ coupons }: { coupons: CartCoupon[] }) {
     <View style={styles.checkout}>
       {coupons.map(({ code }) => (
         <View key={code} style={styles.checkoutRow}>
-          <Text style={{ color: colors.text }}>{t('checkout.couponApplied', { code: keepLtr(code) })}</Text>
+          <Text style={{ color: colors.text }}>
+            {t('checkout.couponApplied', { code: keepLtr(code) })}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('checkout.removeCoupon', { code })}
@@ -98,7 +120,11 @@ export function CheckoutCoupons({ coupons }: { coupons: CartCoupon[] }) {
       {entryShown ? (
         <CouponEntry />
       ) : (
-        <Text accessibilityRole="link" onPress={() => setEntryShown(true)} style={[styles.link, { color: colors.primary }]}>
+        <Text
+          accessibilityRole="link"
+          onPress={() => setEntryShown(true)}
+          style={[styles.link, { color: colors.primary }]}
+        >
           {t('checkout.haveCoupon')}
         </Text>
       )}
@@ -111,7 +137,12 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: { flex: 1, height: 46, borderRadius: 10, borderWidth: 1, paddingHorizontal: 12 },
   apply: { height: 46 },
-  coupon: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
+  coupon: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 10,
+  },
   remove: { fontWeight: '600' },
   checkout: { marginBottom: 14 },
   checkoutRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },

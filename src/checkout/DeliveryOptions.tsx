@@ -12,8 +12,21 @@ import { Text } from '@/ui/typography';
 import { keepLtr } from './bidi';
 import { useCartChanges } from './cartChange';
 import { Card } from './CheckoutFields';
-import { freeShippingChosen, freeShippingToChoose, noteShopperPick, shopperPicked } from './freeShipping';
-import { hasRates, packagesOf, rateHidden, ratePrice, ratesOf, isRequired, subOptionsFor } from './shipping';
+import {
+  freeShippingChosen,
+  freeShippingToChoose,
+  noteShopperPick,
+  shopperPicked,
+} from './freeShipping';
+import {
+  hasRates,
+  packagesOf,
+  rateHidden,
+  ratePrice,
+  ratesOf,
+  isRequired,
+  subOptionsFor,
+} from './shipping';
 import type { AddressSync } from './useAddressSync';
 
 type Id = number | string;
@@ -50,7 +63,8 @@ export function useDeliveryChange(cart: Cart | null | undefined) {
   }, [free, changing, selectShippingRate]);
   const freeChosenForShopper = autoChosen && !shopperPicked() && freeShippingChosen(cart);
   const selectOption = useCallback(
-    (packageId: Id, rateId: string, optionId: string) => run('delivery', () => setSubShipping(packageId, rateId, optionId)),
+    (packageId: Id, rateId: string, optionId: string) =>
+      run('delivery', () => setSubShipping(packageId, rateId, optionId)),
     [run, setSubShipping],
   );
   return { changing, selectRate, selectOption, freeChosenForShopper };
@@ -84,7 +98,10 @@ export function DeliveryCard({ cart, display, change, address, addressTyped }: C
       />
       {!packagesHaveRates && !updating ? (
         <Text style={[styles.note, { color: error ? colors.danger : colors.muted }]}>
-          {error || (addressTyped ? t('checkout.noDeliveryOptionHint') : t('checkout.enterAddressForDelivery'))}
+          {error ||
+            (addressTyped
+              ? t('checkout.noDeliveryOptionHint')
+              : t('checkout.enterAddressForDelivery'))}
         </Text>
       ) : null}
     </Card>
@@ -104,19 +121,34 @@ type Props = {
 };
 
 /** Each package's rates as radio rows, and under a selected rate its further delivery options. */
-export function DeliveryOptions({ cart, display, changing, dimmed = false, onSelectRate, onSelectOption }: Props) {
+export function DeliveryOptions({
+  cart,
+  display,
+  changing,
+  dimmed = false,
+  onSelectRate,
+  onSelectOption,
+}: Props) {
   const t = useT();
   const colors = useColors();
   const packages = packagesOf(cart);
   return (
     <View>
       {packages.map((pkg, index) => (
-        <View key={`${pkg.package_id}-${index}`} style={[styles.group, { opacity: changing || dimmed ? 0.6 : 1 }]} testID="delivery-package">
+        <View
+          key={`${pkg.package_id}-${index}`}
+          style={[styles.group, { opacity: changing || dimmed ? 0.6 : 1 }]}
+          testID="delivery-package"
+        >
           {packages.length > 1 && pkg.name ? (
-            <Text style={[styles.packageName, { color: colors.muted }]}>{decodeEntities(pkg.name)}</Text>
+            <Text style={[styles.packageName, { color: colors.muted }]}>
+              {decodeEntities(pkg.name)}
+            </Text>
           ) : null}
           {ratesOf(pkg).map((rate) => {
-            const options = rate.selected ? subOptionsFor(cart, pkg.package_id, rate.rate_id) : null;
+            const options = rate.selected
+              ? subOptionsFor(cart, pkg.package_id, rate.rate_id)
+              : null;
             const hidden = rateHidden(rate, display) !== null;
             return (
               <View key={rate.rate_id}>
@@ -125,13 +157,19 @@ export function DeliveryOptions({ cart, display, changing, dimmed = false, onSel
                   checked={rate.selected === true}
                   disabled={changing}
                   onPress={() => onSelectRate(pkg.package_id, rate.rate_id)}
-                  aside={<Text style={[styles.ratePrice, { color: colors.text }]}>{ratePrice(rate, display)}</Text>}
+                  aside={
+                    <Text style={[styles.ratePrice, { color: colors.text }]}>
+                      {ratePrice(rate, display)}
+                    </Text>
+                  }
                 />
                 {options ? (
                   <View style={[styles.subBox, { backgroundColor: colors.surface }]}>
                     <Text style={[styles.subHeading, { color: colors.text }]}>
                       {decodeEntities(options.heading) || t('checkout.chooseAnOption')}
-                      {isRequired(options) ? <Text style={{ color: colors.danger }}> *</Text> : null}
+                      {isRequired(options) ? (
+                        <Text style={{ color: colors.danger }}> *</Text>
+                      ) : null}
                     </Text>
                     {options.options.map((option) => (
                       <Choice
@@ -140,11 +178,15 @@ export function DeliveryOptions({ cart, display, changing, dimmed = false, onSel
                         detail={option.description ? decodeEntities(option.description) : undefined}
                         checked={option.id === options.selected}
                         disabled={changing}
-                        onPress={() => onSelectOption(pkg.package_id, rate.rate_id, String(option.id))}
+                        onPress={() =>
+                          onSelectOption(pkg.package_id, rate.rate_id, String(option.id))
+                        }
                         aside={
                           option.cost_text && !hidden ? (
                             // "+$3.00" would show its plus at the far side in right-to-left text.
-                            <Text style={[styles.cost, { color: colors.text }]}>{keepLtr(decodeEntities(option.cost_text))}</Text>
+                            <Text style={[styles.cost, { color: colors.text }]}>
+                              {keepLtr(decodeEntities(option.cost_text))}
+                            </Text>
                           ) : null
                         }
                       />
@@ -160,7 +202,14 @@ export function DeliveryOptions({ cart, display, changing, dimmed = false, onSel
   );
 }
 
-type ChoiceProps = { label: string; detail?: string; checked: boolean; disabled: boolean; onPress: () => void; aside?: ReactNode };
+type ChoiceProps = {
+  label: string;
+  detail?: string;
+  checked: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  aside?: ReactNode;
+};
 
 function Choice({ label, detail, checked, disabled, onPress, aside }: ChoiceProps) {
   const colors = useColors();
@@ -203,7 +252,15 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 8,
   },
-  marker: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginEnd: 10 },
+  marker: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 10,
+  },
   dot: { width: 10, height: 10, borderRadius: 5 },
   choiceText: { flex: 1 },
   choiceLabel: { fontSize: 15 },

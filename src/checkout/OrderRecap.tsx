@@ -22,7 +22,10 @@ export function OrderRecap({ order }: { order: OrderDetail }) {
   const t = useT();
   const colors = useColors();
   return (
-    <View style={[styles.card, { borderColor: colors.border, backgroundColor: colors.card }]} testID="order-recap">
+    <View
+      style={[styles.card, { borderColor: colors.border, backgroundColor: colors.card }]}
+      testID="order-recap"
+    >
       <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
         {t('checkout.orderSummary')}
       </Text>
@@ -47,7 +50,13 @@ export function OrderRecap({ order }: { order: OrderDetail }) {
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', marginTop: 24, padding: 16, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth },
+  card: {
+    alignSelf: 'stretch',
+    marginTop: 24,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
   heading: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
   grow: { flex: 1 },

@@ -18,13 +18,16 @@ const imagePicker = jest.requireMock('expo-image-picker') as Record<
   jest.Mock
 >;
 const documentPicker = jest.requireMock('expo-document-picker') as { getDocumentAsync: jest.Mock };
-const expoConfig = (jest.requireMock('expo-constants') as { default: { expoConfig: { plugins?: unknown[] } } }).default
-  .expoConfig;
+const expoConfig = (
+  jest.requireMock('expo-constants') as { default: { expoConfig: { plugins?: unknown[] } } }
+).default.expoConfig;
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
 const TEXT = 'data:text/plain;base64,aGVsbG8gd29ybGQ=';
 const RECEIPT_PATH = '/wp-json/qelm/v1/checkout/receipt';
-const FIELD_EMPTY = 'Choose file for proof of payment: take a photo, choose from gallery or choose a file';
+const FIELD_EMPTY =
+  'Choose file for proof of payment: take a photo, choose from gallery or choose a file';
 const WAIT = { timeout: 5000 };
 
 const shop = faultFreeShop();
@@ -38,20 +41,34 @@ let changes: (ReceiptUpload | null)[];
 beforeEach(() => {
   alerts = jest.spyOn(dialog, 'showAlert').mockImplementation(() => {});
   changes = [];
-  expoConfig.plugins = [['expo-image-picker', { cameraPermission: 'Take a photo of your transfer receipt' }]];
+  expoConfig.plugins = [
+    ['expo-image-picker', { cameraPermission: 'Take a photo of your transfer receipt' }],
+  ];
 });
 
 afterEach(() => {
   alerts.mockRestore();
   delete expoConfig.plugins;
-  imagePicker.requestCameraPermissionsAsync.mockClear().mockResolvedValue({ status: 'granted', granted: true });
-  for (const mock of [imagePicker.launchCameraAsync, imagePicker.launchImageLibraryAsync, documentPicker.getDocumentAsync]) {
+  imagePicker.requestCameraPermissionsAsync
+    .mockClear()
+    .mockResolvedValue({ status: 'granted', granted: true });
+  for (const mock of [
+    imagePicker.launchCameraAsync,
+    imagePicker.launchImageLibraryAsync,
+    documentPicker.getDocumentAsync,
+  ]) {
     mock.mockClear().mockResolvedValue({ canceled: true, assets: null });
   }
 });
 
 /** The picker inside a form that holds its value, the way the checkout form does. */
-function Form({ upload = uploadCheckoutReceipt, initial = null }: { upload?: (file: ReceiptFile) => Promise<ReceiptUpload>; initial?: ReceiptUpload | null }) {
+function Form({
+  upload = uploadCheckoutReceipt,
+  initial = null,
+}: {
+  upload?: (file: ReceiptFile) => Promise<ReceiptUpload>;
+  initial?: ReceiptUpload | null;
+}) {
   const [value, setValue] = useState<ReceiptUpload | null>(initial);
   return (
     <ReceiptPicker
@@ -73,7 +90,9 @@ async function choose(label: string) {
 
 describe('ReceiptPicker against the demo shop', () => {
   it('uploads a gallery picture to the shop and shows it as the held receipt', async () => {
-    imagePicker.launchImageLibraryAsync.mockResolvedValue(picked({ uri: PNG, fileName: 'transfer.png', fileSize: 70, mimeType: 'image/png' }));
+    imagePicker.launchImageLibraryAsync.mockResolvedValue(
+      picked({ uri: PNG, fileName: 'transfer.png', fileSize: 70, mimeType: 'image/png' }),
+    );
     // Held back until the test has seen the field while it uploads.
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -87,12 +106,23 @@ describe('ReceiptPicker against the demo shop', () => {
     expect(screen.queryByRole('button', { name: 'Remove receipt' })).toBeNull();
     release();
 
-    await screen.findByRole('button', { name: 'Receipt: transfer.png. Choose a different file' }, WAIT);
+    await screen.findByRole(
+      'button',
+      { name: 'Receipt: transfer.png. Choose a different file' },
+      WAIT,
+    );
     expect(imagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'], quality: 0.6, exif: false, allowsEditing: false }),
+      expect.objectContaining({
+        mediaTypes: ['images'],
+        quality: 0.6,
+        exif: false,
+        allowsEditing: false,
+      }),
     );
     expect(uploads()).toHaveLength(1);
-    expect(changes).toEqual([expect.objectContaining({ key: expect.stringMatching(/^rcpt_/), name: 'transfer.png' })]);
+    expect(changes).toEqual([
+      expect.objectContaining({ key: expect.stringMatching(/^rcpt_/), name: 'transfer.png' }),
+    ]);
     expect(screen.getByTestId('receipt-held')).toBeTruthy();
     expect(alerts).not.toHaveBeenCalled();
 
@@ -102,12 +132,23 @@ describe('ReceiptPicker against the demo shop', () => {
   });
 
   it('sends a camera photo without type or name as "receipt.jpg" of type image/jpeg', async () => {
-    imagePicker.launchCameraAsync.mockResolvedValue(picked({ uri: 'file:///cache/camera/1', fileName: null, mimeType: null }));
-    const upload = jest.fn(async (file: ReceiptFile) => ({ key: 'rcpt_cam', name: 'server-name.jpg', file }));
+    imagePicker.launchCameraAsync.mockResolvedValue(
+      picked({ uri: 'file:///cache/camera/1', fileName: null, mimeType: null }),
+    );
+    const upload = jest.fn(async (file: ReceiptFile) => ({
+      key: 'rcpt_cam',
+      name: 'server-name.jpg',
+      file,
+    }));
     await renderWithStore(<Form upload={upload} />);
     await choose('Take a photo');
     await screen.findByText('receipt.jpg', {}, WAIT);
-    expect(upload).toHaveBeenCalledWith({ uri: 'file:///cache/camera/1', type: 'image/jpeg', name: 'receipt.jpg', size: undefined });
+    expect(upload).toHaveBeenCalledWith({
+      uri: 'file:///cache/camera/1',
+      type: 'image/jpeg',
+      name: 'receipt.jpg',
+      size: undefined,
+    });
     expect(changes).toEqual([expect.objectContaining({ key: 'rcpt_cam', name: 'receipt.jpg' })]);
   });
 
@@ -116,22 +157,38 @@ describe('ReceiptPicker against the demo shop', () => {
     [
       'a file over the limit',
       'Choose a file (PDF, JPG, PNG)',
-      () => documentPicker.getDocumentAsync.mockResolvedValue(picked({ uri: PNG, name: 'big.png', size: 2097153, mimeType: 'image/png' })),
-      ['File too large', 'The receipt must be 2 MB or smaller. A screenshot of the receipt is usually much smaller.'],
+      () =>
+        documentPicker.getDocumentAsync.mockResolvedValue(
+          picked({ uri: PNG, name: 'big.png', size: 2097153, mimeType: 'image/png' }),
+        ),
+      [
+        'File too large',
+        'The receipt must be 2 MB or smaller. A screenshot of the receipt is usually much smaller.',
+      ],
       0,
     ],
     [
       'a picture of another type',
       'Choose from gallery',
-      () => imagePicker.launchImageLibraryAsync.mockResolvedValue(picked({ uri: PNG, fileName: 'shot.webp', mimeType: 'image/webp' })),
+      () =>
+        imagePicker.launchImageLibraryAsync.mockResolvedValue(
+          picked({ uri: PNG, fileName: 'shot.webp', mimeType: 'image/webp' }),
+        ),
       ['File not accepted', 'Please choose a PDF, JPG or PNG file.'],
       0,
     ],
     [
       'a refused camera permission',
       'Take a photo',
-      () => imagePicker.requestCameraPermissionsAsync.mockResolvedValue({ status: 'denied', granted: false }),
-      ['Camera not allowed', 'Allow camera access for this app in your phone\u2019s settings, or choose the receipt from your gallery instead.'],
+      () =>
+        imagePicker.requestCameraPermissionsAsync.mockResolvedValue({
+          status: 'denied',
+          granted: false,
+        }),
+      [
+        'Camera not allowed',
+        'Allow camera access for this app in your phone\u2019s settings, or choose the receipt from your gallery instead.',
+      ],
       0,
     ],
     [
@@ -144,7 +201,10 @@ describe('ReceiptPicker against the demo shop', () => {
     [
       'a file the shop refuses',
       'Choose a file (PDF, JPG, PNG)',
-      () => documentPicker.getDocumentAsync.mockResolvedValue(picked({ uri: TEXT, name: 'fake.png', size: 11, mimeType: 'image/png' })),
+      () =>
+        documentPicker.getDocumentAsync.mockResolvedValue(
+          picked({ uri: TEXT, name: 'fake.png', size: 11, mimeType: 'image/png' }),
+        ),
       ['Receipt not uploaded', expect.stringMatching(/not accepted/)],
       1,
     ],
@@ -156,7 +216,9 @@ describe('ReceiptPicker against the demo shop', () => {
     await waitFor(() => expect(screen.queryByText('Uploading…')).toBeNull(), WAIT);
     expect(uploads()).toHaveLength(sent);
     expect(changes).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Receipt: earlier.pdf. Choose a different file' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Receipt: earlier.pdf. Choose a different file' }),
+    ).toBeTruthy();
   });
 
   it('does nothing when the shopper cancels the picker or the sheet', async () => {
@@ -184,12 +246,31 @@ describe('ReceiptPicker against the demo shop', () => {
   });
 
   it.each([
-    ['with camera capture in the build', [['expo-image-picker', {}]], ['Take a photo', 'Choose from gallery', 'Choose a file (PDF, JPG, PNG)']],
-    ['with the camera permission switched off', [['expo-image-picker', { cameraPermission: false }]], ['Choose from gallery', 'Choose a file (PDF, JPG, PNG)']],
-    ['without the image picker in the build', [], ['Choose from gallery', 'Choose a file (PDF, JPG, PNG)']],
+    [
+      'with camera capture in the build',
+      [['expo-image-picker', {}]],
+      ['Take a photo', 'Choose from gallery', 'Choose a file (PDF, JPG, PNG)'],
+    ],
+    [
+      'with the camera permission switched off',
+      [['expo-image-picker', { cameraPermission: false }]],
+      ['Choose from gallery', 'Choose a file (PDF, JPG, PNG)'],
+    ],
+    [
+      'without the image picker in the build',
+      [],
+      ['Choose from gallery', 'Choose a file (PDF, JPG, PNG)'],
+    ],
   ])('offers the sources %s', async (_case, plugins, labels) => {
     expoConfig.plugins = plugins;
-    await renderWithStore(<ReceiptPicker value={null} onChange={() => {}} upload={uploadCheckoutReceipt} maxText="5 MB" />);
+    await renderWithStore(
+      <ReceiptPicker
+        value={null}
+        onChange={() => {}}
+        upload={uploadCheckoutReceipt}
+        maxText="5 MB"
+      />,
+    );
     expect(screen.getByText('Proof of payment')).toBeTruthy();
     expect(screen.getByText(/up to 5 MB\.$/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: FIELD_EMPTY }));

@@ -2,7 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMutation } from '@tanstack/react-query';
 import Constants from 'expo-constants';
 import { getDocumentAsync } from 'expo-document-picker';
-import { UIImagePickerPreferredAssetRepresentationMode, launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync, type ImagePickerOptions } from 'expo-image-picker';
+import {
+  UIImagePickerPreferredAssetRepresentationMode,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerOptions,
+} from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +20,14 @@ import { showAlert } from '@/platform/dialog';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-import { cameraEnabled, checkReceipt, type PickedFile, pickedFile, receiptLimit, receiptLimitText } from './bankRules';
+import {
+  cameraEnabled,
+  checkReceipt,
+  type PickedFile,
+  pickedFile,
+  receiptLimit,
+  receiptLimitText,
+} from './bankRules';
 import { keepLtr } from './bidi';
 
 export type ReceiptPickerProps = {
@@ -72,7 +85,15 @@ async function pickFrom(source: Source): Promise<PickedFile | null> {
 }
 
 /** Proof of payment for a bank transfer: picked, checked and uploaded at once. */
-export function ReceiptPicker({ value, onChange, upload, required = false, maxSize, maxText, title }: ReceiptPickerProps) {
+export function ReceiptPicker({
+  value,
+  onChange,
+  upload,
+  required = false,
+  maxSize,
+  maxText,
+  title,
+}: ReceiptPickerProps) {
   const t = useT();
   // The rows' chevrons point onward: to the left in a right-to-left language.
   const mirrored = useMirrored();
@@ -107,7 +128,10 @@ export function ReceiptPicker({ value, onChange, upload, required = false, maxSi
       return;
     }
     sending.mutate(
-      { file: { uri: file.uri, type: check.type, name: check.name, size: file.size }, name: check.name },
+      {
+        file: { uri: file.uri, type: check.type, name: check.name, size: file.size },
+        name: check.name,
+      },
       { onError: (error) => showAlert(t('checkout.receiptNotUploaded'), errorMessage(error)) },
     );
   };
@@ -124,7 +148,15 @@ export function ReceiptPicker({ value, onChange, upload, required = false, maxSi
   const held = !!value && !uploading;
   const name = value?.name ? String(value.name) : '';
   const options: { source: Source; label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
-    ...(withCamera ? [{ source: 'camera' as const, label: t('checkout.takePhoto'), icon: 'camera-outline' as const }] : []),
+    ...(withCamera
+      ? [
+          {
+            source: 'camera' as const,
+            label: t('checkout.takePhoto'),
+            icon: 'camera-outline' as const,
+          },
+        ]
+      : []),
     { source: 'gallery', label: t('checkout.chooseFromGallery'), icon: 'images-outline' },
     { source: 'file', label: t('checkout.chooseAFile'), icon: 'document-outline' },
   ];
@@ -154,27 +186,58 @@ export function ReceiptPicker({ value, onChange, upload, required = false, maxSi
             <Text style={{ color: colors.muted }}>{t('checkout.uploading')}</Text>
           </View>
         ) : (
-          <Text numberOfLines={1} ellipsizeMode="middle" style={[styles.status, { color: value ? colors.text : colors.muted }]}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="middle"
+            style={[styles.status, { color: value ? colors.text : colors.muted }]}
+          >
             {value ? name : t('checkout.noFileChosen')}
           </Text>
         )}
-        {held ? <Ionicons name="checkmark-circle" size={20} color={SUCCESS_GREEN} testID="receipt-held" /> : null}
+        {held ? (
+          <Ionicons name="checkmark-circle" size={20} color={SUCCESS_GREEN} testID="receipt-held" />
+        ) : null}
       </Pressable>
       <View style={styles.help}>
         <Text style={[styles.helpText, { color: colors.muted }]}>
           {t('checkout.receiptHint', { limit: keepLtr(limitText) })}
         </Text>
         {held ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('checkout.removeReceipt')} onPress={() => onChange(null)} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('checkout.removeReceipt')}
+            onPress={() => onChange(null)}
+            hitSlop={8}
+          >
             <Text style={[styles.remove, { color: colors.danger }]}>{t('common.remove')}</Text>
           </Pressable>
         ) : null}
       </View>
-      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)} accessibilityLabel={t('checkout.addYourReceipt')}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} style={styles.backdrop} onPress={() => setSheetOpen(false)} />
-        <View style={[styles.sheet, { backgroundColor: colors.background, paddingBottom: 20 + insets.bottom }]}>
-          <Text style={[styles.sheetTitle, { color: colors.text }]}>{t('checkout.addYourReceipt')}</Text>
-          <Text style={[styles.sheetLine, { color: colors.muted }]}>{t('checkout.receiptWhat')}</Text>
+      <Modal
+        visible={sheetOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setSheetOpen(false)}
+        accessibilityLabel={t('checkout.addYourReceipt')}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          style={styles.backdrop}
+          onPress={() => setSheetOpen(false)}
+        />
+        <View
+          style={[
+            styles.sheet,
+            { backgroundColor: colors.background, paddingBottom: 20 + insets.bottom },
+          ]}
+        >
+          <Text style={[styles.sheetTitle, { color: colors.text }]}>
+            {t('checkout.addYourReceipt')}
+          </Text>
+          <Text style={[styles.sheetLine, { color: colors.muted }]}>
+            {t('checkout.receiptWhat')}
+          </Text>
           {options.map((option) => (
             <Pressable
               key={option.source}
@@ -188,7 +251,11 @@ export function ReceiptPicker({ value, onChange, upload, required = false, maxSi
               <Ionicons name="chevron-forward" size={18} color={colors.muted} style={mirrored} />
             </Pressable>
           ))}
-          <Pressable accessibilityRole="button" onPress={() => setSheetOpen(false)} style={styles.cancel}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setSheetOpen(false)}
+            style={styles.cancel}
+          >
             <Text style={[styles.cancelText, { color: colors.muted }]}>{t('common.cancel')}</Text>
           </Pressable>
         </View>
@@ -200,7 +267,14 @@ export function ReceiptPicker({ value, onChange, upload, required = false, maxSi
 const styles = StyleSheet.create({
   wrap: { gap: 8 },
   title: { fontWeight: '700' },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 10, padding: 10 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+  },
   chip: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
   chipText: { fontSize: 13, fontWeight: '600' },
   status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -211,7 +285,14 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 10 },
   sheetTitle: { fontSize: 17, fontWeight: '800' },
   sheetLine: { fontSize: 13, marginBottom: 4 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 10, padding: 14 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 14,
+  },
   optionText: { flex: 1, fontSize: 15 },
   cancel: { alignItems: 'center', paddingVertical: 12 },
   cancelText: { fontSize: 15, fontWeight: '600' },

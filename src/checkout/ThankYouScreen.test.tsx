@@ -10,8 +10,12 @@ import { faultFreeShop } from '../../jest/shop';
 
 import { ThankYouScreen } from './ThankYouScreen';
 
-const withThanks = (thanks?: object): RemoteConfig => ({ ...TEST_CONFIG, checkout: { mode: 'website', ...(thanks ? { thanks } : {}) } });
-const open = (params: object, thanks?: object) => renderScreen(ThankYouScreen, { name: 'OrderComplete', params, config: withThanks(thanks) });
+const withThanks = (thanks?: object): RemoteConfig => ({
+  ...TEST_CONFIG,
+  checkout: { mode: 'website', ...(thanks ? { thanks } : {}) },
+});
+const open = (params: object, thanks?: object) =>
+  renderScreen(ThankYouScreen, { name: 'OrderComplete', params, config: withThanks(thanks) });
 const EMAIL_SENT = 'We\u2019ve sent the details to your email.';
 
 beforeEach(async () => {
@@ -22,11 +26,46 @@ afterEach(() => jest.restoreAllMocks());
 
 it.each([
   // case, route params, configured thanks, title, text, "View order" offered
-  ['the default, with an order number', { orderId: 512, orderNumber: 'A-512' }, undefined, 'Thank you for your order!', `Order #A-512 is confirmed. ${EMAIL_SENT}`, true],
-  ['the default, with only an id', { orderId: 512, orderNumber: '' }, undefined, 'Thank you for your order!', `Order #512 is confirmed. ${EMAIL_SENT}`, true],
-  ['the default, without an order', { orderNumber: '' }, undefined, 'Thank you for your order!', EMAIL_SENT, false],
-  ['the shop’s own words', { orderId: 7 }, { title: 'Thanks {name}!', text: 'Order {order} is on its way.', button: 'Shop more' }, 'Thanks!', 'Order 7 is on its way.', true],
-  ['"View order" switched off, an empty label', { orderId: 7 }, { order_button: false, button: '' }, 'Thank you for your order!', `Order #7 is confirmed. ${EMAIL_SENT}`, false],
+  [
+    'the default, with an order number',
+    { orderId: 512, orderNumber: 'A-512' },
+    undefined,
+    'Thank you for your order!',
+    `Order #A-512 is confirmed. ${EMAIL_SENT}`,
+    true,
+  ],
+  [
+    'the default, with only an id',
+    { orderId: 512, orderNumber: '' },
+    undefined,
+    'Thank you for your order!',
+    `Order #512 is confirmed. ${EMAIL_SENT}`,
+    true,
+  ],
+  [
+    'the default, without an order',
+    { orderNumber: '' },
+    undefined,
+    'Thank you for your order!',
+    EMAIL_SENT,
+    false,
+  ],
+  [
+    'the shop’s own words',
+    { orderId: 7 },
+    { title: 'Thanks {name}!', text: 'Order {order} is on its way.', button: 'Shop more' },
+    'Thanks!',
+    'Order 7 is on its way.',
+    true,
+  ],
+  [
+    '"View order" switched off, an empty label',
+    { orderId: 7 },
+    { order_button: false, button: '' },
+    'Thank you for your order!',
+    `Order #7 is confirmed. ${EMAIL_SENT}`,
+    false,
+  ],
   ['no text', { orderId: 7 }, { text: null }, 'Thank you for your order!', '', true],
 ] as const)('%s', async (_case, params, thanks, title, text, viewOrder) => {
   await open(params, thanks);
@@ -47,17 +86,27 @@ it.each([
 });
 
 it('greets a signed-in shopper by first name', async () => {
-  const { token, user } = await login('demo@example.com', process.env.DEMO_SHOP_PASSWORD || 'demo1234');
+  const { token, user } = await login(
+    'demo@example.com',
+    process.env.DEMO_SHOP_PASSWORD || 'demo1234',
+  );
   await setAuthToken(token);
   expect(user.first_name).toBeTruthy();
   await open({ orderId: 7 }, { title: 'Thanks {name}!' });
-  await waitFor(() => expect(screen.getByRole('header', { name: `Thanks ${user.first_name}!` })).toBeTruthy());
+  await waitFor(() =>
+    expect(screen.getByRole('header', { name: `Thanks ${user.first_name}!` })).toBeTruthy(),
+  );
 });
 
 it('"View order" takes the place of this screen with the order and its key', async () => {
   const app = await open({ orderId: 512, orderNumber: '512', orderKey: 'wc_order_k512' });
   fireEvent.press(screen.getByRole('button', { name: 'View order' }));
-  await waitFor(() => expect(app.currentRoute()).toEqual({ name: 'OrderDetail', params: { id: 512, key: 'wc_order_k512' } }));
+  await waitFor(() =>
+    expect(app.currentRoute()).toEqual({
+      name: 'OrderDetail',
+      params: { id: 512, key: 'wc_order_k512' },
+    }),
+  );
   expect(app.navigation.getRootState()?.routes.map((r) => r.name)).not.toContain('OrderComplete');
 });
 
@@ -76,8 +125,12 @@ describe('the emoji', () => {
   ])('%s', async (_case, animation, reduce, shown, copies) => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
     await open({ orderId: 1 }, { animation, emoji: '🛍️' });
-    await waitFor(() => expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeTruthy());
-    expect(screen.queryAllByTestId('burst-copy', { includeHiddenElements: true })).toHaveLength(copies);
+    await waitFor(() =>
+      expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeTruthy(),
+    );
+    expect(screen.queryAllByTestId('burst-copy', { includeHiddenElements: true })).toHaveLength(
+      copies,
+    );
     expect(screen.getAllByText('🛍️', { includeHiddenElements: true }).length).toBe(1 + copies);
     await act(async () => {});
   });
@@ -108,8 +161,11 @@ describe('the summary of what was bought', () => {
     const recap = await screen.findByTestId('order-recap', {}, { timeout: 8000 });
     const line = order.items[0];
     expect(within(recap).getByText(`${line.name} × ${line.quantity}`)).toBeTruthy();
-    for (const row of ['Subtotal', 'Discount', 'Shipping (Flat rate)', 'Total']) expect(within(recap).getByText(row)).toBeTruthy();
+    for (const row of ['Subtotal', 'Discount', 'Shipping (Flat rate)', 'Total'])
+      expect(within(recap).getByText(row)).toBeTruthy();
     expect(within(recap).getByText(/^Payment: /)).toBeTruthy();
-    expect(within(recap).getByText('We\u2019ll start on your order as soon as your payment arrives.')).toBeTruthy();
+    expect(
+      within(recap).getByText('We\u2019ll start on your order as soon as your payment arrives.'),
+    ).toBeTruthy();
   });
 });

@@ -40,7 +40,13 @@ export function ThankYouScreen({ navigation, route }: RootScreenProps<'OrderComp
 
   const entrance = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const fade = Animated.timing(entrance, { toValue: 1, duration: 450, delay: 250, easing: Easing.out(Easing.quad), useNativeDriver: true });
+    const fade = Animated.timing(entrance, {
+      toValue: 1,
+      duration: 450,
+      delay: 250,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: true,
+    });
     fade.start();
     return () => fade.stop();
   }, [entrance]);
@@ -50,7 +56,9 @@ export function ThankYouScreen({ navigation, route }: RootScreenProps<'OrderComp
     <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <AnimatedEmoji emoji={thanks.emoji} animation={thanks.animation} />
-        <Animated.View style={[styles.texts, { opacity: entrance, transform: [{ translateY: rise }] }]}>
+        <Animated.View
+          style={[styles.texts, { opacity: entrance, transform: [{ translateY: rise }] }]}
+        >
           <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
             {title}
           </Text>

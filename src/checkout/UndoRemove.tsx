@@ -28,7 +28,11 @@ export function UndoRemove({ item, onUndo, onDone }: Props) {
   return (
     <Snackbar
       message={t('checkout.lineRemoved', { name })}
-      action={{ text: t('checkout.undoRemove'), label: t('checkout.undoRemoveLabel', { name }), onPress: undo }}
+      action={{
+        text: t('checkout.undoRemove'),
+        label: t('checkout.undoRemoveLabel', { name }),
+        onPress: undo,
+      }}
       duration={UNDO_MS}
       turn={item}
       onDone={onDone}

@@ -8,14 +8,21 @@ import {
   receiptLimitText,
 } from './bankRules';
 
-const TOO_LARGE = 'The receipt must be 2 MB or smaller. A screenshot of the receipt is usually much smaller.';
+const TOO_LARGE =
+  'The receipt must be 2 MB or smaller. A screenshot of the receipt is usually much smaller.';
 const NOT_ACCEPTED = 'Please choose a PDF, JPG or PNG file.';
 
 describe('bankAccounts', () => {
   it('keeps the text fields of each account in order and drops what is not an account', () => {
     expect(
       bankAccounts([
-        { bank: 'Harbor Savings', name: 'Harbor & Pine', number: 'US12 3456', extra: 'SWIFT HSBK', iban: 'x' },
+        {
+          bank: 'Harbor Savings',
+          name: 'Harbor & Pine',
+          number: 'US12 3456',
+          extra: 'SWIFT HSBK',
+          iban: 'x',
+        },
         { number: 44021187 },
         { bank: '  ', name: null },
         'not an account',
@@ -29,9 +36,12 @@ describe('bankAccounts', () => {
     ]);
   });
 
-  it.each([[undefined], [null], [{}], [{ bank: 'x' }], ['accounts']])('reads %p as no accounts', (value) => {
-    expect(bankAccounts(value)).toEqual([]);
-  });
+  it.each([[undefined], [null], [{}], [{ bank: 'x' }], ['accounts']])(
+    'reads %p as no accounts',
+    (value) => {
+      expect(bankAccounts(value)).toEqual([]);
+    },
+  );
 });
 
 describe('receipt limits', () => {
@@ -61,27 +71,65 @@ describe('receipt limits', () => {
 describe('checkReceipt', () => {
   const limit = DEFAULT_MAX_SIZE;
   it.each([
-    ['a camera photo without type or name', { name: '', mimeType: 'image/jpeg' }, 'image/jpeg', 'receipt.jpg'],
+    [
+      'a camera photo without type or name',
+      { name: '', mimeType: 'image/jpeg' },
+      'image/jpeg',
+      'receipt.jpg',
+    ],
     ['capitals and no type', { name: 'SCAN.JPEG' }, 'image/jpeg', 'SCAN.JPEG'],
     ['"image/jpg"', { name: 'shot.jpg', mimeType: 'image/jpg' }, 'image/jpeg', 'shot.jpg'],
-    ['a name without extension', { name: 'transfer', mimeType: 'application/pdf' }, 'application/pdf', 'receipt.pdf'],
-    ['a name ending in a bare dot', { name: 'transfer.', mimeType: 'image/png' }, 'image/png', 'receipt.png'],
-    ['a PNG by name only', { name: 'bank.png', mimeType: 'application/octet-stream' }, 'image/png', 'bank.png'],
+    [
+      'a name without extension',
+      { name: 'transfer', mimeType: 'application/pdf' },
+      'application/pdf',
+      'receipt.pdf',
+    ],
+    [
+      'a name ending in a bare dot',
+      { name: 'transfer.', mimeType: 'image/png' },
+      'image/png',
+      'receipt.png',
+    ],
+    [
+      'a PNG by name only',
+      { name: 'bank.png', mimeType: 'application/octet-stream' },
+      'image/png',
+      'bank.png',
+    ],
     ['a PDF by name only', { name: 'statement.pdf' }, 'application/pdf', 'statement.pdf'],
-    ['the type over the name', { name: 'photo.heic', mimeType: 'image/png' }, 'image/png', 'photo.heic'],
+    [
+      'the type over the name',
+      { name: 'photo.heic', mimeType: 'image/png' },
+      'image/png',
+      'photo.heic',
+    ],
     ['exactly the limit', { name: 'r.pdf', size: limit }, 'application/pdf', 'r.pdf'],
     ['no reported size', { name: 'r.pdf', size: undefined }, 'application/pdf', 'r.pdf'],
   ])('accepts %s', (_case, file, type, name) => {
-    expect(checkReceipt({ uri: 'file:///r', ...file }, limit, '2 MB')).toEqual({ ok: true, type, name });
+    expect(checkReceipt({ uri: 'file:///r', ...file }, limit, '2 MB')).toEqual({
+      ok: true,
+      type,
+      name,
+    });
   });
 
   it.each([
-    ['a WebP image', { name: 'shot.webp', mimeType: 'image/webp' }, 'File not accepted', NOT_ACCEPTED],
+    [
+      'a WebP image',
+      { name: 'shot.webp', mimeType: 'image/webp' },
+      'File not accepted',
+      NOT_ACCEPTED,
+    ],
     ['a GIF without type', { name: 'anim.gif' }, 'File not accepted', NOT_ACCEPTED],
     ['a file with no name or type', { name: '' }, 'File not accepted', NOT_ACCEPTED],
     ['one byte over the limit', { name: 'r.pdf', size: limit + 1 }, 'File too large', TOO_LARGE],
   ])('refuses %s', (_case, file, title, message) => {
-    expect(checkReceipt({ uri: 'file:///r', ...file }, limit, '2 MB')).toEqual({ ok: false, title, message });
+    expect(checkReceipt({ uri: 'file:///r', ...file }, limit, '2 MB')).toEqual({
+      ok: false,
+      title,
+      message,
+    });
   });
 });
 
@@ -92,13 +140,19 @@ describe('pickedFile', () => {
     ['an asset without an address', { canceled: false, assets: [{ uri: '' }] }, false, null],
     [
       'a gallery picture (its file name, its size)',
-      { canceled: false, assets: [{ uri: 'file:///a.png', fileName: 'a.png', fileSize: 120, mimeType: 'image/png' }] },
+      {
+        canceled: false,
+        assets: [{ uri: 'file:///a.png', fileName: 'a.png', fileSize: 120, mimeType: 'image/png' }],
+      },
       false,
       { uri: 'file:///a.png', name: 'a.png', size: 120, mimeType: 'image/png' },
     ],
     [
       'a document (its name over nothing else)',
-      { canceled: false, assets: [{ uri: 'file:///c/b.pdf', name: 'b.pdf', size: 9 }, { uri: 'file:///other' }] },
+      {
+        canceled: false,
+        assets: [{ uri: 'file:///c/b.pdf', name: 'b.pdf', size: 9 }, { uri: 'file:///other' }],
+      },
       false,
       { uri: 'file:///c/b.pdf', name: 'b.pdf', size: 9 },
     ],

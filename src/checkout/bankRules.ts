@@ -44,13 +44,17 @@ export function receiptName(name: string, type: ReceiptType): string {
 }
 
 export type ReceiptCheck =
-  | { ok: true; type: ReceiptType; name: string }
-  | { ok: false; title: string; message: string };
+  { ok: true; type: ReceiptType; name: string } | { ok: false; title: string; message: string };
 
 /** Whether a picked file may be uploaded; a file whose size is not reported is not held to the limit. */
 export function checkReceipt(file: PickedFile, maxSize: number, maxText: string): ReceiptCheck {
   const type = receiptType(file);
-  if (!type) return { ok: false, title: t('checkout.fileNotAccepted'), message: t('checkout.chooseFileType') };
+  if (!type)
+    return {
+      ok: false,
+      title: t('checkout.fileNotAccepted'),
+      message: t('checkout.chooseFileType'),
+    };
   if (typeof file.size === 'number' && file.size > maxSize) {
     return {
       ok: false,
@@ -61,7 +65,14 @@ export function checkReceipt(file: PickedFile, maxSize: number, maxText: string)
   return { ok: true, type, name: receiptName(file.name, type) };
 }
 
-type Asset = { uri?: string | null; fileName?: string | null; name?: string | null; fileSize?: number | null; size?: number | null; mimeType?: string | null };
+type Asset = {
+  uri?: string | null;
+  fileName?: string | null;
+  name?: string | null;
+  fileSize?: number | null;
+  size?: number | null;
+  mimeType?: string | null;
+};
 
 /**
  * The first file a picker returned, or null for a cancel or an empty answer. A camera photo that
@@ -92,7 +103,11 @@ export function cameraEnabled(plugins: PluginEntry[] | null | undefined): boolea
   for (const entry of plugins) {
     const [name, options] = Array.isArray(entry) ? entry : [entry, undefined];
     if (name !== 'expo-image-picker') continue;
-    return !(options && typeof options === 'object' && (options as Record<string, unknown>).cameraPermission === false);
+    return !(
+      options &&
+      typeof options === 'object' &&
+      (options as Record<string, unknown>).cameraPermission === false
+    );
   }
   return false;
 }

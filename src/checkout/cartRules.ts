@@ -20,8 +20,15 @@ export function variationText(variation: CartItem['variation']): string {
  * What puts a removed line back as it was: the same product or variation, quantity and options,
  * each as the shop wrote it.
  */
-export function readdOf(item: CartItem): { id: CartItem['id']; quantity: number; variation: VariationChoice[] } {
-  const variation = item.variation.map((v) => ({ attribute: v.raw_attribute || v.sent.attribute, value: v.sent.value }));
+export function readdOf(item: CartItem): {
+  id: CartItem['id'];
+  quantity: number;
+  variation: VariationChoice[];
+} {
+  const variation = item.variation.map((v) => ({
+    attribute: v.raw_attribute || v.sent.attribute,
+    value: v.sent.value,
+  }));
   return { id: item.id, quantity: item.quantity, variation };
 }
 
@@ -44,22 +51,47 @@ export type TotalRow = {
  */
 export function totalRows(cart: Cart, display: PriceDisplay | undefined): TotalRow[] {
   const { totals } = cart;
-  const rows: TotalRow[] = [{ id: 'Subtotal', label: t('checkout.subtotal'), value: formatMoney(totals.items) }];
+  const rows: TotalRow[] = [
+    { id: 'Subtotal', label: t('checkout.subtotal'), value: formatMoney(totals.items) },
+  ];
   if (totals.discount) {
-    rows.push({ id: 'Discount', label: t('checkout.discount'), value: discountText(formatMoney(totals.discount)) });
+    rows.push({
+      id: 'Discount',
+      label: t('checkout.discount'),
+      value: discountText(formatMoney(totals.discount)),
+    });
   }
   // Null until the shop has worked the shipping out; a guess here would only be corrected later.
   if (totals.shipping != null && cart.needs_shipping) {
-    rows.push({ id: 'Shipping', label: t('checkout.shipping'), value: deliveryText(cart, display) });
+    rows.push({
+      id: 'Shipping',
+      label: t('checkout.shipping'),
+      value: deliveryText(cart, display),
+    });
   }
   for (const fee of cart.fees) {
-    if (fee.amount) rows.push({ id: 'Fee', label: fee.name || t('checkout.fees'), value: keepLtr(formatMoney(fee.amount)) });
+    if (fee.amount)
+      rows.push({
+        id: 'Fee',
+        label: fee.name || t('checkout.fees'),
+        value: keepLtr(formatMoney(fee.amount)),
+      });
   }
   const taxed = isPositive(totals.tax);
-  if (taxed && !cart.pricesIncludeTax) rows.push({ id: 'Tax', label: t('checkout.tax'), value: formatMoney(totals.tax) });
-  rows.push({ id: 'Total', label: t('common.total'), value: formatMoney(totals.total), total: true });
+  if (taxed && !cart.pricesIncludeTax)
+    rows.push({ id: 'Tax', label: t('checkout.tax'), value: formatMoney(totals.tax) });
+  rows.push({
+    id: 'Total',
+    label: t('common.total'),
+    value: formatMoney(totals.total),
+    total: true,
+  });
   if (taxed && cart.pricesIncludeTax) {
-    rows.push({ id: 'Tax', label: t('checkout.includesTax', { amount: keepLtr(formatMoney(totals.tax)) }), value: '' });
+    rows.push({
+      id: 'Tax',
+      label: t('checkout.includesTax', { amount: keepLtr(formatMoney(totals.tax)) }),
+      value: '',
+    });
   }
   return rows;
 }
@@ -77,7 +109,9 @@ export function unitPrice(item: Pick<CartItem, 'unitPrice'>): string {
 
 /** "$18.00 after discount", for a line a coupon reduced; "" otherwise. */
 export function afterDiscount(item: Pick<CartItem, 'discount' | 'total'>): string {
-  return item.discount ? t('checkout.lineAfterDiscount', { amount: keepLtr(formatMoney(item.total)) }) : '';
+  return item.discount
+    ? t('checkout.lineAfterDiscount', { amount: keepLtr(formatMoney(item.total)) })
+    : '';
 }
 
 /** How many items the cart holds: the shop's own count, else the lines' quantities added up. */
@@ -94,12 +128,19 @@ export function isVariationLine(item: Pick<CartItem, 'variation'>): boolean {
  * Where a cart line opens: a variation opens its product with that variation's options chosen,
  * once the variation's product (`parent`) is known; anything else opens the line's own product.
  */
-export function lineProduct(item: Pick<CartItem, 'id' | 'variation'>, parent?: number | null): { id: number; variation?: number } {
+export function lineProduct(
+  item: Pick<CartItem, 'id' | 'variation'>,
+  parent?: number | null,
+): { id: number; variation?: number } {
   const id = Number(item.id);
-  return isVariationLine(item) && parent && parent > 0 && parent !== id ? { id: parent, variation: id } : { id };
+  return isVariationLine(item) && parent && parent > 0 && parent !== id
+    ? { id: parent, variation: id }
+    : { id };
 }
 
 /** The native form only when the shop asked for it and gave it a way to pay; else the web checkout. */
-export function checkoutRoute(checkout: { mode?: unknown; gateways?: readonly unknown[] } | null | undefined): 'Checkout' | 'Payment' {
+export function checkoutRoute(
+  checkout: { mode?: unknown; gateways?: readonly unknown[] } | null | undefined,
+): 'Checkout' | 'Payment' {
   return checkout?.mode === 'app' && (checkout.gateways?.length ?? 0) > 0 ? 'Checkout' : 'Payment';
 }

@@ -3,13 +3,23 @@
 import { Platform } from 'react-native';
 
 import type { Cart, HandOver, ReceiptUpload, User } from '@/api';
-import { CHECKOUT_DEFAULTS, type CheckoutFields, type FormField, type Gateway } from '@/config/checkoutSchema';
+import {
+  CHECKOUT_DEFAULTS,
+  type CheckoutFields,
+  type FormField,
+  type Gateway,
+} from '@/config/checkoutSchema';
 import { t } from '@/i18n';
 import { textOf } from '@/lib/values';
 
 import { selectedRate, subShippingChoices } from './shipping';
 
-export { configuredFields, gatewaysOf, type FormField, type Gateway } from '@/config/checkoutSchema';
+export {
+  configuredFields,
+  gatewaysOf,
+  type FormField,
+  type Gateway,
+} from '@/config/checkoutSchema';
 
 export const DETAILS_KEY = 'qelm_checkout_details';
 
@@ -32,7 +42,15 @@ export type Errors = Record<string, string>;
 export type Choice = { code: string; name: string };
 
 export const CONTACT_KEYS = ['first_name', 'last_name', 'email', 'phone'] as const;
-export const ADDRESS_KEYS = ['company', 'country', 'address_1', 'address_2', 'city', 'state', 'postcode'] as const;
+export const ADDRESS_KEYS = [
+  'company',
+  'country',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+] as const;
 const PREFILL_KEYS = [...CONTACT_KEYS, ...ADDRESS_KEYS];
 const KNOWN = new Set<string>([...PREFILL_KEYS, 'note']);
 
@@ -45,12 +63,33 @@ export type InputAttributes = {
 
 export const INPUTS: Record<string, InputAttributes> = {
   first_name: { autoComplete: 'given-name', textContentType: 'givenName', autoCapitalize: 'words' },
-  last_name: { autoComplete: 'family-name', textContentType: 'familyName', autoCapitalize: 'words' },
-  email: { autoComplete: 'email', textContentType: 'emailAddress', keyboardType: 'email-address', autoCapitalize: 'none' },
+  last_name: {
+    autoComplete: 'family-name',
+    textContentType: 'familyName',
+    autoCapitalize: 'words',
+  },
+  email: {
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  },
   phone: { autoComplete: 'tel', textContentType: 'telephoneNumber', keyboardType: 'phone-pad' },
-  company: { autoComplete: 'organization', textContentType: 'organizationName', autoCapitalize: 'words' },
-  address_1: { autoComplete: 'address-line1', textContentType: 'streetAddressLine1', autoCapitalize: 'words' },
-  address_2: { autoComplete: 'address-line2', textContentType: 'streetAddressLine2', autoCapitalize: 'words' },
+  company: {
+    autoComplete: 'organization',
+    textContentType: 'organizationName',
+    autoCapitalize: 'words',
+  },
+  address_1: {
+    autoComplete: 'address-line1',
+    textContentType: 'streetAddressLine1',
+    autoCapitalize: 'words',
+  },
+  address_2: {
+    autoComplete: 'address-line2',
+    textContentType: 'streetAddressLine2',
+    autoCapitalize: 'words',
+  },
   // Android names the town and the region its own way; a browser takes only the HTML tokens.
   city: {
     autoComplete: Platform.select({ web: 'address-level2', default: 'postal-address-locality' }),
@@ -62,7 +101,11 @@ export const INPUTS: Record<string, InputAttributes> = {
     textContentType: 'addressState',
     autoCapitalize: 'words',
   },
-  postcode: { autoComplete: 'postal-code', textContentType: 'postalCode', autoCapitalize: 'characters' },
+  postcode: {
+    autoComplete: 'postal-code',
+    textContentType: 'postalCode',
+    autoCapitalize: 'characters',
+  },
   note: {},
 };
 
@@ -135,7 +178,8 @@ export function parseDetails(raw: string | null | undefined): Values {
     const parsed: unknown = JSON.parse(raw);
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
     const out: Values = {};
-    for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) if (text(v)) out[k] = text(v);
+    for (const [k, v] of Object.entries(parsed as Record<string, unknown>))
+      if (text(v)) out[k] = text(v);
     return out;
   } catch {
     return {};
@@ -143,10 +187,21 @@ export function parseDetails(raw: string | null | undefined): Values {
 }
 
 /** The form after prefilling: the signed-in profile first, then the remembered details. */
-export function prefill(values: Values, remembered: Values, user: User | null | undefined, fixed: string): Values {
+export function prefill(
+  values: Values,
+  remembered: Values,
+  user: User | null | undefined,
+  fixed: string,
+): Values {
   const address = (user?.address ?? {}) as Record<string, unknown>;
   const profile: Record<string, unknown> = user
-    ? { ...address, first_name: user.first_name, last_name: user.last_name, email: user.email, phone: user.phone }
+    ? {
+        ...address,
+        first_name: user.first_name,
+        last_name: user.last_name,
+        email: user.email,
+        phone: user.phone,
+      }
     : {};
   const next = { ...values };
   for (const key of PREFILL_KEYS) {
@@ -159,7 +214,9 @@ export function prefill(values: Values, remembered: Values, user: User | null | 
 
 /** Whether the address card has anything to show. */
 export function hasAddressCard(fields: FormField[], fixed: string): boolean {
-  return fields.some((f) => (ADDRESS_KEYS as readonly string[]).includes(f.key) && !(f.key === 'country' && fixed));
+  return fields.some(
+    (f) => (ADDRESS_KEYS as readonly string[]).includes(f.key) && !(f.key === 'country' && fixed),
+  );
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -167,7 +224,12 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export type Account = { offered: boolean; ticked: boolean; byEmail: boolean; password: string };
 
 /** The errors by key, in the order the fields come; empty when the form can go. */
-export function validate(fields: FormField[], values: Values, fixed: string, account: Account): Errors {
+export function validate(
+  fields: FormField[],
+  values: Values,
+  fixed: string,
+  account: Account,
+): Errors {
   const errors: Errors = {};
   // Whatever was typed is checked, spaces only included; only an empty field is a missing one.
   const typed = values.email ?? '';
@@ -176,7 +238,8 @@ export function validate(fields: FormField[], values: Values, fixed: string, acc
     if (f.key === 'country' && fixed) continue;
     // A mistyped address is told at its own field's place, so the alert names the first field wrong.
     if (f.key === 'email' && badEmail) errors.email = t('checkout.validEmail');
-    else if (f.required && !(values[f.key] ?? '').trim()) errors[f.key] = t('checkout.fieldRequired', { label: fieldLabel(f) });
+    else if (f.required && !(values[f.key] ?? '').trim())
+      errors[f.key] = t('checkout.fieldRequired', { label: fieldLabel(f) });
   }
   if (badEmail) errors.email = t('checkout.validEmail');
   if (account.offered && account.ticked && !account.byEmail && account.password.length < 8) {
@@ -185,11 +248,19 @@ export function validate(fields: FormField[], values: Values, fixed: string, acc
   return errors;
 }
 
-export function accountOffered(user: User | null | undefined, checkout: Pick<CheckoutFields, 'create_account'>): boolean {
+export function accountOffered(
+  user: User | null | undefined,
+  checkout: Pick<CheckoutFields, 'create_account'>,
+): boolean {
   return !user && checkout.create_account;
 }
 
-export function signInNeeded(user: User | null | undefined, checkout: Pick<CheckoutFields, 'guest'>, offered: boolean, ticked: boolean): boolean {
+export function signInNeeded(
+  user: User | null | undefined,
+  checkout: Pick<CheckoutFields, 'guest'>,
+  offered: boolean,
+  ticked: boolean,
+): boolean {
   return !user && !checkout.guest && !(offered && ticked);
 }
 
@@ -202,7 +273,11 @@ export function offeredGateways(configured: Gateway[], cart: Cart | null | undef
 }
 
 /** `fields` of the hand-over: each configured key trimmed, the fixed country in place of any typed one. */
-export function handOverFields(fields: FormField[], values: Values, fixed: string): Record<string, string> {
+export function handOverFields(
+  fields: FormField[],
+  values: Values,
+  fixed: string,
+): Record<string, string> {
   const out: Record<string, string> = {};
   for (const f of fields) out[f.key] = (values[f.key] ?? '').trim();
   if (fixed && 'country' in out) out.country = fixed;
@@ -224,7 +299,14 @@ export type HandOverInput = {
   receipt: ReceiptUpload | null;
 };
 
-export function handOver({ fields, cart, gateway, terms, account, receipt }: HandOverInput): HandOver {
+export function handOver({
+  fields,
+  cart,
+  gateway,
+  terms,
+  account,
+  receipt,
+}: HandOverInput): HandOver {
   const result: HandOver = {
     fields,
     payment_method: gateway.id,
@@ -267,7 +349,18 @@ export function deliveryAddress(values: Values): DeliveryAddress {
 }
 
 /** The typed fields of the form in the order they show; Enter in one moves on to the next. */
-export const TYPING_ORDER = ['first_name', 'last_name', 'email', 'phone', 'company', 'address_1', 'address_2', 'city', 'postcode', 'state'] as const;
+export const TYPING_ORDER = [
+  'first_name',
+  'last_name',
+  'email',
+  'phone',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'postcode',
+  'state',
+] as const;
 
 /** The field after `key` among those shown as text boxes, or undefined after the last. */
 export function nextTypedField(key: string, shown: (key: string) => boolean): string | undefined {

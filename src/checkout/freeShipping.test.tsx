@@ -9,11 +9,18 @@ import { faultFreeShop } from '../../jest/shop';
 import { CartScreen } from './CartScreen';
 
 const shop = faultFreeShop();
-const CONFIG: RemoteConfig = { ...TEST_CONFIG, engagement: { free_shipping: 50 }, checkout: { mode: 'website' } };
+const CONFIG: RemoteConfig = {
+  ...TEST_CONFIG,
+  engagement: { free_shipping: 50 },
+  checkout: { mode: 'website' },
+};
 const SLOW = { timeout: 8000 };
 
-const checked = () => screen.getAllByRole('radio').find((r) => r.props.accessibilityState?.checked)?.props.accessibilityLabel;
-const rateChanges = () => shop.current.log().filter((r) => r.path.endsWith('/cart/select-shipping-rate'));
+const checked = () =>
+  screen.getAllByRole('radio').find((r) => r.props.accessibilityState?.checked)?.props
+    .accessibilityLabel;
+const rateChanges = () =>
+  shop.current.log().filter((r) => r.path.endsWith('/cart/select-shipping-rate'));
 
 async function cartOf(quantity: number) {
   await resetDevice();
@@ -36,7 +43,9 @@ it('chooses the shop’s free shipping (not the free pickup) for a cart that qua
 it('keeps the shopper’s own choice of a paid rate, and never puts a free pickup in place of delivery', async () => {
   await cartOf(3);
   await waitFor(() => expect(checked()).toBe('Free shipping'), SLOW);
-  const paid = screen.getAllByRole('radio').find((r) => !/Free|pickup/i.test(r.props.accessibilityLabel))!;
+  const paid = screen
+    .getAllByRole('radio')
+    .find((r) => !/Free|pickup/i.test(r.props.accessibilityLabel))!;
   fireEvent.press(paid);
   await waitFor(() => expect(checked()).toBe(paid.props.accessibilityLabel), SLOW);
   expect(screen.queryByText('Your order ships free: we chose free shipping for you.')).toBeNull();

@@ -8,7 +8,9 @@ import type { Cart } from '@/api/types';
 export const FREE_SHIPPING_METHOD = 'free_shipping';
 
 /** The offered free-shipping rate to choose, for the first package that has one unchosen. */
-export function freeShippingToChoose(cart: Cart | null | undefined): { packageId: number | string; rateId: string } | null {
+export function freeShippingToChoose(
+  cart: Cart | null | undefined,
+): { packageId: number | string; rateId: string } | null {
   for (const pkg of cart?.shipping_rates ?? []) {
     const free = pkg.shipping_rates.find((rate) => rate.method_id === FREE_SHIPPING_METHOD);
     if (free && !free.selected) return { packageId: pkg.package_id, rateId: free.rate_id };

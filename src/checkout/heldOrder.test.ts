@@ -22,7 +22,11 @@ describe('the signature of a hand-over', () => {
   it.each([
     ['another quantity', { ...cart, items: [{ ...cart.items![0], quantity: 3 }] }, handOver],
     ['another coupon', { ...cart, coupons: [] }, handOver],
-    ['another address', cart, { ...handOver, fields: { ...handOver.fields, address_1: '14 Difference Lane' } }],
+    [
+      'another address',
+      cart,
+      { ...handOver, fields: { ...handOver.fields, address_1: '14 Difference Lane' } },
+    ],
     ['another payment method', cart, { ...handOver, payment_method: 'cheque' }],
     ['another delivery', cart, { ...handOver, shipping_rate: 'local_pickup:2' }],
   ])('differs for %s', (_case, otherCart, otherHandOver) => {
@@ -31,7 +35,9 @@ describe('the signature of a hand-over', () => {
 
   it('is the same for the same order, whatever password was chosen, and holds none of the details', () => {
     expect(handOverSignature(cart, { ...handOver })).toBe(base);
-    expect(handOverSignature(cart, { ...handOver, create_account: true, password: 'one-secret' })).toBe(
+    expect(
+      handOverSignature(cart, { ...handOver, create_account: true, password: 'one-secret' }),
+    ).toBe(
       handOverSignature(cart, { ...handOver, create_account: true, password: 'another-secret' }),
     );
     expect(base).toMatch(/^[0-9a-z]{1,12}$/);
@@ -39,7 +45,10 @@ describe('the signature of a hand-over', () => {
 });
 
 it.each([
-  ['{"signature":"x1","id":512,"key":"wc_order_A"}', { signature: 'x1', id: 512, key: 'wc_order_A' }],
+  [
+    '{"signature":"x1","id":512,"key":"wc_order_A"}',
+    { signature: 'x1', id: 512, key: 'wc_order_A' },
+  ],
   ['{"signature":"x1","id":"512","key":""}', { signature: 'x1', id: 512, key: '' }],
   ['{"signature":"x1","id":0,"key":"wc_order_A"}', null],
   ['{"id":512,"key":"wc_order_A"}', null],

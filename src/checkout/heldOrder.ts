@@ -40,7 +40,10 @@ function hash(text: string): string {
  * detail typed. A chosen password is left out, so nothing about it is kept.
  */
 export function handOverSignature(cart: Cart | null | undefined, checkout: HandOver): string {
-  const { push_token: _token, ...body } = checkoutSessionBody(cart, { ...checkout, password: undefined });
+  const { push_token: _token, ...body } = checkoutSessionBody(cart, {
+    ...checkout,
+    password: undefined,
+  });
   return hash(JSON.stringify(body));
 }
 
@@ -63,7 +66,9 @@ async function heldFor(signature: string): Promise<Held | null> {
 
 /** Forgets the held order (it was paid, or the shop will not take payment for it). */
 export async function releaseHeldOrder(): Promise<void> {
-  await AsyncStorage.removeItem(HELD_ORDER_KEY).catch((error: unknown) => logError('held order not released', error));
+  await AsyncStorage.removeItem(HELD_ORDER_KEY).catch((error: unknown) =>
+    logError('held order not released', error),
+  );
 }
 
 /**
@@ -71,7 +76,10 @@ export async function releaseHeldOrder(): Promise<void> {
  * shop's refusal to (paid meanwhile, cancelled, gone) places a new one. An order placed is
  * remembered at once, before any page loads.
  */
-export async function handOverSession(cart: Cart | null | undefined, checkout: HandOver): Promise<CheckoutLink> {
+export async function handOverSession(
+  cart: Cart | null | undefined,
+  checkout: HandOver,
+): Promise<CheckoutLink> {
   const signature = handOverSignature(cart, checkout);
   const held = await heldFor(signature);
   if (held) {
@@ -89,9 +97,10 @@ export async function handOverSession(cart: Cart | null | undefined, checkout: H
   if (id) {
     const key = typeof link.order_key === 'string' ? link.order_key : '';
     await rememberOrder({ id, key, number: String(id), pending: true });
-    await AsyncStorage.setItem(HELD_ORDER_KEY, JSON.stringify({ signature, id, key } satisfies Held)).catch((error: unknown) =>
-      logError('order not held', error),
-    );
+    await AsyncStorage.setItem(
+      HELD_ORDER_KEY,
+      JSON.stringify({ signature, id, key } satisfies Held),
+    ).catch((error: unknown) => logError('order not held', error));
   }
   return link;
 }

@@ -1,16 +1,53 @@
-import { backOnCheckout, handsOff, loadsInView, orderIdOf, orderPaying, orderReceived, originOf, pageMessage } from './orderReceived';
+import {
+  backOnCheckout,
+  handsOff,
+  loadsInView,
+  orderIdOf,
+  orderPaying,
+  orderReceived,
+  originOf,
+  pageMessage,
+} from './orderReceived';
 
 describe('order-received addresses', () => {
   it.each([
-    ['path with a key', 'https://shop.test/checkout/order-received/512/?key=wc_order_Ab12Cd', { id: 512, key: 'wc_order_Ab12Cd' }],
-    ['path without trailing slash', 'https://shop.test/checkout/order-received/512?key=wc_order_x9', { id: 512, key: 'wc_order_x9' }],
+    [
+      'path with a key',
+      'https://shop.test/checkout/order-received/512/?key=wc_order_Ab12Cd',
+      { id: 512, key: 'wc_order_Ab12Cd' },
+    ],
+    [
+      'path without trailing slash',
+      'https://shop.test/checkout/order-received/512?key=wc_order_x9',
+      { id: 512, key: 'wc_order_x9' },
+    ],
     ['path without a key', 'https://shop.test/checkout/order-received/512/', { id: 512, key: '' }],
-    ['key after other parameters', 'https://shop.test/checkout/order-received/7/?utm=app&key=wc_order_Z1#top', { id: 7, key: 'wc_order_Z1' }],
-    ['query parameter', 'https://shop.test/?page_id=9&order-received=77&key=wc_order_q1', { id: 77, key: 'wc_order_q1' }],
+    [
+      'key after other parameters',
+      'https://shop.test/checkout/order-received/7/?utm=app&key=wc_order_Z1#top',
+      { id: 7, key: 'wc_order_Z1' },
+    ],
+    [
+      'query parameter',
+      'https://shop.test/?page_id=9&order-received=77&key=wc_order_q1',
+      { id: 77, key: 'wc_order_q1' },
+    ],
     ['query parameter first', 'https://shop.test/checkout/?order-received=77', { id: 77, key: '' }],
-    ['a key that is not an order key', 'https://shop.test/checkout/order-received/5/?key=abc', { id: 5, key: '' }],
-    ['an order key with other characters', 'https://shop.test/checkout/order-received/5/?key=wc_order_ab-cd', { id: 5, key: '' }],
-    ['a parameter merely ending in key', 'https://shop.test/checkout/order-received/5/?apikey=wc_order_ab', { id: 5, key: '' }],
+    [
+      'a key that is not an order key',
+      'https://shop.test/checkout/order-received/5/?key=abc',
+      { id: 5, key: '' },
+    ],
+    [
+      'an order key with other characters',
+      'https://shop.test/checkout/order-received/5/?key=wc_order_ab-cd',
+      { id: 5, key: '' },
+    ],
+    [
+      'a parameter merely ending in key',
+      'https://shop.test/checkout/order-received/5/?apikey=wc_order_ab',
+      { id: 5, key: '' },
+    ],
   ])('%s', (_case, url, expected) => {
     expect(orderReceived(url)).toEqual(expected);
   });
@@ -31,7 +68,12 @@ describe('back on the checkout page', () => {
   const checkout = 'https://shop.test/checkout/';
   it.each([
     ['settled on checkout', 'https://shop.test/checkout/?qelm_session=1', false, true],
-    ['settled on checkout with a fragment naming order-pay', 'https://shop.test/checkout/#order-pay', false, true],
+    [
+      'settled on checkout with a fragment naming order-pay',
+      'https://shop.test/checkout/#order-pay',
+      false,
+      true,
+    ],
     ['still loading', 'https://shop.test/checkout/', true, false],
     ['paying the order', 'https://shop.test/checkout/order-pay/5/?key=wc_order_a', false, false],
     ['order received', 'https://shop.test/checkout/order-received/5/', false, false],
@@ -80,7 +122,10 @@ it.each([
 
 it.each([
   ['{"type":"order_complete","order_id":5}', { type: 'order_complete', order_id: 5 }],
-  ['{"type":"checkout_error","message":"Declined"}', { type: 'checkout_error', message: 'Declined' }],
+  [
+    '{"type":"checkout_error","message":"Declined"}',
+    { type: 'checkout_error', message: 'Declined' },
+  ],
   ['not json', null],
   ['"order_complete"', null],
   ['[{"type":"order_complete"}]', null],
@@ -106,8 +151,14 @@ it.each([
 });
 
 it.each([
-  ['https://shop.test/checkout/order-pay/512/?pay_for_order=true&key=wc_order_Ab12', { id: 512, key: 'wc_order_Ab12' }],
-  ['https://shop.test/checkout/order-pay/512/?key=wc_order_Ab12&qelm_session=9f', { id: 512, key: 'wc_order_Ab12' }],
+  [
+    'https://shop.test/checkout/order-pay/512/?pay_for_order=true&key=wc_order_Ab12',
+    { id: 512, key: 'wc_order_Ab12' },
+  ],
+  [
+    'https://shop.test/checkout/order-pay/512/?key=wc_order_Ab12&qelm_session=9f',
+    { id: 512, key: 'wc_order_Ab12' },
+  ],
   // Without its key the order could not be opened again from the phone.
   ['https://shop.test/checkout/order-pay/512/?pay_for_order=true', null],
   ['https://shop.test/checkout/order-received/512/?key=wc_order_Ab12', null],

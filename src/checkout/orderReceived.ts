@@ -2,7 +2,6 @@
 // on once an order is placed, the messages its pages post, and which addresses the view may load.
 import { textOf } from '@/lib/values';
 
-
 export type ReceivedOrder = { id: number; key: string };
 
 export type PageMessage =
@@ -38,10 +37,18 @@ export function orderPaying(url: string | null | undefined): ReceivedOrder | nul
  * Whether the view has settled back on the shop's checkout page itself, which after a hand-over
  * means the gateway never took the payment: neither paying for the order nor receiving it.
  */
-export function backOnCheckout(url: string | null | undefined, loading: boolean, checkoutUrl: string): boolean {
+export function backOnCheckout(
+  url: string | null | undefined,
+  loading: boolean,
+  checkoutUrl: string,
+): boolean {
   if (!url || !checkoutUrl || loading) return false;
   const address = url.split('#')[0];
-  return address.startsWith(checkoutUrl) && !address.includes('order-pay') && !address.includes('order-received');
+  return (
+    address.startsWith(checkoutUrl) &&
+    !address.includes('order-pay') &&
+    !address.includes('order-received')
+  );
 }
 
 /** Web addresses load in the view; anything else (tel:, mailto:, a bank's app) is the phone's. */
@@ -67,7 +74,12 @@ export function pageMessage(data: unknown): PageMessage | null {
   if (typeof data !== 'string') return null;
   try {
     const parsed: unknown = JSON.parse(data);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed) && typeof (parsed as { type?: unknown }).type === 'string')
+    if (
+      parsed &&
+      typeof parsed === 'object' &&
+      !Array.isArray(parsed) &&
+      typeof (parsed as { type?: unknown }).type === 'string'
+    )
       return parsed as PageMessage;
   } catch {
     // Pages post other things too (analytics, payment widgets); those are not ours.

@@ -52,9 +52,14 @@ export function selectedRate(cart: CartLike): ShippingRate | null {
 }
 
 /** The note shown in place of a withheld price, or null when the price is shown. */
-export function rateHidden(rate: RateLike, display: PriceDisplay | null | undefined): string | null {
+export function rateHidden(
+  rate: RateLike,
+  display: PriceDisplay | null | undefined,
+): string | null {
   if (!rate || !display) return null;
-  const entry = Object.hasOwn(display, `${rate.method_id}:${rate.instance_id}`) ? display[`${rate.method_id}:${rate.instance_id}`] : undefined;
+  const entry = Object.hasOwn(display, `${rate.method_id}:${rate.instance_id}`)
+    ? display[`${rate.method_id}:${rate.instance_id}`]
+    : undefined;
   if (!entry || entry.show) return null;
   // The shop's own note stays as it wrote it; only the built-in one follows the app's language.
   return entry.note || t('checkout.toBeConfirmed');
@@ -79,9 +84,15 @@ function samePackage(a: unknown, b: unknown): boolean {
   return Number.isFinite(x) && x === toNumber(b);
 }
 
-export function subOptionsFor(cart: CartLike, packageId: unknown, rateId: unknown): SubShippingEntry | null {
+export function subOptionsFor(
+  cart: CartLike,
+  packageId: unknown,
+  rateId: unknown,
+): SubShippingEntry | null {
   const extension = asRecord(asRecord(cart?.extensions)[SUB_NS]);
-  const pkg = asList(extension.packages).find((p) => isRecord(p) && samePackage(p.package_id, packageId));
+  const pkg = asList(extension.packages).find(
+    (p) => isRecord(p) && samePackage(p.package_id, packageId),
+  );
   if (!isRecord(pkg)) return null;
   const entry = asList(pkg.rates).find((r) => isRecord(r) && r.rate_id === rateId);
   if (!isRecord(entry)) return null;
@@ -123,5 +134,9 @@ export function missingSubShipping(cart: CartLike): string {
 export function subShippingChoices(cart: CartLike): SubShippingChoice[] {
   return selectedEntries(cart)
     .filter(({ entry }) => chosen(entry))
-    .map(({ pkg, rate, entry }) => ({ package_id: pkg.package_id, rate_id: rate.rate_id, option_id: String(entry.selected) }));
+    .map(({ pkg, rate, entry }) => ({
+      package_id: pkg.package_id,
+      rate_id: rate.rate_id,
+      option_id: String(entry.selected),
+    }));
 }

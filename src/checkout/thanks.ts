@@ -17,17 +17,23 @@ function own(text: string, builtIn: string | null, key: BuiltInKey): string {
   return text === builtIn ? t(key) : text;
 }
 
-export type ThanksValues = { orderId?: number | null; orderNumber?: string | null; name?: string | null };
+export type ThanksValues = {
+  orderId?: number | null;
+  orderNumber?: string | null;
+  name?: string | null;
+};
 
 function fill(template: string, { orderId, orderNumber, name }: ThanksValues): string {
   const order = keepLtr(orderNumber || (orderId ? String(orderId) : ''));
-  return template
-    .replace(/\{order\}/g, order)
-    .replace(/\{name\}/g, name || '')
-    .replace(/\s+(?=[.,!])/g, '')
-    // "Thank you, {name}!" for a guest would read "Thank you,!"; the comma went with the name.
-    .replace(/,(?=[.!?])/g, '')
-    .trim();
+  return (
+    template
+      .replace(/\{order\}/g, order)
+      .replace(/\{name\}/g, name || '')
+      .replace(/\s+(?=[.,!])/g, '')
+      // "Thank you, {name}!" for a guest would read "Thank you,!"; the comma went with the name.
+      .replace(/,(?=[.!?])/g, '')
+      .trim()
+  );
 }
 
 /** Without an order there is nothing to number, so the sentence that names it goes. */

@@ -5,12 +5,22 @@ import { ApiError } from '@/api';
 import { deliveryAddress, type DeliveryAddress } from './formRules';
 import { ADDRESS_DELAY_MS, useAddressSync } from './useAddressSync';
 
-const HOME: DeliveryAddress = { country: 'US', state: 'NY', city: 'New York', postcode: '10001', address_1: '1 Main St' };
+const HOME: DeliveryAddress = {
+  country: 'US',
+  state: 'NY',
+  city: 'New York',
+  postcode: '10001',
+  address_1: '1 Main St',
+};
 
 function sync(address: DeliveryAddress, enabled = true, send = jest.fn(() => Promise.resolve())) {
-  const hook = renderHook((props: { address: DeliveryAddress; enabled: boolean }) => useAddressSync(props.address, props.enabled, send), {
-    initialProps: { address, enabled },
-  });
+  const hook = renderHook(
+    (props: { address: DeliveryAddress; enabled: boolean }) =>
+      useAddressSync(props.address, props.enabled, send),
+    {
+      initialProps: { address, enabled },
+    },
+  );
   return { ...hook, send };
 }
 
@@ -38,7 +48,12 @@ it.each([
 
 it('says it is updating while the cart is told, then why the cart refused, and clears that once one is taken', async () => {
   let finish: (error?: Error) => void = () => {};
-  const send = jest.fn(() => new Promise<void>((resolve, reject) => (finish = (error) => (error ? reject(error) : resolve()))));
+  const send = jest.fn(
+    () =>
+      new Promise<void>(
+        (resolve, reject) => (finish = (error) => (error ? reject(error) : resolve())),
+      ),
+  );
   const { result, rerender } = sync(HOME, true, send);
   await act(async () => jest.advanceTimersByTime(ADDRESS_DELAY_MS));
   expect(result.current).toStrictEqual({ updating: true, error: '' });
@@ -52,7 +67,9 @@ it('says it is updating while the cart is told, then why the cart refused, and c
 });
 
 it('reads the delivery address from the form, each missing value as ""', () => {
-  expect(deliveryAddress({ country: 'CA', city: 'A|B', note: 'ring twice', first_name: 'Ada' })).toStrictEqual({
+  expect(
+    deliveryAddress({ country: 'CA', city: 'A|B', note: 'ring twice', first_name: 'Ada' }),
+  ).toStrictEqual({
     country: 'CA',
     state: '',
     city: 'A|B',

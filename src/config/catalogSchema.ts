@@ -151,7 +151,10 @@ export const cardFields = {
 
 /** display {} (attribute → "color"/"button"), colors {} (term → colour). */
 const recordOf = (entry: v.GenericSchema) =>
-  rule((value): Record<string, unknown> => (isRecord(value) ? value : {}), v.record(v.string(), entry));
+  rule(
+    (value): Record<string, unknown> => (isRecord(value) ? value : {}),
+    v.record(v.string(), entry),
+  );
 
 export const swatchesGroup = group({
   display: recordOf(v.picklist(['color', 'button'])),

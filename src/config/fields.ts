@@ -138,7 +138,10 @@ export function anything(): Lenient<unknown> {
 export { isRecord };
 
 export type Shape = Record<string, Lenient<unknown>>;
-export type Parsed<S extends Shape> = { [K in keyof S]: v.InferOutput<S[K]> } & Record<string, unknown>;
+export type Parsed<S extends Shape> = { [K in keyof S]: v.InferOutput<S[K]> } & Record<
+  string,
+  unknown
+>;
 
 /**
  * A group of fields: each read by its own schema (so one bad field costs only that field), extra

@@ -3,7 +3,6 @@
 import { group, optionalText, rule } from './fields';
 import * as v from './valibot';
 
-
 /** The texts of a list, in order; anything that is not a non-empty text is left out. */
 const localeList = rule(
   (value): string[] =>

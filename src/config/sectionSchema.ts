@@ -5,7 +5,18 @@
 
 import { isRecord, textOf } from '../lib/values';
 
-import { anything, flag, group, type Lenient, oneOf, optionalText, type Parsed, rule, type Shape, text } from './fields';
+import {
+  anything,
+  flag,
+  group,
+  type Lenient,
+  oneOf,
+  optionalText,
+  type Parsed,
+  rule,
+  type Shape,
+  text,
+} from './fields';
 import { clamp, toNumber } from './read';
 import * as v from './valibot';
 
@@ -127,7 +138,8 @@ export type PromoSection = {
   link: SectionLink | null;
 };
 
-export type TextEffect = 'typewriter' | 'fade' | 'slide_up' | 'bounce' | 'pulse' | 'wave' | 'static';
+export type TextEffect =
+  'typewriter' | 'fade' | 'slide_up' | 'bounce' | 'pulse' | 'wave' | 'static';
 
 export type AnimatedTextSection = {
   type: 'animtext';
@@ -198,7 +210,9 @@ export function carouselOptions(section: Record<string, unknown>): CarouselOptio
 
 /** A link value as given when it is a text, number or flag; anything else is none. */
 function linkValue(value: unknown): SectionLink['value'] {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : null;
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? value
+    : null;
 }
 
 /** A link from the flat `link_type`/`link_value` fields; "none", blank and missing lead nowhere. */
@@ -251,7 +265,8 @@ export function categoryCount(count: unknown): number {
 
 /** Blank or missing is a row; "list" and "grid3" as named; anything else a two-column grid. */
 export function productLayout(layout: unknown): ProductLayoutName {
-  if (layout === undefined || layout === null || layout === '' || layout === 'carousel') return 'carousel';
+  if (layout === undefined || layout === null || layout === '' || layout === 'carousel')
+    return 'carousel';
   if (layout === 'list' || layout === 'grid3') return layout;
   return 'grid2';
 }
@@ -272,7 +287,8 @@ export function promoHeight(height: unknown): number {
 /** The entrance of a promo's texts; an unknown one grows them in. */
 export function promoTextAnim(value: unknown): TextAnim {
   if (value === undefined || value === null || value === '') return 'fade_up';
-  if (value === 'none' || value === 'typewriter' || value === 'fade_up' || value === 'slide_in') return value;
+  if (value === 'none' || value === 'typewriter' || value === 'fade_up' || value === 'slide_in')
+    return value;
   return 'grow';
 }
 
@@ -324,7 +340,8 @@ export function textSize(size: unknown): number {
 // The schemas, one per type. Each reads the whole section object; what it does not read is left out.
 
 const id = rule(
-  (value): SectionId => ((typeof value === 'string' && value !== '') || typeof value === 'number' ? value : null),
+  (value): SectionId =>
+    (typeof value === 'string' && value !== '') || typeof value === 'number' ? value : null,
   v.optional(v.union([v.string(), v.number()])),
 );
 
@@ -341,14 +358,19 @@ const label = rule(
  * A section read by `shape` (and its id), then shaped by `build`; the fields the shape does not
  * name reach `build` as read.
  */
-function sectionOf<S extends Shape, T>(shape: S, build: (read: Parsed<S & { id: typeof id }>) => T): Lenient<T> {
+function sectionOf<S extends Shape, T>(
+  shape: S,
+  build: (read: Parsed<S & { id: typeof id }>) => T,
+): Lenient<T> {
   return v.pipe(group({ ...shape, id }), v.transform(build));
 }
 
 const fieldRule = <T>(read: (value: unknown) => T) => rule(read, v.unknown());
 
 /** A made-up section's mark; anything else is none. */
-const ownTitle = fieldRule((value): OwnTitle | null => ((OWN_TITLES as readonly unknown[]).includes(value) ? (value as OwnTitle) : null));
+const ownTitle = fieldRule((value): OwnTitle | null =>
+  (OWN_TITLES as readonly unknown[]).includes(value) ? (value as OwnTitle) : null,
+);
 
 const bannersSection = sectionOf({}, ({ id }): BannersSection => ({ type: 'banners', id }));
 
@@ -383,7 +405,12 @@ const marqueeSection = sectionOf(
 const categoryStyle = oneOf(['circles', 'cards', 'chips', 'tiles'], 'circles');
 
 const categoriesSection = sectionOf(
-  { title: optionalText(), own_title: ownTitle, style: categoryStyle, count: fieldRule(categoryCount) },
+  {
+    title: optionalText(),
+    own_title: ownTitle,
+    style: categoryStyle,
+    count: fieldRule(categoryCount),
+  },
   (read): CategoriesSection => ({
     type: 'categories',
     id: read.id,
@@ -506,7 +533,9 @@ const SCHEMAS: { [T in SectionType]: Lenient<Extract<HomeSection, { type: T }>> 
 };
 
 function schemaOf(type: unknown): Lenient<HomeSection> {
-  return typeof type === 'string' && Object.hasOwn(SCHEMAS, type) ? SCHEMAS[type as SectionType] : otherSection;
+  return typeof type === 'string' && Object.hasOwn(SCHEMAS, type)
+    ? SCHEMAS[type as SectionType]
+    : otherSection;
 }
 
 /** One section object, read by the schema of its type. */
@@ -543,7 +572,10 @@ function readBanner(banner: Record<string, unknown>): Banner {
   return {
     image: typeof image === 'string' ? image : '',
     target: isRecord(target)
-      ? { type: typeof target.type === 'string' ? target.type : null, value: linkValue(target.value) }
+      ? {
+          type: typeof target.type === 'string' ? target.type : null,
+          value: linkValue(target.value),
+        }
       : null,
   };
 }
@@ -551,5 +583,7 @@ function readBanner(banner: Record<string, unknown>): Banner {
 /** The slides of a banners list: entries that are not objects are left out. */
 export const bannerList: Lenient<Banner[]> = v.pipe(
   v.unknown(),
-  v.transform((value): Banner[] => (Array.isArray(value) ? value.filter(isRecord).map(readBanner) : [])),
+  v.transform((value): Banner[] =>
+    Array.isArray(value) ? value.filter(isRecord).map(readBanner) : [],
+  ),
 );

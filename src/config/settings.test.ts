@@ -33,14 +33,7 @@ const SPACING = { side: 16, cols: 12, rows: 18, sections: 0 };
 const read = (sections: Record<string, unknown>[]) => sections.map(readHomeSection);
 
 const DEFAULTS: Settings = {
-  home: read([
-    BANNERS,
-    SEARCH,
-    CATS,
-    products('featured'),
-    products('sale'),
-    products('new'),
-  ]),
+  home: read([BANNERS, SEARCH, CATS, products('featured'), products('sale'), products('new')]),
   banners: [],
   bannerAutoplay: true,
   pages: [],

@@ -195,7 +195,11 @@ export function normalizeSettings(config: unknown): Settings {
     search: read(searchGroup, doc.search),
     header: read(headerGroup, doc.header),
     animations: read(animationsGroup, doc.animations),
-    shop: { ...shop, layout: read(sectionList, shop.layout), banners: read(bannerList, shop.banners) },
+    shop: {
+      ...shop,
+      layout: read(sectionList, shop.layout),
+      banners: read(bannerList, shop.banners),
+    },
     wishlist: read(wishlistGroup, doc.wishlist),
     theme: read(themeGroup, doc.theme),
     font: read(fontGroup, doc.font),

@@ -2,7 +2,6 @@
 import { flag, group, num, oneOf, passthrough, rule, text } from './fields';
 import * as v from './valibot';
 
-
 /**
  * mode "light" when absent; a mode the app does not know is kept as given (no appearance option
  * then reads as chosen); user_choice only when exactly true.

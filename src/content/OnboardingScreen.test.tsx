@@ -25,7 +25,8 @@ async function openSlides(onboarding: object) {
 
 const seen = () => AsyncStorage.getItem('qelm_onboarding_seen');
 const pages = () => screen.getByTestId('onboarding-pages');
-const restAt = (x: number) => act(() => pages().props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x, y: 0 } } }));
+const restAt = (x: number) =>
+  act(() => pages().props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x, y: 0 } } }));
 
 it('moves slide by slide with "Next" and finishes on the last slide’s own button', async () => {
   const { store } = await openSlides({ slides: SLIDES, button: 'Start shopping' });
@@ -65,8 +66,12 @@ it('with one slide shows no "Skip" and only "Get started"; a title-only slide ha
   expect(screen.queryByText('Skip')).toBeNull();
   expect(screen.getByText('Get started')).toBeTruthy();
   // The title and the button, and no other words anywhere, read out or not.
-  expect(screen.getAllByText(/^/, { includeHiddenElements: true }).map((t) => t.props.children)).toEqual(['Hello', 'Get started']);
-  expect(screen.UNSAFE_root.findAll((n: { props: { source?: unknown } }) => !!n.props.source)).toHaveLength(0);
+  expect(
+    screen.getAllByText(/^/, { includeHiddenElements: true }).map((t) => t.props.children),
+  ).toEqual(['Hello', 'Get started']);
+  expect(
+    screen.UNSAFE_root.findAll((n: { props: { source?: unknown } }) => !!n.props.source),
+  ).toHaveLength(0);
 });
 
 it.each([
@@ -76,6 +81,7 @@ it.each([
   [99_999, 390, 3, 2],
   [-50, 390, 3, 0],
   [400, 0, 3, 0],
-])('a scroll resting at %s with pages %s wide over %s slides is slide %s', (x, width, count, index) =>
-  expect(restingIndex(x, width, count)).toBe(index),
+])(
+  'a scroll resting at %s with pages %s wide over %s slides is slide %s',
+  (x, width, count, index) => expect(restingIndex(x, width, count)).toBe(index),
 );

@@ -1,7 +1,15 @@
 // The first-run slides, shown instead of the app until the shopper finishes or skips them.
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
-import { Dimensions, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLocale, useT } from '@/i18n';
@@ -25,9 +33,17 @@ function SlidePage({ slide }: { slide: Slide }) {
   return (
     <View style={styles.page}>
       {slide.image ? (
-        <Image source={{ uri: slide.image }} contentFit="contain" style={styles.picture} accessibilityIgnoresInvertColors accessibilityLabel="" />
+        <Image
+          source={{ uri: slide.image }}
+          contentFit="contain"
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+        />
       ) : null}
-      {slide.title ? <Text style={[styles.title, { color: colors.text }]}>{slide.title}</Text> : null}
+      {slide.title ? (
+        <Text style={[styles.title, { color: colors.text }]}>{slide.title}</Text>
+      ) : null}
       {slide.text ? <Text style={[styles.text, { color: colors.muted }]}>{slide.text}</Text> : null}
     </View>
   );
@@ -84,7 +100,12 @@ export function OnboardingScreen() {
         {slides.map((_, i) => (
           <View
             key={i}
-            style={[styles.dot, i === index ? { width: 22, backgroundColor: colors.primary } : { backgroundColor: colors.border }]}
+            style={[
+              styles.dot,
+              i === index
+                ? { width: 22, backgroundColor: colors.primary }
+                : { backgroundColor: colors.border },
+            ]}
           />
         ))}
       </View>
@@ -97,9 +118,20 @@ export function OnboardingScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  top: { height: 44, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 20 },
+  top: {
+    height: 44,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
   skip: { fontSize: 16, fontWeight: '600' },
-  page: { width: PAGE_WIDTH, paddingHorizontal: SIDE, justifyContent: 'center', alignItems: 'center' },
+  page: {
+    width: PAGE_WIDTH,
+    paddingHorizontal: SIDE,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, marginBottom: 28 },
   title: { fontSize: 26, fontWeight: '800', textAlign: 'center', lineHeight: 32 },
   text: { fontSize: 16, textAlign: 'center', lineHeight: 24, marginTop: 12 },

@@ -14,10 +14,11 @@ const CONFIG = { ...TEST_CONFIG, pages: [{ id: 11, type: 'page', title: 'About u
 const webview = () => screen.getByTestId('webview');
 const shown = () => waitFor(() => webview(), { timeout: 5000 });
 const headerTitle = () =>
-  screen.UNSAFE_root
-    .findAll((n: { type: unknown }) => n.type === 'RNSScreenStackHeaderConfig')
-    .map((n: { props: { title?: string } }) => n.props.title)[0];
-const ask = (url: string, isTopFrame = true) => webview().props.onShouldStartLoadWithRequest({ url, isTopFrame });
+  screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNSScreenStackHeaderConfig').map(
+    (n: { props: { title?: string } }) => n.props.title,
+  )[0];
+const ask = (url: string, isTopFrame = true) =>
+  webview().props.onShouldStartLoadWithRequest({ url, isTopFrame });
 
 let open: jest.SpyInstance;
 beforeEach(() => {
@@ -87,7 +88,10 @@ describe('PageScreen', () => {
       answer = ask('https://journal.example.org/spring/');
     });
     expect(answer).toBe(false);
-    expect(currentRoute()).toEqual({ name: 'WebPage', params: { url: 'https://journal.example.org/spring/' } });
+    expect(currentRoute()).toEqual({
+      name: 'WebPage',
+      params: { url: 'https://journal.example.org/spring/' },
+    });
     act(() => navigation.goBack());
     expect(currentRoute()?.name).toBe('Page');
 
@@ -96,7 +100,10 @@ describe('PageScreen', () => {
       answer = ask(`${SITE}/shipping-returns/`);
     });
     expect(answer).toBe(false);
-    expect(currentRoute()).toEqual({ name: 'ShopLink', params: { url: `${SITE}/shipping-returns/` } });
+    expect(currentRoute()).toEqual({
+      name: 'ShopLink',
+      params: { url: `${SITE}/shipping-returns/` },
+    });
     act(() => navigation.goBack());
     expect(currentRoute()?.name).toBe('Page');
   });

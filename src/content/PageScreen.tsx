@@ -24,11 +24,13 @@ import { pageLinkAction, type PageRequest } from './pageLinks';
 import { WebContent } from './WebContent';
 
 // A page opened as a tab has no stack of its own to push onto.
-type Navigation = Pick<AppNavigation, 'navigate' | 'setOptions'> & Partial<Pick<AppNavigation, 'push'>>;
+type Navigation = Pick<AppNavigation, 'navigate' | 'setOptions'> &
+  Partial<Pick<AppNavigation, 'push'>>;
 
 export function PageScreen() {
   const navigation = useNavigation<Navigation>();
-  const params: Partial<PageParams> = useRoute<RouteProp<RootStackParamList, 'Page'>>().params ?? {};
+  const params: Partial<PageParams> =
+    useRoute<RouteProp<RootStackParamList, 'Page'>>().params ?? {};
   const { settings, config, tabName } = useConfig();
   const colors = useColors();
   const t = useT();
@@ -49,9 +51,15 @@ export function PageScreen() {
     if (live) return { uri: typeof page.url === 'string' ? page.url : '' };
     return { html: pageHtml(page, colors, { language, rtl }), baseUrl: `${SITE_URL}/` };
   }, [page, live, colors, language, rtl]);
-  const script = useMemo(() => (live ? appModeScript(config, colors) : undefined), [live, config, colors]);
+  const script = useMemo(
+    () => (live ? appModeScript(config, colors) : undefined),
+    [live, config, colors],
+  );
 
-  const decide = useCallback((request: PageRequest) => pageLinkAction(request, live, SITE_URL), [live]);
+  const decide = useCallback(
+    (request: PageRequest) => pageLinkAction(request, live, SITE_URL),
+    [live],
+  );
   const open = useCallback(
     // A new screen each time, so going back returns to this page where it was.
     // The shop's own products, categories and pages open as the app's screens.
@@ -67,7 +75,14 @@ export function PageScreen() {
   // A page already shown stays when a later reload fails.
   if (isNotFound(error) && !page) body = <NotFound title={t('content.pageNotFound')} />;
   else if (error && !page) {
-    body = <Message title={t('content.pageDidNotLoad')} body={errorMessage(error)} action={t('common.tryAgain')} onAction={() => void refetch()} />;
+    body = (
+      <Message
+        title={t('content.pageDidNotLoad')}
+        body={errorMessage(error)}
+        action={t('common.tryAgain')}
+        onAction={() => void refetch()}
+      />
+    );
   } else if (!source) body = <Loading />;
   else body = <WebContent source={source} script={script} decide={decide} onOpen={open} />;
 

@@ -15,7 +15,8 @@ import { WebContent } from './WebContent';
 
 export function WebPageScreen() {
   const navigation = useNavigation<{ setOptions(options: object): void }>();
-  const params: Partial<WebPageParams> = useRoute<RouteProp<RootStackParamList, 'WebPage'>>().params ?? {};
+  const params: Partial<WebPageParams> =
+    useRoute<RouteProp<RootStackParamList, 'WebPage'>>().params ?? {};
   const { config } = useConfig();
   const colors = useColors();
   // An address handed over by a link or a notification may be anything at all.
@@ -26,7 +27,10 @@ export function WebPageScreen() {
     navigation.setOptions({ title });
   }, [navigation, title]);
 
-  const script = useMemo(() => (onShop(url, SITE_URL) ? appModeScript(config, colors) : undefined), [url, config, colors]);
+  const script = useMemo(
+    () => (onShop(url, SITE_URL) ? appModeScript(config, colors) : undefined),
+    [url, config, colors],
+  );
   const source = useMemo(() => ({ uri: url }), [url]);
   const decide = useCallback((request: PageRequest) => webLinkAction(request), []);
 

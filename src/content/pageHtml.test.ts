@@ -1,6 +1,13 @@
 import { escapeHtml, pageHtml, pageStyle } from './pageHtml';
 
-const COLORS = { text: '#111111', background: '#FFFFFF', primary: '#1F6FEB', onPrimary: '#FFFFFF', border: '#E5E7EB', muted: '#6B7280' };
+const COLORS = {
+  text: '#111111',
+  background: '#FFFFFF',
+  primary: '#1F6FEB',
+  onPrimary: '#FFFFFF',
+  border: '#E5E7EB',
+  muted: '#6B7280',
+};
 
 it.each([
   ['Tom & Jerry <b>"hi"</b>', 'Tom &amp; Jerry &lt;b&gt;&quot;hi&quot;&lt;/b&gt;'],
@@ -10,10 +17,25 @@ it.each([
 
 describe('pageHtml', () => {
   it('writes the head, the escaped title and the shop’s html unchanged, in that order', () => {
-    const html = pageHtml({ title: 'Fish & <chips>', html: '<p>Hi <a href="/x">there</a></p>', css: 'https://s.test/a.css?x=1&y="2"' }, COLORS);
-    expect(html.startsWith('<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">')).toBe(true);
-    expect(html).toContain('<link rel="stylesheet" href="https://s.test/a.css?x=1&amp;y=&quot;2&quot;">');
-    expect(html).toContain('<body><h1>Fish &amp; &lt;chips&gt;</h1><p>Hi <a href="/x">there</a></p></body></html>');
+    const html = pageHtml(
+      {
+        title: 'Fish & <chips>',
+        html: '<p>Hi <a href="/x">there</a></p>',
+        css: 'https://s.test/a.css?x=1&y="2"',
+      },
+      COLORS,
+    );
+    expect(
+      html.startsWith(
+        '<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">',
+      ),
+    ).toBe(true);
+    expect(html).toContain(
+      '<link rel="stylesheet" href="https://s.test/a.css?x=1&amp;y=&quot;2&quot;">',
+    );
+    expect(html).toContain(
+      '<body><h1>Fish &amp; &lt;chips&gt;</h1><p>Hi <a href="/x">there</a></p></body></html>',
+    );
     expect(html.indexOf('<link')).toBeLessThan(html.indexOf('<style>'));
   });
 
@@ -30,11 +52,15 @@ describe('pageHtml', () => {
     ['an Arabic page right-to-left', { language: 'ar', rtl: true }, '<html lang="ar" dir="rtl">'],
     ['a German page left-to-right', { language: 'de', rtl: false }, '<html lang="de" dir="ltr">'],
   ])('writes %s', (_case, locale, tag) => {
-    expect(pageHtml({ html: '<p>x</p>' }, COLORS, locale).startsWith(`<!DOCTYPE html>${tag}<head>`)).toBe(true);
+    expect(
+      pageHtml({ html: '<p>x</p>' }, COLORS, locale).startsWith(`<!DOCTYPE html>${tag}<head>`),
+    ).toBe(true);
   });
 
   it('keeps a colour from closing the style sheet early', () => {
-    expect(pageHtml({}, { ...COLORS, text: 'red</style><script>x()</script>' })).not.toContain('</style><script>');
+    expect(pageHtml({}, { ...COLORS, text: 'red</style><script>x()</script>' })).not.toContain(
+      '</style><script>',
+    );
   });
 });
 

@@ -5,7 +5,10 @@ import type { ContentPage } from '@/api';
 import { textOf } from '@/lib/values';
 import type { Colors } from '@/store/palette';
 
-export type PageColors = Pick<Colors, 'text' | 'background' | 'primary' | 'onPrimary' | 'border' | 'muted'>;
+export type PageColors = Pick<
+  Colors,
+  'text' | 'background' | 'primary' | 'onPrimary' | 'border' | 'muted'
+>;
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 

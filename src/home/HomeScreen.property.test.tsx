@@ -9,7 +9,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Component, type ReactNode, useState } from 'react';
 
-import { type Category, getCategories, getProducts, type ProductList, type RemoteConfig } from '@/api';
+import {
+  type Category,
+  getCategories,
+  getProducts,
+  type ProductList,
+  type RemoteConfig,
+} from '@/api';
 import { queryKeys } from '@/api/queries';
 import { configureBase } from '@/api/request';
 import { normalizeSettings, type Settings } from '@/config/settings';
@@ -60,11 +66,18 @@ function seedSections(client: QueryClient, sections: HomeSection[], choices: num
     if (choice === 2) return;
     const isCategories = queryKey[0] === queryKeys.categories()[0];
     if (isCategories) client.setQueryData(queryKey, choice === 0 ? categories : []);
-    else client.setQueryData(queryKey, choice === 0 ? products : { items: [], total: 0, totalPages: 0 });
+    else
+      client.setQueryData(
+        queryKey,
+        choice === 0 ? products : { items: [], total: 0, totalPages: 0 },
+      );
   });
 }
 
-class Catch extends Component<{ onError: (error: unknown) => void; children: ReactNode }, { failed: boolean }> {
+class Catch extends Component<
+  { onError: (error: unknown) => void; children: ReactNode },
+  { failed: boolean }
+> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
@@ -113,29 +126,33 @@ it(`draws ${RUNS} generated configuration documents without throwing`, async () 
   await renderScreen(Runs, { name: 'tab_0_home' });
 
   await fc.assert(
-    fc.asyncProperty(homeDocuments, fc.array(fc.integer({ min: 0, max: 2 }), { minLength: 1, maxLength: 4 }), async (doc, choices) => {
-      const given = { ...TEST_CONFIG, ...doc } as RemoteConfig;
-      thrown.length = 0;
-      drawnFrom = undefined;
-      await act(async () => {
-        await harness.show(given, choices);
-      });
-      // The lists the cache lacks fail at once: every request has ended, and its failure is drawn.
-      await shopAnswered();
-      // Down to the end of the page, so every section is drawn, not only those of the first screen.
-      const page = screen.queryByTestId('home-scroll');
-      if (page) {
+    fc.asyncProperty(
+      homeDocuments,
+      fc.array(fc.integer({ min: 0, max: 2 }), { minLength: 1, maxLength: 4 }),
+      async (doc, choices) => {
+        const given = { ...TEST_CONFIG, ...doc } as RemoteConfig;
+        thrown.length = 0;
+        drawnFrom = undefined;
         await act(async () => {
-          fireEvent.scroll(page, FAR_DOWN);
+          await harness.show(given, choices);
         });
+        // The lists the cache lacks fail at once: every request has ended, and its failure is drawn.
         await shopAnswered();
-      }
-      expect(thrown).toEqual([]);
-      // The page drew this document, not the one before it.
-      expect(drawnFrom).toEqual(normalizeSettings(given).home);
-      // At the end of the page every section is drawn, none is left as a placeholder.
-      expect(screen.queryAllByTestId('section-placeholder')).toHaveLength(0);
-    }),
+        // Down to the end of the page, so every section is drawn, not only those of the first screen.
+        const page = screen.queryByTestId('home-scroll');
+        if (page) {
+          await act(async () => {
+            fireEvent.scroll(page, FAR_DOWN);
+          });
+          await shopAnswered();
+        }
+        expect(thrown).toEqual([]);
+        // The page drew this document, not the one before it.
+        expect(drawnFrom).toEqual(normalizeSettings(given).home);
+        // At the end of the page every section is drawn, none is left as a placeholder.
+        expect(screen.queryAllByTestId('section-placeholder')).toHaveLength(0);
+      },
+    ),
     { numRuns: RUNS },
   );
   const crashes = errors.mock.calls.filter((call) => call.some((part) => part instanceof Error));

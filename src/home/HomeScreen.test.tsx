@@ -86,9 +86,9 @@ describe('HomeScreen', () => {
     await screen.findByText('New arrivals');
     expect(searchBars()).toHaveLength(1);
     expect(screen.getByRole('search', { name: 'Search products' })).toBeTruthy();
-    expect(productQueries().map(({ featured, on_sale, orderby }) => featured ?? on_sale ?? orderby)).toEqual(
-      expect.arrayContaining(['true', 'true', 'date']),
-    );
+    expect(
+      productQueries().map(({ featured, on_sale, orderby }) => featured ?? on_sale ?? orderby),
+    ).toEqual(expect.arrayContaining(['true', 'true', 'date']));
     expect(screen.getAllByText('See all')).toHaveLength(3);
   });
 
@@ -108,15 +108,18 @@ describe('HomeScreen', () => {
     ['fixed', [], 1, true],
     ['section', [{ type: 'search' }], 1, false],
     ['section', [], 0, false],
-  ])('with the search bar %s and %j it draws %i bar(s), pinned: %s', async (position, home, bars, pinned) => {
-    const { currentRoute } = await showHome({ ...TEST_CONFIG, search: { position }, home });
-    expect(searchBars()).toHaveLength(bars);
-    expect(screen.queryByTestId('fixed-search') !== null).toBe(pinned);
-    if (bars > 0) {
-      fireEvent.press(screen.getByRole('search'));
-      expect(currentRoute()).toEqual({ name: 'ProductList', params: { search: true } });
-    }
-  });
+  ])(
+    'with the search bar %s and %j it draws %i bar(s), pinned: %s',
+    async (position, home, bars, pinned) => {
+      const { currentRoute } = await showHome({ ...TEST_CONFIG, search: { position }, home });
+      expect(searchBars()).toHaveLength(bars);
+      expect(screen.queryByTestId('fixed-search') !== null).toBe(pinned);
+      if (bars > 0) {
+        fireEvent.press(screen.getByRole('search'));
+        expect(currentRoute()).toEqual({ name: 'ProductList', params: { search: true } });
+      }
+    },
+  );
 
   it('gives sections of one type without ids their own identities, skips unknown types and keeps the section space', async () => {
     const errors = jest.spyOn(console, 'error');
@@ -142,12 +145,18 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    [{ link_type: 'product', link_value: '101' }, { name: 'Product', params: { id: 101 } }],
+    [
+      { link_type: 'product', link_value: '101' },
+      { name: 'Product', params: { id: 101 } },
+    ],
     [{ link_type: 'shop' }, { name: 'tab_1_shop' }],
     [{ link_type: 'none', link_value: '101' }, null],
     [{ link_type: 'product', link_value: '' }, null],
   ])('a marquee with %j opens %j', async (link, opened) => {
-    const { currentRoute } = await showHome({ ...TEST_CONFIG, home: [{ type: 'marquee', text: 'Deals', ...link }] });
+    const { currentRoute } = await showHome({
+      ...TEST_CONFIG,
+      home: [{ type: 'marquee', text: 'Deals', ...link }],
+    });
     const strip = screen.getByLabelText('Deals');
     expect(strip.props.accessibilityRole === 'link').toBe(opened !== null);
     fireEvent.press(strip);
@@ -156,7 +165,10 @@ describe('HomeScreen', () => {
   });
 
   it('draws a marquee without bold in regular weight, in the palette colours by default', async () => {
-    const { store } = await showHome({ ...TEST_CONFIG, home: [{ type: 'marquee', text: 'Plain' }] });
+    const { store } = await showHome({
+      ...TEST_CONFIG,
+      home: [{ type: 'marquee', text: 'Plain' }],
+    });
     const { colors } = store();
     const text = StyleSheet.flatten(screen.getAllByText('Plain')[0].props.style);
     expect(text).toMatchObject({ fontWeight: '400', color: colors.onPrimary, fontSize: 14 });
@@ -168,7 +180,9 @@ describe('HomeScreen', () => {
     await showHome('shop');
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(home.filter((s) => s.type === 'categories').length).toBeGreaterThan(1);
-    const distinct = new Set(home.filter((s) => s.type === 'products').map((s) => JSON.stringify(s)));
+    const distinct = new Set(
+      home.filter((s) => s.type === 'products').map((s) => JSON.stringify(s)),
+    );
     await waitFor(() => expect(productQueries()).toHaveLength(distinct.size));
     await shopAnswered();
     expect(requests(`${API}/products/categories`)).toHaveLength(1);
@@ -227,10 +241,16 @@ describe('HomeScreen', () => {
     shop.current.setFaults({ failureRate: 1, pathPrefix: '/wc/store/v1/products' });
     await pullToRefresh();
     expect(productQueries()).toHaveLength(productSections.length);
-    expect(shop.current.log().filter((r) => r.path.startsWith(`${API}/products`)).every((r) => r.status === 500)).toBe(true);
+    expect(
+      shop.current
+        .log()
+        .filter((r) => r.path.startsWith(`${API}/products`))
+        .every((r) => r.status === 500),
+    ).toBe(true);
     expect(cards()).toHaveLength(shown);
     expect(screen.getAllByRole('button', { name: 'Clothing' })).toHaveLength(categories);
-    for (const { title } of productSections) if (title) expect(screen.getByText(title)).toBeTruthy();
+    for (const { title } of productSections)
+      if (title) expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByTestId('section-error')).toBeNull();
     screen.unmount();
   });
@@ -265,40 +285,59 @@ describe('HomeScreen', () => {
   it.each([
     ['a touch', 'touchStart'],
     ['the focus entering it', 'focus'],
-  ])('keeps to the first screen while the page rests, and draws the next once %s starts to move it', async (_what, event) => {
-    const rows = Array.from({ length: 6 }, (_, i) => ({ type: 'products', title: `Row ${i + 1}`, layout: 'grid2', count: 4 }));
-    // The page mounts on a fake clock once the store is up, so the test can move past any idle moment.
-    await renderScreen(HomeLater, { name: 'tab_0_home', config: { ...TEST_CONFIG, home: rows } });
-    try {
-      await mountOnFakeTimers();
-      await shopAnswered();
-      expect(screen.getByText('Row 1')).toBeTruthy();
-      // Well past the moment the app has gone idle: nothing below the first screen is drawn for it.
-      await act(async () => jest.advanceTimersByTime(60_000));
-      await shopAnswered();
-      const resting = rowsDrawn();
-      expect(resting).toBeLessThan(rows.length);
-      await act(async () => {
-        fireEvent(screen.getByTestId('home-scroll'), event);
-      });
-      await shopAnswered();
-      expect(rowsDrawn()).toBeGreaterThan(resting);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  ])(
+    'keeps to the first screen while the page rests, and draws the next once %s starts to move it',
+    async (_what, event) => {
+      const rows = Array.from({ length: 6 }, (_, i) => ({
+        type: 'products',
+        title: `Row ${i + 1}`,
+        layout: 'grid2',
+        count: 4,
+      }));
+      // The page mounts on a fake clock once the store is up, so the test can move past any idle moment.
+      await renderScreen(HomeLater, { name: 'tab_0_home', config: { ...TEST_CONFIG, home: rows } });
+      try {
+        await mountOnFakeTimers();
+        await shopAnswered();
+        expect(screen.getByText('Row 1')).toBeTruthy();
+        // Well past the moment the app has gone idle: nothing below the first screen is drawn for it.
+        await act(async () => jest.advanceTimersByTime(60_000));
+        await shopAnswered();
+        const resting = rowsDrawn();
+        expect(resting).toBeLessThan(rows.length);
+        await act(async () => {
+          fireEvent(screen.getByTestId('home-scroll'), event);
+        });
+        await shopAnswered();
+        expect(rowsDrawn()).toBeGreaterThan(resting);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('keeps the place of a section waiting for its list, so the page does not jump and the sections below stay undrawn', async () => {
     // A section drawn while its list was on its way stood at no height: the sections below it were
     // pulled into the first screen, drawn, and left drawn off screen once the list came.
     shop.current.setFaults({ latencyMs: 1500, pathPrefix: '/wc/store/v1/products/categories' });
-    const rows = Array.from({ length: 12 }, (_, i) => ({ type: 'products', title: `Row ${i + 1}`, layout: 'list', count: 1 }));
-    await showHome({ ...TEST_CONFIG, home: [{ type: 'categories', style: 'cards', title: 'Browse' }, ...rows] });
+    const rows = Array.from({ length: 12 }, (_, i) => ({
+      type: 'products',
+      title: `Row ${i + 1}`,
+      layout: 'list',
+      count: 1,
+    }));
+    await showHome({
+      ...TEST_CONFIG,
+      home: [{ type: 'categories', style: 'cards', title: 'Browse' }, ...rows],
+    });
     await screen.findByText('Row 1');
     const drawn = rowsDrawn;
     const resting = drawn();
     expect(resting).toBeLessThan(rows.length);
-    const place = () => StyleSheet.flatten(screen.queryByTestId('section-waiting')?.props.style as ViewStyle | undefined)?.minHeight;
+    const place = () =>
+      StyleSheet.flatten(
+        screen.queryByTestId('section-waiting')?.props.style as ViewStyle | undefined,
+      )?.minHeight;
     expect(place()).toBeGreaterThanOrEqual(290);
 
     await screen.findByText('Browse', {}, { timeout: 4000 });
@@ -322,7 +361,8 @@ describe('HomeScreen', () => {
     expect(cards()).toHaveLength(0);
 
     shop.current.resetFaults();
-    for (const retry of screen.getAllByRole('button', { name: 'Try again' })) fireEvent.press(retry);
+    for (const retry of screen.getAllByRole('button', { name: 'Try again' }))
+      fireEvent.press(retry);
     await waitFor(() => expect(cards()).toHaveLength(2));
     await screen.findByRole('button', { name: 'Clothing' });
     expect(screen.queryByTestId('section-error')).toBeNull();
@@ -339,7 +379,9 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Deals')).toBeTruthy();
     expect(screen.getByText('Dieser Bereich konnte nicht geladen werden')).toBeTruthy();
     expect(
-      screen.getByText('Der Shop ist nicht erreichbar. Prüfe deine Internetverbindung und versuche es erneut.'),
+      screen.getByText(
+        'Der Shop ist nicht erreichbar. Prüfe deine Internetverbindung und versuche es erneut.',
+      ),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeTruthy();
   });

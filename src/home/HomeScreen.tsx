@@ -8,7 +8,12 @@ import { useT } from '@/i18n';
 import { AppHeader } from '@/layout/AppHeader';
 import { usePopupSpace } from '@/layout/bottomNotice';
 import { FixedSearch, Section } from '@/sections/Section';
-import { listWaits, prefetchSections, refetchSections, sectionListKey } from '@/sections/sectionQueries';
+import {
+  listWaits,
+  prefetchSections,
+  refetchSections,
+  sectionListKey,
+} from '@/sections/sectionQueries';
 import { type HomeSection, sectionKeys } from '@/sections/sectionRules';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
@@ -28,19 +33,22 @@ export function HomeScreen() {
   const sections = settings.home;
   const keys = useMemo(() => sectionKeys(sections), [sections]);
   const waiting = useSectionsWaiting(sections);
-  const { drawn, placeholderHeight, onSectionLayout, onScroll, onIntent, onViewportLayout } = useSectionWindow(
-    sections,
-    keys,
-    settings.spacing.home.sections,
-  );
+  const { drawn, placeholderHeight, onSectionLayout, onScroll, onIntent, onViewportLayout } =
+    useSectionWindow(sections, keys, settings.spacing.home.sections);
 
   // Each section's element is made once for the sections it draws: a page that grows by a screen
   // draws the new sections, not again every one above them.
   const bodies = useMemo(
-    () => sections.map((section, i) => <Section key={keys[i]} section={section} banners={settings.banners} />),
+    () =>
+      sections.map((section, i) => (
+        <Section key={keys[i]} section={section} banners={settings.banners} />
+      )),
     [sections, keys, settings.banners],
   );
-  const header = useMemo(() => <AppHeader topSpace={settings.header.top_space} />, [settings.header.top_space]);
+  const header = useMemo(
+    () => <AppHeader topSpace={settings.header.top_space} />,
+    [settings.header.top_space],
+  );
 
   // The lists of the sections further down are asked for with the rest, so they are there when
   // the shopper reaches them (the start has usually asked for them already).
@@ -64,9 +72,17 @@ export function HomeScreen() {
       <FixedSearch />
       <ScrollView
         style={{ backgroundColor: colors.background }}
-        contentContainerStyle={[styles.content, popupSpace > 0 && { paddingBottom: 32 + popupSpace }]}
+        contentContainerStyle={[
+          styles.content,
+          popupSpace > 0 && { paddingBottom: 32 + popupSpace },
+        ]}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
         }
         testID="home-scroll"
         onScroll={onScroll}
@@ -91,7 +107,11 @@ export function HomeScreen() {
                 {bodies[i]}
               </View>
             ) : (
-              <View key={keys[i]} style={{ height: placeholderHeight(i) }} testID="section-placeholder" />
+              <View
+                key={keys[i]}
+                style={{ height: placeholderHeight(i) }}
+                testID="section-placeholder"
+              />
             ),
           )
         )}
@@ -107,8 +127,14 @@ function useSectionsWaiting(sections: readonly HomeSection[]): string {
   const client = useQueryClient();
   // Read at every change of the cache, anywhere in the app: the keys are worked out once.
   const listKeys = useMemo(() => sections.map(sectionListKey), [sections]);
-  const subscribe = useCallback((changed: () => void) => client.getQueryCache().subscribe(changed), [client]);
-  const read = useCallback(() => listKeys.map((key) => (listWaits(client, key) ? '1' : '0')).join(''), [client, listKeys]);
+  const subscribe = useCallback(
+    (changed: () => void) => client.getQueryCache().subscribe(changed),
+    [client],
+  );
+  const read = useCallback(
+    () => listKeys.map((key) => (listWaits(client, key) ? '1' : '0')).join(''),
+    [client, listKeys],
+  );
   return useSyncExternalStore(subscribe, read, read);
 }
 

@@ -33,7 +33,8 @@ it(`reads ${RUNS} generated documents into settings every home section can draw 
       // Every section a key of its own, or React draws one twice and loses the other.
       const keys = sectionKeys(home);
       expect(new Set(keys).size).toBe(home.length);
-      for (const read of sectionQueries(home)) expect(() => JSON.stringify(read.queryKey)).not.toThrow();
+      for (const read of sectionQueries(home))
+        expect(() => JSON.stringify(read.queryKey)).not.toThrow();
 
       for (const dark of [false, true]) {
         const palette = makePalette(doc, dark);
@@ -46,8 +47,12 @@ it(`reads ${RUNS} generated documents into settings every home section can draw 
         expect([...SECTION_TYPES, 'other']).toContain(section.type);
         switch (section.type) {
           case 'products':
-            expect(Number.isInteger(section.count) && section.count >= 1 && section.count <= MAX_PAGE).toBe(true);
-            expect(['carousel', 'list', 'grid']).toContain(layoutKind(section.layout, section.card));
+            expect(
+              Number.isInteger(section.count) && section.count >= 1 && section.count <= MAX_PAGE,
+            ).toBe(true);
+            expect(['carousel', 'list', 'grid']).toContain(
+              layoutKind(section.layout, section.card),
+            );
             expect(timerSafe(autoplayDelay(section.carousel.interval))).toBe(true);
             break;
           case 'categories':
@@ -61,7 +66,9 @@ it(`reads ${RUNS} generated documents into settings every home section can draw 
             // A pace at or below nothing would stand the strip still or run it backwards.
             expect(drawableSize(marqueePace(section.speed))).toBe(true);
             expect(drawableSize(passDuration(390, 1200, section.speed))).toBe(true);
-            expect(['gap', 'dot', 'glyph']).toContain(separatorFor(section.separator, section.size).kind);
+            expect(['gap', 'dot', 'glyph']).toContain(
+              separatorFor(section.separator, section.size).kind,
+            );
             break;
           case 'promo': {
             expect(section.height >= 100 && section.height <= 420).toBe(true);

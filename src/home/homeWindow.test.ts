@@ -29,7 +29,8 @@ describe('estimateHeight', () => {
   });
 
   it('grows a list by its products, up to the most the shop sends at once', () => {
-    const list = (count: number) => estimateHeight(readHomeSection({ type: 'products', layout: 'list', count }), 390);
+    const list = (count: number) =>
+      estimateHeight(readHomeSection({ type: 'products', layout: 'list', count }), 390);
     expect(list(2)).toBeLessThan(list(6));
     expect(list(500)).toBe(list(100));
   });

@@ -28,9 +28,16 @@ export type SectionWindow = {
  * `sections` with their `keys`; `gap` is the space the spacing settings put above each one. A
  * section once drawn stays drawn (it keeps its state and its place).
  */
-export function useSectionWindow(sections: readonly HomeSection[], keys: readonly string[], gap: number): SectionWindow {
+export function useSectionWindow(
+  sections: readonly HomeSection[],
+  keys: readonly string[],
+  gap: number,
+): SectionWindow {
   const window = useWindowDimensions();
-  const estimates = useMemo(() => sections.map((s) => estimateHeight(s, window.width) + gap), [sections, window.width, gap]);
+  const estimates = useMemo(
+    () => sections.map((s) => estimateHeight(s, window.width) + gap),
+    [sections, window.width, gap],
+  );
   const measured = useRef(new Map<string, number>());
   const viewport = useRef(window.height);
   // The first screen only at start; the screen below it once the first is up.

@@ -33,9 +33,12 @@ export function ensureCatalogue(i18n: I18n, language: Language): Promise<void> {
   return load;
 }
 
-export function preloadCatalogues(i18n: I18n, { locale, locales = [] }: LocaleInput): Promise<void> {
+export function preloadCatalogues(
+  i18n: I18n,
+  { locale, locales = [] }: LocaleInput,
+): Promise<void> {
   const wanted = new Set([locale, ...locales].map((one) => chooseLocale({ locale: one }).language));
-  return Promise.all([...wanted].map((language) => ensureCatalogue(i18n, language).catch(() => {}))).then(
-    () => undefined,
-  );
+  return Promise.all(
+    [...wanted].map((language) => ensureCatalogue(i18n, language).catch(() => {})),
+  ).then(() => undefined);
 }

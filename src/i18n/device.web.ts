@@ -8,7 +8,11 @@ let last: string[] = NONE;
 
 function languages(): string[] {
   if (typeof navigator === 'undefined') return NONE;
-  const tags = navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : [];
+  const tags = navigator.languages?.length
+    ? navigator.languages
+    : navigator.language
+      ? [navigator.language]
+      : [];
   // The same list as last time keeps its identity, so the locale is not chosen again for nothing.
   if (tags.length !== last.length || tags.some((tag, i) => tag !== last[i])) last = [...tags];
   return last;

@@ -103,7 +103,10 @@ describe('numbers and dates', () => {
 
   it('writes small numbers in the web build exactly as Intl does, whether or not Intl is asked', () => {
     const tags = ['en', 'en-US', 'en-GB', 'de', 'de-DE', 'de-AT', 'de-CH', 'en-ZA', 'ar', 'fr-FR'];
-    const values = [0, 1, 4, 12, 0.5, 2.5, 9.96, 99.995, 0.045, 4.05, 4.25, 4.35, 1.005, 1e-7, 123.456789, 999.4, 999.95, 1000, 4321.5, -3.5, -0];
+    const values = [
+      0, 1, 4, 12, 0.5, 2.5, 9.96, 99.995, 0.045, 4.05, 4.25, 4.35, 1.005, 1e-7, 123.456789, 999.4,
+      999.95, 1000, 4321.5, -3.5, -0,
+    ];
     const options: (Intl.NumberFormatOptions | undefined)[] = [
       undefined,
       { minimumFractionDigits: 1, maximumFractionDigits: 1 },

@@ -16,14 +16,18 @@ jest.mock('./catalogueChunks', () => ({
 /** A fresh instance with English only, as a web start has it. */
 function fresh() {
   let modules = {} as typeof import('./i18n') &
-    typeof import('./I18nProvider') & { loadCatalogue: jest.Mock; web: typeof import('./catalogues.web') };
+    typeof import('./I18nProvider') & {
+      loadCatalogue: jest.Mock;
+      web: typeof import('./catalogues.web');
+    };
   jest.isolateModules(() => {
     // One React for the fresh modules and the renderer.
     jest.doMock('react', () => React);
     modules = {
       ...jest.requireActual<typeof import('./i18n')>('./i18n'),
       ...jest.requireActual<typeof import('./I18nProvider')>('./I18nProvider'),
-      loadCatalogue: jest.requireMock<{ loadCatalogue: jest.Mock }>('./catalogueChunks').loadCatalogue,
+      loadCatalogue: jest.requireMock<{ loadCatalogue: jest.Mock }>('./catalogueChunks')
+        .loadCatalogue,
       web: jest.requireActual<typeof import('./catalogues.web')>('./catalogues.web'),
     };
   });
@@ -38,7 +42,12 @@ function fresh() {
   }
   const show = (locale: string) =>
     render(
-      <I18nProvider locale={locale} device={[]} onRestartNeeded={() => {}} fallback={<Text>Starting</Text>}>
+      <I18nProvider
+        locale={locale}
+        device={[]}
+        onRestartNeeded={() => {}}
+        fallback={<Text>Starting</Text>}
+      >
         <Cancel />
       </I18nProvider>,
     );
@@ -60,7 +69,9 @@ it('has an Arabic shop’s catalogue in before the first frame once its configur
   expect(loadCatalogue.mock.calls).toEqual([['ar']]);
   show('ar');
   expect(screen.queryByText('Starting')).toBeNull();
-  expect(screen.getByText(i18n.getResource('ar', 'translation', 'common.cancel') as string)).toBeTruthy();
+  expect(
+    screen.getByText(i18n.getResource('ar', 'translation', 'common.cancel') as string),
+  ).toBeTruthy();
 });
 
 it('speaks English when a catalogue cannot be had (the web build offline), and loads it on the next try', async () => {

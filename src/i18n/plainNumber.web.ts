@@ -4,18 +4,31 @@
 // mark are written here instead; everything else goes to Intl (as every number does on the phone,
 // plainNumber.ts).
 const PLAIN_DECIMAL: Record<string, string> = {
-  en: '.', 'en-us': '.', 'en-gb': '.', 'en-au': '.', 'en-ca': '.', 'en-nz': '.', 'en-ie': '.',
-  de: ',', 'de-de': ',', 'de-at': ',',
+  en: '.',
+  'en-us': '.',
+  'en-gb': '.',
+  'en-au': '.',
+  'en-ca': '.',
+  'en-nz': '.',
+  'en-ie': '.',
+  de: ',',
+  'de-de': ',',
+  'de-at': ',',
 };
 
-export function plainNumber(value: number, tag: string, options: Intl.NumberFormatOptions = {}): string | null {
+export function plainNumber(
+  value: number,
+  tag: string,
+  options: Intl.NumberFormatOptions = {},
+): string | null {
   const mark = PLAIN_DECIMAL[tag.toLowerCase()];
   if (!mark || !(value >= 0 && value < 1000) || Object.is(value, -0)) return null;
   for (const key of Object.keys(options))
     if (key !== 'minimumFractionDigits' && key !== 'maximumFractionDigits') return null;
   const min = options.minimumFractionDigits ?? 0;
   const max = options.maximumFractionDigits ?? Math.max(min, 3);
-  if (!Number.isInteger(min) || !Number.isInteger(max) || min < 0 || max < min || max > 20) return null;
+  if (!Number.isInteger(min) || !Number.isInteger(max) || min < 0 || max < min || max > 20)
+    return null;
   // Intl rounds the shortest decimal that reads back as the number (1.005 to 1.01, where toFixed
   // gives 1.00), half away from zero.
   const shortest = String(value);
@@ -38,4 +51,3 @@ function addOne(digits: string): string {
   const carried = '0'.repeat(digits.length - 1 - i);
   return i < 0 ? `1${carried}` : `${digits.slice(0, i)}${Number(digits[i]) + 1}${carried}`;
 }
-

@@ -35,10 +35,17 @@ describe('AppHeader', () => {
   });
 
   it('sizes the logo by the picture once it has loaded, never wider than 260', async () => {
-    await renderScreen(() => <AppHeader />, { config: { ...TEST_CONFIG, logo: 'logo.png', header: { logo_height: 200 } } });
+    await renderScreen(() => <AppHeader />, {
+      config: { ...TEST_CONFIG, logo: 'logo.png', header: { logo_height: 200 } },
+    });
     const logo = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
     expect(logo()).toMatchObject({ height: 96, width: 260 });
-    act(() => screen.UNSAFE_getByType(Image).props.onLoad({ cacheType: 'none', source: { url: 'logo.png', width: 300, height: 300, mediaType: null } }));
+    act(() =>
+      screen.UNSAFE_getByType(Image).props.onLoad({
+        cacheType: 'none',
+        source: { url: 'logo.png', width: 300, height: 300, mediaType: null },
+      }),
+    );
     expect(logo()).toMatchObject({ height: 96, width: 96 });
   });
 
@@ -49,23 +56,34 @@ describe('AppHeader', () => {
     ['a top space that is not a number', Number.NaN, 0, 44],
   ])('with %s puts %d above the row', async (_, topSpace, above, min) => {
     // The owner's header top space is the home screen's to hand over, not every header's.
-    await renderScreen(() => <AppHeader topSpace={topSpace} />, { config: { ...TEST_CONFIG, header: { top_space: 40 } } });
-    expect(StyleSheet.flatten(screen.getByTestId('app-header').props.style as ViewStyle)).toMatchObject({ paddingTop: above, minHeight: min });
+    await renderScreen(() => <AppHeader topSpace={topSpace} />, {
+      config: { ...TEST_CONFIG, header: { top_space: 40 } },
+    });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('app-header').props.style as ViewStyle),
+    ).toMatchObject({ paddingTop: above, minHeight: min });
   });
 
   it('leaves only the top-space strip when nothing is drawn in the row', async () => {
-    await renderScreen(() => <AppHeader topSpace={30} />, { config: { ...TEST_CONFIG, header: { display: 'none' } } });
+    await renderScreen(() => <AppHeader topSpace={30} />, {
+      config: { ...TEST_CONFIG, header: { display: 'none' } },
+    });
     expect(glyphs()).toEqual([]);
     expect(screen.queryByText('Test Shop')).toBeNull();
   });
 
   it('shows a cart button only without a cart tab, with its badge once the cart holds items', async () => {
     const config: RemoteConfig = { ...TEST_CONFIG, tabs: NO_CART_TAB };
-    const { store, currentRoute } = await renderScreen(() => <AppHeader title="Shop" onBack={() => {}} topSpace={30} />, { config });
+    const { store, currentRoute } = await renderScreen(
+      () => <AppHeader title="Shop" onBack={() => {}} topSpace={30} />,
+      { config },
+    );
     expect(glyphs()).toEqual(['chevron-back', 'bag-handle-outline']);
     expect(screen.getByText('Shop')).toBeTruthy();
     expect(screen.queryByText('Test Shop')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('app-header').props.style as ViewStyle)).toMatchObject({ paddingTop: 30, minHeight: 74 });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('app-header').props.style as ViewStyle),
+    ).toMatchObject({ paddingTop: 30, minHeight: 74 });
     expect(screen.queryByText('2')).toBeNull();
     await act(async () => {
       await store().addToCart(100, 2);
@@ -83,7 +101,13 @@ describe('AppHeader', () => {
 });
 
 describe('SearchBar', () => {
-  const look = { bg: '#FFFFFF', border: '#000000', text: '#222222', icon_color: '#FF0000', shape: 'square' };
+  const look = {
+    bg: '#FFFFFF',
+    border: '#000000',
+    text: '#222222',
+    icon_color: '#FF0000',
+    shape: 'square',
+  };
 
   it('as an input shows a clear button only while it holds text; clearing reports the empty text', async () => {
     const changes: string[] = [];
@@ -98,15 +122,18 @@ describe('SearchBar', () => {
   it.each([
     ['light', false, '#FFFFFF'],
     ['dark', true, null],
-  ])('in %s mode (dark: %s) fills the field with %s, else the palette surface', async (mode, dark, fill) => {
-    const { store } = await renderScreen(() => <SearchBar onPress={() => {}} />, {
-      config: { ...TEST_CONFIG, theme: { mode }, search: look },
-    });
-    const field = StyleSheet.flatten(screen.getByRole('search').props.style);
-    expect(store().colors.isDark).toBe(dark);
-    expect(field.backgroundColor).toBe(fill ?? store().colors.surface);
-    expect(field.borderRadius).toBe(4);
-  });
+  ])(
+    'in %s mode (dark: %s) fills the field with %s, else the palette surface',
+    async (mode, dark, fill) => {
+      const { store } = await renderScreen(() => <SearchBar onPress={() => {}} />, {
+        config: { ...TEST_CONFIG, theme: { mode }, search: look },
+      });
+      const field = StyleSheet.flatten(screen.getByRole('search').props.style);
+      expect(store().colors.isDark).toBe(dark);
+      expect(field.backgroundColor).toBe(fill ?? store().colors.surface);
+      expect(field.borderRadius).toBe(4);
+    },
+  );
 
   it('draws no clear button for an empty input', async () => {
     await renderScreen(() => <SearchBar value="" onChangeText={() => {}} />);

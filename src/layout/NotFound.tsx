@@ -8,5 +8,12 @@ export function NotFound({ title }: { title: string }) {
   const t = useT();
   const navigation = useAppNavigation();
   const { tabName } = useConfig();
-  return <Message title={title} body={t('common.notFoundBody')} action={t('common.goToShop')} onAction={() => openShop(navigation, tabName)} />;
+  return (
+    <Message
+      title={title}
+      body={t('common.notFoundBody')}
+      action={t('common.goToShop')}
+      onAction={() => openShop(navigation, tabName)}
+    />
+  );
 }

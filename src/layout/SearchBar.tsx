@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { DEFAULT_SEARCH_PLACEHOLDER } from '@/config/homeSchema';
 import { useT } from '@/i18n';
@@ -25,17 +33,25 @@ export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style 
   const t = useT();
   const look = searchColors(search, colors);
   const placeholder =
-    search.placeholder === DEFAULT_SEARCH_PLACEHOLDER ? t('common.searchProducts') : search.placeholder;
+    search.placeholder === DEFAULT_SEARCH_PLACEHOLDER
+      ? t('common.searchProducts')
+      : search.placeholder;
   const [focused, setFocused] = useState(false);
   const field = [
     styles.field,
-    { backgroundColor: look.fill, borderColor: look.outline, borderRadius: searchRadius(search.shape) },
+    {
+      backgroundColor: look.fill,
+      borderColor: look.outline,
+      borderRadius: searchRadius(search.shape),
+    },
     // Focus shows on the field's own rounded edge, in the shop's colour, instead of the browser's
     // square outline around the text inside it.
     focused ? { borderColor: colors.primary, borderWidth: 2 } : null,
     style,
   ];
-  const icon = search.show_icon ? <Ionicons name="search" size={18} color={look.icon} style={styles.icon} /> : null;
+  const icon = search.show_icon ? (
+    <Ionicons name="search" size={18} color={look.icon} style={styles.icon} />
+  ) : null;
 
   if (onChangeText) {
     return (
@@ -54,7 +70,12 @@ export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style 
           accessibilityLabel={placeholder}
         />
         {value !== '' ? (
-          <Pressable onPress={() => onChangeText('')} accessibilityRole="button" accessibilityLabel={t('a11y.clearSearch')} hitSlop={10}>
+          <Pressable
+            onPress={() => onChangeText('')}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y.clearSearch')}
+            hitSlop={10}
+          >
             <Ionicons name="close-circle" size={18} color={look.icon} />
           </Pressable>
         ) : null}
@@ -63,10 +84,18 @@ export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style 
   }
 
   return (
-    <Pressable style={field} onPress={onPress} accessibilityRole="search" accessibilityLabel={placeholder}>
+    <Pressable
+      style={field}
+      onPress={onPress}
+      accessibilityRole="search"
+      accessibilityLabel={placeholder}
+    >
       {icon}
       <Text
-        style={[styles.placeholder, look.customText ? { color: look.text, opacity: 0.7 } : { color: colors.muted }]}
+        style={[
+          styles.placeholder,
+          look.customText ? { color: look.text, opacity: 0.7 } : { color: colors.muted },
+        ]}
         numberOfLines={1}
       >
         {placeholder}
@@ -76,10 +105,21 @@ export function SearchBar({ onPress, value = '', onChangeText, autoFocus, style 
 }
 
 const styles = StyleSheet.create({
-  field: { height: 46, borderWidth: 1, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center' },
+  field: {
+    height: 46,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   icon: { marginEnd: 8 },
   // The field's own edge shows the focus. A browser draws its focus ring whatever its width unless
   // it has no style at all, which React Native's types do not name.
-  input: { flex: 1, fontSize: 16, paddingVertical: 0, ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle }) },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 0,
+    ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle }),
+  },
   placeholder: { flex: 1, fontSize: 15 },
 });

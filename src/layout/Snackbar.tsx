@@ -24,7 +24,16 @@ export type SnackbarProps = {
  * A short note over the bottom of a screen with one action. Nothing behind it is blocked, it is
  * announced politely, and it goes by itself when its time is up; the timer is its own.
  */
-export function Snackbar({ message, action, duration, turn, onDone, announce, testID, style }: SnackbarProps) {
+export function Snackbar({
+  message,
+  action,
+  duration,
+  turn,
+  onDone,
+  announce,
+  testID,
+  style,
+}: SnackbarProps) {
   const colors = useColors();
   useHoldBottom();
   useEffect(() => {
@@ -32,11 +41,22 @@ export function Snackbar({ message, action, duration, turn, onDone, announce, te
     return () => clearTimeout(timer);
   }, [turn, duration, onDone]);
   return (
-    <View style={[styles.notice, { backgroundColor: colors.text }, style]} {...announce} accessibilityLiveRegion="polite" testID={testID}>
+    <View
+      style={[styles.notice, { backgroundColor: colors.text }, style]}
+      {...announce}
+      accessibilityLiveRegion="polite"
+      testID={testID}
+    >
       <Text style={[styles.message, { color: colors.background }]} numberOfLines={2}>
         {message}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={action.label} onPress={action.onPress} hitSlop={8} style={styles.action}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={action.label}
+        onPress={action.onPress}
+        hitSlop={8}
+        style={styles.action}
+      >
         <Text style={[styles.actionText, { color: colors.background }]}>{action.text}</Text>
       </Pressable>
     </View>

@@ -15,7 +15,12 @@ function Probe() {
 }
 
 it.each([
-  ['each area its own values', { home: { side: 20, sections: 8 }, shop: { side: '30', rows: 99 } }, '20/12/18/8', '30/12/60/0'],
+  [
+    'each area its own values',
+    { home: { side: 20, sections: 8 }, shop: { side: '30', rows: 99 } },
+    '20/12/18/8',
+    '30/12/60/0',
+  ],
   ['a list gives every area the defaults', [{ side: 40 }], '16/12/18/0', '16/12/18/0'],
   ['an area left out takes the defaults', { shop: { cols: 4 } }, '16/12/18/0', '16/4/18/0'],
 ])('%s', async (_case, spacing, home, shop) => {

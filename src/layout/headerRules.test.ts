@@ -1,7 +1,19 @@
-import { categoryCount, marqueeHasLink, productCount, productLayout, readHomeSection } from '@/config/sectionSchema';
+import {
+  categoryCount,
+  marqueeHasLink,
+  productCount,
+  productLayout,
+  readHomeSection,
+} from '@/config/sectionSchema';
 import { categoryCountLine, layoutKind, sectionKey } from '@/sections/sectionRules';
 
-import { headerMiddle, headerMinHeight, logoWidth, searchColors, searchRadius } from './headerRules';
+import {
+  headerMiddle,
+  headerMinHeight,
+  logoWidth,
+  searchColors,
+  searchRadius,
+} from './headerRules';
 
 describe('header sizes', () => {
   it('sizes the logo by its aspect, never wider than 260', () => {
@@ -32,7 +44,13 @@ describe('header sizes', () => {
 });
 
 describe('search field look', () => {
-  const palette = { surface: '#F5F5F5', border: '#E5E5E5', text: '#111111', muted: '#777777', isDark: false };
+  const palette = {
+    surface: '#F5F5F5',
+    border: '#E5E5E5',
+    text: '#111111',
+    muted: '#777777',
+    isDark: false,
+  };
 
   it('lets configured colours replace the palette in light mode only', () => {
     const look = { bg: '#FFFFFF', border: null, text: '#222222', icon_color: '#FF0000' };
@@ -97,10 +115,13 @@ describe('section rules', () => {
     [0.2, 1, 1],
     [-5, 10, 12],
     [500, 100, 500],
-  ])('count %j fetches %d products and shows at most %d categories', (count, products, categories) => {
-    expect(productCount(count)).toBe(products);
-    expect(categoryCount(count)).toBe(categories);
-  });
+  ])(
+    'count %j fetches %d products and shows at most %d categories',
+    (count, products, categories) => {
+      expect(productCount(count)).toBe(products);
+      expect(categoryCount(count)).toBe(categories);
+    },
+  );
 
   it.each([
     [1, '1 item'],

@@ -23,7 +23,12 @@ export function headerMinHeight(logo: number, topSpace: number): number {
 
 export type HeaderMiddle = 'none' | 'title' | 'logo' | 'name';
 
-export function headerMiddle(opts: { bare?: boolean; title?: string; display: 'logo' | 'name' | 'none'; logo: unknown }): HeaderMiddle {
+export function headerMiddle(opts: {
+  bare?: boolean;
+  title?: string;
+  display: 'logo' | 'name' | 'none';
+  logo: unknown;
+}): HeaderMiddle {
   if (opts.bare) return 'none';
   if (opts.title) return 'title';
   if (opts.display === 'logo' && typeof opts.logo === 'string' && opts.logo !== '') return 'logo';
@@ -37,8 +42,19 @@ export function searchRadius(shape: 'rounded' | 'pill' | 'square'): number {
   return 10;
 }
 
-type SearchLook = { bg: string | null; border: string | null; text: string | null; icon_color: string | null };
-type PaletteSlice = { surface: string; border: string; text: string; muted: string; isDark: boolean };
+type SearchLook = {
+  bg: string | null;
+  border: string | null;
+  text: string | null;
+  icon_color: string | null;
+};
+type PaletteSlice = {
+  surface: string;
+  border: string;
+  text: string;
+  muted: string;
+  isDark: boolean;
+};
 
 /**
  * The field's colours. Configured colours are picked for the light palette, so dark mode ignores

@@ -1,6 +1,12 @@
 import { Dimensions } from 'react-native';
 
-import { isRecord, readSection, SPACING_DEFAULTS, type Spacing, spacingArea } from '@/config/homeSchema';
+import {
+  isRecord,
+  readSection,
+  SPACING_DEFAULTS,
+  type Spacing,
+  spacingArea,
+} from '@/config/homeSchema';
 
 export type { Spacing } from '@/config/homeSchema';
 export { SPACING_DEFAULTS } from '@/config/homeSchema';
@@ -21,7 +27,11 @@ export function areaSpacing(spacing: unknown, area: string): Spacing {
 }
 
 /** Width of one column when `columns` columns fill `windowWidth` less the side margins. */
-export function columnWidth(windowWidth: number, columns: number, spacing: Spacing = SPACING_DEFAULTS): number {
+export function columnWidth(
+  windowWidth: number,
+  columns: number,
+  spacing: Spacing = SPACING_DEFAULTS,
+): number {
   const c = Math.max(1, Math.floor(columns) || 1);
   return (windowWidth - 2 * spacing.side - spacing.cols * (c - 1)) / c;
 }

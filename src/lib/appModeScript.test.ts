@@ -5,7 +5,8 @@ const RULES =
   'html{margin-top:0!important}#wpadminbar{display:none!important}' +
   'img,video{max-width:100%!important;height:auto}iframe,embed,object,table,pre{max-width:100%!important}' +
   '#place_order,.wc-block-components-checkout-place-order-button{background:#1F6FEB!important;border-color:#1F6FEB!important;color:#FFFFFF!important}';
-const DEFAULT_HIDE = 'header, footer, #masthead, #colophon, .site-header, .site-footer, .woocommerce-store-notice';
+const DEFAULT_HIDE =
+  'header, footer, #masthead, #colophon, .site-header, .site-footer, .woocommerce-store-notice';
 
 it.each([
   ['no configuration', null, DEFAULT_HIDE],
@@ -32,9 +33,13 @@ function fakePage({ head = true } = {}) {
     getElementById: (id: string) => byId.get(id) ?? null,
     createElement: () => ({ id: '', textContent: '' }),
     head: head ? { appendChild: append('head') } : null,
-    documentElement: { appendChild: append('html'), classList: { add: (c: string) => classes.add(c) } },
+    documentElement: {
+      appendChild: append('html'),
+      classList: { add: (c: string) => classes.add(c) },
+    },
   };
-  const run = (script: string) => new Function('document', `return eval(${JSON.stringify(script)})`)(document);
+  const run = (script: string) =>
+    new Function('document', `return eval(${JSON.stringify(script)})`)(document);
   return { run, appended, classes };
 }
 
@@ -49,13 +54,21 @@ describe('the script on a page', () => {
     expect(page.run(script)).toBe(true);
     expect(page.run(script)).toBe(true);
     expect(page.appended).toEqual([
-      { id: APP_MODE_STYLE_ID, textContent: appModeStyle({ app_mode: { hide: '.x"y</style>' } } as never, colors), parent },
+      {
+        id: APP_MODE_STYLE_ID,
+        textContent: appModeStyle({ app_mode: { hide: '.x"y</style>' } } as never, colors),
+        parent,
+      },
     ]);
     expect([...page.classes]).toEqual([IN_APP_CLASS]);
   });
 
   it('swallows a page that breaks it and still ends with true', () => {
-    const broken = { getElementById: () => { throw new Error('no DOM'); } };
+    const broken = {
+      getElementById: () => {
+        throw new Error('no DOM');
+      },
+    };
     expect(new Function('document', `return eval(${JSON.stringify(script)})`)(broken)).toBe(true);
   });
 

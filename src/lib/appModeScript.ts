@@ -7,12 +7,17 @@ import type { Colors } from '@/store/palette';
 export const APP_MODE_STYLE_ID = 'qelm-app-mode';
 export const IN_APP_CLASS = 'qelm-in-app';
 
-const DEFAULT_HIDE = 'header, footer, #masthead, #colophon, .site-header, .site-footer, .woocommerce-store-notice';
+const DEFAULT_HIDE =
+  'header, footer, #masthead, #colophon, .site-header, .site-footer, .woocommerce-store-notice';
 
 /** The style sheet the script installs. */
-export function appModeStyle(config: RemoteConfig | null | undefined, colors: Pick<Colors, 'primary' | 'onPrimary'>): string {
+export function appModeStyle(
+  config: RemoteConfig | null | undefined,
+  colors: Pick<Colors, 'primary' | 'onPrimary'>,
+): string {
   const appMode = (config as { app_mode?: unknown } | null | undefined)?.app_mode;
-  const hide = appMode && typeof appMode === 'object' ? (appMode as { hide?: unknown }).hide : undefined;
+  const hide =
+    appMode && typeof appMode === 'object' ? (appMode as { hide?: unknown }).hide : undefined;
   const selectors = typeof hide === 'string' && hide !== '' ? hide : DEFAULT_HIDE;
   const { primary, onPrimary } = colors;
   return (
@@ -24,7 +29,10 @@ export function appModeStyle(config: RemoteConfig | null | undefined, colors: Pi
   );
 }
 
-export function appModeScript(config: RemoteConfig | null | undefined, colors: Pick<Colors, 'primary' | 'onPrimary'>): string {
+export function appModeScript(
+  config: RemoteConfig | null | undefined,
+  colors: Pick<Colors, 'primary' | 'onPrimary'>,
+): string {
   // JSON keeps whatever the shop typed into its selectors a plain string inside the script.
   const css = JSON.stringify(appModeStyle(config, colors));
   const id = JSON.stringify(APP_MODE_STYLE_ID);

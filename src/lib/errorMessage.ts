@@ -19,7 +19,9 @@ function ownWords(error: ApiError): string | null {
     case 'unconfirmed': {
       if (!error.cart) return null;
       const count = heldItems(error.cart);
-      return count === 0 ? t('errors.changeUnconfirmedEmpty') : t('errors.changeUnconfirmed', { count });
+      return count === 0
+        ? t('errors.changeUnconfirmedEmpty')
+        : t('errors.changeUnconfirmed', { count });
     }
     default:
       return null;
@@ -32,7 +34,8 @@ export function errorMessage(error: unknown): string {
 }
 
 /** Codes the shop answers for an id or slug it has nothing under, whatever the status. */
-const NOT_FOUND_CODE = /(_invalid_id|_invalid_slug|_not_found|_invalid_order|_term_invalid|_invalid_product)$/;
+const NOT_FOUND_CODE =
+  /(_invalid_id|_invalid_slug|_not_found|_invalid_order|_term_invalid|_invalid_product)$/;
 
 /**
  * The thing asked for does not exist (a 404, or the shop's invalid-id codes): no second try can
@@ -40,5 +43,7 @@ const NOT_FOUND_CODE = /(_invalid_id|_invalid_slug|_not_found|_invalid_order|_te
  */
 export function isNotFound(error: unknown): boolean {
   if (!(error instanceof ApiError)) return false;
-  return error.status === 404 || (typeof error.code === 'string' && NOT_FOUND_CODE.test(error.code));
+  return (
+    error.status === 404 || (typeof error.code === 'string' && NOT_FOUND_CODE.test(error.code))
+  );
 }

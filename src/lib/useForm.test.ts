@@ -20,14 +20,22 @@ it('shows what the rules find, gives the first, and clears a message once its fi
 
   act(() => result.current.setValue('email', 'ada@example.com'));
   expect(result.current.errors).toStrictEqual({ name: 'Name needed', email: '' });
-  expect(result.current.values).toStrictEqual({ name: '', email: 'ada@example.com', agreed: false });
+  expect(result.current.values).toStrictEqual({
+    name: '',
+    email: 'ada@example.com',
+    agreed: false,
+  });
 
   act(() => result.current.update((v) => ({ name: v.email.split('@')[0], agreed: true })));
   act(() => {
     first = result.current.check(rules);
   });
   expect(first).toBe('');
-  expect(result.current.values).toStrictEqual({ name: 'ada', email: 'ada@example.com', agreed: true });
+  expect(result.current.values).toStrictEqual({
+    name: 'ada',
+    email: 'ada@example.com',
+    agreed: true,
+  });
   expect(result.current.errors).toStrictEqual({});
 });
 

@@ -15,7 +15,11 @@ function routeWords(name: string | undefined): string {
  * its title (a tab's label), else its route's name; a screen titled blank (a product page draws its
  * name in its body) is the shop's name alone.
  */
-export function documentTitle(options: TitleOptions, routeName: string | undefined, shopName: string): string {
+export function documentTitle(
+  options: TitleOptions,
+  routeName: string | undefined,
+  shopName: string,
+): string {
   const header = typeof options?.headerTitle === 'string' ? options.headerTitle.trim() : '';
   const own = typeof options?.title === 'string' ? options.title.trim() : undefined;
   const screen = header || (own ?? routeWords(routeName));

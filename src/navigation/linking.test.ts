@@ -1,6 +1,12 @@
 import { product } from '@test/fixtures';
 
-import { listFromAddress, listToAddress, pathForState, stateForPath, type AddressTab } from './linking';
+import {
+  listFromAddress,
+  listToAddress,
+  pathForState,
+  stateForPath,
+  type AddressTab,
+} from './linking';
 import type { RouteTarget } from './routes';
 
 const TABS: AddressTab[] = [
@@ -33,19 +39,37 @@ function over(target: RouteTarget) {
 describe('route addresses', () => {
   // Each row: a route as screens open it, its address, and what opening that address gives back.
   it.each<[RouteTarget, string, Top]>([
-    [{ name: 'Product', params: { id: 42 } }, '/app/product/42', { name: 'Product', params: { id: 42 } }],
-    [{ name: 'Product', params: { id: 42, preview: product({ id: 42, name: 'Mug' }) } }, '/app/product/42', { name: 'Product', params: { id: 42 } }],
+    [
+      { name: 'Product', params: { id: 42 } },
+      '/app/product/42',
+      { name: 'Product', params: { id: 42 } },
+    ],
+    [
+      { name: 'Product', params: { id: 42, preview: product({ id: 42, name: 'Mug' }) } },
+      '/app/product/42',
+      { name: 'Product', params: { id: 42 } },
+    ],
     [
       { name: 'ProductList', params: { base: { category: 7 }, title: 'Shoes & socks' } },
       '/app/products?category=7&title=Shoes%20%26%20socks',
       { name: 'ProductList', params: { base: { category: 7 }, title: 'Shoes & socks' } },
     ],
     [
-      { name: 'ProductList', params: { base: { on_sale: true, orderby: 'date', order: 'desc' }, card: 'compact' } },
+      {
+        name: 'ProductList',
+        params: { base: { on_sale: true, orderby: 'date', order: 'desc' }, card: 'compact' },
+      },
       '/app/products?on_sale=true&orderby=date&order=desc&card=compact',
-      { name: 'ProductList', params: { base: { on_sale: true, orderby: 'date', order: 'desc' }, card: 'compact' } },
+      {
+        name: 'ProductList',
+        params: { base: { on_sale: true, orderby: 'date', order: 'desc' }, card: 'compact' },
+      },
     ],
-    [{ name: 'ProductList', params: { search: true } }, '/app/products?search=1', { name: 'ProductList', params: { search: true } }],
+    [
+      { name: 'ProductList', params: { search: true } },
+      '/app/products?search=1',
+      { name: 'ProductList', params: { search: true } },
+    ],
     [
       { name: 'ProductList', params: { base: { search: 'blue mug' }, search: true } },
       '/app/products?q=blue%20mug&search=1',
@@ -59,22 +83,40 @@ describe('route addresses', () => {
     [{ name: 'Categories' }, '/app/categories', { name: 'Categories' }],
     [{ name: 'Checkout' }, '/app/order', { name: 'Checkout' }],
     [
-      { name: 'Payment', params: { orderId: 9, orderKey: 'wc_order_secret', checkout: { billing: {} } as never } },
+      {
+        name: 'Payment',
+        params: { orderId: 9, orderKey: 'wc_order_secret', checkout: { billing: {} } as never },
+      },
       '/app/order/pay?orderId=9',
       { name: 'Payment', params: { orderId: 9 } },
     ],
     [
-      { name: 'OrderComplete', params: { orderId: 9, orderNumber: '1009', orderKey: 'wc_order_secret' } },
+      {
+        name: 'OrderComplete',
+        params: { orderId: 9, orderNumber: '1009', orderKey: 'wc_order_secret' },
+      },
       '/app/order/done?orderId=9&orderNumber=1009',
       { name: 'OrderComplete', params: { orderId: 9, orderNumber: '1009' } },
     ],
-    [{ name: 'Login', params: { mode: 'register' } }, '/app/login?mode=register', { name: 'Login', params: { mode: 'register' } }],
+    [
+      { name: 'Login', params: { mode: 'register' } },
+      '/app/login?mode=register',
+      { name: 'Login', params: { mode: 'register' } },
+    ],
     [{ name: 'Orders' }, '/app/orders', { name: 'Orders' }],
-    [{ name: 'OrderDetail', params: { id: 31, key: 'wc_order_secret' } }, '/app/orders/31', { name: 'OrderDetail', params: { id: 31 } }],
+    [
+      { name: 'OrderDetail', params: { id: 31, key: 'wc_order_secret' } },
+      '/app/orders/31',
+      { name: 'OrderDetail', params: { id: 31 } },
+    ],
     [{ name: 'EditProfile' }, '/app/account/profile', { name: 'EditProfile' }],
     [{ name: 'Appearance' }, '/app/account/appearance', { name: 'Appearance' }],
     [{ name: 'DeleteAccount' }, '/app/account/delete', { name: 'DeleteAccount' }],
-    [{ name: 'Page', params: { id: 12, title: 'About' } }, '/app/page/12?title=About', { name: 'Page', params: { id: 12, title: 'About' } }],
+    [
+      { name: 'Page', params: { id: 12, title: 'About' } },
+      '/app/page/12?title=About',
+      { name: 'Page', params: { id: 12, title: 'About' } },
+    ],
     [
       { name: 'WebPage', params: { url: 'https://shop.test/blog/?b=1#c' } },
       '/app/web?url=https%3A%2F%2Fshop.test%2Fblog%2F%3Fb%3D1%23c',
@@ -90,14 +132,20 @@ describe('route addresses', () => {
   });
 
   it('opens a stack route over the tabs, so Back leads home', () => {
-    expect(stateForPath('/app/product/42', SETUP)?.routes.map((r) => r.name)).toEqual(['Tabs', 'Product']);
+    expect(stateForPath('/app/product/42', SETUP)?.routes.map((r) => r.name)).toEqual([
+      'Tabs',
+      'Product',
+    ]);
   });
 
-  it.each(['/app/product/42', 'app/product/42'])('remembers %s from the root, as the web build writes it back', (path) => {
-    // A path without its leading slash would be written back relative to the address shown.
-    const product = stateForPath(path, SETUP)?.routes[1] as { path?: string };
-    expect(product.path).toBe('/app/product/42');
-  });
+  it.each(['/app/product/42', 'app/product/42'])(
+    'remembers %s from the root, as the web build writes it back',
+    (path) => {
+      // A path without its leading slash would be written back relative to the address shown.
+      const product = stateForPath(path, SETUP)?.routes[1] as { path?: string };
+      expect(product.path).toBe('/app/product/42');
+    },
+  );
 
   it.each([
     ['tab_0_home', '/'],
@@ -106,7 +154,18 @@ describe('route addresses', () => {
     ['tab_3_cart', '/app/cart'],
     ['tab_4_account', '/app/account'],
   ])('tab %s lives at %s, with no parameters of its own in the address', (tab, path) => {
-    const state = { index: 0, routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: tab, params: { base: { category: 3 }, title: 'T' } }] } }] };
+    const state = {
+      index: 0,
+      routes: [
+        {
+          name: 'Tabs',
+          state: {
+            index: 0,
+            routes: [{ name: tab, params: { base: { category: 3 }, title: 'T' } }],
+          },
+        },
+      ],
+    };
     expect(pathForState(state, TABS)).toBe(path);
     expect(onTop(stateForPath(path, SETUP))).toEqual({ name: tab });
   });
@@ -119,12 +178,25 @@ describe('route addresses', () => {
       '/app/shop?sort=price&category=12&min=10&sale=true',
       { sort: 'price', category: '12', min: '10', sale: 'true' },
     ],
-    ['tab_5_search', { search: true, base: { search: 'blue mug' }, sort: 'rating' }, '/app/search?q=blue%20mug&sort=rating', { base: { search: 'blue mug' }, sort: 'rating' }],
+    [
+      'tab_5_search',
+      { search: true, base: { search: 'blue mug' }, sort: 'rating' },
+      '/app/search?q=blue%20mug&sort=rating',
+      { base: { search: 'blue mug' }, sort: 'rating' },
+    ],
     // The text of a list that is not a search is the tab list's, not the shopper's.
-    ['tab_2_category', { base: { category: 3, search: 'mug' }, sort: 'price' }, '/app/tab/tab_2_category?sort=price', { sort: 'price' }],
+    [
+      'tab_2_category',
+      { base: { category: 3, search: 'mug' }, sort: 'price' },
+      '/app/tab/tab_2_category?sort=price',
+      { sort: 'price' },
+    ],
   ])('tab %s keeps what the shopper chose in its address', (tab, params, path, opened) => {
     const tabs = [...TABS, { name: 'tab_5_search', type: 'search' }];
-    const state = { index: 0, routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: tab, params }] } }] };
+    const state = {
+      index: 0,
+      routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: tab, params }] } }],
+    };
     expect(pathForState(state, tabs)).toBe(path);
     expect(onTop(stateForPath(path, { ...SETUP, tabs }))).toEqual({ name: tab, params: opened });
   });
@@ -135,8 +207,15 @@ describe('route addresses', () => {
       { name: 'tab_1_page', type: 'page' },
       { name: 'tab_2_page', type: 'page' },
     ];
-    const at = (tab: string) => pathForState({ index: 0, routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: tab }] } }] }, tabs);
-    expect([at('tab_1_page'), at('tab_2_page')]).toEqual(['/app/tab/tab_1_page', '/app/tab/tab_2_page']);
+    const at = (tab: string) =>
+      pathForState(
+        { index: 0, routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: tab }] } }] },
+        tabs,
+      );
+    expect([at('tab_1_page'), at('tab_2_page')]).toEqual([
+      '/app/tab/tab_1_page',
+      '/app/tab/tab_2_page',
+    ]);
   });
 });
 
@@ -153,27 +232,45 @@ describe('addresses from outside', () => {
 
 describe('shop addresses handed to the app', () => {
   it.each<[string, Top | undefined]>([
-    ['/product/blue-mug/', { name: 'ShopLink', params: { url: 'https://shop.test/product/blue-mug/' } }],
-    ['product-category/kitchen/mugs/', { name: 'ShopLink', params: { url: 'https://shop.test/product-category/kitchen/mugs/' } }],
+    [
+      '/product/blue-mug/',
+      { name: 'ShopLink', params: { url: 'https://shop.test/product/blue-mug/' } },
+    ],
+    [
+      'product-category/kitchen/mugs/',
+      { name: 'ShopLink', params: { url: 'https://shop.test/product-category/kitchen/mugs/' } },
+    ],
     ['/about-us/', { name: 'ShopLink', params: { url: 'https://shop.test/about-us/' } }],
     ['/shop/', { name: 'tab_1_shop' }],
     ['/cart', { name: 'tab_3_cart' }],
     ['/', { name: 'tab_0_home' }],
     // Android's App Links pattern for products lets this through; the app has no screen for it.
-    ['/product/blue-mug/reviews/', { name: 'WebPage', params: { url: 'https://shop.test/product/blue-mug/reviews/' } }],
+    [
+      '/product/blue-mug/reviews/',
+      { name: 'WebPage', params: { url: 'https://shop.test/product/blue-mug/reviews/' } },
+    ],
   ])('%s', (path, opened) => {
     expect(onTop(stateForPath(path, SETUP))).toEqual(opened);
   });
 
   it('looks a shop address up over the tabs', () => {
-    expect(stateForPath('/product/blue-mug/', SETUP)?.routes.map((r) => r.name)).toEqual(['Tabs', 'ShopLink']);
+    expect(stateForPath('/product/blue-mug/', SETUP)?.routes.map((r) => r.name)).toEqual([
+      'Tabs',
+      'ShopLink',
+    ]);
   });
 });
 
 describe('product list addresses', () => {
   it('leaves out empty query fields and keeps numbers and switches through a round trip', () => {
-    const params = { base: { category: 4, featured: true, min_price: '', stock_status: null }, title: '12' };
+    const params = {
+      base: { category: 4, featured: true, min_price: '', stock_status: null },
+      title: '12',
+    };
     expect(listToAddress(params)).toEqual({ category: 4, featured: true, title: '12' });
-    expect(listFromAddress({ category: '4', featured: 'true', title: '12' })).toEqual({ base: { category: 4, featured: true }, title: '12' });
+    expect(listFromAddress({ category: '4', featured: 'true', title: '12' })).toEqual({
+      base: { category: 4, featured: true },
+      title: '12',
+    });
   });
 });

@@ -127,7 +127,11 @@ export function listFromAddress(params: Params): Params {
   return Object.keys(base).length > 0 ? { ...own, base } : own;
 }
 
-function mapRoutes(state: State, change: (name: string, params: Params | undefined, inTabs: boolean) => Params | undefined, inTabs = false): State {
+function mapRoutes(
+  state: State,
+  change: (name: string, params: Params | undefined, inTabs: boolean) => Params | undefined,
+  inTabs = false,
+): State {
   const routes = state.routes.map((route) => {
     const params = change(route.name, route.params as Params | undefined, inTabs);
     const nested = route.state ? mapRoutes(route.state, change, route.name === 'Tabs') : undefined;
@@ -141,7 +145,8 @@ function chosenToAddress(params: Params | undefined): Params | undefined {
   if (!params) return undefined;
   const flat: Params = {};
   const base = (params.base && typeof params.base === 'object' ? params.base : {}) as Params;
-  if (params.search === true && typeof base.search === 'string' && base.search !== '') flat.q = base.search;
+  if (params.search === true && typeof base.search === 'string' && base.search !== '')
+    flat.q = base.search;
   for (const key of CHOSEN_KEYS) {
     const value = params[key];
     if (value !== undefined && value !== null && value !== '' && value !== false) flat[key] = value;
@@ -161,11 +166,17 @@ function toAddress(name: string, params: Params | undefined, inTabs: boolean): P
   if (inTabs) return chosenToAddress(params);
   if (!params) return params;
   const spec = ROUTES[name as RouteName] as { unlisted?: readonly string[] } | undefined;
-  const kept = Object.fromEntries(Object.entries(params).filter(([key]) => !spec?.unlisted?.includes(key)));
+  const kept = Object.fromEntries(
+    Object.entries(params).filter(([key]) => !spec?.unlisted?.includes(key)),
+  );
   return name === 'ProductList' ? listToAddress(kept) : kept;
 }
 
-function fromAddress(name: string, params: Params | undefined, inTabs: boolean): Params | undefined {
+function fromAddress(
+  name: string,
+  params: Params | undefined,
+  inTabs: boolean,
+): Params | undefined {
   if (inTabs) return chosenFromAddress(params);
   return name === 'ProductList' && params ? listFromAddress(params) : params;
 }
@@ -179,14 +190,18 @@ export type LinkingSetup = {
 };
 
 /** The state an address opens: an app address as the table says, a shop address through its lookup. */
-export function stateForPath(path: string, setup: Pick<LinkingSetup, 'tabs' | 'siteUrl'>): State | undefined {
+export function stateForPath(
+  path: string,
+  setup: Pick<LinkingSetup, 'tabs' | 'siteUrl'>,
+): State | undefined {
   const config = configFor(setup.tabs);
   const clean = path.replace(/^\/+/, '');
   const first = clean.split(/[/?#]/)[0];
   if (first !== '' && first !== APP_PATH && setup.siteUrl) {
     const url = `${setup.siteUrl.replace(/\/+$/, '')}/${clean}`;
     const found = matchShopAddress(url, setup.siteUrl);
-    if (found?.kind === 'shop' || found?.kind === 'cart') return stateForPath(`${APP_PATH}/${found.kind}`, setup);
+    if (found?.kind === 'shop' || found?.kind === 'cart')
+      return stateForPath(`${APP_PATH}/${found.kind}`, setup);
     if (found && found.kind !== 'home') {
       return { index: 1, routes: [{ name: 'Tabs' }, { name: 'ShopLink', params: { url } }] };
     }
@@ -208,7 +223,8 @@ export function stateForPath(path: string, setup: Pick<LinkingSetup, 'tabs' | 's
  */
 function withoutForeignPages(state: State, siteUrl: string): State | undefined {
   const foreign = (route: State['routes'][number]) =>
-    (route.name === 'WebPage' || route.name === 'ShopLink') && !isShopUrl((route.params as Params | undefined)?.url, siteUrl);
+    (route.name === 'WebPage' || route.name === 'ShopLink') &&
+    !isShopUrl((route.params as Params | undefined)?.url, siteUrl);
   const routes = state.routes.filter((route) => !foreign(route));
   if (routes.length === 0) return undefined;
   if (routes.length === state.routes.length) return state;
@@ -240,7 +256,10 @@ export function buildLinking(setup: LinkingSetup): LinkingOptions<RootStackParam
   return {
     prefixes: setup.prefixes,
     config: configFor(setup.tabs),
-    getStateFromPath: (path) => stateForPath(path, setup) as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>,
+    getStateFromPath: (path) =>
+      stateForPath(path, setup) as ReturnType<
+        NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
+      >,
     getPathFromState: (state) => pathForState(state, setup.tabs),
   };
 }

@@ -1,4 +1,13 @@
-import { type Navigator, openCart, openHome, openLink, openShop, openTarget, type LinkTarget, type TabLookup } from './links';
+import {
+  type Navigator,
+  openCart,
+  openHome,
+  openLink,
+  openShop,
+  openTarget,
+  type LinkTarget,
+  type TabLookup,
+} from './links';
 
 function recorder() {
   const calls: [string, object | undefined][] = [];
@@ -7,11 +16,14 @@ function recorder() {
   return { calls, navigation: { navigate } as unknown as Navigator };
 }
 
-const withTabs: TabLookup = (type) => ({ home: 'tab_0_home', shop: 'tab_1_shop', cart: 'tab_2_cart' })[type] ?? null;
+const withTabs: TabLookup = (type) =>
+  ({ home: 'tab_0_home', shop: 'tab_1_shop', cart: 'tab_2_cart' })[type] ?? null;
 const homeOnly: TabLookup = (type) => (type === 'home' ? 'tab_0_home' : null);
 
 describe('openTarget', () => {
-  it.each<[string, LinkTarget | null | undefined, TabLookup | undefined, [string, object | undefined][]]>([
+  it.each<
+    [string, LinkTarget | null | undefined, TabLookup | undefined, [string, object | undefined][]]
+  >([
     ['missing target', undefined, withTabs, []],
     ['no type', { value: 3 }, withTabs, []],
     ['type none with a value', { type: 'none', value: 12 }, withTabs, []],
@@ -19,13 +31,33 @@ describe('openTarget', () => {
     ['product without value', { type: 'product', value: '' }, withTabs, []],
     ['product with null value', { type: 'product', value: null }, withTabs, []],
     ['shop as a tab', { type: 'shop' }, withTabs, [['Tabs', { screen: 'tab_1_shop' }]]],
-    ['shop without a shop tab', { type: 'shop', value: 'ignored' }, homeOnly, [['Shop', undefined]]],
+    [
+      'shop without a shop tab',
+      { type: 'shop', value: 'ignored' },
+      homeOnly,
+      [['Shop', undefined]],
+    ],
     ['shop without a tab lookup', { type: 'shop' }, undefined, [['Shop', undefined]]],
     ['product id as text', { type: 'product', value: '42' }, withTabs, [['Product', { id: 42 }]]],
-    ['category', { type: 'category', value: 7 }, withTabs, [['ProductList', { base: { category: 7 } }]]],
+    [
+      'category',
+      { type: 'category', value: 7 },
+      withTabs,
+      [['ProductList', { base: { category: 7 } }]],
+    ],
     ['page', { type: 'page', value: '5' }, withTabs, [['Page', { id: 5 }]]],
-    ['address passed on untouched', { type: 'url', value: 'https://shop.test/a?b=1#c' }, withTabs, [['WebPage', { url: 'https://shop.test/a?b=1#c' }]]],
-    ['id that is not a number', { type: 'product', value: 'abc' }, withTabs, [['Product', { id: NaN }]]],
+    [
+      'address passed on untouched',
+      { type: 'url', value: 'https://shop.test/a?b=1#c' },
+      withTabs,
+      [['WebPage', { url: 'https://shop.test/a?b=1#c' }]],
+    ],
+    [
+      'id that is not a number',
+      { type: 'product', value: 'abc' },
+      withTabs,
+      [['Product', { id: NaN }]],
+    ],
   ])('%s', (_case, target, tabs, expected) => {
     const { calls, navigation } = recorder();
     openTarget(navigation, target, tabs);
@@ -34,7 +66,13 @@ describe('openTarget', () => {
 });
 
 describe('shared moves', () => {
-  it.each<[string, (nav: ReturnType<typeof recorder>['navigation']) => void, [string, object | undefined][]]>([
+  it.each<
+    [
+      string,
+      (nav: ReturnType<typeof recorder>['navigation']) => void,
+      [string, object | undefined][],
+    ]
+  >([
     ['shop tab', (nav) => openShop(nav, withTabs), [['Tabs', { screen: 'tab_1_shop' }]]],
     ['shop route', (nav) => openShop(nav), [['Shop', undefined]]],
     ['cart tab', (nav) => openCart(nav, withTabs), [['Tabs', { screen: 'tab_2_cart' }]]],
@@ -50,11 +88,36 @@ describe('shared moves', () => {
 describe('openLink', () => {
   const site = 'https://shop.test';
   it.each<[string, string, [string, object | undefined][], string[]]>([
-    ['a product of the shop opens as the app’s screen', `${site}/product/socks/`, [['navigate:ShopLink', { url: `${site}/product/socks/` }]], []],
-    ['the shop’s cart opens as its tab', `${site}/cart/`, [['navigate:Tabs', { screen: 'tab_2_cart' }]], []],
-    ['a page of the shop the app does not show opens as a web page on top', `${site}/my-account/`, [['push:WebPage', { url: `${site}/my-account/` }]], []],
-    ['an address off the shop opens as a web page on top', 'https://care.example/cotton', [['push:WebPage', { url: 'https://care.example/cotton' }]], []],
-    ['a look-alike host is off the shop', 'https://shop.test.evil.example/product/socks/', [['push:WebPage', { url: 'https://shop.test.evil.example/product/socks/' }]], []],
+    [
+      'a product of the shop opens as the app’s screen',
+      `${site}/product/socks/`,
+      [['navigate:ShopLink', { url: `${site}/product/socks/` }]],
+      [],
+    ],
+    [
+      'the shop’s cart opens as its tab',
+      `${site}/cart/`,
+      [['navigate:Tabs', { screen: 'tab_2_cart' }]],
+      [],
+    ],
+    [
+      'a page of the shop the app does not show opens as a web page on top',
+      `${site}/my-account/`,
+      [['push:WebPage', { url: `${site}/my-account/` }]],
+      [],
+    ],
+    [
+      'an address off the shop opens as a web page on top',
+      'https://care.example/cotton',
+      [['push:WebPage', { url: 'https://care.example/cotton' }]],
+      [],
+    ],
+    [
+      'a look-alike host is off the shop',
+      'https://shop.test.evil.example/product/socks/',
+      [['push:WebPage', { url: 'https://shop.test.evil.example/product/socks/' }]],
+      [],
+    ],
     ['a mail address goes to the phone', 'mailto:help@shop.test', [], ['mailto:help@shop.test']],
     ['a script address goes nowhere', 'javascript:alert(1)', [], []],
   ])('%s', async (_case, url, moves, handedOff) => {

@@ -15,7 +15,8 @@ import { matchShopAddress } from './shopAddress';
 export type LinkTarget = { type?: string | null; value?: unknown };
 
 /** The part of a navigation handle these moves need: a screen's own, or the container's reference. */
-export type Navigator = Pick<AppNavigation, 'navigate'> | Pick<NavigationContainerRef<RootStackParamList>, 'navigate'>;
+export type Navigator =
+  Pick<AppNavigation, 'navigate'> | Pick<NavigationContainerRef<RootStackParamList>, 'navigate'>;
 
 /** The navigation handle of the screen it is called in, typed with the app's routes. */
 export function useAppNavigation(): AppNavigation {
@@ -56,7 +57,11 @@ export function openHome(navigation: Navigator, tabName: TabLookup): void {
   else navigateTo(navigation, { name: 'Tabs' });
 }
 
-export function openTarget(navigation: Navigator, target: LinkTarget | null | undefined, tabName?: TabLookup): void {
+export function openTarget(
+  navigation: Navigator,
+  target: LinkTarget | null | undefined,
+  tabName?: TabLookup,
+): void {
   if (!target || !target.type || target.type === 'none') return;
   if (target.type === 'shop') {
     openShop(navigation, tabName);
@@ -74,7 +79,12 @@ export function openTarget(navigation: Navigator, target: LinkTarget | null | un
  * Opens a web address: the shop's own home, shop and cart pages as their tabs, its products,
  * categories and pages as the app's screens once looked up, and anything else as a web page.
  */
-export function openAddress(navigation: Navigator, url: string, tabName?: TabLookup, siteUrl: string = SITE_URL): void {
+export function openAddress(
+  navigation: Navigator,
+  url: string,
+  tabName?: TabLookup,
+  siteUrl: string = SITE_URL,
+): void {
   const found = matchShopAddress(url, siteUrl);
   switch (found?.kind) {
     case 'home':
@@ -113,7 +123,8 @@ export function openLink(
   else if (/^https?:\/\//i.test(url)) {
     if (navigation.push) navigation.push('WebPage', { url });
     else navigateTo(navigation, { name: 'WebPage', params: { url } });
-  } else if (/^(mailto|tel):/i.test(url)) openExternal(url).catch((error) => logError('open:external', error));
+  } else if (/^(mailto|tel):/i.test(url))
+    openExternal(url).catch((error) => logError('open:external', error));
 }
 
 /** The route a product, category, page or address target opens; null for anything else or no value. */

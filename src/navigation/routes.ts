@@ -78,7 +78,10 @@ export type ShopLinkParams = { url: string };
  * Tabs are named at run time ("tab_0_home", ...), so the tab list is keyed by any text. A tab
  * screen receives the initial parameters of its type: a product list, a page or a web page.
  */
-export type TabParamList = Record<string, ProductListParams | PageParams | WebPageParams | ShopParams | undefined>;
+export type TabParamList = Record<
+  string,
+  ProductListParams | PageParams | WebPageParams | ShopParams | undefined
+>;
 
 export type RootStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
@@ -170,7 +173,12 @@ export const ROUTES = {
   Cart: { group: 'cart', options: shown('Cart'), path: 'cart' },
   // The checkout steps; not named "checkout", which is the shop's own checkout page's address.
   Checkout: { group: 'cart', options: hidden, path: 'order' },
-  Payment: { group: 'cart', options: hidden, path: 'order/pay', unlisted: ['checkout', 'orderKey'] },
+  Payment: {
+    group: 'cart',
+    options: hidden,
+    path: 'order/pay',
+    unlisted: ['checkout', 'orderKey'],
+  },
   // Going back would return to a payment that is already finished.
   OrderComplete: {
     group: 'cart',

@@ -16,7 +16,17 @@ export type ShopAddress =
 
 // Pages the app has no screen for (checkout and account pages run on the site), the site's
 // machinery, and feeds; these keep opening as web pages.
-const SITE_ONLY = new Set(['checkout', 'my-account', 'wp-admin', 'wp-json', 'wp-content', 'wp-includes', 'feed', 'product-tag', 'app']);
+const SITE_ONLY = new Set([
+  'checkout',
+  'my-account',
+  'wp-admin',
+  'wp-json',
+  'wp-content',
+  'wp-includes',
+  'feed',
+  'product-tag',
+  'app',
+]);
 
 /** The path of a web address, without query and fragment; null when it is none. */
 function pathOf(address: string): string | null {
@@ -46,9 +56,14 @@ export function matchShopAddress(address: unknown, siteUrl: string): ShopAddress
   if (!below) return null;
   const [first, ...rest] = below;
   if (first === undefined) return { kind: 'home' };
-  if (SITE_ONLY.has(first) || below.some((part) => part.startsWith('wp-') || /\.[a-z0-9]+$/i.test(part))) return null;
+  if (
+    SITE_ONLY.has(first) ||
+    below.some((part) => part.startsWith('wp-') || /\.[a-z0-9]+$/i.test(part))
+  )
+    return null;
   if (first === 'product') return rest.length === 1 ? { kind: 'product', slug: rest[0] } : null;
-  if (first === 'product-category') return rest.length > 0 ? { kind: 'category', slug: rest[rest.length - 1] } : null;
+  if (first === 'product-category')
+    return rest.length > 0 ? { kind: 'category', slug: rest[rest.length - 1] } : null;
   if (below.length === 1 && first === 'shop') return { kind: 'shop' };
   if (below.length === 1 && first === 'cart') return { kind: 'cart' };
   return { kind: 'page', path: `/${below.join('/')}/` };

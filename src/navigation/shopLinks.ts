@@ -1,7 +1,14 @@
 // Looking up the screen a shop address stands for: a product or category by its slug through the
 // Store API, a page among the plugin's pages by its address. The Store API's category list takes
 // no slug filter, so the slug is matched in the list the app already reads.
-import { type Category, decodeEntities, getCategories, getPage, getProducts, type Product } from '@/api';
+import {
+  type Category,
+  decodeEntities,
+  getCategories,
+  getPage,
+  getProducts,
+  type Product,
+} from '@/api';
 
 import type { RouteTarget } from './routes';
 import { shopPagePath, type ShopAddress } from './shopAddress';
@@ -46,22 +53,35 @@ export async function resolveShopAddress(
 ): Promise<RouteTarget | null> {
   switch (address.kind) {
     case 'product': {
-      const product = (await lookups.findProducts(address.slug)).find((p) => p.slug === address.slug && p.type !== 'variation');
-      return product ? { name: 'Product', params: { id: Number(product.id), preview: product } } : null;
+      const product = (await lookups.findProducts(address.slug)).find(
+        (p) => p.slug === address.slug && p.type !== 'variation',
+      );
+      return product
+        ? { name: 'Product', params: { id: Number(product.id), preview: product } }
+        : null;
     }
     case 'category': {
       const category = (await lookups.categories()).find((c) => c.slug === address.slug);
       return category
-        ? { name: 'ProductList', params: { base: { category: Number(category.id) }, title: decodeEntities(category.name) } }
+        ? {
+            name: 'ProductList',
+            params: {
+              base: { category: Number(category.id) },
+              title: decodeEntities(category.name),
+            },
+          }
         : null;
     }
     case 'page': {
       const ids = pageIds(pages);
-      const addresses = await Promise.all(ids.map((id) => lookups.pageAddress(id).catch(() => undefined)));
+      const addresses = await Promise.all(
+        ids.map((id) => lookups.pageAddress(id).catch(() => undefined)),
+      );
       const index = addresses.findIndex((url) => shopPagePath(url, siteUrl) === address.path);
       if (index < 0) return null;
       const entry = pages.find((page) => Number(page.id) === ids[index]);
-      const title = typeof entry?.title === 'string' && entry.title !== '' ? entry.title : undefined;
+      const title =
+        typeof entry?.title === 'string' && entry.title !== '' ? entry.title : undefined;
       return { name: 'Page', params: { id: ids[index], title } };
     }
     default:

@@ -11,4 +11,6 @@ export function toggleState(on: boolean): ToggleProps {
 }
 
 /** The role of a picture that opens something (a cart line's thumbnail). */
-export const IMAGE_BUTTON: Pick<AccessibilityProps, 'accessibilityRole'> = { accessibilityRole: 'imagebutton' };
+export const IMAGE_BUTTON: Pick<AccessibilityProps, 'accessibilityRole'> = {
+  accessibilityRole: 'imagebutton',
+};

@@ -16,4 +16,6 @@ export function toggleState(on: boolean): ToggleProps {
  * The role of a picture that opens something: react-native-web has no image button and would draw
  * no role at all, and a label on an element without one is not allowed, so it is a plain button.
  */
-export const IMAGE_BUTTON: Pick<AccessibilityProps, 'accessibilityRole'> = { accessibilityRole: 'button' };
+export const IMAGE_BUTTON: Pick<AccessibilityProps, 'accessibilityRole'> = {
+  accessibilityRole: 'button',
+};

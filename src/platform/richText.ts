@@ -6,7 +6,10 @@ import type { TextProps, TextStyle } from 'react-native';
  * not. React Native swaps left and right in a right-to-left layout, so "right" stands for the
  * side opposite the app's own start: a paragraph that reads against the app's direction aligns there.
  */
-export function paragraphDirection(dir: 'ltr' | 'rtl' | null, appRtl: boolean): TextStyle | undefined {
+export function paragraphDirection(
+  dir: 'ltr' | 'rtl' | null,
+  appRtl: boolean,
+): TextStyle | undefined {
   if (!dir) return undefined;
   return { writingDirection: dir, textAlign: (dir === 'rtl') !== appRtl ? 'right' : 'left' };
 }

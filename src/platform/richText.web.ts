@@ -3,7 +3,10 @@
 // address shown on hover. Its press handler keeps the browser from following it.
 import type { TextProps, TextStyle } from 'react-native';
 
-export function paragraphDirection(_dir: 'ltr' | 'rtl' | null, _appRtl: boolean): TextStyle | undefined {
+export function paragraphDirection(
+  _dir: 'ltr' | 'rtl' | null,
+  _appRtl: boolean,
+): TextStyle | undefined {
   return undefined;
 }
 

@@ -50,19 +50,26 @@ export function AnimatedText({ section, side = 16 }: Props) {
   useEffect(() => {
     if (lines.length < 2 || !inView) return;
     let fadeOut: Animated.CompositeAnimation | null = null;
-    const timer = setTimeout(() => {
-      if (!fadesBetweenLines(effect)) {
-        setIndex((i) => i + 1);
-        return;
-      }
-      fadeOut = Animated.timing(v, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: true });
-      fadeOut.start(({ finished }) => {
-        if (!finished) return;
-        setIndex((i) => i + 1);
-        fadeIn.current = Animated.timing(v, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true });
-        fadeIn.current.start();
-      });
-    }, lineStay(shown, interval, effect));
+    const timer = setTimeout(
+      () => {
+        if (!fadesBetweenLines(effect)) {
+          setIndex((i) => i + 1);
+          return;
+        }
+        fadeOut = Animated.timing(v, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: true });
+        fadeOut.start(({ finished }) => {
+          if (!finished) return;
+          setIndex((i) => i + 1);
+          fadeIn.current = Animated.timing(v, {
+            toValue: 1,
+            duration: FADE_IN_MS,
+            useNativeDriver: true,
+          });
+          fadeIn.current.start();
+        });
+      },
+      lineStay(shown, interval, effect),
+    );
     return () => {
       clearTimeout(timer);
       fadeOut?.stop();
@@ -89,8 +96,18 @@ export function AnimatedText({ section, side = 16 }: Props) {
     const value = native ? swing : wave;
     const curve = Easing.inOut(Easing.quad);
     const steps = [
-      Animated.timing(value, { toValue: 1, duration: timing.half, easing: curve, useNativeDriver: native }),
-      Animated.timing(value, { toValue: 0, duration: timing.half, easing: curve, useNativeDriver: native }),
+      Animated.timing(value, {
+        toValue: 1,
+        duration: timing.half,
+        easing: curve,
+        useNativeDriver: native,
+      }),
+      Animated.timing(value, {
+        toValue: 0,
+        duration: timing.half,
+        easing: curve,
+        useNativeDriver: native,
+      }),
     ];
     if (timing.rest > 0) steps.push(Animated.delay(timing.rest));
     const motion = Animated.loop(Animated.sequence(steps));
@@ -116,11 +133,20 @@ export function AnimatedText({ section, side = 16 }: Props) {
     let motion: object = {};
     if (effect === 'fade') motion = { opacity: v };
     else if (effect === 'slide_up')
-      motion = { opacity: v, transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [14, 0] }) }] };
+      motion = {
+        opacity: v,
+        transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [14, 0] }) }],
+      };
     else if (effect === 'bounce')
-      motion = { transform: [{ translateY: swing.interpolate({ inputRange: [0, 1], outputRange: [0, -8] }) }] };
+      motion = {
+        transform: [
+          { translateY: swing.interpolate({ inputRange: [0, 1], outputRange: [0, -8] }) },
+        ],
+      };
     else if (effect === 'pulse')
-      motion = { transform: [{ scale: swing.interpolate({ inputRange: [0, 1], outputRange: [1, 1.08] }) }] };
+      motion = {
+        transform: [{ scale: swing.interpolate({ inputRange: [0, 1], outputRange: [1, 1.08] }) }],
+      };
     else if (effect === 'wave')
       motion = {
         color: wave.interpolate({
@@ -136,7 +162,11 @@ export function AnimatedText({ section, side = 16 }: Props) {
   }
 
   const bg = section.bg;
-  const box = [styles.box, { paddingHorizontal: side }, bg ? { marginHorizontal: side, backgroundColor: bg, borderRadius: 12 } : null];
+  const box = [
+    styles.box,
+    { paddingHorizontal: side },
+    bg ? { marginHorizontal: side, backgroundColor: bg, borderRadius: 12 } : null,
+  ];
   const target = section.link;
 
   if (target) {

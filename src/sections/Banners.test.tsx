@@ -41,21 +41,26 @@ describe('Banners', () => {
     ['three banners', BANNERS, true, [0, 1, 2, 0]],
     ['three banners', BANNERS, false, [0, 0, 0, 0]],
     ['one banner', BANNERS.slice(0, 1), true, [-1, -1, -1, -1]],
-  ])('%s with autoplay %s show pages %j, one step every 4.5 s', async (_name, banners, autoplay, pages) => {
-    const { store } = await renderOnFakeTimers(<Banners banners={banners} autoplay={autoplay} />);
-    const { primary } = store().colors;
-    const seen = [litBanner(primary)];
-    for (let i = 0; i < 3; i++) {
-      await advance(4499);
-      expect(litBanner(primary)).toBe(seen[seen.length - 1]);
-      await advance(1);
-      seen.push(litBanner(primary));
-    }
-    expect(seen).toEqual(pages);
-  });
+  ])(
+    '%s with autoplay %s show pages %j, one step every 4.5 s',
+    async (_name, banners, autoplay, pages) => {
+      const { store } = await renderOnFakeTimers(<Banners banners={banners} autoplay={autoplay} />);
+      const { primary } = store().colors;
+      const seen = [litBanner(primary)];
+      for (let i = 0; i < 3; i++) {
+        await advance(4499);
+        expect(litBanner(primary)).toBe(seen[seen.length - 1]);
+        await advance(1);
+        seen.push(litBanner(primary));
+      }
+      expect(seen).toEqual(pages);
+    },
+  );
 
   it('opens a banner’s target and does nothing for one without a target', async () => {
-    const { currentRoute } = await renderScreen(() => <Banners banners={BANNERS} autoplay={false} />);
+    const { currentRoute } = await renderScreen(() => (
+      <Banners banners={BANNERS} autoplay={false} />
+    ));
     fireEvent.press(screen.getByLabelText('Banner 3 of 3'));
     expect(currentRoute()?.name).toBe('Screen');
     fireEvent.press(screen.getByLabelText('Banner 1 of 3'));
@@ -70,7 +75,9 @@ describe('Banners', () => {
     );
     const width = Dimensions.get('window').width;
     // The swipe ends on the banner the finger moved, and the pager around it comes to rest.
-    fireEvent(screen.getByLabelText('Banner 1 of 3'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width * 2 - 10 } } });
+    fireEvent(screen.getByLabelText('Banner 1 of 3'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: width * 2 - 10 } },
+    });
     expect(litBanner(store().colors.primary)).toBe(2);
   });
 
@@ -90,16 +97,16 @@ describe('autoplay while another screen is in front', () => {
       return (
         <Later>
           <>
-          <Banners banners={BANNERS} autoplay />
-          <Carousel
-            data={Array.from({ length: 12 }, (_, i) => i)}
-            itemWidth={150}
-            keyExtractor={String}
-            renderItem={(i) => <Text>{`Item ${i}`}</Text>}
-            autoplay
-            dots
-            interval={1}
-          />
+            <Banners banners={BANNERS} autoplay />
+            <Carousel
+              data={Array.from({ length: 12 }, (_, i) => i)}
+              itemWidth={150}
+              keyExtractor={String}
+              renderItem={(i) => <Text>{`Item ${i}`}</Text>}
+              autoplay
+              dots
+              interval={1}
+            />
           </>
         </Later>
       );
@@ -108,9 +115,11 @@ describe('autoplay while another screen is in front', () => {
     await mountOnFakeTimers();
     const { primary } = store().colors;
     const carouselDot = () =>
-      (screen.getByTestId('carousel-dots', { includeHiddenElements: true }).children as { props: { style: ViewStyle } }[]).findIndex(
-        (d) => StyleSheet.flatten(d.props.style).width === 14,
-      );
+      (
+        screen.getByTestId('carousel-dots', { includeHiddenElements: true }).children as {
+          props: { style: ViewStyle };
+        }[]
+      ).findIndex((d) => StyleSheet.flatten(d.props.style).width === 14);
     await advance(4500);
     expect([litBanner(primary), carouselDot()]).toEqual([1, 4]);
 

@@ -1,6 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { Banner } from '@/config/sectionSchema';
 import { useLocale, useT } from '@/i18n';
@@ -75,7 +82,8 @@ export function Banners({ banners, autoplay }: Props) {
 
   if (count === 0) return null;
 
-  const pageOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => (sign * e.nativeEvent.contentOffset.x) / WINDOW_WIDTH;
+  const pageOf = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    (sign * e.nativeEvent.contentOffset.x) / WINDOW_WIDTH;
   const showPage = (at: number) => {
     const next = Math.min(Math.max(Math.round(at), 0), count - 1);
     if (next !== pageRef.current) show(next);
@@ -104,7 +112,10 @@ export function Banners({ banners, autoplay }: Props) {
       {count > 1 ? (
         <View style={styles.dots} testID="banner-dots">
           {banners.map((_, i) => (
-            <View key={i} style={[styles.dot, { backgroundColor: i === page ? colors.primary : colors.border }]} />
+            <View
+              key={i}
+              style={[styles.dot, { backgroundColor: i === page ? colors.primary : colors.border }]}
+            />
           ))}
         </View>
       ) : null}

@@ -1,5 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, FlatList, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import { Text } from '@/ui/typography';
 import { renderOnFakeTimers } from '@test/renderLater';
@@ -32,7 +39,9 @@ async function advance(ms: number) {
 
 /** Index of the wide (lit) dot. */
 function lit(): number {
-  const dots = screen.getByTestId('carousel-dots', { includeHiddenElements: true }).children as { props: { style: unknown } }[];
+  const dots = screen.getByTestId('carousel-dots', { includeHiddenElements: true }).children as {
+    props: { style: unknown };
+  }[];
   return dots.findIndex((d) => StyleSheet.flatten(d.props.style as ViewStyle).width === 14);
 }
 
@@ -46,7 +55,9 @@ afterEach(() => jest.useRealTimers());
 describe('Carousel autoplay', () => {
   it('draws one dot per position and moves one position per interval, back to the first after the last', async () => {
     await show({ autoplay: true, interval: 2 });
-    expect(screen.getByTestId('carousel-dots', { includeHiddenElements: true }).children).toHaveLength(last + 1);
+    expect(
+      screen.getByTestId('carousel-dots', { includeHiddenElements: true }).children,
+    ).toHaveLength(last + 1);
     expect(lit()).toBe(0);
     await advance(2000);
     expect(lit()).toBe(1);
@@ -74,7 +85,9 @@ describe('Carousel autoplay', () => {
     // Laid out as on a phone, the list draws the cells past its first frame in its next batch.
     const scroller = screen.UNSAFE_getByType(ScrollView);
     act(() => {
-      fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: W, height: 200 } } });
+      fireEvent(scroller, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: W, height: 200 } },
+      });
       fireEvent(scroller, 'contentSizeChange', 2000, 200);
     });
     for (let i = 0; i < 5; i++) await advance(200);
@@ -119,7 +132,14 @@ describe('Carousel autoplay', () => {
 
   it('draws no dots and does not move when everything is in view', async () => {
     await renderOnFakeTimers(
-      <Carousel data={[1, 2]} itemWidth={150} keyExtractor={String} renderItem={(i) => <Text>{`Item ${i}`}</Text>} dots autoplay />,
+      <Carousel
+        data={[1, 2]}
+        itemWidth={150}
+        keyExtractor={String}
+        renderItem={(i) => <Text>{`Item ${i}`}</Text>}
+        dots
+        autoplay
+      />,
     );
     expect(screen.queryByTestId('carousel-dots', { includeHiddenElements: true })).toBeNull();
   });
@@ -130,21 +150,27 @@ describe('Carousel stand-ins', () => {
 
   it.each([
     ['scrolled', () => fireEvent.scroll(row(), { nativeEvent: { contentOffset: { x: 162 } } })],
-    ['dragged', () => fireEvent(row(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0 } } })],
+    [
+      'dragged',
+      () => fireEvent(row(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0 } } }),
+    ],
     ['touched', () => fireEvent(row(), 'touchStart')],
     ['entered by the focus', () => fireEvent(row(), 'focus')],
-  ])('draws the items past the first screen as stand-ins until the row is %s', async (_how, wake) => {
-    await show({ standIn });
-    // In view and the one partly showing at the edge are drawn whole; the next stands in.
-    expect(screen.getByText(`Item ${visible}`)).toBeTruthy();
-    expect(screen.getByText(`Stand-in ${visible + 1}`)).toBeTruthy();
-    expect(screen.queryByText(`Item ${visible + 1}`)).toBeNull();
-    await act(async () => {
-      wake();
-    });
-    expect(screen.getByText(`Item ${visible + 1}`)).toBeTruthy();
-    expect(screen.queryByText(/^Stand-in/)).toBeNull();
-  });
+  ])(
+    'draws the items past the first screen as stand-ins until the row is %s',
+    async (_how, wake) => {
+      await show({ standIn });
+      // In view and the one partly showing at the edge are drawn whole; the next stands in.
+      expect(screen.getByText(`Item ${visible}`)).toBeTruthy();
+      expect(screen.getByText(`Stand-in ${visible + 1}`)).toBeTruthy();
+      expect(screen.queryByText(`Item ${visible + 1}`)).toBeNull();
+      await act(async () => {
+        wake();
+      });
+      expect(screen.getByText(`Item ${visible + 1}`)).toBeTruthy();
+      expect(screen.queryByText(/^Stand-in/)).toBeNull();
+    },
+  );
 
   it('draws every item whole without a stand-in', async () => {
     await show();

@@ -1,6 +1,22 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useLocale } from '@/i18n';
 import { focusFirstInside } from '@/layout/focusFirstInside';
@@ -70,7 +86,12 @@ function Dots({ count, position }: { count: number; position: PositionStore }) {
   const colors = useColors();
   const current = useSyncExternalStore(position.subscribe, position.get, position.get);
   return (
-    <View style={styles.dots} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden testID="carousel-dots">
+    <View
+      style={styles.dots}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      testID="carousel-dots"
+    >
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}
@@ -107,7 +128,13 @@ export function Carousel<T>({
   const list = useRef<FlatList<T>>(null);
   const frame = useRef<View>(null);
   const inView = useInView(frame);
-  const { step, visible, last } = carouselGeometry(data.length, itemWidth, gap, padding, WINDOW_WIDTH);
+  const { step, visible, last } = carouselGeometry(
+    data.length,
+    itemWidth,
+    gap,
+    padding,
+    WINDOW_WIDTH,
+  );
   const [position] = useState(positionStore);
   const currentRef = useRef(0);
   const holdUntil = useRef(0);
@@ -116,10 +143,13 @@ export function Carousel<T>({
   const [awake, setAwake] = useState(standIn === undefined);
   const wake = useCallback(() => setAwake(true), []);
 
-  const moveTo = useCallback((next: number) => {
-    currentRef.current = next;
-    position.set(next);
-  }, [position]);
+  const moveTo = useCallback(
+    (next: number) => {
+      currentRef.current = next;
+      position.set(next);
+    },
+    [position],
+  );
 
   // The row keeps its place when the list shrinks under it.
   useEffect(() => {
@@ -153,7 +183,11 @@ export function Carousel<T>({
   const snapping = autoplay || dots;
   const count = dotCount(last, dots);
   const getItemLayout = useCallback(
-    (_: ArrayLike<T> | null | undefined, index: number) => ({ length: step, offset: padding + index * step, index }),
+    (_: ArrayLike<T> | null | undefined, index: number) => ({
+      length: step,
+      offset: padding + index * step,
+      index,
+    }),
     [step, padding],
   );
   const separator = useMemo(() => {
@@ -166,7 +200,15 @@ export function Carousel<T>({
   const renderCell = useCallback(
     ({ item, index }: { item: T; index: number }) => {
       const standing = !awake && standIn !== undefined && index > visible;
-      return <Cell item={item} index={index} width={itemWidth} render={standing ? standIn : renderItem} standing={standing} />;
+      return (
+        <Cell
+          item={item}
+          index={index}
+          width={itemWidth}
+          render={standing ? standIn : renderItem}
+          standing={standing}
+        />
+      );
     },
     [itemWidth, renderItem, standIn, awake, visible],
   );
@@ -223,7 +265,8 @@ const Cell = memo(function Cell<T>({ item, index, width, render, standing = fals
   const wasStanding = useRef(standing);
   // A stand-in that had the focus when the row woke hands it on to the item drawn in its place.
   useLayoutEffect(() => {
-    if (wasStanding.current && !standing && focused.current && box.current) focusFirstInside(box.current);
+    if (wasStanding.current && !standing && focused.current && box.current)
+      focusFirstInside(box.current);
     wasStanding.current = standing;
   }, [standing]);
   return (
@@ -232,7 +275,9 @@ const Cell = memo(function Cell<T>({ item, index, width, render, standing = fals
       style={{ width }}
       onFocus={() => (focused.current = true)}
       // Drawn anew, the stand-in goes without handing the focus to anything (no next target).
-      onBlur={(event) => (focused.current = (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget == null)}
+      onBlur={(event) =>
+        (focused.current = (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget == null)
+      }
     >
       {render(item, index)}
     </View>

@@ -33,9 +33,13 @@ function categoryRequests() {
 
 /** A row drawn in a list lays out as on a phone, so it draws the cells past its first frame. */
 function layOutRows() {
-  for (const list of screen.UNSAFE_queryAllByType(ScrollView).filter((view) => view.props.horizontal)) {
+  for (const list of screen
+    .UNSAFE_queryAllByType(ScrollView)
+    .filter((view) => view.props.horizontal)) {
     act(() => {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } } });
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } },
+      });
       fireEvent(list, 'contentSizeChange', 2000, 200);
     });
   }
@@ -61,12 +65,17 @@ describe('CategorySection', () => {
       expect(top).toBeGreaterThan(2);
       expect(screen.getAllByRole('button', { name: /^(?!All$)/ })).toHaveLength(top);
       fireEvent.press(first);
-      expect(currentRoute()).toEqual({ name: 'ProductList', params: { base: { category: 10 }, title: 'Clothing' } });
+      expect(currentRoute()).toEqual({
+        name: 'ProductList',
+        params: { base: { category: 10 }, title: 'Clothing' },
+      });
     },
   );
 
   it('shows at most `count` categories and offers "All" outside filter mode, which opens the categories screen', async () => {
-    const { currentRoute } = await renderScreen(Screen, { params: { section: { type: 'categories', title: 'Shop', count: 2 } } });
+    const { currentRoute } = await renderScreen(Screen, {
+      params: { section: { type: 'categories', title: 'Shop', count: 2 } },
+    });
     await screen.findByRole('button', { name: 'Clothing' });
     expect(screen.getAllByRole('button', { name: /^(?!All$)/ })).toHaveLength(2);
     fireEvent.press(screen.getByText('All'));
@@ -96,10 +105,14 @@ describe('CategorySection', () => {
     const chip = await screen.findByRole('button', { name: 'Electronics' });
     expect(screen.queryByText('All')).toBeNull();
     fireEvent.press(chip);
-    expect(screen.getByRole('button', { name: 'Electronics' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(
+      screen.getByRole('button', { name: 'Electronics' }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
     fireEvent.press(screen.getByRole('button', { name: 'Electronics' }));
     expect(picks).toEqual([30, undefined]);
-    expect(screen.getByRole('button', { name: 'Electronics' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(
+      screen.getByRole('button', { name: 'Electronics' }).props.accessibilityState,
+    ).toMatchObject({ selected: false });
   });
 
   it('writes a count line on cards: plural unless one, none for an empty category', async () => {

@@ -46,7 +46,10 @@ describe('section pictures', () => {
       expect(picture.props).toMatchObject({ cachePolicy: 'memory-disk', contentFit: 'cover' });
       const box = StyleSheet.flatten(picture.props.style);
       // The cell's own size: the whole of a banner, card or promo box, or the whole circle.
-      const fill = box.position === 'absolute' ? { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } : { width: '100%', height: '100%' };
+      const fill =
+        box.position === 'absolute'
+          ? { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }
+          : { width: '100%', height: '100%' };
       expect(box).toMatchObject(fill);
     }
     expect(screen.UNSAFE_queryAllByType(NativeImage)).toHaveLength(0);

@@ -44,7 +44,10 @@ export function Marquee({
   const [row, setRow] = useState(0);
   const x = useRef(new Animated.Value(0)).current;
   const duration = strip > 0 && row > 0 ? passDuration(strip, row, speed) : 0;
-  const css = useMemo(() => (BY_CSS && duration > 0 ? cssRun(strip, row, duration) : null), [strip, row, duration]);
+  const css = useMemo(
+    () => (BY_CSS && duration > 0 ? cssRun(strip, row, duration) : null),
+    [strip, row, duration],
+  );
 
   useEffect(() => {
     if (BY_CSS || !(strip > 0 && row > 0)) return;
@@ -85,12 +88,22 @@ export function Marquee({
   const body = (
     <>
       {/* Laid out without a width limit to measure the row's natural width; never shown. */}
-      <View style={styles.measure} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <View style={styles.row} onLayout={(e: LayoutChangeEvent) => setRow(e.nativeEvent.layout.width)}>
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <View
+          style={styles.row}
+          onLayout={(e: LayoutChangeEvent) => setRow(e.nativeEvent.layout.width)}
+        >
           {renderRow()}
         </View>
       </View>
-      <Animated.View style={[styles.row, styles.running, css ?? { transform: [{ translateX: x }] }]}>
+      <Animated.View
+        style={[styles.row, styles.running, css ?? { transform: [{ translateX: x }] }]}
+      >
         {renderRow()}
       </Animated.View>
     </>
@@ -100,7 +113,13 @@ export function Marquee({
 
   if (onPress) {
     return (
-      <Pressable style={stripStyle} onLayout={measureStrip} onPress={onPress} accessibilityRole="link" accessibilityLabel={label}>
+      <Pressable
+        style={stripStyle}
+        onLayout={measureStrip}
+        onPress={onPress}
+        accessibilityRole="link"
+        accessibilityLabel={label}
+      >
         {body}
       </Pressable>
     );
@@ -116,5 +135,12 @@ const styles = StyleSheet.create({
   strip: { overflow: 'hidden', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   running: { position: 'absolute', left: 0 },
-  measure: { position: 'absolute', left: 0, top: 0, width: 100000, opacity: 0, flexDirection: 'row' },
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 100000,
+    opacity: 0,
+    flexDirection: 'row',
+  },
 });

@@ -47,16 +47,36 @@ function Screen({ route }: { route: { params: { section: Record<string, unknown>
 
 describe('ProductSection against the demo shop', () => {
   it.each([
-    [{ source: 'sale', count: 4 }, { on_sale: 'true', per_page: '4' }],
-    [{ source: 'featured', count: 0 }, { featured: 'true', per_page: '10' }],
-    [{ source: 'new', count: '3' }, { orderby: 'date', order: 'desc', per_page: '3' }],
-    [{ source: 'best', count: 2 }, { orderby: 'popularity', order: 'desc', per_page: '2' }],
-    [{ source: 'rated', count: 2 }, { orderby: 'rating', order: 'desc', per_page: '2' }],
-    [{ source: 'category', category: '11', count: 2 }, { category: '11', per_page: '2' }],
+    [
+      { source: 'sale', count: 4 },
+      { on_sale: 'true', per_page: '4' },
+    ],
+    [
+      { source: 'featured', count: 0 },
+      { featured: 'true', per_page: '10' },
+    ],
+    [
+      { source: 'new', count: '3' },
+      { orderby: 'date', order: 'desc', per_page: '3' },
+    ],
+    [
+      { source: 'best', count: 2 },
+      { orderby: 'popularity', order: 'desc', per_page: '2' },
+    ],
+    [
+      { source: 'rated', count: 2 },
+      { orderby: 'rating', order: 'desc', per_page: '2' },
+    ],
+    [
+      { source: 'category', category: '11', count: 2 },
+      { category: '11', per_page: '2' },
+    ],
     [{ source: 'category', count: 2 }, { per_page: '2' }],
     [{ source: 'whatever', count: 2 }, { per_page: '2' }],
   ])('%j asks for %j and shows what came back', async (fields, expected) => {
-    await renderScreen(Screen, { params: { section: { type: 'products', title: 'Row', ...fields } } });
+    await renderScreen(Screen, {
+      params: { section: { type: 'products', title: 'Row', ...fields } },
+    });
     await waitFor(() => expect(shown().length).toBeGreaterThan(0));
     const queries = productQueries();
     expect(queries).toHaveLength(1);
@@ -75,7 +95,14 @@ describe('ProductSection against the demo shop', () => {
     // Clearance (80) is an empty category in the demo shop.
     await renderWithStore(
       <NavigationContainer>
-        <ProductSection section={sectionOf('products', { title: 'Clearance', source: 'category', category: 80, see_all: 1 })} />
+        <ProductSection
+          section={sectionOf('products', {
+            title: 'Clearance',
+            source: 'category',
+            category: 80,
+            see_all: 1,
+          })}
+        />
       </NavigationContainer>,
     );
     await waitFor(() => expect(productQueries()).toHaveLength(1));
@@ -86,12 +113,24 @@ describe('ProductSection against the demo shop', () => {
 
   it('opens "See all" with the source query, the title and the card style, and a card with its product', async () => {
     const { currentRoute } = await renderScreen(Screen, {
-      params: { section: { type: 'products', title: 'On sale', source: 'sale', count: 2, card: 'boxed', see_all: '0' } },
+      params: {
+        section: {
+          type: 'products',
+          title: 'On sale',
+          source: 'sale',
+          count: 2,
+          card: 'boxed',
+          see_all: '0',
+        },
+      },
     });
     await waitFor(() => expect(shown()).toHaveLength(2));
     // A plain flag: the text "0" counts as on.
     fireEvent.press(screen.getByText('See all'));
-    expect(currentRoute()).toEqual({ name: 'ProductList', params: { base: { on_sale: true }, title: 'On sale', card: 'boxed' } });
+    expect(currentRoute()).toEqual({
+      name: 'ProductList',
+      params: { base: { on_sale: true }, title: 'On sale', card: 'boxed' },
+    });
   });
 
   it('opens the product page with the product as preview when a card is pressed', async () => {
@@ -101,12 +140,19 @@ describe('ProductSection against the demo shop', () => {
     await waitFor(() => expect(shown()).toHaveLength(1));
     const [product] = (await getProducts({ on_sale: true, per_page: 1 })).items;
     fireEvent.press(screen.getByRole('button', { name: cardOf([product.name]) }));
-    expect(currentRoute()).toEqual({ name: 'Product', params: { id: product.id, preview: product } });
+    expect(currentRoute()).toEqual({
+      name: 'Product',
+      params: { id: product.id, preview: product },
+    });
     expect(screen.queryByText('See all')).toBeNull();
   });
 
   it('lays out a grid of 5 in 2 columns as three rows, the last with one card of the same width', async () => {
-    await renderScreen(Screen, { params: { section: { type: 'products', source: 'new', count: 5, layout: 'grid2', card: 'classic' } } });
+    await renderScreen(Screen, {
+      params: {
+        section: { type: 'products', source: 'new', count: 5, layout: 'grid2', card: 'classic' },
+      },
+    });
     await waitFor(() => expect(shown()).toHaveLength(5));
     const rows = screen.getAllByTestId('product-row');
     expect(rows.map((r) => r.children.length)).toEqual([2, 2, 1]);
@@ -119,10 +165,14 @@ describe('ProductSection against the demo shop', () => {
     ['list', 'classic', 'classic'],
     ['grid3', 'compact', 'compact'],
   ])('layout %s with %s cards stacks full-width %s cards', async (layout, card, variant) => {
-    await renderScreen(Screen, { params: { section: { type: 'products', source: 'new', count: 3, layout, card } } });
+    await renderScreen(Screen, {
+      params: { section: { type: 'products', source: 'new', count: 3, layout, card } },
+    });
     await waitFor(() => expect(shown()).toHaveLength(3));
     const W = Dimensions.get('window').width;
-    expect(cards().map((c) => [c.props.variant, c.props.width])).toEqual(Array(3).fill([variant, W - 32]));
+    expect(cards().map((c) => [c.props.variant, c.props.width])).toEqual(
+      Array(3).fill([variant, W - 32]),
+    );
     expect(screen.queryAllByTestId('product-row')).toHaveLength(0);
     const gaps = cards().map((c) => StyleSheet.flatten(c.parent?.props.style)?.marginBottom);
     expect(gaps).toEqual(Array(3).fill(variant === 'compact' ? undefined : 18));
@@ -151,7 +201,10 @@ describe('ProductSection against the demo shop', () => {
     fireEvent.press(screen.getByText('Fewer'));
     await waitFor(() => expect(shown()).toHaveLength(2));
     // The slow answer for 4 products lands now and must not replace the newer list.
-    await waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 3000 });
+    await waitFor(
+      () => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true),
+      { timeout: 3000 },
+    );
     await shopAnswered();
     expect(productQueries().map((q) => q.per_page)).toEqual(['4', '2']);
     expect(shown()).toHaveLength(2);
@@ -167,7 +220,10 @@ describe('ProductSection against the demo shop', () => {
     );
     await waitFor(() => expect(productQueries()).toHaveLength(1));
     unmount();
-    await waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), { timeout: 3000 });
+    await waitFor(
+      () => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true),
+      { timeout: 3000 },
+    );
     await shopAnswered();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

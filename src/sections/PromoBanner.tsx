@@ -107,7 +107,14 @@ export function PromoBanner({ section, side = 16 }: Props) {
       anim === 'fade_up'
         ? [{ translateY: opacity.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }) }]
         : anim === 'slide_in'
-          ? [{ translateX: opacity.interpolate({ inputRange: [0, 1], outputRange: [slideFrom(centered), 0] }) }]
+          ? [
+              {
+                translateX: opacity.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [slideFrom(centered), 0],
+                }),
+              },
+            ]
           : [{ scale: opacity.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }) }];
     return { opacity, transform };
   };
@@ -120,14 +127,20 @@ export function PromoBanner({ section, side = 16 }: Props) {
     return bg === 'zoom'
       ? [{ scale: q.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] }) }]
       : bg === 'pan'
-        ? [{ scale: 1.15 }, { translateX: q.interpolate({ inputRange: [0, 1], outputRange: [-14, 14] }) }]
+        ? [
+            { scale: 1.15 },
+            { translateX: q.interpolate({ inputRange: [0, 1], outputRange: [-14, 14] }) },
+          ]
         : bg === 'pulse'
           ? [{ scale: q.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] }) }]
           : [];
   }
 
   // Not centred, the texts start where a line starts: at the right in a right-to-left language.
-  const titleStyle = [styles.title, { color: textColor, textAlign: centered ? ('center' as const) : ('auto' as const) }];
+  const titleStyle = [
+    styles.title,
+    { color: textColor, textAlign: centered ? ('center' as const) : ('auto' as const) },
+  ];
   const body = (
     <>
       {image !== '' ? (
@@ -152,7 +165,14 @@ export function PromoBanner({ section, side = 16 }: Props) {
         ) : null}
         {subtitle !== '' ? (
           <Animated.View style={entering(ENTRANCE_DELAYS.subtitle)}>
-            <Text style={[styles.subtitle, { color: textColor, textAlign: centered ? 'center' : 'auto' }]}>{subtitle}</Text>
+            <Text
+              style={[
+                styles.subtitle,
+                { color: textColor, textAlign: centered ? 'center' : 'auto' },
+              ]}
+            >
+              {subtitle}
+            </Text>
           </Animated.View>
         ) : null}
         {button !== '' ? (
@@ -168,7 +188,12 @@ export function PromoBanner({ section, side = 16 }: Props) {
 
   const box = [
     styles.box,
-    { width: WINDOW_WIDTH - 2 * side, height: section.height, marginHorizontal: side, backgroundColor: fill },
+    {
+      width: WINDOW_WIDTH - 2 * side,
+      height: section.height,
+      marginHorizontal: side,
+      backgroundColor: fill,
+    },
   ];
   const label = [title, subtitle, button].filter((t) => t !== '').join('. ');
 

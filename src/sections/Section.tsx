@@ -15,7 +15,6 @@ import { ProductSection } from './ProductSection';
 import { PromoBanner } from './PromoBanner';
 import type { HomeSection } from './sectionRules';
 
-
 export type SectionProps = {
   section: HomeSection;
   /** Banners for a "banners" section: the settings' list at home, the shop's own list on the shop. */
@@ -54,7 +53,12 @@ export function SectionBody({ section, banners, onCategory, selectedCategory }: 
       return <Banners banners={banners ?? []} autoplay={settings.bannerAutoplay} />;
     case 'search':
       if (settings.search.position === 'fixed') return null;
-      return <SearchBar onPress={() => openSearch(navigation)} style={{ marginHorizontal: side, marginTop: 12 }} />;
+      return (
+        <SearchBar
+          onPress={() => openSearch(navigation)}
+          style={{ marginHorizontal: side, marginTop: 12 }}
+        />
+      );
     case 'marquee': {
       const target = section.link;
       return (
@@ -73,7 +77,9 @@ export function SectionBody({ section, banners, onCategory, selectedCategory }: 
       );
     }
     case 'categories':
-      return <CategorySection section={section} onSelect={onCategory} selected={selectedCategory} />;
+      return (
+        <CategorySection section={section} onSelect={onCategory} selected={selectedCategory} />
+      );
     case 'products':
       return <ProductSection section={section} />;
     case 'promo':
@@ -93,7 +99,10 @@ export function FixedSearch() {
   const { side } = useSpacing();
   if (settings.search.position !== 'fixed') return null;
   return (
-    <View style={{ backgroundColor: colors.headerBg, paddingHorizontal: side, paddingBottom: 10 }} testID="fixed-search">
+    <View
+      style={{ backgroundColor: colors.headerBg, paddingHorizontal: side, paddingBottom: 10 }}
+      testID="fixed-search"
+    >
       <SearchBar onPress={() => openSearch(navigation)} />
     </View>
   );

@@ -8,7 +8,13 @@ import { useColors } from '@/store/ThemeProvider';
 import { Button, SectionHeader } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
-type Props = { title?: string; error: unknown; onRetry: () => void; side: number; retrying?: boolean };
+type Props = {
+  title?: string;
+  error: unknown;
+  onRetry: () => void;
+  side: number;
+  retrying?: boolean;
+};
 
 export function SectionError({ title, error, onRetry, side, retrying = false }: Props) {
   const colors = useColors();
@@ -16,10 +22,23 @@ export function SectionError({ title, error, onRetry, side, retrying = false }: 
   return (
     <View testID="section-error">
       <SectionHeader side={side} title={title} />
-      <View style={[styles.box, { marginHorizontal: side, backgroundColor: colors.surface, borderColor: colors.border }]}>
-        <Text style={[styles.title, { color: colors.text }]}>{t('sections.sectionDidNotLoad')}</Text>
+      <View
+        style={[
+          styles.box,
+          { marginHorizontal: side, backgroundColor: colors.surface, borderColor: colors.border },
+        ]}
+      >
+        <Text style={[styles.title, { color: colors.text }]}>
+          {t('sections.sectionDidNotLoad')}
+        </Text>
         <Text style={[styles.body, { color: colors.muted }]}>{errorMessage(error)}</Text>
-        <Button title={t('common.tryAgain')} variant="secondary" loading={retrying} onPress={onRetry} style={styles.action} />
+        <Button
+          title={t('common.tryAgain')}
+          variant="secondary"
+          loading={retrying}
+          onPress={onRetry}
+          style={styles.action}
+        />
       </View>
     </View>
   );

@@ -25,11 +25,14 @@ export function Typewriter({ text, style, run = false, speed = 45 }: Props) {
     setShown(0);
     if (text.length === 0) return;
     let n = 0;
-    const timer = setInterval(() => {
-      n += 1;
-      setShown(n);
-      if (n >= text.length) clearInterval(timer);
-    }, Math.max(1, speed));
+    const timer = setInterval(
+      () => {
+        n += 1;
+        setShown(n);
+        if (n >= text.length) clearInterval(timer);
+      },
+      Math.max(1, speed),
+    );
     return () => clearInterval(timer);
   }, [text, run, speed]);
 

@@ -36,20 +36,22 @@ describe('animated text timing', () => {
   });
 
   it('fades between lines only for fade and slide_up', () => {
-    expect(['fade', 'slide_up', 'typewriter', 'bounce', 'wave', 'static'].map((e) => fadesBetweenLines(e as never))).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      ['fade', 'slide_up', 'typewriter', 'bounce', 'wave', 'static'].map((e) =>
+        fadesBetweenLines(e as never),
+      ),
+    ).toEqual([true, true, false, false, false, false]);
   });
 
   it('drops empty lines and reads weight and wave colours', () => {
     expect(cleanLines(['One', '', '  ', 'Two'])).toEqual(['One', 'Two']);
     expect(cleanLines('One')).toEqual([]);
-    expect([undefined, '0', '1', true].map((bold) => textWeight(numberSwitch(bold)))).toEqual(['500', '500', '800', '800']);
+    expect([undefined, '0', '1', true].map((bold) => textWeight(numberSwitch(bold)))).toEqual([
+      '500',
+      '500',
+      '800',
+      '800',
+    ]);
     expect(waveColor('#1F6FEB', '#1f6feb', '#F97316')).toBe('#F97316');
     expect(waveColor('#111111', '#1f6feb', '#F97316')).toBe('#1f6feb');
   });

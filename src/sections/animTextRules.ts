@@ -18,7 +18,9 @@ export function textEffect(configured: TextEffect, reduceMotion: boolean): TextE
  * `interval` is in seconds (3 by default, at least 1).
  */
 export function lineStay(line: string, interval: number | undefined, effect: TextEffect): number {
-  return timerDelay(lineInterval(interval) * 1000 + (effect === 'typewriter' ? TYPE_MS * line.length : 0));
+  return timerDelay(
+    lineInterval(interval) * 1000 + (effect === 'typewriter' ? TYPE_MS * line.length : 0),
+  );
 }
 
 /** Whether the change fades out and in (otherwise the next line comes in at once). */

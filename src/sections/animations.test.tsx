@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-
 import { iconNames } from '@test/icons';
 import { renderOnFakeTimers } from '@test/renderLater';
 import { sectionOf } from '@test/sections';
@@ -53,7 +52,11 @@ describe('Typewriter', () => {
 
 describe('AnimatedText', () => {
   it('keeps a 10-character typed line for interval + 45 ms per character, then types the next', async () => {
-    await show(<AnimatedText section={sectionOf('animtext', { lines: ['0123456789', 'Second', ''], interval: 2 })} />);
+    await show(
+      <AnimatedText
+        section={sectionOf('animtext', { lines: ['0123456789', 'Second', ''], interval: 2 })}
+      />,
+    );
     await advance(2449);
     expect(drawn('0123456789')).toBe('0123456789');
     await advance(1);
@@ -66,7 +69,9 @@ describe('AnimatedText', () => {
   });
 
   it('never changes a single line and types it only once', async () => {
-    await show(<AnimatedText section={sectionOf('animtext', { lines: ['Only one'], interval: 1 })} />);
+    await show(
+      <AnimatedText section={sectionOf('animtext', { lines: ['Only one'], interval: 1 })} />,
+    );
     await advance(8 * 45);
     expect(drawn('Only one')).toBe('Only one');
     await advance(60000);
@@ -75,7 +80,15 @@ describe('AnimatedText', () => {
 
   it('fades between lines when the system asks for less motion, whatever the effect', async () => {
     jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
-    await show(<AnimatedText section={sectionOf('animtext', { lines: ['First', 'Second'], effect: 'bounce', interval: 1 })} />);
+    await show(
+      <AnimatedText
+        section={sectionOf('animtext', {
+          lines: ['First', 'Second'],
+          effect: 'bounce',
+          interval: 1,
+        })}
+      />,
+    );
     expect(screen.getByText('First')).toBeTruthy();
     await advance(1000);
     // Still fading out: the next line comes in once the 250 ms fade is over.
@@ -102,7 +115,16 @@ describe('PromoBanner', () => {
   });
 
   it('replays a typed title from its first character 5.8 s after each start', async () => {
-    await show(<PromoBanner section={sectionOf('promo', { title: 'Big sale', subtitle: 'Today', text_anim: 'typewriter', replay: 5 })} />);
+    await show(
+      <PromoBanner
+        section={sectionOf('promo', {
+          title: 'Big sale',
+          subtitle: 'Today',
+          text_anim: 'typewriter',
+          replay: 5,
+        })}
+      />,
+    );
     const title = () => drawn('Big sale');
     await advance(8 * 45);
     expect(title()).toBe('Big sale');
@@ -116,11 +138,23 @@ describe('PromoBanner', () => {
 
   it('stops replaying as soon as the phone asks for less motion', async () => {
     const listeners: ((value: boolean) => void)[] = [];
-    const spy = jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_event: string, listener: (value: boolean) => void) => {
+    const spy = jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      _event: string,
+      listener: (value: boolean) => void,
+    ) => {
       listeners.push(listener);
       return { remove: jest.fn() };
     }) as unknown as typeof AccessibilityInfo.addEventListener);
-    await show(<PromoBanner section={sectionOf('promo', { title: 'Big sale', subtitle: 'Today', text_anim: 'typewriter', replay: 1 })} />);
+    await show(
+      <PromoBanner
+        section={sectionOf('promo', {
+          title: 'Big sale',
+          subtitle: 'Today',
+          text_anim: 'typewriter',
+          replay: 1,
+        })}
+      />,
+    );
     await advance(8 * 45);
     expect(drawn('Big sale')).toBe('Big sale');
     await act(async () => listeners.forEach((listener) => listener(true)));
@@ -134,7 +168,11 @@ describe('PromoBanner', () => {
 
   it('shows its texts at once and does not replay with reduce motion', async () => {
     jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
-    await show(<PromoBanner section={sectionOf('promo', { title: 'Big sale', text_anim: 'typewriter', replay: 1 })} />);
+    await show(
+      <PromoBanner
+        section={sectionOf('promo', { title: 'Big sale', text_anim: 'typewriter', replay: 1 })}
+      />,
+    );
     expect(screen.getByText('Big sale')).toBeTruthy();
     await advance(5000);
     expect(screen.getByText('Big sale')).toBeTruthy();
@@ -143,7 +181,10 @@ describe('PromoBanner', () => {
 
 describe('Marquee', () => {
   it('runs only the first five non-empty messages, with the chosen glyph after each', async () => {
-    const { messages, separator } = sectionOf('marquee', { messages: ['a', '', 'b', 'c', 'd', 'e', 'f', 'g'], separator: 'star' });
+    const { messages, separator } = sectionOf('marquee', {
+      messages: ['a', '', 'b', 'c', 'd', 'e', 'f', 'g'],
+      separator: 'star',
+    });
     await show(<Marquee messages={messages} separator={separator} />);
     expect(screen.getByLabelText('a. b. c. d. e')).toBeTruthy();
     expect(screen.queryAllByText('f')).toHaveLength(0);
@@ -153,7 +194,9 @@ describe('Marquee', () => {
   });
 
   it('draws nothing when every message is empty', async () => {
-    await show(<Marquee messages={sectionOf('marquee', { messages: ['', ' '], text: 'unused' }).messages} />);
+    await show(
+      <Marquee messages={sectionOf('marquee', { messages: ['', ' '], text: 'unused' }).messages} />,
+    );
     expect(screen.toJSON()).toBeNull();
   });
 });

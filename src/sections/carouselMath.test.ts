@@ -22,14 +22,17 @@ describe('carousel positions', () => {
     [1, 150, 2, 0, 0],
     [5, 76, 4, 1, 2],
     [4, 500, 1, 3, 4],
-  ])('%i items %i wide: %i in view, last position %i, %i dots', (count, width, visible, last, dots) => {
-    const g = carouselGeometry(count, width, 12, 16, W);
-    expect(g.step).toBe(width + 12);
-    expect(g.visible).toBe(visible);
-    expect(g.last).toBe(last);
-    expect(dotCount(g.last, true)).toBe(dots);
-    expect(dotCount(g.last, false)).toBe(0);
-  });
+  ])(
+    '%i items %i wide: %i in view, last position %i, %i dots',
+    (count, width, visible, last, dots) => {
+      const g = carouselGeometry(count, width, 12, 16, W);
+      expect(g.step).toBe(width + 12);
+      expect(g.visible).toBe(visible);
+      expect(g.last).toBe(last);
+      expect(dotCount(g.last, true)).toBe(dots);
+      expect(dotCount(g.last, false)).toBe(0);
+    },
+  );
 
   it('places items and reads positions back from scroll offsets', () => {
     const { step, last } = carouselGeometry(10, 150, 12, 16, W);
@@ -60,9 +63,18 @@ describe('carousel positions', () => {
 describe('carousel options of a section', () => {
   it.each([
     [{}, { autoplay: false, interval: 3, loop: true, dots: false }],
-    [{ scroll: 'auto', interval: '5', loop: '0', dots: '1' }, { autoplay: true, interval: 5, loop: false, dots: true }],
-    [{ scroll: 'manual', interval: 0.2, loop: 1, dots: true }, { autoplay: false, interval: 1, loop: true, dots: true }],
-    [{ scroll: 'AUTO', interval: 'soon', loop: null, dots: '0' }, { autoplay: false, interval: 3, loop: false, dots: false }],
+    [
+      { scroll: 'auto', interval: '5', loop: '0', dots: '1' },
+      { autoplay: true, interval: 5, loop: false, dots: true },
+    ],
+    [
+      { scroll: 'manual', interval: 0.2, loop: 1, dots: true },
+      { autoplay: false, interval: 1, loop: true, dots: true },
+    ],
+    [
+      { scroll: 'AUTO', interval: 'soon', loop: null, dots: '0' },
+      { autoplay: false, interval: 3, loop: false, dots: false },
+    ],
   ])('%j reads as %j', (section, options) => {
     expect(carouselOptions(section)).toEqual(options);
   });

@@ -35,7 +35,9 @@ export function cssBackground(bg: BgAnim, halfMs: number): ViewStyle | null {
  */
 export function cssRun(strip: number, row: number, duration: number): ViewStyle {
   return cssAnimation({
-    animationKeyframes: [{ from: { transform: `translateX(${strip}px)` }, to: { transform: `translateX(${-row}px)` } }],
+    animationKeyframes: [
+      { from: { transform: `translateX(${strip}px)` }, to: { transform: `translateX(${-row}px)` } },
+    ],
     animationDuration: `${duration}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',

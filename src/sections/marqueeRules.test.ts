@@ -52,7 +52,8 @@ describe('marquee speed and size', () => {
     const got = separatorFor(separator, 14);
     expect(got.kind).toBe(expected.kind);
     for (const [k, v] of Object.entries(expected)) {
-      if (typeof v === 'number') expect((got as unknown as Record<string, number>)[k]).toBeCloseTo(v);
+      if (typeof v === 'number')
+        expect((got as unknown as Record<string, number>)[k]).toBeCloseTo(v);
       else expect((got as unknown as Record<string, unknown>)[k]).toBe(v);
     }
   });

@@ -21,7 +21,10 @@ export function passDuration(stripWidth: number, rowWidth: number, speed: number
   return ((stripWidth + rowWidth) / marqueePace(speed)) * 1000;
 }
 
-export type SeparatorKind = { kind: 'gap'; width: number } | { kind: 'dot'; space: number } | { kind: 'glyph'; name: string; space: number };
+export type SeparatorKind =
+  | { kind: 'gap'; width: number }
+  | { kind: 'dot'; space: number }
+  | { kind: 'glyph'; name: string; space: number };
 
 export function separatorFor(separator: string | undefined, size: number): SeparatorKind {
   const name = separator === undefined || separator === '' ? 'dot' : separator;

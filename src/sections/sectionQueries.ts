@@ -80,8 +80,13 @@ export function sectionQueries(sections: readonly HomeSection[]): SectionRead[] 
  * answer is in; never throws. A failed answer keeps the entry's data, so each section keeps what
  * it showed. A section drawn meanwhile joins the request in flight instead of sending its own.
  */
-export async function refetchSections(client: QueryClient, sections: readonly HomeSection[]): Promise<void> {
-  await Promise.all(sectionQueries(sections).map((read) => read.fetchFresh(client).catch(() => undefined)));
+export async function refetchSections(
+  client: QueryClient,
+  sections: readonly HomeSection[],
+): Promise<void> {
+  await Promise.all(
+    sectionQueries(sections).map((read) => read.fetchFresh(client).catch(() => undefined)),
+  );
 }
 
 /**

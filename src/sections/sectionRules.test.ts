@@ -59,9 +59,18 @@ describe('the words of the home the app makes up', () => {
     const [, , cats, first] = normalizeSettings({}).home;
     expect(cats.type === 'categories' && sectionTitle(cats, undefined)).toBe(byCategory);
     expect(first.type === 'products' && sectionTitle(first, undefined)).toBe(featured);
-    expect([categoryCountLine(26), categoryCountLine(1), categoryCountLine(0)]).toEqual([many, one, null]);
+    expect([categoryCountLine(26), categoryCountLine(1), categoryCountLine(0)]).toEqual([
+      many,
+      one,
+      null,
+    ]);
     // The owner's own title is theirs, whatever the language.
-    const own = readHomeSection({ id: 'x', type: 'products', title: 'Our picks', own_title: 'nonsense' });
+    const own = readHomeSection({
+      id: 'x',
+      type: 'products',
+      title: 'Our picks',
+      own_title: 'nonsense',
+    });
     expect(own.type === 'products' && sectionTitle(own, own.title)).toBe('Our picks');
   });
 });

@@ -77,6 +77,9 @@ const OWN_TITLES = {
  * A section's title: the app's own words, in the shop's language, for a section the app made up
  * (marked `own_title`), else the title the shop owner wrote.
  */
-export function sectionTitle(section: { ownTitle: OwnTitle | null }, written: string | undefined): string | undefined {
+export function sectionTitle(
+  section: { ownTitle: OwnTitle | null },
+  written: string | undefined,
+): string | undefined {
   return section.ownTitle ? t(OWN_TITLES[section.ownTitle]) : written;
 }

@@ -94,7 +94,16 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, [forget]);
 
   const value = useMemo<SessionState>(
-    () => ({ user, checkingSignIn, setUser, pushToken, setPushToken, signIn, signOut, accountDeleted: forget }),
+    () => ({
+      user,
+      checkingSignIn,
+      setUser,
+      pushToken,
+      setPushToken,
+      signIn,
+      signOut,
+      accountDeleted: forget,
+    }),
     [user, checkingSignIn, setUser, pushToken, setPushToken, signIn, signOut, forget],
   );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;

@@ -1,6 +1,5 @@
 import http from 'http';
 
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
@@ -10,8 +9,13 @@ import * as api from '@/api';
 import { type StoreContextValue, useStore } from '@test/useStore';
 
 import { startShop } from '../../demo-shop';
-import { closedShopUrl, pointApiAt, renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
-
+import {
+  closedShopUrl,
+  pointApiAt,
+  renderWithStore,
+  resetDevice,
+  TEST_CONFIG,
+} from '../../jest/render';
 
 import { STORAGE_KEYS, StoreProvider } from './StoreProvider';
 import { FontContext, Text } from './typography';
@@ -97,19 +101,37 @@ const byNumber = (list: number[]) => [...list].sort((a, b) => a - b);
  * Stands in front of the test shop and refuses the requests `refuse` picks with `code`, the way a
  * shop answers a cart token it no longer accepts; everything else goes through unchanged.
  */
-async function refusingGate(target: string, code: number, refuse: (req: http.IncomingMessage) => boolean) {
-  const gate = { url: '', refused: 0, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+async function refusingGate(
+  target: string,
+  code: number,
+  refuse: (req: http.IncomingMessage) => boolean,
+) {
+  const gate = {
+    url: '',
+    refused: 0,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
   const server = http.createServer((req, res) => {
     if (refuse(req)) {
       gate.refused += 1;
       res.writeHead(code, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ code: 'woocommerce_rest_invalid_cart', message: 'Invalid cart token.', data: { status: code } }));
+      res.end(
+        JSON.stringify({
+          code: 'woocommerce_rest_invalid_cart',
+          message: 'Invalid cart token.',
+          data: { status: code },
+        }),
+      );
       return;
     }
-    const upstream = http.request(`${target}${req.url}`, { method: req.method, headers: req.headers }, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
+    const upstream = http.request(
+      `${target}${req.url}`,
+      { method: req.method, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
     req.pipe(upstream);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -130,13 +152,23 @@ describe('boot', () => {
     expect(s.config?.name).toBe('Harbor & Pine');
     expect(s.cart).toMatchObject({ items: [] });
     expect(s.user).toMatchObject({ last_name: `Shopper${accounts}` });
-    expect(s.tabs.map((t) => t.name)).toEqual(['tab_0_home', 'tab_1_shop', 'tab_2_wishlist', 'tab_3_cart', 'tab_4_account']);
+    expect(s.tabs.map((t) => t.name)).toEqual([
+      'tab_0_home',
+      'tab_1_shop',
+      'tab_2_wishlist',
+      'tab_3_cart',
+      'tab_4_account',
+    ]);
     expect(s.showOnboarding).toBe(true);
     expect(s.deviceId).toMatch(/^[0-9a-z]{9,}$/);
     expect(await AsyncStorage.getItem(STORAGE_KEYS.deviceId)).toBe(s.deviceId);
     expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.config))!)).toEqual(s.config);
 
-    const boot = [requests(`${PLUGIN}/config`), requests(`${STORE}/cart`), requests(`${PLUGIN}/me`)];
+    const boot = [
+      requests(`${PLUGIN}/config`),
+      requests(`${STORE}/cart`),
+      requests(`${PLUGIN}/me`),
+    ];
     expect(boot.map((list) => list.length)).toEqual([1, 1, 1]);
     const [config, cart, me] = boot.map((list) => list[0]);
     // In flight together: each one started before any of them was answered.
@@ -145,7 +177,9 @@ describe('boot', () => {
     // The wishlist sync comes after them.
     const wishlist = requests(`${PLUGIN}/wishlist`);
     expect(wishlist).toHaveLength(1);
-    expect(wishlist[0].startedAt).toBeGreaterThanOrEqual(Math.max(config.finishedAt!, cart.finishedAt!, me.finishedAt!));
+    expect(wishlist[0].startedAt).toBeGreaterThanOrEqual(
+      Math.max(config.finishedAt!, cart.finishedAt!, me.finishedAt!),
+    );
   });
 
   it.each([
@@ -168,7 +202,14 @@ describe('boot', () => {
     await arrange();
     const { store } = await renderWithStore(<></>, { config: 'shop' });
     const s = store();
-    expect(s).toMatchObject({ config: null, cart: null, user: null, showOnboarding: false, wishlist: [], cartCount: 0 });
+    expect(s).toMatchObject({
+      config: null,
+      cart: null,
+      user: null,
+      showOnboarding: false,
+      wishlist: [],
+      cartCount: 0,
+    });
     expect(s.appName).toBe('Demo Store');
     expect(s.tabs.map((t) => t.type)).toEqual(['home', 'categories', 'cart', 'account']);
     expect(s.settings.checkout).toEqual({ mode: 'website' });
@@ -177,7 +218,11 @@ describe('boot', () => {
 
   it('starts on the cached configuration when the shop cannot be reached', async () => {
     pointApiAt(closedUrl);
-    const cached = { name: 'Cached Shop', tabs: [{ type: 'shop', label: 'Shop' }], wishlist: { enabled: false } };
+    const cached = {
+      name: 'Cached Shop',
+      tabs: [{ type: 'shop', label: 'Shop' }],
+      wishlist: { enabled: false },
+    };
     await AsyncStorage.setItem(STORAGE_KEYS.config, JSON.stringify(cached));
     await AsyncStorage.setItem(STORAGE_KEYS.appearance, JSON.stringify({ theme: 'dark' }));
     const { store } = await renderWithStore(<></>, { config: 'shop' });
@@ -208,7 +253,11 @@ describe('boot', () => {
   ])('onboarding: %s', async (_case, version, stored, shown) => {
     pointApiAt(closedUrl);
     if (stored != null) await AsyncStorage.setItem(STORAGE_KEYS.onboarding, stored);
-    const onboarding = { enabled: true, slides: [{ title: 'Hello' }], ...(version === undefined ? {} : { version }) };
+    const onboarding = {
+      enabled: true,
+      slides: [{ title: 'Hello' }],
+      ...(version === undefined ? {} : { version }),
+    };
     const { store } = await renderWithStore(<></>, { config: { ...TEST_CONFIG, onboarding } });
     expect(store().showOnboarding).toBe(shown);
   });
@@ -227,7 +276,11 @@ describe('boot', () => {
 describe('onboarding', () => {
   it.each([
     ['its version', { enabled: true, version: 7, slides: [{}] }, '7'],
-    ['the missing-version marker, which the next start reads as seen', { enabled: true, slides: [{}] }, 'none'],
+    [
+      'the missing-version marker, which the next start reads as seen',
+      { enabled: true, slides: [{}] },
+      'none',
+    ],
   ])('stores %s when finished', async (_case, onboarding, stored) => {
     pointApiAt(closedUrl);
     const { store } = await renderWithStore(<></>, { config: { ...TEST_CONFIG, onboarding } });
@@ -250,34 +303,43 @@ describe('cart', () => {
 
     let failure: unknown;
     await act(async () => {
-      failure = await store().addToCart(99999999, 1).catch((e) => e);
+      failure = await store()
+        .addToCart(99999999, 1)
+        .catch((e) => e);
     });
     expect(failure).toBeInstanceOf(api.ApiError);
     expect(store().cart).toBe(cart);
   });
 
-  it.each([401, 403])('drops a cart token that the shop refuses with %d and reads a fresh cart', async (code) => {
-    const { store } = await renderWithStore(<></>);
-    await act(async () => {
-      await store().addToCart(someProductId(), 1);
-    });
-    const oldToken = (await AsyncStorage.getItem(CART_KEY))!;
-    const gate = await refusingGate(shop.url, code, (req) => req.headers['cart-token'] === oldToken);
-    pointApiAt(gate.url);
-    shop.clearLog();
+  it.each([401, 403])(
+    'drops a cart token that the shop refuses with %d and reads a fresh cart',
+    async (code) => {
+      const { store } = await renderWithStore(<></>);
+      await act(async () => {
+        await store().addToCart(someProductId(), 1);
+      });
+      const oldToken = (await AsyncStorage.getItem(CART_KEY))!;
+      const gate = await refusingGate(
+        shop.url,
+        code,
+        (req) => req.headers['cart-token'] === oldToken,
+      );
+      pointApiAt(gate.url);
+      shop.clearLog();
 
-    await act(() => store().refreshCart());
+      await act(() => store().refreshCart());
 
-    expect(gate.refused).toBe(1);
-    expect(store().cart).toMatchObject({ items: [], items_count: 0 });
-    const reads = requests(`${STORE}/cart`);
-    expect(reads).toHaveLength(1);
-    expect(reads[0].headers['cart-token']).toBeUndefined();
-    const newToken = await AsyncStorage.getItem(CART_KEY);
-    expect(newToken).toBeTruthy();
-    expect(newToken).not.toBe(oldToken);
-    await gate.close();
-  });
+      expect(gate.refused).toBe(1);
+      expect(store().cart).toMatchObject({ items: [], items_count: 0 });
+      const reads = requests(`${STORE}/cart`);
+      expect(reads).toHaveLength(1);
+      expect(reads[0].headers['cart-token']).toBeUndefined();
+      const newToken = await AsyncStorage.getItem(CART_KEY);
+      expect(newToken).toBeTruthy();
+      expect(newToken).not.toBe(oldToken);
+      await gate.close();
+    },
+  );
 
   it('keeps the cart when the shop is down', async () => {
     const { store } = await renderWithStore(<></>);
@@ -375,7 +437,10 @@ describe('wishlist', () => {
 describe('a later start, drawn from the kept configuration before the shop answers', () => {
   const kept = {
     name: 'Kept Shop',
-    tabs: [{ type: 'home', label: 'Home' }, { type: 'shop', label: 'Shop' }],
+    tabs: [
+      { type: 'home', label: 'Home' },
+      { type: 'shop', label: 'Shop' },
+    ],
     wishlist: { enabled: true },
   };
 
@@ -394,7 +459,13 @@ describe('a later start, drawn from the kept configuration before the shop answe
     first.unmount();
 
     const next = await renderWithStore(<></>, { config: 'shop' });
-    expect(next.store().tabs.map((t) => t.type)).toEqual(['home', 'shop', 'wishlist', 'cart', 'account']);
+    expect(next.store().tabs.map((t) => t.type)).toEqual([
+      'home',
+      'shop',
+      'wishlist',
+      'cart',
+      'account',
+    ]);
   });
 
   it('with a kept sign-in says so until the account is in, then shows it and its wishlist; a heart pressed meanwhile goes to the account', async () => {
@@ -417,7 +488,9 @@ describe('a later start, drawn from the kept configuration before the shop answe
     });
     expect(store().wishlist).toEqual([]);
 
-    await waitFor(() => expect(store().user).toMatchObject({ last_name: `Shopper${accounts}` }), { timeout: 5000 });
+    await waitFor(() => expect(store().user).toMatchObject({ last_name: `Shopper${accounts}` }), {
+      timeout: 5000,
+    });
     expect(store().checkingSignIn).toBe(false);
     await act(() => toggle);
     expect(byNumber(store().wishlist)).toEqual(byNumber([a, b, c]));
@@ -432,7 +505,10 @@ describe('a later start, drawn from the kept configuration before the shop answe
       'a later start',
       async () => {
         pointApiAt(closedUrl);
-        await AsyncStorage.setItem(STORAGE_KEYS.config, JSON.stringify({ ...kept, wishlist: { enabled: false } }));
+        await AsyncStorage.setItem(
+          STORAGE_KEYS.config,
+          JSON.stringify({ ...kept, wishlist: { enabled: false } }),
+        );
       },
       'shop' as const,
     ],
@@ -494,7 +570,9 @@ describe('signing in and out', () => {
 });
 
 describe('store font', () => {
-  const files = Object.fromEntries(['400', '500', '600', '700', '800'].map((w) => [w, `https://fonts.test/inter-${w}.ttf`]));
+  const files = Object.fromEntries(
+    ['400', '500', '600', '700', '800'].map((w) => [w, `https://fonts.test/inter-${w}.ttf`]),
+  );
 
   function FontProbe() {
     const font = useContext(FontContext);
@@ -502,7 +580,10 @@ describe('store font', () => {
   }
 
   it('loads the store font at start, hands it to text, and drops it when a refresh names another family', async () => {
-    const config = { ...TEST_CONFIG, font: { family: 'Inter', files, scale: 1.1, user_choice: true } };
+    const config = {
+      ...TEST_CONFIG,
+      font: { family: 'Inter', files, scale: 1.1, user_choice: true },
+    };
     const { store } = await renderWithStore(<FontProbe />, { config });
     expect(store().font).toEqual({ family: 'Inter', scale: 1.1 });
     expect(screen.getByText('font Inter 1.1')).toBeTruthy();
@@ -521,7 +602,9 @@ describe('store font', () => {
 describe('appearance', () => {
   it('merges choices, keeps them on the phone and derives the dark flag', async () => {
     pointApiAt(closedUrl);
-    const { store } = await renderWithStore(<></>, { config: { ...TEST_CONFIG, theme: { mode: 'light', user_choice: true } } });
+    const { store } = await renderWithStore(<></>, {
+      config: { ...TEST_CONFIG, theme: { mode: 'light', user_choice: true } },
+    });
     expect(store().isDark).toBe(false);
     act(() => store().setAppearance({ theme: 'dark' }));
     act(() => store().setAppearance({ font: 'phone' }));
@@ -529,7 +612,10 @@ describe('appearance', () => {
     expect(store().isDark).toBe(true);
     expect(store().colors.isDark).toBe(true);
     await waitFor(async () =>
-      expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.appearance))!)).toEqual({ theme: 'dark', font: 'phone' }),
+      expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.appearance))!)).toEqual({
+        theme: 'dark',
+        font: 'phone',
+      }),
     );
   });
 });

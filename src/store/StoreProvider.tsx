@@ -178,7 +178,13 @@ const EMPTY_RESULT: BootResult = {
   deviceId: '',
 };
 
-export function StoreProvider({ children, config, client: givenClient, persist = false, onConfig }: Props) {
+export function StoreProvider({
+  children,
+  config,
+  client: givenClient,
+  persist = false,
+  onConfig,
+}: Props) {
   const [client] = useState(() => givenClient ?? makeQueryClient());
   return (
     <QueryClientProvider client={client}>

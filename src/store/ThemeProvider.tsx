@@ -1,5 +1,13 @@
 // Colours, dark mode and the font in force: from the configuration and the shopper's choices.
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useColorScheme } from 'react-native';
 
 import { required, useBootResult } from './BootContext';

@@ -1,6 +1,15 @@
 // The shopper's wishlist: on the phone while signed out, in the account while signed in.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import * as api from '@/api';
 import type { User } from '@/api';

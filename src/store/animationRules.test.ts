@@ -15,9 +15,21 @@ describe('transition rules', () => {
   });
 
   it.each([
-    [{ products: 'slide_from_left', duration: 300 }, 'products', { animation: 'slide_from_left', animationDuration: 300 }],
-    [{ cart: 'slide_from_bottom' }, 'cart', { animation: 'slide_from_bottom', animationDuration: 350 }],
-    [{ account: 'ios_from_right', duration: 9000 }, 'account', { animation: 'ios_from_right', animationDuration: 800 }],
+    [
+      { products: 'slide_from_left', duration: 300 },
+      'products',
+      { animation: 'slide_from_left', animationDuration: 300 },
+    ],
+    [
+      { cart: 'slide_from_bottom' },
+      'cart',
+      { animation: 'slide_from_bottom', animationDuration: 350 },
+    ],
+    [
+      { account: 'ios_from_right', duration: 9000 },
+      'account',
+      { animation: 'ios_from_right', animationDuration: 800 },
+    ],
     [{ pages: 'none' }, 'pages', { animation: 'none', animationDuration: 350 }],
     [{ products: 'zoom' }, 'products', { animation: 'default', animationDuration: 350 }],
     [{ lists: 7 }, 'lists', { animation: 'default', animationDuration: 350 }],
@@ -26,10 +38,16 @@ describe('transition rules', () => {
     expect(screenAnimation(settings, group, false)).toEqual(expected);
   });
 
-  it.each(['products', 'lists', 'cart', 'account', 'pages'] as const)('reduced motion fades %s in 200 ms whatever is set', (group) => {
-    const settings = { [group]: 'slide_from_bottom', duration: 700 };
-    expect(screenAnimation(settings, group, true)).toEqual({ animation: 'fade', animationDuration: 200 });
-  });
+  it.each(['products', 'lists', 'cart', 'account', 'pages'] as const)(
+    'reduced motion fades %s in 200 ms whatever is set',
+    (group) => {
+      const settings = { [group]: 'slide_from_bottom', duration: 700 };
+      expect(screenAnimation(settings, group, true)).toEqual({
+        animation: 'fade',
+        animationDuration: 200,
+      });
+    },
+  );
 
   it.each([
     ['fade', false, 'fade'],

@@ -16,15 +16,31 @@ export function animationDuration(value: unknown): number {
   return clamp(numberOr(value, DEFAULT_DURATION), 150, 800);
 }
 
-export function screenAnimation(settings: Record<string, unknown>, group: ScreenGroup, reduceMotion: boolean): ScreenAnimation {
+export function screenAnimation(
+  settings: Record<string, unknown>,
+  group: ScreenGroup,
+  reduceMotion: boolean,
+): ScreenAnimation {
   if (reduceMotion) return REDUCED;
   const configured = settings[group];
-  const animation = typeof configured === 'string' && (SCREEN_TRANSITIONS as readonly string[]).includes(configured) ? configured : 'default';
-  return { animation: animation as ScreenTransition, animationDuration: animationDuration(settings.duration) };
+  const animation =
+    typeof configured === 'string' && (SCREEN_TRANSITIONS as readonly string[]).includes(configured)
+      ? configured
+      : 'default';
+  return {
+    animation: animation as ScreenTransition,
+    animationDuration: animationDuration(settings.duration),
+  };
 }
 
-export function tabAnimation(settings: Record<string, unknown>, reduceMotion: boolean): TabTransition {
+export function tabAnimation(
+  settings: Record<string, unknown>,
+  reduceMotion: boolean,
+): TabTransition {
   if (reduceMotion) return 'none';
   const configured = settings.tabs;
-  return typeof configured === 'string' && (TAB_TRANSITIONS as readonly string[]).includes(configured) ? (configured as TabTransition) : 'none';
+  return typeof configured === 'string' &&
+    (TAB_TRANSITIONS as readonly string[]).includes(configured)
+    ? (configured as TabTransition)
+    : 'none';
 }

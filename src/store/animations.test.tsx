@@ -7,7 +7,13 @@ import { type Animations, useAnimations, useReduceMotion } from './animations';
 
 const CONFIG = {
   ...TEST_CONFIG,
-  animations: { products: 'slide_from_right', lists: 'fade_from_bottom', cart: 'warp', tabs: 'shift', duration: '500' },
+  animations: {
+    products: 'slide_from_right',
+    lists: 'fade_from_bottom',
+    cart: 'warp',
+    tabs: 'shift',
+    duration: '500',
+  },
 };
 
 type Listener = (value: boolean) => void;
@@ -17,7 +23,10 @@ function reduceMotion(first: () => Promise<boolean>) {
   const listeners: Listener[] = [];
   const remove = jest.fn();
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(first);
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_event: string, listener: Listener) => {
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    _event: string,
+    listener: Listener,
+  ) => {
     listeners.push(listener);
     return { remove };
   }) as unknown as typeof AccessibilityInfo.addEventListener);
@@ -48,7 +57,8 @@ describe('useAnimations', () => {
   it('gives the configured transitions, fades while reduced motion is on and restores them when it goes off', async () => {
     const phone = reduceMotion(async () => false);
     const { now, unmount } = await renderAnimations();
-    for (const [group, options] of Object.entries(CONFIGURED)) expect(now().screen(group as never)).toEqual(options);
+    for (const [group, options] of Object.entries(CONFIGURED))
+      expect(now().screen(group as never)).toEqual(options);
     expect(now().tab).toBe('shift');
 
     await act(async () => phone.change(true));

@@ -3,7 +3,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { type ScreenAnimation, screenAnimation, type ScreenGroup, tabAnimation, type TabTransition } from './animationRules';
+import {
+  type ScreenAnimation,
+  screenAnimation,
+  type ScreenGroup,
+  tabAnimation,
+  type TabTransition,
+} from './animationRules';
 import { useSettings } from './ConfigProvider';
 
 export type { ScreenAnimation, ScreenGroup, TabTransition } from './animationRules';
@@ -50,14 +56,22 @@ export function useReduceMotion(): boolean | null {
  * phone's first reading is asynchronous.
  */
 function readNow(): boolean | null {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  if (
+    Platform.OS !== 'web' ||
+    typeof window === 'undefined' ||
+    typeof window.matchMedia !== 'function'
+  )
+    return null;
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 export function useAnimations(): Animations {
   const config = useSettings().animations;
   const reduced = useReduceMotion() ?? false;
-  const screen = useCallback((group: ScreenGroup) => screenAnimation(config, group, reduced), [config, reduced]);
+  const screen = useCallback(
+    (group: ScreenGroup) => screenAnimation(config, group, reduced),
+    [config, reduced],
+  );
   const tab = tabAnimation(config, reduced);
   return useMemo(() => ({ screen, tab }), [screen, tab]);
 }

@@ -161,7 +161,12 @@ async function onboardingDue(config: RemoteConfig | null): Promise<boolean> {
 async function restoreCache({ client, persister }: BootOptions): Promise<void> {
   if (!persister) return;
   try {
-    await persistQueryClientRestore({ queryClient: client, persister, maxAge: PERSIST_MAX_AGE_MS, buster: PERSIST_BUSTER });
+    await persistQueryClientRestore({
+      queryClient: client,
+      persister,
+      maxAge: PERSIST_MAX_AGE_MS,
+      buster: PERSIST_BUSTER,
+    });
   } catch {
     // A kept cache that cannot be read is dropped by the restore; the run starts without it.
   }
@@ -189,7 +194,12 @@ export async function boot(options: BootOptions): Promise<BootStart> {
   const [stored, storedAppearance, hasAuth, deviceId] = await Promise.all([
     given ? Promise.resolve(null) : readJson(STORAGE_KEYS.config),
     readJson(STORAGE_KEYS.appearance),
-    early ? early.tokens.then(({ hasAuth }) => hasAuth, () => false) : hasStoredSignIn(),
+    early
+      ? early.tokens.then(
+          ({ hasAuth }) => hasAuth,
+          () => false,
+        )
+      : hasStoredSignIn(),
     storedDeviceId(),
     restoreCache(options),
   ]);
@@ -200,7 +210,9 @@ export async function boot(options: BootOptions): Promise<BootStart> {
 
   let cartFailed = false;
   const cartAskedAt = early?.cartAskedAt ?? Date.now();
-  const fetchedConfig = given ? Promise.resolve(null) : fetchConfig(kept ? [] : CONFIG_RETRY_DELAYS_MS, early?.config);
+  const fetchedConfig = given
+    ? Promise.resolve(null)
+    : fetchConfig(kept ? [] : CONFIG_RETRY_DELAYS_MS, early?.config);
   // A later start draws from the kept configuration, so its reads start now; a first one's start
   // with the shop's answer, before the cart and the account are in.
   if (kept) announce(options, kept);

@@ -13,7 +13,12 @@ function channel(pair: string): number {
 /** Red, green and blue of a colour text: "#abc" is #aabbcc, "#1234" is #123400, nothing is black. */
 export function parseHex(color: unknown): [number, number, number] {
   // A number is a colour typed without its "#"; any other value that is not text is no colour.
-  const text = typeof color === 'number' ? String(color) : typeof color === 'string' && color !== '' ? color : '#000';
+  const text =
+    typeof color === 'number'
+      ? String(color)
+      : typeof color === 'string' && color !== ''
+        ? color
+        : '#000';
   let hex = text.replace('#', '');
   if (hex.length === 3) hex = hex[0] + hex[0] + hex[1] + hex[1] + hex[2] + hex[2];
   else hex = hex.padEnd(6, '0');

@@ -44,11 +44,21 @@ export function askEarly(): void {
   config.catch(() => {});
   cart.catch(() => {});
   const kept = readJson(STORAGE_KEYS.config).catch(() => null);
-  const firstConfig = kept.then(
-    (stored) => (isRecord(stored) ? null : config.then((fetched) => (isRecord(fetched) ? fetched : null))),
-  ).catch(() => null);
+  const firstConfig = kept
+    .then((stored) =>
+      isRecord(stored) ? null : config.then((fetched) => (isRecord(fetched) ? fetched : null)),
+    )
+    .catch(() => null);
   const startConfig = kept.then((stored) => (isRecord(stored) ? stored : firstConfig));
-  pending = { config, tokens, cart, cartAskedAt: Date.now(), client: makeQueryClient(), firstConfig, startConfig };
+  pending = {
+    config,
+    tokens,
+    cart,
+    cartAskedAt: Date.now(),
+    client: makeQueryClient(),
+    firstConfig,
+    startConfig,
+  };
 }
 
 /** The requests sent early, for a look before the start takes them over; null when none were. */

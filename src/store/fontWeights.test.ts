@@ -1,4 +1,10 @@
-import { adjustTextStyle, fontName, nearestWeight, readWeight, storeFontSources } from './fontWeights';
+import {
+  adjustTextStyle,
+  fontName,
+  nearestWeight,
+  readWeight,
+  storeFontSources,
+} from './fontWeights';
 
 describe('weight reading', () => {
   it.each([
@@ -47,7 +53,13 @@ describe('nearest weight', () => {
   });
 });
 
-const FIVE = { '400': 'https://x/4.ttf', '500': 'https://x/5.ttf', '600': 'https://x/6.ttf', '700': 'https://x/7.ttf', '800': 'https://x/8.ttf' };
+const FIVE = {
+  '400': 'https://x/4.ttf',
+  '500': 'https://x/5.ttf',
+  '600': 'https://x/6.ttf',
+  '700': 'https://x/7.ttf',
+  '800': 'https://x/8.ttf',
+};
 
 describe('store font files', () => {
   it('registers all five weights under their aliases', () => {
@@ -85,18 +97,72 @@ describe('style adjustment', () => {
   const storeScaled = { family: 'F', scale: 1.15 };
 
   it.each([
-    ['bold in a store font', { fontWeight: 'bold' }, store, null, { fontFamily: 'qelm-F-700', fontWeight: 'normal' }],
-    ['weight 300 uses the 400 file', { fontWeight: '300' }, store, null, { fontFamily: 'qelm-F-400', fontWeight: 'normal' }],
-    ['weight 900 uses the 800 file', { fontWeight: 900 }, store, null, { fontFamily: 'qelm-F-800', fontWeight: 'normal' }],
-    ['a nested text takes its parent weight', {}, store, 800, { fontFamily: 'qelm-F-800', fontWeight: 'normal' }],
-    ['its own weight beats the parent', { fontWeight: '500' }, store, 800, { fontFamily: 'qelm-F-500', fontWeight: 'normal' }],
+    [
+      'bold in a store font',
+      { fontWeight: 'bold' },
+      store,
+      null,
+      { fontFamily: 'qelm-F-700', fontWeight: 'normal' },
+    ],
+    [
+      'weight 300 uses the 400 file',
+      { fontWeight: '300' },
+      store,
+      null,
+      { fontFamily: 'qelm-F-400', fontWeight: 'normal' },
+    ],
+    [
+      'weight 900 uses the 800 file',
+      { fontWeight: 900 },
+      store,
+      null,
+      { fontFamily: 'qelm-F-800', fontWeight: 'normal' },
+    ],
+    [
+      'a nested text takes its parent weight',
+      {},
+      store,
+      800,
+      { fontFamily: 'qelm-F-800', fontWeight: 'normal' },
+    ],
+    [
+      'its own weight beats the parent',
+      { fontWeight: '500' },
+      store,
+      800,
+      { fontFamily: 'qelm-F-500', fontWeight: 'normal' },
+    ],
     ['size 16 at scale 1.15', { fontSize: 16 }, scaled, null, { fontSize: 18.4 }],
     ['no size at scale 1.15', {}, scaled, null, { fontSize: 16.1 }],
-    ['a line height of 22 at scale 1.15', { fontSize: 16, lineHeight: 22 }, scaled, null, { fontSize: 18.4, lineHeight: 25 }],
+    [
+      'a line height of 22 at scale 1.15',
+      { fontSize: 16, lineHeight: 22 },
+      scaled,
+      null,
+      { fontSize: 18.4, lineHeight: 25 },
+    ],
     ['a nested text without a size keeps its parent size', {}, scaled, 400, null],
-    ['its own family keeps it, only the size scales', { fontFamily: 'Mono', fontSize: 10 }, storeScaled, null, { fontSize: 11.5 }],
-    ['store font and scale together', { fontSize: 20, fontWeight: '600' }, storeScaled, null, { fontFamily: 'qelm-F-600', fontWeight: 'normal', fontSize: 23 }],
-    ['a nonsensical scale counts as none', { fontSize: 16 }, { family: null, scale: -2 }, null, null],
+    [
+      'its own family keeps it, only the size scales',
+      { fontFamily: 'Mono', fontSize: 10 },
+      storeScaled,
+      null,
+      { fontSize: 11.5 },
+    ],
+    [
+      'store font and scale together',
+      { fontSize: 20, fontWeight: '600' },
+      storeScaled,
+      null,
+      { fontFamily: 'qelm-F-600', fontWeight: 'normal', fontSize: 23 },
+    ],
+    [
+      'a nonsensical scale counts as none',
+      { fontSize: 16 },
+      { family: null, scale: -2 },
+      null,
+      null,
+    ],
     ['no store font and scale 1', { fontSize: 16, fontWeight: 'bold' }, none, null, null],
     ['its own family at scale 1', { fontFamily: 'Mono' }, store, null, null],
   ] as const)('%s', (_case, style, font, inherited, override) => {
@@ -109,7 +175,10 @@ describe('style adjustment', () => {
     [{}, null, 400],
     [undefined, 600, 600],
     [{ fontWeight: '300' }, 800, 300],
-  ] as const)('hands the resolved weight of %p (parent %p) on as %p', (style, inherited, weight) => {
-    expect(adjustTextStyle(style, { family: null, scale: 1 }, inherited).weight).toBe(weight);
-  });
+  ] as const)(
+    'hands the resolved weight of %p (parent %p) on as %p',
+    (style, inherited, weight) => {
+      expect(adjustTextStyle(style, { family: null, scale: 1 }, inherited).weight).toBe(weight);
+    },
+  );
 });

@@ -49,10 +49,13 @@ export function fontName(family: string, weight: number | string): string {
  * store font to load. All five weights are required: a mix of store and platform files would
  * draw one text in two typefaces.
  */
-export function storeFontSources(font: unknown): { family: string; files: Record<string, string> } | null {
+export function storeFontSources(
+  font: unknown,
+): { family: string; files: Record<string, string> } | null {
   if (!isRecord(font)) return null;
   const { family, files } = font;
-  if (typeof family !== 'string' || family === '' || family === 'system' || !isRecord(files)) return null;
+  if (typeof family !== 'string' || family === '' || family === 'system' || !isRecord(files))
+    return null;
   const sources: Record<string, string> = {};
   for (const weight of FONT_WEIGHTS) {
     const address = files[String(weight)];
@@ -102,7 +105,8 @@ export function adjustTextStyle(
     if (typeof own.fontSize === 'number') override.fontSize = roundTo(own.fontSize * scale, 1);
     // A nested text takes its parent's size, which is already scaled.
     else if (inheritedWeight === null) override.fontSize = roundTo(BASE_FONT_SIZE * scale, 1);
-    if (typeof own.lineHeight === 'number') override.lineHeight = Math.round(own.lineHeight * scale);
+    if (typeof own.lineHeight === 'number')
+      override.lineHeight = Math.round(own.lineHeight * scale);
   }
   return { weight, override: Object.keys(override).length > 0 ? override : null };
 }

@@ -3,12 +3,30 @@ import { routeNotification } from './push';
 
 describe('notification routes', () => {
   it.each([
-    [{ type: 'product', id: '5' }, { name: 'Product', params: { id: 5 } }],
-    [{ type: 'product', id: 12 }, { name: 'Product', params: { id: 12 } }],
-    [{ type: 'category', id: '7' }, { name: 'ProductList', params: { base: { category: 7 } } }],
-    [{ type: 'page', id: '3' }, { name: 'Page', params: { id: 3 } }],
-    [{ type: 'order', id: '1001' }, { name: 'OrderDetail', params: { id: 1001 } }],
-    [{ type: 'url', id: 'https://shop.test/sale?x=1' }, { name: 'WebPage', params: { url: 'https://shop.test/sale?x=1' } }],
+    [
+      { type: 'product', id: '5' },
+      { name: 'Product', params: { id: 5 } },
+    ],
+    [
+      { type: 'product', id: 12 },
+      { name: 'Product', params: { id: 12 } },
+    ],
+    [
+      { type: 'category', id: '7' },
+      { name: 'ProductList', params: { base: { category: 7 } } },
+    ],
+    [
+      { type: 'page', id: '3' },
+      { name: 'Page', params: { id: 3 } },
+    ],
+    [
+      { type: 'order', id: '1001' },
+      { name: 'OrderDetail', params: { id: 1001 } },
+    ],
+    [
+      { type: 'url', id: 'https://shop.test/sale?x=1' },
+      { name: 'WebPage', params: { url: 'https://shop.test/sale?x=1' } },
+    ],
     [{ type: 'offer', id: '5' }, null],
     [{ id: '5' }, null],
     [{ type: 'product' }, null],

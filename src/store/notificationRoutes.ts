@@ -18,10 +18,15 @@ function serverId(value: unknown): number | null {
 }
 
 /** The route a notification names, or null when its type is unknown or its id unusable. */
-export function notificationRoute(payload: NotificationPayload | null | undefined): NotificationRoute | null {
+export function notificationRoute(
+  payload: NotificationPayload | null | undefined,
+): NotificationRoute | null {
   if (!payload || typeof payload !== 'object') return null;
   const { type, id } = payload;
-  if (type === 'url') return typeof id === 'string' && id.trim() !== '' ? { name: 'WebPage', params: { url: id } } : null;
+  if (type === 'url')
+    return typeof id === 'string' && id.trim() !== ''
+      ? { name: 'WebPage', params: { url: id } }
+      : null;
   const number = serverId(id);
   if (number === null) return null;
   switch (type) {

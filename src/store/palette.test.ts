@@ -84,7 +84,9 @@ describe('colour functions', () => {
       fc.property(hex, hex, (color, background) => {
         // On a middle grey even the better ink falls just short; it is then the answer.
         const best = contrast(readableOn(background), background);
-        expect(contrast(legibleOn(color, background), background)).toBeGreaterThanOrEqual(Math.min(4.5, best));
+        expect(contrast(legibleOn(color, background), background)).toBeGreaterThanOrEqual(
+          Math.min(4.5, best),
+        );
       }),
     );
   });
@@ -103,7 +105,8 @@ describe('colour functions', () => {
       fc.property(hex, hex, (color, background) => {
         const result = visibleOn(color, background);
         expect(result).toMatch(/^#[0-9a-fA-F]{6}$/);
-        if (result !== '#EDEDED' && result !== '#FFFFFF') expect(contrast(result, background)).toBeGreaterThanOrEqual(4.5);
+        if (result !== '#EDEDED' && result !== '#FFFFFF')
+          expect(contrast(result, background)).toBeGreaterThanOrEqual(4.5);
       }),
     );
   });
@@ -111,7 +114,15 @@ describe('colour functions', () => {
 
 describe('base colours', () => {
   it('lays given colours over the built-in ones, keeping them where a colour is empty or not text', () => {
-    expect(layColors(BUILT_IN_COLORS, { primary: '', accent: null, text: 7, background: '#000', brand: '#123456' })).toEqual({
+    expect(
+      layColors(BUILT_IN_COLORS, {
+        primary: '',
+        accent: null,
+        text: 7,
+        background: '#000',
+        brand: '#123456',
+      }),
+    ).toEqual({
       ...BUILT_IN_COLORS,
       background: '#000',
       brand: '#123456',
@@ -121,7 +132,12 @@ describe('base colours', () => {
 
   it("takes the build's colours over the built-in ones", () => {
     // The build colours come from the expo-constants mock in the Jest setup.
-    expect(FALLBACK_COLORS).toEqual({ primary: '#1F6FEB', accent: '#F97316', background: '#FFFFFF', text: '#111111' });
+    expect(FALLBACK_COLORS).toEqual({
+      primary: '#1F6FEB',
+      accent: '#F97316',
+      background: '#FFFFFF',
+      text: '#111111',
+    });
     expect(makePalette({ colors: { primary: '' } }, false).primary).toBe('#1F6FEB');
   });
 });
@@ -133,59 +149,206 @@ describe('palette', () => {
       null,
       false,
       {
-        primary: '#1F5C4A', onPrimary: '#FFFFFF', onAccent: '#111111', muted: 'rgba(27,27,27,0.6)', border: 'rgba(27,27,27,0.12)',
-        surface: 'rgba(27,27,27,0.04)', headerBg: '#FFFFFF', headerText: '#1B1B1B', statusBar: 'dark', inStock: '#1E7B3A',
-        tabInactive: 'rgba(27,27,27,0.6)', saleBg: '#E8A33D', saleText: '#111111', price: '#1B1B1B', isDark: false,
+        primary: '#1F5C4A',
+        onPrimary: '#FFFFFF',
+        onAccent: '#111111',
+        muted: 'rgba(27,27,27,0.6)',
+        border: 'rgba(27,27,27,0.12)',
+        surface: 'rgba(27,27,27,0.04)',
+        headerBg: '#FFFFFF',
+        headerText: '#1B1B1B',
+        statusBar: 'dark',
+        inStock: '#1E7B3A',
+        tabInactive: 'rgba(27,27,27,0.6)',
+        saleBg: '#E8A33D',
+        saleText: '#111111',
+        price: '#1B1B1B',
+        isDark: false,
       },
     ],
     [
       'no configuration, dark',
       null,
       true,
-      { background: '#121212', text: '#EDEDED', primary: '#628d80', accent: '#E8A33D', statusBar: 'light', inStock: '#5CC97A', card: '#121212', isDark: true },
+      {
+        background: '#121212',
+        text: '#EDEDED',
+        primary: '#628d80',
+        accent: '#E8A33D',
+        statusBar: 'light',
+        inStock: '#5CC97A',
+        card: '#121212',
+        isDark: true,
+      },
     ],
-    ['a grey primary in dark mode', { colors: { primary: '#777777' } }, true, { primary: '#EDEDED', tabActive: '#EDEDED' }],
+    [
+      'a grey primary in dark mode',
+      { colors: { primary: '#777777' } },
+      true,
+      { primary: '#EDEDED', tabActive: '#EDEDED' },
+    ],
     [
       'dark colours given',
       { dark_colors: { primary: '#00FF00', accent: '#FF00FF', background: '#000', text: '#ddd' } },
       true,
-      { primary: '#00FF00', accent: '#FF00FF', background: '#000', text: '#ddd', muted: 'rgba(221,221,221,0.6)' },
+      {
+        primary: '#00FF00',
+        accent: '#FF00FF',
+        background: '#000',
+        text: '#ddd',
+        muted: 'rgba(221,221,221,0.6)',
+      },
     ],
-    ['a black header', { ui_colors: { header_bg: '#000000' } }, false, { headerBg: '#000000', headerText: '#FFFFFF', statusBar: 'light' }],
-    ['a black header with its own text colour', { ui_colors: { header_bg: '#000000', header_text: '#EEEEEE' } }, false, { headerText: '#EEEEEE' }],
-    ['a white tab bar', { ui_colors: { tab_bg: '#FFFFFF' } }, false, { tabBg: '#FFFFFF', tabInactive: 'rgba(17,17,17,0.6)' }],
+    [
+      'a black header',
+      { ui_colors: { header_bg: '#000000' } },
+      false,
+      { headerBg: '#000000', headerText: '#FFFFFF', statusBar: 'light' },
+    ],
+    [
+      'a black header with its own text colour',
+      { ui_colors: { header_bg: '#000000', header_text: '#EEEEEE' } },
+      false,
+      { headerText: '#EEEEEE' },
+    ],
+    [
+      'a white tab bar',
+      { ui_colors: { tab_bg: '#FFFFFF' } },
+      false,
+      { tabBg: '#FFFFFF', tabInactive: 'rgba(17,17,17,0.6)' },
+    ],
     ['an empty primary', { colors: { primary: '' } }, false, { primary: '#1F5C4A' }],
-    ['a short text colour', { colors: { text: '#abc' } }, false, { muted: 'rgba(170,187,204,0.6)', price: '#abc' }],
-    ['a light sale badge', { ui_colors: { sale_bg: '#FFFF00' } }, false, { saleBg: '#FFFF00', saleText: '#111111' }],
+    [
+      'a short text colour',
+      { colors: { text: '#abc' } },
+      false,
+      { muted: 'rgba(170,187,204,0.6)', price: '#abc' },
+    ],
+    [
+      'a light sale badge',
+      { ui_colors: { sale_bg: '#FFFF00' } },
+      false,
+      { saleBg: '#FFFF00', saleText: '#111111' },
+    ],
     [
       'element colours',
-      { ui_colors: { button_text: '#F5F5F5', card_bg: '#FAFAFA', muted: '#666', border: '#ccc', price: '#c00', in_stock: '#070', star: '#fc0', sold_bar: '#a00' } },
+      {
+        ui_colors: {
+          button_text: '#F5F5F5',
+          card_bg: '#FAFAFA',
+          muted: '#666',
+          border: '#ccc',
+          price: '#c00',
+          in_stock: '#070',
+          star: '#fc0',
+          sold_bar: '#a00',
+        },
+      },
       false,
-      { onPrimary: '#F5F5F5', card: '#FAFAFA', muted: '#666', tabInactive: '#666', border: '#ccc', price: '#c00', inStock: '#070', star: '#fc0', soldBar: '#a00', surface: 'rgba(27,27,27,0.04)', danger: '#B3261E' },
+      {
+        onPrimary: '#F5F5F5',
+        card: '#FAFAFA',
+        muted: '#666',
+        tabInactive: '#666',
+        border: '#ccc',
+        price: '#c00',
+        inStock: '#070',
+        star: '#fc0',
+        soldBar: '#a00',
+        surface: 'rgba(27,27,27,0.04)',
+        danger: '#B3261E',
+      },
     ],
     [
       'element text colours too faint on their background, made legible',
-      { ui_colors: { button_text: '#010101', muted: '#999', tab_inactive: '#9A9A9A', in_stock: '#0a0', sale_bg: '#F97316', sale_text: '#FFFFFF', header_bg: '#000000', header_text: '#333333' } },
+      {
+        ui_colors: {
+          button_text: '#010101',
+          muted: '#999',
+          tab_inactive: '#9A9A9A',
+          in_stock: '#0a0',
+          sale_bg: '#F97316',
+          sale_text: '#FFFFFF',
+          header_bg: '#000000',
+          header_text: '#333333',
+        },
+      },
       false,
-      { onPrimary: '#cccccc', muted: '#707070', tabInactive: '#717171', inStock: '#057c05', saleText: '#292929', headerText: '#858585' },
+      {
+        onPrimary: '#cccccc',
+        muted: '#707070',
+        tabInactive: '#717171',
+        inStock: '#057c05',
+        saleText: '#292929',
+        headerText: '#858585',
+      },
     ],
-    ['element colours in dark mode', { ui_colors: { card_bg: '#FAFAFA', header_bg: '#FFFFFF' } }, true, { card: '#121212', headerBg: '#121212', statusBar: 'light' }],
-    ['element colours as a list', { ui_colors: ['#000000'] }, false, { headerBg: '#FFFFFF', headerText: '#1B1B1B' }],
-    ['further base colour names in light mode', { colors: { brand2: '#123456', muted: '#999999' } }, false, { brand2: '#123456', muted: 'rgba(27,27,27,0.6)' }],
+    [
+      'element colours in dark mode',
+      { ui_colors: { card_bg: '#FAFAFA', header_bg: '#FFFFFF' } },
+      true,
+      { card: '#121212', headerBg: '#121212', statusBar: 'light' },
+    ],
+    [
+      'element colours as a list',
+      { ui_colors: ['#000000'] },
+      false,
+      { headerBg: '#FFFFFF', headerText: '#1B1B1B' },
+    ],
+    [
+      'further base colour names in light mode',
+      { colors: { brand2: '#123456', muted: '#999999' } },
+      false,
+      { brand2: '#123456', muted: 'rgba(27,27,27,0.6)' },
+    ],
   ])('%s', (_case, config, isDark, expected) => {
     expect(paletteFrom(config, isDark, BUILT_IN_COLORS)).toMatchObject(expected);
   });
 
   it('carries no further names into the dark palette', () => {
-    expect(paletteFrom({ colors: { brand2: '#123456' } }, true, BUILT_IN_COLORS)).not.toHaveProperty('brand2');
+    expect(
+      paletteFrom({ colors: { brand2: '#123456' } }, true, BUILT_IN_COLORS),
+    ).not.toHaveProperty('brand2');
   });
 });
 
 const NAMES = [
-  'primary', 'accent', 'background', 'text', 'onPrimary', 'onAccent', 'muted', 'border', 'surface', 'card', 'headerBg', 'headerText',
-  'tabBg', 'tabActive', 'tabInactive', 'price', 'saleBg', 'saleText', 'inStock', 'soldBar', 'star', 'danger', 'statusBar',
+  'primary',
+  'accent',
+  'background',
+  'text',
+  'onPrimary',
+  'onAccent',
+  'muted',
+  'border',
+  'surface',
+  'card',
+  'headerBg',
+  'headerText',
+  'tabBg',
+  'tabActive',
+  'tabInactive',
+  'price',
+  'saleBg',
+  'saleText',
+  'inStock',
+  'soldBar',
+  'star',
+  'danger',
+  'statusBar',
 ];
-const UI_NAMES = ['header_bg', 'header_text', 'tab_bg', 'tab_inactive', 'tab_active', 'sale_bg', 'sale_text', 'button_text', 'card_bg', 'muted'];
+const UI_NAMES = [
+  'header_bg',
+  'header_text',
+  'tab_bg',
+  'tab_inactive',
+  'tab_active',
+  'sale_bg',
+  'sale_text',
+  'button_text',
+  'card_bg',
+  'muted',
+];
 
 describe('the header in dark mode', () => {
   it.each([
@@ -193,7 +356,10 @@ describe('the header in dark mode', () => {
     ['a light one, which would glare: the dark page instead', '#F3EFE6', '#121212'],
     ['none', undefined, '#121212'],
   ])('with %s', (_case, header, shown) => {
-    const config = { dark_colors: { background: '#121212' }, ui_colors: header ? { header_bg: header } : {} };
+    const config = {
+      dark_colors: { background: '#121212' },
+      ui_colors: header ? { header_bg: header } : {},
+    };
     const dark = makePalette(config, true);
     expect(dark.headerBg).toBe(shown);
     expect(contrast(dark.headerText, dark.headerBg)).toBeGreaterThanOrEqual(4.5);
@@ -202,8 +368,14 @@ describe('the header in dark mode', () => {
 
 describe('palette of any document', () => {
   const colour = fc.oneof(fc.stringMatching(/^#[0-9a-fA-F]{3}([0-9a-fA-F]{3})?$/), fc.jsonValue());
-  const colours = fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom('primary', 'accent', 'background', 'text', ...UI_NAMES), colour));
-  const document = fc.oneof(fc.jsonValue(), fc.record({ colors: colours, dark_colors: colours, ui_colors: colours }, { requiredKeys: [] }));
+  const colours = fc.oneof(
+    fc.jsonValue(),
+    fc.dictionary(fc.constantFrom('primary', 'accent', 'background', 'text', ...UI_NAMES), colour),
+  );
+  const document = fc.oneof(
+    fc.jsonValue(),
+    fc.record({ colors: colours, dark_colors: colours, ui_colors: colours }, { requiredKeys: [] }),
+  );
 
   it('is complete in both modes and never throws', () => {
     fc.assert(

@@ -5,7 +5,15 @@ import { isRecord } from '@/config/read';
 
 import { contrast, legibleOn, readableOn, visibleOn, withAlpha } from './colors';
 
-export { contrast, legibleOn, luminance, parseHex, readableOn, visibleOn, withAlpha } from './colors';
+export {
+  contrast,
+  legibleOn,
+  luminance,
+  parseHex,
+  readableOn,
+  visibleOn,
+  withAlpha,
+} from './colors';
 
 export type BaseColors = { primary: string; accent: string; background: string; text: string };
 
@@ -59,7 +67,10 @@ function givenColors(value: unknown): Record<string, string> {
 }
 
 /** `over` laid over `base`; an empty or missing colour keeps the base one. */
-export function layColors(base: Readonly<BaseColors & Record<string, string>>, over: unknown): BaseColors & Record<string, string> {
+export function layColors(
+  base: Readonly<BaseColors & Record<string, string>>,
+  over: unknown,
+): BaseColors & Record<string, string> {
   return { ...base, ...givenColors(over) };
 }
 
@@ -91,7 +102,12 @@ export function paletteFrom(
       accent: given(dark.accent) ?? base.accent,
     };
   } else {
-    core = { primary: base.primary, accent: base.accent, background: base.background, text: base.text };
+    core = {
+      primary: base.primary,
+      accent: base.accent,
+      background: base.background,
+      text: base.text,
+    };
   }
 
   // Element colours apply to the light palette only: they are picked against the light background.
@@ -108,7 +124,10 @@ export function paletteFrom(
   // The header keeps a dark brand colour the owner set in dark mode too: the logo was made for it,
   // and on the page's own dark grey it would sit in a box of its own colour.
   const ownHeader = isRecord(doc.ui_colors) ? given(doc.ui_colors.header_bg) : undefined;
-  const darkHeader = isDark && ownHeader !== undefined && contrast(ownHeader, '#FFFFFF') >= 4.5 ? ownHeader : undefined;
+  const darkHeader =
+    isDark && ownHeader !== undefined && contrast(ownHeader, '#FFFFFF') >= 4.5
+      ? ownHeader
+      : undefined;
   const headerBg = pick('header_bg') ?? darkHeader ?? background;
   const tabBgGiven = pick('tab_bg');
   const tabBg = tabBgGiven ?? background;
@@ -131,7 +150,8 @@ export function paletteFrom(
     headerText: ink('header_text', headerBg) ?? (pick('header_bg') ? readableOn(headerBg) : text),
     tabBg,
     tabActive: pick('tab_active') ?? primary,
-    tabInactive: ink('tab_inactive', tabBg) ?? (tabBgGiven ? withAlpha(readableOn(tabBgGiven), 0.6) : muted),
+    tabInactive:
+      ink('tab_inactive', tabBg) ?? (tabBgGiven ? withAlpha(readableOn(tabBgGiven), 0.6) : muted),
     price: ink('price', background) ?? text,
     saleBg,
     saleText: ink('sale_text', saleBg) ?? readableOn(saleBg),

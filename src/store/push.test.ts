@@ -21,12 +21,22 @@ type Phone = { isDevice?: boolean; permission?: string; answer?: string };
 /** Steers the phone: whether it is a device, its notification permission and the shopper's answer. */
 function phone({ isDevice = true, permission = 'granted', answer = 'denied' }: Phone) {
   device.isDevice = isDevice;
-  notifications.getPermissionsAsync.mockResolvedValue({ status: permission, granted: permission === 'granted' });
-  notifications.requestPermissionsAsync.mockResolvedValue({ status: answer, granted: answer === 'granted' });
+  notifications.getPermissionsAsync.mockResolvedValue({
+    status: permission,
+    granted: permission === 'granted',
+  });
+  notifications.requestPermissionsAsync.mockResolvedValue({
+    status: answer,
+    granted: answer === 'granted',
+  });
   notifications.getExpoPushTokenAsync.mockResolvedValue({ data: 'ExponentPushToken[phone-1]' });
 }
 
-const registered = () => (shop.current.ctx.data.plugin?.push ?? []).map((p: { token: string; platform: string }) => [p.token, p.platform]);
+const registered = () =>
+  (shop.current.ctx.data.plugin?.push ?? []).map((p: { token: string; platform: string }) => [
+    p.token,
+    p.platform,
+  ]);
 const TOKEN: PushRegistration = { token: 'ExponentPushToken[phone-1]', platform: 'android' };
 
 beforeEach(() => {
@@ -41,7 +51,12 @@ afterEach(() => {
 describe('registerForPush', () => {
   it.each([
     ['permission already granted', { permission: 'granted' }, TOKEN, false],
-    ['permission granted when asked', { permission: 'undetermined', answer: 'granted' }, TOKEN, true],
+    [
+      'permission granted when asked',
+      { permission: 'undetermined', answer: 'granted' },
+      TOKEN,
+      true,
+    ],
     ['permission denied when asked', { permission: 'denied', answer: 'denied' }, null, true],
     ['an emulator', { isDevice: false }, null, false],
   ] as const)('%s', async (_case, given, expected, asked) => {
@@ -50,7 +65,9 @@ describe('registerForPush', () => {
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(registered()).toEqual(expected ? [[expected.token, 'android']] : []);
     if (expected) {
-      expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: '00000000-0000-4000-8000-000000000000' });
+      expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({
+        projectId: '00000000-0000-4000-8000-000000000000',
+      });
       expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
         name: 'Order updates and offers',
         importance: notifications.AndroidImportance.DEFAULT,
@@ -106,7 +123,10 @@ describe('registerForPush', () => {
 });
 
 describe('notifications that were tapped', () => {
-  const response = (data: unknown) => ({ notification: { request: { content: { data } } }, actionIdentifier: 'default' });
+  const response = (data: unknown) => ({
+    notification: { request: { content: { data } } },
+    actionIdentifier: 'default',
+  });
 
   it.each([
     [response({ type: 'product', id: '5' }), { type: 'product', id: '5' }],
@@ -121,10 +141,12 @@ describe('notifications that were tapped', () => {
   it('hands every tapped notification to the handler until unsubscribed', () => {
     const remove = jest.fn();
     let listener: (r: unknown) => void = () => {};
-    notifications.addNotificationResponseReceivedListener.mockImplementationOnce((l: typeof listener) => {
-      listener = l;
-      return { remove };
-    });
+    notifications.addNotificationResponseReceivedListener.mockImplementationOnce(
+      (l: typeof listener) => {
+        listener = l;
+        return { remove };
+      },
+    );
     const handler = jest.fn();
     const unsubscribe = onNotificationTap(handler);
     listener(response({ type: 'order', id: 1001 }));
@@ -137,15 +159,22 @@ describe('notifications that were tapped', () => {
 
 describe('where push is switched off', () => {
   it.each([
-    ['the preview client', () => jest.replaceProperty(Constants, 'executionEnvironment', 'storeClient' as never)],
+    [
+      'the preview client',
+      () => jest.replaceProperty(Constants, 'executionEnvironment', 'storeClient' as never),
+    ],
     ['the web build', () => jest.replaceProperty(Platform, 'OS', 'web')],
-  ])('%s registers nothing, has no launch notification and no listener', async (_case, switchOff) => {
-    phone({});
-    switchOff();
-    await expect(registerForPush()).resolves.toBeNull();
-    await expect(getLaunchNotificationData()).resolves.toBeNull();
-    expect(() => onNotificationTap(jest.fn())()).not.toThrow();
-    for (const call of Object.values(notifications)) if (jest.isMockFunction(call)) expect(call).not.toHaveBeenCalled();
-    expect(registered()).toEqual([]);
-  });
+  ])(
+    '%s registers nothing, has no launch notification and no listener',
+    async (_case, switchOff) => {
+      phone({});
+      switchOff();
+      await expect(registerForPush()).resolves.toBeNull();
+      await expect(getLaunchNotificationData()).resolves.toBeNull();
+      expect(() => onNotificationTap(jest.fn())()).not.toThrow();
+      for (const call of Object.values(notifications))
+        if (jest.isMockFunction(call)) expect(call).not.toHaveBeenCalled();
+      expect(registered()).toEqual([]);
+    },
+  );
 });

@@ -52,7 +52,9 @@ export function shouldPersist(queryKey: readonly unknown[], status: string): boo
  */
 export function serializePersisted(client: PersistedClient, maxChars = PERSIST_MAX_CHARS): string {
   const { clientState, ...envelope } = client;
-  const newestFirst = [...clientState.queries].sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const newestFirst = [...clientState.queries].sort(
+    (a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt,
+  );
   const kept: string[] = [];
   let size = 0;
   for (const query of newestFirst) {

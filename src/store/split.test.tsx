@@ -5,7 +5,13 @@ import type { ReactNode } from 'react';
 
 import * as api from '@/api';
 import { productsQuery, queryKeys } from '@/api/queries';
-import { closedShopUrl, makeTestClient, pointApiAt, renderWithStore, resetDevice } from '@test/render';
+import {
+  closedShopUrl,
+  makeTestClient,
+  pointApiAt,
+  renderWithStore,
+  resetDevice,
+} from '@test/render';
 import { faultFreeShop } from '@test/shop';
 
 import { boot } from './boot';
@@ -28,7 +34,9 @@ beforeEach(async () => {
 });
 
 function someProductId(): number {
-  return shop.current.ctx.catalog.products().find((p) => p.type === 'simple' && p.is_in_stock !== false)!.id;
+  return shop.current.ctx.catalog
+    .products()
+    .find((p) => p.type === 'simple' && p.is_in_stock !== false)!.id;
 }
 
 describe('a change re-renders only what reads it', () => {
@@ -105,7 +113,9 @@ describe('a start without the shop', () => {
     const query = { featured: true, per_page: 4 };
     function Featured() {
       const { data } = useQuery(productsQuery(query));
-      return <Text>{data ? `products ${data.items.map((p) => p.name).join(', ')}` : 'no products'}</Text>;
+      return (
+        <Text>{data ? `products ${data.items.map((p) => p.name).join(', ')}` : 'no products'}</Text>
+      );
     }
     const first = render(
       <StoreProvider client={makeTestClient()} persist>
@@ -114,11 +124,15 @@ describe('a start without the shop', () => {
         </Start>
       </StoreProvider>,
     );
-    const shown = (await screen.findByText(/^products /, {}, { timeout: 8000 })).props.children as string;
+    const shown = (await screen.findByText(/^products /, {}, { timeout: 8000 })).props
+      .children as string;
     // The cache is written a moment after it changes.
-    await waitFor(async () => expect(await AsyncStorage.getItem(STORAGE_KEYS.queryCache)).toContain('featured'), {
-      timeout: 5000,
-    });
+    await waitFor(
+      async () => expect(await AsyncStorage.getItem(STORAGE_KEYS.queryCache)).toContain('featured'),
+      {
+        timeout: 5000,
+      },
+    );
     first.unmount();
 
     pointApiAt(closedUrl);
@@ -142,7 +156,7 @@ describe('a start without the shop', () => {
 });
 
 describe('a later start', () => {
-  it('draws at once from the kept configuration, and takes the shop\'s own when it answers', async () => {
+  it("draws at once from the kept configuration, and takes the shop's own when it answers", async () => {
     await AsyncStorage.setItem(STORAGE_KEYS.config, JSON.stringify({ name: 'Kept Shop' }));
     shop.current.setFaults({ latencyMs: 600 });
     function Name() {
@@ -164,7 +178,7 @@ describe('a later start', () => {
   });
 });
 
-describe('the start\'s late cart read', () => {
+describe("the start's late cart read", () => {
   it('does not replace a cart the shopper changed while it was on its way', async () => {
     await AsyncStorage.setItem(STORAGE_KEYS.config, JSON.stringify({ name: 'Kept Shop' }));
     shop.current.setFaults({ latencyMs: 300 });

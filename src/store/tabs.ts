@@ -46,7 +46,9 @@ function isTab(entry: unknown, wishlistEnabled: boolean): entry is Unnamed {
  * makes sure there is a home tab first and an account tab, keeps five and names them.
  */
 export function normalizeTabs(input: unknown, wishlistEnabled: boolean): TabEntry[] {
-  let list: Unnamed[] = (Array.isArray(input) ? input : []).filter((e) => isTab(e, wishlistEnabled));
+  let list: Unnamed[] = (Array.isArray(input) ? input : []).filter((e) =>
+    isTab(e, wishlistEnabled),
+  );
   if (list.length === 0) list = DEFAULT_TABS.map((t) => ({ ...t }));
   if (!list.some((t) => t.type === 'home')) list = [{ ...HOME }, ...list];
   if (!list.some((t) => t.type === 'account')) list = [...list, { ...ACCOUNT }];

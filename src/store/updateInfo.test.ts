@@ -29,8 +29,14 @@ describe('describeRunning', () => {
   it('speaks the app\u2019s language and says when updates are off', () => {
     setLocale(chooseLocale({ locale: 'de_DE', locales: [], device: [] }));
     try {
-      expect(describeRunning(UPDATE)).toEqual({ text: 'Update vom 3. März 09:05 · production', updatesOff: false });
-      expect(describeRunning({ ...UPDATE, enabled: false })).toEqual({ text: 'Updates aus (ein Build ohne Updates)', updatesOff: true });
+      expect(describeRunning(UPDATE)).toEqual({
+        text: 'Update vom 3. März 09:05 · production',
+        updatesOff: false,
+      });
+      expect(describeRunning({ ...UPDATE, enabled: false })).toEqual({
+        text: 'Updates aus (ein Build ohne Updates)',
+        updatesOff: true,
+      });
     } finally {
       setLocale(chooseLocale({ locale: undefined, locales: [], device: [] }));
     }

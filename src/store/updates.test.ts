@@ -24,7 +24,12 @@ describe('applyUpdateAtLaunch', () => {
     ['a new update', () => ({ isAvailable: true }), () => ({ isNew: true }), true],
     ['an update that is not new', () => ({ isAvailable: true }), () => ({ isNew: false }), false],
     ['a failed check', () => Promise.reject(new Error('offline')), () => ({ isNew: true }), false],
-    ['a failed download', () => ({ isAvailable: true }), () => Promise.reject(new Error('offline')), false],
+    [
+      'a failed download',
+      () => ({ isAvailable: true }),
+      () => Promise.reject(new Error('offline')),
+      false,
+    ],
   ])('%s', async (_case, check, fetched, reloads) => {
     jest.useFakeTimers();
     updates.checkForUpdateAsync.mockImplementation(async () => check());
@@ -37,7 +42,9 @@ describe('applyUpdateAtLaunch', () => {
   it('settles at 2500 ms when the check never does, and a late update is not applied in this run', async () => {
     jest.useFakeTimers();
     let answer: (value: { isAvailable: boolean }) => void = () => {};
-    updates.checkForUpdateAsync.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    updates.checkForUpdateAsync.mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     updates.fetchUpdateAsync.mockImplementation(async () => ({ isNew: true }));
     let settled = false;
     void applyUpdateAtLaunch().then(() => (settled = true));
@@ -80,7 +87,10 @@ describe('runningInfo', () => {
 
     updates.isEnabled = false;
     jest.replaceProperty(Constants, 'executionEnvironment', 'storeClient' as never);
-    expect(runningInfo()).toEqual({ text: 'Updates off (running in the preview client)', updatesOff: true });
+    expect(runningInfo()).toEqual({
+      text: 'Updates off (running in the preview client)',
+      updatesOff: true,
+    });
     delete updates.isEmbeddedLaunch;
     delete updates.channel;
     delete updates.createdAt;

@@ -33,7 +33,11 @@ export class ErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) {
       // A new key on retry mounts the part afresh instead of reusing what broke.
-      return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
+      return (
+        <View key={this.state.attempt} style={styles.fill}>
+          {this.props.children}
+        </View>
+      );
     }
     return <Broken onRetry={this.retry} />;
   }
@@ -54,9 +58,21 @@ function Broken({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
   title: { fontSize: 18, fontWeight: '700', color: '#111111', textAlign: 'center' },
   body: { marginTop: 8, fontSize: 15, color: '#4A4A4A', textAlign: 'center' },
-  button: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#1F1F1F' },
+  button: {
+    marginTop: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: '#1F1F1F',
+  },
   buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

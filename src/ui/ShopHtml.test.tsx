@@ -10,7 +10,10 @@ const BASE = 'https://shop.test/';
 async function draw(html: string, options: { locale?: string } = {}) {
   const onLinkPress = jest.fn();
   const config = options.locale ? { ...TEST_CONFIG, locale: options.locale } : TEST_CONFIG;
-  const result = await renderWithStore(<ShopHtml html={html} onLinkPress={onLinkPress} baseUrl={BASE} />, { config });
+  const result = await renderWithStore(
+    <ShopHtml html={html} onLinkPress={onLinkPress} baseUrl={BASE} />,
+    { config },
+  );
   return { ...result, onLinkPress };
 }
 
@@ -22,7 +25,9 @@ const shownText = (json: Drawn | string): string => {
   if (json === null) return '';
   if (typeof json === 'string') return json;
   if (Array.isArray(json)) return json.map(shownText).join('|');
-  return (json.children ?? []).map((child: Drawn | string) => shownText(child)).join(json.type === 'Text' ? '' : '|');
+  return (json.children ?? [])
+    .map((child: Drawn | string) => shownText(child))
+    .join(json.type === 'Text' ? '' : '|');
 };
 
 it.each<[string, string, () => void]>([
@@ -61,8 +66,13 @@ it.each<[string, string, () => void]>([
     () => {
       const picture = screen.getByLabelText('The tee, folded');
       expect(picture.props.source ?? picture.props.src).toBeTruthy();
-      expect(JSON.stringify(picture.props)).toContain('https://shop.test/wp-content/uploads/tee.png');
-      expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ aspectRatio: 1.5, maxWidth: 600 });
+      expect(JSON.stringify(picture.props)).toContain(
+        'https://shop.test/wp-content/uploads/tee.png',
+      );
+      expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+        aspectRatio: 1.5,
+        maxWidth: 600,
+      });
       expect(screen.queryByLabelText('Bad')).toBeNull();
       expect(screen.queryByLabelText('Inline')).toBeNull();
     },
@@ -111,7 +121,9 @@ it.each<[string, string, () => void]>([
 });
 
 it('a link is a link named by its text, and its press hands over the absolute address', async () => {
-  const { onLinkPress } = await draw('<p>See our <a href="/product/bamboo-socks/" onclick="x()">matching <b>socks</b></a> or <a href="mailto:help@shop.test">write</a>.</p>');
+  const { onLinkPress } = await draw(
+    '<p>See our <a href="/product/bamboo-socks/" onclick="x()">matching <b>socks</b></a> or <a href="mailto:help@shop.test">write</a>.</p>',
+  );
   const link = screen.getByRole('link', { name: 'matching socks' });
   fireEvent.press(link);
   expect(onLinkPress).toHaveBeenLastCalledWith('https://shop.test/product/bamboo-socks/');
@@ -120,18 +132,29 @@ it('a link is a link named by its text, and its press hands over the absolute ad
 });
 
 it('each paragraph reads in its own direction: English left to right in an Arabic shop, Arabic right to left', async () => {
-  await draw('<p>Made of 100% cotton.</p><p>قطن مائة بالمائة.</p><ul><li>Size M</li></ul>', { locale: 'ar' });
+  await draw('<p>Made of 100% cotton.</p><p>قطن مائة بالمائة.</p><ul><li>Size M</li></ul>', {
+    locale: 'ar',
+  });
   expect(styleOf('Made of 100% cotton.')).toMatchObject({ writingDirection: 'ltr' });
   expect(styleOf('قطن مائة بالمائة.')).toMatchObject({ writingDirection: 'rtl' });
   expect(styleOf('Size M')).toMatchObject({ writingDirection: 'ltr' });
 });
 
 it('a table wider than the screen scrolls sideways instead of squeezing its columns', async () => {
-  const cells = (tag: string, n: number, name = tag) => Array.from({ length: n }, (_, i) => `<${tag}>${name}${i}</${tag}>`).join('');
-  await draw(`<table><tr>${cells('th', 12)}</tr><tr>${cells('td', 12)}</tr></table><table><tr>${cells('td', 3, 'narrow')}</tr></table>`);
-  const scrolls = screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.props.horizontal === true && typeof node.type !== 'string');
-  expect(scrolls.some((scroll: ReactTestInstance) => within(scroll).queryByText('td11') !== null)).toBe(true);
-  expect(scrolls.some((scroll: ReactTestInstance) => within(scroll).queryByText('narrow0') !== null)).toBe(false);
+  const cells = (tag: string, n: number, name = tag) =>
+    Array.from({ length: n }, (_, i) => `<${tag}>${name}${i}</${tag}>`).join('');
+  await draw(
+    `<table><tr>${cells('th', 12)}</tr><tr>${cells('td', 12)}</tr></table><table><tr>${cells('td', 3, 'narrow')}</tr></table>`,
+  );
+  const scrolls = screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) => node.props.horizontal === true && typeof node.type !== 'string',
+  );
+  expect(
+    scrolls.some((scroll: ReactTestInstance) => within(scroll).queryByText('td11') !== null),
+  ).toBe(true);
+  expect(
+    scrolls.some((scroll: ReactTestInstance) => within(scroll).queryByText('narrow0') !== null),
+  ).toBe(false);
   expect(screen.getByText('narrow2')).toBeTruthy();
 });
 

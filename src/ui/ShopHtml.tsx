@@ -24,7 +24,15 @@ import { linkTextProps, paragraphDirection } from '@/platform/richText';
 import type { Colors } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
 
-import { collapseSpace, type HtmlElement, type HtmlNode, linkAddress, parseHtml, textDirection, webAddress } from './html';
+import {
+  collapseSpace,
+  type HtmlElement,
+  type HtmlNode,
+  linkAddress,
+  parseHtml,
+  textDirection,
+  webAddress,
+} from './html';
 import { Text } from './typography';
 
 export type ShopHtmlProps = {
@@ -39,17 +47,58 @@ export type ShopHtmlProps = {
 };
 
 const INLINE = new Set([
-  'a', 'abbr', 'b', 'bdi', 'bdo', 'br', 'cite', 'code', 'del', 'dfn', 'em', 'i', 'ins', 'kbd', 'mark', 'q', 's', 'samp',
-  'small', 'span', 'strike', 'strong', 'sub', 'sup', 'time', 'u', 'var',
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'bdo',
+  'br',
+  'cite',
+  'code',
+  'del',
+  'dfn',
+  'em',
+  'i',
+  'ins',
+  'kbd',
+  'mark',
+  'q',
+  's',
+  'samp',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'time',
+  'u',
+  'var',
 ]);
-const HEADING_SIZE: Record<string, number> = { h1: 1.45, h2: 1.3, h3: 1.18, h4: 1.08, h5: 1, h6: 0.94 };
+const HEADING_SIZE: Record<string, number> = {
+  h1: 1.45,
+  h2: 1.3,
+  h3: 1.18,
+  h4: 1.08,
+  h5: 1,
+  h6: 0.94,
+};
 const BULLETS = ['\u2022', '\u25E6', '\u25AA'];
 /** Narrowest a table column gets before the table scrolls sideways instead of squeezing its cells. */
 const MIN_COLUMN = 84;
 // iOS has no family named "monospace".
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
-type Marks = { bold?: boolean; italic?: boolean; underline?: boolean; strike?: boolean; code?: boolean; small?: boolean; script?: 'sup' | 'sub'; mark?: boolean };
+type Marks = {
+  bold?: boolean;
+  italic?: boolean;
+  underline?: boolean;
+  strike?: boolean;
+  code?: boolean;
+  small?: boolean;
+  script?: 'sup' | 'sub';
+  mark?: boolean;
+};
 type Link = { id: number; url: string | null };
 type Run = { text: string; marks: Marks; link?: Link };
 type Item = Run | { block: HtmlElement; link?: Link };
@@ -102,9 +151,16 @@ function marksOf(tag: string, marks: Marks): Marks {
 }
 
 /** The inline content of `nodes` as runs of marked text, with the blocks met inside it in their place. */
-function flatten(nodes: readonly HtmlNode[], ctx: Context, marks: Marks, link: Link | undefined, out: Item[]): Item[] {
+function flatten(
+  nodes: readonly HtmlNode[],
+  ctx: Context,
+  marks: Marks,
+  link: Link | undefined,
+  out: Item[],
+): Item[] {
   for (const node of nodes) {
-    if (node.kind === 'text') out.push({ text: ctx.pre ? node.text : collapseSpace(node.text), marks, link });
+    if (node.kind === 'text')
+      out.push({ text: ctx.pre ? node.text : collapseSpace(node.text), marks, link });
     else if (node.tag === 'br') out.push({ text: '\n', marks, link });
     else if (!INLINE.has(node.tag)) out.push({ block: node, link });
     else if (node.tag === 'a') {
@@ -126,10 +182,14 @@ function tidy(runs: readonly Run[], pre: boolean): Run[] {
   const out: Run[] = [];
   let atLineStart = true;
   for (const run of runs) {
-    let text: string = atLineStart || out[out.length - 1]?.text.endsWith(' ') ? run.text.replace(/^ +/, '') : run.text;
+    let text: string =
+      atLineStart || out[out.length - 1]?.text.endsWith(' ')
+        ? run.text.replace(/^ +/, '')
+        : run.text;
     text = text.replace(/ *\n */g, '\n');
     if (text === '') continue;
-    if (text.startsWith('\n') && out.length > 0) out[out.length - 1].text = out[out.length - 1].text.replace(/ +$/, '');
+    if (text.startsWith('\n') && out.length > 0)
+      out[out.length - 1].text = out[out.length - 1].text.replace(/ +$/, '');
     out.push({ ...run, text });
     atLineStart = text.endsWith('\n');
   }
@@ -142,7 +202,9 @@ function markStyle(marks: Marks, ctx: Context): TextStyle | undefined {
   const style: TextStyle = {};
   if (marks.bold) style.fontWeight = '700';
   if (marks.italic) style.fontStyle = 'italic';
-  const lines = [marks.underline && 'underline', marks.strike && 'line-through'].filter(Boolean).join(' ');
+  const lines = [marks.underline && 'underline', marks.strike && 'line-through']
+    .filter(Boolean)
+    .join(' ');
   if (lines) style.textDecorationLine = lines as TextStyle['textDecorationLine'];
   if (marks.code) style.fontFamily = MONOSPACE;
   if (marks.small || marks.script) style.fontSize = Math.round(ctx.fontSize * 0.8);
@@ -181,11 +243,16 @@ function LinkText({ url, children, ctx }: { url: string; children: ReactNode; ct
 }
 
 /** One paragraph of runs in one Text, reading in its own direction; null when it shows nothing. */
-function paragraph(runs: readonly Run[], key: string, ctx: Context, extra?: { style?: TextStyle; header?: boolean }): ReactNode {
+function paragraph(
+  runs: readonly Run[],
+  key: string,
+  ctx: Context,
+  extra?: { style?: TextStyle; header?: boolean },
+): ReactNode {
   const shown = tidy(runs, ctx.pre);
   if (shown.length === 0) return null;
   const children: ReactNode[] = [];
-  for (let at = 0; at < shown.length; ) {
+  for (let at = 0; at < shown.length;) {
     const link = shown[at].link;
     if (!link?.url) {
       children.push(runText(shown[at], String(at), ctx));
@@ -194,7 +261,8 @@ function paragraph(runs: readonly Run[], key: string, ctx: Context, extra?: { st
     }
     const group: ReactNode[] = [];
     const first = at;
-    for (; at < shown.length && shown[at].link?.id === link.id; at++) group.push(runText(shown[at], String(at), ctx));
+    for (; at < shown.length && shown[at].link?.id === link.id; at++)
+      group.push(runText(shown[at], String(at), ctx));
     children.push(
       <LinkText key={`a${first}`} url={link.url} ctx={ctx}>
         {group}
@@ -219,7 +287,12 @@ function paragraph(runs: readonly Run[], key: string, ctx: Context, extra?: { st
 }
 
 /** `nodes` as a stack of blocks: runs of inline content become paragraphs between the block elements. */
-function blocks(nodes: readonly HtmlNode[], ctx: Context, prefix: string, marks: Marks = {}): ReactNode[] {
+function blocks(
+  nodes: readonly HtmlNode[],
+  ctx: Context,
+  prefix: string,
+  marks: Marks = {},
+): ReactNode[] {
   const out: ReactNode[] = [];
   let runs: Run[] = [];
   const flush = () => {
@@ -253,8 +326,15 @@ function block(node: HtmlElement, ctx: Context, key: string, link?: Link): React
   const { tag } = node;
   if (tag in HEADING_SIZE) {
     const size = Math.round(ctx.fontSize * HEADING_SIZE[tag]);
-    const runs = flatten(node.children, ctx, { bold: true }, link, []).filter((item): item is Run => 'text' in item);
-    return paragraph(runs, key, { ...ctx, fontSize: size, lineHeight: Math.round(size * 1.35) }, { style: styles.heading, header: true });
+    const runs = flatten(node.children, ctx, { bold: true }, link, []).filter(
+      (item): item is Run => 'text' in item,
+    );
+    return paragraph(
+      runs,
+      key,
+      { ...ctx, fontSize: size, lineHeight: Math.round(size * 1.35) },
+      { style: styles.heading, header: true },
+    );
   }
   switch (tag) {
     case 'ul':
@@ -265,11 +345,24 @@ function block(node: HtmlElement, ctx: Context, key: string, link?: Link): React
     case 'img': {
       const uri = webAddress(node.attrs.src, ctx.base);
       if (!uri) return null;
-      const picture = <Picture key={key} uri={uri} alt={node.attrs.alt ?? ''} width={Number(node.attrs.width)} height={Number(node.attrs.height)} />;
+      const picture = (
+        <Picture
+          key={key}
+          uri={uri}
+          alt={node.attrs.alt ?? ''}
+          width={Number(node.attrs.width)}
+          height={Number(node.attrs.height)}
+        />
+      );
       if (!link?.url) return picture;
       const url = link.url;
       return (
-        <Pressable key={key} accessibilityRole="link" accessibilityLabel={node.attrs.alt || url} onPress={() => ctx.onLinkPress(url)}>
+        <Pressable
+          key={key}
+          accessibilityRole="link"
+          accessibilityLabel={node.attrs.alt || url}
+          onPress={() => ctx.onLinkPress(url)}
+        >
           {picture}
         </Pressable>
       );
@@ -279,12 +372,17 @@ function block(node: HtmlElement, ctx: Context, key: string, link?: Link): React
     case 'pre':
       return stack(blocks(node.children, { ...ctx, pre: true }, key), key);
     case 'blockquote':
-      return stack(blocks(node.children, ctx, key), key, [styles.quote, { borderColor: ctx.colors.border }]);
+      return stack(blocks(node.children, ctx, key), key, [
+        styles.quote,
+        { borderColor: ctx.colors.border },
+      ]);
     case 'dd':
       return stack(blocks(node.children, ctx, key), key, styles.indent);
     case 'dt':
     case 'caption': {
-      const runs = flatten(node.children, ctx, { bold: true }, link, []).filter((item): item is Run => 'text' in item);
+      const runs = flatten(node.children, ctx, { bold: true }, link, []).filter(
+        (item): item is Run => 'text' in item,
+      );
       return paragraph(runs, key, ctx);
     }
     default:
@@ -303,12 +401,22 @@ function list(node: HtmlElement, ctx: Context, key: string): ReactNode {
   let index = 0;
   const rows = items.map((child, at) => {
     if (child.tag !== 'li') return block(child, ctx, `${key}.${at}`);
-    const marker = ordered ? `${reversed ? first - index : first + index}.` : BULLETS[Math.min(ctx.depth, BULLETS.length - 1)];
+    const marker = ordered
+      ? `${reversed ? first - index : first + index}.`
+      : BULLETS[Math.min(ctx.depth, BULLETS.length - 1)];
     index += 1;
     return (
       <View key={`${key}.${at}`} style={styles.item}>
         <Text
-          style={[styles.marker, { color: ctx.colors.text, fontSize: ctx.fontSize, lineHeight: ctx.lineHeight, minWidth: ctx.fontSize * 1.6 }]}
+          style={[
+            styles.marker,
+            {
+              color: ctx.colors.text,
+              fontSize: ctx.fontSize,
+              lineHeight: ctx.lineHeight,
+              minWidth: ctx.fontSize * 1.6,
+            },
+          ]}
           importantForAccessibility="no"
         >
           {marker}
@@ -329,11 +437,18 @@ function rowsOf(table: HtmlElement): { caption?: HtmlElement; rows: Cell[][] } {
     for (const node of nodes) {
       if (node.kind !== 'element') continue;
       if (node.tag === 'caption') caption ??= node;
-      else if (node.tag === 'thead' || node.tag === 'tbody' || node.tag === 'tfoot') visit(node.children);
+      else if (node.tag === 'thead' || node.tag === 'tbody' || node.tag === 'tfoot')
+        visit(node.children);
       else if (node.tag === 'tr') {
         const cells = node.children
-          .filter((cell): cell is HtmlElement => cell.kind === 'element' && (cell.tag === 'td' || cell.tag === 'th'))
-          .map((cell) => ({ node: cell, span: Math.min(20, Math.max(1, Number.parseInt(cell.attrs.colspan ?? '1', 10) || 1)) }));
+          .filter(
+            (cell): cell is HtmlElement =>
+              cell.kind === 'element' && (cell.tag === 'td' || cell.tag === 'th'),
+          )
+          .map((cell) => ({
+            node: cell,
+            span: Math.min(20, Math.max(1, Number.parseInt(cell.attrs.colspan ?? '1', 10) || 1)),
+          }));
         if (cells.length > 0) rows.push(cells);
       }
     }
@@ -348,16 +463,34 @@ function HtmlTable({ table, ctx }: { table: HtmlElement; ctx: Context }) {
   if (rows.length === 0) return null;
   const columns = Math.max(...rows.map((row) => row.reduce((sum, cell) => sum + cell.span, 0)));
   const wide = columns * MIN_COLUMN > ctx.width;
-  const cellCtx = { ...ctx, fontSize: Math.round(ctx.fontSize * 0.93), lineHeight: Math.round(ctx.lineHeight * 0.93) };
+  const cellCtx = {
+    ...ctx,
+    fontSize: Math.round(ctx.fontSize * 0.93),
+    lineHeight: Math.round(ctx.lineHeight * 0.93),
+  };
   const grid = (
-    <View style={[styles.table, { borderColor: ctx.colors.border }, wide && { width: columns * MIN_COLUMN }]}>
+    <View
+      style={[
+        styles.table,
+        { borderColor: ctx.colors.border },
+        wide && { width: columns * MIN_COLUMN },
+      ]}
+    >
       {rows.map((row, r) => {
         const filled = row.reduce((sum, cell) => sum + cell.span, 0);
         return (
-          <View key={r} style={[styles.row, { borderColor: ctx.colors.border }, r === 0 && styles.firstRow]}>
+          <View
+            key={r}
+            style={[styles.row, { borderColor: ctx.colors.border }, r === 0 && styles.firstRow]}
+          >
             {row.map((cell, c) => {
               const header = cell.node.tag === 'th';
-              const content = blocks(cell.node.children, cellCtx, 'c', header ? { bold: true } : {});
+              const content = blocks(
+                cell.node.children,
+                cellCtx,
+                'c',
+                header ? { bold: true } : {},
+              );
               return (
                 <View
                   key={c}
@@ -372,7 +505,11 @@ function HtmlTable({ table, ctx }: { table: HtmlElement; ctx: Context }) {
                 </View>
               );
             })}
-            {filled < columns ? <View style={[styles.cell, { flex: columns - filled, borderColor: ctx.colors.border }]} /> : null}
+            {filled < columns ? (
+              <View
+                style={[styles.cell, { flex: columns - filled, borderColor: ctx.colors.border }]}
+              />
+            ) : null}
           </View>
         );
       })}
@@ -394,10 +531,23 @@ function HtmlTable({ table, ctx }: { table: HtmlElement; ctx: Context }) {
 
 // In a browser the picture's own <img> carries the alt text and the image role; a role on its
 // wrapper as well would be a second, nameless image.
-const IMAGE_ROLE = Platform.select<{ accessibilityRole?: 'image' }>({ web: {}, default: { accessibilityRole: 'image' } });
+const IMAGE_ROLE = Platform.select<{ accessibilityRole?: 'image' }>({
+  web: {},
+  default: { accessibilityRole: 'image' },
+});
 
 /** A picture as wide as the text (or its own width, when narrower), in its own proportions once known. */
-function Picture({ uri, alt, width, height }: { uri: string; alt: string; width: number; height: number }) {
+function Picture({
+  uri,
+  alt,
+  width,
+  height,
+}: {
+  uri: string;
+  alt: string;
+  width: number;
+  height: number;
+}) {
   const given = width > 0 && height > 0 ? width / height : null;
   const [loaded, setLoaded] = useState<number | null>(null);
   const ratio = given ?? loaded ?? 4 / 3;
@@ -419,7 +569,14 @@ function Picture({ uri, alt, width, height }: { uri: string; alt: string; width:
   );
 }
 
-export function ShopHtml({ html, onLinkPress, baseUrl = SITE_URL, fontSize = 15, lineHeight = 22, style }: ShopHtmlProps) {
+export function ShopHtml({
+  html,
+  onLinkPress,
+  baseUrl = SITE_URL,
+  fontSize = 15,
+  lineHeight = 22,
+  style,
+}: ShopHtmlProps) {
   const colors = useColors();
   const { rtl } = useLocale();
   const window = useWindowDimensions();
@@ -429,13 +586,25 @@ export function ShopHtml({ html, onLinkPress, baseUrl = SITE_URL, fontSize = 15,
     () =>
       blocks(
         nodes,
-        { colors, onLinkPress, base: baseUrl, rtl, fontSize, lineHeight, width: width ?? window.width - 32, pre: false, depth: 0, links: { next: 0 } },
+        {
+          colors,
+          onLinkPress,
+          base: baseUrl,
+          rtl,
+          fontSize,
+          lineHeight,
+          width: width ?? window.width - 32,
+          pre: false,
+          depth: 0,
+          links: { next: 0 },
+        },
         'b',
       ),
     [nodes, colors, onLinkPress, baseUrl, rtl, fontSize, lineHeight, width, window.width],
   );
   if (drawn.length === 0) return null;
-  const measure = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+  const measure = (event: LayoutChangeEvent) =>
+    setWidth(Math.round(event.nativeEvent.layout.width));
   return (
     <View style={[styles.stack, style]} onLayout={measure}>
       {drawn}
@@ -457,7 +626,12 @@ const styles = StyleSheet.create({
   table: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 4, overflow: 'hidden' },
   row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   firstRow: { borderTopWidth: 0 },
-  cell: { paddingHorizontal: 8, paddingVertical: 6, borderStartWidth: StyleSheet.hairlineWidth, gap: 6 },
+  cell: {
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderStartWidth: StyleSheet.hairlineWidth,
+    gap: 6,
+  },
   firstCell: { borderStartWidth: 0 },
   picture: { width: '100%' },
 });

@@ -6,10 +6,17 @@ import { renderWithStore } from '../../jest/render';
 
 import { Button, Message, Price, SectionHeader, Stars, Stepper } from './controls';
 
-const usd = { currency_minor_unit: 2, currency_prefix: '$', currency_suffix: '', currency_decimal_separator: '.', currency_thousand_separator: ',' };
+const usd = {
+  currency_minor_unit: 2,
+  currency_prefix: '$',
+  currency_suffix: '',
+  currency_decimal_separator: '.',
+  currency_thousand_separator: ',',
+};
 const onSale = price({ ...usd, price: '1800', regular_price: '2000', sale_price: '1800' });
 
-const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> => StyleSheet.flatten(node.props.style as never) ?? {};
+const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+  StyleSheet.flatten(node.props.style as never) ?? {};
 
 describe('Button', () => {
   it.each([
@@ -19,8 +26,14 @@ describe('Button', () => {
     ['disabled and loading', true, true, 0.45, true],
   ])('%s', async (_case, disabled, loading, opacity, spinner) => {
     const onPress = jest.fn();
-    await renderWithStore(<Button title="Checkout" onPress={onPress} disabled={disabled} loading={loading} />);
-    const button = screen.getByRole('button', { name: 'Checkout', disabled: disabled || loading, busy: loading });
+    await renderWithStore(
+      <Button title="Checkout" onPress={onPress} disabled={disabled} loading={loading} />,
+    );
+    const button = screen.getByRole('button', {
+      name: 'Checkout',
+      disabled: disabled || loading,
+      busy: loading,
+    });
     expect(styleOf(button).opacity).toBe(opacity);
     expect(screen.queryByTestId('button-spinner') !== null).toBe(spinner);
     expect(screen.queryByText('Checkout') === null).toBe(spinner);
@@ -56,7 +69,10 @@ describe('Stepper', () => {
     const plus = screen.getByRole('button', { name: 'Increase quantity', disabled: plusOff });
     fireEvent.press(minus);
     fireEvent.press(plus);
-    expect(onChange.mock.calls).toEqual([...(minusOff ? [] : [[value - 1]]), ...(plusOff ? [] : [[value + 1]])]);
+    expect(onChange.mock.calls).toEqual([
+      ...(minusOff ? [] : [[value - 1]]),
+      ...(plusOff ? [] : [[value + 1]]),
+    ]);
     // Only the caller changes the number.
     expect(screen.getByText(String(value))).toBeTruthy();
   });
@@ -74,14 +90,24 @@ describe('Price', () => {
   it.each([
     ['palette colours', {}, 'price', 'muted', 1],
     ['own colour', { color: '#FFFFFF' }, '#FFFFFF', '#FFFFFF', 0.75],
-    ['own colour and strike colour', { color: '#FFFFFF', strikeColor: '#999999' }, '#FFFFFF', '#999999', 1],
+    [
+      'own colour and strike colour',
+      { color: '#FFFFFF', strikeColor: '#999999' },
+      '#FFFFFF',
+      '#999999',
+      1,
+    ],
     ['strike colour only', { strikeColor: '#999999' }, 'price', '#999999', 1],
   ])('%s', async (_case, props, main, strike, opacity) => {
     const r = await renderWithStore(<Price price={onSale} size={16} {...props} />);
     const colors = r.store().colors as unknown as Record<string, string>;
     const mainText = screen.getByLabelText('$18.00, was $20.00');
     const struck = screen.getByText('$20.00');
-    expect(styleOf(mainText)).toMatchObject({ color: colors[main] ?? main, fontSize: 16, fontWeight: '700' });
+    expect(styleOf(mainText)).toMatchObject({
+      color: colors[main] ?? main,
+      fontSize: 16,
+      fontWeight: '700',
+    });
     expect(styleOf(struck)).toMatchObject({
       color: colors[strike] ?? strike,
       opacity,

@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ProductPrice } from '@/api';
 import { useLocale, useT } from '@/i18n';
@@ -19,7 +28,14 @@ export type ButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function Button({ title, onPress, variant = 'primary', loading = false, disabled = false, style }: ButtonProps) {
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  loading = false,
+  disabled = false,
+  style,
+}: ButtonProps) {
   const colors = useColors();
   const filled = variant === 'primary';
   const outline = variant === 'danger' ? colors.danger : colors.primary;
@@ -72,7 +88,12 @@ export function Loading() {
   );
 }
 
-export type SectionHeaderProps = { title?: string; action?: string; onAction?: () => void; side?: number };
+export type SectionHeaderProps = {
+  title?: string;
+  action?: string;
+  onAction?: () => void;
+  side?: number;
+};
 
 export function SectionHeader({ title, action, onAction, side = 16 }: SectionHeaderProps) {
   const colors = useColors();
@@ -91,7 +112,11 @@ export function SectionHeader({ title, action, onAction, side = 16 }: SectionHea
   );
 }
 
-export type SwitchRowProps = { label: string; value: boolean; onValueChange: (value: boolean) => void };
+export type SwitchRowProps = {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+};
 
 /**
  * An on/off setting as one control: the whole row, label included, is the switch, with the
@@ -119,7 +144,11 @@ export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
     >
       <Text style={[styles.switchLabel, { color: colors.text }]}>{label}</Text>
       <View
-        style={[styles.track, { backgroundColor: value ? colors.primary : colors.border }, value ? styles.trackOn : null]}
+        style={[
+          styles.track,
+          { backgroundColor: value ? colors.primary : colors.border },
+          value ? styles.trackOn : null,
+        ]}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
@@ -187,42 +216,81 @@ export function Price({ price, style, size = 15, color, strikeColor }: PriceProp
     <Text
       numberOfLines={1}
       // Read as one phrase; two bare amounts in a row leave a listener guessing which one applies.
-      accessibilityLabel={struck ? t('a11y.priceWas', { price: main, oldPrice: struck }) : undefined}
+      accessibilityLabel={
+        struck ? t('a11y.priceWas', { price: main, oldPrice: struck }) : undefined
+      }
       // A browser sets a bare "$20.00" left to right by its own characters, so in a right-to-left
       // layout it would sit at the left, away from the name above it; its place is the reading side.
-      style={[styles.price, rtl && Platform.OS === 'web' && styles.atRight, { fontSize: size, color: mainColor }, style]}
+      style={[
+        styles.price,
+        rtl && Platform.OS === 'web' && styles.atRight,
+        { fontSize: size, color: mainColor },
+        style,
+      ]}
     >
       {main}
       {struck ? (
         <>
           {'  '}
-          <Text style={[styles.struck, { fontSize: size - 2, color: strike, opacity: strikeOpacity }]}>{struck}</Text>
+          <Text
+            style={[styles.struck, { fontSize: size - 2, color: strike, opacity: strikeOpacity }]}
+          >
+            {struck}
+          </Text>
         </>
       ) : null}
     </Text>
   );
 }
 
-export type StarsProps = { rating: unknown; count?: number | null; size?: number; color?: string; showCount?: boolean };
+export type StarsProps = {
+  rating: unknown;
+  count?: number | null;
+  size?: number;
+  color?: string;
+  showCount?: boolean;
+};
 
 export function Stars({ rating, count, size = 12, color, showCount = true }: StarsProps) {
   const colors = useColors();
   const t = useT();
   const shown = showCount && typeof count === 'number' && count !== 0;
   return (
-    <View style={styles.stars} accessible accessibilityLabel={starsLabel(rating, count)} accessibilityValue={{ min: 0, max: 5, now: ratingValue(rating) }}>
+    <View
+      style={styles.stars}
+      accessible
+      accessibilityLabel={starsLabel(rating, count)}
+      accessibilityValue={{ min: 0, max: 5, now: ratingValue(rating) }}
+    >
       {starGlyphs(rating).map((glyph, i) => (
-        <Ionicons key={i} name={glyph} size={size} color={colors.star} style={i > 0 && styles.star} testID={`star-${glyph}`} />
+        <Ionicons
+          key={i}
+          name={glyph}
+          size={size}
+          color={colors.star}
+          style={i > 0 && styles.star}
+          testID={`star-${glyph}`}
+        />
       ))}
       {shown ? (
-        <Text style={[styles.starCount, { fontSize: size, color: color ?? colors.muted }]}>{t('ui.countInBrackets', { count })}</Text>
+        <Text style={[styles.starCount, { fontSize: size, color: color ?? colors.muted }]}>
+          {t('ui.countInBrackets', { count })}
+        </Text>
       ) : null}
     </View>
   );
 }
 
 /** A row of five stars in one colour, for places that show the rating area without a rating. */
-export function EmptyStars({ size, color, label }: { size: number; color: string; label: string }): ReactNode {
+export function EmptyStars({
+  size,
+  color,
+  label,
+}: {
+  size: number;
+  color: string;
+  label: string;
+}): ReactNode {
   return (
     <View style={styles.stars} accessible accessibilityLabel={label}>
       {[0, 1, 2, 3, 4].map((i) => (
@@ -252,9 +320,22 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'baseline', marginTop: 24, marginBottom: 12 },
   headerTitle: { flex: 1, fontSize: 19, fontWeight: '800' },
   headerAction: { fontWeight: '600' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 12 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 12,
+  },
   switchLabel: { flex: 1, fontSize: 15 },
-  track: { width: 46, height: 28, borderRadius: 14, padding: 3, flexDirection: 'row', justifyContent: 'flex-start' },
+  track: {
+    width: 46,
+    height: 28,
+    borderRadius: 14,
+    padding: 3,
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+  },
   trackOn: { justifyContent: 'flex-end' },
   thumb: { width: 22, height: 22, borderRadius: 11 },
   stepper: { flexDirection: 'row', alignItems: 'center' },

@@ -6,29 +6,159 @@
 import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
 
 export type HtmlText = { kind: 'text'; text: string };
-export type HtmlElement = { kind: 'element'; tag: string; attrs: Readonly<Record<string, string>>; children: HtmlNode[] };
+export type HtmlElement = {
+  kind: 'element';
+  tag: string;
+  attrs: Readonly<Record<string, string>>;
+  children: HtmlNode[];
+};
 export type HtmlNode = HtmlText | HtmlElement;
 
 /** Tags the drawing knows. Anything else is replaced by its children. */
 const KNOWN = new Set([
-  'a', 'abbr', 'address', 'article', 'aside', 'b', 'bdi', 'bdo', 'blockquote', 'br', 'caption', 'center', 'cite', 'code',
-  'dd', 'del', 'dfn', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'header', 'hr', 'i', 'img', 'ins', 'kbd', 'li', 'main', 'mark', 'ol', 'p', 'pre', 'q', 's', 'samp', 'section', 'small',
-  'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'time', 'tr', 'u', 'ul', 'var',
+  'a',
+  'abbr',
+  'address',
+  'article',
+  'aside',
+  'b',
+  'bdi',
+  'bdo',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'cite',
+  'code',
+  'dd',
+  'del',
+  'dfn',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'kbd',
+  'li',
+  'main',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'samp',
+  'section',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'time',
+  'tr',
+  'u',
+  'ul',
+  'var',
 ]);
 
 /** Dropped with everything inside them: they run code, load other documents, take input or are not content. */
 const DROPPED = new Set([
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'select',
-  'option', 'optgroup', 'textarea', 'label', 'fieldset', 'legend', 'datalist', 'output', 'noscript', 'template', 'svg',
-  'math', 'canvas', 'video', 'audio', 'source', 'track', 'picture', 'map', 'area', 'head', 'title', 'meta', 'link',
-  'base', 'dialog', 'slot', 'portal', 'xmp', 'noembed', 'noframes', 'plaintext',
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'label',
+  'fieldset',
+  'legend',
+  'datalist',
+  'output',
+  'noscript',
+  'template',
+  'svg',
+  'math',
+  'canvas',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'picture',
+  'map',
+  'area',
+  'head',
+  'title',
+  'meta',
+  'link',
+  'base',
+  'dialog',
+  'slot',
+  'portal',
+  'xmp',
+  'noembed',
+  'noframes',
+  'plaintext',
 ]);
 
 /** Elements whose content is raw text up to their end tag: never read as markup (a "<" in a script). */
-const RAW = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext']);
+const RAW = new Set([
+  'script',
+  'style',
+  'textarea',
+  'title',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+  'noscript',
+  'plaintext',
+]);
 
-const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr', 'param']);
+const VOID = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+  'param',
+]);
 
 /** The attributes the drawing reads, per tag; every other attribute (on*, style, class…) is dropped. */
 const KEPT: Record<string, readonly string[]> = {
@@ -41,8 +171,30 @@ const KEPT: Record<string, readonly string[]> = {
 
 /** Blocks that end an open paragraph when they start, as a browser's parser does. */
 const CLOSES_P = new Set([
-  'address', 'article', 'aside', 'blockquote', 'center', 'div', 'dl', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5',
-  'h6', 'header', 'hr', 'main', 'ol', 'p', 'pre', 'section', 'table', 'ul',
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'center',
+  'div',
+  'dl',
+  'figure',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'main',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'table',
+  'ul',
 ]);
 
 /** Past this depth further elements give way to their content: a hostile nesting cannot exhaust the stack. */
@@ -115,12 +267,14 @@ export function parseHtml(html: unknown): HtmlNode[] {
       return;
     }
     if (!KNOWN.has(tag)) return;
-    if (CLOSES_P.has(tag)) closeOpen(['p'], ['li', 'td', 'th', 'blockquote', 'div', 'dd', 'section', 'article']);
+    if (CLOSES_P.has(tag))
+      closeOpen(['p'], ['li', 'td', 'th', 'blockquote', 'div', 'dd', 'section', 'article']);
     if (tag === 'li') closeOpen(['li'], ['ul', 'ol']);
     if (tag === 'dt' || tag === 'dd') closeOpen(['dt', 'dd'], ['dl']);
     if (tag === 'td' || tag === 'th') closeOpen(['td', 'th'], ['tr', 'table']);
     if (tag === 'tr') closeOpen(['tr'], ['table', 'thead', 'tbody', 'tfoot']);
-    if (tag === 'thead' || tag === 'tbody' || tag === 'tfoot') closeOpen(['thead', 'tbody', 'tfoot'], ['table']);
+    if (tag === 'thead' || tag === 'tbody' || tag === 'tfoot')
+      closeOpen(['thead', 'tbody', 'tfoot'], ['table']);
     if (stack.length > MAX_DEPTH) return;
     const all = attributes(attrText);
     const attrs: Record<string, string> = {};
@@ -193,10 +347,12 @@ export function parseHtml(html: unknown): HtmlNode[] {
 
 // Scripts written right to left: Hebrew, Arabic, Syriac, Thaana, N'Ko and the rest of that block,
 // their presentation forms, and the right-to-left scripts beyond the first plane.
-const RTL = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]|\uD802[\uDC00-\uDFFF]|\uD803[\uDC00-\uDFFF]|\uD83A[\uDC00-\uDFFF]|\uD83B[\uDC00-\uDFFF]/;
+const RTL =
+  /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]|\uD802[\uDC00-\uDFFF]|\uD803[\uDC00-\uDFFF]|\uD83A[\uDC00-\uDFFF]|\uD83B[\uDC00-\uDFFF]/;
 // Letters of the left-to-right scripts: Latin, Greek, Cyrillic, Armenian, the Indic and East Asian
 // scripts (and the rest of the first plane's letters outside punctuation and symbol blocks).
-const LTR = /[A-Za-z\u00AA\u00B5\u00BA\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u02B8\u0370-\u03FF\u0400-\u058F\u0900-\u1FFF\u2C00-\u2DFF\u3040-\uD7FF\uF900-\uFB1C\uFF21-\uFF3A\uFF41-\uFF5A\uFF66-\uFFDC]/;
+const LTR =
+  /[A-Za-z\u00AA\u00B5\u00BA\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u02B8\u0370-\u03FF\u0400-\u058F\u0900-\u1FFF\u2C00-\u2DFF\u3040-\uD7FF\uF900-\uFB1C\uFF21-\uFF3A\uFF41-\uFF5A\uFF66-\uFFDC]/;
 
 /**
  * The direction a text reads in, from its first strong character (as the Unicode bidirectional
@@ -254,12 +410,20 @@ export function collapseSpace(text: string): string {
 
 /** The text an element shows, tags removed (a link's accessible name, a cell's). */
 export function textOf(nodes: readonly HtmlNode[]): string {
-  return nodes.map((node) => (node.kind === 'text' ? node.text : node.tag === 'br' ? '\n' : textOf(node.children))).join('');
+  return nodes
+    .map((node) =>
+      node.kind === 'text' ? node.text : node.tag === 'br' ? '\n' : textOf(node.children),
+    )
+    .join('');
 }
 
 /** Whether a tree shows anything: some text that is not blank, or a picture. */
 export function showsAnything(nodes: readonly HtmlNode[]): boolean {
   return nodes.some((node) =>
-    node.kind === 'text' ? node.text.trim() !== '' : node.tag === 'img' ? !!node.attrs.src : showsAnything(node.children),
+    node.kind === 'text'
+      ? node.text.trim() !== ''
+      : node.tag === 'img'
+        ? !!node.attrs.src
+        : showsAnything(node.children),
   );
 }

@@ -12,13 +12,34 @@ const usd = {
 
 describe('price line', () => {
   it.each([
-    ['plain', { price: '1999', regular_price: '1999', sale_price: '1999' }, { main: '$19.99', struck: null }],
-    ['on sale', { price: '1800', regular_price: '2000', sale_price: '1800' }, { main: '$18.00', struck: '$20.00' }],
-    ['empty sale price', { price: '2000', regular_price: '2000', sale_price: '' }, { main: '$20.00', struck: null }],
-    ['range', { price: '1000', price_range: { min_amount: '1000', max_amount: '2500' } }, { main: '$10.00 \u2013 $25.00', struck: null }],
+    [
+      'plain',
+      { price: '1999', regular_price: '1999', sale_price: '1999' },
+      { main: '$19.99', struck: null },
+    ],
+    [
+      'on sale',
+      { price: '1800', regular_price: '2000', sale_price: '1800' },
+      { main: '$18.00', struck: '$20.00' },
+    ],
+    [
+      'empty sale price',
+      { price: '2000', regular_price: '2000', sale_price: '' },
+      { main: '$20.00', struck: null },
+    ],
+    [
+      'range',
+      { price: '1000', price_range: { min_amount: '1000', max_amount: '2500' } },
+      { main: '$10.00 \u2013 $25.00', struck: null },
+    ],
     [
       'equal range on sale',
-      { price: '1800', regular_price: '2000', sale_price: '1800', price_range: { min_amount: '1800', max_amount: '1800' } },
+      {
+        price: '1800',
+        regular_price: '2000',
+        sale_price: '1800',
+        price_range: { min_amount: '1800', max_amount: '1800' },
+      },
       { main: '$18.00', struck: '$20.00' },
     ],
   ])('%s', (_case, prices, expected) => {
@@ -33,8 +54,16 @@ describe('stars', () => {
     [4.5, ['star', 'star', 'star', 'star', 'star-half'], 'Rated 4.5 out of 5'],
     ['4.25', ['star', 'star', 'star', 'star', 'star-outline'], 'Rated 4.3 out of 5'],
     [9, ['star', 'star', 'star', 'star', 'star'], 'Rated 5.0 out of 5'],
-    [-1, ['star-outline', 'star-outline', 'star-outline', 'star-outline', 'star-outline'], 'Rated 0.0 out of 5'],
-    [undefined, ['star-outline', 'star-outline', 'star-outline', 'star-outline', 'star-outline'], 'Rated 0.0 out of 5'],
+    [
+      -1,
+      ['star-outline', 'star-outline', 'star-outline', 'star-outline', 'star-outline'],
+      'Rated 0.0 out of 5',
+    ],
+    [
+      undefined,
+      ['star-outline', 'star-outline', 'star-outline', 'star-outline', 'star-outline'],
+      'Rated 0.0 out of 5',
+    ],
   ])('rating %p', (rating, glyphs, label) => {
     expect(starGlyphs(rating)).toEqual(glyphs);
     expect(starsLabel(rating)).toBe(label);
@@ -45,7 +74,14 @@ describe('stars', () => {
   });
 
   it.each([
-    ['an object with a throwing toString', { toString: () => { throw new Error('no'); } }],
+    [
+      'an object with a throwing toString',
+      {
+        toString: () => {
+          throw new Error('no');
+        },
+      },
+    ],
     ['an object whose toString is not callable', { toString: 'x' }],
     ['an object without a prototype', Object.create(null)],
     ['a text that is no number', 'many'],

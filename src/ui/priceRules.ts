@@ -8,7 +8,11 @@ export type PriceLine = { main: string; struck: string | null };
 
 /** The price as one line: a range, or the price with the struck regular price during a sale. */
 export function priceLine(price: ProductPrice): PriceLine {
-  if (price.range) return { main: `${formatMoney(price.range.min)} \u2013 ${formatMoney(price.range.max)}`, struck: null };
+  if (price.range)
+    return {
+      main: `${formatMoney(price.range.min)} \u2013 ${formatMoney(price.range.max)}`,
+      struck: null,
+    };
   return { main: formatMoney(price.price), struck: price.sale ? formatMoney(price.regular) : null };
 }
 
@@ -23,14 +27,26 @@ export function ratingValue(rating: unknown): number {
 
 export function starGlyphs(rating: unknown): StarGlyph[] {
   const r = ratingValue(rating);
-  return [1, 2, 3, 4, 5].map((i) => (r >= i ? 'star' : r >= i - 0.5 ? 'star-half' : 'star-outline'));
+  return [1, 2, 3, 4, 5].map((i) =>
+    r >= i ? 'star' : r >= i - 0.5 ? 'star-half' : 'star-outline',
+  );
 }
 
 /** The rating as a screen reader says it, in the language in force ("Rated 4.5 out of 5 from 3 reviews"). */
 export function starsLabel(rating: unknown, count?: unknown): string {
   const { tag } = currentLocale();
-  const value = formatNumber(ratingValue(rating), tag, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+  const value = formatNumber(ratingValue(rating), tag, {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  });
   // Only a count that is a number is written: an object sent in its place must not reach a template.
-  const reviews = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN;
-  return Number.isFinite(reviews) ? t('a11y.ratedFrom', { rating: value, count: reviews }) : t('a11y.rated', { rating: value });
+  const reviews =
+    typeof count === 'number'
+      ? count
+      : typeof count === 'string' && count.trim() !== ''
+        ? Number(count)
+        : NaN;
+  return Number.isFinite(reviews)
+    ? t('a11y.ratedFrom', { rating: value, count: reviews })
+    : t('a11y.rated', { rating: value });
 }

@@ -2,11 +2,24 @@ import { render, screen } from '@testing-library/react-native';
 import { createRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { FONT_LOAD_TIMEOUT_MS, FontContext, type FontValue, loadFont, Text, TextInput } from './typography';
+import {
+  FONT_LOAD_TIMEOUT_MS,
+  FontContext,
+  type FontValue,
+  loadFont,
+  Text,
+  TextInput,
+} from './typography';
 
 const loadAsync = jest.requireMock('expo-font').loadAsync as jest.Mock;
 
-const FILES = { '400': 'https://shop/f-400.ttf', '500': 'https://shop/f-500.ttf', '600': 'https://shop/f-600.ttf', '700': 'https://shop/f-700.ttf', '800': 'https://shop/f-800.ttf' };
+const FILES = {
+  '400': 'https://shop/f-400.ttf',
+  '500': 'https://shop/f-500.ttf',
+  '600': 'https://shop/f-600.ttf',
+  '700': 'https://shop/f-700.ttf',
+  '800': 'https://shop/f-800.ttf',
+};
 const STORE_FONT = { family: 'Brand', files: FILES, scale: 1 };
 
 describe('loadFont', () => {
@@ -28,7 +41,12 @@ describe('loadFont', () => {
 
   it.each([
     ['the loader rejects', () => Promise.reject(new Error('404'))],
-    ['the loader throws at once', () => { throw new Error('bad source'); }],
+    [
+      'the loader throws at once',
+      () => {
+        throw new Error('bad source');
+      },
+    ],
   ])('yields null when %s', async (_case, impl) => {
     loadAsync.mockImplementation(impl);
     await expect(loadFont(STORE_FONT)).resolves.toBeNull();
@@ -79,7 +97,12 @@ describe('Text', () => {
         <Text>Plain body</Text>
       </>,
     );
-    expect(drawn('Bold title')).toMatchObject({ fontFamily: 'qelm-Brand-700', fontWeight: 'normal', fontSize: 18.4, lineHeight: 25 });
+    expect(drawn('Bold title')).toMatchObject({
+      fontFamily: 'qelm-Brand-700',
+      fontWeight: 'normal',
+      fontSize: 18.4,
+      lineHeight: 25,
+    });
     expect(drawn('Plain body')).toMatchObject({ fontFamily: 'qelm-Brand-400', fontSize: 16.1 });
   });
 
@@ -110,8 +133,15 @@ describe('Text', () => {
 
 describe('TextInput', () => {
   it('is drawn with the 400 file of the store font, scaled', () => {
-    withFont({ family: 'Brand', scale: 2 }, <TextInput placeholder="Coupon code" style={{ fontSize: 15 }} />);
+    withFont(
+      { family: 'Brand', scale: 2 },
+      <TextInput placeholder="Coupon code" style={{ fontSize: 15 }} />,
+    );
     const style = StyleSheet.flatten(screen.getByPlaceholderText('Coupon code').props.style);
-    expect(style).toMatchObject({ fontFamily: 'qelm-Brand-400', fontWeight: 'normal', fontSize: 30 });
+    expect(style).toMatchObject({
+      fontFamily: 'qelm-Brand-400',
+      fontWeight: 'normal',
+      fontSize: 30,
+    });
   });
 });

@@ -34,19 +34,22 @@ export const Text = forwardRef<ComponentRef<typeof RNText>, TextProps>(function 
   const plain = typeof children === 'string' || typeof children === 'number';
   return (
     <RNText ref={ref} {...props} style={override ? [style, override] : style}>
-      {plain ? children : <InheritedWeight.Provider value={weight}>{children}</InheritedWeight.Provider>}
+      {plain ? (
+        children
+      ) : (
+        <InheritedWeight.Provider value={weight}>{children}</InheritedWeight.Provider>
+      )}
     </RNText>
   );
 });
 
-export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputProps>(function TextInput(
-  { style, ...props },
-  ref,
-) {
-  const font = useContext(FontContext);
-  const { override } = adjustTextStyle(StyleSheet.flatten(style), font, null);
-  return <RNTextInput ref={ref} {...props} style={override ? [style, override] : style} />;
-});
+export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputProps>(
+  function TextInput({ style, ...props }, ref) {
+    const font = useContext(FontContext);
+    const { override } = adjustTextStyle(StyleSheet.flatten(style), font, null);
+    return <RNTextInput ref={ref} {...props} style={override ? [style, override] : style} />;
+  },
+);
 
 /**
  * Registers the configured store font under its aliases and yields its family, or null when

@@ -21,6 +21,8 @@ export const ordersQuery = (userId: Id | string) =>
 export const orderQuery = (id: Id | string, key?: string | null) =>
   queryOptions({ queryKey: queryKeys.order(id, key), queryFn: () => getOrder(id, key) });
 
-export const wishlistQuery = () => queryOptions({ queryKey: queryKeys.wishlist(), queryFn: getWishlist });
+export const wishlistQuery = () =>
+  queryOptions({ queryKey: queryKeys.wishlist(), queryFn: getWishlist });
 
-export const savedOrdersQuery = () => queryOptions({ queryKey: queryKeys.savedOrders(), queryFn: getSavedOrders });
+export const savedOrdersQuery = () =>
+  queryOptions({ queryKey: queryKeys.savedOrders(), queryFn: getSavedOrders });

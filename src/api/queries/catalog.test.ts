@@ -20,7 +20,11 @@ describe('a product opened from a list', () => {
     expect(page.placeholderData).toBe(tee);
     expect(page).not.toHaveProperty('initialData');
     // A list read a moment ago holds the card; the page asks all the same, and again next time.
-    client.setQueryData(queryKeys.products({ featured: true }), { items: [tee, mug], total: 2, totalPages: 1 });
+    client.setQueryData(queryKeys.products({ featured: true }), {
+      items: [tee, mug],
+      total: 2,
+      totalPages: 1,
+    });
     await client.prefetchQuery(page);
     await client.prefetchQuery(page);
     expect(fetched).toEqual(['5', '5']);

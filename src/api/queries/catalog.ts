@@ -1,7 +1,19 @@
 // Catalogue and content reads as cache entries: what each one fetches and how long it stays fresh.
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
-import { getCategories, getCategory, hasPageAfter, getConfig, getPage, getProduct, getProducts, getProductsByIds, getRecentSales, getReviews, pingPresence } from '../catalog';
+import {
+  getCategories,
+  getCategory,
+  hasPageAfter,
+  getConfig,
+  getPage,
+  getProduct,
+  getProducts,
+  getProductsByIds,
+  getRecentSales,
+  getReviews,
+  pingPresence,
+} from '../catalog';
 import type { Id, Product, ProductQuery } from '../types';
 
 import { queryKeys } from './keys';
@@ -13,11 +25,19 @@ export const configQuery = () => queryOptions({ queryKey: queryKeys.config(), qu
 
 /** Every category of the shop; sections and screens pick the level they show from it. */
 export const categoriesQuery = () =>
-  queryOptions({ queryKey: queryKeys.categories(), queryFn: getCategories, staleTime: CATALOG_STALE_MS });
+  queryOptions({
+    queryKey: queryKeys.categories(),
+    queryFn: getCategories,
+    staleTime: CATALOG_STALE_MS,
+  });
 
 /** One category, asked for when a list of it comes back empty, to tell a missing category from an empty one. */
 export const categoryQuery = (id: Id | string) =>
-  queryOptions({ queryKey: queryKeys.category(id), queryFn: () => getCategory(id), staleTime: CATALOG_STALE_MS });
+  queryOptions({
+    queryKey: queryKeys.category(id),
+    queryFn: () => getCategory(id),
+    staleTime: CATALOG_STALE_MS,
+  });
 
 export const productsQuery = (query: ProductQuery) =>
   queryOptions({
@@ -88,13 +108,25 @@ export const productQuery = (id: Id | string, preview?: Product) =>
  * from an earlier visit, is shown at once, but the price and stock the shopper buys at are the
  * shop's of now, not those of a list read up to a minute ago.
  */
-export const productPageQuery = (id: Id | string, preview?: Product) => ({ ...productQuery(id, preview), staleTime: 0 });
+export const productPageQuery = (id: Id | string, preview?: Product) => ({
+  ...productQuery(id, preview),
+  staleTime: 0,
+});
 
 export const reviewsQuery = (id: Id | string, enabled = true) =>
-  queryOptions({ queryKey: queryKeys.reviews(id), queryFn: () => getReviews(id), staleTime: CATALOG_STALE_MS, enabled });
+  queryOptions({
+    queryKey: queryKeys.reviews(id),
+    queryFn: () => getReviews(id),
+    staleTime: CATALOG_STALE_MS,
+    enabled,
+  });
 
 export const pageQuery = (id: Id | string) =>
-  queryOptions({ queryKey: queryKeys.page(id), queryFn: () => getPage(id), staleTime: CATALOG_STALE_MS });
+  queryOptions({
+    queryKey: queryKeys.page(id),
+    queryFn: () => getPage(id),
+    staleTime: CATALOG_STALE_MS,
+  });
 
 /**
  * The shop's recent sales, asked again every `every` ms while shown. Each answer is a new list
@@ -118,7 +150,8 @@ export const recentSalesQuery = (every: number) =>
 export const presenceQuery = (productId: Id | string, device: string | null, every: number) =>
   queryOptions({
     queryKey: queryKeys.presence(productId),
-    queryFn: () => pingPresence(Number.isFinite(Number(productId)) ? Number(productId) : productId, device),
+    queryFn: () =>
+      pingPresence(Number.isFinite(Number(productId)) ? Number(productId) : productId, device),
     refetchInterval: every,
     staleTime: 0,
     gcTime: 0,

@@ -7,4 +7,8 @@ import { queryKeys } from './keys';
 
 /** The states or regions of a country; they do not change while the app runs. */
 export const statesQuery = (country: string) =>
-  queryOptions({ queryKey: queryKeys.states(country), queryFn: () => getStates(country), staleTime: Infinity });
+  queryOptions({
+    queryKey: queryKeys.states(country),
+    queryFn: () => getStates(country),
+    staleTime: Infinity,
+  });

@@ -23,7 +23,8 @@ export const queryKeys = {
   account: () => ['account'] as const,
   me: () => ['account', 'me'] as const,
   orders: (userId: Id | string) => ['account', 'orders', String(userId)] as const,
-  order: (id: Id | string, key?: string | null) => ['account', 'order', String(id), key ?? ''] as const,
+  order: (id: Id | string, key?: string | null) =>
+    ['account', 'order', String(id), key ?? ''] as const,
   wishlist: () => ['account', 'wishlist'] as const,
   savedOrders: () => ['saved-orders'] as const,
   states: (country: string) => ['states', country] as const,

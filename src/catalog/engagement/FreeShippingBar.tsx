@@ -37,9 +37,13 @@ export function FreeShippingBar({ cart }: FreeShippingBarProps) {
           testID={progress.unlocked ? 'free-shipping-unlocked' : 'free-shipping-locked'}
         />
         {progress.unlocked ? (
-          <Text style={[styles.text, { color: colors.text }]}>{t('catalog.freeShippingUnlocked')}</Text>
+          <Text style={[styles.text, { color: colors.text }]}>
+            {t('catalog.freeShippingUnlocked')}
+          </Text>
         ) : progress.available ? (
-          <Text style={[styles.text, { color: colors.text }]}>{t('catalog.freeShippingAvailable')}</Text>
+          <Text style={[styles.text, { color: colors.text }]}>
+            {t('catalog.freeShippingAvailable')}
+          </Text>
         ) : (
           <Text style={[styles.text, { color: colors.text }]}>
             {parts ? (
@@ -55,7 +59,10 @@ export function FreeShippingBar({ cart }: FreeShippingBarProps) {
         )}
       </View>
       <View style={[styles.track, { backgroundColor: colors.border }]}>
-        <View testID="free-shipping-fill" style={[styles.fill, { width: `${progress.percent}%`, backgroundColor: tint }]} />
+        <View
+          testID="free-shipping-fill"
+          style={[styles.fill, { width: `${progress.percent}%`, backgroundColor: tint }]}
+        />
       </View>
     </View>
   );

@@ -20,9 +20,13 @@ afterEach(() => jest.useRealTimers());
 const config = (engagement: Record<string, unknown>) => ({ ...TEST_CONFIG, engagement });
 const ON = config({ live_viewers: true, live_viewers_min: 1 });
 
-const pings = () => shop.current.log().filter((r) => r.method === 'POST' && r.path.endsWith('/presence') && r.status !== undefined);
+const pings = () =>
+  shop.current
+    .log()
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/presence') && r.status !== undefined);
 /** Devices the shop counts as looking at a product. */
-const lookers = (id: number) => Object.keys(shop.current.ctx.data.plugin?.presence?.[String(id)] ?? {});
+const lookers = (id: number) =>
+  Object.keys(shop.current.ctx.data.plugin?.presence?.[String(id)] ?? {});
 const pill = () => screen.queryByTestId('live-viewers');
 
 /** Once the shop has answered every request so far (the widget's own clock stays put), `check` holds. */
@@ -46,7 +50,11 @@ function ProductPage({ route }: { route: { params: { id: number } } }) {
 }
 
 it('pings with the device id at once and every 45 s while in front, stops behind another screen and when gone', async () => {
-  const page = await renderScreen(ProductPage, { name: 'Product', params: { id: PRODUCT.simple }, config: ON });
+  const page = await renderScreen(ProductPage, {
+    name: 'Product',
+    params: { id: PRODUCT.simple },
+    config: ON,
+  });
   const device = page.store().deviceId;
   expect(device).toBeTruthy();
   await mountOnFakeTimers();
@@ -78,7 +86,12 @@ it('pings with the device id at once and every 45 s while in front, stops behind
 
 it.each([
   ['switched off, sends nothing', { live_viewers: false, live_viewers_min: 1 }, PRODUCT.sale, 0],
-  ['under the minimum, hides the count', { live_viewers: true, live_viewers_min: 2 }, PRODUCT.backorder, 1],
+  [
+    'under the minimum, hides the count',
+    { live_viewers: true, live_viewers_min: 2 },
+    PRODUCT.backorder,
+    1,
+  ],
 ])('%s', async (_case, engagement, id, expectedPings) => {
   await renderWithStore(
     <Later>

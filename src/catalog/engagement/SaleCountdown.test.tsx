@@ -8,7 +8,8 @@ import { renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render'
 import { SaleCountdown } from './SaleCountdown';
 
 const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);
-const after = (d: number, h: number, m: number, s: number) => NOW + (((d * 24 + h) * 60 + m) * 60 + s) * 1000;
+const after = (d: number, h: number, m: number, s: number) =>
+  NOW + (((d * 24 + h) * 60 + m) * 60 + s) * 1000;
 
 beforeEach(resetDevice);
 afterEach(() => jest.useRealTimers());
@@ -44,10 +45,22 @@ function boxes(): string[] {
 }
 
 it.each([
-  ['3 days 4 h 5 min 6 s', new Date(after(3, 4, 5, 6)).toISOString(), ['03', 'days', '04', 'hrs', '05', 'min', '06', 'sec']],
+  [
+    '3 days 4 h 5 min 6 s',
+    new Date(after(3, 4, 5, 6)).toISOString(),
+    ['03', 'days', '04', 'hrs', '05', 'min', '06', 'sec'],
+  ],
   ['under a day, without the days box', after(0, 4, 5, 6), ['04', 'hrs', '05', 'min', '06', 'sec']],
-  ['a single day, in the singular', after(1, 0, 0, 0), ['01', 'day', '00', 'hrs', '00', 'min', '00', 'sec']],
-  ['100 days and more, every digit', after(123, 0, 0, 9), ['123', 'days', '00', 'hrs', '00', 'min', '09', 'sec']],
+  [
+    'a single day, in the singular',
+    after(1, 0, 0, 0),
+    ['01', 'day', '00', 'hrs', '00', 'min', '00', 'sec'],
+  ],
+  [
+    '100 days and more, every digit',
+    after(123, 0, 0, 9),
+    ['123', 'days', '00', 'hrs', '00', 'min', '09', 'sec'],
+  ],
 ])('shows %s', async (_case, endsAt, expected) => {
   await show(endsAt);
   expect(screen.getByText('Sale ends in')).toBeTruthy();
@@ -93,6 +106,7 @@ it('counts down in Arabic with each unit in the form its number takes', async ()
   await show(after(2, 3, 11, 1), { sale_countdown: true }, 'ar');
   expect(screen.getByText('ينتهي التخفيض خلال')).toBeTruthy();
   // Two days (dual), three hours (3–10), eleven minutes (11–99), one second.
-  for (const unit of ['يومان', 'ساعات', 'دقيقة', 'ثانية']) expect(screen.getByText(unit)).toBeTruthy();
+  for (const unit of ['يومان', 'ساعات', 'دقيقة', 'ثانية'])
+    expect(screen.getByText(unit)).toBeTruthy();
   expect(screen.getByLabelText('3 ساعات')).toBeTruthy();
 });

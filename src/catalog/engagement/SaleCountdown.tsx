@@ -10,7 +10,11 @@ import { remaining, saleEnd, twoDigits } from './rules';
 
 export const COUNTDOWN_TICK_MS = 1000;
 
-type UnitKey = 'catalog.countdownDays' | 'catalog.countdownHours' | 'catalog.countdownMinutes' | 'catalog.countdownSeconds';
+type UnitKey =
+  | 'catalog.countdownDays'
+  | 'catalog.countdownHours'
+  | 'catalog.countdownMinutes'
+  | 'catalog.countdownSeconds';
 
 export type SaleCountdownProps = {
   /** `sale_ends` of the product or variation on show: an ISO 8601 text or milliseconds since 1970. */
@@ -41,7 +45,9 @@ export function SaleCountdown({ endsAt }: SaleCountdownProps) {
   const left = on ? remaining(end, now) : null;
   if (!left) return null;
   const boxes: [number, string, UnitKey][] = [
-    ...(left.days > 0 ? [[left.days, 'days', 'catalog.countdownDays'] as [number, string, UnitKey]] : []),
+    ...(left.days > 0
+      ? [[left.days, 'days', 'catalog.countdownDays'] as [number, string, UnitKey]]
+      : []),
     [left.hours, 'hours', 'catalog.countdownHours'],
     [left.minutes, 'minutes', 'catalog.countdownMinutes'],
     [left.seconds, 'seconds', 'catalog.countdownSeconds'],
@@ -73,7 +79,13 @@ const styles = StyleSheet.create({
   block: { marginTop: 14 },
   title: { fontWeight: '700' },
   row: { flexDirection: 'row', marginTop: 8, gap: 8 },
-  box: { minWidth: 52, paddingVertical: 6, paddingHorizontal: 8, borderRadius: 8, alignItems: 'center' },
+  box: {
+    minWidth: 52,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
   value: { fontSize: 16, fontWeight: '800' },
   unit: { fontSize: 10, opacity: 0.8 },
 });

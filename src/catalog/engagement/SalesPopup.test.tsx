@@ -15,7 +15,13 @@ import { cleanShop } from '@test/testShop';
 
 import { renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';
 
-import { buyerLine, CART_BAR_HEIGHT, FIRST_POPUP_AFTER_MS, isQuietRoute, TAB_BAR_HEIGHT } from './rules';
+import {
+  buyerLine,
+  CART_BAR_HEIGHT,
+  FIRST_POPUP_AFTER_MS,
+  isQuietRoute,
+  TAB_BAR_HEIGHT,
+} from './rules';
 import { RECENT_SALES_EVERY_MS, SalesPopup } from './SalesPopup';
 
 const shop = cleanShop();
@@ -37,7 +43,10 @@ function StandIn({ route }: { route: { name: string } }) {
   return <Text>{route.name}</Text>;
 }
 
-const loads = () => shop.current.log().filter((r) => r.path.endsWith('/social/recent-sales') && r.status !== undefined);
+const loads = () =>
+  shop.current
+    .log()
+    .filter((r) => r.path.endsWith('/social/recent-sales') && r.status !== undefined);
 
 /** Once the shop has answered every request so far (the popup's own clock stays put), `check` holds. */
 async function until(check: () => void) {
@@ -99,11 +108,20 @@ function popup(): { buyer: string; product: string; offset: number } | null {
   const card = screen.queryByTestId('sales-popup');
   if (!card) return null;
   const style = StyleSheet.flatten(card.props.style) as { transform?: { translateY?: number }[] };
-  const [buyer, product] = screen.getAllByText(/./, { exact: false }).filter((t) => t.props.numberOfLines === 1);
-  return { buyer: String(buyer.props.children), product: String(product.props.children), offset: Math.round(style.transform?.[0]?.translateY ?? NaN) + 0 };
+  const [buyer, product] = screen
+    .getAllByText(/./, { exact: false })
+    .filter((t) => t.props.numberOfLines === 1);
+  return {
+    buyer: String(buyer.props.children),
+    product: String(product.props.children),
+    offset: Math.round(style.transform?.[0]?.translateY ?? NaN) + 0,
+  };
 }
 
-const sale = (i: number) => ({ buyer: buyerLine(sales[i % sales.length]), product: String(sales[i % sales.length].product) });
+const sale = (i: number) => ({
+  buyer: buyerLine(sales[i % sales.length]),
+  product: String(sales[i % sales.length].product),
+});
 
 it('shows the sales in turn 8 s after they load and every 10 s from then, skipping quiet screens, and opens the product', async () => {
   const ref = await showApp({ sales_popup: true, sales_popup_every: 5 });
@@ -133,7 +151,10 @@ it('shows the sales in turn 8 s after they load and every 10 s from then, skippi
   expect(popup()).toEqual({ ...sale(2), offset: 0 });
 
   fireEvent.press(screen.getByRole('button', { name: `${sale(2).buyer} ${sale(2).product}` }));
-  expect(ref.getCurrentRoute()).toMatchObject({ name: 'Product', params: { id: Number(sales[2].product_id) } });
+  expect(ref.getCurrentRoute()).toMatchObject({
+    name: 'Product',
+    params: { id: Number(sales[2].product_id) },
+  });
 
   // Closed, it stays away for the rest of the run.
   fireEvent.press(screen.getByRole('button', { name: 'Stop showing recent purchases' }));
@@ -150,7 +171,9 @@ it('has the lists keep their last row clear of it while it is in view, and only 
   await advance(1000);
   expect(popup()?.offset).toBe(0);
   // The card's own height (laid out) and a gap under the last row.
-  fireEvent(screen.getByTestId('sales-popup'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 366, height: 66 } } });
+  fireEvent(screen.getByTestId('sales-popup'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 366, height: 66 } },
+  });
   expect(room.current).toBe(78);
   await advance(6000);
   expect(popup()?.offset).toBe(160);
@@ -193,16 +216,19 @@ it('keeps its sales and its beat when a reload fails', async () => {
 it.each([
   ['de_DE', 'de-DE', 'gerade eben', /^(vor \d+ (Minuten?|Stunden?|Tag(en)?)|gerade eben)$/],
   ['ar', 'ar-u-nu-latn', 'الآن', /^(قبل .+|الآن)$/],
-])('says how long ago the sale was in the shop\u2019s language (%s)', async (locale, tag, justNow, words) => {
-  await showApp({ sales_popup: true }, locale);
-  await until(() => expect(loads()).toHaveLength(1));
-  await advance(FIRST_POPUP_AFTER_MS);
-  await advance(1000);
-  expect(popup()?.offset).toBe(0);
-  const when = timeAgoIn(Number(sales[0].time), tag, justNow);
-  expect(when).toMatch(words);
-  expect(screen.getByText(when)).toBeTruthy();
-});
+])(
+  'says how long ago the sale was in the shop\u2019s language (%s)',
+  async (locale, tag, justNow, words) => {
+    await showApp({ sales_popup: true }, locale);
+    await until(() => expect(loads()).toHaveLength(1));
+    await advance(FIRST_POPUP_AFTER_MS);
+    await advance(1000);
+    expect(popup()?.offset).toBe(0);
+    const when = timeAgoIn(Number(sales[0].time), tag, justNow);
+    expect(when).toMatch(words);
+    expect(screen.getByText(when)).toBeTruthy();
+  },
+);
 
 it('asks nothing and shows nothing while switched off', async () => {
   await showApp({ sales_popup: false, sales_popup_every: 10 });
@@ -212,7 +238,8 @@ it('asks nothing and shows nothing while switched off', async () => {
 });
 
 /** How far above the screen's bottom edge the popup's place is. */
-const placeBottom = () => StyleSheet.flatten(screen.getByTestId('sales-popup-place').props.style)?.bottom;
+const placeBottom = () =>
+  StyleSheet.flatten(screen.getByTestId('sales-popup-place').props.style)?.bottom;
 
 it('slides away at once when the cart or checkout comes in front, and sits clear of the bar below', async () => {
   const ref = await showApp({ sales_popup: true });

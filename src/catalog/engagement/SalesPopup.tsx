@@ -15,7 +15,15 @@ import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-import { buyerLine, FIRST_POPUP_AFTER_MS, isQuietRoute, othersSales, popupBottom, popupInterval, popupTurn } from './rules';
+import {
+  buyerLine,
+  FIRST_POPUP_AFTER_MS,
+  isQuietRoute,
+  othersSales,
+  popupBottom,
+  popupInterval,
+  popupTurn,
+} from './rules';
 
 export const RECENT_SALES_EVERY_MS = 600000;
 export const POPUP_VISIBLE_MS = 5000;
@@ -34,7 +42,11 @@ export type SalesPopupProps = {
 };
 
 /** Recent purchases from the shop, one at a time, over every screen but the quiet ones. */
-export function SalesPopup({ navigationRef, bottomOffset, firstAfterMs = FIRST_POPUP_AFTER_MS }: SalesPopupProps) {
+export function SalesPopup({
+  navigationRef,
+  bottomOffset,
+  firstAfterMs = FIRST_POPUP_AFTER_MS,
+}: SalesPopupProps) {
   const settings = useSettings();
   const colors = useColors();
   const t = useT();
@@ -94,9 +106,12 @@ export function SalesPopup({ navigationRef, bottomOffset, firstAfterMs = FIRST_P
       setInView(true);
       hideTimer.current = setTimeout(() => {
         hideTimer.current = null;
-        Animated.timing(offset, { toValue: OUT_OF_VIEW, duration: HIDE_MS, useNativeDriver: false, isInteraction: false }).start(() =>
-          setInView(false),
-        );
+        Animated.timing(offset, {
+          toValue: OUT_OF_VIEW,
+          duration: HIDE_MS,
+          useNativeDriver: false,
+          isInteraction: false,
+        }).start(() => setInView(false));
       }, POPUP_VISIBLE_MS);
     };
     const first = setTimeout(step, firstWait.current);
@@ -147,14 +162,23 @@ export function SalesPopup({ navigationRef, bottomOffset, firstAfterMs = FIRST_P
         testID="sales-popup"
         onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}
       >
-        <View style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}>
+        <View
+          style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${buyerLine(sale)} ${sale.product ?? ''}`.trim()}
             onPress={open}
             style={styles.open}
           >
-            {sale.image ? <Image source={{ uri: sale.image }} style={styles.image} accessibilityLabel="" testID="sales-popup-image" /> : null}
+            {sale.image ? (
+              <Image
+                source={{ uri: sale.image }}
+                style={styles.image}
+                accessibilityLabel=""
+                testID="sales-popup-image"
+              />
+            ) : null}
             <View style={styles.lines}>
               <Text style={[styles.buyer, { color: colors.muted }]} numberOfLines={1}>
                 {buyerLine(sale)}
@@ -162,7 +186,9 @@ export function SalesPopup({ navigationRef, bottomOffset, firstAfterMs = FIRST_P
               <Text style={[styles.product, { color: colors.text }]} numberOfLines={1}>
                 {sale.product ?? ''}
               </Text>
-              <Text style={[styles.when, { color: colors.muted }]}>{timeAgo(Number(sale.time))}</Text>
+              <Text style={[styles.when, { color: colors.muted }]}>
+                {timeAgo(Number(sale.time))}
+              </Text>
             </View>
           </Pressable>
           <Pressable

@@ -24,11 +24,20 @@ export function StockBar({ data }: StockBarProps) {
   return (
     <View style={styles.block} testID="stock-bar">
       <View style={styles.row}>
-        <Text style={[styles.left, { color: colors.danger }]}>{t('catalog.onlyLeft', { count: level.quantity })}</Text>
-        {level.sold > 0 ? <Text style={[styles.sold, { color: colors.muted }]}>{t('catalog.soldCount', { count: level.sold })}</Text> : null}
+        <Text style={[styles.left, { color: colors.danger }]}>
+          {t('catalog.onlyLeft', { count: level.quantity })}
+        </Text>
+        {level.sold > 0 ? (
+          <Text style={[styles.sold, { color: colors.muted }]}>
+            {t('catalog.soldCount', { count: level.sold })}
+          </Text>
+        ) : null}
       </View>
       <View style={[styles.track, { backgroundColor: colors.border }]}>
-        <View testID="stock-bar-fill" style={[styles.fill, { width: `${level.percent}%`, backgroundColor: colors.danger }]} />
+        <View
+          testID="stock-bar-fill"
+          style={[styles.fill, { width: `${level.percent}%`, backgroundColor: colors.danger }]}
+        />
       </View>
     </View>
   );

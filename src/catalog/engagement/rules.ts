@@ -20,7 +20,10 @@ export function viewersText(count: number): string {
  * A text around the part of it drawn in bold (a count, an amount): what comes before, the part
  * and what comes after; null when the language's sentence leaves the part out ("شخص واحد").
  */
-export function splitAround(text: string, part: string): [before: string, part: string, after: string] | null {
+export function splitAround(
+  text: string,
+  part: string,
+): [before: string, part: string, after: string] | null {
   const at = part === '' ? -1 : text.indexOf(part);
   return at < 0 ? null : [text.slice(0, at), part, text.slice(at + part.length)];
 }
@@ -28,12 +31,16 @@ export function splitAround(text: string, part: string): [before: string, part: 
 export type StockLevel = { quantity: number; sold: number; percent: number };
 
 /** What the low-stock bar shows for a product's extension data, or null when it shows nothing. */
-export function stockLevel(data: { stock_quantity: number | null; total_sales: number }, limit: number): StockLevel | null {
+export function stockLevel(
+  data: { stock_quantity: number | null; total_sales: number },
+  limit: number,
+): StockLevel | null {
   const { stock_quantity: quantity, total_sales: sold } = data;
   if (quantity === null || quantity <= 0 || quantity > limit) return null;
   // Units sold set the fill where there are any (S / (S + Q)); before the first sale, how close the
   // stock is to the shop's low-stock line does.
-  const fill = sold > 0 ? sold / (sold + quantity) : Math.max(0.1, 1 - quantity / Math.max(limit, 1));
+  const fill =
+    sold > 0 ? sold / (sold + quantity) : Math.max(0.1, 1 - quantity / Math.max(limit, 1));
   return { quantity, sold, percent: Math.round(Math.min(1, fill) * 100) };
 }
 
@@ -67,15 +74,23 @@ export function twoDigits(n: number): string {
  * `unlocked`: free delivery is what the cart is charged. `available`: the shop offers it for this
  * cart, but another (paid) rate is chosen.
  */
-export type ShippingProgress = { remaining: number; unlocked: boolean; available: boolean; percent: number };
+export type ShippingProgress = {
+  remaining: number;
+  unlocked: boolean;
+  available: boolean;
+  percent: number;
+};
 
 /** The delivery the cart's rates say: whether the chosen rates are all free, and whether a free one waits unchosen. */
 function cartDelivery(cart: Cart): { known: boolean; chosenFree: boolean; freeWaiting: boolean } {
   const rates = cart.shipping_rates.map((pkg) => pkg.shipping_rates);
   const known = rates.some((list) => list.length > 0);
   const chosen = rates.map((list) => list.find((rate) => rate.selected));
-  const chosenFree = known && chosen.every((rate) => rate !== undefined && (rate.price?.minor ?? 0) === 0);
-  const freeWaiting = rates.some((list) => list.some((rate) => !rate.selected && rate.method_id === 'free_shipping'));
+  const chosenFree =
+    known && chosen.every((rate) => rate !== undefined && (rate.price?.minor ?? 0) === 0);
+  const freeWaiting = rates.some((list) =>
+    list.some((rate) => !rate.selected && rate.method_id === 'free_shipping'),
+  );
   return { known, chosenFree, freeWaiting };
 }
 
@@ -85,7 +100,10 @@ function cartDelivery(cart: Cart): { known: boolean; chosenFree: boolean; freeWa
  * free shipping is "unlocked" only when the chosen rate charges nothing, and over the threshold
  * without a free rate (the shop's own rule for this address asks more) the bar promises nothing.
  */
-export function shippingProgress(threshold: unknown, cart: Cart | null | undefined): ShippingProgress | null {
+export function shippingProgress(
+  threshold: unknown,
+  cart: Cart | null | undefined,
+): ShippingProgress | null {
   if (threshold == null || !cart || !cart.needs_shipping) return null;
   const major = toNumber(threshold);
   if (!Number.isFinite(major)) return null;
@@ -96,8 +114,10 @@ export function shippingProgress(threshold: unknown, cart: Cart | null | undefin
   const percent = Math.round(Math.min(1, Math.max(0, items / Math.max(target, 1))) * 100);
   const delivery = cartDelivery(cart);
   if (!delivery.known) return { remaining: left, unlocked: left <= 0, available: false, percent };
-  if (delivery.chosenFree) return { remaining: Math.min(left, 0), unlocked: true, available: false, percent: 100 };
-  if (delivery.freeWaiting) return { remaining: Math.min(left, 0), unlocked: false, available: true, percent: 100 };
+  if (delivery.chosenFree)
+    return { remaining: Math.min(left, 0), unlocked: true, available: false, percent: 100 };
+  if (delivery.freeWaiting)
+    return { remaining: Math.min(left, 0), unlocked: false, available: true, percent: 100 };
   return left > 0 ? { remaining: left, unlocked: false, available: false, percent } : null;
 }
 
@@ -144,7 +164,8 @@ export function popupBottom(route: string | undefined, insetBottom: number): num
   const inset = Math.max(0, insetBottom);
   // The bar's own bottom padding is the safe area, at least 12.
   if (route === 'Product') return Math.max(inset, 12) + CART_BAR_HEIGHT + POPUP_GAP;
-  if (route === undefined || route === 'Tabs' || route.startsWith('tab_')) return inset + TAB_BAR_HEIGHT + POPUP_GAP;
+  if (route === undefined || route === 'Tabs' || route.startsWith('tab_'))
+    return inset + TAB_BAR_HEIGHT + POPUP_GAP;
   return inset + POPUP_GAP;
 }
 
@@ -156,8 +177,13 @@ export const OWN_SALE_WINDOW_S = 15 * 60;
  * order, so one of the sales of the product within minutes of an order this phone placed counts
  * as that order; hiding a stranger's sale now and then costs nothing, showing the shopper theirs does.
  */
-export function othersSales(sales: readonly RecentSale[], ownOrders: readonly { date?: string }[]): RecentSale[] {
-  const placed = ownOrders.map((o) => Date.parse(o.date ?? '') / 1000).filter((t) => Number.isFinite(t));
+export function othersSales(
+  sales: readonly RecentSale[],
+  ownOrders: readonly { date?: string }[],
+): RecentSale[] {
+  const placed = ownOrders
+    .map((o) => Date.parse(o.date ?? '') / 1000)
+    .filter((t) => Number.isFinite(t));
   if (placed.length === 0) return sales as RecentSale[];
   return sales.filter((sale) => {
     const time = Number(sale.time);
@@ -169,7 +195,11 @@ export function othersSales(sales: readonly RecentSale[], ownOrders: readonly { 
  * One turn of the popup: the sale to show and the counter after it, or null when the route in
  * front is a quiet one (the counter then keeps its value, so the same sale waits its turn).
  */
-export function popupTurn(sales: readonly RecentSale[], counter: number, route: string | undefined): { sale: RecentSale; counter: number } | null {
+export function popupTurn(
+  sales: readonly RecentSale[],
+  counter: number,
+  route: string | undefined,
+): { sale: RecentSale; counter: number } | null {
   if (sales.length === 0 || isQuietRoute(route)) return null;
   return { sale: sales[counter % sales.length], counter: counter + 1 };
 }
@@ -181,5 +211,7 @@ export function popupTurn(sales: readonly RecentSale[], counter: number, route: 
 export function buyerLine(sale: RecentSale): string {
   const own = (text: string) => (currentLocale().rtl ? isolate(text) : text);
   const name = own(sale.name == null ? '' : String(sale.name));
-  return sale.place ? t('catalog.boughtByFrom', { name, place: own(sale.place) }) : t('catalog.boughtBy', { name });
+  return sale.place
+    ? t('catalog.boughtByFrom', { name, place: own(sale.place) })
+    : t('catalog.boughtBy', { name });
 }

@@ -317,8 +317,10 @@ export const de: Translation<Messages> = {
     countdownSeconds_other: 'Sek.',
   },
   checkout: {
-    freeShippingChosen: 'Deine Bestellung wird kostenlos versandt: Wir haben den kostenlosen Versand für dich gewählt.',
-    nextProcessing: 'Wir bereiten deine Bestellung vor und schicken dir eine E-Mail, sobald sie versandt ist.',
+    freeShippingChosen:
+      'Deine Bestellung wird kostenlos versandt: Wir haben den kostenlosen Versand für dich gewählt.',
+    nextProcessing:
+      'Wir bereiten deine Bestellung vor und schicken dir eine E-Mail, sobald sie versandt ist.',
     nextOnHold: 'Wir beginnen mit deiner Bestellung, sobald deine Zahlung eingegangen ist.',
     nextPending: 'Deine Bestellung wartet auf die Zahlung.',
     nextCompleted: 'Deine Bestellung ist abgeschlossen.',
