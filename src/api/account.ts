@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logError } from '@/lib/log';
+import { STORAGE_KEYS } from '@/lib/storageKeys';
 import { appendFile } from '@/platform/files';
 
 import { cleanText } from './format';
@@ -30,7 +31,7 @@ import type {
 } from './types';
 
 const AVATAR_TIMEOUT = 60000;
-const SAVED_ORDERS_KEY = 'qelm_saved_orders';
+const SAVED_ORDERS_KEY = STORAGE_KEYS.savedOrders;
 const SAVED_ORDERS_LIMIT = 30;
 
 let pushToken = '';

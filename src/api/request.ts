@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SITE_URL } from '@/config/build';
 import { logError } from '@/lib/log';
+import { STORAGE_KEYS } from '@/lib/storageKeys';
 import { secureDelete, secureGet, secureSet } from '@/platform/secureStore';
 
 import { decodeEntities, stripHtml } from './format';
@@ -16,9 +17,9 @@ export const NETWORK_MESSAGE =
   'Can\u2019t reach the store. Check your internet connection and try again.';
 export const FALLBACK_MESSAGE = 'Something went wrong. Try again.';
 
-const CART_TOKEN_KEY = 'qelm_cart_token_v2';
-const LEGACY_CART_TOKEN_KEY = 'qelm_cart_token';
-const AUTH_TOKEN_KEY = 'qelm_auth_token';
+const CART_TOKEN_KEY = STORAGE_KEYS.cartToken;
+const LEGACY_CART_TOKEN_KEY = STORAGE_KEYS.legacyCartToken;
+const AUTH_TOKEN_KEY = STORAGE_KEYS.authToken;
 
 export const DEFAULT_TIMEOUT = 20000;
 

@@ -1,10 +1,11 @@
 // Products the shopper opened lately, kept on the phone: newest first, each once, a few at most.
+import { STORAGE_KEYS } from '@/lib/storageKeys';
 
 /** How many products the list keeps. */
 export const RECENTLY_VIEWED_MAX = 12;
 
 /** The storage key of the list on the phone. */
-export const RECENTLY_VIEWED_KEY = 'qelm_recently_viewed';
+export const RECENTLY_VIEWED_KEY = STORAGE_KEYS.recentlyViewed;
 
 /** The list after a product was viewed: it moves to the front, the oldest go past the limit. */
 export function rememberViewed(

@@ -10,6 +10,7 @@ import {
   type Gateway,
 } from '@/config/checkoutSchema';
 import { t } from '@/i18n';
+import { STORAGE_KEYS } from '@/lib/storageKeys';
 import { textOf } from '@/lib/values';
 
 import { selectedRate, subShippingChoices } from './shipping';
@@ -21,7 +22,7 @@ export {
   type Gateway,
 } from '@/config/checkoutSchema';
 
-export const DETAILS_KEY = 'qelm_checkout_details';
+export const DETAILS_KEY = STORAGE_KEYS.checkoutDetails;
 
 export type FieldKey =
   | 'first_name'

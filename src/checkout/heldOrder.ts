@@ -14,10 +14,11 @@ import {
   rememberOrder,
 } from '@/api';
 import { logError } from '@/lib/log';
+import { STORAGE_KEYS } from '@/lib/storageKeys';
 
 import { orderIdOf } from './orderReceived';
 
-export const HELD_ORDER_KEY = 'qelm_held_order';
+export const HELD_ORDER_KEY = STORAGE_KEYS.heldOrder;
 
 type Held = { signature: string; id: number; key: string };
 

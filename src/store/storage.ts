@@ -1,16 +1,9 @@
-// What the app keeps on the phone between runs, by key, and the one careful way to read it back.
+// The one careful way to read back what the app keeps on the phone (the keys: lib/storageKeys.ts).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logError } from '@/lib/log';
 
-export const STORAGE_KEYS = {
-  config: 'qelm_config_cache',
-  appearance: 'qelm_appearance',
-  deviceId: 'qelm_device_id',
-  wishlist: 'qelm_wishlist_local',
-  onboarding: 'qelm_onboarding_seen',
-  queryCache: 'qelm_query_cache',
-} as const;
+export { STORAGE_KEYS } from '@/lib/storageKeys';
 
 /** The stored JSON value, or null when there is none, it does not parse, or storage fails. */
 export async function readJson(key: string): Promise<unknown> {
