@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OrderLine } from '@/api';
 import { orderQuery, savedOrdersQuery } from '@/api/queries';
-import { ProductImage } from '@/catalog/ProductImage';
+import { ProductImage } from '@/cards/ProductImage';
 import { useLocale, useT } from '@/i18n';
 import { errorMessage } from '@/lib/errorMessage';
 import type { RootScreenProps } from '@/navigation/routes';

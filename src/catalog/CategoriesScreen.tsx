@@ -3,6 +3,7 @@ import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { type Category, decodeEntities } from '@/api';
 import { categoriesQuery } from '@/api/queries';
+import { ProductImage } from '@/cards/ProductImage';
 import { useLocale, useT } from '@/i18n';
 import { usePopupSpace } from '@/layout/bottomNotice';
 import { errorMessage } from '@/lib/errorMessage';
@@ -12,7 +13,6 @@ import { Loading, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
 import { categoryGroups } from './listRules';
-import { ProductImage } from './ProductImage';
 
 /** One group of the list: a top-level category heading its children's rows. */
 type Group = { category: Category; data: Category[] };

@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 
 import type { Image } from '@/api';
+import { ProductImage } from '@/cards/ProductImage';
 import { useLocale } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
 
-import { ProductImage } from './ProductImage';
 import { pageAt } from './productPage';
 
 /** Android reports a right-to-left strip's offset from its left edge; browsers and iOS from its start. */

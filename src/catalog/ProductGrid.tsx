@@ -9,13 +9,12 @@ import {
 } from 'react-native';
 
 import type { Product } from '@/api';
+import { ProductCard } from '@/cards/ProductCard';
 import { useT } from '@/i18n';
 import { usePopupSpace } from '@/layout/bottomNotice';
 import { useColors } from '@/store/ThemeProvider';
 import { Button, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
-
-import { ProductCard } from './ProductCard';
 
 export type GridSpacing = { side: number; cols: number; rows: number };
 

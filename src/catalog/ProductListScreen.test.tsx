@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { getProducts, type Product } from '@/api';
+import { ProductCard } from '@/cards/ProductCard';
 
 import { CATEGORY } from '../../demo-shop/seed';
 import { productCards, productsShown } from '../../jest/productCards';
@@ -10,7 +11,6 @@ import { faultFreeShop } from '../../jest/shop';
 import { shopAnswered, trackShopAnswers } from '../../jest/shopAnswers';
 
 import { SEARCH_DEBOUNCE_MS } from './listRules';
-import { ProductCard } from './ProductCard';
 import { ProductListScreen } from './ProductListScreen';
 
 const shop = faultFreeShop();

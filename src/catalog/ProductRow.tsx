@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api';
+import { ProductCard } from '@/cards/ProductCard';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
-
-import { ProductCard } from './ProductCard';
 
 const CARD_WIDTH = 132;
 

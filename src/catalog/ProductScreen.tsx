@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeartButton } from '@/cards/HeartButton';
 import { LiveViewers } from '@/catalog/engagement/LiveViewers';
 import { SaleCountdown } from '@/catalog/engagement/SaleCountdown';
 import { StockBar } from '@/catalog/engagement/StockBar';
@@ -19,7 +20,6 @@ import { Text } from '@/ui/typography';
 
 import { AddedNotice } from './AddedNotice';
 import { ADD_BAR_HEIGHT, AddToCartBar } from './AddToCartBar';
-import { HeartButton } from './HeartButton';
 import { ProductGallery } from './ProductGallery';
 import {
   awayButton,

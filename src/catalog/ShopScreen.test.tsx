@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { Product, RemoteConfig } from '@/api';
+import { ProductCard } from '@/cards/ProductCard';
 
 import { CATEGORY } from '../../demo-shop/seed';
 import { renderScreen, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
-import { ProductCard } from './ProductCard';
 import { ShopScreen } from './ShopScreen';
 
 const shop = faultFreeShop();

@@ -3,13 +3,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getProduct, type RemoteConfig } from '@/api';
+import { ProductCard } from '@/cards/ProductCard';
 import * as linking from '@/platform/linking';
 
 import { PRODUCT } from '../../demo-shop/seed';
 import { renderScreen, renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 
-import { ProductCard } from './ProductCard';
 import { ProductScreen } from './ProductScreen';
 
 faultFreeShop();

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type CartItem, formatMoney } from '@/api';
-import { ProductImage } from '@/catalog/ProductImage';
+import { ProductImage } from '@/cards/ProductImage';
 import { useT } from '@/i18n';
 import { IMAGE_BUTTON } from '@/platform/a11yState';
 import { useColors } from '@/store/ThemeProvider';

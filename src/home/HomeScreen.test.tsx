@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { getConfig, getProducts, type RemoteConfig } from '@/api';
-import * as cardRules from '@/catalog/cardRules';
+import * as cardRules from '@/cards/cardRules';
 import { Section } from '@/sections/Section';
 
 import { productCards } from '../../jest/productCards';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { getProducts } from '@/api';
-import { ProductCard } from '@/catalog/ProductCard';
+import { ProductCard } from '@/cards/ProductCard';
 import { Text } from '@/ui/typography';
 
 import { cardOf, productCards } from '../../jest/productCards';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Product, ProductList } from '@/api';
 import { productsQuery } from '@/api/queries';
-import { ProductCard, ProductCardStandIn } from '@/catalog/ProductCard';
+import { ProductCard, ProductCardStandIn } from '@/cards/ProductCard';
 import type { CarouselOptions, ProductLayoutName, ProductsSection } from '@/config/sectionSchema';
 import { useT } from '@/i18n';
 import { gridWidth } from '@/layout/spacing';
