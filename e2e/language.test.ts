@@ -198,7 +198,7 @@ for (const language of LANGUAGES) {
         .first()
         .waitFor();
       const text = await checkScreen('home');
-      if (language.euros) expect(/\d,\d\d €/.test(text), 'home shows no prices in euros');
+      if (language.euros) expect(/\d,\d\d\u00a0€/.test(text), 'home shows no prices in euros');
     });
 
     step('product', async () => {
@@ -209,7 +209,7 @@ for (const language of LANGUAGES) {
       const add = page.getByRole('button', { name: app('common.addToCart') }).last();
       await add.waitFor();
       const text = await checkScreen('product');
-      if (language.euros) expect(/20,00 €/.test(text), 'the tee does not cost 20,00 €');
+      if (language.euros) expect(/20,00\u00a0€/.test(text), 'the tee does not cost 20,00 €');
       if (language.rtl) {
         // The header's back control sits at the right, the title to its left.
         const back = page.getByRole('link', { name: /, back$|, رجوع$|, zurück$/i }).last();
@@ -253,7 +253,7 @@ for (const language of LANGUAGES) {
         .or(page.getByRole('button', { name: app('common.checkout') }));
       await checkout.first().waitFor();
       const text = await checkScreen('cart');
-      if (language.euros) expect(/20,00 €/.test(text), 'the cart shows no 20,00 €');
+      if (language.euros) expect(/20,00\u00a0€/.test(text), 'the cart shows no 20,00 €');
       // The count of the cart's items in the plural of one.
       const one = translated.get('common.items_one')!.replace('{{count}}', '1');
       expect(text.includes(one), `the cart does not say "${one}"`);
@@ -348,7 +348,7 @@ for (const language of LANGUAGES) {
       await orderRow().click();
       await page.getByText(decoded(tee.name)).filter({ visible: true }).first().waitFor();
       const text = await checkScreen('order');
-      if (language.euros) expect(/20,00 €/.test(text), 'the order shows no 20,00 €');
+      if (language.euros) expect(/20,00\u00a0€/.test(text), 'the order shows no 20,00 €');
     });
 
     // Beyond the purchase: the other screens a shopper meets on the way, read the same way.

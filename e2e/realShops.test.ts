@@ -24,7 +24,10 @@ import { cardNamed, decoded } from './shopper';
 type Shop = Awaited<ReturnType<typeof startShop>>;
 type Money = Record<string, unknown>;
 
-/** An amount of the shop's minor units written as the shop writes it ("47,60 €"). */
+/**
+ * An amount of the shop's minor units written as the shop writes it ("47,60 €"), its spaces
+ * unbreakable as the app draws them.
+ */
 function written(minor: string | number, fields: Money): string {
   const unit = Number(fields.currency_minor_unit);
   const digits = String(Math.abs(Number(minor))).padStart(unit + 1, '0');
@@ -33,8 +36,8 @@ function written(minor: string | number, fields: Money): string {
     .replace(/\B(?=(\d{3})+(?!\d))/g, String(fields.currency_thousand_separator));
   const fraction = unit > 0 ? String(fields.currency_decimal_separator) + digits.slice(-unit) : '';
   return decoded(`${fields.currency_prefix}${whole}${fraction}${fields.currency_suffix}`).replace(
-    /\u00a0|&nbsp;/g,
-    ' ',
+    / |&nbsp;/g,
+    '\u00a0',
   );
 }
 
@@ -90,7 +93,7 @@ describe('a shop that displays prices including VAT', () => {
       prices: Money;
     };
     const unit = written(String(product.prices.price), product.prices);
-    assert.match(unit, /^\d+,\d\d €$/);
+    assert.match(unit, /^\d+,\d\d\u00a0€$/);
 
     await openApp(page);
     await page.goto(`${ORIGIN}/app/product/${PRODUCT.simple}`);

@@ -6,7 +6,7 @@ import { logError } from '@/lib/log';
 import { STORAGE_KEYS } from '@/lib/storageKeys';
 import { appendFile } from '@/platform/files';
 
-import { cleanText } from './format';
+import { cleanText, unbroken } from './format';
 import {
   asList,
   PLUGIN_API,
@@ -19,6 +19,7 @@ import {
 import type {
   Id,
   OrderDetail,
+  OrderLine,
   OrderSummary,
   OrderTotal,
   OrderToRemember,
@@ -99,13 +100,21 @@ export async function deleteAccount(password: string): Promise<void> {
 }
 
 export async function getOrders(page: number = 1): Promise<OrderSummary[]> {
-  return requireList<OrderSummary>(
+  const orders = requireList<OrderSummary>(
     await request(`${PLUGIN_API}/orders?page=${encodeURIComponent(String(page || 1))}`),
+  );
+  return orders.map((order) =>
+    order && typeof order === 'object' ? { ...order, total: orderAmount(order.total) } : order,
   );
 }
 
 function orderText(value: unknown): string {
   return cleanText(value).trim();
+}
+
+/** An amount the shop has already written out in its currency, kept on one line. */
+function orderAmount(value: unknown): string {
+  return unbroken(orderText(value));
 }
 
 /**
@@ -116,7 +125,7 @@ function orderText(value: unknown): string {
 export function orderTotals(raw: Record<string, unknown>): OrderTotal[] {
   const rows: OrderTotal[] = [];
   const add = (kind: OrderTotal['kind'], amount: unknown, label = '') => {
-    const text = orderText(amount);
+    const text = orderAmount(amount);
     if (text) rows.push({ kind, label, amount: text });
   };
   add('items', raw.subtotal);
@@ -136,7 +145,15 @@ export async function getOrder(id: Id | string, key?: string | null): Promise<Or
   const raw = requireObject<Record<string, unknown>>(
     await request(`${PLUGIN_API}/orders/${encodeURIComponent(String(id))}${query}`),
   );
-  return { ...(raw as unknown as Omit<OrderDetail, 'totals'>), totals: orderTotals(raw) };
+  const detail = raw as unknown as Omit<OrderDetail, 'totals'>;
+  return {
+    ...detail,
+    items: asList<OrderLine>(raw.items).map((line) =>
+      line && typeof line === 'object' ? { ...line, total: orderAmount(line.total) } : line,
+    ),
+    totals: orderTotals(raw),
+    total: orderAmount(raw.total),
+  };
 }
 
 /** The synced list as the shop holds it; an answer without the list is a failure, not an empty list. */

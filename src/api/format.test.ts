@@ -21,9 +21,9 @@ describe('formatPrice', () => {
       'three decimals with a suffix',
       '1999',
       { currency_minor_unit: 3, currency_suffix: ' €' },
-      '1.999 €',
+      '1.999\u00a0€',
     ],
-    ['own separators', '1999', euro, '1,999 €'],
+    ['own separators', '1999', euro, '1,999\u00a0€'],
     ['default separators on a big amount', '123456789', { currency_minor_unit: 2 }, '1,234,567.89'],
     ['the number zero', 0, { currency_minor_unit: 2 }, '0.00'],
     ['null minor unit counts as two', '5', { currency_minor_unit: null }, '0.05'],
@@ -171,8 +171,9 @@ describe('formatPrice keeps every digit', () => {
           });
           const [whole, fraction] = text.split('.');
           expect(fraction?.length ?? 0).toBe(decimals);
-          expect(whole).toMatch(/^-?\d{1,3}( \d{3})*$/);
-          const digits = BigInt((whole + (fraction ?? '')).replace(/ /g, ''));
+          // Grouped by the shop's space, which never lets a line break inside the amount.
+          expect(whole).toMatch(/^-?\d{1,3}(\u00a0\d{3})*$/);
+          const digits = BigInt((whole + (fraction ?? '')).replace(/\u00a0/g, ''));
           expect(digits).toBe(amount);
         },
       ),

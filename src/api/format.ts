@@ -91,6 +91,16 @@ function wholeDigits(amount: unknown): { negative: boolean; digits: string } {
   return { negative: match?.[1] === '-' && digits !== '0', digits };
 }
 
+const NO_BREAK_SPACE = '\u00a0';
+
+/**
+ * An amount as one unbroken run: a space between the symbol and the figures, or one grouping the
+ * thousands, never lets a line end inside the price.
+ */
+export function unbroken(amount: string): string {
+  return amount.replace(/ /g, NO_BREAK_SPACE);
+}
+
 export function formatPrice(
   amount: string | number | null | undefined,
   rules: PriceRules | null | undefined,
@@ -110,7 +120,9 @@ export function formatPrice(
     rules.currency_decimal_separator == null ? '.' : asText(rules.currency_decimal_separator);
   let number = (negative ? '-' : '') + groupThousands(intPart, thousands);
   if (fraction !== undefined) number += decimal + fraction;
-  return decodeEntities(asText(rules.currency_prefix) + number + asText(rules.currency_suffix));
+  return unbroken(
+    decodeEntities(asText(rules.currency_prefix) + number + asText(rules.currency_suffix)),
+  );
 }
 
 /**

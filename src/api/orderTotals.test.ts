@@ -32,4 +32,13 @@ describe('orderTotals', () => {
       }),
     ).toEqual([{ kind: 'items', label: '', amount: '$10.00' }]);
   });
+
+  it('keeps each amount on one line, whichever space the shop wrote in it', () => {
+    expect(
+      orderTotals({ subtotal: '1.234,56&nbsp;€', shipping_total: '4,90 €', total: '1.239,46 €' }),
+    ).toEqual([
+      { kind: 'items', label: '', amount: '1.234,56\u00a0€' },
+      { kind: 'shipping', label: '', amount: '4,90\u00a0€' },
+    ]);
+  });
 });

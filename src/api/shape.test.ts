@@ -33,9 +33,9 @@ const KWD = {
 describe('money', () => {
   it.each([
     ['USD', USD, '2000', '$20.00'],
-    ['EUR after the amount', EUR, '123456', '1.234,56 €'],
+    ['EUR after the amount', EUR, '123456', '1.234,56\u00a0€'],
     ['JPY without decimals', JPY, '1200', '¥1,200'],
-    ['KWD with three decimals', KWD, '1234567', '1.234,567 د.ك'],
+    ['KWD with three decimals', KWD, '1234567', '1.234,567\u00a0د.ك'],
     ['a negative amount, one minus before the symbol', USD, '-500', '\u2212$5.00'],
     ['zero', USD, '0', '$0.00'],
   ])('%s', (_case, fields, amount, shown) => {
@@ -225,21 +225,21 @@ describe('toCart', () => {
     const cart = toCart(taxInclusive);
     expect(cart.pricesIncludeTax).toBe(true);
     const [first, second] = cart.items;
-    expect(formatMoney(first.unitPrice)).toBe('23,80 €');
-    expect(formatMoney(first.subtotal)).toBe('47,60 €');
-    expect(formatMoney(first.total)).toBe('42,84 €');
-    expect(formatMoney(first.discount)).toBe('4,76 €');
+    expect(formatMoney(first.unitPrice)).toBe('23,80\u00a0€');
+    expect(formatMoney(first.subtotal)).toBe('47,60\u00a0€');
+    expect(formatMoney(first.total)).toBe('42,84\u00a0€');
+    expect(formatMoney(first.discount)).toBe('4,76\u00a0€');
     expect(second.discount).toBeNull();
     const lines = cart.items.reduce((sum, item) => sum + (item.subtotal?.minor ?? 0), 0);
     expect(lines).toBe(cart.totals.items?.minor);
     const { items, discount, shipping, fees, total, tax } = cart.totals;
     expect([items, discount, shipping, fees, total, tax].map(formatMoney)).toEqual([
-      '59,50 €',
-      '4,76 €',
-      '5,95 €',
-      '2,38 €',
-      '63,07 €',
-      '10,07 €',
+      '59,50\u00a0€',
+      '4,76\u00a0€',
+      '5,95\u00a0€',
+      '2,38\u00a0€',
+      '63,07\u00a0€',
+      '10,07\u00a0€',
     ]);
     // Tax is inside every amount: subtotal − discount + shipping + fees is the total.
     expect(items!.minor - discount!.minor + shipping!.minor + fees!.minor).toBe(total!.minor);

@@ -93,7 +93,7 @@ describe('rate prices and withheld prices', () => {
       'no rule, 123456 in the rate\u2019s own euro format',
       rate({ price: '123456', ...EUROS }),
       undefined,
-      '1.234,56 \u20AC',
+      '1.234,56\u00a0\u20AC',
     ],
     ['show "1"', freight, { 'flat_rate:7': { show: '1' } }, 'Free'],
     ['show true on a priced rate', rate(), { 'flat_rate:1': { show: true } }, '$5.00'],
