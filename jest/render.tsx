@@ -22,7 +22,7 @@ import { I18nProvider } from '@/i18n';
 import { ROUTE_NAMES } from '@/navigation/routes';
 import { useSettings } from '@/store/ConfigProvider';
 import { StoreProvider, useBoot } from '@/store/StoreProvider';
-import { Text } from '@/store/typography';
+import { Text } from '@/ui/typography';
 
 import { type StoreContextValue, useStore } from './useStore';
 

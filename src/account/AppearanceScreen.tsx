@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
-import type { Appearance } from '@/store/theme';
 import { useTheme } from '@/store/ThemeProvider';
+import type { Appearance } from '@/ui/theme/appearance';
 import { Text } from '@/ui/typography';
 
 import { offersFont, offersTheme, storeFontTitle, themeInEffect } from './accountRules';

@@ -2,7 +2,7 @@
 import type { User } from '@/api';
 import type { Settings } from '@/config/settings';
 import { isolate, t } from '@/i18n';
-import type { RunningLine } from '@/store/updateInfo';
+import type { RunningLine } from '@/lib/updateInfo';
 
 /** The name shown on the profile block: first and last name joined, or a greeting without either. */
 export function displayName(

@@ -6,11 +6,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 
+import * as updates from '@/lib/updates';
 import { navigationRef } from '@/navigation/ref';
-import * as animations from '@/store/animations';
-import * as push from '@/store/push';
+import * as push from '@/notifications/push';
 import { STORAGE_KEYS } from '@/store/StoreProvider';
-import * as updates from '@/store/updates';
+import * as animations from '@/ui/animations';
 
 import { startShop } from '../../demo-shop';
 import { iconName, iconsDrawn } from '../../jest/icons';

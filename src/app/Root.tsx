@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { SITE_URL } from '@/config/build';
 import { useLocale, useT } from '@/i18n';
 import { keepCodeForNextStart } from '@/lib/keepCode';
+import { applyUpdateAtLaunch } from '@/lib/updates';
 import { documentTitle } from '@/navigation/documentTitle';
 import { buildLinking } from '@/navigation/linking';
 import { openAddress, type TabLookup } from '@/navigation/links';
@@ -23,20 +24,19 @@ import {
   type RouteSpec,
 } from '@/navigation/routes';
 import { matchShopAddress } from '@/navigation/shopAddress';
-import { DialogHost } from '@/platform/dialog';
-import { type Animations, useAnimations } from '@/store/animations';
-import { useConfig } from '@/store/ConfigProvider';
 import {
   getLaunchNotificationData,
   type NotificationPayload,
   onNotificationTap,
   registerForPush,
   routeNotification,
-} from '@/store/push';
+} from '@/notifications/push';
+import { DialogHost } from '@/platform/dialog';
+import { useConfig } from '@/store/ConfigProvider';
 import { useSession } from '@/store/SessionProvider';
 import { useBoot } from '@/store/StoreProvider';
 import { useTheme } from '@/store/ThemeProvider';
-import { applyUpdateAtLaunch } from '@/store/updates';
+import { type Animations, useAnimations } from '@/ui/animations';
 
 import { barFont, navigationDirection } from './headerStyles';
 import { LaunchScreen } from './LaunchScreen';

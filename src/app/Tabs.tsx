@@ -10,10 +10,10 @@ import { Platform, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import type { TabParamList } from '@/navigation/routes';
-import { useAnimations } from '@/store/animations';
 import { useCart } from '@/store/CartProvider';
 import { useConfig } from '@/store/ConfigProvider';
 import { useTheme } from '@/store/ThemeProvider';
+import { useAnimations } from '@/ui/animations';
 
 import { barFont } from './headerStyles';
 import { screenLayout } from './screenLayout';

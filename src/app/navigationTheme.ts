@@ -1,7 +1,7 @@
 // The navigation bars' theme: the platform's light or dark one with the store palette laid over it.
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
-import type { Colors } from '@/store/palette';
+import type { Colors } from '@/ui/theme/palette';
 
 export function navigationTheme(colors: Colors): Theme {
   const base = colors.isDark ? DarkTheme : DefaultTheme;

@@ -1,7 +1,7 @@
 // The screen of every stack route. It lives in the shell because it imports the screens; the route
 // table it follows imports none.
+import type { TabEntry } from '@/config/tabs';
 import type { RouteName, RouteScreen } from '@/navigation/routes';
-import type { TabEntry } from '@/store/tabs';
 
 import * as screens from './screens';
 import { Tabs } from './Tabs';

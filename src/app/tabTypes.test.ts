@@ -1,5 +1,5 @@
+import { normalizeTabs } from '@/config/tabs';
 import { chooseLocale, setLocale } from '@/i18n';
-import { normalizeTabs } from '@/store/tabs';
 
 import { TAB_SCREENS, tabIconName, tabLabel, tabParams } from './tabTypes';
 

@@ -1,9 +1,9 @@
 // What each tab type shows: its screen, whether it draws a header, and its first parameters.
 import type { ReactNode } from 'react';
 
+import type { TabEntry, TabType } from '@/config/tabs';
 import { t } from '@/i18n';
 import type { RouteName, SharedScreenProps, TabParamList } from '@/navigation/routes';
-import type { TabEntry, TabType } from '@/store/tabs';
 
 export type TabScreenName =
   | 'HomeScreen'

@@ -2,8 +2,8 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { useLocale, useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
-import { readableOn } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
+import { readableOn } from '@/ui/theme/palette';
 import { Text } from '@/ui/typography';
 
 import { cartButtonLabel, isInStock, productName } from './cardRules';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { decodeEntities, type AttributeTerm, type ProductAttribute } from '@/api';
 import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
-import { readableOn } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
+import { readableOn } from '@/ui/theme/palette';
 import { Text } from '@/ui/typography';
 
 import { displayFor, needsEdge, termColor } from './swatches';

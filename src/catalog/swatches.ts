@@ -1,7 +1,7 @@
 // How a variation option is drawn: a round colour swatch or a text chip. The shop owner can set
 // both per attribute and per term; otherwise the names decide.
 
-import { contrast } from '@/store/palette';
+import { contrast } from '@/ui/theme/palette';
 
 type SwatchConfig = { display?: unknown; colors?: unknown } | null | undefined;
 type AttributeLike = { name?: unknown; taxonomy?: unknown };

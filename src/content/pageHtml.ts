@@ -3,7 +3,7 @@
 // text, so they are escaped; the body is the shop's own markup and goes in as it is.
 import type { ContentPage } from '@/api';
 import { textOf } from '@/lib/values';
-import type { Colors } from '@/store/palette';
+import type { Colors } from '@/ui/theme/palette';
 
 export type PageColors = Pick<
   Colors,

@@ -14,7 +14,7 @@ import { marqueePace, passDuration, separatorFor } from '@/sections/marqueeRules
 import { bgAnim, replayDelay, textAnim } from '@/sections/promoRules';
 import { sectionQueries } from '@/sections/sectionQueries';
 import { layoutKind, sectionKeys } from '@/sections/sectionRules';
-import { makePalette } from '@/store/palette';
+import { makePalette } from '@/ui/theme/palette';
 import { homeDocuments } from '@test/homeDocuments';
 
 const RUNS = 2000;

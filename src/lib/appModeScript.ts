@@ -2,7 +2,7 @@
 // and admin bar so the page reads as part of the app, and paints the place-order button in the
 // app's colours. It runs both before and after a page loads, so it guards against a second run.
 import type { RemoteConfig } from '@/api';
-import type { Colors } from '@/store/palette';
+import type { Colors } from '@/ui/theme/palette';
 
 export const APP_MODE_STYLE_ID = 'qelm-app-mode';
 export const IN_APP_CLASS = 'qelm-in-app';

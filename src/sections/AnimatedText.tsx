@@ -4,9 +4,9 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import type { AnimatedTextSection } from '@/config/sectionSchema';
 import { useInView } from '@/layout/useInView';
 import { openTarget, useAppNavigation } from '@/navigation/links';
-import { useReduceMotion } from '@/store/animations';
 import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
+import { useReduceMotion } from '@/ui/animations';
 import { Text } from '@/ui/typography';
 
 import {

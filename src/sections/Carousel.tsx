@@ -22,8 +22,8 @@ import { useLocale } from '@/i18n';
 import { focusFirstInside } from '@/layout/focusFirstInside';
 import { scrollSign } from '@/layout/scrollDirection';
 import { useInView } from '@/layout/useInView';
-import { useReduceMotion } from '@/store/animations';
 import { useColors } from '@/store/ThemeProvider';
+import { useReduceMotion } from '@/ui/animations';
 
 import {
   autoplayDelay,

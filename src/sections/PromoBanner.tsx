@@ -4,10 +4,10 @@ import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'r
 import type { PromoSection } from '@/config/sectionSchema';
 import { useInView } from '@/layout/useInView';
 import { openTarget, useAppNavigation } from '@/navigation/links';
-import { useReduceMotion } from '@/store/animations';
 import { useConfig } from '@/store/ConfigProvider';
-import { readableOn } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
+import { useReduceMotion } from '@/ui/animations';
+import { readableOn } from '@/ui/theme/palette';
 import { Text } from '@/ui/typography';
 
 import { CellPicture } from './CellPicture';

@@ -7,12 +7,13 @@ import type { RemoteConfig } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { APP_NAME } from '@/config/build';
 import type { Settings } from '@/config/settings';
+import { DEFAULT_TAB_LIST, type TabEntry } from '@/config/tabs';
+import { writeJson } from '@/lib/storage';
+import { STORAGE_KEYS } from '@/lib/storageKeys';
 import { isRecord } from '@/lib/values';
 
 import { required, useBootResult } from './BootContext';
 import { settingsOf } from './settingsOf';
-import { STORAGE_KEYS, writeJson } from './storage';
-import { DEFAULT_TAB_LIST, type TabEntry } from './tabs';
 
 export type ConfigState = {
   /** The document as the shop sent it (or as kept from an earlier run); null before there is one. */

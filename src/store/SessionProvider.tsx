@@ -16,7 +16,8 @@ import { queryKeys } from '@/api/queries';
 import { logError } from '@/lib/log';
 
 import { required, useBootResult } from './BootContext';
-import type { PushRegistration } from './push';
+/** This phone's push token as registered with the shop; it follows the signed-in account. */
+export type PushRegistration = { token: string; platform: string };
 
 export type SessionState = {
   user: User | null;

@@ -6,6 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import { useContext } from 'react';
 
 import * as api from '@/api';
+import { FontContext, Text } from '@/ui/typography';
 import { type StoreContextValue, useStore } from '@test/useStore';
 
 import { startShop } from '../../demo-shop';
@@ -18,7 +19,6 @@ import {
 } from '../../jest/render';
 
 import { STORAGE_KEYS, StoreProvider } from './StoreProvider';
-import { FontContext, Text } from './typography';
 
 type Shop = Awaited<ReturnType<typeof startShop>>;
 

@@ -18,7 +18,10 @@ import {
 
 import type { RemoteConfig } from '@/api';
 import { queryKeys } from '@/api/queries';
+import { DEFAULT_TAB_LIST } from '@/config/tabs';
 import { logError } from '@/lib/log';
+import { STORAGE_KEYS } from '@/lib/storageKeys';
+import { DEFAULT_APPEARANCE } from '@/ui/theme/appearance';
 
 import { boot, type BootResult, versionText } from './boot';
 import { BootResultContext, required } from './BootContext';
@@ -28,14 +31,11 @@ import { takeEarly } from './earlyStart';
 import { makePersister, makeQueryClient, PERSIST_BUSTER, shouldPersist } from './queryClient';
 import { SessionProvider } from './SessionProvider';
 import { settingsOf } from './settingsOf';
-import { STORAGE_KEYS } from './storage';
-import { DEFAULT_TAB_LIST } from './tabs';
-import { DEFAULT_APPEARANCE } from './theme';
 import { ThemeProvider } from './ThemeProvider';
 import { WishlistProvider } from './WishlistProvider';
 
-export { STORAGE_KEYS } from './storage';
-export type { Appearance } from './theme';
+export { STORAGE_KEYS } from '@/lib/storageKeys';
+export type { Appearance } from '@/ui/theme/appearance';
 
 export type BootState = {
   ready: boolean;

@@ -10,12 +10,14 @@ import {
 } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { writeJson } from '@/lib/storage';
+import { STORAGE_KEYS } from '@/lib/storageKeys';
+import { type Appearance, darkFlag, DEFAULT_APPEARANCE, fontValue } from '@/ui/theme/appearance';
+import { type Colors, makePalette } from '@/ui/theme/palette';
+import { FontContext, type FontValue } from '@/ui/typography';
+
 import { required, useBootResult } from './BootContext';
 import { useConfig } from './ConfigProvider';
-import { type Colors, makePalette } from './palette';
-import { STORAGE_KEYS, writeJson } from './storage';
-import { type Appearance, darkFlag, DEFAULT_APPEARANCE, fontValue } from './theme';
-import { FontContext, type FontValue } from './typography';
 
 export type ThemeState = {
   colors: Colors;

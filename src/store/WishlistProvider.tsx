@@ -13,11 +13,11 @@ import {
 
 import * as api from '@/api';
 import type { User } from '@/api';
+import { STORAGE_KEYS } from '@/lib/storageKeys';
 
 import { required, useBootResult } from './BootContext';
 import { useConfig } from './ConfigProvider';
 import { useSession } from './SessionProvider';
-import { STORAGE_KEYS } from './storage';
 import { syncWishlist, toIds } from './wishlistSync';
 
 export type WishlistState = {

@@ -4,13 +4,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 
 import { getConfig, type RemoteConfig } from '@/api';
+import { STORAGE_KEYS } from '@/lib/storageKeys';
 import { faultFreeShop } from '@test/shop';
 
 import { resetDevice } from '../../jest/render';
 
 import { boot } from './boot';
 import { askEarly, takeEarly } from './earlyStart';
-import { STORAGE_KEYS } from './storage';
 
 const shop = faultFreeShop();
 

@@ -8,18 +8,19 @@ import { persistQueryClientRestore, type Persister } from '@tanstack/react-query
 import * as api from '@/api';
 import type { Cart, RemoteConfig, User } from '@/api';
 import { queryKeys } from '@/api/queries';
+import { normalizeTabs, type TabEntry } from '@/config/tabs';
+import { makeDeviceId } from '@/lib/deviceId';
 import { logError } from '@/lib/log';
+import { readJson, writeJson } from '@/lib/storage';
+import { STORAGE_KEYS } from '@/lib/storageKeys';
 import { isRecord } from '@/lib/values';
+import { type Appearance, DEFAULT_APPEARANCE } from '@/ui/theme/appearance';
+import { loadFont } from '@/ui/typography';
 
 import { readCart } from './cartRead';
-import { makeDeviceId } from './deviceId';
 import type { EarlyStart } from './earlyStart';
 import { PERSIST_BUSTER, PERSIST_MAX_AGE_MS } from './queryClient';
 import { settingsOf } from './settingsOf';
-import { readJson, STORAGE_KEYS, writeJson } from './storage';
-import { normalizeTabs, type TabEntry } from './tabs';
-import { type Appearance, DEFAULT_APPEARANCE } from './theme';
-import { loadFont } from './typography';
 import { readLocalWishlist, syncWishlist } from './wishlistSync';
 
 /** What a finished onboarding without a version is stored as, and compared as at the next start. */

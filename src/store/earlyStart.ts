@@ -7,11 +7,12 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import * as api from '@/api';
 import type { Cart, RemoteConfig } from '@/api';
+import { readJson } from '@/lib/storage';
+import { STORAGE_KEYS } from '@/lib/storageKeys';
 import { isRecord } from '@/lib/values';
 
 import { readCart } from './cartRead';
 import { makeQueryClient } from './queryClient';
-import { readJson, STORAGE_KEYS } from './storage';
 
 export type EarlyStart = {
   /** One try at the configuration, as the shop answered it; rejects when it could not be had. */

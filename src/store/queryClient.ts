@@ -7,8 +7,7 @@ import { QueryClient } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
 import { isNotFound } from '@/lib/errorMessage';
-
-import { STORAGE_KEYS } from './storage';
+import { STORAGE_KEYS } from '@/lib/storageKeys';
 
 /** Kept entries older than this are dropped at the next start. */
 export const PERSIST_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;

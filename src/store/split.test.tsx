@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 
 import * as api from '@/api';
 import { productsQuery, queryKeys } from '@/api/queries';
+import { Text } from '@/ui/typography';
 import {
   closedShopUrl,
   makeTestClient,
@@ -19,7 +20,6 @@ import { useCart } from './CartProvider';
 import { useConfig } from './ConfigProvider';
 import { STORAGE_KEYS, StoreProvider, useBoot } from './StoreProvider';
 import { useColors } from './ThemeProvider';
-import { Text } from './typography';
 
 const shop = faultFreeShop();
 let closedUrl: string;

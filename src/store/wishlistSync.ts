@@ -2,8 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as api from '@/api';
-
-import { readJson, STORAGE_KEYS } from './storage';
+import { readJson } from '@/lib/storage';
+import { STORAGE_KEYS } from '@/lib/storageKeys';
 
 /** Product ids as numbers; anything that is not a list, or not a number, is left out. */
 export function toIds(value: unknown): number[] {

@@ -21,8 +21,8 @@ import {
 import { SITE_URL } from '@/config/build';
 import { useLocale } from '@/i18n';
 import { linkTextProps, paragraphDirection } from '@/platform/richText';
-import type { Colors } from '@/store/palette';
 import { useColors } from '@/store/ThemeProvider';
+import type { Colors } from '@/ui/theme/palette';
 
 import {
   collapseSpace,

@@ -10,10 +10,10 @@ import {
   type TextProps,
 } from 'react-native';
 
-import { adjustTextStyle, type FontValue, storeFontSources } from '@/store/fontWeights';
+import { adjustTextStyle, type FontValue, storeFontSources } from '@/ui/theme/fontWeights';
 
-export type { FontValue } from '@/store/fontWeights';
-export { fontName } from '@/store/fontWeights';
+export type { FontValue } from '@/ui/theme/fontWeights';
+export { fontName } from '@/ui/theme/fontWeights';
 
 /** How long the boot sequence waits for the store font before going on with the platform font. */
 export const FONT_LOAD_TIMEOUT_MS = 6000;

@@ -1,4 +1,4 @@
-import { DEFAULT_APPEARANCE, darkFlag, fontValue } from './theme';
+import { DEFAULT_APPEARANCE, darkFlag, fontValue } from './appearance';
 
 const look = (theme: unknown, scheme: 'dark' | 'light' | null = 'light') => ({ theme, scheme });
 

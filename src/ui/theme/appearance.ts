@@ -1,5 +1,5 @@
 // The dark flag and the font value, from the configuration and the shopper's appearance choices.
-import type { FontValue } from './typography';
+import type { FontValue } from './fontWeights';
 
 export type Appearance = {
   theme: null | 'light' | 'dark' | 'system';

@@ -1,6 +1,6 @@
 // The bottom tabs as the shell shows them, built from the configuration's `tabs` list.
 
-import { TAB_TYPES, type TabType } from '@/config/tabTypes';
+import { TAB_TYPES, type TabType } from './tabTypes';
 
 export { TAB_TYPES, type TabType };
 

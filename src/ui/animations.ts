@@ -3,16 +3,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { useSettings } from '@/store/ConfigProvider';
 import {
   type ScreenAnimation,
   screenAnimation,
   type ScreenGroup,
   tabAnimation,
   type TabTransition,
-} from './animationRules';
-import { useSettings } from './ConfigProvider';
+} from '@/ui/theme/animationRules';
 
-export type { ScreenAnimation, ScreenGroup, TabTransition } from './animationRules';
+export type { ScreenAnimation, ScreenGroup, TabTransition } from '@/ui/theme/animationRules';
 
 export type Animations = {
   screen: (group: ScreenGroup) => ScreenAnimation;

@@ -17,11 +17,12 @@ import {
   type Notifications,
   notificationsModule,
 } from '@/platform/notifications';
+import type { PushRegistration } from '@/store/SessionProvider';
 
 import { notificationRoute, type NotificationPayload } from './notificationRoutes';
 
 export type { NotificationPayload } from './notificationRoutes';
-export type PushRegistration = { token: string; platform: string };
+export type { PushRegistration };
 
 // The only platform this build ships for; the shop files tokens under it.
 const PLATFORM = 'android';

@@ -1,9 +1,7 @@
 // The one careful way to read back what the app keeps on the phone (the keys: lib/storageKeys.ts).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logError } from '@/lib/log';
-
-export { STORAGE_KEYS } from '@/lib/storageKeys';
+import { logError } from './log';
 
 /** The stored JSON value, or null when there is none, it does not parse, or storage fails. */
 export async function readJson(key: string): Promise<unknown> {
