@@ -2,6 +2,24 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 
+// The features; the shared layers below them (the shell, src/app, sits above both); the base of
+// those, which imports only its own kind.
+const FEATURES = ['account', 'catalog', 'checkout', 'content', 'home', 'notifications'];
+const SHARED = [
+  'api',
+  'cards',
+  'config',
+  'i18n',
+  'layout',
+  'lib',
+  'navigation',
+  'platform',
+  'sections',
+  'store',
+  'ui',
+];
+const BASE = ['api', 'config', 'i18n', 'lib', 'platform'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -44,20 +62,55 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Imports point down: the shell (src/app) sits on top and nothing else imports it; test helpers
-  // and the demo shop stay out of the shipped code. Each block states the whole rule for its files,
-  // since a later block's options replace an earlier one's.
+  // Imports point down: the shell (src/app) sits on top and nothing else imports it; the shared
+  // layers below the features never import a feature; the theme (src/ui/theme, and the typography
+  // that reads it) sits below the state and every component, so it imports none of them; the base
+  // sits below all of these; test helpers and the demo shop stay out of the shipped code. Each block states the whole rule for its
+  // files, since a later block's options replace an earlier one's.
   ...restrictedImports([
     { files: ['src/**/*.{ts,tsx}'], text: true, shell: true, testHelpers: true },
+    {
+      files: [`src/{${SHARED.join(',')}}/**/*.{ts,tsx}`],
+      text: true,
+      shell: true,
+      testHelpers: true,
+      features: true,
+    },
+    {
+      files: [`src/{${BASE.join(',')}}/**/*.{ts,tsx}`],
+      text: true,
+      shell: true,
+      testHelpers: true,
+      features: true,
+      base: true,
+    },
+    {
+      files: ['src/ui/theme/**/*.{ts,tsx}'],
+      text: true,
+      shell: true,
+      testHelpers: true,
+      features: true,
+      theme: true,
+    },
     { files: ['src/app/**/*.{ts,tsx}'], text: true, shell: false, testHelpers: true },
     { files: ['src/**/*.test.{ts,tsx}'], text: true, shell: true, testHelpers: false },
     { files: ['src/app/**/*.test.{ts,tsx}'], text: true, shell: false, testHelpers: false },
     // Every text goes through our typography module so the store font and scale apply.
     {
-      files: ['src/ui/typography.tsx', 'src/platform/**/*.{ts,tsx}'],
+      files: ['src/ui/typography.tsx'],
       text: false,
       shell: true,
       testHelpers: true,
+      features: true,
+      theme: true,
+    },
+    {
+      files: ['src/platform/**/*.{ts,tsx}'],
+      text: false,
+      shell: true,
+      testHelpers: true,
+      features: true,
+      base: true,
     },
     { files: ['src/platform/**/*.test.{ts,tsx}'], text: false, shell: true, testHelpers: false },
     {
@@ -83,10 +136,45 @@ function restrictedImports(blocks) {
     group: ['@test/*', '**/jest/*', '**/demo-shop', '**/demo-shop/*'],
     message: 'Test helpers and the demo shop belong to tests only.',
   };
+  const features = {
+    group: FEATURES.flatMap((name) => [
+      `@/${name}`,
+      `@/${name}/*`,
+      `../${name}/*`,
+      `../../${name}/*`,
+    ]),
+    message: 'The shared layers sit below the features: a feature imports them, never the reverse.',
+  };
+  // The state and the components over it, and the navigation helpers.
+  const above = [
+    '@/store',
+    '@/store/*',
+    '@/layout/*',
+    '@/cards/*',
+    '@/sections/*',
+    '@/navigation',
+    '@/navigation/*',
+  ];
+  const themeMessage =
+    'The theme sits below the state and the components, which build on it: it imports neither.';
+  const theme = [
+    { group: above, message: themeMessage },
+    { regex: '^@/ui/(?!theme/)', message: themeMessage },
+  ];
+  const base = {
+    group: [...above, '@/ui', '@/ui/*'],
+    message: 'The base (api, config, i18n, lib, platform) sits below every other layer.',
+  };
   return blocks.map((block) => {
     const options = {
       paths: block.text ? [text] : [],
-      patterns: [block.shell && shell, block.testHelpers && testHelpers].filter(Boolean),
+      patterns: [
+        block.shell && shell,
+        block.testHelpers && testHelpers,
+        block.features && features,
+        ...(block.theme ? theme : []),
+        block.base && base,
+      ].filter(Boolean),
     };
     const on = options.paths.length > 0 || options.patterns.length > 0;
     return {

@@ -2,7 +2,9 @@
 // and admin bar so the page reads as part of the app, and paints the place-order button in the
 // app's colours. It runs both before and after a page loads, so it guards against a second run.
 import type { RemoteConfig } from '@/api';
-import type { Colors } from '@/ui/theme/palette';
+
+/** The two palette colours the script paints the place-order button in. */
+type ButtonColors = { primary: string; onPrimary: string };
 
 export const APP_MODE_STYLE_ID = 'qelm-app-mode';
 export const IN_APP_CLASS = 'qelm-in-app';
@@ -13,7 +15,7 @@ const DEFAULT_HIDE =
 /** The style sheet the script installs. */
 export function appModeStyle(
   config: RemoteConfig | null | undefined,
-  colors: Pick<Colors, 'primary' | 'onPrimary'>,
+  colors: ButtonColors,
 ): string {
   const appMode = (config as { app_mode?: unknown } | null | undefined)?.app_mode;
   const hide =
@@ -31,7 +33,7 @@ export function appModeStyle(
 
 export function appModeScript(
   config: RemoteConfig | null | undefined,
-  colors: Pick<Colors, 'primary' | 'onPrimary'>,
+  colors: ButtonColors,
 ): string {
   // JSON keeps whatever the shop typed into its selectors a plain string inside the script.
   const css = JSON.stringify(appModeStyle(config, colors));
