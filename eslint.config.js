@@ -63,10 +63,11 @@ module.exports = defineConfig([
     },
   },
   // Imports point down: the shell (src/app) sits on top and nothing else imports it; the shared
-  // layers below the features never import a feature; the theme (src/ui/theme, and the typography
-  // that reads it) sits below the state and every component, so it imports none of them; the base
-  // sits below all of these; test helpers and the demo shop stay out of the shipped code. Each block states the whole rule for its
-  // files, since a later block's options replace an earlier one's.
+  // layers below the features never import a feature; the state sits below the components that read
+  // it; the theme (src/ui/theme, and the typography that reads it) sits below the state and every
+  // component, so it imports none of them; the base sits below all of these; test helpers and the
+  // demo shop stay out of the shipped code. Each block states the whole rule for its files, since a
+  // later block's options replace an earlier one's.
   ...restrictedImports([
     { files: ['src/**/*.{ts,tsx}'], text: true, shell: true, testHelpers: true },
     {
@@ -83,6 +84,14 @@ module.exports = defineConfig([
       testHelpers: true,
       features: true,
       base: true,
+    },
+    {
+      files: ['src/store/**/*.{ts,tsx}'],
+      text: true,
+      shell: true,
+      testHelpers: true,
+      features: true,
+      state: true,
     },
     {
       files: ['src/ui/theme/**/*.{ts,tsx}'],
@@ -161,6 +170,12 @@ function restrictedImports(blocks) {
     { group: above, message: themeMessage },
     { regex: '^@/ui/(?!theme/)', message: themeMessage },
   ];
+  const stateMessage =
+    'The state sits below the components, which read it: it builds on the theme and typography only.';
+  const state = [
+    { group: ['@/layout/*', '@/cards/*', '@/sections/*'], message: stateMessage },
+    { regex: '^@/ui/(?!theme/|typography$)', message: stateMessage },
+  ];
   const base = {
     group: [...above, '@/ui', '@/ui/*'],
     message: 'The base (api, config, i18n, lib, platform) sits below every other layer.',
@@ -172,6 +187,7 @@ function restrictedImports(blocks) {
         block.shell && shell,
         block.testHelpers && testHelpers,
         block.features && features,
+        ...(block.state ? state : []),
         ...(block.theme ? theme : []),
         block.base && base,
       ].filter(Boolean),
