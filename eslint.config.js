@@ -9,6 +9,7 @@ const SHARED = [
   'api',
   'cards',
   'config',
+  'engagement',
   'i18n',
   'layout',
   'lib',
@@ -160,6 +161,7 @@ function restrictedImports(blocks) {
     '@/store/*',
     '@/layout/*',
     '@/cards/*',
+    '@/engagement/*',
     '@/sections/*',
     '@/navigation',
     '@/navigation/*',
@@ -173,7 +175,7 @@ function restrictedImports(blocks) {
   const stateMessage =
     'The state sits below the components, which read it: it builds on the theme and typography only.';
   const state = [
-    { group: ['@/layout/*', '@/cards/*', '@/sections/*'], message: stateMessage },
+    { group: ['@/layout/*', '@/cards/*', '@/engagement/*', '@/sections/*'], message: stateMessage },
     { regex: '^@/ui/(?!theme/|typography$)', message: stateMessage },
   ];
   const base = {

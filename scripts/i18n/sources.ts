@@ -26,7 +26,7 @@ export function componentFiles(dir = SRC): string[] {
   return out.sort();
 }
 
-/** "catalog" for src/catalog/engagement/Popup.tsx: the feature folder a text belongs to. */
+/** "catalog" for src/catalog/filters/Sheet.tsx: the feature folder a text belongs to. */
 export function folderOf(file: string): string {
   const relative = path.relative(SRC, file).split(path.sep);
   return relative.length > 1 ? relative[0] : '(root)';

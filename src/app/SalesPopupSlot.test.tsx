@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 
-import { FIRST_POPUP_AFTER_MS, POPUP_LOAD_AHEAD_MS } from '@/catalog/engagement/rules';
+import { FIRST_POPUP_AFTER_MS, POPUP_LOAD_AHEAD_MS } from '@/engagement/rules';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/ui/typography';
 import { renderWithStore, TEST_CONFIG } from '@test/render';
@@ -14,7 +14,7 @@ import { SalesPopupSlot } from './SalesPopupSlot';
 
 // The lazy screens' import() needs a bundler; the popup itself stands in for its lazy wrapper.
 jest.mock('./screens', () => ({
-  SalesPopup: jest.requireActual('@/catalog/engagement/SalesPopup').SalesPopup,
+  SalesPopup: jest.requireActual('@/engagement/SalesPopup').SalesPopup,
 }));
 
 const shop = cleanShop();

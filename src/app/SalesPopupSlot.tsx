@@ -4,7 +4,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { FIRST_POPUP_AFTER_MS, POPUP_LOAD_AHEAD_MS } from '@/catalog/engagement/rules';
+import { FIRST_POPUP_AFTER_MS, POPUP_LOAD_AHEAD_MS } from '@/engagement/rules';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useSettings } from '@/store/ConfigProvider';
 

@@ -130,7 +130,7 @@ export const ShopLinkScreen = lazyScreen(() =>
 );
 // Draws nothing until its first sale comes in, so nothing stands in for it while it loads.
 export const SalesPopup = lazyScreen(
-  () => import('@/catalog/engagement/SalesPopup').then((m) => m.SalesPopup),
+  () => import('@/engagement/SalesPopup').then((m) => m.SalesPopup),
   null,
 );
 

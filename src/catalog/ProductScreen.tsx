@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeartButton } from '@/cards/HeartButton';
-import { LiveViewers } from '@/catalog/engagement/LiveViewers';
-import { SaleCountdown } from '@/catalog/engagement/SaleCountdown';
-import { StockBar } from '@/catalog/engagement/StockBar';
+import { LiveViewers } from '@/engagement/LiveViewers';
+import { SaleCountdown } from '@/engagement/SaleCountdown';
+import { StockBar } from '@/engagement/StockBar';
 import { useT } from '@/i18n';
 import { NotFound } from '@/layout/NotFound';
 import { errorMessage, isNotFound } from '@/lib/errorMessage';

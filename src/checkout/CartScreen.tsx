@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CartItem } from '@/api';
 import { productQuery } from '@/api/queries';
-import { FreeShippingBar } from '@/catalog/engagement/FreeShippingBar';
+import { FreeShippingBar } from '@/engagement/FreeShippingBar';
 import { useT } from '@/i18n';
 import { openHome } from '@/navigation/links';
 import type { SharedScreenProps } from '@/navigation/routes';

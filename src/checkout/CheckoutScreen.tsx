@@ -18,6 +18,7 @@ import { appModeScript } from '@/lib/appModeScript';
 import { errorMessage } from '@/lib/errorMessage';
 import { logError } from '@/lib/log';
 import type { RootScreenProps } from '@/navigation/routes';
+import { handsOff, loadsInView } from '@/navigation/viewLinks';
 import { showAlert } from '@/platform/dialog';
 import { openExternal } from '@/platform/linking';
 import {
@@ -38,8 +39,6 @@ import { BackHeader } from './BackHeader';
 import { releaseHeldOrder, handOverSession } from './heldOrder';
 import {
   backOnCheckout,
-  handsOff,
-  loadsInView,
   messageText,
   orderIdOf,
   orderPaying,

@@ -1,5 +1,5 @@
 // How the payment page tells the app where it stands: the order-received address the shop lands
-// on once an order is placed, the messages its pages post, and which addresses the view may load.
+// on once an order is placed, and the messages its pages post.
 import { textOf } from '@/lib/values';
 
 export type ReceivedOrder = { id: number; key: string };
@@ -49,19 +49,6 @@ export function backOnCheckout(
     !address.includes('order-pay') &&
     !address.includes('order-received')
   );
-}
-
-/** Web addresses load in the view; anything else (tel:, mailto:, a bank's app) is the phone's. */
-export function loadsInView(url: string): boolean {
-  return /^https?:/i.test(url) || url === 'about:blank';
-}
-
-// Addresses that would run a page's own code or reach the phone's files when handed to another app.
-const NEVER_HANDED_OFF = /^(javascript|data|file|content|blob|about):/i;
-
-/** Whether an address the view does not load may go to the phone's link opener. */
-export function handsOff(url: string): boolean {
-  return !loadsInView(url) && !NEVER_HANDED_OFF.test(url.trim());
 }
 
 /** "https://shop.test:8080" for any address on that site, lower case; "" for anything else. */

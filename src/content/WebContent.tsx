@@ -4,9 +4,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
-import { handsOff } from '@/checkout/orderReceived';
 import { useT } from '@/i18n';
 import { logError } from '@/lib/log';
+import { handsOff } from '@/navigation/viewLinks';
 import { openExternal } from '@/platform/linking';
 import { type ShouldStartLoadRequest, WebView } from '@/platform/webview';
 import { SHOP_PAGE_PROPS } from '@/platform/webviewDefaults';

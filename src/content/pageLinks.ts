@@ -1,7 +1,7 @@
 // What a web view showing a content page or a web page does with each address it is asked to
 // load: load it in place, open it as a web page on top, hand it to the phone, or drop it.
 import { isShopUrl } from '@/api';
-import { handsOff } from '@/checkout/orderReceived';
+import { handsOff } from '@/navigation/viewLinks';
 
 export type LinkAction = 'load' | 'open' | 'phone' | 'none';
 

@@ -6,8 +6,8 @@ import { Later, mountOnFakeTimers } from '@test/renderLater';
 import { shopAnswered, trackShopAnswers } from '@test/shopAnswers';
 import { cleanShop } from '@test/testShop';
 
-import { PRODUCT } from '../../../demo-shop/seed';
-import { renderScreen, renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';
+import { PRODUCT } from '../../demo-shop/seed';
+import { renderScreen, renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 
 import { LiveViewers, PRESENCE_EVERY_MS } from './LiveViewers';
 

@@ -13,7 +13,7 @@ import { Later, mountOnFakeTimers } from '@test/renderLater';
 import { shopAnswered, trackShopAnswers } from '@test/shopAnswers';
 import { cleanShop } from '@test/testShop';
 
-import { renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';
+import { renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 
 import {
   buyerLine,

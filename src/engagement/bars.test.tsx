@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CURRENCY } from '../../../demo-shop/seed';
-import { cart as cartFrom, product } from '../../../jest/fixtures';
-import { renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';
+import { CURRENCY } from '../../demo-shop/seed';
+import { cart as cartFrom, product } from '../../jest/fixtures';
+import { renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 
 import { FreeShippingBar } from './FreeShippingBar';
 import { StockBar } from './StockBar';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RemoteConfig } from '@/api';
 import { Later } from '@test/renderLater';
 
-import { renderWithStore, resetDevice, TEST_CONFIG } from '../../../jest/render';
+import { renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
 
 import { SaleCountdown } from './SaleCountdown';
 
