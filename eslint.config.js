@@ -63,14 +63,22 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Imports point down: the shell (src/app) sits on top and nothing else imports it; the shared
-  // layers below the features never import a feature; the state sits below the components that read
-  // it; the theme (src/ui/theme, and the typography that reads it) sits below the state and every
-  // component, so it imports none of them; the base sits below all of these; test helpers and the
-  // demo shop stay out of the shipped code. Each block states the whole rule for its files, since a
-  // later block's options replace an earlier one's.
+  // Imports point down: the shell (src/app) sits on top and nothing else imports it; a feature
+  // never imports another feature; the shared layers below the features never import a feature;
+  // the state sits below the components that read it; the theme (src/ui/theme, and the typography
+  // that reads it) sits below the state and every component, so it imports none of them; the base
+  // sits below all of these; test helpers and the demo shop stay out of the shipped code. Each
+  // block states the whole rule for its files, since a later block's options replace an earlier
+  // one's.
   ...restrictedImports([
     { files: ['src/**/*.{ts,tsx}'], text: true, shell: true, testHelpers: true },
+    ...FEATURES.map((feature) => ({
+      files: [`src/${feature}/**/*.{ts,tsx}`],
+      text: true,
+      shell: true,
+      testHelpers: true,
+      otherFeatures: feature,
+    })),
     {
       files: [`src/{${SHARED.join(',')}}/**/*.{ts,tsx}`],
       text: true,
@@ -155,6 +163,15 @@ function restrictedImports(blocks) {
     ]),
     message: 'The shared layers sit below the features: a feature imports them, never the reverse.',
   };
+  const otherFeatures = (own) => ({
+    group: FEATURES.filter((name) => name !== own).flatMap((name) => [
+      `@/${name}`,
+      `@/${name}/*`,
+      `../${name}/*`,
+      `../../${name}/*`,
+    ]),
+    message: 'A feature builds on the shared layers, never on another feature.',
+  });
   // The state and the components over it, and the navigation helpers.
   const above = [
     '@/store',
@@ -189,6 +206,7 @@ function restrictedImports(blocks) {
         block.shell && shell,
         block.testHelpers && testHelpers,
         block.features && features,
+        block.otherFeatures && otherFeatures(block.otherFeatures),
         ...(block.state ? state : []),
         ...(block.theme ? theme : []),
         block.base && base,
