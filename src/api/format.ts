@@ -1,10 +1,9 @@
 // Turning the shop's wire formats (minor-unit amounts, HTML, character references) into what the
 // shopper reads. Pure functions that never throw on odd input; timeAgo alone reads the language in force.
-import { decodeHTML } from 'entities/decode';
-
 import { timeAgo as localeTimeAgo } from '@/i18n/format';
 import { currentLocale, t } from '@/i18n/i18n';
 import { textOf } from '@/lib/values';
+import { decodeHtmlText } from '@/platform/htmlEntities';
 
 /** The currency fields that sit beside every amount the Store API sends. */
 export type PriceRules = {
@@ -38,7 +37,7 @@ export function asNumber(value: unknown): number {
  * shop's names and prices they would keep text from wrapping on a small screen.
  */
 export function decodeEntities(text: unknown): string {
-  return decodeHTML(asText(text)).replace(/\u00a0/g, ' ');
+  return decodeHtmlText(asText(text)).replace(/\u00a0/g, ' ');
 }
 
 export function stripHtml(text: unknown): string {

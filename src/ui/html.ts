@@ -3,7 +3,7 @@
 // forms, media players) are dropped with their content, unknown tags give way to their content,
 // and every attribute but the few the drawing reads is left behind, so event handlers never
 // reach a component. Pure functions, no React; they never throw on odd input.
-import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
+import { decodeHtmlAttribute, decodeHtmlText } from '@/platform/htmlEntities';
 
 export type HtmlText = { kind: 'text'; text: string };
 export type HtmlElement = {
@@ -207,7 +207,7 @@ function attributes(source: string): Record<string, string> {
   const pattern = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
   for (let match = pattern.exec(source); match; match = pattern.exec(source)) {
     const name = match[1].toLowerCase();
-    if (!(name in attrs)) attrs[name] = decodeHTMLAttribute(match[2] ?? match[3] ?? match[4] ?? '');
+    if (!(name in attrs)) attrs[name] = decodeHtmlAttribute(match[2] ?? match[3] ?? match[4] ?? '');
   }
   return attrs;
 }
@@ -242,7 +242,7 @@ export function parseHtml(html: unknown): HtmlNode[] {
     if (dropping.length > 0 || text === '') return;
     const children = top().children;
     const last = children[children.length - 1];
-    const decoded = decodeHTML(text);
+    const decoded = decodeHtmlText(text);
     if (last?.kind === 'text') last.text += decoded;
     else children.push({ kind: 'text', text: decoded });
   };
