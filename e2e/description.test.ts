@@ -107,6 +107,18 @@ describe('a rich product description', () => {
     await page.getByRole('heading', { name: 'Size guide' }).waitFor();
     assert.deepEqual(errors, []);
   });
+
+  it("reads the shop's character references as its own pages do, in the name and the description", async () => {
+    // "Caf&eacute; Mug&reg;", its list "Holds 350&nbsp;ml", "Dishwasher &amp; microwave safe".
+    await page.goto(`${ORIGIN}/app/product/${PRODUCT.namedEntities}`);
+    await page.getByText('Café Mug®', { exact: true }).first().waitFor();
+    await page.getByText('Holds 350\u00A0ml', { exact: true }).waitFor();
+    await page.getByText('Dishwasher & microwave safe', { exact: true }).waitFor();
+    const picture = page.getByRole('img', { name: 'The mug on a breakfast table' });
+    await picture.waitFor();
+    assert.equal(await page.getByText(/&\w+;/).count(), 0, 'no reference is left undecoded');
+    assert.deepEqual(errors, []);
+  });
 });
 
 describe('a rich description in an Arabic shop', () => {
