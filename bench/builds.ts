@@ -78,7 +78,11 @@ export interface Builds {
   /** The web baseline with source maps, for the package breakdown (only when asked). */
   baselineWebMapped: string;
   appAndroid: string;
+  /** The Android app with source maps, for its package breakdown (only when asked). */
+  appAndroidMapped: string;
   baselineAndroid: string;
+  /** The Android baseline with source maps, for its package breakdown (only when asked). */
+  baselineAndroidMapped: string;
 }
 
 /** Where each build of a run lives in its folder. */
@@ -90,7 +94,9 @@ export function buildFolders(dir: string): Builds {
     baselineWeb: path.join(dir, 'baseline-web'),
     baselineWebMapped: path.join(dir, 'baseline-web-mapped'),
     appAndroid: path.join(dir, 'app-android'),
+    appAndroidMapped: path.join(dir, 'app-android-mapped'),
     baselineAndroid: path.join(dir, 'baseline-android'),
+    baselineAndroidMapped: path.join(dir, 'baseline-android-mapped'),
   };
 }
 
@@ -102,7 +108,7 @@ export function buildFolders(dir: string): Builds {
  */
 export async function buildAll(
   siteUrl: string,
-  want: { web: boolean; android: boolean; breakdown: boolean },
+  want: { web: boolean; android: boolean; breakdown: boolean; androidBreakdown?: boolean },
   log: (line: string) => void,
 ): Promise<Builds> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'storefront-bench-'));
@@ -154,6 +160,23 @@ export async function buildAll(
         }),
       ),
       timed('Android baseline', () => baseline('android', builds.baselineAndroid)),
+    );
+  }
+  if (want.androidBreakdown) {
+    jobs.push(
+      timed('Android app with source maps', () =>
+        expoExport({
+          projectRoot: ROOT,
+          platform: 'android',
+          outDir: builds.appAndroidMapped,
+          siteUrl,
+          extraArgs: ['--source-maps'],
+          env: TREE_SHAKING_ENV,
+        }),
+      ),
+      timed('Android baseline with source maps', () =>
+        baseline('android', builds.baselineAndroidMapped, ['--source-maps']),
+      ),
     );
   }
   // Every build is awaited before a failure is reported, so none is left writing into the folder.

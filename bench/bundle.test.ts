@@ -1,10 +1,13 @@
 // Run with `npx tsx --test bench/*.test.ts`.
 import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { SourceMapGenerator } from 'source-map-js';
 
-import { attribute, compareBundles, packageOf } from './bundle';
+import { attribute, compareBundles, hermesBreakdown, packageOf } from './bundle';
 
 describe('the bundle breakdown', () => {
   it('names the package and the install folder of a source path', () => {
@@ -52,5 +55,32 @@ describe('the bundle breakdown', () => {
       diff.duplicated.map((p) => p.name),
       ['core'],
     );
+  });
+
+  it("counts an Android build's function bytecode by package, from the Hermes map's offsets", () => {
+    // Hermes maps every function to line 1 at its bytecode offset: 100 bytes of "core", then 40
+    // of the app; the last function's length is not in the map.
+    const map = new SourceMapGenerator({ file: 'index.hbc' });
+    const at = (column: number, source: string) =>
+      map.addMapping({ generated: { line: 1, column }, original: { line: 1, column: 0 }, source });
+    at(0, '/node_modules/core/index.js');
+    at(100, '/src/home/HomeScreen.tsx');
+    at(140, '/node_modules/core/last.js');
+    const build = mkdtempSync(path.join(os.tmpdir(), 'bundle-test-'));
+    try {
+      const dir = path.join(build, '_expo', 'static', 'js', 'android');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(path.join(dir, 'index-1.hbc.map'), map.toString());
+      assert.deepEqual(
+        hermesBreakdown(build).map(({ name, bytes }) => ({ name, bytes })),
+        [
+          { name: 'core', bytes: 100 },
+          { name: 'src/home', bytes: 40 },
+        ],
+      );
+      assert.deepEqual(hermesBreakdown(path.join(build, 'missing')), []);
+    } finally {
+      rmSync(build, { recursive: true, force: true });
+    }
   });
 });

@@ -59,7 +59,7 @@ export function attribute(code: string, map: RawSourceMap): PackageBytes[] {
 /** The breakdown of every source-mapped JavaScript file of a web build, merged. */
 export function webBreakdown(buildDir: string): PackageBytes[] {
   const dir = path.join(buildDir, '_expo', 'static', 'js', 'web');
-  const merged = new Map<string, PackageBytes>();
+  const parts: PackageBytes[][] = [];
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     let map: RawSourceMap;
     try {
@@ -67,13 +67,42 @@ export function webBreakdown(buildDir: string): PackageBytes[] {
     } catch {
       continue;
     }
-    for (const item of attribute(readFileSync(path.join(dir, file), 'utf8'), map)) {
-      const entry = merged.get(item.name);
-      if (!entry) merged.set(item.name, { ...item });
-      else {
-        entry.bytes += item.bytes;
-        entry.copies = [...new Set([...entry.copies, ...item.copies])].sort();
-      }
+    parts.push(attribute(readFileSync(path.join(dir, file), 'utf8'), map));
+  }
+  return merge(parts);
+}
+
+/**
+ * The function bytecode of an Android build made with source maps, per package. Hermes maps each
+ * function's bytecode to its source (all on one line, the column being the offset in the file);
+ * the string table, literals and headers are not mapped, so this covers about two thirds of the
+ * file. A build with source maps also keeps its debug locations in the map rather than in the
+ * .hbc, so its file is smaller than the one `hermes-bytes` measures; the split between packages
+ * is the same.
+ */
+export function hermesBreakdown(buildDir: string): PackageBytes[] {
+  const dir = path.join(buildDir, '_expo', 'static', 'js', 'android');
+  let files: string[];
+  try {
+    files = readdirSync(dir).filter((f) => f.endsWith('.hbc.map'));
+  } catch {
+    return [];
+  }
+  return merge(
+    files.map((file) =>
+      attribute('', JSON.parse(readFileSync(path.join(dir, file), 'utf8')) as RawSourceMap),
+    ),
+  );
+}
+
+function merge(parts: PackageBytes[][]): PackageBytes[] {
+  const merged = new Map<string, PackageBytes>();
+  for (const item of parts.flat()) {
+    const entry = merged.get(item.name);
+    if (!entry) merged.set(item.name, { ...item });
+    else {
+      entry.bytes += item.bytes;
+      entry.copies = [...new Set([...entry.copies, ...item.copies])].sort();
     }
   }
   return [...merged.values()].sort((a, b) => b.bytes - a.bytes);

@@ -32,7 +32,7 @@ import {
   webJsBytes,
   type Builds,
 } from './builds';
-import { compareBundles, webBreakdown, type BundleDiff } from './bundle';
+import { compareBundles, hermesBreakdown, webBreakdown, type BundleDiff } from './bundle';
 import { runGrid } from './grid';
 import {
   runInstall,
@@ -180,6 +180,13 @@ function staticResults(builds: Builds, options: BenchOptions): Result[] {
       target: { maxRatio: HOLD.hermes, text: `≤ ${HOLD.hermes}× baseline (hold)` },
       note: `${app.files} vs ${base.files} .hbc files`,
     });
+    if (options.only.has('hermes-bytes')) {
+      const appParts = hermesBreakdown(builds.appAndroidMapped);
+      if (appParts.length > 0)
+        hermes.details = {
+          ...compareBundles(appParts, hermesBreakdown(builds.baselineAndroidMapped)),
+        };
+    }
     results.push(hermes);
   }
   return results.filter((r) => options.only.has(r.name));
@@ -212,7 +219,12 @@ async function main() {
     );
     builds = await buildAll(
       siteUrl,
-      { web, android: wants(options, 'android'), breakdown: options.only.has('js-gzip') },
+      {
+        web,
+        android: wants(options, 'android'),
+        breakdown: options.only.has('js-gzip'),
+        androidBreakdown: options.only.has('hermes-bytes'),
+      },
       log,
     );
   }
@@ -448,17 +460,26 @@ function printTargets(results: Result[]) {
 }
 
 function printBundle(results: Result[]) {
-  const diff = results.find((r) => r.name === 'js-gzip')?.details as BundleDiff | undefined;
-  if (!diff) return;
-  log('\nWhat the web app bundles beyond the baseline (minified bytes, from source maps):');
-  for (const { name, bytes } of diff.added.slice(0, 12))
-    log(`  ${formatValue(bytes, 'bytes').padStart(8)}  ${name}`);
-  if (diff.duplicated.length) {
-    log('\nPackages bundled from more than one install folder (each copy shipped in full):');
-    for (const { name, bytes, copies } of diff.duplicated)
-      log(
-        `  ${name}: ${copies.length} copies, ${formatValue(bytes, 'bytes')} in all\n    ${copies.join('\n    ')}`,
-      );
+  const heads: [string, string][] = [
+    ['js-gzip', 'What the web app bundles beyond the baseline (minified bytes, from source maps)'],
+    [
+      'hermes-bytes',
+      "What the Android app's bytecode holds beyond the baseline (function bytecode, from Hermes source maps)",
+    ],
+  ];
+  for (const [measure, head] of heads) {
+    const diff = results.find((r) => r.name === measure)?.details as BundleDiff | undefined;
+    if (!diff) continue;
+    log(`\n${head}:`);
+    for (const { name, bytes } of diff.added.slice(0, 12))
+      log(`  ${formatValue(bytes, 'bytes').padStart(8)}  ${name}`);
+    if (diff.duplicated.length) {
+      log('\nPackages bundled from more than one install folder (each copy shipped in full):');
+      for (const { name, bytes, copies } of diff.duplicated)
+        log(
+          `  ${name}: ${copies.length} copies, ${formatValue(bytes, 'bytes')} in all\n    ${copies.join('\n    ')}`,
+        );
+    }
   }
 }
 
