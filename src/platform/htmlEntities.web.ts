@@ -4,6 +4,8 @@
 // escaped so that it cannot become markup: "<" as "&lt;" in an element's content, '"' as "&quot;"
 // in a quoted attribute value. Both escapes decode to the character they replace, and neither
 // character can be part of a reference, so every reference reads as it would in the shop's page.
+// (Not an element's innerHTML: Chromium reads simple fragments there by a faster path of its own,
+// which decodes some attribute values differently from its page parser, "&notit;" among them.)
 
 let parser: DOMParser | undefined;
 
