@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { price } from '../../jest/fixtures';
 import { renderWithStore } from '../../jest/render';
 
-import QtyDiscounts from './QuantityDiscounts';
+import { QuantityDiscounts } from './QuantityDiscounts';
 
 const prices = price({
   price: '2000',
@@ -23,7 +23,7 @@ const rules = {
 it('marks the tier the quantity reaches and picks an enabled tier’s quantity; tiers beyond the limit are out of reach', async () => {
   const onPick = jest.fn();
   await renderWithStore(
-    <QtyDiscounts rules={rules} price={prices} qty={3} max={4} onPick={onPick} />,
+    <QuantityDiscounts rules={rules} price={prices} qty={3} max={4} onPick={onPick} />,
   );
   expect(screen.getByText('Buy more, save more!')).toBeTruthy();
   const first = screen.getByRole('button', { name: 'Buy 2–4, 5% off, $19.00 each' });
@@ -50,7 +50,7 @@ it.each([
   ],
 ])('draws nothing with %s', async (_case, given, givenPrices) => {
   const r = await renderWithStore(
-    <QtyDiscounts rules={given} price={givenPrices} qty={3} onPick={() => {}} />,
+    <QuantityDiscounts rules={given} price={givenPrices} qty={3} onPick={() => {}} />,
   );
   expect(r.toJSON()).toBeNull();
 });

@@ -15,7 +15,7 @@ import {
   type TierPrices,
 } from './discounts';
 
-export type QtyDiscountsProps = {
+export type QuantityDiscountsProps = {
   rules: DiscountRules | null | undefined;
   price: TierPrices | null | undefined;
   qty: number;
@@ -25,13 +25,13 @@ export type QtyDiscountsProps = {
 };
 
 /** The product's quantity tiers, the one the quantity reaches, and what it saves. */
-export default function QtyDiscounts({
+export function QuantityDiscounts({
   rules,
   price: prices,
   qty,
   onPick,
   max,
-}: QtyDiscountsProps) {
+}: QuantityDiscountsProps) {
   const colors = useColors();
   const tiers = discountTiers(rules);
   // Tiers are worked out from the price: a product the shop gives none has no tiers to show.

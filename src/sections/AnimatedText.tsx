@@ -37,7 +37,7 @@ export function AnimatedText({ section, side = 16 }: Props) {
   const [index, setIndex] = useState(0);
   const shown = lines.length > 0 ? lines[index % lines.length] : '';
 
-  const v = useRef(new Animated.Value(1)).current;
+  const lineShown = useRef(new Animated.Value(1)).current;
   const swing = useRef(new Animated.Value(0)).current;
   // A colour cannot move on the native side, so the wave has its own value driven from here.
   const wave = useRef(new Animated.Value(0)).current;
@@ -56,11 +56,15 @@ export function AnimatedText({ section, side = 16 }: Props) {
           setIndex((i) => i + 1);
           return;
         }
-        fadeOut = Animated.timing(v, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: true });
+        fadeOut = Animated.timing(lineShown, {
+          toValue: 0,
+          duration: FADE_OUT_MS,
+          useNativeDriver: true,
+        });
         fadeOut.start(({ finished }) => {
           if (!finished) return;
           setIndex((i) => i + 1);
-          fadeIn.current = Animated.timing(v, {
+          fadeIn.current = Animated.timing(lineShown, {
             toValue: 1,
             duration: FADE_IN_MS,
             useNativeDriver: true,
@@ -74,7 +78,7 @@ export function AnimatedText({ section, side = 16 }: Props) {
       clearTimeout(timer);
       fadeOut?.stop();
     };
-  }, [lines.length, shown, interval, effect, index, v, inView]);
+  }, [lines.length, shown, interval, effect, index, lineShown, inView]);
 
   useEffect(
     () => () => {
@@ -84,8 +88,8 @@ export function AnimatedText({ section, side = 16 }: Props) {
   );
 
   useEffect(() => {
-    if (!fadesBetweenLines(effect)) v.setValue(1);
-  }, [effect, v]);
+    if (!fadesBetweenLines(effect)) lineShown.setValue(1);
+  }, [effect, lineShown]);
 
   useEffect(() => {
     const timing = loopTiming(effect);
@@ -131,11 +135,13 @@ export function AnimatedText({ section, side = 16 }: Props) {
     line = <Typewriter key={index} text={shown} run={inView} speed={TYPE_MS} style={textStyle} />;
   } else {
     let motion: object = {};
-    if (effect === 'fade') motion = { opacity: v };
+    if (effect === 'fade') motion = { opacity: lineShown };
     else if (effect === 'slide_up')
       motion = {
-        opacity: v,
-        transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [14, 0] }) }],
+        opacity: lineShown,
+        transform: [
+          { translateY: lineShown.interpolate({ inputRange: [0, 1], outputRange: [14, 0] }) },
+        ],
       };
     else if (effect === 'bounce')
       motion = {

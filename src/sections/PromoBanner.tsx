@@ -39,7 +39,7 @@ export function PromoBanner({ section, side = 16 }: Props) {
   const replay = replayDelay(section.replay, anim);
 
   const progress = useRef(new Animated.Value(0)).current;
-  const q = useRef(new Animated.Value(0)).current;
+  const backgroundPhase = useRef(new Animated.Value(0)).current;
   const [round, setRound] = useState(0);
   // The entrance plays when the block first comes into sight; the background and the replays
   // move only while it is in sight.
@@ -78,20 +78,30 @@ export function PromoBanner({ section, side = 16 }: Props) {
   useEffect(() => {
     // In the browser the layer moves by CSS, and nothing reads the value.
     if (!moving || bg === 'none' || BY_CSS) {
-      q.setValue(0);
+      backgroundPhase.setValue(0);
       return;
     }
     const half = bgHalfMs(bg);
     const curve = Easing.inOut(Easing.quad);
     const motion = Animated.loop(
       Animated.sequence([
-        Animated.timing(q, { toValue: 1, duration: half, easing: curve, useNativeDriver: true }),
-        Animated.timing(q, { toValue: 0, duration: half, easing: curve, useNativeDriver: true }),
+        Animated.timing(backgroundPhase, {
+          toValue: 1,
+          duration: half,
+          easing: curve,
+          useNativeDriver: true,
+        }),
+        Animated.timing(backgroundPhase, {
+          toValue: 0,
+          duration: half,
+          easing: curve,
+          useNativeDriver: true,
+        }),
       ]),
     );
     motion.start();
     return () => motion.stop();
-  }, [moving, bg, q]);
+  }, [moving, bg, backgroundPhase]);
 
   const { title, subtitle, button, image, overlay, centered, link: target } = section;
   const fill = section.bg ?? colors.primary;
@@ -125,14 +135,19 @@ export function PromoBanner({ section, side = 16 }: Props) {
 
   function bgTransform() {
     return bg === 'zoom'
-      ? [{ scale: q.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] }) }]
+      ? [{ scale: backgroundPhase.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] }) }]
       : bg === 'pan'
         ? [
             { scale: 1.15 },
-            { translateX: q.interpolate({ inputRange: [0, 1], outputRange: [-14, 14] }) },
+            {
+              translateX: backgroundPhase.interpolate({
+                inputRange: [0, 1],
+                outputRange: [-14, 14],
+              }),
+            },
           ]
         : bg === 'pulse'
-          ? [{ scale: q.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] }) }]
+          ? [{ scale: backgroundPhase.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] }) }]
           : [];
   }
 

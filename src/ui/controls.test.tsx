@@ -124,7 +124,7 @@ describe('Stars', () => {
     ['count switched off', 12, false, null, 'Rated 4.5 out of 5 from 12 reviews'],
     ['no count', undefined, true, null, 'Rated 4.5 out of 5'],
   ])('%s', async (_case, count, showCount, shown, label) => {
-    await renderWithStore(<Stars rating="4.5" count={count} showCount={showCount} />);
+    await renderWithStore(<Stars rating={4.5} count={count} showCount={showCount} />);
     expect(screen.getByLabelText(label)).toBeTruthy();
     expect(screen.getAllByTestId('star-star')).toHaveLength(4);
     expect(screen.getAllByTestId('star-star-half')).toHaveLength(1);

@@ -244,7 +244,8 @@ export function Price({ price, style, size = 15, color, strikeColor }: PriceProp
 }
 
 export type StarsProps = {
-  rating: unknown;
+  /** The average rating, 0..5; none draws empty stars. */
+  rating: number | null | undefined;
   count?: number | null;
   size?: number;
   color?: string;
