@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { AnimatedTextSection } from '@/config/sectionSchema';
 import { useInView } from '@/layout/useInView';
-import { openTarget, useAppNavigation } from '@/navigation/links';
-import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { useReduceMotion } from '@/ui/animations';
 import { Text } from '@/ui/typography';
@@ -20,6 +18,7 @@ import {
   TYPE_MS,
   waveColor,
 } from './animTextRules';
+import { LinkBox } from './LinkBox';
 import { Typewriter } from './Typewriter';
 
 type Props = { section: AnimatedTextSection; side?: number };
@@ -29,8 +28,6 @@ const AnimatedLine = Animated.createAnimatedComponent(Text);
 /** One line at a time, rotating through the section's lines with the chosen effect. */
 export function AnimatedText({ section, side = 16 }: Props) {
   const colors = useColors();
-  const { tabName } = useConfig();
-  const navigation = useAppNavigation();
   const reduce = useReduceMotion();
   const effect = textEffect(section.effect, reduce ?? false);
   const { lines, interval } = section;
@@ -173,24 +170,10 @@ export function AnimatedText({ section, side = 16 }: Props) {
     { paddingHorizontal: side },
     bg ? { marginHorizontal: side, backgroundColor: bg, borderRadius: 12 } : null,
   ];
-  const target = section.link;
-
-  if (target) {
-    return (
-      <Pressable
-        ref={frame}
-        style={box}
-        accessibilityRole="button"
-        onPress={() => openTarget(navigation, target, tabName)}
-      >
-        {line}
-      </Pressable>
-    );
-  }
   return (
-    <View ref={frame} style={box} accessibilityRole="text">
+    <LinkBox link={section.link} frame={frame} style={box}>
       {line}
-    </View>
+    </LinkBox>
   );
 }
 

@@ -30,23 +30,10 @@ export function CategorySection({ section, onSelect, selected }: Props) {
   const spacing = useSpacing();
   const { side } = spacing;
   // Every category section (and screen) shares the one list; a failed reload keeps the last one.
-  const {
-    data: all,
-    error,
-    refetch,
-    isFetching,
-  } = useQuery({ ...categoriesQuery(), select: topLevelCategories });
+  const query = useQuery({ ...categoriesQuery(), select: topLevelCategories });
+  const all = query.data;
   const title = sectionTitle(section, section.title ?? undefined);
-  if (!all && error)
-    return (
-      <SectionError
-        title={title}
-        error={error}
-        side={side}
-        retrying={isFetching}
-        onRetry={() => void refetch()}
-      />
-    );
+  if (!all && query.error) return <SectionError title={title} side={side} query={query} />;
   if (!all || all.length === 0) return null;
 
   const filter = typeof onSelect === 'function';

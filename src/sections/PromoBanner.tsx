@@ -1,10 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PromoSection } from '@/config/sectionSchema';
 import { useInView } from '@/layout/useInView';
-import { openTarget, useAppNavigation } from '@/navigation/links';
-import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { useReduceMotion } from '@/ui/animations';
 import { readableOn } from '@/ui/theme/palette';
@@ -12,6 +10,7 @@ import { Text } from '@/ui/typography';
 
 import { CellPicture } from './CellPicture';
 import { BY_CSS, cssBackground } from './cssMotion';
+import { LinkBox } from './LinkBox';
 import {
   bgAnim,
   bgHalfMs,
@@ -30,8 +29,6 @@ type Props = { section: PromoSection; side?: number };
 /** A coloured or pictured block with a title, subtitle and pill, with entrance and background motion. */
 export function PromoBanner({ section, side = 16 }: Props) {
   const colors = useColors();
-  const { tabName } = useConfig();
-  const navigation = useAppNavigation();
   const reduce = useReduceMotion();
   const known = reduce !== null;
   const anim = textAnim(section.textAnim, reduce ?? false);
@@ -103,7 +100,7 @@ export function PromoBanner({ section, side = 16 }: Props) {
     return () => motion.stop();
   }, [moving, bg, backgroundPhase]);
 
-  const { title, subtitle, button, image, overlay, centered, link: target } = section;
+  const { title, subtitle, button, image, overlay, centered, link } = section;
   const fill = section.bg ?? colors.primary;
   const textColor = section.color ?? '#FFFFFF';
   const pillFill = section.btn_bg ?? colors.primary;
@@ -212,23 +209,10 @@ export function PromoBanner({ section, side = 16 }: Props) {
   ];
   const label = [title, subtitle, button].filter((t) => t !== '').join('. ');
 
-  if (target) {
-    return (
-      <Pressable
-        ref={frame}
-        style={box}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={() => openTarget(navigation, target, tabName)}
-      >
-        {body}
-      </Pressable>
-    );
-  }
   return (
-    <View ref={frame} style={box} accessible accessibilityLabel={label}>
+    <LinkBox link={link} frame={frame} style={box} label={label}>
       {body}
-    </View>
+    </LinkBox>
   );
 }
 
