@@ -3,6 +3,7 @@ import type { Category, Product, ProductQuery } from '@/api';
 import { clamp, toNumber } from '@/config/read';
 import type { ShopFilterSettings, ShopToolbarSettings } from '@/config/settings';
 import { t } from '@/i18n';
+import type { ShopParams } from '@/navigation/routes';
 
 /** The catalogue key of a sort's label; the sheet and the toolbar translate it when they draw. */
 export type SortLabelKey =
@@ -13,12 +14,15 @@ export type SortLabelKey =
   | 'catalog.sortPriceAsc'
   | 'catalog.sortPriceDesc';
 
-export type ShopSort = {
+/** A sort the shopper picks: its key, the catalogue key of its label, and what it asks the shop for. */
+export type SortEntry<LabelKey extends string> = {
   key: string;
-  labelKey: SortLabelKey;
+  labelKey: LabelKey;
   orderby: string;
   order: 'asc' | 'desc';
 };
+
+export type ShopSort = SortEntry<SortLabelKey>;
 
 export const SORTS: readonly ShopSort[] = [
   { key: 'menu_order', labelKey: 'catalog.defaultSorting', orderby: 'menu_order', order: 'asc' },
@@ -53,14 +57,7 @@ export function startingFilters(base: number): ShopFilters {
 }
 
 /** The shop grid's sort and filters as address fields: each one left out while it is as it starts. */
-export type ShopChoice = {
-  sort?: string;
-  category?: number;
-  min?: string;
-  max?: string;
-  sale?: boolean;
-  stock?: boolean;
-};
+export type ShopChoice = ShopParams;
 
 const yes = (value: unknown) => value === true || value === 'true' || value === '1';
 
