@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { readQuantityDiscounts } from '@/api';
+
 import { price } from '../../jest/fixtures';
 import { renderWithStore } from '../../jest/render';
 
@@ -11,7 +13,7 @@ const prices = price({
   currency_prefix: '$',
   currency_suffix: '',
 });
-const rules = {
+const raw = {
   rules: 'range',
   type: 'percentage',
   tiers: [
@@ -19,6 +21,7 @@ const rules = {
     { min: 5, value: 10 },
   ],
 };
+const rules = readQuantityDiscounts(raw);
 
 it('marks the tier the quantity reaches and picks an enabled tier’s quantity; tiers beyond the limit are out of reach', async () => {
   const onPick = jest.fn();
@@ -40,8 +43,8 @@ it('marks the tier the quantity reaches and picks an enabled tier’s quantity; 
 
 it.each([
   ['no rules', undefined, prices],
-  ['no tiers', { rules: 'range', type: 'percentage' }, prices],
-  ['an empty list of tiers', { ...rules, tiers: [] }, prices],
+  ['no tiers', readQuantityDiscounts({ rules: 'range', type: 'percentage' }), prices],
+  ['an empty list of tiers', readQuantityDiscounts({ ...raw, tiers: [] }), prices],
   ['no prices', rules, undefined],
   [
     'a price the shop left empty',

@@ -1,22 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { QuantityDiscountRules } from '@/api';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
 import {
   activeTier,
-  discountTiers,
   discountTitle,
   savingsText,
   tierTexts,
   tierThreshold,
-  type DiscountRules,
   type TierPrices,
 } from './discounts';
 
 export type QuantityDiscountsProps = {
-  rules: DiscountRules | null | undefined;
+  rules: QuantityDiscountRules | null | undefined;
   price: TierPrices | null | undefined;
   qty: number;
   onPick: (quantity: number) => void;
@@ -33,9 +32,9 @@ export function QuantityDiscounts({
   max,
 }: QuantityDiscountsProps) {
   const colors = useColors();
-  const tiers = discountTiers(rules);
   // Tiers are worked out from the price: a product the shop gives none has no tiers to show.
-  if (!rules || !prices?.price || tiers.length === 0) return null;
+  if (!rules || !prices?.price || rules.tiers.length === 0) return null;
+  const { tiers } = rules;
   const active = activeTier(rules, qty);
   const savings = savingsText(rules, prices, qty);
   return (
@@ -49,7 +48,7 @@ export function QuantityDiscounts({
       </View>
       {tiers.map((tier, index) => {
         const texts = tierTexts(rules, tier, prices);
-        const threshold = tierThreshold(rules, tier);
+        const threshold = tierThreshold(tier);
         const selected = index === active;
         const disabled = max != null && threshold > max;
         return (

@@ -1,5 +1,5 @@
 // What the product page shows and sends, worked out from the product and the chosen variation.
-import type { Image, Product, VariationChoice } from '@/api';
+import type { Image, Product, QuantityDiscountRules, VariationChoice } from '@/api';
 import { currentLocale, formatDate, formatNumber, t } from '@/i18n';
 
 import { variationAttributes, type Selection } from './variationMatch';
@@ -92,14 +92,9 @@ export function reviewDate(created: unknown, tag: string = currentLocale().tag):
   return formatDate(date, tag);
 }
 
-/** The quantity discount rules the shop sent with a product, when they are an object. */
-export function discountRulesOf(
-  product: Pick<Product, 'extension'>,
-): Record<string, unknown> | null {
-  const rules: unknown = product.extension.qty_discounts;
-  return rules !== null && typeof rules === 'object' && !Array.isArray(rules)
-    ? (rules as Record<string, unknown>)
-    : null;
+/** The quantity discount rules the shop sent with a product, if any. */
+export function discountRulesOf(product: Pick<Product, 'extension'>): QuantityDiscountRules | null {
+  return product.extension.qty_discounts;
 }
 
 /**
