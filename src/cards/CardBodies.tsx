@@ -182,7 +182,7 @@ function buttonBody(card: CardModel): ReactNode {
         <Price
           price={product.price}
           size={16}
-          color={stringOr(cards?.price_color, colors.danger)}
+          color={cards.price_color ?? colors.danger}
           strikeColor={colors.muted}
           style={styles.centred}
         />
@@ -220,10 +220,6 @@ function minimalBody(card: CardModel): ReactNode {
       <CardExtras product={product} variant="minimal" />
     </Pressable>
   );
-}
-
-function stringOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value ? value : fallback;
 }
 
 const styles = StyleSheet.create({

@@ -35,6 +35,9 @@ it.each([
   expect(cardStyle(variant)).toBe(expected);
 });
 
+/** A `cards` group as the shop owner types it, read as the app reads its configuration. */
+const cardsOf = (cards: object) => normalizeSettings({ cards }).cards;
+
 describe('cardTitle', () => {
   const long = 'Organic cotton t-shirt with pocket';
   it.each([
@@ -86,7 +89,7 @@ describe('cardTitle', () => {
     ['junk limit means no cut', { name: long }, { title_chars: 'many' }, long],
     ['no name at all', { name: undefined }, { title_chars: 5 }, ''],
   ])('%s', (_case, fields, cards, expected) => {
-    expect(cardTitle(product(fields), cards)).toBe(expected);
+    expect(cardTitle(product(fields), cardsOf(cards))).toBe(expected);
   });
 });
 
@@ -99,7 +102,7 @@ it.each([
   ['3', 3],
   [1, 1],
 ])('title line limit %p reads as %p', (title_lines, expected) => {
-  expect(titleLines({ title_lines })).toBe(expected);
+  expect(titleLines(cardsOf({ title_lines }))).toBe(expected);
 });
 
 describe('direct add and badges', () => {

@@ -86,7 +86,17 @@ const DEFAULTS: Settings = {
     sale_countdown: false,
     free_shipping: null,
   },
-  cards: { default: 'classic', ratings: true, sale_badge: true, extras: {} },
+  cards: {
+    default: 'classic',
+    ratings: true,
+    sale_badge: true,
+    extras: {},
+    title_lines: 2,
+    title_chars: 0,
+    button_color: null,
+    button_text: '',
+    price_color: null,
+  },
   swatches: { display: {}, colors: {} },
   spacing: { home: SPACING, shop: SPACING },
   checkout: { mode: 'website' },
@@ -265,9 +275,8 @@ describe('normalizeSettings', () => {
       banners: [],
     });
     expect(settings.cards).toEqual({
+      ...DEFAULTS.cards,
       default: 'overlay',
-      ratings: true,
-      sale_badge: true,
       extras: { classic: { stock: true, sold_bar: false } },
     });
     // Only true itself turns the wishlist on, as the app always read it.
