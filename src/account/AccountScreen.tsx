@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '@/api';
 import { APP_VERSION } from '@/config/build';
-import type { ConfigObject } from '@/config/settings';
+import type { PageSettings } from '@/config/settings';
 import { useLocale, useMirrored, useT } from '@/i18n';
 import { logError } from '@/lib/log';
 import { runningInfo } from '@/lib/updates';
@@ -48,10 +48,10 @@ export function AccountScreen() {
   const { email, phone, whatsapp } = settings.account.support;
   const { privacy, terms } = settings.account.links;
   const themeOffered = offersTheme(settings);
-  const pages = settings.pages.filter((page) => page.in_account === true);
+  const pages = settings.pages.filter((page) => page.in_account);
 
-  const openPage = (page: ConfigObject) => {
-    const title = typeof page.title === 'string' ? page.title : '';
+  const openPage = (page: PageSettings) => {
+    const { title } = page;
     if (page.type === 'shop') return openShop(navigation, tabName);
     if (page.type === 'link') {
       const { url, inApp } = linkOpening(page);
@@ -61,7 +61,7 @@ export function AccountScreen() {
       else failed();
       return;
     }
-    navigation.navigate('Page', { id: Number(page.id), title });
+    navigation.navigate('Page', { id: page.id ?? NaN, title });
   };
 
   const confirmSignOut = () =>
@@ -125,7 +125,7 @@ export function AccountScreen() {
           <Row
             key={`${String(page.id ?? '')}-${i}`}
             label={typeof page.title === 'string' ? page.title : ''}
-            icon={typeof page.icon === 'string' && page.icon ? page.icon : undefined}
+            icon={page.icon || undefined}
             onPress={() => openPage(page)}
           />
         ))}

@@ -283,7 +283,9 @@ describe('normalizeSettings', () => {
     expect(settings.wishlist).toEqual({ enabled: false, on_cards: true, synced: false });
     expect(settings.spacing).toEqual({ home: { ...SPACING, side: 20 }, shop: SPACING });
     expect(settings.swatches).toEqual({ display: {}, colors: { red: '#f00' } });
-    expect(settings.pages).toEqual([{ id: 4, title: 'About' }]);
+    expect(settings.pages).toEqual([
+      { id: 4, title: 'About', type: '', icon: '', url: '', mode: '', in_account: false },
+    ]);
     expect(settings.onboarding).toEqual({ enabled: true, version: 2, slides: [], button: '' });
     expect(settings.banners).toEqual([{ image: 'a.jpg', target: { type: 'shop', value: null } }]);
   });

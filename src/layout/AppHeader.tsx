@@ -31,7 +31,7 @@ export function AppHeader({ title, onBack, bare, topSpace }: Props) {
   const [aspect, setAspect] = useState(4);
   const logoHeight = settings.header.logo_height;
   const top = headerTopSpace(topSpace);
-  const logo = typeof settings.account.logo === 'string' ? settings.account.logo : '';
+  const logo = settings.account.logo ?? '';
   const middle = headerMiddle({ bare, title, display: settings.header.display, logo });
   const showCart = !tabName('cart');
 
