@@ -1,5 +1,5 @@
 import { normalizeSettings } from '@/config/settings';
-import { product } from '@test/fixtures';
+import { product, USD } from '@test/fixtures';
 
 import {
   badgeFor,
@@ -217,19 +217,12 @@ describe('stock extras', () => {
 });
 
 describe('cardName: every word the card shows, in the order it shows them', () => {
-  const dollars = {
-    currency_minor_unit: 2,
-    currency_prefix: '$',
-    currency_suffix: '',
-    currency_decimal_separator: '.',
-    currency_thousand_separator: ',',
-  };
   const regular = {
-    prices: { price: '2500', regular_price: '2500', sale_price: '2500', ...dollars },
+    prices: { price: '2500', regular_price: '2500', sale_price: '2500', ...USD },
   };
   const onSale = {
     on_sale: true,
-    prices: { price: '1800', regular_price: '2500', sale_price: '1800', ...dollars },
+    prices: { price: '1800', regular_price: '2500', sale_price: '1800', ...USD },
   };
   const reviewed = { average_rating: '4.5', review_count: 3 };
   const counted = (stock_quantity: number, total_sales: number) => ({

@@ -1,6 +1,6 @@
 import { type QuantityDiscountRules, readQuantityDiscounts } from '@/api';
 import { chooseLocale, isolate, setLocale } from '@/i18n';
-import { product } from '@test/fixtures';
+import { product, USD } from '@test/fixtures';
 
 import {
   activeTier,
@@ -11,13 +11,6 @@ import {
   tierUnitPrice,
 } from './discounts';
 
-const USD = {
-  currency_minor_unit: 2,
-  currency_prefix: '$',
-  currency_suffix: '',
-  currency_decimal_separator: '.',
-  currency_thousand_separator: ',',
-};
 const { currency_minor_unit: _digits, ...NO_MINOR } = USD;
 /** A product's price from the shop's `prices` fields. */
 const priced = (prices: Record<string, unknown>) => product({ prices }).price;
