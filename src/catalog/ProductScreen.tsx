@@ -153,7 +153,7 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
                 <QuantityDiscounts
                   rules={discounts}
                   price={shown.price}
-                  qty={quantity}
+                  quantity={quantity}
                   max={limit}
                   onPick={page.setQuantity}
                 />

@@ -26,7 +26,7 @@ const rules = readQuantityDiscounts(raw);
 it('marks the tier the quantity reaches and picks an enabled tier’s quantity; tiers beyond the limit are out of reach', async () => {
   const onPick = jest.fn();
   await renderWithStore(
-    <QuantityDiscounts rules={rules} price={prices} qty={3} max={4} onPick={onPick} />,
+    <QuantityDiscounts rules={rules} price={prices} quantity={3} max={4} onPick={onPick} />,
   );
   expect(screen.getByText('Buy more, save more!')).toBeTruthy();
   const first = screen.getByRole('button', { name: 'Buy 2–4, 5% off, $19.00 each' });
@@ -53,7 +53,7 @@ it.each([
   ],
 ])('draws nothing with %s', async (_case, given, givenPrices) => {
   const r = await renderWithStore(
-    <QuantityDiscounts rules={given} price={givenPrices} qty={3} onPick={() => {}} />,
+    <QuantityDiscounts rules={given} price={givenPrices} quantity={3} onPick={() => {}} />,
   );
   expect(r.toJSON()).toBeNull();
 });

@@ -17,7 +17,7 @@ import {
 export type QuantityDiscountsProps = {
   rules: QuantityDiscountRules | null | undefined;
   price: TierPrices | null | undefined;
-  qty: number;
+  quantity: number;
   onPick: (quantity: number) => void;
   /** The most that may be ordered; tiers that need more cannot be picked. */
   max?: number;
@@ -27,7 +27,7 @@ export type QuantityDiscountsProps = {
 export function QuantityDiscounts({
   rules,
   price: prices,
-  qty,
+  quantity,
   onPick,
   max,
 }: QuantityDiscountsProps) {
@@ -35,8 +35,8 @@ export function QuantityDiscounts({
   // Tiers are worked out from the price: a product the shop gives none has no tiers to show.
   if (!rules || !prices?.price || rules.tiers.length === 0) return null;
   const { tiers } = rules;
-  const active = activeTier(rules, qty);
-  const savings = savingsText(rules, prices, qty);
+  const active = activeTier(rules, quantity);
+  const savings = savingsText(rules, prices, quantity);
   return (
     <View
       accessibilityRole="summary"

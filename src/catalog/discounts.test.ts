@@ -75,8 +75,8 @@ describe('activeTier', () => {
       3,
       0,
     ],
-  ])('%j at %s is %s', (rules, qty, expected) => {
-    expect(activeTier(readQuantityDiscounts(rules), qty)).toBe(expected);
+  ])('%j at %s is %s', (rules, quantity, expected) => {
+    expect(activeTier(readQuantityDiscounts(rules), quantity)).toBe(expected);
   });
 });
 
@@ -148,8 +148,8 @@ describe('tier texts', () => {
     [rawRange, 3, 'You save $3.00 on 3 items'],
     [rawRange, 7, 'You save $14.00 on 7 items'],
     [{ rules: 'range', type: 'fixed', tiers: [{ min: 2, value: 30 }] }, 3, null],
-  ])('savings of %j at %s: %s', (rules, qty, text) => {
-    expect(savingsText(rulesOf(rules), priced({ price: '2000', ...USD }), qty)).toBe(text);
+  ])('savings of %j at %s: %s', (rules, quantity, text) => {
+    expect(savingsText(rulesOf(rules), priced({ price: '2000', ...USD }), quantity)).toBe(text);
   });
 
   it('thresholds and titles', () => {

@@ -17,14 +17,17 @@ function round(value: number): number {
   return Math.floor(value + 0.5);
 }
 
-/** Index of the active tier for `qty`, or -1; when several match, the last in the list wins. */
-export function activeTier(rules: QuantityDiscountRules | null | undefined, qty: number): number {
+/** Index of the active tier for `quantity`, or -1; when several match, the last in the list wins. */
+export function activeTier(
+  rules: QuantityDiscountRules | null | undefined,
+  quantity: number,
+): number {
   if (!rules) return -1;
   let active = -1;
   rules.tiers.forEach((tier, index) => {
     const matches = rules.steps
-      ? qty === tier.quantity
-      : qty >= tier.quantity && (tier.upTo === null || qty <= tier.upTo);
+      ? quantity === tier.quantity
+      : quantity >= tier.quantity && (tier.upTo === null || quantity <= tier.upTo);
     if (matches) active = index;
   });
   return active;
@@ -105,14 +108,14 @@ function price(minor: number, prices: TierPrices): string {
 export function savingsText(
   rules: QuantityDiscountRules,
   prices: TierPrices,
-  qty: number,
+  quantity: number,
 ): string | null {
-  const index = activeTier(rules, qty);
+  const index = activeTier(rules, quantity);
   if (index < 0) return null;
   const base = basePrice(prices);
   const unit = tierUnitPrice(rules, rules.tiers[index], prices);
   if (unit >= base) return null;
-  return t('catalog.youSave', { amount: price((base - unit) * qty, prices), count: qty });
+  return t('catalog.youSave', { amount: price((base - unit) * quantity, prices), count: quantity });
 }
 
 export function discountTitle(rules: QuantityDiscountRules): string {
