@@ -34,7 +34,7 @@ export const SORTS: readonly ShopSort[] = [
 ];
 
 /** The sort of a key; a key the table does not know stands for the first entry. */
-export function sortFor(key: unknown): ShopSort {
+export function sortFor(key: string | undefined): ShopSort {
   return SORTS.find((s) => s.key === key) ?? SORTS[0];
 }
 
@@ -62,7 +62,7 @@ export type ShopChoice = ShopParams;
 const yes = (value: unknown) => value === true || value === 'true' || value === '1';
 
 /** The sort key an address asks for, else the owner's default. */
-export function sortFromChoice(choice: ShopChoice | undefined, ownerSort: unknown): string {
+export function sortFromChoice(choice: ShopChoice | undefined, ownerSort: string): string {
   const asked = choice?.sort;
   return SORTS.some((s) => s.key === asked) ? String(asked) : sortFor(ownerSort).key;
 }
@@ -91,7 +91,7 @@ export function filtersFromChoice(choice: ShopChoice | undefined, base: number):
 export function choiceFor(
   sortKey: string,
   filters: ShopFilters,
-  ownerSort: unknown,
+  ownerSort: string,
   base: number,
 ): ShopChoice {
   const start = startingFilters(base);
@@ -166,13 +166,13 @@ export function shopQuery({
   return query;
 }
 
-export function shopColumns(grid: unknown, card: unknown): number {
+export function shopColumns(grid: string, card: string): number {
   if (grid === 'list' || card === 'compact') return 1;
   return grid === 'grid3' ? 3 : 2;
 }
 
 /** The card variant the grid draws: one column turns the small variants into list rows. */
-export function shopCard(columns: number, card: unknown): string {
+export function shopCard(columns: number, card: string): string {
   const variant = typeof card === 'string' && card !== '' ? card : 'classic';
   if (columns > 1) return variant;
   return variant === 'compact' || variant === 'classic' ? 'compact' : variant;
