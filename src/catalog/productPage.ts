@@ -83,8 +83,8 @@ export function addChoices(product: Product, selection: Selection): VariationCho
 }
 
 /** The date part of a review's time as the locale writes it ("Nov 29, 2026"); "" when there is none. */
-export function reviewDate(created: unknown, tag: string = currentLocale().tag): string {
-  if (typeof created !== 'string') return '';
+export function reviewDate(created: string | undefined, tag: string = currentLocale().tag): string {
+  if (created === undefined) return '';
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(created);
   if (!match) return '';
   // Built from the date part alone, so no time zone can move it to another day.
