@@ -16,3 +16,11 @@ export function faultFreeShop(): { current: TestShop } {
   });
   return own;
 }
+
+/** Query parameters of every product list the shop was asked for since its log was last emptied. */
+export function productQueries(shop: { current: TestShop }): Record<string, string>[] {
+  return shop.current
+    .log()
+    .filter((r) => r.path === '/wp-json/wc/store/v1/products')
+    .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+}

@@ -70,3 +70,9 @@ export async function shopAnswered(): Promise<void> {
 export function requestsEnded(): number {
   return answered;
 }
+
+/** Once the shop has answered every request so far (the component's own clock stays put), `check` holds. */
+export async function whenShopAnswered(check: () => void): Promise<void> {
+  await shopAnswered();
+  check();
+}

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '@/api';
 import { APP_VERSION } from '@/config/build';
-import type { ConfigObject } from '@/config/settings';
+import type { PageSettings } from '@/config/settings';
 import { useLocale, useMirrored, useT } from '@/i18n';
 import { logError } from '@/lib/log';
 import { runningInfo } from '@/lib/updates';
@@ -33,6 +32,7 @@ import {
   themeInEffect,
   themeLabel,
 } from './accountRules';
+import { ProfilePicture } from './ProfilePicture';
 import { Row } from './Row';
 
 /** The account tab: the shopper's profile or a sign-in invitation, then the menu. */
@@ -48,10 +48,10 @@ export function AccountScreen() {
   const { email, phone, whatsapp } = settings.account.support;
   const { privacy, terms } = settings.account.links;
   const themeOffered = offersTheme(settings);
-  const pages = settings.pages.filter((page) => page.in_account === true);
+  const pages = settings.pages.filter((page) => page.in_account);
 
-  const openPage = (page: ConfigObject) => {
-    const title = typeof page.title === 'string' ? page.title : '';
+  const openPage = (page: PageSettings) => {
+    const { title } = page;
     if (page.type === 'shop') return openShop(navigation, tabName);
     if (page.type === 'link') {
       const { url, inApp } = linkOpening(page);
@@ -61,7 +61,7 @@ export function AccountScreen() {
       else failed();
       return;
     }
-    navigation.navigate('Page', { id: Number(page.id), title });
+    navigation.navigate('Page', { id: page.id ?? NaN, title });
   };
 
   const confirmSignOut = () =>
@@ -125,7 +125,7 @@ export function AccountScreen() {
           <Row
             key={`${String(page.id ?? '')}-${i}`}
             label={typeof page.title === 'string' ? page.title : ''}
-            icon={typeof page.icon === 'string' && page.icon ? page.icon : undefined}
+            icon={page.icon || undefined}
             onPress={() => openPage(page)}
           />
         ))}
@@ -218,19 +218,7 @@ function ProfileBlock({ user, onPress }: { user: User; onPress: () => void }) {
       onPress={onPress}
       style={styles.profile}
     >
-      <View style={[styles.avatar, { backgroundColor: colors.surface }]}>
-        {user.avatar ? (
-          <Image
-            source={{ uri: user.avatar }}
-            style={styles.avatarImage}
-            contentFit="cover"
-            accessibilityLabel=""
-          />
-        ) : null}
-        <View style={[styles.badge, { backgroundColor: colors.primary }]}>
-          <Ionicons name="camera" size={11} color={colors.onPrimary} />
-        </View>
-      </View>
+      <ProfilePicture uri={user.avatar} size="small" />
       <View style={styles.who}>
         <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
           {displayName(user)}
@@ -257,18 +245,6 @@ const styles = StyleSheet.create({
   inviteText: { fontSize: 15, lineHeight: 21, marginBottom: 14 },
   second: { marginTop: 10 },
   profile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 16 },
-  avatar: { width: 56, height: 56, borderRadius: 28 },
-  avatarImage: { width: 56, height: 56, borderRadius: 28 },
-  badge: {
-    position: 'absolute',
-    end: -2,
-    bottom: -2,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   who: { flex: 1, marginStart: 14 },
   name: { fontSize: 18, fontWeight: 'bold' },
   email: { fontSize: 14, marginTop: 2 },

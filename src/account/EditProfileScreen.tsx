@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,6 +15,7 @@ import { Button, Loading, Message } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
 import { ltr } from './accountRules';
+import { ProfilePicture } from './ProfilePicture';
 import { TextField } from './TextField';
 
 /** Name, phone and profile photo of the signed-in shopper. */
@@ -94,19 +93,9 @@ function ProfileForm({ user }: { user: User }) {
           accessibilityLabel={t('account.changeProfilePicture')}
           disabled={photoBusy}
           onPress={() => void changePhoto()}
-          style={[styles.avatar, { backgroundColor: colors.surface, opacity: photoBusy ? 0.4 : 1 }]}
+          style={{ opacity: photoBusy ? 0.4 : 1 }}
         >
-          {user.avatar ? (
-            <Image
-              source={{ uri: user.avatar }}
-              style={styles.avatarImage}
-              contentFit="cover"
-              accessibilityLabel=""
-            />
-          ) : null}
-          <View style={[styles.badge, { backgroundColor: colors.primary }]}>
-            <Ionicons name="camera" size={16} color={colors.onPrimary} />
-          </View>
+          <ProfilePicture uri={user.avatar} size="large" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -163,18 +152,6 @@ function ProfileForm({ user }: { user: User }) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   photo: { alignItems: 'center', marginBottom: 20 },
-  avatar: { width: 110, height: 110, borderRadius: 55 },
-  avatarImage: { width: 110, height: 110, borderRadius: 55 },
-  badge: {
-    position: 'absolute',
-    end: 2,
-    bottom: 2,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   link: { fontSize: 15, fontWeight: '600', marginTop: 10 },
   email: { fontSize: 14, marginBottom: 20 },
 });

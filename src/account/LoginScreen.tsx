@@ -113,6 +113,16 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const phoneField = mode === 'register' && options.phoneRegister !== 'off';
   // Enter in any field sends the form, as the button does.
   const enter = { onSubmitEditing: submit, returnKeyType: 'go' } as const;
+  // The email, phone or username a shopper signs in (or asks for a reset link) with.
+  const identifier = {
+    ...enter,
+    value: form.values.email,
+    onChangeText: set('email'),
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    textContentType: 'username',
+    autoComplete: 'username',
+  } as const;
   return (
     <KeyboardAvoidingView
       style={[styles.fill, { backgroundColor: colors.background }]}
@@ -143,29 +153,17 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
         ) : null}
         {mode === 'login' ? (
           <TextField
-            {...enter}
+            {...identifier}
             label={
               options.phoneLogin ? t('account.emailPhoneOrUsername') : t('account.emailOrUsername')
             }
-            value={form.values.email}
-            onChangeText={set('email')}
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="username"
-            autoComplete="username"
             keyboardType={options.phoneLogin ? 'default' : 'email-address'}
             placeholder={options.phoneLogin ? identifierExample : undefined}
           />
         ) : mode === 'forgot' && options.phoneLogin ? (
           <TextField
-            {...enter}
+            {...identifier}
             label={t('account.emailOrPhone')}
-            value={form.values.email}
-            onChangeText={set('email')}
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="username"
-            autoComplete="username"
             placeholder={t('account.resetLinkHint')}
           />
         ) : (

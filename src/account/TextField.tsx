@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -9,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
+import { PasswordToggle } from '@/ui/controls';
 import { Text, TextInput } from '@/ui/typography';
 
 export type TextFieldProps = Pick<
@@ -42,7 +40,6 @@ export function TextField({
   ...input
 }: TextFieldProps) {
   const colors = useColors();
-  const t = useT();
   const [shown, setShown] = useState(false);
   const hidden = secureTextEntry && !shown;
   return (
@@ -60,19 +57,12 @@ export function TextField({
           style={[styles.input, { color: colors.text }]}
         />
         {secureTextEntry ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={shown ? t('common.hidePassword') : t('common.showPassword')}
+          <PasswordToggle
+            shown={shown}
+            onToggle={() => setShown((s) => !s)}
             hitSlop={10}
-            onPress={() => setShown((s) => !s)}
             style={styles.toggle}
-          >
-            <Ionicons
-              name={shown ? 'eye-off-outline' : 'eye-outline'}
-              size={20}
-              color={colors.muted}
-            />
-          </Pressable>
+          />
         ) : null}
       </View>
     </View>

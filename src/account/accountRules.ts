@@ -88,11 +88,11 @@ export function isWhatsAppAddress(url: string): boolean {
  * Where a "link" page entry opens: inside the app for a plain web page, else the phone decides
  * (WhatsApp and other apps, telephone links, or an owner who asked for the browser).
  */
-export function linkOpening(entry: { url?: unknown; mode?: unknown }): {
+export function linkOpening(entry: { url?: string; mode?: string }): {
   url: string;
   inApp: boolean;
 } {
-  const url = entry.url == null ? '' : String(entry.url);
+  const url = entry.url ?? '';
   const inApp = isWebAddress(url) && !isWhatsAppAddress(url) && entry.mode !== 'external';
   return { url, inApp };
 }

@@ -19,9 +19,8 @@ export const ORDER_STATUS_COLORS: Record<string, string> = {
 export const OTHER_STATUS_COLOR = '#666';
 export const VERIFIED_COLOR = '#1E7B3A';
 
-export function statusColor(status: unknown): string {
-  return typeof status === 'string' &&
-    Object.prototype.hasOwnProperty.call(ORDER_STATUS_COLORS, status)
+export function statusColor(status: string | undefined): string {
+  return status !== undefined && Object.prototype.hasOwnProperty.call(ORDER_STATUS_COLORS, status)
     ? ORDER_STATUS_COLORS[status]
     : OTHER_STATUS_COLOR;
 }
@@ -39,20 +38,20 @@ export const DATE_TIME: Intl.DateTimeFormatOptions = {
  * An order's date in the locale's words, through the locale's formatter (useLocale().formatDate);
  * a text that is no date is shown as it came.
  */
-export function shownDate(value: unknown, format: (value: string) => string): string {
-  if (typeof value !== 'string') return '';
+export function shownDate(value: string | undefined, format: (value: string) => string): string {
+  if (value === undefined) return '';
   return format(value) || value;
 }
 
 /** "Nov 30, 2026 · 3 items": a date already formatted, and the count in its own plural form. */
-export function summaryLine(date: string, itemCount: unknown): string {
-  const count = Number(itemCount) || 0;
+export function summaryLine(date: string, itemCount: number | undefined): string {
+  const count = itemCount || 0;
   return t('account.orderRow', { date, items: t('common.items', { count }) });
 }
 
 /** "Order #1057": the order's number, or its id when the number is empty. */
-export function orderTitle(number: unknown, id?: unknown): string {
-  const shown = number === undefined || number === null || number === '' ? id : number;
+export function orderTitle(number: string, id?: number | string): string {
+  const shown = number === '' ? id : number;
   return t('account.orderNumber', { number: ltr(String(shown ?? ''), currentLocale().rtl) });
 }
 

@@ -5,6 +5,7 @@ export * from './catalog';
 export * from './checkout';
 export * from './format';
 export * from './money';
+export * from './quantityDiscounts';
 export * from './request';
 export * from './shape';
 export * from './site';

@@ -13,6 +13,7 @@ import {
   readCurrency,
   readMoney,
 } from './money';
+import { readQuantityDiscounts } from './quantityDiscounts';
 import type {
   Availability,
   Cart,
@@ -142,7 +143,6 @@ function readAvailability(raw: Fields, read: Reader): Availability {
 function readExtension(raw: Fields, read: Reader): ProductExtension {
   const extensions = isRecord(raw.extensions) ? raw.extensions : {};
   const own = isRecord(extensions.qelm) ? extensions.qelm : {};
-  const rules = own.qty_discounts;
   const stock = asNumber(own.stock_quantity);
   return {
     short_name: cleanText(own.short_name),
@@ -152,8 +152,7 @@ function readExtension(raw: Fields, read: Reader): ProductExtension {
         : stock,
     total_sales: read.count(own.total_sales, 'extensions.qelm.total_sales') ?? 0,
     sale_ends: asText(own.sale_ends) || null,
-    qty_discounts:
-      Array.isArray(rules) || isRecord(rules) ? (rules as ProductExtension['qty_discounts']) : null,
+    qty_discounts: readQuantityDiscounts(own.qty_discounts),
   };
 }
 

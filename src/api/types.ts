@@ -28,8 +28,26 @@ export type ProductVariationRef = {
   attributes?: { name: string; value: string | null }[];
 };
 
-/** One quantity-discount rule; the catalogue reads its fields leniently. */
-export type QtyDiscount = Record<string, unknown>;
+/** One quantity tier of a product's discounts. */
+export type DiscountTier = {
+  /** The quantity that reaches it: exactly this many (steps), or at least this many (a range). */
+  quantity: number;
+  /** The upper end of a range; null for none, and always for steps. */
+  upTo: number | null;
+  /** What it takes off each item: a percentage, or an amount in the currency's major unit. */
+  value: number;
+};
+
+/** The quantity discounts of a product, as the companion plugin sets them. */
+export type QuantityDiscountRules = {
+  /** Decoded; empty when the owner gave none. */
+  title: string;
+  /** Tiers apply at exact quantities (steps) rather than from a quantity on (ranges). */
+  steps: boolean;
+  /** Values are percentages off rather than amounts off each item. */
+  percentage: boolean;
+  tiers: DiscountTier[];
+};
 
 /** What the companion plugin adds to a product. */
 export type ProductExtension = {
@@ -38,7 +56,7 @@ export type ProductExtension = {
   stock_quantity: number | null;
   total_sales: number;
   sale_ends: string | null;
-  qty_discounts: QtyDiscount[] | Record<string, unknown> | null;
+  qty_discounts: QuantityDiscountRules | null;
 };
 
 /** What one costs, as the shop displays prices (with or without tax, its own choice). */

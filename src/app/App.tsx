@@ -34,8 +34,8 @@ export function startFirstScreen(client: QueryClient, config: RemoteConfig): voi
 
 // A first start asks for the first screen's lists the moment the shop's configuration is in, while
 // the app is still being set up; a later start does so from the configuration it kept. The
-// shop's language and the modules of the screens a first tap opens come in meanwhile. (Not the
-// icon font: read before the first frame, its 390 KB held that frame back by about 60 ms.)
+// shop's language and the modules of the screens a first tap opens come in meanwhile. The icon
+// font is not among them: it is large, and reading it before the first frame would delay that frame.
 const early = peekEarly();
 void early?.startConfig
   .then((config) => {

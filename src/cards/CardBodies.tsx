@@ -7,6 +7,7 @@ import {
   type PressableProps,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import type { useT } from '@/i18n';
@@ -71,6 +72,16 @@ function stars(card: CardModel, extra?: { size?: number; color?: string }): Reac
   return <Stars rating={product.average_rating} count={product.review_count} {...extra} />;
 }
 
+/** The card's picture filling a box of the given shape, with anything laid over it. */
+function pictureBox(card: CardModel, shape: StyleProp<ViewStyle>, over?: ReactNode): ReactNode {
+  return (
+    <View style={[styles.imageBox, shape]}>
+      <ProductImage image={card.picture} style={StyleSheet.absoluteFill} />
+      {over}
+    </View>
+  );
+}
+
 function titleText(card: CardModel, textStyle: StyleProp<TextStyle>): ReactNode {
   return (
     <Text numberOfLines={card.numberOfLines} style={textStyle}>
@@ -111,14 +122,15 @@ function overlayBody(card: CardModel): ReactNode {
   const { product } = card;
   return (
     <Pressable {...card.pressable}>
-      <View style={[styles.imageBox, styles.overlayImage]}>
-        <ProductImage image={card.picture} style={StyleSheet.absoluteFill} />
+      {pictureBox(
+        card,
+        styles.overlayImage,
         <View style={[styles.overlayPanel, { backgroundColor: OVERLAY_PANEL }]}>
           {titleText(card, styles.overlayTitle)}
           {card.showStars ? stars(card, { color: WHITE }) : null}
           <Price price={product.price} size={14} color={WHITE} />
-        </View>
-      </View>
+        </View>,
+      )}
       <CardExtras product={product} variant="overlay" />
     </Pressable>
   );
@@ -130,9 +142,7 @@ function boxedBody(card: CardModel): ReactNode {
   return (
     <>
       <Pressable {...card.pressable}>
-        <View style={[styles.imageBox, styles.square]}>
-          <ProductImage image={card.picture} style={StyleSheet.absoluteFill} />
-        </View>
+        {pictureBox(card, styles.square)}
         <View style={styles.boxedTop}>
           {titleText(card, [styles.title, { color: colors.text }])}
           {card.showStars ? <View style={styles.starsGap}>{stars(card)}</View> : null}
@@ -155,9 +165,7 @@ function buttonBody(card: CardModel): ReactNode {
   return (
     <>
       <Pressable {...card.pressable} style={styles.buttonMain}>
-        <View style={[styles.imageBox, styles.buttonImage]}>
-          <ProductImage image={card.picture} style={StyleSheet.absoluteFill} />
-        </View>
+        {pictureBox(card, styles.buttonImage)}
         {titleText(card, [
           styles.buttonTitle,
           { color: colors.text, minHeight: lines > 1 ? 20 * lines : 20 },
@@ -174,7 +182,7 @@ function buttonBody(card: CardModel): ReactNode {
         <Price
           price={product.price}
           size={16}
-          color={stringOr(cards?.price_color, colors.danger)}
+          color={cards.price_color ?? colors.danger}
           strikeColor={colors.muted}
           style={styles.centred}
         />
@@ -192,9 +200,7 @@ function classicBody(card: CardModel): ReactNode {
   const { product, colors } = card;
   return (
     <Pressable {...card.pressable}>
-      <View style={[styles.imageBox, styles.rounded]}>
-        <ProductImage image={card.picture} style={StyleSheet.absoluteFill} />
-      </View>
+      {pictureBox(card, styles.rounded)}
       {titleText(card, [styles.title, styles.titleGap, { color: colors.text }])}
       {card.showStars ? <View style={styles.starsGap}>{stars(card)}</View> : null}
       <Price price={product.price} size={14} />
@@ -208,18 +214,12 @@ function minimalBody(card: CardModel): ReactNode {
   const { product, colors } = card;
   return (
     <Pressable {...card.pressable}>
-      <View style={[styles.imageBox, styles.rounded]}>
-        <ProductImage image={card.picture} style={StyleSheet.absoluteFill} />
-      </View>
+      {pictureBox(card, styles.rounded)}
       {titleText(card, [styles.minimalTitle, styles.titleGap, { color: colors.muted }])}
       <Price price={product.price} size={15} />
       <CardExtras product={product} variant="minimal" />
     </Pressable>
   );
-}
-
-function stringOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value ? value : fallback;
 }
 
 const styles = StyleSheet.create({

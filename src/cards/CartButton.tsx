@@ -18,12 +18,7 @@ export function CartButton({ product, onOpen }: CardActionProps) {
   const { tag } = useLocale();
   const [state, press] = useDirectAdd(product, onOpen);
   const inStock = isInStock(product);
-  const configured = settings.cards?.button_color;
-  const fill = inStock
-    ? typeof configured === 'string' && configured
-      ? configured
-      : colors.primary
-    : colors.border;
+  const fill = inStock ? (settings.cards.button_color ?? colors.primary) : colors.border;
   const ink = inStock ? readableOn(fill) : colors.muted;
   const label = cartButtonLabel(product, state, settings.cards);
   const busy = state === 'busy';

@@ -1,5 +1,5 @@
 import { normalizeSettings } from '@/config/settings';
-import { product } from '@test/fixtures';
+import { product, USD } from '@test/fixtures';
 
 import {
   badgeFor,
@@ -34,6 +34,9 @@ it.each([
 ])('card style %p draws as %p', (variant, expected) => {
   expect(cardStyle(variant)).toBe(expected);
 });
+
+/** A `cards` group as the shop owner types it, read as the app reads its configuration. */
+const cardsOf = (cards: object) => normalizeSettings({ cards }).cards;
 
 describe('cardTitle', () => {
   const long = 'Organic cotton t-shirt with pocket';
@@ -86,7 +89,7 @@ describe('cardTitle', () => {
     ['junk limit means no cut', { name: long }, { title_chars: 'many' }, long],
     ['no name at all', { name: undefined }, { title_chars: 5 }, ''],
   ])('%s', (_case, fields, cards, expected) => {
-    expect(cardTitle(product(fields), cards)).toBe(expected);
+    expect(cardTitle(product(fields), cardsOf(cards))).toBe(expected);
   });
 });
 
@@ -99,7 +102,7 @@ it.each([
   ['3', 3],
   [1, 1],
 ])('title line limit %p reads as %p', (title_lines, expected) => {
-  expect(titleLines({ title_lines })).toBe(expected);
+  expect(titleLines(cardsOf({ title_lines }))).toBe(expected);
 });
 
 describe('direct add and badges', () => {
@@ -214,19 +217,12 @@ describe('stock extras', () => {
 });
 
 describe('cardName: every word the card shows, in the order it shows them', () => {
-  const dollars = {
-    currency_minor_unit: 2,
-    currency_prefix: '$',
-    currency_suffix: '',
-    currency_decimal_separator: '.',
-    currency_thousand_separator: ',',
-  };
   const regular = {
-    prices: { price: '2500', regular_price: '2500', sale_price: '2500', ...dollars },
+    prices: { price: '2500', regular_price: '2500', sale_price: '2500', ...USD },
   };
   const onSale = {
     on_sale: true,
-    prices: { price: '1800', regular_price: '2500', sale_price: '1800', ...dollars },
+    prices: { price: '1800', regular_price: '2500', sale_price: '1800', ...USD },
   };
   const reviewed = { average_rating: '4.5', review_count: 3 };
   const counted = (stock_quantity: number, total_sales: number) => ({

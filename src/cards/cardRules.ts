@@ -5,6 +5,7 @@
  */
 import type { Product } from '@/api';
 import type { CardExtras } from '@/config/catalogSchema';
+import type { CardSettings as ConfiguredCards } from '@/config/settings';
 import { t } from '@/i18n';
 import { textOf } from '@/lib/values';
 import { priceLine, starsLabel } from '@/ui/priceRules';
@@ -15,18 +16,21 @@ export type CardStyle = (typeof CARD_STYLES)[number];
 /** The product a card shows. */
 export type CardProduct = Product;
 
-/** The `cards` settings group as configured; every key optional. */
-export type CardSettings = {
-  default?: unknown;
-  ratings?: unknown;
-  /** Off only when false (the settings read the shop owner's switch). */
-  sale_badge?: boolean;
-  title_lines?: unknown;
-  title_chars?: unknown;
-  button_color?: unknown;
-  button_text?: unknown;
-  price_color?: unknown;
-  /** Per card style, as the settings read it. */
+/** The `cards` settings group as the settings read it (see its schema); every key optional. */
+export type CardSettings = Partial<
+  Pick<
+    ConfiguredCards,
+    | 'default'
+    | 'ratings'
+    | 'sale_badge'
+    | 'title_lines'
+    | 'title_chars'
+    | 'button_color'
+    | 'button_text'
+    | 'price_color'
+  >
+> & {
+  /** Per card style. */
   extras?: Partial<Record<string, CardExtras>>;
 };
 
@@ -63,19 +67,9 @@ export function cardImage(product: CardProduct): string | undefined {
   return first?.thumbnail || first?.src || undefined;
 }
 
-/** Line limit of titles: 0 means no limit; missing or junk means 2. */
+/** Line limit of titles: 0 means no limit; 2 unless the owner set one. */
 export function titleLines(cards: CardSettings | undefined): number {
-  const raw = cards?.title_lines;
-  if (raw === '' || raw === null) return 0;
-  if (raw === undefined || typeof raw === 'boolean') return 2;
-  const n = Number(raw);
-  if (!Number.isFinite(n)) return 2;
-  return Math.max(0, Math.floor(n));
-}
-
-function titleChars(cards: CardSettings | undefined): number {
-  const n = Number(cards?.title_chars);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  return cards?.title_lines ?? 2;
 }
 
 const TRAILING_PUNCTUATION = /[\s,.;:\u2013-]+$/;
@@ -83,7 +77,7 @@ const TRAILING_PUNCTUATION = /[\s,.;:\u2013-]+$/;
 /** The display title: the short name when the plugin gives one, cut at a word near the configured length. */
 export function cardTitle(product: CardProduct, cards?: CardSettings): string {
   const base = product.extension.short_name || product.name;
-  const limit = titleChars(cards);
+  const limit = cards?.title_chars ?? 0;
   if (limit === 0 || base.length <= limit) return base;
   const space = base.slice(0, limit + 1).lastIndexOf(' ');
   const cut = space > limit * 0.5 ? base.slice(0, space) : base.slice(0, limit);
@@ -240,7 +234,7 @@ export function cartButtonLabel(
   if (!isInStock(product)) return t('common.outOfStock');
   if (state === 'done') return t('catalog.added');
   // The shop's own button text is shown as the shop wrote it.
-  if (canAddDirectly(product)) return text(cards?.button_text) || t('common.addToCart');
+  if (canAddDirectly(product)) return cards?.button_text || t('common.addToCart');
   return t('catalog.selectOptions');
 }
 

@@ -109,7 +109,7 @@ function TopRow({
           {decodeEntities(category.name)}
         </Text>
         <Text style={{ color: colors.muted }}>
-          {t('common.products', { count: Number(category.count) || 0 })}
+          {t('common.products', { count: category.count })}
         </Text>
       </View>
     </Pressable>

@@ -7,7 +7,7 @@ import { ProductCard } from '@/cards/ProductCard';
 import { CATEGORY } from '../../demo-shop/seed';
 import { productCards, productsShown } from '../../jest/productCards';
 import { renderScreen } from '../../jest/render';
-import { faultFreeShop } from '../../jest/shop';
+import { faultFreeShop, productQueries } from '../../jest/shop';
 import { shopAnswered, trackShopAnswers } from '../../jest/shopAnswers';
 
 import { SEARCH_DEBOUNCE_MS } from './listRules';
@@ -15,14 +15,6 @@ import { ProductListScreen } from './ProductListScreen';
 
 const shop = faultFreeShop();
 trackShopAnswers();
-
-/** Query parameters of every product list the shop was asked for since the last clear. */
-function productQueries(): Record<string, string>[] {
-  return shop.current
-    .log()
-    .filter((r) => r.path === '/wp-json/wc/store/v1/products')
-    .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
-}
 
 const settled = () =>
   waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true), {
@@ -99,7 +91,7 @@ describe('ProductListScreen against the demo shop', () => {
   ])('%s: %j asks for %j, chips shown: %p', async (_case, params, expected, chips, title) => {
     await open(params);
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    expect(productQueries()).toEqual([{ per_page: '20', ...expected, page: '1' }]);
+    expect(productQueries(shop)).toEqual([{ per_page: '20', ...expected, page: '1' }]);
     if (chips) expect(chip('Newest').props.accessibilityState).toMatchObject({ selected: true });
     else expect(screen.queryByRole('button', { name: 'Newest' })).toBeNull();
     expect(headerTitle()).toBe(title);
@@ -109,8 +101,8 @@ describe('ProductListScreen against the demo shop', () => {
     await open({ base: { category: CATEGORY.home } });
     await waitFor(() => expect(cards()).toHaveLength(20));
     fireEvent.press(chip('Price: low to high'));
-    await waitFor(() => expect(productQueries()).toHaveLength(2));
-    expect(productQueries()[1]).toMatchObject({
+    await waitFor(() => expect(productQueries(shop)).toHaveLength(2));
+    expect(productQueries(shop)[1]).toMatchObject({
       category: '20',
       page: '1',
       orderby: 'price',
@@ -136,7 +128,7 @@ describe('ProductListScreen against the demo shop', () => {
       await settled();
       await waitFor(() => expect(screen.queryByTestId('list-spinner')).toBeNull());
     }
-    expect(productQueries().map((q) => q.page)).toEqual(
+    expect(productQueries(shop).map((q) => q.page)).toEqual(
       Array.from({ length: pages }, (_, i) => String(i + 1)),
     );
     expect(new Set(items().map((p) => p.id)).size).toBe(total);
@@ -151,15 +143,15 @@ describe('ProductListScreen against the demo shop', () => {
     await screen.findByRole('button', { name: 'Try again' }, { timeout: 15000 });
     expect(items()).toHaveLength(20);
     expect(screen.queryByText('Products didn’t load')).toBeNull();
-    expect(productQueries().map((q) => q.page)).toEqual(['1', '2', '2', '2', '2']);
+    expect(productQueries(shop).map((q) => q.page)).toEqual(['1', '2', '2', '2', '2']);
     shop.current.resetFaults();
     // The end of the list does not ask again by itself; the shopper's Try again does.
     await endReached();
     await settled();
-    expect(productQueries()).toHaveLength(5);
+    expect(productQueries(shop)).toHaveLength(5);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(items()).toHaveLength(26));
-    expect(productQueries().map((q) => q.page)).toEqual(['1', '2', '2', '2', '2', '2']);
+    expect(productQueries(shop).map((q) => q.page)).toEqual(['1', '2', '2', '2', '2', '2']);
   }, 30000);
 
   it('shows a failed first load with "Try again", which loads page 1', async () => {
@@ -171,7 +163,7 @@ describe('ProductListScreen against the demo shop', () => {
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     // The failed load was tried once more quietly, as every read is, before it showed.
-    expect(productQueries().map((q) => q.page)).toEqual(['1', '1', '1']);
+    expect(productQueries(shop).map((q) => q.page)).toEqual(['1', '1', '1']);
   });
 
   it('opens a pressed card as the product page with its preview', async () => {
@@ -227,7 +219,7 @@ describe('ProductListScreen in search mode', () => {
     await act(async () => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS + 1));
     jest.useRealTimers();
     await shopAnswered();
-    expect(productQueries()).toEqual([
+    expect(productQueries(shop)).toEqual([
       { per_page: '20', page: '1', orderby: 'date', order: 'desc', search: 'mu' },
     ]);
   });
@@ -242,7 +234,7 @@ describe('ProductListScreen in search mode', () => {
     ]);
     jest.useRealTimers();
     await screen.findByText('No products match “zqx”. Try another search.');
-    expect(productQueries().map((q) => q.search)).toEqual(['zqx']);
+    expect(productQueries(shop).map((q) => q.search)).toEqual(['zqx']);
   });
 
   it('drops the answer for text that has since changed', async () => {
@@ -250,7 +242,7 @@ describe('ProductListScreen in search mode', () => {
     shop.current.setFaults({ latencyMs: 1200 });
     // Real timers here: the shop's own delay runs on them.
     fireEvent.changeText(screen.getByLabelText('Search products'), 'mug');
-    await waitFor(() => expect(productQueries()).toHaveLength(1));
+    await waitFor(() => expect(productQueries(shop)).toHaveLength(1));
     shop.current.setFaults({ latencyMs: 0 });
     fireEvent.changeText(screen.getByLabelText('Search products'), 'tee');
     await waitFor(() => expect(items().length).toBeGreaterThan(0));
@@ -258,7 +250,7 @@ describe('ProductListScreen in search mode', () => {
     // The mug answer lands now and must not replace the newer list.
     await settled();
     await shopAnswered();
-    expect(productQueries().map((q) => q.search)).toEqual(['mug', 'tee']);
+    expect(productQueries(shop).map((q) => q.search)).toEqual(['mug', 'tee']);
     expect(items().map((p) => p.id)).toEqual(tees);
     expect(items().every((p) => /tee/i.test(p.name))).toBe(true);
   });
@@ -281,7 +273,7 @@ describe('ProductListScreen in search mode', () => {
     await waitFor(() => expect(items().length).toBeGreaterThan(0), { timeout: 4000 });
     expect(items().every((p) => /mug/i.test(p.name))).toBe(true);
     // The failed search was tried once more quietly, as every read is, before it showed.
-    expect(productQueries().map((q) => q.search)).toEqual(['tee', 'mug', 'mug', 'mug']);
+    expect(productQueries(shop).map((q) => q.search)).toEqual(['tee', 'mug', 'mug', 'mug']);
   });
 
   it('offers "Load more" under a list that has another page, which asks for it', async () => {
@@ -289,7 +281,7 @@ describe('ProductListScreen in search mode', () => {
     await waitFor(() => expect(items()).toHaveLength(20));
     fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
     await waitFor(() => expect(items()).toHaveLength(26));
-    expect(productQueries().map((q) => q.page)).toEqual(['1', '2']);
+    expect(productQueries(shop).map((q) => q.page)).toEqual(['1', '2']);
     // The last page is in: nothing more to offer.
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
   });
@@ -302,6 +294,6 @@ describe('ProductListScreen in search mode', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     jest.useRealTimers();
     await shopAnswered();
-    expect(productQueries()).toEqual([]);
+    expect(productQueries(shop)).toEqual([]);
   });
 });

@@ -32,7 +32,7 @@ import {
 } from './productPage';
 import { ProductReviews } from './ProductReviews';
 import { ProductDescription, ProductHtml } from './ProductTexts';
-import QtyDiscounts from './QuantityDiscounts';
+import { QuantityDiscounts } from './QuantityDiscounts';
 import { RecentlyViewed } from './RecentlyViewed';
 import { RelatedProducts } from './RelatedProducts';
 import { OptionBlock } from './Swatches';
@@ -150,10 +150,10 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
                 />
               </View>
               {discounts ? (
-                <QtyDiscounts
+                <QuantityDiscounts
                   rules={discounts}
                   price={shown.price}
-                  qty={quantity}
+                  quantity={quantity}
                   max={limit}
                   onPick={page.setQuantity}
                 />

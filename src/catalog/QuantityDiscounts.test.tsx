@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { readQuantityDiscounts } from '@/api';
+
 import { price } from '../../jest/fixtures';
 import { renderWithStore } from '../../jest/render';
 
-import QtyDiscounts from './QuantityDiscounts';
+import { QuantityDiscounts } from './QuantityDiscounts';
 
 const prices = price({
   price: '2000',
@@ -11,7 +13,7 @@ const prices = price({
   currency_prefix: '$',
   currency_suffix: '',
 });
-const rules = {
+const raw = {
   rules: 'range',
   type: 'percentage',
   tiers: [
@@ -19,11 +21,12 @@ const rules = {
     { min: 5, value: 10 },
   ],
 };
+const rules = readQuantityDiscounts(raw);
 
 it('marks the tier the quantity reaches and picks an enabled tier’s quantity; tiers beyond the limit are out of reach', async () => {
   const onPick = jest.fn();
   await renderWithStore(
-    <QtyDiscounts rules={rules} price={prices} qty={3} max={4} onPick={onPick} />,
+    <QuantityDiscounts rules={rules} price={prices} quantity={3} max={4} onPick={onPick} />,
   );
   expect(screen.getByText('Buy more, save more!')).toBeTruthy();
   const first = screen.getByRole('button', { name: 'Buy 2–4, 5% off, $19.00 each' });
@@ -40,8 +43,8 @@ it('marks the tier the quantity reaches and picks an enabled tier’s quantity; 
 
 it.each([
   ['no rules', undefined, prices],
-  ['no tiers', { rules: 'range', type: 'percentage' }, prices],
-  ['an empty list of tiers', { ...rules, tiers: [] }, prices],
+  ['no tiers', readQuantityDiscounts({ rules: 'range', type: 'percentage' }), prices],
+  ['an empty list of tiers', readQuantityDiscounts({ ...raw, tiers: [] }), prices],
   ['no prices', rules, undefined],
   [
     'a price the shop left empty',
@@ -50,7 +53,7 @@ it.each([
   ],
 ])('draws nothing with %s', async (_case, given, givenPrices) => {
   const r = await renderWithStore(
-    <QtyDiscounts rules={given} price={givenPrices} qty={3} onPick={() => {}} />,
+    <QuantityDiscounts rules={given} price={givenPrices} quantity={3} onPick={() => {}} />,
   );
   expect(r.toJSON()).toBeNull();
 });

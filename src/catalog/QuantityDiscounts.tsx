@@ -1,43 +1,42 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { QuantityDiscountRules } from '@/api';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
 import {
   activeTier,
-  discountTiers,
   discountTitle,
   savingsText,
   tierTexts,
   tierThreshold,
-  type DiscountRules,
   type TierPrices,
 } from './discounts';
 
-export type QtyDiscountsProps = {
-  rules: DiscountRules | null | undefined;
+export type QuantityDiscountsProps = {
+  rules: QuantityDiscountRules | null | undefined;
   price: TierPrices | null | undefined;
-  qty: number;
+  quantity: number;
   onPick: (quantity: number) => void;
   /** The most that may be ordered; tiers that need more cannot be picked. */
   max?: number;
 };
 
 /** The product's quantity tiers, the one the quantity reaches, and what it saves. */
-export default function QtyDiscounts({
+export function QuantityDiscounts({
   rules,
   price: prices,
-  qty,
+  quantity,
   onPick,
   max,
-}: QtyDiscountsProps) {
+}: QuantityDiscountsProps) {
   const colors = useColors();
-  const tiers = discountTiers(rules);
   // Tiers are worked out from the price: a product the shop gives none has no tiers to show.
-  if (!rules || !prices?.price || tiers.length === 0) return null;
-  const active = activeTier(rules, qty);
-  const savings = savingsText(rules, prices, qty);
+  if (!rules || !prices?.price || rules.tiers.length === 0) return null;
+  const { tiers } = rules;
+  const active = activeTier(rules, quantity);
+  const savings = savingsText(rules, prices, quantity);
   return (
     <View
       accessibilityRole="summary"
@@ -49,7 +48,7 @@ export default function QtyDiscounts({
       </View>
       {tiers.map((tier, index) => {
         const texts = tierTexts(rules, tier, prices);
-        const threshold = tierThreshold(rules, tier);
+        const threshold = tierThreshold(tier);
         const selected = index === active;
         const disabled = max != null && threshold > max;
         return (

@@ -1,5 +1,6 @@
+import { type QuantityDiscountRules, readQuantityDiscounts } from '@/api';
 import { chooseLocale, isolate, setLocale } from '@/i18n';
-import { product } from '@test/fixtures';
+import { product, USD } from '@test/fixtures';
 
 import {
   activeTier,
@@ -8,20 +9,18 @@ import {
   tierTexts,
   tierThreshold,
   tierUnitPrice,
-  type DiscountRules,
 } from './discounts';
 
-const USD = {
-  currency_minor_unit: 2,
-  currency_prefix: '$',
-  currency_suffix: '',
-  currency_decimal_separator: '.',
-  currency_thousand_separator: ',',
-};
 const { currency_minor_unit: _digits, ...NO_MINOR } = USD;
 /** A product's price from the shop's `prices` fields. */
 const priced = (prices: Record<string, unknown>) => product({ prices }).price;
-const range: DiscountRules = {
+/** Rules as the plugin sends them, read as the app reads a product's. */
+function rulesOf(raw: object): QuantityDiscountRules {
+  const rules = readQuantityDiscounts(raw);
+  if (!rules) throw new Error('not discount rules');
+  return rules;
+}
+const rawRange = {
   rules: 'range',
   type: 'percentage',
   tiers: [
@@ -29,7 +28,7 @@ const range: DiscountRules = {
     { min: 5, value: 10 },
   ],
 };
-const steps: DiscountRules = {
+const rawSteps = {
   rules: 'steps',
   type: 'fixed',
   tiers: [
@@ -37,7 +36,8 @@ const steps: DiscountRules = {
     { every: 6, value: 1 },
   ],
 };
-const overlapping = (first: object, second: object): DiscountRules => ({
+const range = rulesOf(rawRange);
+const overlapping = (first: object, second: object) => ({
   rules: 'range',
   type: 'percentage',
   tiers: [first, second],
@@ -45,15 +45,15 @@ const overlapping = (first: object, second: object): DiscountRules => ({
 
 describe('activeTier', () => {
   it.each([
-    [range, 1, -1],
-    [range, 2, 0],
-    [range, 4, 0],
-    [range, 5, 1],
-    [range, 70, 1],
-    [steps, 4, -1],
-    [steps, 3, 0],
-    [steps, 6, 1],
-    [steps, 9, -1],
+    [rawRange, 1, -1],
+    [rawRange, 2, 0],
+    [rawRange, 4, 0],
+    [rawRange, 5, 1],
+    [rawRange, 70, 1],
+    [rawSteps, 4, -1],
+    [rawSteps, 3, 0],
+    [rawSteps, 6, 1],
+    [rawSteps, 9, -1],
     // Overlaps: the later tier in the list wins.
     [overlapping({ min: 2, value: 5 }, { min: 5, value: 10 }), 6, 1],
     [overlapping({ min: 5, value: 10 }, { min: 2, value: 5 }), 6, 1],
@@ -62,16 +62,29 @@ describe('activeTier', () => {
     [overlapping({ min: '2', max: 0, value: 5 }, { min: 50, max: '', value: 10 }), 40, 0],
     [{ rules: 'range', tiers: 'none' }, 3, -1],
     [null, 3, -1],
-  ])('%j at %s is %s', (rules, qty, expected) => {
-    expect(activeTier(rules, qty)).toBe(expected);
+    // A tier whose quantity cannot be read is never reached, so it is not shown either.
+    [{ rules: 'range', tiers: [null, { min: 'lots', value: 5 }, { min: 2, value: 5 }] }, 3, 0],
+    [
+      {
+        rules: 'steps',
+        tiers: [
+          { min: 3, value: 5 },
+          { every: 3, value: 5 },
+        ],
+      },
+      3,
+      0,
+    ],
+  ])('%j at %s is %s', (rules, quantity, expected) => {
+    expect(activeTier(readQuantityDiscounts(rules), quantity)).toBe(expected);
   });
 });
 
 describe('tier texts', () => {
   it.each([
-    [range, 0, { ...USD, price: 2000 }, 'Buy 2–4', '5% off', '$19.00 each · was $20.00', 1900],
+    [rawRange, 0, { ...USD, price: 2000 }, 'Buy 2–4', '5% off', '$19.00 each · was $20.00', 1900],
     [
-      range,
+      rawRange,
       1,
       { ...USD, price: 2000 },
       'Buy 5 or more',
@@ -79,7 +92,7 @@ describe('tier texts', () => {
       '$18.00 each · was $20.00',
       1800,
     ],
-    [steps, 0, { ...USD, price: 300 }, 'Buy 3', '$0.50 off each', '$2.50 each · was $3.00', 250],
+    [rawSteps, 0, { ...USD, price: 300 }, 'Buy 3', '$0.50 off each', '$2.50 each · was $3.00', 250],
     // An amount above the price takes nothing off, so there is no "was".
     [
       { rules: 'range', type: 'fixed', tiers: [{ min: 2, value: 30 }] },
@@ -102,7 +115,7 @@ describe('tier texts', () => {
     ],
     // No minor unit given: two decimals.
     [
-      steps,
+      rawSteps,
       1,
       { ...NO_MINOR, currency_prefix: '€', price: '500' },
       'Buy 6',
@@ -119,9 +132,10 @@ describe('tier texts', () => {
       '$0.00 each',
       0,
     ],
-  ])('%j tier %s on %j reads %s, %s, %s', (rules, index, prices, label, discount, price, unit) => {
+  ])('%j tier %s on %j reads %s, %s, %s', (raw, index, prices, label, discount, price, unit) => {
     const given = priced(prices);
-    const tier = (rules.tiers as object[])[index];
+    const rules = rulesOf(raw);
+    const tier = rules.tiers[index];
     expect(tierTexts(rules, tier, given)).toMatchObject({ label, discount, price });
     expect(tierUnitPrice(rules, tier, given)).toBe(unit);
     expect(tierTexts(rules, tier, given).accessibilityLabel).toBe(
@@ -130,20 +144,20 @@ describe('tier texts', () => {
   });
 
   it.each([
-    [range, 1, null],
-    [range, 3, 'You save $3.00 on 3 items'],
-    [range, 7, 'You save $14.00 on 7 items'],
+    [rawRange, 1, null],
+    [rawRange, 3, 'You save $3.00 on 3 items'],
+    [rawRange, 7, 'You save $14.00 on 7 items'],
     [{ rules: 'range', type: 'fixed', tiers: [{ min: 2, value: 30 }] }, 3, null],
-  ])('savings of %j at %s: %s', (rules, qty, text) => {
-    expect(savingsText(rules, priced({ price: '2000', ...USD }), qty)).toBe(text);
+  ])('savings of %j at %s: %s', (rules, quantity, text) => {
+    expect(savingsText(rulesOf(rules), priced({ price: '2000', ...USD }), quantity)).toBe(text);
   });
 
   it('thresholds and titles', () => {
-    expect(tierThreshold(range, { min: 5 })).toBe(5);
-    expect(tierThreshold(steps, { every: '6' })).toBe(6);
-    expect(discountTitle({ title: 'Stock up &amp; save' })).toBe('Stock up & save');
-    expect(discountTitle({ title: '' })).toBe('Buy more, save more!');
-    expect(discountTitle({})).toBe('Buy more, save more!');
+    expect(tierThreshold(range.tiers[1])).toBe(5);
+    expect(tierThreshold(rulesOf({ rules: 'steps', tiers: [{ every: '6' }] }).tiers[0])).toBe(6);
+    expect(discountTitle(rulesOf({ title: 'Stock up &amp; save' }))).toBe('Stock up & save');
+    expect(discountTitle(rulesOf({ title: '' }))).toBe('Buy more, save more!');
+    expect(discountTitle(rulesOf({}))).toBe('Buy more, save more!');
   });
 });
 
@@ -153,7 +167,7 @@ describe('in Arabic', () => {
 
   it('keeps prices whole left-to-right inside the sentences and counts in Arabic plural forms', () => {
     const prices = priced({ ...USD, price: 2000 });
-    expect(tierTexts(range, (range.tiers as object[])[0], prices)).toMatchObject({
+    expect(tierTexts(range, range.tiers[0], prices)).toMatchObject({
       label: 'اشترِ 2–4',
       discount: 'خصم 5٪',
       price: `${isolate('$19.00')} للقطعة · بدلًا من ${isolate('$20.00')}`,

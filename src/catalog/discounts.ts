@@ -1,43 +1,33 @@
-// Quantity discount tiers as the plugin publishes them under extensions.qelm.qty_discounts. The
-// app only presents them; the server prices the cart.
-import { decodeEntities, formatMoney, money, type ProductPrice } from '@/api';
-import { toNumber } from '@/config/read';
+// What the product page says of a product's quantity discount tiers (read in src/api from what
+// the plugin publishes): which tier a quantity reaches, its price and what it saves. The app only
+// presents them; the server prices the cart.
+import {
+  type DiscountTier,
+  formatMoney,
+  money,
+  type ProductPrice,
+  type QuantityDiscountRules,
+} from '@/api';
 import { currentLocale, formatNumber, isolate, t } from '@/i18n';
 
-export type DiscountTier = { min?: unknown; max?: unknown; every?: unknown; value?: unknown };
-export type DiscountRules = { title?: unknown; rules?: unknown; type?: unknown; tiers?: unknown };
 export type TierPrices = ProductPrice;
-
-/** A number read leniently, 0 when it is none. */
-function num(value: unknown): number {
-  const n = toNumber(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Nearest whole number, halves upwards. */
 function round(value: number): number {
   return Math.floor(value + 0.5);
 }
 
-function tiersOf(rules: DiscountRules | null | undefined): DiscountTier[] {
-  return Array.isArray(rules?.tiers) ? (rules.tiers as DiscountTier[]) : [];
-}
-
-const isSteps = (rules: DiscountRules) => rules.rules === 'steps';
-const isPercentage = (rules: DiscountRules) => rules.type === 'percentage';
-
-function hasMax(tier: DiscountTier): boolean {
-  return tier.max != null && tier.max !== '' && toNumber(tier.max) !== 0;
-}
-
-/** Index of the active tier for `qty`, or -1; when several match, the last in the list wins. */
-export function activeTier(rules: DiscountRules | null | undefined, qty: number): number {
+/** Index of the active tier for `quantity`, or -1; when several match, the last in the list wins. */
+export function activeTier(
+  rules: QuantityDiscountRules | null | undefined,
+  quantity: number,
+): number {
   if (!rules) return -1;
   let active = -1;
-  tiersOf(rules).forEach((tier, index) => {
-    const matches = isSteps(rules)
-      ? qty === toNumber(tier.every)
-      : qty >= toNumber(tier.min) && (!hasMax(tier) || qty <= toNumber(tier.max));
+  rules.tiers.forEach((tier, index) => {
+    const matches = rules.steps
+      ? quantity === tier.quantity
+      : quantity >= tier.quantity && (tier.upTo === null || quantity <= tier.upTo);
     if (matches) active = index;
   });
   return active;
@@ -48,8 +38,8 @@ export function minorDigits(prices: TierPrices): number {
 }
 
 /** The quantity that reaches a tier: the exact step, or the lower end of the range. */
-export function tierThreshold(rules: DiscountRules, tier: DiscountTier): number {
-  return num(isSteps(rules) ? tier.every : tier.min);
+export function tierThreshold(tier: DiscountTier): number {
+  return tier.quantity;
 }
 
 export function basePrice(prices: TierPrices): number {
@@ -58,13 +48,13 @@ export function basePrice(prices: TierPrices): number {
 
 /** The unit price with the tier applied, in minor units; an amount above the price takes nothing off. */
 export function tierUnitPrice(
-  rules: DiscountRules,
+  rules: QuantityDiscountRules,
   tier: DiscountTier,
   prices: TierPrices,
 ): number {
   const base = basePrice(prices);
-  const value = num(tier.value);
-  if (isPercentage(rules)) return round(base - (base / 100) * value);
+  const value = tier.value;
+  if (rules.percentage) return round(base - (base / 100) * value);
   const off = round(value * 10 ** minorDigits(prices));
   return base >= off ? base - off : base;
 }
@@ -76,14 +66,18 @@ export type TierTexts = {
   accessibilityLabel: string;
 };
 
-export function tierTexts(rules: DiscountRules, tier: DiscountTier, prices: TierPrices): TierTexts {
-  const label = isSteps(rules)
-    ? t('catalog.tierBuy', { quantity: num(tier.every) })
-    : hasMax(tier)
-      ? t('catalog.tierBuyRange', { min: num(tier.min), max: num(tier.max) })
-      : t('catalog.tierBuyOrMore', { min: num(tier.min) });
-  const value = num(tier.value);
-  const discount = isPercentage(rules)
+export function tierTexts(
+  rules: QuantityDiscountRules,
+  tier: DiscountTier,
+  prices: TierPrices,
+): TierTexts {
+  const label = rules.steps
+    ? t('catalog.tierBuy', { quantity: tier.quantity })
+    : tier.upTo !== null
+      ? t('catalog.tierBuyRange', { min: tier.quantity, max: tier.upTo })
+      : t('catalog.tierBuyOrMore', { min: tier.quantity });
+  const value = tier.value;
+  const discount = rules.percentage
     ? t('catalog.percentOff', { percent: formatNumber(value, currentLocale().tag) })
     : t('catalog.amountOffEach', {
         amount: price(round(value * 10 ** minorDigits(prices)), prices),
@@ -111,20 +105,19 @@ function price(minor: number, prices: TierPrices): string {
 }
 
 /** "You save … on n items" for the active tier, or null when no tier is active or it takes nothing off. */
-export function savingsText(rules: DiscountRules, prices: TierPrices, qty: number): string | null {
-  const index = activeTier(rules, qty);
+export function savingsText(
+  rules: QuantityDiscountRules,
+  prices: TierPrices,
+  quantity: number,
+): string | null {
+  const index = activeTier(rules, quantity);
   if (index < 0) return null;
   const base = basePrice(prices);
-  const unit = tierUnitPrice(rules, tiersOf(rules)[index], prices);
+  const unit = tierUnitPrice(rules, rules.tiers[index], prices);
   if (unit >= base) return null;
-  return t('catalog.youSave', { amount: price((base - unit) * qty, prices), count: qty });
+  return t('catalog.youSave', { amount: price((base - unit) * quantity, prices), count: quantity });
 }
 
-export function discountTitle(rules: DiscountRules): string {
-  const title = decodeEntities(rules.title);
-  return title !== '' ? title : t('catalog.buyMoreSaveMore');
-}
-
-export function discountTiers(rules: DiscountRules | null | undefined): DiscountTier[] {
-  return tiersOf(rules);
+export function discountTitle(rules: QuantityDiscountRules): string {
+  return rules.title !== '' ? rules.title : t('catalog.buyMoreSaveMore');
 }

@@ -2,6 +2,8 @@
 import type { Category, ProductQuery } from '@/api';
 import { currentLocale, isolate, t } from '@/i18n';
 
+import type { SortEntry } from './shopRules';
+
 /** The catalogue key of a chip's label; the chips translate it when they draw. */
 export type ListSortLabelKey =
   | 'catalog.sortNewest'
@@ -11,12 +13,7 @@ export type ListSortLabelKey =
   | 'catalog.sortPriceHighLow';
 
 /** A sort chip; its key names it in the list's address. */
-export type ListSort = {
-  key: string;
-  labelKey: ListSortLabelKey;
-  orderby: string;
-  order: 'asc' | 'desc';
-};
+export type ListSort = SortEntry<ListSortLabelKey>;
 
 export const LIST_SORTS: readonly ListSort[] = [
   { key: 'newest', labelKey: 'catalog.sortNewest', orderby: 'date', order: 'desc' },

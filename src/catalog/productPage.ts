@@ -1,5 +1,5 @@
 // What the product page shows and sends, worked out from the product and the chosen variation.
-import type { Image, Product, VariationChoice } from '@/api';
+import type { Image, Product, QuantityDiscountRules, VariationChoice } from '@/api';
 import { currentLocale, formatDate, formatNumber, t } from '@/i18n';
 
 import { variationAttributes, type Selection } from './variationMatch';
@@ -83,8 +83,8 @@ export function addChoices(product: Product, selection: Selection): VariationCho
 }
 
 /** The date part of a review's time as the locale writes it ("Nov 29, 2026"); "" when there is none. */
-export function reviewDate(created: unknown, tag: string = currentLocale().tag): string {
-  if (typeof created !== 'string') return '';
+export function reviewDate(created: string | undefined, tag: string = currentLocale().tag): string {
+  if (created === undefined) return '';
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(created);
   if (!match) return '';
   // Built from the date part alone, so no time zone can move it to another day.
@@ -92,14 +92,9 @@ export function reviewDate(created: unknown, tag: string = currentLocale().tag):
   return formatDate(date, tag);
 }
 
-/** The quantity discount rules the shop sent with a product, when they are an object. */
-export function discountRulesOf(
-  product: Pick<Product, 'extension'>,
-): Record<string, unknown> | null {
-  const rules: unknown = product.extension.qty_discounts;
-  return rules !== null && typeof rules === 'object' && !Array.isArray(rules)
-    ? (rules as Record<string, unknown>)
-    : null;
+/** The quantity discount rules the shop sent with a product, if any. */
+export function discountRulesOf(product: Pick<Product, 'extension'>): QuantityDiscountRules | null {
+  return product.extension.qty_discounts;
 }
 
 /**

@@ -3,6 +3,7 @@ import type { Category, Product, ProductQuery } from '@/api';
 import { clamp, toNumber } from '@/config/read';
 import type { ShopFilterSettings, ShopToolbarSettings } from '@/config/settings';
 import { t } from '@/i18n';
+import type { ShopParams } from '@/navigation/routes';
 
 /** The catalogue key of a sort's label; the sheet and the toolbar translate it when they draw. */
 export type SortLabelKey =
@@ -13,12 +14,15 @@ export type SortLabelKey =
   | 'catalog.sortPriceAsc'
   | 'catalog.sortPriceDesc';
 
-export type ShopSort = {
+/** A sort the shopper picks: its key, the catalogue key of its label, and what it asks the shop for. */
+export type SortEntry<LabelKey extends string> = {
   key: string;
-  labelKey: SortLabelKey;
+  labelKey: LabelKey;
   orderby: string;
   order: 'asc' | 'desc';
 };
+
+export type ShopSort = SortEntry<SortLabelKey>;
 
 export const SORTS: readonly ShopSort[] = [
   { key: 'menu_order', labelKey: 'catalog.defaultSorting', orderby: 'menu_order', order: 'asc' },
@@ -30,7 +34,7 @@ export const SORTS: readonly ShopSort[] = [
 ];
 
 /** The sort of a key; a key the table does not know stands for the first entry. */
-export function sortFor(key: unknown): ShopSort {
+export function sortFor(key: string | undefined): ShopSort {
   return SORTS.find((s) => s.key === key) ?? SORTS[0];
 }
 
@@ -53,19 +57,12 @@ export function startingFilters(base: number): ShopFilters {
 }
 
 /** The shop grid's sort and filters as address fields: each one left out while it is as it starts. */
-export type ShopChoice = {
-  sort?: string;
-  category?: number;
-  min?: string;
-  max?: string;
-  sale?: boolean;
-  stock?: boolean;
-};
+export type ShopChoice = ShopParams;
 
 const yes = (value: unknown) => value === true || value === 'true' || value === '1';
 
 /** The sort key an address asks for, else the owner's default. */
-export function sortFromChoice(choice: ShopChoice | undefined, ownerSort: unknown): string {
+export function sortFromChoice(choice: ShopChoice | undefined, ownerSort: string): string {
   const asked = choice?.sort;
   return SORTS.some((s) => s.key === asked) ? String(asked) : sortFor(ownerSort).key;
 }
@@ -94,7 +91,7 @@ export function filtersFromChoice(choice: ShopChoice | undefined, base: number):
 export function choiceFor(
   sortKey: string,
   filters: ShopFilters,
-  ownerSort: unknown,
+  ownerSort: string,
   base: number,
 ): ShopChoice {
   const start = startingFilters(base);
@@ -169,13 +166,13 @@ export function shopQuery({
   return query;
 }
 
-export function shopColumns(grid: unknown, card: unknown): number {
+export function shopColumns(grid: string, card: string): number {
   if (grid === 'list' || card === 'compact') return 1;
   return grid === 'grid3' ? 3 : 2;
 }
 
 /** The card variant the grid draws: one column turns the small variants into list rows. */
-export function shopCard(columns: number, card: unknown): string {
+export function shopCard(columns: number, card: string): string {
   const variant = typeof card === 'string' && card !== '' ? card : 'classic';
   if (columns > 1) return variant;
   return variant === 'compact' || variant === 'classic' ? 'compact' : variant;

@@ -12,6 +12,7 @@ import {
 
 import { useT } from '@/i18n';
 import { useColors } from '@/store/ThemeProvider';
+import { PasswordToggle } from '@/ui/controls';
 import { Text, TextInput } from '@/ui/typography';
 
 import { type Choice, filterChoices, type FormField, INPUTS } from './formRules';
@@ -203,18 +204,7 @@ export function AccountBlock({
                 { borderColor: error ? colors.danger : colors.border, color: colors.text },
               ]}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={shown ? t('common.hidePassword') : t('common.showPassword')}
-              onPress={() => setShown((s) => !s)}
-              style={styles.eye}
-            >
-              <Ionicons
-                name={shown ? 'eye-off-outline' : 'eye-outline'}
-                size={20}
-                color={colors.muted}
-              />
-            </Pressable>
+            <PasswordToggle shown={shown} onToggle={() => setShown((s) => !s)} style={styles.eye} />
           </View>
           {error ? <Text style={[styles.error, { color: colors.danger }]}>{error}</Text> : null}
         </View>

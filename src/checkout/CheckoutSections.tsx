@@ -19,6 +19,7 @@ import { BankAccounts } from './BankTransfer';
 import { type TotalRow, totalRows } from './cartRules';
 import { Card, CheckRow } from './CheckoutFields';
 import type { Gateway } from './formRules';
+import { RadioMark } from './RadioMark';
 import { ReceiptPicker } from './ReceiptPicker';
 import { deliveryText, hasRates } from './shipping';
 
@@ -55,9 +56,7 @@ export function PaymentCard({ gateways, chosen, onChoose, receipt, onReceipt }: 
               onPress={() => onChoose(g.id)}
               style={styles.radioHead}
             >
-              <View style={[styles.marker, { borderColor: on ? colors.primary : colors.border }]}>
-                {on ? <View style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}
-              </View>
+              <RadioMark checked={on} />
               <Text style={[styles.title, { color: colors.text, fontWeight: on ? '700' : '400' }]}>
                 {g.title}
               </Text>
@@ -251,16 +250,6 @@ const styles = StyleSheet.create({
   muted: { fontSize: 14 },
   radio: { borderWidth: 1, borderRadius: 10, padding: 12, marginBottom: 8 },
   radioHead: { flexDirection: 'row', alignItems: 'center' },
-  marker: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginEnd: 10,
-  },
-  dot: { width: 10, height: 10, borderRadius: 5 },
   title: { fontSize: 15, flex: 1 },
   description: { fontSize: 13, marginStart: 32, marginTop: 4 },
   bank: { marginTop: 10 },

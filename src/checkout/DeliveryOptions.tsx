@@ -18,6 +18,7 @@ import {
   noteShopperPick,
   shopperPicked,
 } from './freeShipping';
+import { RadioMark } from './RadioMark';
 import {
   hasRates,
   packagesOf,
@@ -224,9 +225,7 @@ function Choice({ label, detail, checked, disabled, onPress, aside }: ChoiceProp
       onPress={checked ? undefined : onPress}
       style={[styles.choice, { borderColor: checked ? colors.primary : colors.border }]}
     >
-      <View style={[styles.marker, { borderColor: checked ? colors.primary : colors.border }]}>
-        {checked ? <View style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}
-      </View>
+      <RadioMark checked={checked} />
       <View style={styles.choiceText}>
         <Text style={[styles.choiceLabel, { color: colors.text }]}>{label}</Text>
         {detail ? <Text style={[styles.detail, { color: colors.muted }]}>{detail}</Text> : null}
@@ -252,16 +251,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 8,
   },
-  marker: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginEnd: 10,
-  },
-  dot: { width: 10, height: 10, borderRadius: 5 },
   choiceText: { flex: 1 },
   choiceLabel: { fontSize: 15 },
   detail: { fontSize: 12, marginTop: 2 },

@@ -136,7 +136,7 @@ export function ReceiptPicker({
     );
   };
 
-  const handle = (source: Source) => {
+  const sendWhenSheetCloses = (source: Source) => {
     setSheetOpen(false);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
@@ -243,7 +243,7 @@ export function ReceiptPicker({
               key={option.source}
               accessibilityRole="button"
               accessibilityLabel={option.label}
-              onPress={() => handle(option.source)}
+              onPress={() => sendWhenSheetCloses(option.source)}
               style={[styles.option, { borderColor: colors.border }]}
             >
               <Ionicons name={option.icon} size={22} color={colors.primary} />

@@ -1,6 +1,6 @@
 import { priceDisplay } from '@/config/checkoutSchema';
 import { normalizeSettings } from '@/config/settings';
-import { cart as cartFrom, cartItem } from '@test/fixtures';
+import { cart as cartFrom, cartItem, USD } from '@test/fixtures';
 
 import {
   checkoutRoute,
@@ -10,14 +10,6 @@ import {
   unitPrice,
   variationText,
 } from './cartRules';
-
-const DOLLARS = {
-  currency_minor_unit: 2,
-  currency_prefix: '$',
-  currency_suffix: '',
-  currency_decimal_separator: '.',
-  currency_thousand_separator: ',',
-};
 
 it.each([
   [[], ''],
@@ -57,7 +49,7 @@ describe('totals rows', () => {
         total_shipping: '500',
         total_tax: '0',
         total_price: '4500',
-        ...DOLLARS,
+        ...USD,
         ...totals,
       },
       shipping_rates: [
@@ -71,7 +63,7 @@ describe('totals rows', () => {
               selected: true,
               method_id: 'flat_rate',
               instance_id: 1,
-              ...DOLLARS,
+              ...USD,
             },
           ],
         },

@@ -9,7 +9,7 @@ import {
 } from '@/api';
 import { type PriceDisplay, priceDisplay } from '@/config/checkoutSchema';
 import { chooseLocale, setLocale } from '@/i18n';
-import { cart as cartFrom } from '@test/fixtures';
+import { cart as cartFrom, USD } from '@test/fixtures';
 import { useNodeFetch } from '@test/testShop';
 
 import { PRODUCT, SHIPPING } from '../../demo-shop/seed';
@@ -25,13 +25,6 @@ import {
   subShippingChoices,
 } from './shipping';
 
-const DOLLARS = {
-  currency_minor_unit: 2,
-  currency_prefix: '$',
-  currency_suffix: '',
-  currency_decimal_separator: '.',
-  currency_thousand_separator: ',',
-};
 const EUROS = {
   currency_minor_unit: 2,
   currency_prefix: '',
@@ -51,7 +44,7 @@ function rate(fields: RawRate = {}): RawRate {
     selected: false,
     method_id: 'flat_rate',
     instance_id: 1,
-    ...DOLLARS,
+    ...USD,
     ...fields,
   };
 }
@@ -59,7 +52,7 @@ function rate(fields: RawRate = {}): RawRate {
 function cartOf(
   packages: RawRate[][],
   extension?: unknown,
-  totals: Record<string, unknown> = { total_shipping: '0', ...DOLLARS },
+  totals: Record<string, unknown> = { total_shipping: '0', ...USD },
 ): Cart {
   return cartFrom({
     items: [],
@@ -136,15 +129,15 @@ describe('the delivery text', () => {
     ['nothing selected, total shipping 0', cartOf([[rate()]]), 'Free'],
     [
       'nothing selected, total shipping null',
-      cartOf([[rate()]], undefined, { total_shipping: null, ...DOLLARS }),
+      cartOf([[rate()]], undefined, { total_shipping: null, ...USD }),
       'Free',
     ],
     [
       'nothing selected, total shipping 700',
-      cartOf([[rate()]], undefined, { total_shipping: '700', ...DOLLARS }),
+      cartOf([[rate()]], undefined, { total_shipping: '700', ...USD }),
       '$7.00',
     ],
-    ['no packages', cartOf([], undefined, { total_shipping: '250', ...DOLLARS }), '$2.50'],
+    ['no packages', cartOf([], undefined, { total_shipping: '250', ...USD }), '$2.50'],
   ])('%s', (_case, cart, expected) => {
     expect(deliveryText(cart, {})).toBe(expected);
   });

@@ -30,7 +30,7 @@ function fill(template: string, { orderId, orderNumber, name }: ThanksValues): s
       .replace(/\{order\}/g, order)
       .replace(/\{name\}/g, name || '')
       .replace(/\s+(?=[.,!])/g, '')
-      // "Thank you, {name}!" for a guest would read "Thank you,!"; the comma went with the name.
+      // "Thank you, {name}!" for a guest would read "Thank you,!"; the comma goes with the name.
       .replace(/,(?=[.!?])/g, '')
       .trim()
   );

@@ -2,7 +2,7 @@
 // the way its widget always read it, so an odd value the shop owner typed keeps drawing what it
 // drew before.
 
-import { flag, group, isRecord, oneOf, passthrough, rule, text } from './fields';
+import { flag, group, isRecord, oneOf, rule, text } from './fields';
 import { clamp, numberOr, toNumber } from './read';
 import * as v from './valibot';
 
@@ -135,18 +135,44 @@ const cardExtras = rule(
   v.record(v.string(), v.object({ stock: v.optional(SWITCH), sold_bar: v.optional(SWITCH) })),
 );
 
+/** Title line limit: 0 (none) for an empty text or null; 2 when missing or unreadable. */
+const titleLines = rule(
+  (value): number => {
+    if (value === '' || value === null) return 0;
+    if (value === undefined || typeof value === 'boolean') return 2;
+    const n = Number(value);
+    return Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 2;
+  },
+  v.nullable(v.union([v.pipe(v.number(), v.integer(), v.minValue(0)), v.literal('')])),
+);
+
+/** Title length to cut at, a whole number; 0 (no cut) unless a positive number. */
+const titleChars = rule(
+  (value): number => {
+    const n = toNumber(value);
+    return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  },
+  v.pipe(v.number(), v.minValue(0)),
+);
+
+/** A colour the owner set; null unless a text with something in it. */
+const ownColour = rule(
+  (value): string | null => (typeof value === 'string' && value !== '' ? value : null),
+  v.string(),
+);
+
 /** default "classic", ratings true, sale_badge true; extras {} (card style → stock line and sold bar). */
 export const cardFields = {
   default: cardStyle,
   ratings: flag(true, 'plain'),
   sale_badge: flag(true, 'plain'),
   extras: cardExtras,
-  // The card's own texts and colours, read by the card rules as given.
-  title_lines: passthrough(),
-  title_chars: passthrough(),
-  button_color: passthrough(),
-  button_text: passthrough(),
-  price_color: passthrough(),
+  title_lines: titleLines,
+  title_chars: titleChars,
+  /** The "button" style's cart bar: its colour and the shop's own text for it ("" for the app's). */
+  button_color: ownColour,
+  button_text: text(''),
+  price_color: ownColour,
 };
 
 /** display {} (attribute → "color"/"button"), colors {} (term → colour). */

@@ -32,12 +32,14 @@ describe('onboarding settings', () => {
 });
 
 describe('page entries', () => {
+  const NO_PAGE = { id: null, title: '', type: '', icon: '', url: '', mode: '', in_account: false };
+
   it('keep their own fields and read the title as text', () => {
     expect(
       normalizeSettings({ pages: [{ id: 4, title: 12, in_account: true }, { id: 5 }, 'x'] }).pages,
     ).toEqual([
-      { id: 4, title: '12', in_account: true },
-      { id: 5, title: '' },
+      { ...NO_PAGE, id: 4, title: '12', in_account: true },
+      { ...NO_PAGE, id: 5 },
     ]);
   });
 });

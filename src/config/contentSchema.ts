@@ -2,7 +2,8 @@
 
 import { textOf } from '../lib/values';
 
-import { anything, flag, group, objectList, passthrough, rule, text } from './fields';
+import { anything, flag, group, objectList, rule, text } from './fields';
+import { toNumber } from './read';
 import * as v from './valibot';
 
 /** A part of a slide: the text (numbers written out), none when empty or not a text. */
@@ -28,15 +29,25 @@ export const onboardingGroup = group({
   version: anything(),
 });
 
-/** A content page entry: its title "" unless set; the rest as given, read by the account menu. */
+/** A page's id: a number (numeric texts count), else null. */
+const pageId = rule((value): number | null => {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : null;
+}, v.number());
+
+/**
+ * A content page entry: title, type ("page", "link", "shop"), icon, url and mode "" unless set
+ * (mode "external" opens a link outside the app); id null unless a number; in the account menu
+ * only when in_account is exactly true.
+ */
 export const pageFields = group({
   title: text(''),
-  id: passthrough(),
-  type: passthrough(),
-  icon: passthrough(),
-  url: passthrough(),
-  mode: passthrough(),
-  in_account: passthrough(),
+  id: pageId,
+  type: text(''),
+  icon: text(''),
+  url: text(''),
+  mode: text(''),
+  in_account: flag(false, 'strict'),
 });
 
 export const pagesList = objectList(pageFields);

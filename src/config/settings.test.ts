@@ -86,7 +86,17 @@ const DEFAULTS: Settings = {
     sale_countdown: false,
     free_shipping: null,
   },
-  cards: { default: 'classic', ratings: true, sale_badge: true, extras: {} },
+  cards: {
+    default: 'classic',
+    ratings: true,
+    sale_badge: true,
+    extras: {},
+    title_lines: 2,
+    title_chars: 0,
+    button_color: null,
+    button_text: '',
+    price_color: null,
+  },
   swatches: { display: {}, colors: {} },
   spacing: { home: SPACING, shop: SPACING },
   checkout: { mode: 'website' },
@@ -265,16 +275,17 @@ describe('normalizeSettings', () => {
       banners: [],
     });
     expect(settings.cards).toEqual({
+      ...DEFAULTS.cards,
       default: 'overlay',
-      ratings: true,
-      sale_badge: true,
       extras: { classic: { stock: true, sold_bar: false } },
     });
     // Only true itself turns the wishlist on, as the app always read it.
     expect(settings.wishlist).toEqual({ enabled: false, on_cards: true, synced: false });
     expect(settings.spacing).toEqual({ home: { ...SPACING, side: 20 }, shop: SPACING });
     expect(settings.swatches).toEqual({ display: {}, colors: { red: '#f00' } });
-    expect(settings.pages).toEqual([{ id: 4, title: 'About' }]);
+    expect(settings.pages).toEqual([
+      { id: 4, title: 'About', type: '', icon: '', url: '', mode: '', in_account: false },
+    ]);
     expect(settings.onboarding).toEqual({ enabled: true, version: 2, slides: [], button: '' });
     expect(settings.banners).toEqual([{ image: 'a.jpg', target: { type: 'shop', value: null } }]);
   });

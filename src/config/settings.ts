@@ -82,9 +82,12 @@ export type FontSettings = Group<'family' | 'name' | 'scale' | 'user_choice'>;
  */
 export type EngagementSettings = v.InferOutput<typeof engagementGroup>;
 
-/** default "classic", ratings true, sale_badge true; extras is always an object keyed by card style. */
+/**
+ * default "classic", ratings true, sale_badge true; extras is always an object keyed by card style;
+ * title_lines 2, title_chars 0 (no cut), button_text "" (the app's), colours null (the theme's).
+ */
 export type CardSettings = {
-  [K in 'default' | 'ratings' | 'sale_badge' | 'extras']: v.InferOutput<(typeof cardFields)[K]>;
+  [K in keyof typeof cardFields]: v.InferOutput<(typeof cardFields)[K]>;
 } & { [key: string]: unknown };
 
 /** display {} (attribute → "color"/"button"), colors {} (term → colour). */

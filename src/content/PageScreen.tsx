@@ -36,7 +36,7 @@ export function PageScreen() {
   const t = useT();
   const { language, rtl } = useLocale();
   const id = toNumber(params.id);
-  const entry = settings.pages.find((page) => toNumber(page.id) === id);
+  const entry = settings.pages.find((page) => page.id === id);
   const title = params.title || entry?.title || '';
 
   useLayoutEffect(() => {

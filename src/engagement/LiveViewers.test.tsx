@@ -2,8 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { pingPresence } from '@/api';
+import { advance } from '@test/clock';
 import { Later, mountOnFakeTimers } from '@test/renderLater';
-import { shopAnswered, trackShopAnswers } from '@test/shopAnswers';
+import { trackShopAnswers, whenShopAnswered } from '@test/shopAnswers';
 import { cleanShop } from '@test/testShop';
 
 import { PRODUCT } from '../../demo-shop/seed';
@@ -29,18 +30,6 @@ const lookers = (id: number) =>
   Object.keys(shop.current.ctx.data.plugin?.presence?.[String(id)] ?? {});
 const pill = () => screen.queryByTestId('live-viewers');
 
-/** Once the shop has answered every request so far (the widget's own clock stays put), `check` holds. */
-async function until(check: () => void) {
-  await shopAnswered();
-  check();
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 function ProductPage({ route }: { route: { params: { id: number } } }) {
   return (
     <Later>
@@ -58,30 +47,34 @@ it('pings with the device id at once and every 45 s while in front, stops behind
   const device = page.store().deviceId;
   expect(device).toBeTruthy();
   await mountOnFakeTimers();
-  await until(() => expect(pings()).toHaveLength(1));
+  await whenShopAnswered(() => expect(pings()).toHaveLength(1));
   expect(lookers(PRODUCT.simple)).toEqual([device]);
-  await until(() => expect(pill()).toHaveTextContent('1 person is viewing this right now'));
+  await whenShopAnswered(() =>
+    expect(pill()).toHaveTextContent('1 person is viewing this right now'),
+  );
 
   // Another shopper arrives; the next ping brings the new count.
   await pingPresence(PRODUCT.simple, 'another-phone');
   await advance(PRESENCE_EVERY_MS - 1);
   expect(pings()).toHaveLength(2);
   await advance(1);
-  await until(() => expect(pings()).toHaveLength(3));
-  await until(() => expect(pill()).toHaveTextContent('2 people are viewing this right now'));
+  await whenShopAnswered(() => expect(pings()).toHaveLength(3));
+  await whenShopAnswered(() =>
+    expect(pill()).toHaveTextContent('2 people are viewing this right now'),
+  );
 
   // Behind another screen it is silent; back in front it pings at once and resumes its beat.
   await act(async () => page.navigation.navigate('Cart'));
   await advance(PRESENCE_EVERY_MS * 3);
-  await until(() => expect(pings()).toHaveLength(3));
+  await whenShopAnswered(() => expect(pings()).toHaveLength(3));
   await act(async () => page.navigation.goBack());
-  await until(() => expect(pings()).toHaveLength(4));
+  await whenShopAnswered(() => expect(pings()).toHaveLength(4));
   await advance(PRESENCE_EVERY_MS);
-  await until(() => expect(pings()).toHaveLength(5));
+  await whenShopAnswered(() => expect(pings()).toHaveLength(5));
 
   page.unmount();
   await advance(PRESENCE_EVERY_MS * 3);
-  await until(() => expect(pings()).toHaveLength(5));
+  await whenShopAnswered(() => expect(pings()).toHaveLength(5));
 });
 
 it.each([
@@ -100,7 +93,7 @@ it.each([
     { config: config(engagement) },
   );
   await mountOnFakeTimers();
-  await until(() => expect(pings()).toHaveLength(expectedPings));
+  await whenShopAnswered(() => expect(pings()).toHaveLength(expectedPings));
   expect(lookers(id)).toHaveLength(expectedPings);
   expect(pill()).toBeNull();
 });
@@ -117,16 +110,18 @@ function Picker({ first }: { first: number }) {
 it('never shows one product’s count on another, and stays hidden when the shop fails', async () => {
   await pingPresence(PRODUCT.lowStock, 'another-phone');
   await renderWithStore(<Picker first={PRODUCT.lowStock} />, { config: ON });
-  await until(() => expect(pill()).toHaveTextContent(/^2 people/));
+  await whenShopAnswered(() => expect(pill()).toHaveTextContent(/^2 people/));
 
   // The next product's answer is slow: until it comes, the last product's count must not show.
   shop.current.setFaults({ latencyMs: 400, pathPrefix: '/wp-json/qelm/v1/presence' });
   await act(async () => pick.current(PRODUCT.tracked));
   expect(pill()).toBeNull();
-  await until(() => expect(pill()).toHaveTextContent(/^1 person is/));
+  await whenShopAnswered(() => expect(pill()).toHaveTextContent(/^1 person is/));
 
   shop.current.setFaults({ latencyMs: 0, failureRate: 1 });
   await act(async () => pick.current(PRODUCT.virtual));
-  await until(() => expect(shop.current.log().filter((r) => r.status === 500)).not.toHaveLength(0));
+  await whenShopAnswered(() =>
+    expect(shop.current.log().filter((r) => r.status === 500)).not.toHaveLength(0),
+  );
   expect(pill()).toBeNull();
 });

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RemoteConfig } from '@/api';
+import { advance } from '@test/clock';
 import { Later } from '@test/renderLater';
 
 import { renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
@@ -29,12 +30,6 @@ async function show(
   jest.useFakeTimers({ now: NOW });
   fireEvent.press(screen.getByText('Mount now'));
   return result;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 /** The numbers in the boxes followed by their units, in order. */

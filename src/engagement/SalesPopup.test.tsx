@@ -9,8 +9,9 @@ import { timeAgo as timeAgoIn } from '@/i18n';
 import { useHoldBottom, usePopupSpace } from '@/layout/bottomNotice';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/ui/typography';
+import { advance } from '@test/clock';
 import { Later, mountOnFakeTimers } from '@test/renderLater';
-import { shopAnswered, trackShopAnswers } from '@test/shopAnswers';
+import { trackShopAnswers, whenShopAnswered } from '@test/shopAnswers';
 import { cleanShop } from '@test/testShop';
 
 import { renderWithStore, resetDevice, TEST_CONFIG } from '../../jest/render';
@@ -47,18 +48,6 @@ const loads = () =>
   shop.current
     .log()
     .filter((r) => r.path.endsWith('/social/recent-sales') && r.status !== undefined);
-
-/** Once the shop has answered every request so far (the popup's own clock stays put), `check` holds. */
-async function until(check: () => void) {
-  await shopAnswered();
-  check();
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 /** Stands for a notice at the bottom ("Added to cart"): holds the bottom while switched on. */
 let holdBottom: (on: boolean) => void = () => {};
@@ -125,7 +114,7 @@ const sale = (i: number) => ({
 
 it('shows the sales in turn 8 s after they load and every 10 s from then, skipping quiet screens, and opens the product', async () => {
   const ref = await showApp({ sales_popup: true, sales_popup_every: 5 });
-  await until(() => expect(loads()).toHaveLength(1));
+  await whenShopAnswered(() => expect(loads()).toHaveLength(1));
 
   await advance(FIRST_POPUP_AFTER_MS - 1);
   expect(popup()).toBeNull();
@@ -165,7 +154,7 @@ it('shows the sales in turn 8 s after they load and every 10 s from then, skippi
 
 it('has the lists keep their last row clear of it while it is in view, and only then', async () => {
   await showApp({ sales_popup: true, sales_popup_every: 30 });
-  await until(() => expect(loads()).toHaveLength(1));
+  await whenShopAnswered(() => expect(loads()).toHaveLength(1));
   expect(room.current).toBe(0);
   await advance(FIRST_POPUP_AFTER_MS);
   await advance(1000);
@@ -182,7 +171,7 @@ it('has the lists keep their last row clear of it while it is in view, and only 
 
 it('reloads the sales every 10 minutes and waits 8 s again after each reload', async () => {
   await showApp({ sales_popup: true, sales_popup_every: 45 });
-  await until(() => expect(loads()).toHaveLength(1));
+  await whenShopAnswered(() => expect(loads()).toHaveLength(1));
 
   // Shows at 8 s and every 45 s: the last before the reload is at 585 s, out of view again by 591 s.
   await advance(586000);
@@ -191,7 +180,7 @@ it('reloads the sales every 10 minutes and waits 8 s again after each reload', a
   expect(popup()?.offset).toBe(160);
   expect(loads()).toHaveLength(1);
   await advance(1000);
-  await until(() => expect(loads()).toHaveLength(2));
+  await whenShopAnswered(() => expect(loads()).toHaveLength(2));
   // Without the restart the next show would come at 630 s; with it, 8 s after the reload.
   await advance(FIRST_POPUP_AFTER_MS - 1);
   expect(popup()?.offset).toBe(160);
@@ -201,10 +190,10 @@ it('reloads the sales every 10 minutes and waits 8 s again after each reload', a
 
 it('keeps its sales and its beat when a reload fails', async () => {
   await showApp({ sales_popup: true, sales_popup_every: 45 });
-  await until(() => expect(loads()).toHaveLength(1));
+  await whenShopAnswered(() => expect(loads()).toHaveLength(1));
   shop.current.setFaults({ failureRate: 1, pathPrefix: '/wp-json/qelm/v1/social' });
   await advance(RECENT_SALES_EVERY_MS);
-  await until(() => expect(loads()).toHaveLength(2));
+  await whenShopAnswered(() => expect(loads()).toHaveLength(2));
   expect(loads()[1].status).toBe(500);
   // The failed reload changed nothing, so the turns go on at 630 s, not 8 s after it.
   await advance(FIRST_POPUP_AFTER_MS + 1000);
@@ -220,7 +209,7 @@ it.each([
   'says how long ago the sale was in the shop\u2019s language (%s)',
   async (locale, tag, justNow, words) => {
     await showApp({ sales_popup: true }, locale);
-    await until(() => expect(loads()).toHaveLength(1));
+    await whenShopAnswered(() => expect(loads()).toHaveLength(1));
     await advance(FIRST_POPUP_AFTER_MS);
     await advance(1000);
     expect(popup()?.offset).toBe(0);
@@ -233,7 +222,7 @@ it.each([
 it('asks nothing and shows nothing while switched off', async () => {
   await showApp({ sales_popup: false, sales_popup_every: 10 });
   await advance(RECENT_SALES_EVERY_MS * 2);
-  await until(() => expect(loads()).toHaveLength(0));
+  await whenShopAnswered(() => expect(loads()).toHaveLength(0));
   expect(popup()).toBeNull();
 });
 
@@ -243,7 +232,7 @@ const placeBottom = () =>
 
 it('slides away at once when the cart or checkout comes in front, and sits clear of the bar below', async () => {
   const ref = await showApp({ sales_popup: true });
-  await until(() => expect(loads()).toHaveLength(1));
+  await whenShopAnswered(() => expect(loads()).toHaveLength(1));
   await advance(FIRST_POPUP_AFTER_MS);
   await advance(1000);
   expect(popup()).toEqual({ ...sale(0), offset: 0 });
@@ -274,7 +263,7 @@ it.each([
 
 it('keeps away while a notice holds the bottom of the screen, and takes its turn again after', async () => {
   const ref = await showApp({ sales_popup: true, sales_popup_every: 10 });
-  await until(() => expect(loads()).toHaveLength(1));
+  await whenShopAnswered(() => expect(loads()).toHaveLength(1));
   await act(async () => ref.navigate('Product', { id: 1 }));
   await advance(FIRST_POPUP_AFTER_MS);
   await advance(1000);

@@ -37,8 +37,8 @@ export function stockLevel(
 ): StockLevel | null {
   const { stock_quantity: quantity, total_sales: sold } = data;
   if (quantity === null || quantity <= 0 || quantity > limit) return null;
-  // Units sold set the fill where there are any (S / (S + Q)); before the first sale, how close the
-  // stock is to the shop's low-stock line does.
+  // Units sold set the fill where there are any (sold / (sold + quantity)); before the first sale,
+  // how close the stock is to the shop's low-stock line does.
   const fill =
     sold > 0 ? sold / (sold + quantity) : Math.max(0.1, 1 - quantity / Math.max(limit, 1));
   return { quantity, sold, percent: Math.round(Math.min(1, fill) * 100) };

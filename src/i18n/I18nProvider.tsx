@@ -44,8 +44,8 @@ const LocaleContext = createContext<LocaleState>(localeState(ENGLISH));
 
 export interface I18nProviderProps {
   /** The configuration's language settings (settings.language). */
-  locale?: unknown;
-  locales?: readonly unknown[];
+  locale?: string | null;
+  locales?: readonly string[];
   /** The device's languages; read from the device when not given (tests give them). */
   device?: readonly string[];
   /** Called instead of restarting when Android or iOS needs a restart for a new direction. */
@@ -66,7 +66,11 @@ export function I18nProvider({
   const fromDevice = useDeviceLanguages();
   const key = JSON.stringify([locale, locales ?? [], device ?? fromDevice]);
   const wanted = useMemo(() => {
-    const [shopLocale, shopLocales, languages] = JSON.parse(key) as [unknown, unknown[], string[]];
+    const [shopLocale, shopLocales, languages] = JSON.parse(key) as [
+      string | null | undefined,
+      string[],
+      string[],
+    ];
     return chooseLocale({ locale: shopLocale, locales: shopLocales, device: languages });
   }, [key]);
   const choice = useCatalogue(wanted);

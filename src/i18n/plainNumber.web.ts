@@ -1,5 +1,5 @@
-// The browser's first Intl.NumberFormat loads its locale data (about 25 ms in Chromium) while home's
-// cards are drawn for the first time, for ratings like "4.5" and counts like "12". The languages
+// The browser's first Intl.NumberFormat loads its locale data, a noticeable pause if it falls while
+// home's cards are drawn for the first time, for ratings like "4.5" and counts like "12". The languages
 // that write such numbers with plain Western digits, no grouping below 1,000 and a known decimal
 // mark are written here instead; everything else goes to Intl (as every number does on the phone,
 // plainNumber.ts).

@@ -29,14 +29,14 @@ export function AppHeader({ title, onBack, bare, topSpace }: Props) {
   const t = useT();
   const mirrored = useMirrored();
   const [aspect, setAspect] = useState(4);
-  const H = settings.header.logo_height;
-  const T = headerTopSpace(topSpace);
-  const logo = typeof settings.account.logo === 'string' ? settings.account.logo : '';
+  const logoHeight = settings.header.logo_height;
+  const top = headerTopSpace(topSpace);
+  const logo = settings.account.logo ?? '';
   const middle = headerMiddle({ bare, title, display: settings.header.display, logo });
   const showCart = !tabName('cart');
 
   if (middle === 'none' && !showCart && !onBack) {
-    return <View style={{ height: T, backgroundColor: colors.headerBg }} />;
+    return <View style={{ height: top, backgroundColor: colors.headerBg }} />;
   }
 
   return (
@@ -44,7 +44,11 @@ export function AppHeader({ title, onBack, bare, topSpace }: Props) {
       testID="app-header"
       style={[
         styles.row,
-        { backgroundColor: colors.headerBg, paddingTop: T, minHeight: headerMinHeight(H, T) },
+        {
+          backgroundColor: colors.headerBg,
+          paddingTop: top,
+          minHeight: headerMinHeight(logoHeight, top),
+        },
       ]}
     >
       {onBack ? (
@@ -71,7 +75,7 @@ export function AppHeader({ title, onBack, bare, topSpace }: Props) {
             cachePolicy="memory-disk"
             accessible
             accessibilityLabel={appName}
-            style={{ height: H, width: logoWidth(H, aspect) }}
+            style={{ height: logoHeight, width: logoWidth(logoHeight, aspect) }}
             onLoad={({ source }) => {
               if (source.width > 0 && source.height > 0) setAspect(source.width / source.height);
             }}

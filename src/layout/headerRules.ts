@@ -10,11 +10,10 @@ export function logoWidth(height: number, aspect: number): number {
 /** Space above the header row when the screen gives none: the home screen gives the owner's. */
 export const DEFAULT_TOP_SPACE = 8;
 
-/** The screen's top space read as a number (0 when it is not one), kept within 0..100. */
-export function headerTopSpace(topSpace?: unknown): number {
+/** The screen's top space kept within 0..100 (0 when it is no number). */
+export function headerTopSpace(topSpace?: number): number {
   if (topSpace === undefined) return DEFAULT_TOP_SPACE;
-  const value = Number(topSpace);
-  return Number.isFinite(value) ? Math.min(Math.max(value, 0), 100) : 0;
+  return Number.isFinite(topSpace) ? Math.min(Math.max(topSpace, 0), 100) : 0;
 }
 
 export function headerMinHeight(logo: number, topSpace: number): number {
@@ -27,11 +26,12 @@ export function headerMiddle(opts: {
   bare?: boolean;
   title?: string;
   display: 'logo' | 'name' | 'none';
-  logo: unknown;
+  /** The logo's address; none or empty: no logo. */
+  logo: string | null;
 }): HeaderMiddle {
   if (opts.bare) return 'none';
   if (opts.title) return 'title';
-  if (opts.display === 'logo' && typeof opts.logo === 'string' && opts.logo !== '') return 'logo';
+  if (opts.display === 'logo' && opts.logo) return 'logo';
   if (opts.display === 'none') return 'none';
   return 'name';
 }

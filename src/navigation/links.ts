@@ -12,7 +12,7 @@ import type { AppNavigation, RootStackParamList, RouteName, RouteTarget } from '
 import { matchShopAddress } from './shopAddress';
 
 /** A destination set in the plugin: `{type, value}`. */
-export type LinkTarget = { type?: string | null; value?: unknown };
+export type LinkTarget = { type?: string | null; value?: string | number | boolean | null };
 
 /** The part of a navigation handle these moves need: a screen's own, or the container's reference. */
 export type Navigator =

@@ -14,7 +14,7 @@ import type { RouteTarget } from './routes';
 import { shopPagePath, type ShopAddress } from './shopAddress';
 
 /** A configured page entry (settings.pages); plugin pages carry their id, links and the shop entry do not count. */
-export type PageEntry = { id?: unknown; type?: unknown; title?: unknown };
+export type PageEntry = { id: number | null; type: string; title: string };
 
 export type Lookups = {
   findProducts: (slug: string) => Promise<Product[]>;
@@ -37,7 +37,7 @@ export function shopLinkKey(url: string): readonly unknown[] {
 function pageIds(pages: readonly PageEntry[]): number[] {
   return pages
     .filter((page) => page.type !== 'link' && page.type !== 'shop')
-    .map((page) => Number(page.id))
+    .map((page) => page.id ?? NaN)
     .filter((id) => Number.isInteger(id) && id > 0);
 }
 
@@ -79,9 +79,8 @@ export async function resolveShopAddress(
       );
       const index = addresses.findIndex((url) => shopPagePath(url, siteUrl) === address.path);
       if (index < 0) return null;
-      const entry = pages.find((page) => Number(page.id) === ids[index]);
-      const title =
-        typeof entry?.title === 'string' && entry.title !== '' ? entry.title : undefined;
+      const entry = pages.find((page) => page.id === ids[index]);
+      const title = entry?.title || undefined;
       return { name: 'Page', params: { id: ids[index], title } };
     }
     default:

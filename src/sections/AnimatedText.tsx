@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { AnimatedTextSection } from '@/config/sectionSchema';
 import { useInView } from '@/layout/useInView';
-import { openTarget, useAppNavigation } from '@/navigation/links';
-import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { useReduceMotion } from '@/ui/animations';
 import { Text } from '@/ui/typography';
@@ -20,6 +18,7 @@ import {
   TYPE_MS,
   waveColor,
 } from './animTextRules';
+import { LinkBox } from './LinkBox';
 import { Typewriter } from './Typewriter';
 
 type Props = { section: AnimatedTextSection; side?: number };
@@ -29,15 +28,13 @@ const AnimatedLine = Animated.createAnimatedComponent(Text);
 /** One line at a time, rotating through the section's lines with the chosen effect. */
 export function AnimatedText({ section, side = 16 }: Props) {
   const colors = useColors();
-  const { tabName } = useConfig();
-  const navigation = useAppNavigation();
   const reduce = useReduceMotion();
   const effect = textEffect(section.effect, reduce ?? false);
   const { lines, interval } = section;
   const [index, setIndex] = useState(0);
   const shown = lines.length > 0 ? lines[index % lines.length] : '';
 
-  const v = useRef(new Animated.Value(1)).current;
+  const lineShown = useRef(new Animated.Value(1)).current;
   const swing = useRef(new Animated.Value(0)).current;
   // A colour cannot move on the native side, so the wave has its own value driven from here.
   const wave = useRef(new Animated.Value(0)).current;
@@ -56,11 +53,15 @@ export function AnimatedText({ section, side = 16 }: Props) {
           setIndex((i) => i + 1);
           return;
         }
-        fadeOut = Animated.timing(v, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: true });
+        fadeOut = Animated.timing(lineShown, {
+          toValue: 0,
+          duration: FADE_OUT_MS,
+          useNativeDriver: true,
+        });
         fadeOut.start(({ finished }) => {
           if (!finished) return;
           setIndex((i) => i + 1);
-          fadeIn.current = Animated.timing(v, {
+          fadeIn.current = Animated.timing(lineShown, {
             toValue: 1,
             duration: FADE_IN_MS,
             useNativeDriver: true,
@@ -74,7 +75,7 @@ export function AnimatedText({ section, side = 16 }: Props) {
       clearTimeout(timer);
       fadeOut?.stop();
     };
-  }, [lines.length, shown, interval, effect, index, v, inView]);
+  }, [lines.length, shown, interval, effect, index, lineShown, inView]);
 
   useEffect(
     () => () => {
@@ -84,8 +85,8 @@ export function AnimatedText({ section, side = 16 }: Props) {
   );
 
   useEffect(() => {
-    if (!fadesBetweenLines(effect)) v.setValue(1);
-  }, [effect, v]);
+    if (!fadesBetweenLines(effect)) lineShown.setValue(1);
+  }, [effect, lineShown]);
 
   useEffect(() => {
     const timing = loopTiming(effect);
@@ -131,11 +132,13 @@ export function AnimatedText({ section, side = 16 }: Props) {
     line = <Typewriter key={index} text={shown} run={inView} speed={TYPE_MS} style={textStyle} />;
   } else {
     let motion: object = {};
-    if (effect === 'fade') motion = { opacity: v };
+    if (effect === 'fade') motion = { opacity: lineShown };
     else if (effect === 'slide_up')
       motion = {
-        opacity: v,
-        transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [14, 0] }) }],
+        opacity: lineShown,
+        transform: [
+          { translateY: lineShown.interpolate({ inputRange: [0, 1], outputRange: [14, 0] }) },
+        ],
       };
     else if (effect === 'bounce')
       motion = {
@@ -167,24 +170,10 @@ export function AnimatedText({ section, side = 16 }: Props) {
     { paddingHorizontal: side },
     bg ? { marginHorizontal: side, backgroundColor: bg, borderRadius: 12 } : null,
   ];
-  const target = section.link;
-
-  if (target) {
-    return (
-      <Pressable
-        ref={frame}
-        style={box}
-        accessibilityRole="button"
-        onPress={() => openTarget(navigation, target, tabName)}
-      >
-        {line}
-      </Pressable>
-    );
-  }
   return (
-    <View ref={frame} style={box} accessibilityRole="text">
+    <LinkBox link={section.link} frame={frame} style={box}>
       {line}
-    </View>
+    </LinkBox>
   );
 }
 

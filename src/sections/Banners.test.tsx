@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { normalizeSettings } from '@/config/settings';
 import { Text } from '@/ui/typography';
+import { advance } from '@test/clock';
 import { Later, mountOnFakeTimers, renderOnFakeTimers } from '@test/renderLater';
 
 import { renderScreen, renderWithStore } from '../../jest/render';
@@ -18,12 +19,6 @@ const BANNERS = normalizeSettings({
     { image: 'c.png' },
   ],
 }).banners;
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 /** Index of the lit banner dot, or -1 without dots. */
 function litBanner(primary: string): number {

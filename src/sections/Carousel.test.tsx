@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Text } from '@/ui/typography';
+import { advance } from '@test/clock';
 import { renderOnFakeTimers } from '@test/renderLater';
 
 import { Carousel, type CarouselProps } from './Carousel';
@@ -29,12 +30,6 @@ async function show(props: Partial<CarouselProps<number>> = {}) {
       {...props}
     />,
   );
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 /** Index of the wide (lit) dot. */

@@ -139,7 +139,8 @@ export function Carousel<T>({
   const currentRef = useRef(0);
   const holdUntil = useRef(0);
   const delay = autoplayDelay(interval);
-  // The cards out of sight cost as much as those in it: a row of ten drew seven nobody saw.
+  // Until the row is touched, focused or scrolled, the items past its first screen draw as
+  // stand-ins (named and pressable only): an item out of sight costs as much to draw as one in sight.
   const [awake, setAwake] = useState(standIn === undefined);
   const wake = useCallback(() => setAwake(true), []);
 

@@ -35,7 +35,7 @@ export function Marquee({
   separator = 'dot',
   color = '#fff',
   bg = '#111',
-  size: S = 14,
+  size: fontSize = 14,
   bold = true,
   speed = DEFAULT_SPEED,
   onPress,
@@ -61,24 +61,24 @@ export function Marquee({
 
   if (items.length === 0) return null;
 
-  const textStyle = { color, fontSize: S, fontWeight: bold ? ('700' as const) : ('400' as const) };
-  const sep = separatorFor(separator, S);
+  const textStyle = { color, fontSize, fontWeight: bold ? ('700' as const) : ('400' as const) };
+  const divider = separatorFor(separator, fontSize);
   const renderRow = () =>
     items.map((message, i) => (
       <Fragment key={i}>
         <Text style={textStyle} numberOfLines={1}>
           {message}
         </Text>
-        {sep.kind === 'gap' ? (
-          <View style={{ width: sep.width }} />
-        ) : sep.kind === 'dot' ? (
-          <Text style={[textStyle, { marginHorizontal: sep.space }]}>{'\u2022'}</Text>
+        {divider.kind === 'gap' ? (
+          <View style={{ width: divider.width }} />
+        ) : divider.kind === 'dot' ? (
+          <Text style={[textStyle, { marginHorizontal: divider.space }]}>{'\u2022'}</Text>
         ) : (
           <Ionicons
-            name={sep.name as keyof typeof Ionicons.glyphMap}
-            size={S}
+            name={divider.name as keyof typeof Ionicons.glyphMap}
+            size={fontSize}
             color={color}
-            style={{ marginHorizontal: sep.space }}
+            style={{ marginHorizontal: divider.space }}
           />
         )}
       </Fragment>
@@ -108,7 +108,7 @@ export function Marquee({
       </Animated.View>
     </>
   );
-  const stripStyle = [styles.strip, { backgroundColor: bg, height: stripHeight(S) }];
+  const stripStyle = [styles.strip, { backgroundColor: bg, height: stripHeight(fontSize) }];
   const measureStrip = (e: LayoutChangeEvent) => setStrip(e.nativeEvent.layout.width);
 
   if (onPress) {

@@ -10,21 +10,13 @@ import { Text } from '@/ui/typography';
 import { cardOf, productCards } from '../../jest/productCards';
 import { renderScreen, renderWithStore } from '../../jest/render';
 import { sectionOf } from '../../jest/sections';
-import { faultFreeShop } from '../../jest/shop';
+import { faultFreeShop, productQueries } from '../../jest/shop';
 import { shopAnswered, trackShopAnswers } from '../../jest/shopAnswers';
 
 import { ProductSection } from './ProductSection';
 
 const shop = faultFreeShop();
 trackShopAnswers();
-
-/** Query parameters of every product list the shop was asked for since the last clear. */
-function productQueries(): Record<string, string>[] {
-  return shop.current
-    .log()
-    .filter((r) => r.path === '/wp-json/wc/store/v1/products')
-    .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
-}
 
 /** The cards as drawn, for the sizes and styles they are given: layout, not what a shopper reads. */
 function cards() {
@@ -78,7 +70,7 @@ describe('ProductSection against the demo shop', () => {
       params: { section: { type: 'products', title: 'Row', ...fields } },
     });
     await waitFor(() => expect(shown().length).toBeGreaterThan(0));
-    const queries = productQueries();
+    const queries = productQueries(shop);
     expect(queries).toHaveLength(1);
     const { per_page, ...rest } = queries[0];
     const { per_page: wanted, ...wantedRest } = expected;
@@ -105,7 +97,7 @@ describe('ProductSection against the demo shop', () => {
         />
       </NavigationContainer>,
     );
-    await waitFor(() => expect(productQueries()).toHaveLength(1));
+    await waitFor(() => expect(productQueries(shop)).toHaveLength(1));
     await waitFor(() => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true));
     await act(async () => {});
     expect(screen.toJSON()).toBeNull();
@@ -196,7 +188,7 @@ describe('ProductSection against the demo shop', () => {
         <Changing />
       </NavigationContainer>,
     );
-    await waitFor(() => expect(productQueries()).toHaveLength(1));
+    await waitFor(() => expect(productQueries(shop)).toHaveLength(1));
     shop.current.setFaults({ latencyMs: 0 });
     fireEvent.press(screen.getByText('Fewer'));
     await waitFor(() => expect(shown()).toHaveLength(2));
@@ -206,7 +198,7 @@ describe('ProductSection against the demo shop', () => {
       { timeout: 3000 },
     );
     await shopAnswered();
-    expect(productQueries().map((q) => q.per_page)).toEqual(['4', '2']);
+    expect(productQueries(shop).map((q) => q.per_page)).toEqual(['4', '2']);
     expect(shown()).toHaveLength(2);
   });
 
@@ -218,7 +210,7 @@ describe('ProductSection against the demo shop', () => {
         <ProductSection section={sectionOf('products', { source: 'sale', count: 2 })} />
       </NavigationContainer>,
     );
-    await waitFor(() => expect(productQueries()).toHaveLength(1));
+    await waitFor(() => expect(productQueries(shop)).toHaveLength(1));
     unmount();
     await waitFor(
       () => expect(shop.current.log().every((r) => r.status !== undefined)).toBe(true),

@@ -31,24 +31,11 @@ export function ProductSection({ section }: SectionProps) {
   const { side } = useSpacing();
   const { card, seeAll } = section;
   const title = sectionTitle(section, section.title);
-  const {
-    data: products,
-    error,
-    refetch,
-    isFetching,
-  } = useQuery({ ...productsQuery(productSectionQuery(section)), select: items });
+  const query = useQuery({ ...productsQuery(productSectionQuery(section)), select: items });
+  const products = query.data;
 
   // A list once shown stays when a reload fails; only a first load that failed says so.
-  if (!products && error)
-    return (
-      <SectionError
-        title={title}
-        error={error}
-        side={side}
-        retrying={isFetching}
-        onRetry={() => void refetch()}
-      />
-    );
+  if (!products && query.error) return <SectionError title={title} side={side} query={query} />;
   if (!products || products.length === 0) return null;
 
   return (

@@ -1,10 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PromoSection } from '@/config/sectionSchema';
 import { useInView } from '@/layout/useInView';
-import { openTarget, useAppNavigation } from '@/navigation/links';
-import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { useReduceMotion } from '@/ui/animations';
 import { readableOn } from '@/ui/theme/palette';
@@ -12,6 +10,7 @@ import { Text } from '@/ui/typography';
 
 import { CellPicture } from './CellPicture';
 import { BY_CSS, cssBackground } from './cssMotion';
+import { LinkBox } from './LinkBox';
 import {
   bgAnim,
   bgHalfMs,
@@ -30,8 +29,6 @@ type Props = { section: PromoSection; side?: number };
 /** A coloured or pictured block with a title, subtitle and pill, with entrance and background motion. */
 export function PromoBanner({ section, side = 16 }: Props) {
   const colors = useColors();
-  const { tabName } = useConfig();
-  const navigation = useAppNavigation();
   const reduce = useReduceMotion();
   const known = reduce !== null;
   const anim = textAnim(section.textAnim, reduce ?? false);
@@ -39,7 +36,7 @@ export function PromoBanner({ section, side = 16 }: Props) {
   const replay = replayDelay(section.replay, anim);
 
   const progress = useRef(new Animated.Value(0)).current;
-  const q = useRef(new Animated.Value(0)).current;
+  const backgroundPhase = useRef(new Animated.Value(0)).current;
   const [round, setRound] = useState(0);
   // The entrance plays when the block first comes into sight; the background and the replays
   // move only while it is in sight.
@@ -78,22 +75,32 @@ export function PromoBanner({ section, side = 16 }: Props) {
   useEffect(() => {
     // In the browser the layer moves by CSS, and nothing reads the value.
     if (!moving || bg === 'none' || BY_CSS) {
-      q.setValue(0);
+      backgroundPhase.setValue(0);
       return;
     }
     const half = bgHalfMs(bg);
     const curve = Easing.inOut(Easing.quad);
     const motion = Animated.loop(
       Animated.sequence([
-        Animated.timing(q, { toValue: 1, duration: half, easing: curve, useNativeDriver: true }),
-        Animated.timing(q, { toValue: 0, duration: half, easing: curve, useNativeDriver: true }),
+        Animated.timing(backgroundPhase, {
+          toValue: 1,
+          duration: half,
+          easing: curve,
+          useNativeDriver: true,
+        }),
+        Animated.timing(backgroundPhase, {
+          toValue: 0,
+          duration: half,
+          easing: curve,
+          useNativeDriver: true,
+        }),
       ]),
     );
     motion.start();
     return () => motion.stop();
-  }, [moving, bg, q]);
+  }, [moving, bg, backgroundPhase]);
 
-  const { title, subtitle, button, image, overlay, centered, link: target } = section;
+  const { title, subtitle, button, image, overlay, centered, link } = section;
   const fill = section.bg ?? colors.primary;
   const textColor = section.color ?? '#FFFFFF';
   const pillFill = section.btn_bg ?? colors.primary;
@@ -125,14 +132,19 @@ export function PromoBanner({ section, side = 16 }: Props) {
 
   function bgTransform() {
     return bg === 'zoom'
-      ? [{ scale: q.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] }) }]
+      ? [{ scale: backgroundPhase.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] }) }]
       : bg === 'pan'
         ? [
             { scale: 1.15 },
-            { translateX: q.interpolate({ inputRange: [0, 1], outputRange: [-14, 14] }) },
+            {
+              translateX: backgroundPhase.interpolate({
+                inputRange: [0, 1],
+                outputRange: [-14, 14],
+              }),
+            },
           ]
         : bg === 'pulse'
-          ? [{ scale: q.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] }) }]
+          ? [{ scale: backgroundPhase.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] }) }]
           : [];
   }
 
@@ -197,23 +209,10 @@ export function PromoBanner({ section, side = 16 }: Props) {
   ];
   const label = [title, subtitle, button].filter((t) => t !== '').join('. ');
 
-  if (target) {
-    return (
-      <Pressable
-        ref={frame}
-        style={box}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={() => openTarget(navigation, target, tabName)}
-      >
-        {body}
-      </Pressable>
-    );
-  }
   return (
-    <View ref={frame} style={box} accessible accessibilityLabel={label}>
+    <LinkBox link={link} frame={frame} style={box} label={label}>
       {body}
-    </View>
+    </LinkBox>
   );
 }
 

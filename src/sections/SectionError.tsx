@@ -1,5 +1,6 @@
 // What a home section shows in place of its content when its first load failed: it says so where
 // the content would be, with a way to ask again, instead of leaving a silent gap.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
@@ -10,13 +11,12 @@ import { Text } from '@/ui/typography';
 
 type Props = {
   title?: string;
-  error: unknown;
-  onRetry: () => void;
   side: number;
-  retrying?: boolean;
+  /** The section's failed read: what it says, and Try again asks once more. */
+  query: Pick<UseQueryResult, 'error' | 'isFetching' | 'refetch'>;
 };
 
-export function SectionError({ title, error, onRetry, side, retrying = false }: Props) {
+export function SectionError({ title, side, query }: Props) {
   const colors = useColors();
   const t = useT();
   return (
@@ -31,12 +31,12 @@ export function SectionError({ title, error, onRetry, side, retrying = false }: 
         <Text style={[styles.title, { color: colors.text }]}>
           {t('sections.sectionDidNotLoad')}
         </Text>
-        <Text style={[styles.body, { color: colors.muted }]}>{errorMessage(error)}</Text>
+        <Text style={[styles.body, { color: colors.muted }]}>{errorMessage(query.error)}</Text>
         <Button
           title={t('common.tryAgain')}
           variant="secondary"
-          loading={retrying}
-          onPress={onRetry}
+          loading={query.isFetching}
+          onPress={() => void query.refetch()}
           style={styles.action}
         />
       </View>

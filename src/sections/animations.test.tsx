@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { advance } from '@test/clock';
 import { iconNames } from '@test/icons';
 import { renderOnFakeTimers } from '@test/renderLater';
 import { sectionOf } from '@test/sections';
@@ -13,12 +14,6 @@ import { Typewriter } from './Typewriter';
 const CURSOR = '\u258D';
 
 const show = renderOnFakeTimers;
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 /** Text drawn by the component, with the typing cursor if it is showing. */
 function drawn(label: string): string {

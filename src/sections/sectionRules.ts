@@ -58,10 +58,9 @@ export function categoryCardWidth(windowWidth: number, side: number, cols: numbe
 }
 
 /** "12 items", "1 item" in the shop's language and plural forms, or nothing for an empty category. */
-export function categoryCountLine(count: unknown): string | null {
-  const n = Number(count);
-  if (!Number.isFinite(n) || n === 0) return null;
-  return t('common.items', { count: n });
+export function categoryCountLine(count: number | undefined): string | null {
+  if (count === undefined || !Number.isFinite(count) || count === 0) return null;
+  return t('common.items', { count });
 }
 
 /** The app's own titles of the home it makes up when the shop configures none, by their mark. */

@@ -1,19 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { price } from '../../jest/fixtures';
+import { price, USD } from '../../jest/fixtures';
 import { renderWithStore } from '../../jest/render';
 
 import { Button, Message, Price, SectionHeader, Stars, Stepper } from './controls';
 
-const usd = {
-  currency_minor_unit: 2,
-  currency_prefix: '$',
-  currency_suffix: '',
-  currency_decimal_separator: '.',
-  currency_thousand_separator: ',',
-};
-const onSale = price({ ...usd, price: '1800', regular_price: '2000', sale_price: '1800' });
+const onSale = price({ ...USD, price: '1800', regular_price: '2000', sale_price: '1800' });
 
 const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> =>
   StyleSheet.flatten(node.props.style as never) ?? {};
@@ -81,7 +74,7 @@ describe('Stepper', () => {
 describe('Price', () => {
   it.each([
     ['no price', undefined],
-    ['a price the shop left empty', price({ ...usd, price: '', regular_price: '' })],
+    ['a price the shop left empty', price({ ...USD, price: '', regular_price: '' })],
   ])('takes no room with %s', async (_case, given) => {
     await renderWithStore(<Price price={given} />);
     expect(screen.toJSON()).toBeNull();
@@ -124,7 +117,7 @@ describe('Stars', () => {
     ['count switched off', 12, false, null, 'Rated 4.5 out of 5 from 12 reviews'],
     ['no count', undefined, true, null, 'Rated 4.5 out of 5'],
   ])('%s', async (_case, count, showCount, shown, label) => {
-    await renderWithStore(<Stars rating="4.5" count={count} showCount={showCount} />);
+    await renderWithStore(<Stars rating={4.5} count={count} showCount={showCount} />);
     expect(screen.getByLabelText(label)).toBeTruthy();
     expect(screen.getAllByTestId('star-star')).toHaveLength(4);
     expect(screen.getAllByTestId('star-star-half')).toHaveLength(1);

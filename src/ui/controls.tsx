@@ -244,7 +244,8 @@ export function Price({ price, style, size = 15, color, strikeColor }: PriceProp
 }
 
 export type StarsProps = {
-  rating: unknown;
+  /** The average rating, 0..5; none draws empty stars. */
+  rating: number | null | undefined;
   count?: number | null;
   size?: number;
   color?: string;
@@ -282,6 +283,31 @@ export function Stars({ rating, count, size = 12, color, showCount = true }: Sta
 }
 
 /** A row of five stars in one colour, for places that show the rating area without a rating. */
+export type PasswordToggleProps = {
+  /** Whether the password is shown as typed; the button offers the other way. */
+  shown: boolean;
+  onToggle: () => void;
+  style?: StyleProp<ViewStyle>;
+  hitSlop?: number;
+};
+
+/** The eye beside a password field that shows or hides what was typed. */
+export function PasswordToggle({ shown, onToggle, style, hitSlop }: PasswordToggleProps) {
+  const colors = useColors();
+  const t = useT();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? t('common.hidePassword') : t('common.showPassword')}
+      hitSlop={hitSlop}
+      onPress={onToggle}
+      style={style}
+    >
+      <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.muted} />
+    </Pressable>
+  );
+}
+
 export function EmptyStars({
   size,
   color,

@@ -1,14 +1,6 @@
-import { price } from '@test/fixtures';
+import { price, USD } from '@test/fixtures';
 
 import { priceLine, starGlyphs, starsLabel } from './priceRules';
-
-const usd = {
-  currency_minor_unit: 2,
-  currency_prefix: '$',
-  currency_suffix: '',
-  currency_decimal_separator: '.',
-  currency_thousand_separator: ',',
-};
 
 describe('price line', () => {
   it.each([
@@ -43,7 +35,7 @@ describe('price line', () => {
       { main: '$18.00', struck: '$20.00' },
     ],
   ])('%s', (_case, prices, expected) => {
-    expect(priceLine(price({ ...usd, ...prices }))).toEqual(expected);
+    expect(priceLine(price({ ...USD, ...prices }))).toEqual(expected);
   });
 });
 
