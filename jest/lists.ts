@@ -2,13 +2,14 @@
 // rows past its first batch, and scrolled as the phone reports a scroll. Its end-of-content signal
 // then comes from the list itself: once the last row is drawn and the scroll is near the end, and
 // again after the shopper scrolled away from the end and back.
-import { act, fireEvent } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, type screen } from '@testing-library/react-native';
+
+type Found = ReturnType<typeof screen.getByTestId>;
 
 const SCREEN = { width: 390, height: 800 };
 
 /** The list laid out on the phone's screen, its content `contentHeight` tall. */
-export function layOutList(list: ReactTestInstance, contentHeight: number): void {
+export function layOutList(list: Found, contentHeight: number): void {
   act(() => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
     fireEvent(list, 'contentSizeChange', SCREEN.width, contentHeight);
@@ -16,7 +17,7 @@ export function layOutList(list: ReactTestInstance, contentHeight: number): void
 }
 
 /** The shopper's scroll to `y` of content `contentHeight` tall (its size reported first). */
-export function scrollListTo(list: ReactTestInstance, y: number, contentHeight: number): void {
+export function scrollListTo(list: Found, y: number, contentHeight: number): void {
   fireEvent(list, 'contentSizeChange', SCREEN.width, contentHeight);
   fireEvent.scroll(list, {
     nativeEvent: {
@@ -28,6 +29,6 @@ export function scrollListTo(list: ReactTestInstance, y: number, contentHeight: 
 }
 
 /** The shopper's scroll to the end of content `contentHeight` tall. */
-export function scrollListToEnd(list: ReactTestInstance, contentHeight: number): void {
+export function scrollListToEnd(list: Found, contentHeight: number): void {
   scrollListTo(list, Math.max(0, contentHeight - SCREEN.height), contentHeight);
 }
