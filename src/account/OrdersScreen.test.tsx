@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { login, register, rememberOrder, type RemoteConfig, type SignInResult } from '@/api';
 import { setAuthToken } from '@/api/request';
@@ -8,6 +8,7 @@ import { isolate } from '@/i18n';
 import { addOrder } from '../../demo-shop/plugin/orderMath';
 import { pluginState } from '../../demo-shop/plugin/state';
 import { iconName, iconsDrawn } from '../../jest/icons';
+import { layOutList, scrollListTo, scrollListToEnd } from '../../jest/lists';
 import { renderScreen, resetDevice, TEST_CONFIG } from '../../jest/render';
 import { faultFreeShop } from '../../jest/shop';
 import { shopAnswered, trackShopAnswers } from '../../jest/shopAnswers';
@@ -25,6 +26,14 @@ const orderPages = () =>
     .log()
     .filter((r) => r.path === '/wp-json/qelm/v1/orders')
     .map((r) => new URLSearchParams(r.query).get('page'));
+
+/** The orders the list has drawn, as the shopper reads their titles. */
+const ordersShown = () => screen.queryAllByText(/^Order #/).length;
+const list = () => screen.getByTestId('account-orders');
+/** Height of a drawn order row, for the scroll positions the phone reports. */
+const ROW = 100;
+/** The shopper at the end of the orders drawn so far. */
+const scrollToEnd = () => scrollListToEnd(list(), ordersShown() * ROW);
 
 /** A new account holding `count` copies of one of the demo account's orders. */
 async function accountWithOrders(count: number): Promise<SignInResult> {
@@ -98,14 +107,16 @@ describe('signed in', () => {
     async (count, pages) => {
       const r = await openOrders();
       await r.signIn(await accountWithOrders(count));
-      const list = () => screen.UNSAFE_getByType(FlatList);
-      await waitFor(() => expect(list().props.data).toHaveLength(Math.min(count, 20)), SLOW);
+      await waitFor(() => expect(ordersShown()).toBeGreaterThan(0), SLOW);
+      layOutList(list(), ordersShown() * ROW);
+      await waitFor(() => expect(ordersShown()).toBe(Math.min(count, 20)), SLOW);
       shop.current.setFaults({ latencyMs: 150 });
       for (let n = 2; n <= pages.length + 1; n++) {
-        // Reaching the end twice while a page is still on its way asks for it once.
-        act(() => list().props.onEndReached());
-        act(() => list().props.onEndReached());
-        await waitFor(() => expect(list().props.data).toHaveLength(Math.min(count, 20 * n)), SLOW);
+        // At the end, away and back again while the page is still on its way: asked for once.
+        scrollToEnd();
+        scrollListTo(list(), 0, ordersShown() * ROW);
+        scrollToEnd();
+        await waitFor(() => expect(ordersShown()).toBe(Math.min(count, 20 * n)), SLOW);
         await waitFor(() => expect(orderPages()).toHaveLength(Math.min(n, pages.length)), SLOW);
       }
       // A wrongly asked extra page would be in the shop's log once every request is answered.
@@ -117,10 +128,11 @@ describe('signed in', () => {
   it('offers Load more while another page exists, for when the end cannot be scrolled to', async () => {
     const r = await openOrders();
     await r.signIn(await accountWithOrders(25));
-    const list = () => screen.UNSAFE_getByType(FlatList);
-    await waitFor(() => expect(list().props.data).toHaveLength(20), SLOW);
+    await waitFor(() => expect(ordersShown()).toBeGreaterThan(0), SLOW);
+    layOutList(list(), ordersShown() * ROW);
+    await waitFor(() => expect(ordersShown()).toBe(20), SLOW);
     fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
-    await waitFor(() => expect(list().props.data).toHaveLength(25), SLOW);
+    await waitFor(() => expect(ordersShown()).toBe(25), SLOW);
     expect(orderPages()).toEqual(['1', '2']);
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
   });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { RemoteConfig } from '@/api';
@@ -29,24 +28,27 @@ describe('AppHeader', () => {
     [{ display: 'none' }, 'logo.png', 'nothing'],
   ])('with %j and logo %s shows the %s', async (header, logo, middle) => {
     await renderScreen(() => <AppHeader />, { config: { ...TEST_CONFIG, header, logo } });
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(middle === 'logo' ? 1 : 0);
+    // The logo is named by the shop (the picture's text on the web); the name drawn as text is not.
+    expect(screen.queryAllByLabelText('Test Shop', { includeHiddenElements: true })).toHaveLength(
+      middle === 'logo' ? 1 : 0,
+    );
     expect(screen.queryByText('Test Shop') !== null).toBe(middle === 'name');
-    if (middle === 'logo') expect(screen.getByLabelText('Test Shop')).toBeTruthy();
   });
 
   it('sizes the logo by the picture once it has loaded, never wider than 260', async () => {
     await renderScreen(() => <AppHeader />, {
       config: { ...TEST_CONFIG, logo: 'logo.png', header: { logo_height: 200 } },
     });
-    const logo = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
-    expect(logo()).toMatchObject({ height: 96, width: 260 });
-    act(() =>
-      screen.UNSAFE_getByType(Image).props.onLoad({
+    const logo = () => screen.getByLabelText('Test Shop');
+    const size = () => StyleSheet.flatten(logo().props.style);
+    expect(size()).toMatchObject({ height: 96, width: 260 });
+    fireEvent(logo(), 'load', {
+      nativeEvent: {
         cacheType: 'none',
         source: { url: 'logo.png', width: 300, height: 300, mediaType: null },
-      }),
-    );
-    expect(logo()).toMatchObject({ height: 96, width: 96 });
+      },
+    });
+    expect(size()).toMatchObject({ height: 96, width: 96 });
   });
 
   it.each([

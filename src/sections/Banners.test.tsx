@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { normalizeSettings } from '@/config/settings';
 import { Text } from '@/ui/typography';
@@ -20,33 +20,37 @@ const BANNERS = normalizeSettings({
   ],
 }).banners;
 
-/** Index of the lit banner dot, or -1 without dots. */
-function litBanner(primary: string): number {
-  const dots = screen.queryByTestId('banner-dots');
-  if (!dots) return -1;
-  return (dots.children as { props: { style: ViewStyle } }[]).findIndex(
-    (d) => StyleSheet.flatten(d.props.style).backgroundColor === primary,
-  );
+/** The banner the pager says it shows, counted from 1, or 0 without a pager (a single banner). */
+function bannerShown(): number {
+  if (!screen.queryByRole('slider', { name: 'Banners' })) return 0;
+  return slideNow('Banners');
+}
+
+/** The position an adjustable element tells a screen reader ("Banner 2 of 3" → 2). */
+function slideNow(name: string): number {
+  const slider = screen.getByRole('slider', { name });
+  for (let now = 1; now <= 50; now++)
+    if (screen.queryByRole('slider', { name, value: { now } }) === slider) return now;
+  throw new Error(`${name} tells no position`);
 }
 
 afterEach(() => jest.useRealTimers());
 
 describe('Banners', () => {
   it.each([
-    ['three banners', BANNERS, true, [0, 1, 2, 0]],
-    ['three banners', BANNERS, false, [0, 0, 0, 0]],
-    ['one banner', BANNERS.slice(0, 1), true, [-1, -1, -1, -1]],
+    ['three banners', true, [1, 2, 3, 1], BANNERS],
+    ['three banners', false, [1, 1, 1, 1], BANNERS],
+    ['one banner', true, [0, 0, 0, 0], BANNERS.slice(0, 1)],
   ])(
-    '%s with autoplay %s show pages %j, one step every 4.5 s',
-    async (_name, banners, autoplay, pages) => {
-      const { store } = await renderOnFakeTimers(<Banners banners={banners} autoplay={autoplay} />);
-      const { primary } = store().colors;
-      const seen = [litBanner(primary)];
+    '%s with autoplay %s show banners %j (0: no pager), one step every 4.5 s',
+    async (_name, autoplay, pages, banners) => {
+      await renderOnFakeTimers(<Banners banners={banners} autoplay={autoplay} />);
+      const seen = [bannerShown()];
       for (let i = 0; i < 3; i++) {
         await advance(4499);
-        expect(litBanner(primary)).toBe(seen[seen.length - 1]);
+        expect(bannerShown()).toBe(seen[seen.length - 1]);
         await advance(1);
-        seen.push(litBanner(primary));
+        seen.push(bannerShown());
       }
       expect(seen).toEqual(pages);
     },
@@ -63,7 +67,7 @@ describe('Banners', () => {
   });
 
   it('takes the page it rests on after a swipe', async () => {
-    const { store } = await renderWithStore(
+    await renderWithStore(
       <NavigationContainer>
         <Banners banners={BANNERS} autoplay={false} />
       </NavigationContainer>,
@@ -73,7 +77,32 @@ describe('Banners', () => {
     fireEvent(screen.getByLabelText('Banner 1 of 3'), 'momentumScrollEnd', {
       nativeEvent: { contentOffset: { x: width * 2 - 10 } },
     });
-    expect(litBanner(store().colors.primary)).toBe(2);
+    expect(screen.getByRole('slider', { name: 'Banners' })).toHaveAccessibilityValue({
+      min: 1,
+      max: 3,
+      now: 3,
+      text: 'Banner 3 of 3',
+    });
+  });
+
+  it('moves a banner on with a screen reader’s swipe on the dots, no further than the ends', async () => {
+    await renderWithStore(
+      <NavigationContainer>
+        <Banners banners={BANNERS} autoplay={false} />
+      </NavigationContainer>,
+    );
+    const swipe = (actionName: 'increment' | 'decrement') =>
+      act(() =>
+        fireEvent(screen.getByRole('slider', { name: 'Banners' }), 'accessibilityAction', {
+          nativeEvent: { actionName },
+        }),
+      );
+    const seen = [];
+    for (const way of ['decrement', 'increment', 'increment', 'increment', 'decrement'] as const) {
+      swipe(way);
+      seen.push(bannerShown());
+    }
+    expect(seen).toEqual([1, 2, 3, 3, 2]);
   });
 
   it('draws nothing for an empty list', async () => {
@@ -106,24 +135,18 @@ describe('autoplay while another screen is in front', () => {
         </Later>
       );
     }
-    const { store, navigation } = await renderScreen(Home);
+    const { navigation } = await renderScreen(Home);
     await mountOnFakeTimers();
-    const { primary } = store().colors;
-    const carouselDot = () =>
-      (
-        screen.getByTestId('carousel-dots', { includeHiddenElements: true }).children as {
-          props: { style: ViewStyle };
-        }[]
-      ).findIndex((d) => StyleSheet.flatten(d.props.style).width === 14);
+    const shown = () => [bannerShown(), slideNow('Slides')];
     await advance(4500);
-    expect([litBanner(primary), carouselDot()]).toEqual([1, 4]);
+    expect(shown()).toEqual([2, 5]);
 
     act(() => navigation.navigate('Cart'));
     await advance(9000);
     act(() => navigation.goBack());
-    expect([litBanner(primary), carouselDot()]).toEqual([1, 4]);
+    expect(shown()).toEqual([2, 5]);
 
     await advance(4500);
-    expect([litBanner(primary), carouselDot()]).toEqual([2, 8]);
+    expect(shown()).toEqual([3, 9]);
   });
 });

@@ -88,6 +88,12 @@ export function Banners({ banners, autoplay }: Props) {
     const next = Math.min(Math.max(Math.round(at), 0), count - 1);
     if (next !== pageRef.current) show(next);
   };
+  const step = (delta: 1 | -1) => {
+    const next = Math.min(Math.max(pageRef.current + delta, 0), count - 1);
+    if (next === pageRef.current) return;
+    show(next);
+    pager.current?.scrollTo({ x: sign * next * WINDOW_WIDTH, animated: true });
+  };
   const onRest = (e: NativeSyntheticEvent<NativeScrollEvent>) => showPage(pageOf(e));
   // A browser's pager sends no end of momentum: its moves are read too, but only where it sits on
   // a page, so the pages an automatic move passes leave the dots as they are.
@@ -110,7 +116,20 @@ export function Banners({ banners, autoplay }: Props) {
         {pages}
       </ScrollView>
       {count > 1 ? (
-        <View style={styles.dots} testID="banner-dots">
+        <View
+          style={styles.dots}
+          testID="banner-dots"
+          // For a screen reader one adjustable element: the banner on show, a swipe up or down moves.
+          accessible
+          role="slider"
+          aria-label={t('a11y.banners')}
+          aria-valuemin={1}
+          aria-valuemax={count}
+          aria-valuenow={page + 1}
+          aria-valuetext={t('a11y.bannerOf', { index: page + 1, count })}
+          accessibilityActions={STEP_ACTIONS}
+          onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+        >
           {banners.map((_, i) => (
             <View
               key={i}
@@ -122,6 +141,8 @@ export function Banners({ banners, autoplay }: Props) {
     </View>
   );
 }
+
+const STEP_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 12 },

@@ -1,12 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  AccessibilityInfo,
-  Dimensions,
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  type ViewStyle,
-} from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 
 import { Text } from '@/ui/typography';
 import { advance } from '@test/clock';
@@ -32,16 +25,29 @@ async function show(props: Partial<CarouselProps<number>> = {}) {
   );
 }
 
-/** Index of the wide (lit) dot. */
-function lit(): number {
-  const dots = screen.getByTestId('carousel-dots', { includeHiddenElements: true }).children as {
-    props: { style: unknown };
-  }[];
-  return dots.findIndex((d) => StyleSheet.flatten(d.props.style as ViewStyle).width === 14);
+/** The row's position as a screen reader hears it, "Slide n of …", counted from 0. */
+function slides() {
+  return screen.getByRole('slider', { name: 'Slides' });
 }
 
+function expectAt(position: number) {
+  expect(slides()).toHaveAccessibilityValue({ now: position + 1 });
+}
+
+/** The scrolling row itself, which has no name of its own: the cards in it are what is named. */
 function row() {
-  return screen.UNSAFE_getByType(FlatList);
+  return screen.getByTestId('carousel-row');
+}
+
+/** The row scrolled to `x`, as the phone reports it. */
+function scrollTo(x: number) {
+  fireEvent.scroll(row(), {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      layoutMeasurement: { width: W, height: 200 },
+      contentSize: { width: 2000, height: 200 },
+    },
+  });
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -50,16 +56,19 @@ afterEach(() => jest.useRealTimers());
 describe('Carousel autoplay', () => {
   it('draws one dot per position and moves one position per interval, back to the first after the last', async () => {
     await show({ autoplay: true, interval: 2 });
-    expect(
-      screen.getByTestId('carousel-dots', { includeHiddenElements: true }).children,
-    ).toHaveLength(last + 1);
-    expect(lit()).toBe(0);
+    expect(screen.getByTestId('carousel-dots').children).toHaveLength(last + 1);
+    expect(slides()).toHaveAccessibilityValue({
+      min: 1,
+      max: last + 1,
+      now: 1,
+      text: `Slide 1 of ${last + 1}`,
+    });
     await advance(2000);
-    expect(lit()).toBe(1);
+    expectAt(1);
     await advance(2000 * (last - 1));
-    expect(lit()).toBe(last);
+    expectAt(last);
     await advance(2000);
-    expect(lit()).toBe(0);
+    expectAt(0);
   });
 
   it('moves and follows scrolling without drawing its cards again: only the dots change', async () => {
@@ -67,8 +76,8 @@ describe('Carousel autoplay', () => {
     await show({ autoplay: true, interval: 1, renderItem: drawn });
     const before = drawn.mock.calls.length;
     await advance(1000);
-    fireEvent.scroll(row(), { nativeEvent: { contentOffset: { x: 162 * 3 } } });
-    expect(lit()).toBe(3);
+    scrollTo(162 * 3);
+    expectAt(3);
     expect(drawn.mock.calls.length).toBe(before);
   });
 
@@ -78,7 +87,7 @@ describe('Carousel autoplay', () => {
     const first = drawn.mock.calls.length;
     expect(first).toBeLessThan(items.length);
     // Laid out as on a phone, the list draws the cells past its first frame in its next batch.
-    const scroller = screen.UNSAFE_getByType(ScrollView);
+    const scroller = row();
     act(() => {
       fireEvent(scroller, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: W, height: 200 } },
@@ -93,36 +102,54 @@ describe('Carousel autoplay', () => {
   it('stays at the end without loop', async () => {
     await show({ autoplay: true, interval: 1, loop: false });
     await advance(1000 * (last + 3));
-    expect(lit()).toBe(last);
+    expectAt(last);
   });
 
   it('holds while dragged and resumes 4 s after the finger lifts', async () => {
     await show({ autoplay: true, interval: 1 });
     await advance(1000);
-    expect(lit()).toBe(1);
+    expectAt(1);
     fireEvent(row(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 162 } } });
     await advance(10000);
-    expect(lit()).toBe(1);
+    expectAt(1);
     fireEvent(row(), 'scrollEndDrag', { nativeEvent: { contentOffset: { x: 162 } } });
     await advance(3000);
-    expect(lit()).toBe(1);
+    expectAt(1);
     await advance(1000);
-    expect(lit()).toBe(2);
+    expectAt(2);
   });
 
   it('follows the shopper’s scrolling, rounded to the nearest position', async () => {
     await show();
-    fireEvent.scroll(row(), { nativeEvent: { contentOffset: { x: 162 * 3 + 70 } } });
-    expect(lit()).toBe(3);
-    fireEvent.scroll(row(), { nativeEvent: { contentOffset: { x: 162 * 3 + 90 } } });
-    expect(lit()).toBe(4);
+    scrollTo(162 * 3 + 70);
+    expectAt(3);
+    scrollTo(162 * 3 + 90);
+    expectAt(4);
   });
 
   it('stays still when the system asks for less motion', async () => {
     jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
     await show({ autoplay: true, interval: 1 });
     await advance(5000);
-    expect(lit()).toBe(0);
+    expectAt(0);
+  });
+
+  it('moves a step with a screen reader’s swipe on the dots, no further than the ends, and holds autoplay as a lifted finger does', async () => {
+    await show({ autoplay: true, interval: 1, standIn: (i) => <Text>{`Stand-in ${i}`}</Text> });
+    const swipe = (actionName: 'increment' | 'decrement') =>
+      act(() => fireEvent(slides(), 'accessibilityAction', { nativeEvent: { actionName } }));
+    swipe('decrement');
+    expectAt(0);
+    swipe('increment');
+    expect(slides()).toHaveAccessibilityValue({ now: 2, text: `Slide 2 of ${last + 1}` });
+    // The items it moves towards are drawn whole.
+    expect(screen.getByText(`Item ${visible + 1}`)).toBeTruthy();
+    await advance(3000);
+    expectAt(1);
+    await advance(1000);
+    expectAt(2);
+    for (let i = 0; i < last + 2; i++) swipe('increment');
+    expectAt(last);
   });
 
   it('draws no dots and does not move when everything is in view', async () => {
@@ -136,7 +163,8 @@ describe('Carousel autoplay', () => {
         autoplay
       />,
     );
-    expect(screen.queryByTestId('carousel-dots', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByRole('slider')).toBeNull();
+    expect(screen.queryByTestId('carousel-dots')).toBeNull();
   });
 });
 
@@ -144,7 +172,7 @@ describe('Carousel stand-ins', () => {
   const standIn = (i: number) => <Text>{`Stand-in ${i}`}</Text>;
 
   it.each([
-    ['scrolled', () => fireEvent.scroll(row(), { nativeEvent: { contentOffset: { x: 162 } } })],
+    ['scrolled', () => scrollTo(162)],
     [
       'dragged',
       () => fireEvent(row(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0 } } }),

@@ -18,7 +18,7 @@ import {
   View,
 } from 'react-native';
 
-import { useLocale } from '@/i18n';
+import { useLocale, useT } from '@/i18n';
 import { focusFirstInside } from '@/layout/focusFirstInside';
 import { scrollSign } from '@/layout/scrollDirection';
 import { useInView } from '@/layout/useInView';
@@ -82,15 +82,37 @@ function positionStore() {
 
 type PositionStore = ReturnType<typeof positionStore>;
 
-function Dots({ count, position }: { count: number; position: PositionStore }) {
+/**
+ * The dots, and for a screen reader one adjustable element that tells the row's position and
+ * moves it a step with a swipe up or down.
+ */
+function Dots({
+  count,
+  last,
+  position,
+  onStep,
+}: {
+  count: number;
+  last: number;
+  position: PositionStore;
+  onStep: (delta: 1 | -1) => void;
+}) {
   const colors = useColors();
+  const t = useT();
   const current = useSyncExternalStore(position.subscribe, position.get, position.get);
   return (
     <View
       style={styles.dots}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
       testID="carousel-dots"
+      accessible
+      role="slider"
+      aria-label={t('a11y.slides')}
+      aria-valuemin={1}
+      aria-valuemax={last + 1}
+      aria-valuenow={current + 1}
+      aria-valuetext={t('a11y.slideOf', { index: current + 1, count: last + 1 })}
+      accessibilityActions={STEP_ACTIONS}
+      onAccessibilityAction={(e) => onStep(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
     >
       {Array.from({ length: count }, (_, i) => (
         <View
@@ -106,6 +128,8 @@ function Dots({ count, position }: { count: number; position: PositionStore }) {
     </View>
   );
 }
+
+const STEP_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 /** A horizontal row of equally wide items; positions are computed, never measured. */
 export function Carousel<T>({
@@ -221,11 +245,24 @@ export function Carousel<T>({
   const onDragEnd = useCallback(() => {
     holdUntil.current = Date.now() + RELEASE_HOLD_MS;
   }, []);
+  // A screen reader's step holds autoplay as a lifted finger does.
+  const onStep = useCallback(
+    (delta: 1 | -1) => {
+      const next = Math.min(Math.max(currentRef.current + delta, 0), last);
+      holdUntil.current = Date.now() + RELEASE_HOLD_MS;
+      wake();
+      if (next === currentRef.current) return;
+      moveTo(next);
+      list.current?.scrollToOffset({ offset: sign * next * step, animated: true });
+    },
+    [last, moveTo, sign, step, wake],
+  );
 
   return (
     <View ref={frame} onTouchStart={awake ? undefined : wake} onFocus={awake ? undefined : wake}>
       <FlatList
         ref={list}
+        testID="carousel-row"
         horizontal
         data={data}
         keyExtractor={keyExtractor}
@@ -244,7 +281,7 @@ export function Carousel<T>({
         onScrollBeginDrag={onDragStart}
         onScrollEndDrag={onDragEnd}
       />
-      {count > 0 ? <Dots count={count} position={position} /> : null}
+      {count > 0 ? <Dots count={count} last={last} position={position} onStep={onStep} /> : null}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, ScrollView } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { getCategories } from '@/api';
 import { queryKeys } from '@/api/queries';
@@ -33,9 +33,7 @@ function categoryRequests() {
 
 /** A row drawn in a list lays out as on a phone, so it draws the cells past its first frame. */
 function layOutRows() {
-  for (const list of screen
-    .UNSAFE_queryAllByType(ScrollView)
-    .filter((view) => view.props.horizontal)) {
+  for (const list of screen.queryAllByTestId('carousel-row')) {
     act(() => {
       fireEvent(list, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } },

@@ -50,19 +50,24 @@ describe('boot', () => {
     shop.current.setFaults({ latencyMs: 300 });
     shop.current.clearLog();
     const later: RemoteConfig[] = [];
-    let handedAt = 0;
+    const configAnswered = () =>
+      shop.current
+        .log()
+        .some((r) => r.path === '/wp-json/qelm/v1/config' && r.finishedAt !== undefined);
+    const answeredWhenHanded: boolean[] = [];
     const start = await boot({
       client: testClient(),
       onConfig: (config) => {
-        handedAt = Date.now();
+        answeredWhenHanded.push(configAnswered());
         later.push(config);
       },
     });
     await start.later;
-    // Drawn from the kept copy: handed over before the shop's answer came, and only that once.
+    // Drawn from the kept copy: handed over while the shop's answer was still on its way, and only
+    // that once; the shop was asked all the same.
     expect(later.map((c) => c.name)).toEqual(['Kept Shop']);
-    const [asked] = shop.current.log().filter((r) => r.path === '/wp-json/qelm/v1/config');
-    expect(handedAt).toBeLessThan(asked.finishedAt!);
+    expect(answeredWhenHanded).toEqual([false]);
+    expect([configAnswered(), count('/wp-json/qelm/v1/config')]).toEqual([true, 1]);
   });
 
   it('starts all the same when the reads it hands the configuration to throw', async () => {

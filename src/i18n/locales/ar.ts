@@ -84,6 +84,7 @@ export const ar: Translation<Messages> = {
   },
   a11y: {
     priceWas: '{{price}}، بدلًا من {{oldPrice}}',
+    banners: 'اللافتات',
     bannerOf: 'اللافتة {{index}} من {{count}}',
     clearSearch: 'مسح البحث',
     webPage: 'صفحة ويب',
@@ -96,6 +97,8 @@ export const ar: Translation<Messages> = {
     ratedFrom_few: 'التقييم {{rating}} من 5 من {{count}} مراجعات',
     ratedFrom_many: 'التقييم {{rating}} من 5 من {{count}} مراجعة',
     ratedFrom_other: 'التقييم {{rating}} من 5 من {{count}} مراجعة',
+    slides: 'الشرائح',
+    slideOf: 'الشريحة {{index}} من {{count}}',
     tabOf: '{{label}}، علامة تبويب، {{position}} من {{total}}',
     tabWithBadgeOf: '{{label}}، {{badge}}، علامة تبويب، {{position}} من {{total}}',
   },

@@ -67,6 +67,7 @@ export const de: Translation<Messages> = {
   },
   a11y: {
     priceWas: '{{price}}, vorher {{oldPrice}}',
+    banners: 'Banner',
     bannerOf: 'Banner {{index}} von {{count}}',
     clearSearch: 'Suche löschen',
     webPage: 'Webseite',
@@ -75,6 +76,8 @@ export const de: Translation<Messages> = {
     rated: 'Mit {{rating}} von 5 Sternen bewertet',
     ratedFrom_one: 'Mit {{rating}} von 5 Sternen bewertet, {{count}} Bewertung',
     ratedFrom_other: 'Mit {{rating}} von 5 Sternen bewertet, {{count}} Bewertungen',
+    slides: 'Folien',
+    slideOf: 'Folie {{index}} von {{count}}',
     tabOf: '{{label}}, Tab, {{position}} von {{total}}',
     tabWithBadgeOf: '{{label}}, {{badge}}, Tab, {{position}} von {{total}}',
   },

@@ -64,6 +64,7 @@ export const en = {
   },
   a11y: {
     priceWas: '{{price}}, was {{oldPrice}}',
+    banners: 'Banners',
     bannerOf: 'Banner {{index}} of {{count}}',
     clearSearch: 'Clear search',
     webPage: 'Web page',
@@ -72,6 +73,8 @@ export const en = {
     rated: 'Rated {{rating}} out of 5',
     ratedFrom_one: 'Rated {{rating}} out of 5 from {{count}} review',
     ratedFrom_other: 'Rated {{rating}} out of 5 from {{count}} reviews',
+    slides: 'Slides',
+    slideOf: 'Slide {{index}} of {{count}}',
     tabOf: '{{label}}, tab, {{position}} of {{total}}',
     tabWithBadgeOf: '{{label}}, {{badge}}, tab, {{position}} of {{total}}',
   },
