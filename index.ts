@@ -1,5 +1,5 @@
 // Sends the start's requests before anything else is evaluated; keep it the first import.
-import '@/store/askEarly';
+import '@/store/sendStartRequests';
 
 import { registerRootComponent } from 'expo';
 

@@ -17,6 +17,7 @@ import path from 'node:path';
 
 import { splitIconFont } from './iconFont';
 import { writeServiceWorker } from './serviceWorker';
+import { writeStartHints } from './startHints';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -82,7 +83,7 @@ export function buildWeb({
     child.on('exit', (code, signal) => {
       if (cache) rmSync(cache, { recursive: true, force: true });
       if (code === 0) {
-        afterWebExport(out, [path.join(ROOT, 'src')]).then(() => {
+        afterWebExport(out, [path.join(ROOT, 'src')], siteUrl).then(() => {
           writeFileSync(path.join(out, STAMP), siteUrl + '\n');
           resolve();
         }, reject);
@@ -99,10 +100,17 @@ export function buildWeb({
 
 /**
  * What every web export gets after the bundler: the icon font in pieces (the glyphs the code in
- * `sourceDirs` names come first) and the service worker that keeps the scripts.
+ * `sourceDirs` names come first) and the service worker that keeps the scripts; the app's build
+ * (given its shop's address) also the start's hints in index.html: the configuration preloaded,
+ * the favicon held back until the app's first screen is in.
  */
-export async function afterWebExport(outDir: string, sourceDirs: string[]): Promise<void> {
+export async function afterWebExport(
+  outDir: string,
+  sourceDirs: string[],
+  appSiteUrl?: string,
+): Promise<void> {
   await splitIconFont(outDir, sourceDirs);
+  if (appSiteUrl) writeStartHints(outDir, appSiteUrl);
   writeServiceWorker(outDir);
 }
 
@@ -118,6 +126,7 @@ const SOURCES = [
   'scripts/metroSwitches.js',
   'scripts/iconFont.ts',
   'scripts/serviceWorker.ts',
+  'scripts/startHints.ts',
   'package-lock.json',
   'shop',
 ];

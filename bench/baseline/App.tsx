@@ -11,7 +11,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { keepCodeForNextStart } from '../../src/lib/keepCode';
+import { registerServiceWorker } from '../../src/lib/serviceWorker';
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -47,7 +47,7 @@ function TabsScreen() {
 }
 
 export default function App() {
-  useEffect(() => keepCodeForNextStart(), []);
+  useEffect(() => registerServiceWorker(), []);
   return (
     <SafeAreaProvider>
       <NavigationContainer>

@@ -7,6 +7,7 @@ import { logError } from '@/lib/log';
 import { STORAGE_KEYS } from '@/lib/storageKeys';
 import { secureDelete, secureGet, secureSet } from '@/platform/secureStore';
 
+import { apiBases } from './addresses';
 import { decodeEntities, stripHtml } from './format';
 import { isCartAnswer, toCart } from './shape';
 import type { Cart } from './types';
@@ -31,9 +32,7 @@ export let PLUGIN_API = '';
  * (to switch faults on or read its request log) point the client at it with this.
  */
 export function configureBase(siteUrl: string): void {
-  const base = siteUrl.replace(/\/+$/, '');
-  STORE_API = `${base}/wp-json/wc/store/v1`;
-  PLUGIN_API = `${base}/wp-json/qelm/v1`;
+  ({ store: STORE_API, plugin: PLUGIN_API } = apiBases(siteUrl));
 }
 
 configureBase(SITE_URL);

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -22,7 +21,7 @@ import {
   TEST_CONFIG,
 } from '../../jest/render';
 
-import App, { startFirstScreen } from './App';
+import App from './App';
 import { Root } from './Root';
 
 // The shell is tested with the stand-in screens, which name their route, whatever screens exist.
@@ -318,30 +317,4 @@ describe('with the demo shop', () => {
       color: store().colors.onAccent,
     });
   });
-});
-
-describe('the first screen’s reads', () => {
-  it.each([
-    ['home is the first tab', [{ type: 'home' }, { type: 'shop' }], 2],
-    ['no tab list is given (home comes first)', undefined, 2],
-    ['the shop puts another tab before home', [{ type: 'shop' }, { type: 'home' }], 0],
-  ])(
-    'when %s, asks for the home lists it draws (if any) as soon as the configuration is known',
-    (_case, tabs, lists) => {
-      const client = new QueryClient({
-        defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-      });
-      startFirstScreen(client, {
-        ...TEST_CONFIG,
-        tabs,
-        home: [
-          { type: 'products', source: 'sale', count: 2 },
-          { type: 'products', source: 'new', count: 3 },
-          { type: 'marquee', text: 'No list' },
-        ],
-      });
-      expect(client.getQueryCache().findAll({ queryKey: ['products'] })).toHaveLength(lists);
-      client.clear();
-    },
-  );
 });

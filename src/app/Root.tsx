@@ -10,7 +10,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { SITE_URL } from '@/config/build';
 import { useLocale, useT } from '@/i18n';
-import { keepCodeForNextStart } from '@/lib/keepCode';
+import { showFavicon } from '@/lib/favicon';
+import { registerServiceWorker } from '@/lib/serviceWorker';
 import { applyUpdateAtLaunch } from '@/lib/updates';
 import { documentTitle } from '@/navigation/documentTitle';
 import { buildLinking } from '@/navigation/linking';
@@ -38,6 +39,7 @@ import { useBoot } from '@/store/StoreProvider';
 import { useTheme } from '@/store/ThemeProvider';
 import { type Animations, useAnimations } from '@/ui/animations';
 
+import { firstScreenSettled, nextIdle } from './firstScreen';
 import { barFont, navigationDirection } from './headerStyles';
 import { LaunchScreen } from './LaunchScreen';
 import { navigationTheme } from './navigationTheme';
@@ -121,20 +123,12 @@ export function Root() {
     else pending.current = payload;
   }, []);
 
-  // The screens a first tap opens are in before the app can be tapped, so none opens on a blank frame.
-  const [nearLoaded, setNearLoaded] = useState(false);
-  useEffect(() => {
-    if (!ready || nearLoaded) return;
-    void preloadNearScreens(tabs).then(() => setNearLoaded(true));
-  }, [ready, nearLoaded, tabs]);
-
-  const started = ready && updateChecked && nearLoaded;
+  const started = ready && updateChecked;
   const launched = useRef(false);
   useEffect(() => {
     if (!started || launched.current) return;
     launched.current = true;
     void attempt(() => SplashScreen.hideAsync());
-    keepCodeForNextStart();
     void attempt(registerForPush).then((value) => {
       if (value) setPushToken(value);
     });
@@ -146,6 +140,24 @@ export function Root() {
       }
     });
   }, [started, setPushToken, route]);
+
+  // What the start fetches for later waits until the first screen's lists and pictures are in and
+  // the page is idle, so that it never shares the link with them: the code of the screens one tap
+  // away (a tap that comes sooner loads its screen then), the service worker and the favicon.
+  const laterLoads = useRef(false);
+  const tabList = useRef(tabs);
+  tabList.current = tabs;
+  useEffect(() => {
+    if (!started || laterLoads.current) return;
+    laterLoads.current = true;
+    void firstScreenSettled()
+      .then(nextIdle)
+      .then(() => {
+        void preloadNearScreens(tabList.current);
+        registerServiceWorker();
+        showFavicon();
+      });
+  }, [started]);
 
   useEffect(() => {
     if (!started) return;

@@ -27,10 +27,10 @@ import { boot, type BootResult, versionText } from './boot';
 import { BootResultContext, required } from './BootContext';
 import { CartProvider } from './CartProvider';
 import { ConfigProvider } from './ConfigProvider';
-import { takeEarly } from './earlyStart';
 import { makePersister, makeQueryClient, PERSIST_BUSTER, shouldPersist } from './queryClient';
 import { SessionProvider } from './SessionProvider';
 import { settingsOf } from './settingsOf';
+import { takeStartRequests } from './startRequests';
 import { ThemeProvider } from './ThemeProvider';
 import { WishlistProvider } from './WishlistProvider';
 
@@ -91,7 +91,7 @@ function BootProvider({ children, config: given, persist, onConfig }: Omit<Props
       client,
       given: givenRef.current,
       persister,
-      early: takeEarly(),
+      sent: takeStartRequests(),
       onConfig: announce && ((config) => announce(client, config)),
     }).then(
       ({ result: first, later }) => {

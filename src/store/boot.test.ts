@@ -2,15 +2,16 @@
 // sent again, and the first screen's reads are started with the configuration the run draws.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
+import * as SecureStore from 'expo-secure-store';
 
-import { getConfig, type RemoteConfig } from '@/api';
+import { getConfig, register, setAuthToken, type RemoteConfig } from '@/api';
 import { STORAGE_KEYS } from '@/lib/storageKeys';
 import { faultFreeShop } from '@test/shop';
 
 import { resetDevice } from '../../jest/render';
 
 import { boot } from './boot';
-import { askEarly, takeEarly } from './earlyStart';
+import { sendStartRequests, takeStartRequests } from './startRequests';
 
 const shop = faultFreeShop();
 
@@ -22,22 +23,55 @@ function testClient() {
 
 beforeEach(async () => {
   await resetDevice();
-  takeEarly();
+  takeStartRequests();
 });
 
 describe('boot', () => {
   it('takes over the configuration and cart requests sent early, sending neither again, once', async () => {
-    askEarly();
-    const early = takeEarly();
-    expect(early).not.toBeNull();
-    expect(takeEarly()).toBeNull();
+    sendStartRequests();
+    const sent = takeStartRequests();
+    expect(sent).not.toBeNull();
+    expect(takeStartRequests()).toBeNull();
 
-    const { result } = await boot({ client: testClient(), early });
+    const { result } = await boot({ client: testClient(), sent });
     expect(result.config?.name).toBe('Harbor & Pine');
     expect(result.cart).toMatchObject({ items: [] });
     expect([count('/wp-json/qelm/v1/config'), count('/wp-json/wc/store/v1/cart')]).toEqual([1, 1]);
     // The kept copy is written as when the start asks itself.
     expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.config))!)).toEqual(result.config);
+  });
+
+  it('with a kept sign-in sends the configuration, cart and account reads together and takes all three over', async () => {
+    const { token } = await register({
+      first_name: 'Early',
+      last_name: 'Shopper',
+      email: `early.${Date.now()}@example.org`,
+      phone: '',
+      password: 'correct-horse-42',
+    });
+    await setAuthToken(null);
+    await SecureStore.setItemAsync(STORAGE_KEYS.authToken, token);
+    shop.current.setFaults({ latencyMs: 200 });
+    shop.current.clearLog();
+
+    sendStartRequests();
+    const { result } = await boot({ client: testClient(), sent: takeStartRequests() });
+    expect(result.user).toMatchObject({ email: expect.stringMatching(/^early\./) });
+    const reads = ['/wp-json/qelm/v1/config', '/wp-json/wc/store/v1/cart', '/wp-json/qelm/v1/me'];
+    const log = shop.current.log().filter((r) => reads.includes(r.path));
+    expect(log.map((r) => r.path).sort()).toEqual([...reads].sort());
+    // Each leaves before any of the others has its answer.
+    const firstAnswer = Math.min(...log.map((r) => r.finishedAt!));
+    for (const entry of log) expect(entry.startedAt).toBeLessThan(firstAnswer);
+  });
+
+  it('drops a kept sign-in the shop refuses, when the refusal answers the early account read', async () => {
+    await SecureStore.setItemAsync(STORAGE_KEYS.authToken, 'no-such-token');
+    sendStartRequests();
+    const { result } = await boot({ client: testClient(), sent: takeStartRequests() });
+    expect(result.user).toBeNull();
+    expect(await SecureStore.getItemAsync(STORAGE_KEYS.authToken)).toBeNull();
+    expect(count('/wp-json/qelm/v1/me')).toBe(1);
   });
 
   it('hands a first start the shop’s configuration, and a later one the kept copy before the shop answers', async () => {

@@ -18,9 +18,9 @@ import { type Appearance, DEFAULT_APPEARANCE } from '@/ui/theme/appearance';
 import { loadFont } from '@/ui/typography';
 
 import { readCart } from './cartRead';
-import type { EarlyStart } from './earlyStart';
 import { PERSIST_BUSTER, PERSIST_MAX_AGE_MS } from './queryClient';
 import { settingsOf } from './settingsOf';
+import type { StartRequests } from './startRequests';
 import { readLocalWishlist, syncWishlist } from './wishlistSync';
 
 /** What a finished onboarding without a version is stored as, and compared as at the next start. */
@@ -58,7 +58,7 @@ export type BootOptions = {
   /** Where the catalogue cache of the last run is kept; none in tests. */
   persister?: Persister;
   /** The requests the app's entry sent before the app was evaluated, taken over instead of sent again. */
-  early?: EarlyStart | null;
+  sent?: StartRequests | null;
   /**
    * Called once with the configuration the run draws, as soon as it is known (the kept one on a
    * later start, the shop's answer on a first one), so the first screen's reads start before it is drawn.
@@ -130,10 +130,14 @@ async function hasStoredSignIn(): Promise<boolean> {
   }
 }
 
-async function restoreSession(hasAuth: boolean): Promise<User | null> {
+/** The signed-in account; the account read may be one already on its way. */
+async function restoreSession(
+  hasAuth: boolean,
+  firstTry?: Promise<User | null>,
+): Promise<User | null> {
   if (!hasAuth) return null;
   try {
-    return await api.getMe();
+    return (await firstTry) ?? (await api.getMe());
   } catch (error) {
     // Only a refusal ends the session; without network the token may still be good.
     if (error instanceof api.ApiError && error.status === 401)
@@ -191,12 +195,12 @@ function announce(options: BootOptions, config: RemoteConfig | null): void {
 
 export async function boot(options: BootOptions): Promise<BootStart> {
   const { client, given } = options;
-  const early = given ? null : (options.early ?? null);
+  const sent = given ? null : (options.sent ?? null);
   const [stored, storedAppearance, hasAuth, deviceId] = await Promise.all([
     given ? Promise.resolve(null) : readJson(STORAGE_KEYS.config),
     readJson(STORAGE_KEYS.appearance),
-    early
-      ? early.tokens.then(
+    sent
+      ? sent.tokens.then(
           ({ hasAuth }) => hasAuth,
           () => false,
         )
@@ -210,21 +214,21 @@ export async function boot(options: BootOptions): Promise<BootStart> {
     : DEFAULT_APPEARANCE;
 
   let cartFailed = false;
-  const cartAskedAt = early?.cartAskedAt ?? Date.now();
+  const cartAskedAt = sent?.cartAskedAt ?? Date.now();
   const fetchedConfig = given
     ? Promise.resolve(null)
-    : fetchConfig(kept ? [] : CONFIG_RETRY_DELAYS_MS, early?.config);
+    : fetchConfig(kept ? [] : CONFIG_RETRY_DELAYS_MS, sent?.config);
   // A later start draws from the kept configuration, so its reads start now; a first one's start
   // with the shop's answer, before the cart and the account are in.
   if (kept) announce(options, kept);
   else void fetchedConfig.then((fetched) => announce(options, fetched));
   const answers = Promise.all([
     fetchedConfig,
-    (early ? early.cart : readCart()).catch(() => {
+    (sent ? sent.cart : readCart()).catch(() => {
       cartFailed = true;
       return null;
     }),
-    restoreSession(hasAuth),
+    restoreSession(hasAuth, sent?.account),
   ]);
 
   const settle = async ([fetched, cart, user]: Awaited<typeof answers>): Promise<BootResult> => {

@@ -1,11 +1,11 @@
-// The web build comes with a service worker (sw.js) that keeps its scripts, compiled, for the next
-// start. It is registered once the first screen is up and the page has gone idle, because its
-// install reads every script of the build once and should not compete with that screen.
+// Registers the web build's service worker (sw.js), which keeps the build's scripts, compiled, for
+// the next start. Its install reads every script of the build once, so the app calls this only once
+// the first screen's lists and pictures are in, and it waits for the page to be idle as well.
 import { logError } from './log';
 
 const WORKER = '/sw.js';
 
-export function keepCodeForNextStart(): void {
+export function registerServiceWorker(): void {
   // A development server serves no sw.js, and its scripts change with every edit.
   if (process.env.NODE_ENV !== 'production') return;
   if (typeof window === 'undefined' || !('serviceWorker' in navigator)) return;

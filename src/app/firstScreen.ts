@@ -1,0 +1,78 @@
+// The first screen of a start, asked for ahead of drawing it: home's lists the moment the start
+// knows the configuration, and the pictures of each products list's first cards the moment that
+// list is in, instead of once the cards have been laid out. `firstScreenSettled` tells when all of
+// it is in, so that what the start fetches for later (the screens one tap away, the service
+// worker, the favicon) takes the link only after it.
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { ProductList, RemoteConfig } from '@/api';
+import { cardImage } from '@/cards/cardRules';
+import { prefetchPicture } from '@/platform/prefetchPicture';
+import { sectionQueries } from '@/sections/sectionQueries';
+import { tabsOf } from '@/store/boot';
+import { settingsOf } from '@/store/settingsOf';
+
+/** The cards of a list the first screen can show: a carousel's first cards, a grid's first rows. */
+export const FIRST_PICTURES_PER_LIST = 4;
+
+/** The longest the later downloads wait for the first screen (a list that never answers). */
+export const FIRST_SCREEN_WAIT_MS = 8000;
+
+function isProductList(data: unknown): data is ProductList {
+  return !!data && typeof data === 'object' && Array.isArray((data as ProductList).items);
+}
+
+/** The card pictures worth fetching as soon as a list answer is in: its first cards', each once. */
+export function firstPictures(data: unknown, perList = FIRST_PICTURES_PER_LIST): string[] {
+  if (!isProductList(data)) return [];
+  const addresses = data.items
+    .slice(0, perList)
+    .map(cardImage)
+    .filter((address): address is string => !!address);
+  return [...new Set(addresses)];
+}
+
+const firstScreenWork: Promise<void>[] = [];
+
+/**
+ * Asks for the lists of the first screen (home is the first tab unless the shop puts another
+ * before it), and for each products list, once it is in, its first cards' pictures. A list the
+ * cache holds fresh or has on its way is not asked again; never throws.
+ */
+export function startFirstScreen(client: QueryClient, config: RemoteConfig): void {
+  if (tabsOf(config)[0]?.type !== 'home') return;
+  const reads = sectionQueries(settingsOf(config).home).map((read) =>
+    read
+      .prefetch(client)
+      .then(() =>
+        Promise.all(firstPictures(client.getQueryData(read.queryKey)).map(prefetchPicture)),
+      )
+      .then(
+        () => undefined,
+        () => undefined,
+      ),
+  );
+  firstScreenWork.push(Promise.all(reads).then(() => undefined));
+}
+
+/**
+ * Settles once the first screen's lists and their first pictures are in (or failed), and at the
+ * latest after FIRST_SCREEN_WAIT_MS; at once when the start asked for none. Never rejects.
+ */
+export function firstScreenSettled(): Promise<void> {
+  const work = Promise.all(firstScreenWork).then(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Settles at the next moment the main thread has nothing to do (or after two seconds at most). */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
