@@ -8,7 +8,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ProductList, RemoteConfig } from '@/api';
 import { cardImage } from '@/cards/cardRules';
 import { prefetchPicture } from '@/platform/prefetchPicture';
-import { sectionQueries } from '@/sections/sectionQueries';
+import { sectionQueries, type SectionRead } from '@/sections/sectionQueries';
+import type { HomeSection } from '@/sections/sectionRules';
 import { tabsOf } from '@/store/boot';
 import { settingsOf } from '@/store/settingsOf';
 
@@ -34,25 +35,47 @@ export function firstPictures(data: unknown, perList = FIRST_PICTURES_PER_LIST):
 
 const firstScreenWork: Promise<void>[] = [];
 
+/** Asks for a section's list unless the cache has it, then for its first pictures; never rejects. */
+function readWithPictures(client: QueryClient, read: SectionRead): Promise<void> {
+  return read
+    .prefetch(client)
+    .then(() => Promise.all(firstPictures(client.getQueryData(read.queryKey)).map(prefetchPicture)))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+/**
+ * The lists at the top of home, up to and including the first products list, and the rest. The
+ * top ones are asked for first and alone: lists asked together share the link, so the top one
+ * would come in only as the last of them does.
+ */
+export function topFirst(sections: readonly HomeSection[]): [HomeSection[], HomeSection[]] {
+  const firstProducts = sections.findIndex((section) => section.type === 'products');
+  const split = firstProducts < 0 ? sections.length : firstProducts + 1;
+  return [sections.slice(0, split), sections.slice(split)];
+}
+
 /**
  * Asks for the lists of the first screen (home is the first tab unless the shop puts another
- * before it), and for each products list, once it is in, its first cards' pictures. A list the
- * cache holds fresh or has on its way is not asked again; never throws.
+ * before it): those at the top first, the others once the first products list is in (or failed),
+ * and for each products list, once it is in, its first cards' pictures. A list the cache holds
+ * fresh or has on its way is not asked again; never throws.
  */
 export function startFirstScreen(client: QueryClient, config: RemoteConfig): void {
   if (tabsOf(config)[0]?.type !== 'home') return;
-  const reads = sectionQueries(settingsOf(config).home).map((read) =>
-    read
-      .prefetch(client)
-      .then(() =>
-        Promise.all(firstPictures(client.getQueryData(read.queryKey)).map(prefetchPicture)),
-      )
-      .then(
-        () => undefined,
-        () => undefined,
-      ),
+  const [top, rest] = topFirst(settingsOf(config).home);
+  const topReads = sectionQueries(top);
+  const topDone = topReads.map((read) => readWithPictures(client, read));
+  // The pictures of the top list may still be on their way: the others wait for the list only.
+  const topListsIn = Promise.all(
+    topReads.map((read) => read.prefetch(client).catch(() => undefined)),
   );
-  firstScreenWork.push(Promise.all(reads).then(() => undefined));
+  const restDone = topListsIn.then(() =>
+    Promise.all(sectionQueries(rest).map((read) => readWithPictures(client, read))),
+  );
+  firstScreenWork.push(Promise.all([...topDone, restDone]).then(() => undefined));
 }
 
 /**
