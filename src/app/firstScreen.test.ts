@@ -1,6 +1,7 @@
 // The first screen asked for ahead of drawing it: its lists once the configuration is known, each
 // products list's first pictures once that list is in, and when all of it has settled.
 import { QueryClient } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
 
 import { queryKeys } from '@/api/queries';
 import { prefetchPicture } from '@/platform/prefetchPicture';
@@ -8,7 +9,7 @@ import { product } from '@test/fixtures';
 
 import { TEST_CONFIG } from '../../jest/render';
 
-import { firstPictures, firstScreenSettled, startFirstScreen } from './firstScreen';
+import { firstPictures, firstScreenSettled, startFirstScreen, topFirst } from './firstScreen';
 
 jest.mock('@/platform/prefetchPicture', () => ({
   prefetchPicture: jest.fn(() => Promise.resolve()),
@@ -34,27 +35,68 @@ function testClient() {
 beforeEach(() => jest.mocked(prefetchPicture).mockClear());
 
 describe('the first screen’s lists', () => {
+  const home = [
+    { type: 'categories' as const },
+    { type: 'products' as const, source: 'sale' as const, count: 2 },
+    { type: 'products' as const, source: 'new' as const, count: 3 },
+    { type: 'marquee' as const, text: 'No list' },
+  ];
+  const asked = (client: QueryClient) =>
+    client
+      .getQueryCache()
+      .findAll()
+      .map((query) => JSON.stringify(query.queryKey));
+
   it.each([
     ['home is the first tab', [{ type: 'home' }, { type: 'shop' }], 2],
     ['no tab list is given (home comes first)', undefined, 2],
     ['the shop puts another tab before home', [{ type: 'shop' }, { type: 'home' }], 0],
   ])(
-    'when %s, asks for the home lists it draws (if any) as soon as the configuration is known',
+    'when %s, asks at once for the lists at the top of home, up to its first products list',
     (_case, tabs, lists) => {
       const client = testClient();
-      startFirstScreen(client, {
-        ...TEST_CONFIG,
-        tabs,
-        home: [
-          { type: 'products', source: 'sale', count: 2 },
-          { type: 'products', source: 'new', count: 3 },
-          { type: 'marquee', text: 'No list' },
-        ],
-      });
-      expect(client.getQueryCache().findAll({ queryKey: ['products'] })).toHaveLength(lists);
+      startFirstScreen(client, { ...TEST_CONFIG, tabs, home });
+      expect(asked(client)).toEqual(
+        lists
+          ? [
+              JSON.stringify(queryKeys.categories()),
+              JSON.stringify(queryKeys.products({ on_sale: true, per_page: 2 })),
+            ]
+          : [],
+      );
       client.clear();
     },
   );
+
+  it('asks for the lists further down once the top products list is in', async () => {
+    const client = testClient();
+    let answer: (list: unknown) => void = () => {};
+    client.setQueryDefaults(['products', 'list', { on_sale: true, per_page: 2 }], {
+      queryFn: () => new Promise((resolve) => (answer = resolve)),
+    });
+    client.setQueryData(queryKeys.categories(), []);
+    startFirstScreen(client, { ...TEST_CONFIG, home });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked(client)).not.toContain(
+      JSON.stringify(queryKeys.products({ orderby: 'date', order: 'desc', per_page: 3 })),
+    );
+    answer(list());
+    await waitFor(() =>
+      expect(asked(client)).toContain(
+        JSON.stringify(queryKeys.products({ orderby: 'date', order: 'desc', per_page: 3 })),
+      ),
+    );
+    client.clear();
+  });
+
+  it.each([
+    ['no list at all', [{ type: 'marquee' as const, text: 'x' }], 0],
+    ['no products list: every list is at the top', [{ type: 'categories' as const }], 1],
+  ])('with %s', (_case, sections, top) => {
+    const [first, rest] = topFirst(sections as never);
+    expect([first.length, rest.length]).toEqual([sections.length, 0]);
+    expect(first.filter((s) => s.type !== 'marquee')).toHaveLength(top);
+  });
 });
 
 describe('the first cards’ pictures', () => {

@@ -148,10 +148,11 @@ describe('boot', () => {
 
     const { store } = await renderWithStore(<></>, { config: 'shop' });
 
+    // A first start draws once the configuration is in; the account and the cart land after.
+    expect(store().config?.name).toBe('Harbor & Pine');
+    await waitFor(() => expect(store().user).toMatchObject({ last_name: `Shopper${accounts}` }));
     const s = store();
-    expect(s.config?.name).toBe('Harbor & Pine');
     expect(s.cart).toMatchObject({ items: [] });
-    expect(s.user).toMatchObject({ last_name: `Shopper${accounts}` });
     expect(s.tabs.map((t) => t.name)).toEqual([
       'tab_0_home',
       'tab_1_shop',

@@ -33,7 +33,8 @@ describe('boot', () => {
     expect(sent).not.toBeNull();
     expect(takeStartRequests()).toBeNull();
 
-    const { result } = await boot({ client: testClient(), sent });
+    const start = await boot({ client: testClient(), sent });
+    const result = (await start.later)!;
     expect(result.config?.name).toBe('Harbor & Pine');
     expect(result.cart).toMatchObject({ items: [] });
     expect([count('/wp-json/qelm/v1/config'), count('/wp-json/wc/store/v1/cart')]).toEqual([1, 1]);
@@ -55,7 +56,10 @@ describe('boot', () => {
     shop.current.clearLog();
 
     sendStartRequests();
-    const { result } = await boot({ client: testClient(), sent: takeStartRequests() });
+    const start = await boot({ client: testClient(), sent: takeStartRequests() });
+    // Drawn once the configuration is in, while the account is still being checked.
+    expect(start.result).toMatchObject({ user: null, checkingSignIn: true, cart: null });
+    const result = (await start.later)!;
     expect(result.user).toMatchObject({ email: expect.stringMatching(/^early\./) });
     const reads = ['/wp-json/qelm/v1/config', '/wp-json/wc/store/v1/cart', '/wp-json/qelm/v1/me'];
     const log = shop.current.log().filter((r) => reads.includes(r.path));
@@ -68,8 +72,8 @@ describe('boot', () => {
   it('drops a kept sign-in the shop refuses, when the refusal answers the early account read', async () => {
     await SecureStore.setItemAsync(STORAGE_KEYS.authToken, 'no-such-token');
     sendStartRequests();
-    const { result } = await boot({ client: testClient(), sent: takeStartRequests() });
-    expect(result.user).toBeNull();
+    const result = (await (await boot({ client: testClient(), sent: takeStartRequests() })).later)!;
+    expect(result).toMatchObject({ user: null, checkingSignIn: false });
     expect(await SecureStore.getItemAsync(STORAGE_KEYS.authToken)).toBeNull();
     expect(count('/wp-json/qelm/v1/me')).toBe(1);
   });

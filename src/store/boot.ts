@@ -259,19 +259,23 @@ export async function boot(options: BootOptions): Promise<BootStart> {
     };
   };
 
-  // A first start has nothing to draw until the shop answers. A later one draws at once from what
-  // the phone kept (the configuration, the catalogue it saw), and the shop's answers land after.
-  if (given || !kept) return { result: await settle(await answers), later: null };
+  // A start draws as soon as it has a configuration: a later one at once, from what the phone kept
+  // (the configuration, the catalogue it saw), a first one once the shop's configuration is in.
+  // The cart and the account land after. Without a configuration it waits for every answer, which
+  // tells a start without the shop from a shop without a configuration.
+  if (given) return { result: await settle(await answers), later: null };
+  const drawn = kept ?? (await fetchedConfig);
+  if (!drawn) return { result: await settle(await answers), later: null };
   // With a kept sign-in the phone's list is not the account's: the account's comes with the user.
   const [fontFamily, wishlist, showOnboarding] = await Promise.all([
-    loadFont(kept.font).catch(() => null),
-    hasAuth ? Promise.resolve([]) : startWishlist(kept, false),
-    onboardingDue(kept),
+    loadFont(drawn.font).catch(() => null),
+    hasAuth ? Promise.resolve([]) : startWishlist(drawn, false),
+    onboardingDue(drawn),
   ]);
-  const tabs = tabsOf(kept);
-  client.setQueryData(queryKeys.config(), kept);
+  const tabs = tabsOf(drawn);
+  client.setQueryData(queryKeys.config(), drawn);
   const result: BootResult = {
-    config: kept,
+    config: drawn,
     configMissing: false,
     offline: false,
     appearance,
