@@ -70,8 +70,10 @@ describe('the first screen’s lists', () => {
 
   it('asks for the lists further down once the top products list is in', async () => {
     const client = testClient();
+    // The top products list is on its way already: the start joins it instead of asking again.
     let answer: (list: unknown) => void = () => {};
-    client.setQueryDefaults(['products', 'list', { on_sale: true, per_page: 2 }], {
+    void client.prefetchQuery({
+      queryKey: queryKeys.products({ on_sale: true, per_page: 2 }),
       queryFn: () => new Promise((resolve) => (answer = resolve)),
     });
     client.setQueryData(queryKeys.categories(), []);

@@ -48,8 +48,8 @@ function readWithPictures(client: QueryClient, read: SectionRead): Promise<void>
 
 /**
  * The lists at the top of home, up to and including the first products list, and the rest. The
- * top ones are asked for first and alone: lists asked together share the link, so the top one
- * would come in only as the last of them does.
+ * top ones and their pictures are asked for first and alone: requests sent together share the
+ * link, so the top list and its pictures would come in only as the last of the others does.
  */
 export function topFirst(sections: readonly HomeSection[]): [HomeSection[], HomeSection[]] {
   const firstProducts = sections.findIndex((section) => section.type === 'products');
@@ -59,20 +59,15 @@ export function topFirst(sections: readonly HomeSection[]): [HomeSection[], Home
 
 /**
  * Asks for the lists of the first screen (home is the first tab unless the shop puts another
- * before it): those at the top first, the others once the first products list is in (or failed),
- * and for each products list, once it is in, its first cards' pictures. A list the cache holds
+ * before it) and for each products list, once it is in, its first cards' pictures: those at the
+ * top first, the others once the top ones and their pictures are in (or failed). A list the cache holds
  * fresh or has on its way is not asked again; never throws.
  */
 export function startFirstScreen(client: QueryClient, config: RemoteConfig): void {
   if (tabsOf(config)[0]?.type !== 'home') return;
   const [top, rest] = topFirst(settingsOf(config).home);
-  const topReads = sectionQueries(top);
-  const topDone = topReads.map((read) => readWithPictures(client, read));
-  // The pictures of the top list may still be on their way: the others wait for the list only.
-  const topListsIn = Promise.all(
-    topReads.map((read) => read.prefetch(client).catch(() => undefined)),
-  );
-  const restDone = topListsIn.then(() =>
+  const topDone = sectionQueries(top).map((read) => readWithPictures(client, read));
+  const restDone = Promise.all(topDone).then(() =>
     Promise.all(sectionQueries(rest).map((read) => readWithPictures(client, read))),
   );
   firstScreenWork.push(Promise.all([...topDone, restDone]).then(() => undefined));
