@@ -39,7 +39,8 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
   const enabled = settings.wishlist.enabled === true;
   // Until a change or a sync sets it, the list is the one the start found.
   const [own, setWishlistState] = useState<number[] | null>(null);
-  const wishlist = useMemo(() => own ?? boot?.wishlist ?? [], [own, boot]);
+  const started = boot?.wishlist;
+  const wishlist = useMemo(() => own ?? started ?? [], [own, started]);
   const wishlistRef = useRef(wishlist);
   wishlistRef.current = wishlist;
   const userRef = useRef<User | null>(user);

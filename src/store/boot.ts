@@ -77,6 +77,10 @@ function startWishlist(config: RemoteConfig | null, signedIn: boolean): Promise<
   return signedIn ? syncWishlist(true) : readLocalWishlist();
 }
 
+function sameIds(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((id, i) => id === b[i]);
+}
+
 export function versionText(version: unknown): string {
   return version == null ? NO_VERSION : String(version);
 }
@@ -290,6 +294,8 @@ export async function boot(options: BootOptions): Promise<BootStart> {
   };
   const later = answers.then(settle).then((settled) => ({
     ...settled,
+    // The same list as drawn stays the same array, so that the hearts drawn with it stay as they are.
+    wishlist: sameIds(settled.wishlist, wishlist) ? wishlist : settled.wishlist,
     // The font, the tabs and the onboarding question were settled on what the run drew first: the
     // tab bar must not be rebuilt under the shopper's finger.
     fontFamily,
