@@ -8,7 +8,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ProductList, RemoteConfig } from '@/api';
 import { cardImage } from '@/cards/cardRules';
 import { prefetchPicture } from '@/platform/prefetchPicture';
-import { sectionQueries, type SectionRead } from '@/sections/sectionQueries';
+import { aheadAfter, sectionQueries, type SectionRead } from '@/sections/sectionQueries';
 import type { HomeSection } from '@/sections/sectionRules';
 import { tabsOf } from '@/store/boot';
 import { settingsOf } from '@/store/settingsOf';
@@ -70,6 +70,8 @@ export function startFirstScreen(client: QueryClient, config: RemoteConfig): voi
   const restDone = Promise.all(topDone).then(() =>
     Promise.all(sectionQueries(rest).map((read) => readWithPictures(client, read))),
   );
+  // Home's own requests for the lists further down wait for the top too.
+  aheadAfter(client, Promise.all(topDone));
   firstScreenWork.push(Promise.all([...topDone, restDone]).then(() => undefined));
 }
 

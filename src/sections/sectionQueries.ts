@@ -89,11 +89,31 @@ export async function refetchSections(
   );
 }
 
+// Per cache, what goes before any list asked for ahead (the start's first screen, its pictures).
+const firstInLine = new WeakMap<QueryClient, Promise<unknown>>();
+
 /**
- * Has every list the sections show asked for now, each once, without drawing them: the start calls
- * it when the configuration is known, and home for the sections it has not drawn yet. A list the
- * cache holds fresh or already has on its way is not asked again; never throws.
+ * Lists asked for ahead of their sections wait until `work` has settled: requests sent together
+ * share the link, and the start's first screen is to have it first. Drawn sections ask for their
+ * own lists as ever.
+ */
+export function aheadAfter(client: QueryClient, work: Promise<unknown>): void {
+  firstInLine.set(
+    client,
+    work.catch(() => undefined),
+  );
+}
+
+/**
+ * Has every list the sections show asked for, each once, without drawing them (after what
+ * `aheadAfter` put first): home calls it for the sections it has not drawn yet. A list the cache
+ * holds fresh or already has on its way is not asked again; never throws.
  */
 export function prefetchSections(client: QueryClient, sections: readonly HomeSection[]): void {
-  for (const read of sectionQueries(sections)) void read.prefetch(client);
+  const ask = () => {
+    for (const read of sectionQueries(sections)) void read.prefetch(client);
+  };
+  const before = firstInLine.get(client);
+  if (before) void before.then(ask);
+  else ask();
 }
