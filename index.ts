@@ -2,7 +2,21 @@
 import '@/store/sendStartRequests';
 
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
-import App from '@/app/App';
+import { startFirstScreenWhenConfigured } from '@/app/firstScreen';
 
-registerRootComponent(App);
+startFirstScreenWhenConfigured();
+
+function startApp() {
+  // Required here rather than imported, so that its modules are evaluated only now.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { default: App } = require('@/app/App') as typeof import('@/app/App');
+  registerRootComponent(App);
+}
+
+// On the web the app's own modules are evaluated a task later, so that the answers to the start's
+// requests are taken in between and the first screen's lists leave before that long evaluation
+// instead of after it. A phone's app must register its root component while its bundle loads.
+if (Platform.OS === 'web') setTimeout(startApp, 0);
+else startApp();

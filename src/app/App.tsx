@@ -20,17 +20,12 @@ try {
   // No splash screen facility: nothing to hold.
 }
 
-// A first start asks for the first screen's lists the moment the shop's configuration is in, while
-// the app is still being set up; a later start does so from the configuration it kept. The shop's
-// language comes in meanwhile. The screens one tap away load only once the first screen is in
-// (Root), so that their code does not share the link with its lists and pictures.
+// The shop's language comes in while the app is being set up. (A first start's first screen is
+// asked for by the entry, the moment the configuration is in: firstScreen.ts.)
 const early = startRequests();
 void early?.startConfig
   .then((config) => preloadCatalogues(settingsOf(config ?? {}).language))
   .catch((error: unknown) => logError('start:language', error));
-void early?.firstConfig
-  .then((config) => config && startFirstScreen(early.client, config))
-  .catch((error: unknown) => logError('start:first-reads', error));
 
 export default function App() {
   return (

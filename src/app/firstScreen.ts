@@ -7,11 +7,13 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { ProductList, RemoteConfig } from '@/api';
 import { cardImage } from '@/cards/cardRules';
+import { logError } from '@/lib/log';
 import { prefetchPicture } from '@/platform/prefetchPicture';
 import { aheadAfter, sectionQueries, type SectionRead } from '@/sections/sectionQueries';
 import type { HomeSection } from '@/sections/sectionRules';
 import { tabsOf } from '@/store/boot';
 import { settingsOf } from '@/store/settingsOf';
+import { startRequests } from '@/store/startRequests';
 
 /** The cards of a list the first screen can show: a carousel's first cards, a grid's first rows. */
 export const FIRST_PICTURES_PER_LIST = 4;
@@ -73,6 +75,18 @@ export function startFirstScreen(client: QueryClient, config: RemoteConfig): voi
   // Home's own requests for the lists further down wait for the top too.
   aheadAfter(client, Promise.all(topDone));
   firstScreenWork.push(Promise.all([...topDone, restDone]).then(() => undefined));
+}
+
+/**
+ * On a first start, asks for the first screen the moment the configuration the entry asked for is
+ * in, while the app is still being evaluated and set up. (A later start does so from the kept
+ * configuration, as the start hands it over.)
+ */
+export function startFirstScreenWhenConfigured(): void {
+  const sent = startRequests();
+  void sent?.firstConfig
+    .then((config) => config && startFirstScreen(sent.client, config))
+    .catch((error: unknown) => logError('start:first-reads', error));
 }
 
 /**
