@@ -43,7 +43,13 @@ describe('browsing and search', () => {
     assert.ok(inIt.length > 0);
 
     await page.getByRole('tab', { name: /Categories/ }).click();
-    await page.getByText(decoded(category.name), { exact: true }).last().click();
+    // The row of the Categories screen (home's own category chips stay in the page behind it),
+    // once that screen's code is in: a tap this soon after the start may wait for it.
+    await page
+      .getByTestId('category-top')
+      .filter({ hasText: decoded(category.name) })
+      .first()
+      .click();
     await page
       .getByRole('button', { name: cardNamed(decoded(inIt[0].name)) })
       .first()

@@ -68,7 +68,13 @@ describe('addresses, Back and reload', () => {
 
     await page.getByRole('tab', { name: /Categories/ }).click();
     await waitForAddress(page, '/app/categories');
-    await page.getByText(decoded(category.name), { exact: true }).last().click();
+    // The row of the Categories screen (home's own category chips stay in the page behind it),
+    // once that screen's code is in: a tap this soon after the start may wait for it.
+    await page
+      .getByTestId('category-top')
+      .filter({ hasText: decoded(category.name) })
+      .first()
+      .click();
     await waitForAddress(
       page,
       `/app/products?category=${category.id}&title=${decoded(category.name)}`,
