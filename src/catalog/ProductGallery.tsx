@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -28,6 +28,9 @@ export function ProductGallery({ images, name }: ProductGalleryProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const pages: (Image | null)[] = images.length > 0 ? images : [null];
+  // The first picture is all a first frame shows; the pages beyond it are built just after.
+  const allPages = useDeferredValue(true, false);
+  const built = allPages ? pages : pages.slice(0, 1);
   // Followed while the strip moves, not only when a fling ends: a browser's strip sends no end of
   // momentum, and the dots should name the picture on show as soon as it is most of the page.
   const onMove = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -53,7 +56,7 @@ export function ProductGallery({ images, name }: ProductGalleryProps) {
         focusable
         testID="gallery"
       >
-        {pages.map((image, i) => (
+        {built.map((image, i) => (
           <ProductImage
             key={`${image?.src ?? 'none'}-${i}`}
             image={image}

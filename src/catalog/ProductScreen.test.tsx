@@ -108,7 +108,8 @@ it('matches the hoodie’s options to a variation, shows it, and adds that varia
   await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
   // The parent shows its price range until a variation has loaded.
   expect(screen.getByText(/\$39\.00/)).toBeTruthy();
-  expect(screen.getByText('2.5 · 2 reviews')).toBeTruthy();
+  // The rating, the options and the pictures past the first are drawn just after the first frame.
+  expect(await screen.findByText('2.5 · 2 reviews')).toBeTruthy();
   expect(dots()).toBe(3);
 
   fireEvent.press(button('Add to cart'));

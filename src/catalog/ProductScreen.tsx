@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useDeferredValue, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,6 +50,10 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
   const { tabName } = useConfig();
   const insets = useSafeAreaInsets();
   const id = Number(route.params?.id);
+  // The first frame after a tap holds what the shopper looks for (the picture, the name, the
+  // price, the add button); the rest of the page is drawn just after it, in a render React may
+  // interrupt, so the tap is answered before the widgets, options and texts below are built.
+  const rest = useDeferredValue(true, false);
   const page = useProductPage(id, {
     preview: route.params?.preview,
     variation: route.params?.variation,
@@ -114,66 +118,74 @@ export function ProductScreen({ navigation, route }: RootScreenProps<'Product'>)
               {availability.text || t('catalog.onBackorder')}
             </Text>
           ) : null}
-          <LiveViewers productId={product.id} />
-          <SaleCountdown endsAt={shown.extension.sale_ends ?? undefined} />
-          {stocked && !availability.onBackorder ? <StockBar data={shown.extension} /> : null}
-          {reviewCount > 0 ? (
-            <View style={styles.rating}>
-              <Stars rating={product.average_rating} size={15} showCount={false} />
-              <Text style={[styles.ratingText, { color: colors.muted }]}>
-                {ratingText(product.average_rating, reviewCount)}
-              </Text>
-            </View>
-          ) : null}
-          {buyable
-            ? variationAttributes(product).map((attribute) => (
-                <OptionBlock
-                  key={`${attribute.id}-${attribute.name}`}
-                  attribute={attribute}
-                  chosen={selection[attribute.name]}
-                  unavailable={unavailable[attribute.name]}
-                  onChoose={(slug) => page.choose(attribute.name, slug)}
-                />
-              ))
-            : null}
-          {buyable && stocked ? (
+          {rest ? (
             <>
-              <View style={styles.quantity}>
-                <Text style={[styles.quantityLabel, { color: colors.text }]}>
-                  {t('catalog.quantity')}
-                </Text>
-                <Stepper
-                  value={quantity}
-                  min={1}
-                  max={limit}
-                  onChange={(wanted) => page.setQuantity(Math.min(limit, Math.max(1, wanted)))}
-                />
-              </View>
-              {discounts ? (
-                <QuantityDiscounts
-                  rules={discounts}
-                  price={shown.price}
-                  quantity={quantity}
-                  max={limit}
-                  onPick={page.setQuantity}
-                />
+              <LiveViewers productId={product.id} />
+              <SaleCountdown endsAt={shown.extension.sale_ends ?? undefined} />
+              {stocked && !availability.onBackorder ? <StockBar data={shown.extension} /> : null}
+              {reviewCount > 0 ? (
+                <View style={styles.rating}>
+                  <Stars rating={product.average_rating} size={15} showCount={false} />
+                  <Text style={[styles.ratingText, { color: colors.muted }]}>
+                    {ratingText(product.average_rating, reviewCount)}
+                  </Text>
+                </View>
               ) : null}
+              {buyable
+                ? variationAttributes(product).map((attribute) => (
+                    <OptionBlock
+                      key={`${attribute.id}-${attribute.name}`}
+                      attribute={attribute}
+                      chosen={selection[attribute.name]}
+                      unavailable={unavailable[attribute.name]}
+                      onChoose={(slug) => page.choose(attribute.name, slug)}
+                    />
+                  ))
+                : null}
+              {buyable && stocked ? (
+                <>
+                  <View style={styles.quantity}>
+                    <Text style={[styles.quantityLabel, { color: colors.text }]}>
+                      {t('catalog.quantity')}
+                    </Text>
+                    <Stepper
+                      value={quantity}
+                      min={1}
+                      max={limit}
+                      onChange={(wanted) => page.setQuantity(Math.min(limit, Math.max(1, wanted)))}
+                    />
+                  </View>
+                  {discounts ? (
+                    <QuantityDiscounts
+                      rules={discounts}
+                      price={shown.price}
+                      quantity={quantity}
+                      max={limit}
+                      onPick={page.setQuantity}
+                    />
+                  ) : null}
+                </>
+              ) : null}
+              {full ? <ProductHtml html={product.short_description} style={styles.text} /> : null}
+              {full ? <ProductDescription html={product.description} /> : null}
+              <ProductReviews reviews={reviews} />
             </>
           ) : null}
-          {full ? <ProductHtml html={product.short_description} style={styles.text} /> : null}
-          {full ? <ProductDescription html={product.description} /> : null}
-          <ProductReviews reviews={reviews} />
         </View>
-        <RecentlyViewed
-          exclude={Number(product.id)}
-          side={16}
-          onOpen={(other) => navigation.push('Product', { id: other.id, preview: other })}
-        />
-        <RelatedProducts
-          product={product}
-          side={16}
-          onOpen={(other) => navigation.push('Product', { id: other.id, preview: other })}
-        />
+        {rest ? (
+          <>
+            <RecentlyViewed
+              exclude={Number(product.id)}
+              side={16}
+              onOpen={(other) => navigation.push('Product', { id: other.id, preview: other })}
+            />
+            <RelatedProducts
+              product={product}
+              side={16}
+              onOpen={(other) => navigation.push('Product', { id: other.id, preview: other })}
+            />
+          </>
+        ) : null}
       </ScrollView>
       {added ? (
         <View

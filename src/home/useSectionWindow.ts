@@ -1,5 +1,5 @@
 // The part of home that is drawn, following the shopper down the page (see homeWindow.ts).
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -69,7 +69,12 @@ export function useSectionWindow(
   // scroll, the focus entering it), not as soon as the app is idle: a shopper who opens a banner or
   // a tab from the first screen never pays for it, and a touch comes well before the page has
   // moved a screen.
-  const onIntent = useCallback(() => extend(viewport.current * (1 + SCREENS_AHEAD)), [extend]);
+  // The touch or focus may be the start of a tap on the first screen: what the tap opens is drawn
+  // first, the sections below when nothing more urgent waits.
+  const onIntent = useCallback(
+    () => startTransition(() => extend(viewport.current * (1 + SCREENS_AHEAD))),
+    [extend],
+  );
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import {
   memo,
   type ReactElement,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -166,7 +167,9 @@ export function Carousel<T>({
   // Until the row is touched, focused or scrolled, the items past its first screen draw as
   // stand-ins (named and pressable only): an item out of sight costs as much to draw as one in sight.
   const [awake, setAwake] = useState(standIn === undefined);
-  const wake = useCallback(() => setAwake(true), []);
+  // Woken by the touch or focus that starts a tap, too: drawing the rest of the row must not hold
+  // back what the tap opens, so it is drawn when nothing more urgent waits.
+  const wake = useCallback(() => startTransition(() => setAwake(true)), []);
 
   const moveTo = useCallback(
     (next: number) => {
