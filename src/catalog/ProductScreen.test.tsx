@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { getProduct, getProducts, type RemoteConfig } from '@/api';
+import { getCart, getProduct, getProducts, type RemoteConfig } from '@/api';
 import { productsQuery } from '@/api/queries';
 import * as dialog from '@/platform/dialog';
 
@@ -100,6 +100,36 @@ it('a refused add shows the shop’s reason and leaves the cart as it was', asyn
   expect(refusal.message).toMatch(/\S/);
   expect(r.store().cartCount).toBe(1);
   expect(isDisabled('Add to cart')).toBeFalsy();
+});
+
+it('the badge counts an add from its press; the shop’s cart takes over, and a failed add is taken back and told', async () => {
+  const alert = jest.spyOn(dialog, 'showAlert');
+  const r = await open(PRODUCT.simple);
+  await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
+  const addItem = '/wp-json/wc/store/v1/cart/add-item';
+
+  // Counted while the add is on its way, before the shop has answered.
+  shop.current.setFaults({ latencyMs: 400, pathPrefix: addItem });
+  fireEvent.press(await screen.findByRole('button', { name: 'Increase quantity' }));
+  fireEvent.press(button('Add to cart'));
+  await waitFor(() => expect(r.store().cartCount).toBe(2));
+  expect(r.store().cart?.items ?? []).toHaveLength(0);
+  await screen.findByText('Classic Cotton Tee is in your cart.');
+  expect(r.store().cartCount).toBe(2);
+  expect(r.store().cart?.items_count).toBe(2);
+
+  // A refused add: counted at the press, then no longer, and the shopper reads why.
+  shop.current.setFaults({ latencyMs: 300, failureRate: 1, pathPrefix: addItem });
+  fireEvent.press(button('Add to cart'));
+  await waitFor(() => expect(r.store().cartCount).toBe(4));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  expect(lastAlert(alert).title).toBe('Couldn’t add to cart');
+  expect(r.store().cartCount).toBe(2);
+  shop.current.resetFaults();
+  // The badge ends where the shop's own cart is.
+  const held = await getCart();
+  expect(held.items_count).toBe(2);
+  expect(r.store().cart?.items_count).toBe(2);
 });
 
 it('matches the hoodie’s options to a variation, shows it, and adds that variation', async () => {

@@ -1,10 +1,14 @@
 // The shopper's cart: one cache entry holding the server's cart, and the changes to it. Changes run
 // one after another (one mutation scope), each answer replacing the cart, so the cart shown is
 // always the newest one the server sent; a component that only changes the cart never re-renders
-// for it.
+// for it. The badge counts an add from its press: the items of adds still on their way are kept
+// beside the cart and counted on top of it until the shop answers, when its cart takes over (or,
+// on a failure, the cart as it was, the add no longer counted).
 import {
   MutationObserver,
+  notifyManager,
   type QueryClient,
+  skipToken,
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
@@ -52,7 +56,10 @@ export function useCartActions(): CartActions {
   return required(useContext(CartActionsContext), 'useCartActions()');
 }
 
-/** The cart as the server last sent it (null before there is one), and its item count. */
+/**
+ * The cart as the server last sent it (null before there is one), and the count its badge shows:
+ * its items and those of adds on their way to the shop.
+ */
 export function useCart(): { cart: Cart | null; count: number } {
   const { data } = useQuery<Cart | null>({
     queryKey: queryKeys.cart(),
@@ -61,8 +68,14 @@ export function useCart(): { cart: Cart | null; count: number } {
     enabled: false,
     staleTime: Infinity,
   });
+  const { data: adding = 0 } = useQuery<number>({
+    queryKey: queryKeys.cartAdding(),
+    // Set by the adds alone.
+    queryFn: skipToken,
+    staleTime: Infinity,
+  });
   const cart = data ?? null;
-  return { cart, count: Number(cart?.items_count) || 0 };
+  return { cart, count: (Number(cart?.items_count) || 0) + adding };
 }
 
 /** A cart the failed change left behind (the shop applied it, but the answer was lost). */
@@ -88,19 +101,38 @@ export function makeCartActions(client: QueryClient): CartActions {
     changed = null;
   };
 
+  // Items of adds sent and not answered yet.
+  const countAdding = (by: number) =>
+    client.setQueryData<number>(queryKeys.cartAdding(), (before = 0) => Math.max(0, before + by));
+
   function queued<A extends unknown[]>(
     op: CartOp<A>,
     onAnswer: (cart: Cart | null) => void,
+    settle?: () => void,
   ): CartOp<A> {
+    // The answer and the end of an add's own count reach the screen in one render, so the badge
+    // never counts the add twice, nor not at all, for a frame.
+    const landed = (work: () => void) =>
+      notifyManager.batch(() => {
+        work();
+        settle?.();
+      });
     return (...args: A) =>
       new MutationObserver<Cart | null, Error, A>(client, {
         mutationFn: (vars) => op(...vars),
         scope: CART_SCOPE,
-        onSuccess: onAnswer,
-        onError: (error) => put(cartOfFailure(error)),
+        onSuccess: (cart) => landed(() => onAnswer(cart)),
+        onError: (error) => landed(() => put(cartOfFailure(error))),
       }).mutate(args);
   }
   const change = <A extends unknown[]>(op: CartOp<A>) => queued(op, putChanged);
+
+  // Counted from the press, before its turn in the queue comes.
+  const addToCart: CartActions['addToCart'] = (id, quantity, variation) => {
+    const items = Number.isFinite(quantity) && quantity > 0 ? quantity : 0;
+    countAdding(items);
+    return queued(api.addToCart, putChanged, () => countAdding(-items))(id, quantity, variation);
+  };
 
   // Reads join the same queue as changes, so a read begun before a change cannot land after it.
   const read = queued(readCart, putRead);
@@ -137,7 +169,7 @@ export function makeCartActions(client: QueryClient): CartActions {
         // An empty cart is shown until the next read succeeds.
         () => undefined,
       ),
-    addToCart: change(api.addToCart),
+    addToCart,
     updateCartItem: change(api.updateCartItem),
     removeCartItem: change(api.removeCartItem),
     applyCoupon: change(api.applyCoupon),

@@ -5,6 +5,8 @@ import type { Id, ProductQuery } from '../types';
 export const queryKeys = {
   config: () => ['config'] as const,
   cart: () => ['cart'] as const,
+  /** How many items adds on their way to the shop will put in the cart (never kept on the phone). */
+  cartAdding: () => ['cart-adding'] as const,
   categories: () => ['categories'] as const,
   category: (id: Id | string) => ['category', String(id)] as const,
   /** A list of products as the shop answers one query (a home section, a related row). */
