@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { decodeEntities, type Review } from '@/api';
@@ -9,10 +10,12 @@ import { Text } from '@/ui/typography';
 import { reviewDate } from './productPage';
 import { ProductHtml } from './ProductTexts';
 
-export function ProductReviews({ reviews }: { reviews: Review[] }) {
+export function ProductReviews({ reviews: landed }: { reviews: Review[] }) {
   const colors = useColors();
   const t = useT();
   const { tag } = useLocale();
+  // Reviews that land while the page is in use are drawn in a render React may interrupt.
+  const reviews = useDeferredValue(landed);
   if (reviews.length === 0) return null;
   return (
     <View>

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api';
@@ -18,7 +19,10 @@ export type ProductRowProps = {
 /** A titled row of small product cards under the product page; nothing when it has none. */
 export function ProductRow({ title, products, side, onOpen, testID }: ProductRowProps) {
   const colors = useColors();
-  if (products.length === 0) return null;
+  // A list that lands while the page is in use is drawn in a render React may interrupt: its ten
+  // cards never hold back a tap, a scroll or the page's own first frame.
+  const shown = useDeferredValue(products);
+  if (shown.length === 0) return null;
   return (
     <View style={styles.block} testID={testID}>
       <Text
@@ -32,7 +36,7 @@ export function ProductRow({ title, products, side, onOpen, testID }: ProductRow
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.row, { paddingHorizontal: side }]}
       >
-        {products.map((product) => (
+        {shown.map((product) => (
           <View key={String(product.id)} style={{ width: CARD_WIDTH }}>
             <ProductCard
               product={product}

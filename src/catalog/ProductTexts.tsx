@@ -1,7 +1,7 @@
 // The shop's own texts on the product page and in its reviews, drawn from their HTML. Their links
 // open as the shop's links open elsewhere in the app: its products and pages as the app's screens,
 // other addresses as a web page on top.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
@@ -28,9 +28,11 @@ type Props = {
 /** A piece of the shop's HTML (a short description, a review), or nothing when it shows nothing. */
 export function ProductHtml({ html, fontSize, lineHeight, style }: Props) {
   const onLinkPress = useOpenLink();
+  // Read and drawn in a render React may interrupt, also when it comes with the product's answer.
+  const later = useDeferredValue(html ?? '', '');
   return (
     <ShopHtml
-      html={html ?? ''}
+      html={later}
       onLinkPress={onLinkPress}
       fontSize={fontSize}
       lineHeight={lineHeight}
@@ -43,14 +45,16 @@ export function ProductHtml({ html, fontSize, lineHeight, style }: Props) {
 export function ProductDescription({ html }: { html: string | undefined }) {
   const colors = useColors();
   const t = useT();
-  const shows = useMemo(() => showsAnything(parseHtml(html)), [html]);
+  // Read in a render React may interrupt, as the text itself is (ProductHtml).
+  const later = useDeferredValue(html, undefined);
+  const shows = useMemo(() => showsAnything(parseHtml(later)), [later]);
   if (!shows) return null;
   return (
     <>
       <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
         {t('catalog.description')}
       </Text>
-      <ProductHtml html={html} style={styles.text} />
+      <ProductHtml html={later} style={styles.text} />
     </>
   );
 }
