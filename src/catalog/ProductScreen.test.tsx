@@ -194,7 +194,8 @@ it('shows an option that no sellable variation offers as unavailable before it i
   // Every size is sold in some colour.
   await waitFor(() => expect(productLoads().length).toBeGreaterThan(1));
   expect(screen.queryAllByTestId('term-unavailable')).toHaveLength(0);
-  fireEvent.press(screen.getByRole('radio', { name: 'Navy' }));
+  // The options are drawn just after the page's first frame.
+  fireEvent.press(await screen.findByRole('radio', { name: 'Navy' }));
   // Navy in M is sold out: M says so while still unpicked, L (any colour) does not.
   await waitFor(() => expect(hint('M')).toBe('Not available with the options chosen'));
   expect(hint('L')).toBeUndefined();
@@ -228,7 +229,7 @@ it('keeps the products opened on the phone and offers them on the next product p
 it('drops the answer for a choice the shopper has already changed', async () => {
   await open(PRODUCT.variable);
   await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
-  fireEvent.press(screen.getByRole('radio', { name: 'Navy' }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Navy' }));
   shop.current.setFaults({ latencyMs: 700 });
   fireEvent.press(screen.getByRole('radio', { name: 'M' }));
   await waitFor(() =>
@@ -350,6 +351,7 @@ it('picks a discount tier as the quantity and shows what it saves', async () => 
 it('the stepper stops at the most the shop lets one order hold', async () => {
   await open(PRODUCT.lowStock);
   await waitFor(() => expect(isDisabled('Add to cart')).toBeFalsy());
+  await screen.findByRole('button', { name: 'Increase quantity' });
   for (let i = 0; i < 4; i++) fireEvent.press(button('Increase quantity'));
   expect(screen.getByText('3')).toBeTruthy();
   expect(isDisabled('Increase quantity')).toBeTruthy();
