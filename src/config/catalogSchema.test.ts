@@ -111,6 +111,20 @@ describe('catalogue settings', () => {
     ],
     ['a default card of null', { cards: { default: null } }, (s) => s.cards.default, 'classic'],
     [
+      'swatch displays other than the two words (left to the attribute name)',
+      { swatches: { display: { pa_colour: '', pa_size: 'Color', pa_finish: 'color', pa_x: 1 } } },
+      (s) => s.swatches.display,
+      { pa_finish: 'color' },
+    ],
+    ['swatch displays as a list', { swatches: { display: [] } }, (s) => s.swatches.display, {}],
+    ['no swatches group', {}, (s) => s.swatches, { display: {}, colors: {} }],
+    [
+      'swatch colours blank, numeric or of another kind',
+      { swatches: { colors: { '24': '', '25': 5, '26': { hex: '#000' }, '27': '#FF0000' } } },
+      (s) => s.swatches.colors,
+      { '25': '5', '27': '#FF0000' },
+    ],
+    [
       'card extras with numeric switches',
       { cards: { extras: { button: { stock: '1', sold_bar: 0 }, list: [1] } } },
       (s) => s.cards.extras,
