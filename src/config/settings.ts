@@ -41,9 +41,7 @@ export type HeaderSettings = v.InferOutput<typeof headerGroup>;
 export type SpacingSettings = v.InferOutput<typeof spacingGroup>;
 
 /** Screen groups products, lists, cart, account, pages "default"; tabs "none"; duration 350. */
-export type AnimationSettings = Group<
-  'products' | 'lists' | 'cart' | 'account' | 'pages' | 'tabs' | 'duration'
->;
+export type AnimationSettings = v.InferOutput<typeof animationsGroup>;
 
 /** count, sort, filter: all true. */
 export type ShopToolbarSettings = v.InferOutput<typeof toolbarGroup>;

@@ -1,0 +1,51 @@
+import { normalizeSettings } from './settings';
+
+const animations = (given: unknown) => normalizeSettings({ animations: given }).animations;
+
+// What the shop owner typed for screen transitions, as the navigators get it.
+describe('animation settings', () => {
+  it.each([
+    [undefined, 350],
+    [0, 350],
+    ['fast', 350],
+    ['', 350],
+    [50, 150],
+    [2000, 800],
+    [9000, 800],
+    ['500', 500],
+    [420, 420],
+  ])('duration %p gives %p ms', (duration, expected) => {
+    expect(animations({ duration }).duration).toBe(expected);
+  });
+
+  it.each([
+    ['slide_from_left', 'slide_from_left'],
+    ['none', 'none'],
+    ['zoom', 'default'],
+    [7, 'default'],
+    [undefined, 'default'],
+  ])('a screen transition %p reads as %p', (products, expected) => {
+    expect(animations({ products }).products).toBe(expected);
+  });
+
+  it.each([
+    ['fade', 'fade'],
+    ['shift', 'shift'],
+    ['slide', 'none'],
+    [undefined, 'none'],
+  ])('a tab transition %p reads as %p', (tabs, expected) => {
+    expect(animations({ tabs }).tabs).toBe(expected);
+  });
+
+  it('reads a group that is no object as all defaults', () => {
+    expect(animations('fast')).toEqual({
+      products: 'default',
+      lists: 'default',
+      cart: 'default',
+      account: 'default',
+      pages: 'default',
+      tabs: 'none',
+      duration: 350,
+    });
+  });
+});
