@@ -74,6 +74,7 @@ const DEFAULTS: Settings = {
     filters: { category: true, price: true, sale: true, stock: true },
   },
   wishlist: { enabled: false, on_cards: true, synced: false },
+  palette: { colors: {}, dark_colors: {}, ui_colors: {} },
   theme: { mode: 'light', user_choice: false },
   font: { family: 'system', name: '', scale: 1, user_choice: false },
   engagement: {

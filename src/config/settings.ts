@@ -20,7 +20,7 @@ import { headerGroup, searchGroup, spacingGroup } from './homeSchema';
 import { languageGroup, type LanguageSettings } from './localeSchema';
 import { asRecord } from './read';
 import { type Banner, bannerList, type HomeSection, sectionList } from './sectionSchema';
-import { animationsGroup, fontGroup, themeGroup } from './themeSchema';
+import { animationsGroup, fontGroup, paletteGroup, themeGroup } from './themeSchema';
 import * as v from './valibot';
 
 /** An object of the configuration: a home section, a banner, a page entry, a gateway… */
@@ -67,6 +67,9 @@ export type ShopSettings = {
 
 /** enabled false, on_cards true, synced false. */
 export type WishlistSettings = v.InferOutput<typeof wishlistGroup>;
+
+/** colors, dark_colors, ui_colors: each {} unless set (names → non-empty colour texts). */
+export type PaletteSettings = v.InferOutput<typeof paletteGroup>;
 
 /** mode "light", user_choice false. */
 export type ThemeSettings = Group<'mode' | 'user_choice'>;
@@ -115,6 +118,8 @@ export type Settings = {
   animations: AnimationSettings;
   shop: ShopSettings;
   wishlist: WishlistSettings;
+  /** The shop's colours (top-level keys `colors`, `dark_colors`, `ui_colors`). */
+  palette: PaletteSettings;
   theme: ThemeSettings;
   font: FontSettings;
   engagement: EngagementSettings;
@@ -202,6 +207,11 @@ export function normalizeSettings(config: unknown): Settings {
       banners: read(bannerList, shop.banners),
     },
     wishlist: read(wishlistGroup, doc.wishlist),
+    palette: read(paletteGroup, {
+      colors: doc.colors,
+      dark_colors: doc.dark_colors,
+      ui_colors: doc.ui_colors,
+    }),
     theme: read(themeGroup, doc.theme),
     font: read(fontGroup, doc.font),
     engagement: read(engagementGroup, doc.engagement),

@@ -49,3 +49,24 @@ describe('animation settings', () => {
     });
   });
 });
+
+describe('colour settings', () => {
+  it('keeps only colours that are non-empty texts', () => {
+    const colors = { primary: '', accent: null, text: 7, background: '#000', brand: '#123456' };
+    expect(normalizeSettings({ colors, dark_colors: colors, ui_colors: colors }).palette).toEqual({
+      colors: { background: '#000', brand: '#123456' },
+      dark_colors: { background: '#000', brand: '#123456' },
+      ui_colors: { background: '#000', brand: '#123456' },
+    });
+  });
+
+  it.each([
+    ['a list', ['#000000']],
+    ['a text', '#000000'],
+    ['null', null],
+  ])('reads colours given as %s as none', (_case, given) => {
+    expect(
+      normalizeSettings({ colors: given, dark_colors: given, ui_colors: given }).palette,
+    ).toEqual({ colors: {}, dark_colors: {}, ui_colors: {} });
+  });
+});

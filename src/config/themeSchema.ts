@@ -1,6 +1,20 @@
 // Colours mode, font and screen transitions of the configuration.
 import { flag, group, num, oneOf, passthrough, rule, text } from './fields';
+import { givenColours } from './read';
 import * as v from './valibot';
+
+/** Colours by name; an empty colour or one that is no text counts as not given. */
+const colourMap = rule(givenColours, v.record(v.string(), v.string()));
+
+/**
+ * The document's top-level colour objects: `colors` (the base colours and further names),
+ * `dark_colors` (dark mode's base colours) and `ui_colors` (per element); each {} unless set.
+ */
+export const paletteGroup = group({
+  colors: colourMap,
+  dark_colors: colourMap,
+  ui_colors: colourMap,
+});
 
 /**
  * mode "light" when absent; a mode the app does not know is kept as given (no appearance option

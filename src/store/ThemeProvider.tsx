@@ -40,7 +40,7 @@ export function useColors(): Colors {
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const boot = useBootResult();
-  const { config } = useConfig();
+  const { config, settings } = useConfig();
   const scheme = useColorScheme();
   // Until the shopper changes it, the appearance is the one kept from the last run.
   const [own, setAppearanceState] = useState<Appearance | null>(null);
@@ -56,7 +56,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const isDark = darkFlag(config, appearance, scheme);
-  const colors = useMemo(() => makePalette(config ?? {}, isDark), [config, isDark]);
+  const colors = useMemo(() => makePalette(settings.palette, isDark), [settings.palette, isDark]);
   const { family, scale } = fontValue(config, appearance, boot?.fontFamily ?? null);
   const font = useMemo<FontValue>(() => ({ family, scale }), [family, scale]);
   const value = useMemo<ThemeState>(

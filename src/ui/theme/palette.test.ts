@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import { normalizeSettings } from '@/config/settings';
+
 import {
   BUILT_IN_COLORS,
   contrast,
@@ -13,6 +15,9 @@ import {
   visibleOn,
   withAlpha,
 } from './palette';
+
+/** A document's colours as the settings read them (the palette's own input). */
+const colours = (config: unknown) => normalizeSettings(config).palette;
 
 describe('colour functions', () => {
   it.each([
@@ -114,20 +119,26 @@ describe('colour functions', () => {
 
 describe('base colours', () => {
   it('lays given colours over the built-in ones, keeping them where a colour is empty or not text', () => {
+    // Empty colours and ones that are no text are left out by the schema (themeSchema.test.ts).
     expect(
-      layColors(BUILT_IN_COLORS, {
-        primary: '',
-        accent: null,
-        text: 7,
-        background: '#000',
-        brand: '#123456',
-      }),
+      layColors(
+        BUILT_IN_COLORS,
+        colours({
+          colors: {
+            primary: '',
+            accent: null,
+            text: 7,
+            background: '#000',
+            brand: '#123456',
+          },
+        }).colors,
+      ),
     ).toEqual({
       ...BUILT_IN_COLORS,
       background: '#000',
       brand: '#123456',
     });
-    expect(layColors(BUILT_IN_COLORS, ['#000'])).toEqual(BUILT_IN_COLORS);
+    expect(layColors(BUILT_IN_COLORS, {})).toEqual(BUILT_IN_COLORS);
   });
 
   it("takes the build's colours over the built-in ones", () => {
@@ -138,7 +149,7 @@ describe('base colours', () => {
       background: '#FFFFFF',
       text: '#111111',
     });
-    expect(makePalette({ colors: { primary: '' } }, false).primary).toBe('#1F6FEB');
+    expect(makePalette(colours({ colors: { primary: '' } }), false).primary).toBe('#1F6FEB');
   });
 });
 
@@ -302,12 +313,12 @@ describe('palette', () => {
       { brand2: '#123456', muted: 'rgba(27,27,27,0.6)' },
     ],
   ])('%s', (_case, config, isDark, expected) => {
-    expect(paletteFrom(config, isDark, BUILT_IN_COLORS)).toMatchObject(expected);
+    expect(paletteFrom(colours(config), isDark, BUILT_IN_COLORS)).toMatchObject(expected);
   });
 
   it('carries no further names into the dark palette', () => {
     expect(
-      paletteFrom({ colors: { brand2: '#123456' } }, true, BUILT_IN_COLORS),
+      paletteFrom(colours({ colors: { brand2: '#123456' } }), true, BUILT_IN_COLORS),
     ).not.toHaveProperty('brand2');
   });
 });
@@ -360,7 +371,7 @@ describe('the header in dark mode', () => {
       dark_colors: { background: '#121212' },
       ui_colors: header ? { header_bg: header } : {},
     };
-    const dark = makePalette(config, true);
+    const dark = makePalette(colours(config), true);
     expect(dark.headerBg).toBe(shown);
     expect(contrast(dark.headerText, dark.headerBg)).toBeGreaterThanOrEqual(4.5);
   });
@@ -368,19 +379,22 @@ describe('the header in dark mode', () => {
 
 describe('palette of any document', () => {
   const colour = fc.oneof(fc.stringMatching(/^#[0-9a-fA-F]{3}([0-9a-fA-F]{3})?$/), fc.jsonValue());
-  const colours = fc.oneof(
+  const colourObject = fc.oneof(
     fc.jsonValue(),
     fc.dictionary(fc.constantFrom('primary', 'accent', 'background', 'text', ...UI_NAMES), colour),
   );
   const document = fc.oneof(
     fc.jsonValue(),
-    fc.record({ colors: colours, dark_colors: colours, ui_colors: colours }, { requiredKeys: [] }),
+    fc.record(
+      { colors: colourObject, dark_colors: colourObject, ui_colors: colourObject },
+      { requiredKeys: [] },
+    ),
   );
 
   it('is complete in both modes and never throws', () => {
     fc.assert(
       fc.property(document, fc.boolean(), (config, isDark) => {
-        const palette = makePalette(config, isDark);
+        const palette = makePalette(colours(config), isDark);
         for (const name of NAMES) {
           expect(typeof palette[name]).toBe('string');
           expect(palette[name]).not.toBe('');
