@@ -1,3 +1,5 @@
+import { readFontSettings } from '@/config/settings';
+
 import {
   displayName,
   linkOpening,
@@ -95,7 +97,7 @@ describe('appearance rules', () => {
     [{ user_choice: 1, family: 'Lora' }, false],
     [{ user_choice: false, family: 'Lora' }, false],
   ])('offers the font choice for %j: %s', (font, offered) =>
-    expect(offersFont({ font: { name: '', scale: 1, ...font } })).toBe(offered),
+    expect(offersFont({ font: readFontSettings({ font }) })).toBe(offered),
   );
 
   it.each([

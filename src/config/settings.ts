@@ -75,7 +75,12 @@ export type PaletteSettings = v.InferOutput<typeof paletteGroup>;
 export type ThemeSettings = Group<'mode' | 'user_choice'>;
 
 /** family "system", name "", scale 1, user_choice false; `files` maps "400"…"800" to addresses. */
-export type FontSettings = Group<'family' | 'name' | 'scale' | 'user_choice'>;
+export type FontSettings = v.InferOutput<typeof fontGroup>;
+
+/** The font group of a configuration document (or none), as the settings read it. */
+export function readFontSettings(config: unknown): FontSettings {
+  return read(fontGroup, asRecord(config).font);
+}
 
 /**
  * sales_popup false, sales_popup_every 30, live_viewers false, live_viewers_min 2, stock_bar false,
@@ -213,7 +218,7 @@ export function normalizeSettings(config: unknown): Settings {
       ui_colors: doc.ui_colors,
     }),
     theme: read(themeGroup, doc.theme),
-    font: read(fontGroup, doc.font),
+    font: readFontSettings(doc),
     engagement: read(engagementGroup, doc.engagement),
     cards,
     swatches: read(swatchesGroup, doc.swatches),

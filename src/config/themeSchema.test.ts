@@ -1,4 +1,4 @@
-import { normalizeSettings } from './settings';
+import { normalizeSettings, readFontSettings } from './settings';
 
 const animations = (given: unknown) => normalizeSettings({ animations: given }).animations;
 
@@ -68,5 +68,20 @@ describe('colour settings', () => {
     expect(
       normalizeSettings({ colors: given, dark_colors: given, ui_colors: given }).palette,
     ).toEqual({ colors: {}, dark_colors: {}, ui_colors: {} });
+  });
+});
+
+describe('font settings', () => {
+  it.each([
+    ['no font group', undefined, { family: 'system', files: {} }],
+    ['a family that is no text', { family: 7 }, { family: 'system', files: {} }],
+    ['files as a list', { family: 'Inter', files: ['a.ttf'] }, { family: 'Inter', files: {} }],
+    [
+      'blank and non-text addresses',
+      { family: 'Inter', files: { '400': 'a.ttf', '500': ' ', '600': 6, '700': null } },
+      { family: 'Inter', files: { '400': 'a.ttf' } },
+    ],
+  ])('reads %s', (_case, font, expected) => {
+    expect(readFontSettings({ font })).toMatchObject(expected);
   });
 });

@@ -1,5 +1,5 @@
 // Colours mode, font and screen transitions of the configuration.
-import { flag, group, num, oneOf, passthrough, rule, text } from './fields';
+import { flag, group, isRecord, num, oneOf, rule, text } from './fields';
 import { givenColours } from './read';
 import * as v from './valibot';
 
@@ -28,16 +28,27 @@ export const themeGroup = group({
   user_choice: flag(false, 'strict'),
 });
 
+/** A store font's files by weight ("400"…"800"): the addresses that are texts with something in them. */
+function fontFiles(value: unknown): Record<string, string> {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1].trim() !== '',
+    ),
+  );
+}
+
 /**
- * family "system", name "", scale 1 (0 or what is not a number reads as 1), user_choice only when
- * exactly true; `files` maps "400"…"800" to addresses, read by the font loader as given.
+ * family "system" (also for a family that is no text: no font could be registered under it),
+ * name "", scale 1 (0 or what is not a number reads as 1), user_choice only when exactly true;
+ * files {} (weight "400"…"800" → address).
  */
 export const fontGroup = group({
-  family: text('system'),
+  family: rule((value): string => (typeof value === 'string' ? value : 'system'), v.string()),
   name: text(''),
   scale: num(1),
   user_choice: flag(false, 'strict'),
-  files: passthrough(),
+  files: rule(fontFiles, v.record(v.string(), v.string())),
 });
 
 /** The screen transitions a shop owner can choose, by their names in the configuration. */
