@@ -85,8 +85,8 @@ describe('appearance rules', () => {
     ['system', 'dark', 'system', 'Phone setting'],
     ['light', 'system', 'light', 'Light'],
     [null, 'sepia', 'sepia', undefined],
-    [null, undefined, '', undefined],
-  ])('chosen %s over owner %s is %s, labelled %s', (chosen, owner, mode, label) => {
+    [null, '', '', undefined],
+  ] as const)('chosen %s over owner %s is %s, labelled %s', (chosen, owner, mode, label) => {
     expect(themeInEffect(chosen, owner)).toBe(mode);
     expect(themeLabel(mode)).toBe(label);
   });
@@ -103,6 +103,6 @@ describe('appearance rules', () => {
   it.each([
     ['Lora', 'Lora'],
     ['', 'Store font'],
-    [undefined, 'Store font'],
+    ['  ', 'Store font'],
   ])('titles store font %j as %s', (name, title) => expect(storeFontTitle(name)).toBe(title));
 });

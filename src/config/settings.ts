@@ -72,7 +72,7 @@ export type WishlistSettings = v.InferOutput<typeof wishlistGroup>;
 export type PaletteSettings = v.InferOutput<typeof paletteGroup>;
 
 /** mode "light", user_choice false. */
-export type ThemeSettings = Group<'mode' | 'user_choice'>;
+export type ThemeSettings = v.InferOutput<typeof themeGroup>;
 
 /** family "system", name "", scale 1, user_choice false; `files` maps "400"…"800" to addresses. */
 export type FontSettings = v.InferOutput<typeof fontGroup>;

@@ -85,3 +85,23 @@ describe('font settings', () => {
     expect(readFontSettings({ font })).toMatchObject(expected);
   });
 });
+
+describe('theme settings', () => {
+  it.each([
+    [undefined, 'light'],
+    ['dark', 'dark'],
+    ['sepia', 'sepia'],
+    [5, ''],
+    [null, ''],
+  ])('reads a theme mode %p as %p', (mode, expected) => {
+    expect(normalizeSettings({ theme: { mode } }).theme.mode).toBe(expected);
+  });
+
+  it.each([
+    ['Lora', 'Lora'],
+    [undefined, ''],
+    [5, ''],
+  ])('reads a font name %p as %p', (name, expected) => {
+    expect(readFontSettings({ font: { name } }).name).toBe(expected);
+  });
+});

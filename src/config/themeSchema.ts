@@ -18,11 +18,11 @@ export const paletteGroup = group({
 
 /**
  * mode "light" when absent; a mode the app does not know is kept as given (no appearance option
- * then reads as chosen); user_choice only when exactly true.
+ * then reads as chosen), and one that is no text is "" (none); user_choice only when exactly true.
  */
 export const themeGroup = group({
   mode: rule(
-    (value): unknown => (value === undefined ? 'light' : value),
+    (value): string => (value === undefined ? 'light' : typeof value === 'string' ? value : ''),
     v.picklist(['light', 'dark', 'system']),
   ),
   user_choice: flag(false, 'strict'),
@@ -45,7 +45,8 @@ function fontFiles(value: unknown): Record<string, string> {
  */
 export const fontGroup = group({
   family: rule((value): string => (typeof value === 'string' ? value : 'system'), v.string()),
-  name: text(''),
+  // Only a text names the font; the option shows the app's own words otherwise.
+  name: rule((value): string => (typeof value === 'string' ? value : ''), v.string()),
   scale: num(1),
   user_choice: flag(false, 'strict'),
   files: rule(fontFiles, v.record(v.string(), v.string())),
