@@ -103,7 +103,7 @@ export type SwatchSettings = v.InferOutput<typeof swatchesGroup>;
  * Without a configured checkout group: only mode "website". With one: its fields typed (see
  * checkoutSchema.ts; CHECKOUT_DEFAULTS fills a missing group), the mode as given.
  */
-export type CheckoutSettings = Partial<CheckoutFields> & { mode?: unknown; [key: string]: unknown };
+export type CheckoutSettings = Partial<CheckoutFields> & { mode?: string; [key: string]: unknown };
 
 /** enabled false, slides [], button "", version as given. */
 export type OnboardingSettings = v.InferOutput<typeof onboardingGroup>;
