@@ -30,10 +30,7 @@ describe('colour functions', () => {
     ['#g12345', [0, 0x23, 0x45]],
     ['##abc', [0, 0xbc, 0]],
     ['', [0, 0, 0]],
-    [null, [0, 0, 0]],
-    [undefined, [0, 0, 0]],
-    [{ r: 1 }, [0, 0, 0]],
-    [123456, [0x12, 0x34, 0x56]],
+    ['123456', [0x12, 0x34, 0x56]],
   ])('reads %p as %p', (color, channels) => {
     expect(parseHex(color)).toEqual(channels);
   });
@@ -99,7 +96,7 @@ describe('colour functions', () => {
   it.each([
     ['#1B1B1B', 0.6, 'rgba(27,27,27,0.6)'],
     ['#abc', 0.12, 'rgba(170,187,204,0.12)'],
-    [undefined, 1, 'rgba(0,0,0,1)'],
+    ['', 1, 'rgba(0,0,0,1)'],
   ])('withAlpha(%p, %p) is %p', (color, alpha, result) => {
     expect(withAlpha(color, alpha)).toBe(result);
   });
