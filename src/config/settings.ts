@@ -1,7 +1,7 @@
-// The remote configuration in the form every screen reads: each group with its defaults filled
-// in, the home and shop sections and the banner slides typed (sectionSchema.ts). Values of the
-// groups that are merged as given are read by the reader of one key (see read.ts), so those fields
-// are typed `unknown`; the defaults are noted beside them.
+// The remote configuration in the form every screen reads: each group read by its schema (the
+// *Schema.ts files beside this one) with its defaults filled in, the home and shop sections and
+// the banner slides typed (sectionSchema.ts). Keys the app does not read are kept as given, typed
+// `unknown`; the defaults are noted beside each group.
 
 import { accountFields } from './accountSchema';
 import {
@@ -25,9 +25,6 @@ import * as v from './valibot';
 
 /** An object of the configuration: a home section, a banner, a page entry, a gateway… */
 export type ConfigObject = Record<string, unknown>;
-
-/** A group built by laying the document's fields over defaults; extra fields stay in it. */
-type Group<Known extends string> = { [K in Known]: unknown } & { [key: string]: unknown };
 
 export type { Banner, HomeSection } from './sectionSchema';
 

@@ -1,5 +1,5 @@
 // Colours mode, font and screen transitions of the configuration.
-import { flag, group, isRecord, num, oneOf, rule, text } from './fields';
+import { flag, group, isRecord, num, oneOf, rule } from './fields';
 import { givenColours } from './read';
 import * as v from './valibot';
 

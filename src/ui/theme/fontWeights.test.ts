@@ -1,3 +1,5 @@
+import { readFontSettings } from '@/config/settings';
+
 import {
   adjustTextStyle,
   fontName,
@@ -5,7 +7,6 @@ import {
   readWeight,
   storeFontSources,
 } from './fontWeights';
-import { readFontSettings } from '@/config/settings';
 
 describe('weight reading', () => {
   it.each([
