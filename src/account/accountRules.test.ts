@@ -1,3 +1,5 @@
+import { readFontSettings } from '@/config/settings';
+
 import {
   displayName,
   linkOpening,
@@ -83,8 +85,8 @@ describe('appearance rules', () => {
     ['system', 'dark', 'system', 'Phone setting'],
     ['light', 'system', 'light', 'Light'],
     [null, 'sepia', 'sepia', undefined],
-    [null, undefined, '', undefined],
-  ])('chosen %s over owner %s is %s, labelled %s', (chosen, owner, mode, label) => {
+    [null, '', '', undefined],
+  ] as const)('chosen %s over owner %s is %s, labelled %s', (chosen, owner, mode, label) => {
     expect(themeInEffect(chosen, owner)).toBe(mode);
     expect(themeLabel(mode)).toBe(label);
   });
@@ -95,12 +97,12 @@ describe('appearance rules', () => {
     [{ user_choice: 1, family: 'Lora' }, false],
     [{ user_choice: false, family: 'Lora' }, false],
   ])('offers the font choice for %j: %s', (font, offered) =>
-    expect(offersFont({ font: { name: '', scale: 1, ...font } })).toBe(offered),
+    expect(offersFont({ font: readFontSettings({ font }) })).toBe(offered),
   );
 
   it.each([
     ['Lora', 'Lora'],
     ['', 'Store font'],
-    [undefined, 'Store font'],
+    ['  ', 'Store font'],
   ])('titles store font %j as %s', (name, title) => expect(storeFontTitle(name)).toBe(title));
 });

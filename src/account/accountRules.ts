@@ -3,6 +3,7 @@ import type { User } from '@/api';
 import type { Settings } from '@/config/settings';
 import { isolate, t } from '@/i18n';
 import type { RunningLine } from '@/lib/updateInfo';
+import type { Appearance } from '@/ui/theme/appearance';
 
 /** The name shown on the profile block: first and last name joined, or a greeting without either. */
 export function displayName(
@@ -39,9 +40,8 @@ export function footerInfo(info: RunningLine, developmentBuild: boolean): string
 }
 
 /** The theme in effect: the shopper's pick when there is one, else the owner's mode. */
-export function themeInEffect(chosen: unknown, ownerMode: unknown): string {
-  if (typeof chosen === 'string' && chosen) return chosen;
-  return typeof ownerMode === 'string' ? ownerMode : '';
+export function themeInEffect(chosen: Appearance['theme'], ownerMode: string): string {
+  return chosen || ownerMode;
 }
 
 const THEME_LABELS = {
@@ -68,8 +68,8 @@ export function offersFont(settings: Pick<Settings, 'font'>): boolean {
 }
 
 /** The display name of the store font on its option. */
-export function storeFontTitle(name: unknown): string {
-  return typeof name === 'string' && name.trim() ? name : t('account.storeFont');
+export function storeFontTitle(name: string): string {
+  return name.trim() ? name : t('account.storeFont');
 }
 
 const WEB_ADDRESS = /^https?:/i;

@@ -32,7 +32,8 @@ export const EMPTY_FORM: LoginForm = {
   password: '',
 };
 
-export function loginMode(value: unknown): LoginMode {
+/** The form a sign-in address asks for (any text may come in an address); else signing in. */
+export function loginMode(value: string | undefined): LoginMode {
   return value === 'register' || value === 'forgot' ? value : 'login';
 }
 

@@ -10,7 +10,7 @@ import {
   STORE_API,
   unusableAnswer,
 } from './request';
-import { hasId, toProduct } from './shape';
+import { hasId, toProduct, toReview } from './shape';
 import type {
   Category,
   ContentPage,
@@ -22,6 +22,8 @@ import type {
   RemoteConfig,
   Review,
 } from './types';
+
+type Fields = Record<string, unknown>;
 
 const PRESENCE_TIMEOUT = 8000;
 const MAX_PER_PAGE = 100;
@@ -110,7 +112,7 @@ export async function getCategory(id: Id | string): Promise<Category> {
 
 export async function getReviews(product_id: Id | string): Promise<Review[]> {
   const query = buildQuery({ product_id, per_page: 10 });
-  return requireList<Review>(await request(`${STORE_API}/products/reviews?${query}`));
+  return requireList<Fields>(await request(`${STORE_API}/products/reviews?${query}`)).map(toReview);
 }
 
 /**

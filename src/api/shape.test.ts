@@ -1,7 +1,7 @@
 import { USD } from '../../jest/fixtures';
 
 import { formatMoney, readCurrency, readMoney } from './money';
-import { toCart, toProduct } from './shape';
+import { toCart, toProduct, toReview } from './shape';
 
 const EUR = {
   currency_code: 'EUR',
@@ -139,6 +139,7 @@ describe('toProduct', () => {
       attributes: {},
       review_count: 'many',
       average_rating: 'x',
+      extensions: { qelm: { sale_ends: { date: '2026-01-01' } } },
     });
     expect(p).toMatchObject({
       name: '',
@@ -149,6 +150,52 @@ describe('toProduct', () => {
     });
     expect(p.price.price).toBeNull();
     expect(p.availability).toMatchObject({ purchasable: true, inStock: true, maximum: null });
+    // A sale end that is no text or number is none: no countdown.
+    expect(p.extension.sale_ends).toBeNull();
+  });
+});
+
+describe('ratings', () => {
+  const throwing = {
+    toString: () => {
+      throw new Error('no');
+    },
+  };
+
+  it.each([
+    ['a numeric text', '4.25', 4.25],
+    ['an empty text', '', 0],
+    ['beyond the scale', 9, 5],
+    ['below the scale', -1, 0],
+  ])('reads an average rating that is %s', (_case, average_rating, expected) => {
+    expect(toProduct({ id: 1, average_rating }).average_rating).toBe(expected);
+  });
+
+  // A count sent as an object must never reach a template: it reads as no reviews.
+  it.each([
+    ['an object with a throwing toString', throwing],
+    ['an object whose toString is not callable', { toString: 'x' }],
+    ['an object without a prototype', Object.create(null)],
+    ['a text that is no number', 'many'],
+  ])('reads a review count that is %s as none', (_case, review_count) => {
+    expect(toProduct({ id: 1, review_count }).review_count).toBe(0);
+  });
+
+  it.each([
+    ['a number', 4, 4],
+    ['a numeric text', '4.25', 4.25],
+    ['beyond the scale', 9, 5],
+    ['missing', undefined, null],
+    ['a text that is no number', 'many', null],
+    ['an object', { toString: 'x' }, null],
+  ])('reads a review rating that is %s', (_case, rating, expected) => {
+    expect(toReview({ id: 3, rating }).rating).toBe(expected);
+  });
+
+  it('reads a review of fields of the wrong kind as texts left out', () => {
+    expect(
+      toReview({ id: '3', reviewer: { x: 1 }, verified: 1, date_created: [], review: 5 }),
+    ).toEqual({ id: 3, reviewer: '', verified: true, rating: null, review: '5' });
   });
 });
 

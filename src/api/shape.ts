@@ -24,6 +24,7 @@ import type {
   ProductExtension,
   ProductPrice,
   ProductVariationRef,
+  Review,
   ShippingPackage,
   ShippingRate,
 } from './types';
@@ -218,6 +219,27 @@ export function toProduct(raw: Fields): Product {
   };
   read.done(raw.id);
   return product;
+}
+
+/** A rating of 0 to 5 (numeric texts count, beyond the scale is clamped); null when unreadable. */
+function readRating(value: unknown): number | null {
+  const rating = asNumber(value);
+  return Number.isFinite(rating) ? Math.min(5, Math.max(0, rating)) : null;
+}
+
+/** A Store API product review as the app's Review; texts of the wrong kind are left out. */
+export function toReview(raw: Fields): Review {
+  const created = asText(raw.date_created);
+  const productId = asNumber(raw.product_id);
+  return {
+    id: asNumber(raw.id),
+    reviewer: asText(raw.reviewer),
+    verified: Boolean(raw.verified),
+    rating: readRating(raw.rating),
+    ...(created ? { date_created: created } : {}),
+    review: asText(raw.review),
+    ...(Number.isFinite(productId) ? { product_id: productId } : {}),
+  };
 }
 
 /** Whether an answer is a product the app can show and link to: an object with an id. */

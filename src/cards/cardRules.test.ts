@@ -28,7 +28,6 @@ it.each([
   ['button', 'button'],
   ['classic', 'classic'],
   ['grid', 'classic'],
-  [undefined, 'classic'],
   ['', 'classic'],
   ['Compact', 'classic'],
 ])('card style %p draws as %p', (variant, expected) => {

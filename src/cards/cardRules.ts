@@ -35,8 +35,8 @@ export type CardSettings = Partial<
 };
 
 /** Any style that is not one of the six draws as "classic". */
-export function cardStyle(variant: unknown): CardStyle {
-  return (CARD_STYLES as readonly unknown[]).includes(variant) ? (variant as CardStyle) : 'classic';
+export function cardStyle(variant: string): CardStyle {
+  return (CARD_STYLES as readonly string[]).includes(variant) ? (variant as CardStyle) : 'classic';
 }
 
 const text = textOf;

@@ -139,8 +139,7 @@ it.each([
   [undefined, 'boxed', 'boxed', 2],
   ['', 'compact', 'compact', 1],
   [undefined, '', 'classic', 2],
-  [undefined, undefined, 'classic', 2],
-  [7, 7, 'classic', 2],
+  ['', '', 'classic', 2],
 ])('card %p with shop default %p draws %p in %p columns', (own, shopDefault, card, columns) => {
   expect(listCard(own, shopDefault)).toBe(card);
   expect(listColumns(listCard(own, shopDefault))).toBe(columns);

@@ -24,7 +24,7 @@ export const LIST_SORTS: readonly ListSort[] = [
 ];
 
 /** The chip of an address's sort key; an unknown or missing key is the first chip. */
-export function listSortIndex(key: unknown): number {
+export function listSortIndex(key: string | undefined): number {
   return Math.max(
     0,
     LIST_SORTS.findIndex((sort) => sort.key === key),
@@ -102,11 +102,9 @@ export function nextPage({ loading, page, totalPages }: Paging): number | null {
   return !loading && page < totalPages ? page + 1 : null;
 }
 
-/** The card style of a list: its own, else the shop's default, else "classic". */
-export function listCard(own: unknown, shopDefault: unknown): string {
-  if (typeof own === 'string' && own !== '') return own;
-  if (typeof shopDefault === 'string' && shopDefault !== '') return shopDefault;
-  return 'classic';
+/** The card style of a list: its own (from its address), else the shop's default, else "classic". */
+export function listCard(own: string | undefined, shopDefault: string): string {
+  return own || shopDefault || 'classic';
 }
 
 /** Compact cards stack in one column; every other style makes a grid of two. */

@@ -54,10 +54,11 @@ it.each([
 });
 
 it.each([
-  ['4.5', 12, '4.5 · 12 reviews'],
+  [4.5, 12, '4.5 · 12 reviews'],
   [5, 1, '5.0 · 1 review'],
-  ['2.5', 2, '2.5 · 2 reviews'],
-  ['', 3, '0.0 · 3 reviews'],
+  [2.5, 2, '2.5 · 2 reviews'],
+  [0, 3, '0.0 · 3 reviews'],
+  [NaN, 3, '0.0 · 3 reviews'],
 ])('rating %j over %s reads %s', (average, count, expected) => {
   expect(ratingText(average, count)).toBe(expected);
 });
@@ -117,7 +118,7 @@ describe('in German', () => {
   afterAll(() => setLocale(chooseLocale({})));
 
   it.each([
-    ['4.5', 12, '4,5 · 12 Bewertungen'],
+    [4.5, 12, '4,5 · 12 Bewertungen'],
     [5, 1, '5,0 · 1 Bewertung'],
   ])('rating %j over %s reads %s', (average, count, expected) => {
     expect(ratingText(average, count)).toBe(expected);

@@ -67,9 +67,12 @@ export function pageAt(
 }
 
 /** "4.5 · 12 reviews", the average in the locale's digits ("4,5 · 12 Bewertungen"). */
-export function ratingText(average: unknown, count: number): string {
-  const value = Number(average);
-  const rating = formatNumber(Number.isFinite(value) ? value : 0, currentLocale().tag, ONE_DECIMAL);
+export function ratingText(average: number, count: number): string {
+  const rating = formatNumber(
+    Number.isFinite(average) ? average : 0,
+    currentLocale().tag,
+    ONE_DECIMAL,
+  );
   return t('catalog.ratingReviews', { rating, count });
 }
 

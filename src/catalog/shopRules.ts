@@ -46,12 +46,6 @@ export type ShopFilters = {
   stock: boolean;
 };
 
-/** The base category of the shop as a number, 0 for the whole catalogue. */
-export function baseCategory(value: unknown): number {
-  const id = toNumber(value);
-  return Number.isInteger(id) && id > 0 ? id : 0;
-}
-
 export function startingFilters(base: number): ShopFilters {
   return { category: base > 0 ? base : null, min: '', max: '', sale: false, stock: false };
 }
@@ -59,7 +53,9 @@ export function startingFilters(base: number): ShopFilters {
 /** The shop grid's sort and filters as address fields: each one left out while it is as it starts. */
 export type ShopChoice = ShopParams;
 
-const yes = (value: unknown) => value === true || value === 'true' || value === '1';
+/** A switch of an address: true as given, or its text read back from the address. */
+const yes = (value: boolean | string | undefined) =>
+  value === true || value === 'true' || value === '1';
 
 /** The sort key an address asks for, else the owner's default. */
 export function sortFromChoice(choice: ShopChoice | undefined, ownerSort: string): string {

@@ -1,6 +1,10 @@
+import type { ProductAttribute } from '@/api';
+import type { SwatchSettings } from '@/config/settings';
+
 import { COLOR_NAMES, colorFromName, displayFor, needsEdge, termColor } from './swatches';
 
-const none = { display: {}, colors: {} };
+const none: SwatchSettings = { display: {}, colors: {} };
+const set = (given: Partial<SwatchSettings>): SwatchSettings => ({ ...none, ...given });
 
 describe('displayFor', () => {
   it.each([
@@ -8,28 +12,33 @@ describe('displayFor', () => {
     [{ name: 'Shade', taxonomy: null }, none, 'color'],
     [{ name: 'Frame COLOUR' }, none, 'color'],
     [{ name: 'color' }, none, 'color'],
-    [{ name: 'Colour', taxonomy: 'pa_colour' }, { display: { pa_colour: 'button' } }, 'button'],
-    [{ name: 'Finish', taxonomy: 'pa_finish' }, { display: { pa_finish: 'color' } }, 'color'],
+    [
+      { name: 'Colour', taxonomy: 'pa_colour' },
+      set({ display: { pa_colour: 'button' } }),
+      'button',
+    ],
+    [{ name: 'Finish', taxonomy: 'pa_finish' }, set({ display: { pa_finish: 'color' } }), 'color'],
     // Without a taxonomy the setting under the attribute's name is never read.
-    [{ name: 'Size', taxonomy: '' }, { display: { '': 'color', Size: 'color' } }, 'button'],
-    // Anything but the two words falls through to the name rule.
-    [{ name: 'Colour', taxonomy: 'pa_colour' }, { display: { pa_colour: '' } }, 'color'],
-    [{ name: 'Size', taxonomy: 'pa_size' }, { display: { pa_size: 'Color' } }, 'button'],
-    [{ name: 'Colour', taxonomy: 'pa_colour' }, { display: [] }, 'color'],
-    [{}, undefined, 'button'],
-  ])('%j with %j is %s', (attribute, swatches, expected) => {
-    expect(displayFor(attribute, swatches)).toBe(expected);
-  });
+    [{ name: 'Size', taxonomy: '' }, set({ display: { '': 'color', Size: 'color' } }), 'button'],
+    // An attribute without a setting falls through to the name rule (the schema keeps only the
+    // two words, see catalogSchema.test.ts).
+    [{ name: 'Colour', taxonomy: 'pa_colour' }, set({ display: { pa_size: 'button' } }), 'color'],
+    [{ name: '' }, none, 'button'],
+  ] as [Pick<ProductAttribute, 'name' | 'taxonomy'>, SwatchSettings, string][])(
+    '%j with %j is %s',
+    (attribute, swatches, expected) => {
+      expect(displayFor(attribute, swatches)).toBe(expected);
+    },
+  );
 });
 
 describe('termColor', () => {
   it.each([
-    [{ id: 24, name: 'Red' }, { colors: { '24': 'rgb(1,2,3)' } }, 'rgb(1,2,3)'],
-    [{ id: 24, name: 'Red' }, { colors: { '24': '' } }, '#D32F2F'],
-    [{ id: 24, name: 'Red' }, { colors: { '25': '#000000' } }, '#D32F2F'],
+    [{ id: 24, name: 'Red' }, set({ colors: { '24': 'rgb(1,2,3)' } }), 'rgb(1,2,3)'],
+    [{ id: 24, name: 'Red' }, set({ colors: { '25': '#000000' } }), '#D32F2F'],
     // A term of an attribute defined on the product alone has id 0 and is never looked up.
-    [{ id: 0, name: 'Red' }, { colors: { '0': '#000000' } }, '#D32F2F'],
-    [{ id: 24, name: 'Red' }, {}, '#D32F2F'],
+    [{ id: 0, name: 'Red' }, set({ colors: { '0': '#000000' } }), '#D32F2F'],
+    [{ id: 24, name: 'Red' }, none, '#D32F2F'],
     [{ id: 3, name: 'Large' }, none, undefined],
   ])('%j with %j gives %s', (term, swatches, expected) => {
     expect(termColor(term, swatches)).toBe(expected);
@@ -61,7 +70,6 @@ describe('colorFromName', () => {
     ['Light', undefined],
     ['Dark', undefined],
     ['', undefined],
-    [undefined, undefined],
   ])('%j gives %s', (name, expected) => {
     expect(colorFromName(name)).toBe(expected);
   });

@@ -1,11 +1,9 @@
 // How a variation option is drawn: a round colour swatch or a text chip. The shop owner can set
 // both per attribute and per term; otherwise the names decide.
 
+import type { AttributeTerm, ProductAttribute } from '@/api';
+import type { SwatchSettings } from '@/config/settings';
 import { contrast } from '@/ui/theme/palette';
-
-type SwatchConfig = { display?: unknown; colors?: unknown } | null | undefined;
-type AttributeLike = { name?: unknown; taxonomy?: unknown };
-type TermLike = { id?: unknown; name?: unknown };
 
 export const COLOR_NAMES: Readonly<Record<string, string>> = Object.freeze({
   black: '#111111',
@@ -61,35 +59,25 @@ export const COLOR_NAMES: Readonly<Record<string, string>> = Object.freeze({
 const LIGHTER = new Set(['light', 'pale', 'baby', 'pastel']);
 const DARKER = new Set(['dark', 'deep']);
 
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
+/** Whether an attribute's terms draw as colour swatches or text chips: the owner's choice, else its name. */
 export function displayFor(
-  attribute: AttributeLike | null | undefined,
-  swatches: SwatchConfig,
+  attribute: Pick<ProductAttribute, 'name' | 'taxonomy'>,
+  swatches: SwatchSettings,
 ): 'color' | 'button' {
-  const taxonomy = typeof attribute?.taxonomy === 'string' ? attribute.taxonomy : '';
-  if (taxonomy !== '') {
-    const set = record(swatches?.display)[taxonomy];
-    if (set === 'color' || set === 'button') return set;
-  }
-  const name = typeof attribute?.name === 'string' ? attribute.name : '';
-  return /colou?r|shade/i.test(name) ? 'color' : 'button';
+  const taxonomy = attribute.taxonomy ?? '';
+  const set = taxonomy !== '' ? swatches.display[taxonomy] : undefined;
+  if (set) return set;
+  return /colou?r|shade/i.test(attribute.name) ? 'color' : 'button';
 }
 
+/** A term's colour: the owner's for its id, else one its name says. */
 export function termColor(
-  term: TermLike | null | undefined,
-  swatches: SwatchConfig,
+  term: Pick<AttributeTerm, 'id' | 'name'>,
+  swatches: SwatchSettings,
 ): string | undefined {
-  const id = Number(term?.id);
-  if (swatches?.colors != null && Number.isFinite(id) && id !== 0) {
-    const set = record(swatches.colors)[String(id)];
-    if (set != null && set !== '') return typeof set === 'string' ? set : String(set);
-  }
-  return colorFromName(term?.name);
+  // A term of an attribute defined on the product alone has id 0 and is never looked up.
+  const set = term.id !== 0 ? swatches.colors[String(term.id)] : undefined;
+  return set ?? colorFromName(term.name);
 }
 
 function channel(v: number, amount: number): string {
@@ -105,8 +93,8 @@ function shade(color: string, amount: number): string {
   return `#${channel(r, amount)}${channel(g, amount)}${channel(b, amount)}`;
 }
 
-export function colorFromName(name: unknown): string | undefined {
-  const text = (typeof name === 'string' ? name : name == null ? '' : String(name)).toLowerCase();
+export function colorFromName(name: string): string | undefined {
+  const text = name.toLowerCase();
   const code = /#([0-9a-f]{6}|[0-9a-f]{3})(?![a-z0-9_])/.exec(text);
   if (code) return `#${code[1]}`;
   let amount = 0;

@@ -13,12 +13,8 @@ type ProductShape = {
   variations?: ProductVariationRef[] | null;
 };
 
-function lower(value: unknown): string {
-  return typeof value === 'string'
-    ? value.toLowerCase()
-    : value == null
-      ? ''
-      : String(value).toLowerCase();
+function lower(value: string | null | undefined): string {
+  return value == null ? '' : value.toLowerCase();
 }
 
 /**
@@ -72,7 +68,7 @@ export function allChosen(product: ProductShape | null | undefined, selection: S
 
 function attributeOf(
   attributes: ProductAttribute[],
-  entryName: unknown,
+  entryName: string | undefined,
 ): ProductAttribute | undefined {
   const name = lower(entryName);
   return attributes.find(

@@ -129,6 +129,7 @@ it.each([
   [{ mode: 'app', gateways: { bacs: {} } }, 'Payment'],
   [{ mode: 'APP', gateways: [{ id: 'bacs' }] }, 'Payment'],
   [{ gateways: [{ id: 'bacs' }] }, 'Payment'],
+  [{ mode: ['app'], gateways: [{ id: 'bacs' }] }, 'Payment'],
 ])('checkout settings %j open %s', (checkout, route) => {
   expect(checkoutRoute(normalizeSettings({ checkout }).checkout)).toBe(route);
 });

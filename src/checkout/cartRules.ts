@@ -3,6 +3,7 @@
 import { formatMoney, isPositive } from '@/api/money';
 import type { Cart, CartItem, VariationChoice } from '@/api/types';
 import type { PriceDisplay } from '@/config/checkoutSchema';
+import type { CheckoutSettings } from '@/config/settings';
 import { t } from '@/i18n';
 
 import { keepLtr } from './bidi';
@@ -140,7 +141,7 @@ export function lineProduct(
 
 /** The native form only when the shop asked for it and gave it a way to pay; else the web checkout. */
 export function checkoutRoute(
-  checkout: { mode?: unknown; gateways?: readonly unknown[] } | null | undefined,
+  checkout: Pick<CheckoutSettings, 'mode' | 'gateways'>,
 ): 'Checkout' | 'Payment' {
-  return checkout?.mode === 'app' && (checkout.gateways?.length ?? 0) > 0 ? 'Checkout' : 'Payment';
+  return checkout.mode === 'app' && (checkout.gateways?.length ?? 0) > 0 ? 'Checkout' : 'Payment';
 }

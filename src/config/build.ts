@@ -1,6 +1,8 @@
 // Build-time settings, read once when the code loads; they never change during a run.
 import Constants from 'expo-constants';
 
+import { givenColours } from './read';
+
 type Extra = {
   siteUrl?: unknown;
   appName?: unknown;
@@ -24,11 +26,8 @@ export const SITE_URL = text(extra.siteUrl).replace(/\/+$/, '');
 
 export const APP_NAME = text(extra.appName) || text(expoConfig.name) || 'Store';
 
-/** The build's base colours, as given; the palette merges them over its built-in ones. */
-export const BUILD_COLORS: Record<string, unknown> =
-  extra.colors && typeof extra.colors === 'object' && !Array.isArray(extra.colors)
-    ? (extra.colors as Record<string, unknown>)
-    : {};
+/** The build's base colours (non-empty texts only); the palette lays them over its built-in ones. */
+export const BUILD_COLORS: Readonly<Record<string, string>> = givenColours(extra.colors);
 
 export const PROJECT_ID = text(extra.eas?.projectId);
 

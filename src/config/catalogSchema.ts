@@ -175,14 +175,37 @@ export const cardFields = {
   price_color: ownColour,
 };
 
-/** display {} (attribute → "color"/"button"), colors {} (term → colour). */
-const recordOf = (entry: v.GenericSchema) =>
+/** The entries of an object that `keep` reads (undefined leaves one out); {} for what is no object. */
+const recordOf = <T>(keep: (entry: unknown) => T | undefined, strict: v.GenericSchema) =>
   rule(
-    (value): Record<string, unknown> => (isRecord(value) ? value : {}),
-    v.record(v.string(), entry),
+    (value): Record<string, T> => {
+      if (!isRecord(value)) return {};
+      const kept: Record<string, T> = {};
+      for (const [key, entry] of Object.entries(value)) {
+        const read = keep(entry);
+        if (read !== undefined) kept[key] = read;
+      }
+      return kept;
+    },
+    v.record(v.string(), strict),
   );
 
+/** How an attribute draws: only the two words count; anything else leaves it to its name. */
+const swatchDisplay = (entry: unknown) =>
+  entry === 'color' || entry === 'button' ? entry : undefined;
+
+/** A term's colour as text (numbers and switches written out); empty and other kinds are none. */
+const swatchColour = (entry: unknown) =>
+  typeof entry === 'string'
+    ? entry === ''
+      ? undefined
+      : entry
+    : typeof entry === 'number' || typeof entry === 'boolean'
+      ? String(entry)
+      : undefined;
+
+/** display {} (attribute taxonomy → "color"/"button"), colors {} (term id → colour). */
 export const swatchesGroup = group({
-  display: recordOf(v.picklist(['color', 'button'])),
-  colors: recordOf(v.union([v.string(), v.number()])),
+  display: recordOf(swatchDisplay, v.picklist(['color', 'button'])),
+  colors: recordOf(swatchColour, v.union([v.string(), v.number()])),
 });

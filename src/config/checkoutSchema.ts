@@ -182,8 +182,11 @@ const anyObject = v.record(v.string(), v.unknown());
  * unless the shop gave one.
  */
 export const checkoutGroup = group({
-  // "app" or "website"; none unless the shop gave one (the screens decide what none means).
-  mode: passthrough(),
+  // "app" or "website"; none unless the shop gave one as text (the screens decide what none means).
+  mode: passthrough(
+    (value): string | undefined => (typeof value === 'string' ? value : undefined),
+    v.picklist(['app', 'website']),
+  ),
   title: text(''),
   button: rule((value) => nonEmpty(value, 'Place order'), v.string()),
   coupon: flag(true, 'strict'),

@@ -118,16 +118,18 @@ export function objectList<T extends Record<string, unknown>>(item: Lenient<T>):
 const keptAsGiven = new WeakSet<object>();
 
 /**
- * A key the app reads, kept exactly as given and left out when the document leaves it out: it is
- * known to the strict check, and its reader decides how to read it.
+ * A key the app reads that is left out when the document leaves it out: kept exactly as given
+ * (its reader decides how to read it), or read by `read` when given one.
  */
-export function passthrough(): Lenient<unknown> {
-  const field = v.pipe(
-    v.unknown(),
-    v.transform((value): unknown => value),
-  );
+export function passthrough(): Lenient<unknown>;
+export function passthrough<T>(read: (value: unknown) => T, strict: v.GenericSchema): Lenient<T>;
+export function passthrough(
+  read: (value: unknown) => unknown = (value) => value,
+  strict: v.GenericSchema = v.unknown(),
+): Lenient<unknown> {
+  const field = v.pipe(v.unknown(), v.transform(read));
   keptAsGiven.add(field);
-  return withTwin(field, v.unknown());
+  return withTwin(field, strict);
 }
 
 /** Any value, kept as given (groups whose fields are read where they are used). */

@@ -1,4 +1,5 @@
 // The typed home fields read every odd value the way the screens read it before they were typed.
+import { SPACING_DEFAULTS } from './homeSchema';
 import { normalizeSettings } from './settings';
 
 const search = (fields: object) => normalizeSettings({ search: fields }).search;
@@ -87,5 +88,41 @@ describe('search and header settings', () => {
       home: { side: 24, cols: 12, rows: 60, sections: 0 },
       shop: { side: 16, cols: 12, rows: 18, sections: 0 },
     });
+  });
+
+  // One area as the owner typed it: blanks and junk take the defaults, everything else is clamped
+  // to its range (fractions kept).
+  it.each([
+    ['nothing', undefined, { side: 16, cols: 12, rows: 18, sections: 0 }],
+    ['an empty object', {}, { side: 16, cols: 12, rows: 18, sections: 0 }],
+    ['a list', [1, 2], { side: 16, cols: 12, rows: 18, sections: 0 }],
+    [
+      'blanks and junk',
+      { side: null, cols: '', rows: 'wide', sections: NaN },
+      { side: 16, cols: 12, rows: 18, sections: 0 },
+    ],
+    [
+      'texts, negatives, overflow, fractions',
+      { side: '24', cols: -5, rows: 100, sections: 7.5 },
+      { side: 24, cols: 0, rows: 60, sections: 7.5 },
+    ],
+    [
+      'each field at its own upper bound',
+      { side: 99, cols: 41, rows: 61, sections: '60.5' },
+      { side: 40, cols: 40, rows: 60, sections: 60 },
+    ],
+    ['infinity', { side: Infinity, cols: '1e400' }, { side: 16, cols: 12, rows: 18, sections: 0 }],
+  ])('reads a spacing area that is %s', (_case, home, expected) => {
+    const { spacing } = normalizeSettings({ spacing: { home, shop: home } });
+    expect(spacing.home).toEqual(expected);
+    expect(spacing.shop).toEqual(expected);
+  });
+
+  it('never hands out the shared defaults object', () => {
+    const first = normalizeSettings({}).spacing;
+    first.home.side = 1;
+    first.shop.side = 1;
+    expect(normalizeSettings({}).spacing.home.side).toBe(16);
+    expect(SPACING_DEFAULTS.side).toBe(16);
   });
 });

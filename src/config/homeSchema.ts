@@ -2,7 +2,7 @@
 // read in sectionSchema.ts). Each field reads the way its screen always read it, so an odd value
 // the shop owner typed keeps drawing what it drew before.
 
-import { group, isRecord, type Lenient, num, oneOf, rule, text } from './fields';
+import { group, type Lenient, num, oneOf, rule, text } from './fields';
 import { clamp, toNumber } from './read';
 import * as v from './valibot';
 
@@ -108,10 +108,3 @@ export const spacingArea: Lenient<Spacing> = v.pipe(
 
 /** Spacing areas by name: "home" (and anything outside an area) and "shop". */
 export const spacingGroup = group({ home: spacingArea, shop: spacingArea });
-
-/** A group's fields read by its schema (any object; extra fields stay as given). */
-export function readSection<T>(parser: Lenient<T>, section: unknown): T {
-  return v.parse(parser, section);
-}
-
-export { isRecord };

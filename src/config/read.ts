@@ -44,3 +44,13 @@ export function numericFlag(value: unknown, whenMissing = false): boolean {
   const number = toNumber(value);
   return !Number.isNaN(number) && number !== 0;
 }
+
+/** The colours of an object of colours: its entries that are non-empty texts ({} for no object). */
+export function givenColours(value: unknown): Record<string, string> {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '',
+    ),
+  );
+}

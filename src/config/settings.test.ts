@@ -74,8 +74,9 @@ const DEFAULTS: Settings = {
     filters: { category: true, price: true, sale: true, stock: true },
   },
   wishlist: { enabled: false, on_cards: true, synced: false },
+  palette: { colors: {}, dark_colors: {}, ui_colors: {} },
   theme: { mode: 'light', user_choice: false },
-  font: { family: 'system', name: '', scale: 1, user_choice: false },
+  font: { family: 'system', name: '', scale: 1, user_choice: false, files: {} },
   engagement: {
     sales_popup: false,
     sales_popup_every: 30,

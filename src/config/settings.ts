@@ -1,7 +1,7 @@
-// The remote configuration in the form every screen reads: each group with its defaults filled
-// in, the home and shop sections and the banner slides typed (sectionSchema.ts). Values of the
-// groups that are merged as given are read by the reader of one key (see read.ts), so those fields
-// are typed `unknown`; the defaults are noted beside them.
+// The remote configuration in the form every screen reads: each group read by its schema (the
+// *Schema.ts files beside this one) with its defaults filled in, the home and shop sections and
+// the banner slides typed (sectionSchema.ts). Keys the app does not read are kept as given, typed
+// `unknown`; the defaults are noted beside each group.
 
 import { accountFields } from './accountSchema';
 import {
@@ -20,14 +20,11 @@ import { headerGroup, searchGroup, spacingGroup } from './homeSchema';
 import { languageGroup, type LanguageSettings } from './localeSchema';
 import { asRecord } from './read';
 import { type Banner, bannerList, type HomeSection, sectionList } from './sectionSchema';
-import { animationsGroup, fontGroup, themeGroup } from './themeSchema';
+import { animationsGroup, fontGroup, paletteGroup, themeGroup } from './themeSchema';
 import * as v from './valibot';
 
 /** An object of the configuration: a home section, a banner, a page entry, a gateway… */
 export type ConfigObject = Record<string, unknown>;
-
-/** A group built by laying the document's fields over defaults; extra fields stay in it. */
-type Group<Known extends string> = { [K in Known]: unknown } & { [key: string]: unknown };
 
 export type { Banner, HomeSection } from './sectionSchema';
 
@@ -41,9 +38,7 @@ export type HeaderSettings = v.InferOutput<typeof headerGroup>;
 export type SpacingSettings = v.InferOutput<typeof spacingGroup>;
 
 /** Screen groups products, lists, cart, account, pages "default"; tabs "none"; duration 350. */
-export type AnimationSettings = Group<
-  'products' | 'lists' | 'cart' | 'account' | 'pages' | 'tabs' | 'duration'
->;
+export type AnimationSettings = v.InferOutput<typeof animationsGroup>;
 
 /** count, sort, filter: all true. */
 export type ShopToolbarSettings = v.InferOutput<typeof toolbarGroup>;
@@ -70,11 +65,19 @@ export type ShopSettings = {
 /** enabled false, on_cards true, synced false. */
 export type WishlistSettings = v.InferOutput<typeof wishlistGroup>;
 
+/** colors, dark_colors, ui_colors: each {} unless set (names → non-empty colour texts). */
+export type PaletteSettings = v.InferOutput<typeof paletteGroup>;
+
 /** mode "light", user_choice false. */
-export type ThemeSettings = Group<'mode' | 'user_choice'>;
+export type ThemeSettings = v.InferOutput<typeof themeGroup>;
 
 /** family "system", name "", scale 1, user_choice false; `files` maps "400"…"800" to addresses. */
-export type FontSettings = Group<'family' | 'name' | 'scale' | 'user_choice'>;
+export type FontSettings = v.InferOutput<typeof fontGroup>;
+
+/** The font group of a configuration document (or none), as the settings read it. */
+export function readFontSettings(config: unknown): FontSettings {
+  return read(fontGroup, asRecord(config).font);
+}
 
 /**
  * sales_popup false, sales_popup_every 30, live_viewers false, live_viewers_min 2, stock_bar false,
@@ -97,7 +100,7 @@ export type SwatchSettings = v.InferOutput<typeof swatchesGroup>;
  * Without a configured checkout group: only mode "website". With one: its fields typed (see
  * checkoutSchema.ts; CHECKOUT_DEFAULTS fills a missing group), the mode as given.
  */
-export type CheckoutSettings = Partial<CheckoutFields> & { mode?: unknown; [key: string]: unknown };
+export type CheckoutSettings = Partial<CheckoutFields> & { mode?: string; [key: string]: unknown };
 
 /** enabled false, slides [], button "", version as given. */
 export type OnboardingSettings = v.InferOutput<typeof onboardingGroup>;
@@ -117,6 +120,8 @@ export type Settings = {
   animations: AnimationSettings;
   shop: ShopSettings;
   wishlist: WishlistSettings;
+  /** The shop's colours (top-level keys `colors`, `dark_colors`, `ui_colors`). */
+  palette: PaletteSettings;
   theme: ThemeSettings;
   font: FontSettings;
   engagement: EngagementSettings;
@@ -204,8 +209,13 @@ export function normalizeSettings(config: unknown): Settings {
       banners: read(bannerList, shop.banners),
     },
     wishlist: read(wishlistGroup, doc.wishlist),
+    palette: read(paletteGroup, {
+      colors: doc.colors,
+      dark_colors: doc.dark_colors,
+      ui_colors: doc.ui_colors,
+    }),
     theme: read(themeGroup, doc.theme),
-    font: read(fontGroup, doc.font),
+    font: readFontSettings(doc),
     engagement: read(engagementGroup, doc.engagement),
     cards,
     swatches: read(swatchesGroup, doc.swatches),

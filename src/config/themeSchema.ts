@@ -1,29 +1,55 @@
 // Colours mode, font and screen transitions of the configuration.
-import { flag, group, num, oneOf, passthrough, rule, text } from './fields';
+import { flag, group, isRecord, num, oneOf, rule } from './fields';
+import { givenColours } from './read';
 import * as v from './valibot';
+
+/** Colours by name; an empty colour or one that is no text counts as not given. */
+const colourMap = rule(givenColours, v.record(v.string(), v.string()));
+
+/**
+ * The document's top-level colour objects: `colors` (the base colours and further names),
+ * `dark_colors` (dark mode's base colours) and `ui_colors` (per element); each {} unless set.
+ */
+export const paletteGroup = group({
+  colors: colourMap,
+  dark_colors: colourMap,
+  ui_colors: colourMap,
+});
 
 /**
  * mode "light" when absent; a mode the app does not know is kept as given (no appearance option
- * then reads as chosen); user_choice only when exactly true.
+ * then reads as chosen), and one that is no text is "" (none); user_choice only when exactly true.
  */
 export const themeGroup = group({
   mode: rule(
-    (value): unknown => (value === undefined ? 'light' : value),
+    (value): string => (value === undefined ? 'light' : typeof value === 'string' ? value : ''),
     v.picklist(['light', 'dark', 'system']),
   ),
   user_choice: flag(false, 'strict'),
 });
 
+/** A store font's files by weight ("400"…"800"): the addresses that are texts with something in them. */
+function fontFiles(value: unknown): Record<string, string> {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1].trim() !== '',
+    ),
+  );
+}
+
 /**
- * family "system", name "", scale 1 (0 or what is not a number reads as 1), user_choice only when
- * exactly true; `files` maps "400"…"800" to addresses, read by the font loader as given.
+ * family "system" (also for a family that is no text: no font could be registered under it),
+ * name "", scale 1 (0 or what is not a number reads as 1), user_choice only when exactly true;
+ * files {} (weight "400"…"800" → address).
  */
 export const fontGroup = group({
-  family: text('system'),
-  name: text(''),
+  family: rule((value): string => (typeof value === 'string' ? value : 'system'), v.string()),
+  // Only a text names the font; the option shows the app's own words otherwise.
+  name: rule((value): string => (typeof value === 'string' ? value : ''), v.string()),
   scale: num(1),
   user_choice: flag(false, 'strict'),
-  files: passthrough(),
+  files: rule(fontFiles, v.record(v.string(), v.string())),
 });
 
 /** The screen transitions a shop owner can choose, by their names in the configuration. */

@@ -2,7 +2,6 @@
 // long a sale has left, how far the cart is from free shipping and whose turn it is in the popup.
 // Every input comes from the shop owner's configuration or the server, so all of it is read leniently.
 import type { Cart, RecentSale } from '@/api';
-import { toNumber } from '@/config/read';
 import { currentLocale, isolate, t } from '@/i18n';
 import { timerDelay } from '@/lib/timerDelay';
 
@@ -45,9 +44,8 @@ export function stockLevel(
 }
 
 /** The end of a sale in milliseconds since 1970, or null when it is missing or unreadable. */
-export function saleEnd(endsAt: unknown): number | null {
-  if (typeof endsAt !== 'string' && typeof endsAt !== 'number') return null;
-  if (endsAt === '') return null;
+export function saleEnd(endsAt: string | number | null | undefined): number | null {
+  if (endsAt == null || endsAt === '') return null;
   const time = new Date(endsAt).getTime();
   return Number.isFinite(time) ? time : null;
 }
@@ -101,12 +99,11 @@ function cartDelivery(cart: Cart): { known: boolean; chosenFree: boolean; freeWa
  * without a free rate (the shop's own rule for this address asks more) the bar promises nothing.
  */
 export function shippingProgress(
-  threshold: unknown,
+  threshold: number | null,
   cart: Cart | null | undefined,
 ): ShippingProgress | null {
-  if (threshold == null || !cart || !cart.needs_shipping) return null;
-  const major = toNumber(threshold);
-  if (!Number.isFinite(major)) return null;
+  if (threshold === null || !cart || !cart.needs_shipping) return null;
+  const major = threshold;
   // Compared with the subtotal as the shop displays it, as WooCommerce's free-shipping rule does.
   const target = Math.round(major * 10 ** cart.currency.minorUnit);
   const items = cart.totals.items?.minor ?? 0;

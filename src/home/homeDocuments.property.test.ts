@@ -37,7 +37,7 @@ it(`reads ${RUNS} generated documents into settings every home section can draw 
         expect(() => JSON.stringify(read.queryKey)).not.toThrow();
 
       for (const dark of [false, true]) {
-        const palette = makePalette(doc, dark);
+        const palette = makePalette(settings.palette, dark);
         for (const [name, colour] of Object.entries(palette)) {
           if (name !== 'isDark') expect(typeof colour).toBe('string');
         }

@@ -15,7 +15,8 @@ describe('chooseLocale', () => {
       { language: 'en', tag: 'en', rtl: false },
     ],
     ['no locale at all', {}, { language: 'en', tag: 'en', rtl: false }],
-    ['a locale that is not one', { locale: 42 }, { language: 'en', tag: 'en', rtl: false }],
+    // A locale that is no text is none by the time it gets here (localeSchema.test.ts).
+    ['no locale', { locale: null }, { language: 'en', tag: 'en', rtl: false }],
     [
       'the device language among the offered ones',
       { locale: 'en_US', locales: ['en_US', 'de_DE', 'ar'], device: ['ar-EG', 'en-US'] },
@@ -61,6 +62,7 @@ describe('toTag', () => {
     ['', null],
     ['../../etc', null],
     [null, null],
+    [undefined, null],
   ])('%p → %p', (input, tag) => {
     expect(toTag(input)).toBe(tag);
   });

@@ -19,8 +19,8 @@ export const ENGLISH: LocaleChoice = { language: 'en', tag: 'en', rtl: false };
  * A WordPress locale ("de_DE", "de_DE_formal", "pt_BR") or a BCP 47 tag ("de-AT") as a BCP 47 tag
  * of language and region; null for anything that is not one.
  */
-export function toTag(locale: unknown): string | null {
-  if (typeof locale !== 'string') return null;
+export function toTag(locale: string | null | undefined): string | null {
+  if (locale == null) return null;
   const [language, region] = locale.trim().split(/[-_]/);
   if (!language || !/^[a-z]{2,3}$/i.test(language)) return null;
   const base = language.toLowerCase();
@@ -47,10 +47,10 @@ function choice(tag: string): LocaleChoice | null {
 }
 
 export interface LocaleInput {
-  /** The configuration's `locale`: the site's WordPress locale. */
-  locale?: unknown;
+  /** The configuration's `locale`: the site's WordPress locale (see the language settings). */
+  locale?: string | null;
   /** The configuration's `locales`: the languages a multilingual site offers. */
-  locales?: readonly unknown[];
+  locales?: readonly string[];
   /** The device's preferred languages, best first (expo-localization's languageTag values). */
   device?: readonly string[];
 }

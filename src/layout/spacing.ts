@@ -1,29 +1,16 @@
 import { Dimensions } from 'react-native';
 
-import {
-  isRecord,
-  readSection,
-  SPACING_DEFAULTS,
-  type Spacing,
-  spacingArea,
-} from '@/config/homeSchema';
+import { SPACING_DEFAULTS, type Spacing } from '@/config/homeSchema';
+import type { SpacingSettings } from '@/config/settings';
 
 export type { Spacing } from '@/config/homeSchema';
 export { SPACING_DEFAULTS } from '@/config/homeSchema';
 
 export type SpacingAreaName = 'home' | 'shop';
 
-/**
- * Turns one area's raw configuration into four usable numbers: blanks and junk take the
- * defaults, everything else is clamped to its range (fractions are kept).
- */
-export function cleanSpacing(raw?: unknown): Spacing {
-  return readSection(spacingArea, raw);
-}
-
-/** One area of the settings' `spacing` group (already clean; anything else is read afresh). */
-export function areaSpacing(spacing: unknown, area: string): Spacing {
-  return cleanSpacing(isRecord(spacing) ? spacing[area] : undefined);
+/** One area of the settings' `spacing` group, which its schema has made four usable numbers. */
+export function areaSpacing(spacing: SpacingSettings, area: SpacingAreaName): Spacing {
+  return spacing[area];
 }
 
 /** Width of one column when `columns` columns fill `windowWidth` less the side margins. */

@@ -40,7 +40,7 @@ export function useColors(): Colors {
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const boot = useBootResult();
-  const { config } = useConfig();
+  const { settings } = useConfig();
   const scheme = useColorScheme();
   // Until the shopper changes it, the appearance is the one kept from the last run.
   const [own, setAppearanceState] = useState<Appearance | null>(null);
@@ -55,9 +55,9 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     writeJson(STORAGE_KEYS.appearance, next);
   }, []);
 
-  const isDark = darkFlag(config, appearance, scheme);
-  const colors = useMemo(() => makePalette(config ?? {}, isDark), [config, isDark]);
-  const { family, scale } = fontValue(config, appearance, boot?.fontFamily ?? null);
+  const isDark = darkFlag(settings.theme, appearance, scheme);
+  const colors = useMemo(() => makePalette(settings.palette, isDark), [settings.palette, isDark]);
+  const { family, scale } = fontValue(settings.font, appearance, boot?.fontFamily ?? null);
   const font = useMemo<FontValue>(() => ({ family, scale }), [family, scale]);
   const value = useMemo<ThemeState>(
     () => ({ colors, isDark, appearance, setAppearance, font }),

@@ -8,6 +8,7 @@ import { persistQueryClientRestore, type Persister } from '@tanstack/react-query
 import * as api from '@/api';
 import type { Cart, RemoteConfig, User } from '@/api';
 import { queryKeys } from '@/api/queries';
+import { readFontSettings } from '@/config/settings';
 import { normalizeTabs, type TabEntry } from '@/config/tabs';
 import { makeDeviceId } from '@/lib/deviceId';
 import { logError } from '@/lib/log';
@@ -243,7 +244,7 @@ export async function boot(options: BootOptions): Promise<BootStart> {
     if (cart && !changedSince) client.setQueryData(queryKeys.cart(), cart);
     if (user) client.setQueryData(queryKeys.me(), user);
     const [fontFamily, wishlist, showOnboarding] = await Promise.all([
-      loadFont(config?.font).catch(() => null),
+      loadFont(readFontSettings(config)).catch(() => null),
       startWishlist(config, !!user),
       onboardingDue(config),
     ]);
@@ -272,7 +273,7 @@ export async function boot(options: BootOptions): Promise<BootStart> {
   if (!drawn) return { result: await settle(await answers), later: null };
   // With a kept sign-in the phone's list is not the account's: the account's comes with the user.
   const [fontFamily, wishlist, showOnboarding] = await Promise.all([
-    loadFont(drawn.font).catch(() => null),
+    loadFont(readFontSettings(drawn)).catch(() => null),
     hasAuth ? Promise.resolve([]) : startWishlist(drawn, false),
     onboardingDue(drawn),
   ]);

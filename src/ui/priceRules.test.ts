@@ -44,7 +44,7 @@ describe('stars', () => {
     [3.7, ['star', 'star', 'star', 'star-half', 'star-outline'], 'Rated 3.7 out of 5'],
     [3.4, ['star', 'star', 'star', 'star-outline', 'star-outline'], 'Rated 3.4 out of 5'],
     [4.5, ['star', 'star', 'star', 'star', 'star-half'], 'Rated 4.5 out of 5'],
-    ['4.25', ['star', 'star', 'star', 'star', 'star-outline'], 'Rated 4.3 out of 5'],
+    [4.25, ['star', 'star', 'star', 'star', 'star-outline'], 'Rated 4.3 out of 5'],
     [9, ['star', 'star', 'star', 'star', 'star'], 'Rated 5.0 out of 5'],
     [
       -1,
@@ -62,22 +62,10 @@ describe('stars', () => {
   });
 
   it('names the review count when one is given', () => {
-    expect(starsLabel('4', 12)).toBe('Rated 4.0 out of 5 from 12 reviews');
+    expect(starsLabel(4, 12)).toBe('Rated 4.0 out of 5 from 12 reviews');
   });
 
-  it.each([
-    [
-      'an object with a throwing toString',
-      {
-        toString: () => {
-          throw new Error('no');
-        },
-      },
-    ],
-    ['an object whose toString is not callable', { toString: 'x' }],
-    ['an object without a prototype', Object.create(null)],
-    ['a text that is no number', 'many'],
-  ])('leaves out a count that is %s', (_case, count) => {
-    expect(starsLabel({ toString: 'x' }, count)).toBe('Rated 0.0 out of 5');
+  it.each([null, undefined, NaN])('leaves out a count of %p', (count) => {
+    expect(starsLabel(null, count)).toBe('Rated 0.0 out of 5');
   });
 });

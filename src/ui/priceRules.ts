@@ -18,14 +18,13 @@ export function priceLine(price: ProductPrice): PriceLine {
 
 export type StarGlyph = 'star' | 'star-half' | 'star-outline';
 
-/** The rating as a number in 0..5; anything unreadable is 0. */
-export function ratingValue(rating: unknown): number {
-  const n = typeof rating === 'number' ? rating : typeof rating === 'string' ? Number(rating) : NaN;
-  if (!Number.isFinite(n)) return 0;
-  return Math.min(5, Math.max(0, n));
+/** The rating as a number in 0..5; none is 0. */
+export function ratingValue(rating: number | null | undefined): number {
+  if (rating == null || !Number.isFinite(rating)) return 0;
+  return Math.min(5, Math.max(0, rating));
 }
 
-export function starGlyphs(rating: unknown): StarGlyph[] {
+export function starGlyphs(rating: number | null | undefined): StarGlyph[] {
   const r = ratingValue(rating);
   return [1, 2, 3, 4, 5].map((i) =>
     r >= i ? 'star' : r >= i - 0.5 ? 'star-half' : 'star-outline',
@@ -33,20 +32,13 @@ export function starGlyphs(rating: unknown): StarGlyph[] {
 }
 
 /** The rating as a screen reader says it, in the language in force ("Rated 4.5 out of 5 from 3 reviews"). */
-export function starsLabel(rating: unknown, count?: unknown): string {
+export function starsLabel(rating: number | null | undefined, count?: number | null): string {
   const { tag } = currentLocale();
   const value = formatNumber(ratingValue(rating), tag, {
     minimumFractionDigits: 1,
     maximumFractionDigits: 1,
   });
-  // Only a count that is a number is written: an object sent in its place must not reach a template.
-  const reviews =
-    typeof count === 'number'
-      ? count
-      : typeof count === 'string' && count.trim() !== ''
-        ? Number(count)
-        : NaN;
-  return Number.isFinite(reviews)
-    ? t('a11y.ratedFrom', { rating: value, count: reviews })
+  return count != null && Number.isFinite(count)
+    ? t('a11y.ratedFrom', { rating: value, count })
     : t('a11y.rated', { rating: value });
 }

@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { createRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { readFontSettings } from '@/config/settings';
+
 import {
   FONT_LOAD_TIMEOUT_MS,
   FontContext,
@@ -75,7 +77,7 @@ describe('loadFont', () => {
     const { '800': _missing, ...four } = FILES;
     await expect(loadFont({ family: 'Brand', files: four })).resolves.toBeNull();
     await expect(loadFont({ family: 'system', files: FILES })).resolves.toBeNull();
-    await expect(loadFont(null)).resolves.toBeNull();
+    await expect(loadFont(readFontSettings(null))).resolves.toBeNull();
     expect(loadAsync).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,7 @@ import {
   type TextProps,
 } from 'react-native';
 
+import type { FontSettings } from '@/config/settings';
 import { adjustTextStyle, type FontValue, storeFontSources } from '@/ui/theme/fontWeights';
 
 export type { FontValue } from '@/ui/theme/fontWeights';
@@ -55,7 +56,9 @@ export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputP
  * Registers the configured store font under its aliases and yields its family, or null when
  * there is none to load, a file failed, or loading took longer than FONT_LOAD_TIMEOUT_MS.
  */
-export async function loadFont(font: unknown): Promise<string | null> {
+export async function loadFont(
+  font: Pick<FontSettings, 'family' | 'files'>,
+): Promise<string | null> {
   const sources = storeFontSources(font);
   if (!sources) return null;
   let timer: ReturnType<typeof setTimeout> | undefined;

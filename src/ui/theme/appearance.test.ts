@@ -1,3 +1,5 @@
+import { normalizeSettings } from '@/config/settings';
+
 import { DEFAULT_APPEARANCE, darkFlag, fontValue } from './appearance';
 
 const look = (theme: unknown, scheme: 'dark' | 'light' | null = 'light') => ({ theme, scheme });
@@ -36,7 +38,11 @@ describe('darkFlag', () => {
   ])('%s', (_case, config, chosen, scheme, expected) => {
     const { theme } = look(chosen);
     expect(
-      darkFlag(config as never, { ...DEFAULT_APPEARANCE, theme: theme as never }, scheme),
+      darkFlag(
+        normalizeSettings(config).theme,
+        { ...DEFAULT_APPEARANCE, theme: theme as never },
+        scheme,
+      ),
     ).toBe(expected);
   });
 });
@@ -96,7 +102,11 @@ describe('fontValue', () => {
     ],
   ])('%s', (_case, config, choice, loaded, expected) => {
     expect(
-      fontValue(config as never, { ...DEFAULT_APPEARANCE, font: choice as never }, loaded),
+      fontValue(
+        normalizeSettings(config).font,
+        { ...DEFAULT_APPEARANCE, font: choice as never },
+        loaded,
+      ),
     ).toEqual(expected);
   });
 });

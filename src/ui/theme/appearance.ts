@@ -1,4 +1,6 @@
 // The dark flag and the font value, from the configuration and the shopper's appearance choices.
+import type { FontSettings, ThemeSettings } from '@/config/settings';
+
 import type { FontValue } from './fontWeights';
 
 export type Appearance = {
@@ -9,24 +11,13 @@ export type Appearance = {
 
 export const DEFAULT_APPEARANCE: Appearance = { theme: null, font: 'store' };
 
-type Doc = Record<string, unknown> | null | undefined;
-
-function group(config: Doc, key: string): Record<string, unknown> {
-  const value = config?.[key];
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 /** `scheme` is the phone's colour scheme ("dark", "light" or unknown). */
 export function darkFlag(
-  config: Doc,
+  theme: Pick<ThemeSettings, 'mode' | 'user_choice'>,
   appearance: Appearance,
   scheme: string | null | undefined,
 ): boolean {
-  const theme = group(config, 'theme');
-  const configured = 'mode' in theme ? theme.mode : 'light';
-  const mode = theme.user_choice === true && appearance.theme ? appearance.theme : configured;
+  const mode = theme.user_choice && appearance.theme ? appearance.theme : theme.mode;
   return mode === 'dark' || (mode === 'system' && scheme === 'dark');
 }
 
@@ -35,16 +26,13 @@ export function darkFlag(
  * a later configuration naming another family falls back to the phone font until the next start.
  */
 export function fontValue(
-  config: Doc,
+  font: Pick<FontSettings, 'family' | 'scale' | 'user_choice'>,
   appearance: Appearance,
   loadedFamily: string | null,
 ): FontValue {
-  const font = group(config, 'font');
-  const family = 'family' in font ? font.family : 'system';
-  const phone = font.user_choice === true && appearance.font === 'phone';
-  const scale = Number('scale' in font ? font.scale : 1);
+  const phone = font.user_choice && appearance.font === 'phone';
   return {
-    family: !phone && loadedFamily != null && loadedFamily === family ? loadedFamily : null,
-    scale: scale && Number.isFinite(scale) ? scale : 1,
+    family: !phone && loadedFamily != null && loadedFamily === font.family ? loadedFamily : null,
+    scale: font.scale,
   };
 }

@@ -11,14 +11,9 @@ function channel(pair: string): number {
 }
 
 /** Red, green and blue of a colour text: "#abc" is #aabbcc, "#1234" is #123400, nothing is black. */
-export function parseHex(color: unknown): [number, number, number] {
-  // A number is a colour typed without its "#"; any other value that is not text is no colour.
-  const text =
-    typeof color === 'number'
-      ? String(color)
-      : typeof color === 'string' && color !== ''
-        ? color
-        : '#000';
+export function parseHex(color: string): [number, number, number] {
+  // Colours come as texts from the settings (non-text colours are left out there); blank is black.
+  const text = color !== '' ? color : '#000';
   let hex = text.replace('#', '');
   if (hex.length === 3) hex = hex[0] + hex[0] + hex[1] + hex[1] + hex[2] + hex[2];
   else hex = hex.padEnd(6, '0');
@@ -31,19 +26,19 @@ function linear(value: number): number {
 }
 
 /** Relative luminance, as WCAG 2 defines it. */
-export function luminance(color: unknown): number {
+export function luminance(color: string): number {
   const [r, g, b] = parseHex(color);
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
-export function contrast(a: unknown, b: unknown): number {
+export function contrast(a: string, b: string): number {
   const la = luminance(a);
   const lb = luminance(b);
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
 /** The text colour to put on a background of `color`: near-black or white, whichever stands out more. */
-export function readableOn(color: unknown): '#111111' | '#FFFFFF' {
+export function readableOn(color: string): '#111111' | '#FFFFFF' {
   return contrast('#111111', color) >= contrast('#FFFFFF', color) ? '#111111' : '#FFFFFF';
 }
 
@@ -52,7 +47,7 @@ function hex2(value: number): string {
 }
 
 /** `color` lightened step by step towards white until it stands out against `background`. */
-export function visibleOn(color: unknown, background: unknown): string {
+export function visibleOn(color: string, background: string): string {
   const channels = parseHex(color);
   // A grey never gains contrast against a dark background by tinting, so it goes straight to light grey.
   if (Math.max(...channels) - Math.min(...channels) < 24) return '#EDEDED';
@@ -70,7 +65,7 @@ const HEX_COLOR = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
  * until it reaches WCAG's 4.5:1 for body text; one that already does, or is no plain hex colour,
  * is kept as given.
  */
-export function legibleOn(color: string, background: unknown): string {
+export function legibleOn(color: string, background: string): string {
   if (!HEX_COLOR.test(color) || contrast(color, background) >= 4.5) return color;
   const channels = parseHex(color);
   const ink = parseHex(readableOn(background));
@@ -82,7 +77,7 @@ export function legibleOn(color: string, background: unknown): string {
 }
 
 /** The colour's channels with the given opacity, as an "rgba(" text. */
-export function withAlpha(color: unknown, alpha: number): string {
+export function withAlpha(color: string, alpha: number): string {
   const [r, g, b] = parseHex(color);
   return `rgba(${r},${g},${b},${alpha})`;
 }

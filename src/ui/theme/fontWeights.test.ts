@@ -1,3 +1,5 @@
+import { readFontSettings } from '@/config/settings';
+
 import {
   adjustTextStyle,
   fontName,
@@ -86,7 +88,8 @@ describe('store font files', () => {
     ['an empty address', { family: 'Inter', files: { ...FIVE, '500': '' } }],
     ['a family that is not text', { family: 7, files: FIVE }],
   ])('loads nothing with %s', (_case, font) => {
-    expect(storeFontSources(font)).toBeNull();
+    // As the settings read the font group (its schema leaves out blank and non-text addresses).
+    expect(storeFontSources(readFontSettings({ font }))).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@
 // text's style is adjusted for the store font and the text scale.
 import type { TextStyle } from 'react-native';
 
-import { isRecord } from '@/lib/values';
+import type { FontSettings } from '@/config/settings';
 
 /** The five files a store font consists of, lightest first. */
 export const FONT_WEIGHTS = [400, 500, 600, 700, 800] as const;
@@ -16,10 +16,10 @@ export type FontValue = { family: string | null; scale: number };
 export const BASE_FONT_SIZE = 14;
 
 /** "bold" → 700, "normal" → 400, otherwise the leading digits; nothing usable (or 0) → 400. */
-export function readWeight(value: unknown): number {
+export function readWeight(value: number | string | null | undefined): number {
+  if (value == null) return 400;
   if (value === 'bold') return 700;
   if (value === 'normal') return 400;
-  if (typeof value !== 'number' && typeof value !== 'string') return 400;
   const digits = /^\d+/.exec(String(value));
   const weight = digits ? parseInt(digits[0], 10) : 0;
   return weight > 0 ? weight : 400;
@@ -50,24 +50,23 @@ export function fontName(family: string, weight: number | string): string {
  * draw one text in two typefaces.
  */
 export function storeFontSources(
-  font: unknown,
+  font: Pick<FontSettings, 'family' | 'files'>,
 ): { family: string; files: Record<string, string> } | null {
-  if (!isRecord(font)) return null;
-  const { family, files } = font;
-  if (typeof family !== 'string' || family === '' || family === 'system' || !isRecord(files))
-    return null;
+  const { family } = font;
+  const files: Partial<Record<string, string>> = font.files;
+  if (family === '' || family === 'system') return null;
   const sources: Record<string, string> = {};
   for (const weight of FONT_WEIGHTS) {
     const address = files[String(weight)];
-    if (typeof address !== 'string' || address.trim() === '') return null;
+    if (address === undefined) return null;
     sources[fontAlias(family, weight)] = address;
   }
   return { family, files: sources };
 }
 
-function usableScale(scale: unknown): number {
+function usableScale(scale: number): number {
   // A zero or negative size would hide the text entirely, so such a scale counts as none.
-  return typeof scale === 'number' && Number.isFinite(scale) && scale > 0 ? scale : 1;
+  return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }
 
 function roundTo(value: number, decimals: number): number {

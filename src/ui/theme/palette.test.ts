@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import { normalizeSettings } from '@/config/settings';
+
 import {
   BUILT_IN_COLORS,
   contrast,
@@ -14,6 +16,9 @@ import {
   withAlpha,
 } from './palette';
 
+/** A document's colours as the settings read them (the palette's own input). */
+const colours = (config: unknown) => normalizeSettings(config).palette;
+
 describe('colour functions', () => {
   it.each([
     ['#abc', [0xaa, 0xbb, 0xcc]],
@@ -25,10 +30,7 @@ describe('colour functions', () => {
     ['#g12345', [0, 0x23, 0x45]],
     ['##abc', [0, 0xbc, 0]],
     ['', [0, 0, 0]],
-    [null, [0, 0, 0]],
-    [undefined, [0, 0, 0]],
-    [{ r: 1 }, [0, 0, 0]],
-    [123456, [0x12, 0x34, 0x56]],
+    ['123456', [0x12, 0x34, 0x56]],
   ])('reads %p as %p', (color, channels) => {
     expect(parseHex(color)).toEqual(channels);
   });
@@ -94,7 +96,7 @@ describe('colour functions', () => {
   it.each([
     ['#1B1B1B', 0.6, 'rgba(27,27,27,0.6)'],
     ['#abc', 0.12, 'rgba(170,187,204,0.12)'],
-    [undefined, 1, 'rgba(0,0,0,1)'],
+    ['', 1, 'rgba(0,0,0,1)'],
   ])('withAlpha(%p, %p) is %p', (color, alpha, result) => {
     expect(withAlpha(color, alpha)).toBe(result);
   });
@@ -114,20 +116,26 @@ describe('colour functions', () => {
 
 describe('base colours', () => {
   it('lays given colours over the built-in ones, keeping them where a colour is empty or not text', () => {
+    // Empty colours and ones that are no text are left out by the schema (themeSchema.test.ts).
     expect(
-      layColors(BUILT_IN_COLORS, {
-        primary: '',
-        accent: null,
-        text: 7,
-        background: '#000',
-        brand: '#123456',
-      }),
+      layColors(
+        BUILT_IN_COLORS,
+        colours({
+          colors: {
+            primary: '',
+            accent: null,
+            text: 7,
+            background: '#000',
+            brand: '#123456',
+          },
+        }).colors,
+      ),
     ).toEqual({
       ...BUILT_IN_COLORS,
       background: '#000',
       brand: '#123456',
     });
-    expect(layColors(BUILT_IN_COLORS, ['#000'])).toEqual(BUILT_IN_COLORS);
+    expect(layColors(BUILT_IN_COLORS, {})).toEqual(BUILT_IN_COLORS);
   });
 
   it("takes the build's colours over the built-in ones", () => {
@@ -138,7 +146,7 @@ describe('base colours', () => {
       background: '#FFFFFF',
       text: '#111111',
     });
-    expect(makePalette({ colors: { primary: '' } }, false).primary).toBe('#1F6FEB');
+    expect(makePalette(colours({ colors: { primary: '' } }), false).primary).toBe('#1F6FEB');
   });
 });
 
@@ -302,12 +310,12 @@ describe('palette', () => {
       { brand2: '#123456', muted: 'rgba(27,27,27,0.6)' },
     ],
   ])('%s', (_case, config, isDark, expected) => {
-    expect(paletteFrom(config, isDark, BUILT_IN_COLORS)).toMatchObject(expected);
+    expect(paletteFrom(colours(config), isDark, BUILT_IN_COLORS)).toMatchObject(expected);
   });
 
   it('carries no further names into the dark palette', () => {
     expect(
-      paletteFrom({ colors: { brand2: '#123456' } }, true, BUILT_IN_COLORS),
+      paletteFrom(colours({ colors: { brand2: '#123456' } }), true, BUILT_IN_COLORS),
     ).not.toHaveProperty('brand2');
   });
 });
@@ -360,7 +368,7 @@ describe('the header in dark mode', () => {
       dark_colors: { background: '#121212' },
       ui_colors: header ? { header_bg: header } : {},
     };
-    const dark = makePalette(config, true);
+    const dark = makePalette(colours(config), true);
     expect(dark.headerBg).toBe(shown);
     expect(contrast(dark.headerText, dark.headerBg)).toBeGreaterThanOrEqual(4.5);
   });
@@ -368,19 +376,22 @@ describe('the header in dark mode', () => {
 
 describe('palette of any document', () => {
   const colour = fc.oneof(fc.stringMatching(/^#[0-9a-fA-F]{3}([0-9a-fA-F]{3})?$/), fc.jsonValue());
-  const colours = fc.oneof(
+  const colourObject = fc.oneof(
     fc.jsonValue(),
     fc.dictionary(fc.constantFrom('primary', 'accent', 'background', 'text', ...UI_NAMES), colour),
   );
   const document = fc.oneof(
     fc.jsonValue(),
-    fc.record({ colors: colours, dark_colors: colours, ui_colors: colours }, { requiredKeys: [] }),
+    fc.record(
+      { colors: colourObject, dark_colors: colourObject, ui_colors: colourObject },
+      { requiredKeys: [] },
+    ),
   );
 
   it('is complete in both modes and never throws', () => {
     fc.assert(
       fc.property(document, fc.boolean(), (config, isDark) => {
-        const palette = makePalette(config, isDark);
+        const palette = makePalette(colours(config), isDark);
         for (const name of NAMES) {
           expect(typeof palette[name]).toBe('string');
           expect(palette[name]).not.toBe('');

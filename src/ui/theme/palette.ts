@@ -1,7 +1,7 @@
 // The app's named colours, derived from the shop's four base colours (and its dark-mode and
 // per-element colours) in light or dark mode.
 import { BUILD_COLORS } from '@/config/build';
-import { isRecord } from '@/config/read';
+import type { PaletteSettings } from '@/config/settings';
 
 import { contrast, legibleOn, readableOn, visibleOn, withAlpha } from './colors';
 
@@ -50,28 +50,12 @@ export const BUILT_IN_COLORS: Readonly<BaseColors> = Object.freeze({
   text: '#1B1B1B',
 });
 
-/** A colour the shop gave: a non-empty text; anything else counts as not given. */
-function given(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The given colours of an object of colours, skipping empty and non-text values. */
-function givenColors(value: unknown): Record<string, string> {
-  if (!isRecord(value)) return {};
-  return Object.fromEntries(
-    Object.entries(value).flatMap(([name, color]) => {
-      const text = given(color);
-      return text === undefined ? [] : [[name, text]];
-    }),
-  );
-}
-
-/** `over` laid over `base`; an empty or missing colour keeps the base one. */
+/** `over` laid over `base`; a colour `over` does not give keeps the base one. */
 export function layColors(
   base: Readonly<BaseColors & Record<string, string>>,
-  over: unknown,
+  over: Readonly<Record<string, string>>,
 ): BaseColors & Record<string, string> {
-  return { ...base, ...givenColors(over) };
+  return { ...base, ...over };
 }
 
 /** The built-in base colours with the build's own colours over them. */
@@ -82,24 +66,23 @@ export const FALLBACK_COLORS: Readonly<BaseColors & Record<string, string>> = Ob
 const DARK_BACKGROUND = '#121212';
 const DARK_TEXT = '#EDEDED';
 
-/** The palette for a configuration document (or none) in light or dark mode, over `fallback`. */
+/** The palette for the shop's colours in light or dark mode, over `fallback`. */
 export function paletteFrom(
-  config: unknown,
+  colours: PaletteSettings,
   isDark: boolean,
   fallback: Readonly<BaseColors & Record<string, string>>,
 ): Colors {
-  const doc = isRecord(config) ? config : {};
-  const base = layColors(fallback, doc.colors);
+  const base = layColors(fallback, colours.colors);
 
   let core: BaseColors;
   if (isDark) {
-    const dark = isRecord(doc.dark_colors) ? doc.dark_colors : {};
-    const background = given(dark.background) ?? DARK_BACKGROUND;
+    const dark: Partial<Record<string, string>> = colours.dark_colors;
+    const background = dark.background ?? DARK_BACKGROUND;
     core = {
       background,
-      text: given(dark.text) ?? DARK_TEXT,
-      primary: given(dark.primary) ?? visibleOn(base.primary, background),
-      accent: given(dark.accent) ?? base.accent,
+      text: dark.text ?? DARK_TEXT,
+      primary: dark.primary ?? visibleOn(base.primary, background),
+      accent: dark.accent ?? base.accent,
     };
   } else {
     core = {
@@ -111,8 +94,9 @@ export function paletteFrom(
   }
 
   // Element colours apply to the light palette only: they are picked against the light background.
-  const ui = !isDark && isRecord(doc.ui_colors) ? doc.ui_colors : {};
-  const pick = (name: string) => given(ui[name]);
+  const ownUi: Partial<Record<string, string>> = colours.ui_colors;
+  const ui = isDark ? {} : ownUi;
+  const pick = (name: string) => ui[name];
   // A text colour the owner set is read on its own background, so it is kept legible there.
   const ink = (name: string, on: string) => {
     const color = pick(name);
@@ -123,7 +107,7 @@ export function paletteFrom(
   const muted = ink('muted', background) ?? withAlpha(text, 0.6);
   // The header keeps a dark brand colour the owner set in dark mode too: the logo was made for it,
   // and on the page's own dark grey it would sit in a box of its own colour.
-  const ownHeader = isRecord(doc.ui_colors) ? given(doc.ui_colors.header_bg) : undefined;
+  const ownHeader = ownUi.header_bg;
   const darkHeader =
     isDark && ownHeader !== undefined && contrast(ownHeader, '#FFFFFF') >= 4.5
       ? ownHeader
@@ -165,6 +149,6 @@ export function paletteFrom(
 }
 
 /** The store's palette: the configuration's colours over FALLBACK_COLORS. */
-export function makePalette(config: unknown, isDark: boolean): Colors {
-  return paletteFrom(config, isDark, FALLBACK_COLORS);
+export function makePalette(colours: PaletteSettings, isDark: boolean): Colors {
+  return paletteFrom(colours, isDark, FALLBACK_COLORS);
 }
