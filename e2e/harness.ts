@@ -309,7 +309,8 @@ export async function waitUntil<T>(
 /** The requests of each phone still without an answer, to tell when its page has gone quiet. */
 const inFlight = new WeakMap<BrowserContext, Set<unknown>>();
 
-function trackRequests(context: BrowserContext): Set<unknown> {
+/** Follows a phone's requests from now on for `pageQuiet` (phones made by `newPhone` already are). */
+export function trackRequests(context: BrowserContext): Set<unknown> {
   let open = inFlight.get(context);
   if (open) return open;
   const pending = new Set<unknown>();
@@ -356,11 +357,12 @@ export async function pageQuiet(
 /**
  * Waits until nothing on the screen moves: no finite CSS animation or transition running, and no
  * element's inline style (where the app's script-driven animations write) changed over `frames`
- * frames in a row. Endless animations (a spinner) do not count; they never end.
+ * frames in a row (20, a third of a second at full speed: longer than the short delays before
+ * the app's entrances start). Endless animations (a spinner) do not count; they never end.
  */
 export async function screenStill(
   page: Page,
-  { frames = 8, timeout = 20000 }: { frames?: number; timeout?: number } = {},
+  { frames = 20, timeout = 20000 }: { frames?: number; timeout?: number } = {},
 ): Promise<void> {
   await page.waitForFunction(
     (needed) => {
@@ -418,4 +420,24 @@ export async function framesDrawn(page: Page, count: number): Promise<void> {
   await page.evaluate(async (frames) => {
     for (let i = 0; i < frames; i++) await new Promise((drawn) => requestAnimationFrame(drawn));
   }, count);
+}
+
+/**
+ * Waits until the screen is as it will stay: every request answered, every picture in sight
+ * loaded and nothing moving. What a check of colours as drawn, or a picture for a person, needs.
+ */
+export async function screenSettled(page: Page, timeout = 30000): Promise<void> {
+  await pageQuiet(page, { timeout });
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((image) => {
+        const box = image.getBoundingClientRect();
+        const inSight =
+          box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        return image.complete || !inSight;
+      }),
+    undefined,
+    { timeout },
+  );
+  await screenStill(page, { timeout });
 }
