@@ -8,7 +8,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page, Request } from 'playwright-core';
 
 import { ar } from '../src/i18n/locales/ar';
 import { de } from '../src/i18n/locales/de';
@@ -268,8 +268,9 @@ export async function pressHeaderBack(page: Page): Promise<void> {
 
 /**
  * Scrolls the page under the pointer (home's sections below the first screen are drawn once the
- * shopper moves it) until `target` is in the page, a screen at a time, each step once the screen
- * has stopped moving; the last step's error is the one of `waitFor` when it never comes.
+ * shopper moves it) until `target` is in the page, a screen at a time: after each step it waits
+ * for `target` (going on at once when it comes) and, when a second brings nothing, scrolls on. The
+ * last step's error is the one of `waitFor` when it never comes.
  */
 export async function scrollUntil(
   page: Page,
@@ -281,7 +282,10 @@ export async function scrollUntil(
   for (let i = 0; i < tries; i++) {
     if ((await target.count()) > 0) return;
     await page.mouse.wheel(0, step);
-    await screenStill(page);
+    await target
+      .first()
+      .waitFor({ state: 'attached', timeout: 1000 })
+      .catch(() => undefined);
   }
   await target.first().waitFor({ state: 'attached', timeout: 5000 });
 }
@@ -307,19 +311,18 @@ export async function waitUntil<T>(
 }
 
 /** The requests of each phone still without an answer, to tell when its page has gone quiet. */
-const inFlight = new WeakMap<BrowserContext, Set<unknown>>();
+const inFlight = new WeakMap<BrowserContext, Set<Request>>();
 
 /** Follows a phone's requests from now on for `pageQuiet` (phones made by `newPhone` already are). */
-export function trackRequests(context: BrowserContext): Set<unknown> {
-  let open = inFlight.get(context);
-  if (open) return open;
-  const pending = new Set<unknown>();
-  open = pending;
-  inFlight.set(context, pending);
-  context.on('request', (request) => pending.add(request));
-  context.on('requestfinished', (request) => pending.delete(request));
-  context.on('requestfailed', (request) => pending.delete(request));
-  return pending;
+export function trackRequests(context: BrowserContext): Set<Request> {
+  const known = inFlight.get(context);
+  if (known) return known;
+  const open = new Set<Request>();
+  inFlight.set(context, open);
+  context.on('request', (request) => open.add(request));
+  context.on('requestfinished', (request) => open.delete(request));
+  context.on('requestfailed', (request) => open.delete(request));
+  return open;
 }
 
 /**
@@ -335,15 +338,20 @@ export async function pageQuiet(
 ): Promise<void> {
   const open = trackRequests(page.context());
   let quietSince = open.size === 0 ? Date.now() : 0;
-  await waitUntil(
-    `the page to have no request open for ${quietMs} ms (open: ${open.size})`,
-    () => {
-      if (open.size > 0) quietSince = 0;
-      else if (!quietSince) quietSince = Date.now();
-      return quietSince > 0 && Date.now() - quietSince >= quietMs;
-    },
-    { timeout, every: 50 },
-  );
+  try {
+    await waitUntil(
+      `the page to have no request open for ${quietMs} ms`,
+      () => {
+        if (open.size > 0) quietSince = 0;
+        else if (!quietSince) quietSince = Date.now();
+        return quietSince > 0 && Date.now() - quietSince >= quietMs;
+      },
+      { timeout, every: 50 },
+    );
+  } catch (error) {
+    const urls = Array.from(open, (request) => request.url());
+    throw new Error(`${(error as Error).message}; still open: ${urls.join(', ') || 'none'}`);
+  }
   await page.evaluate(
     () =>
       new Promise<void>((resolve) =>
@@ -358,35 +366,77 @@ export async function pageQuiet(
  * Waits until nothing on the screen moves: no finite CSS animation or transition running, and no
  * element's inline style (where the app's script-driven animations write) changed over `frames`
  * frames in a row (20, a third of a second at full speed: longer than the short delays before
- * the app's entrances start). Endless animations (a spinner) do not count; they never end.
+ * the app's entrances start). Endless CSS animations (a spinner) do not count; they never end.
+ * Motion by script that comes back again and again (the shop's sales popup sliding in) keeps it
+ * waiting; when it gives up, its message names what moved.
  */
 export async function screenStill(
   page: Page,
   { frames = 20, timeout = 20000 }: { frames?: number; timeout?: number } = {},
 ): Promise<void> {
-  await page.waitForFunction(
-    (needed) => {
-      const w = window as unknown as { __still?: { last: string; same: number } };
-      const moving = document
-        .getAnimations()
-        .filter(
-          (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
-        ).length;
-      const styles = Array.from(document.querySelectorAll<HTMLElement>('[style]'), (node) =>
-        node.getAttribute('style'),
-      ).join('|');
-      const now = `${moving}#${styles}`;
-      const state = w.__still ?? { last: '', same: 0 };
-      state.same = moving === 0 && now === state.last ? state.same + 1 : 0;
-      state.last = now;
-      w.__still = state;
-      if (state.same < needed) return false;
-      delete w.__still;
-      return true;
-    },
-    frames,
-    { polling: 'raf', timeout },
-  );
+  await page
+    .waitForFunction(
+      (needed) => {
+        const w = window as unknown as { __still?: { last: string; same: number } };
+        const moving = document
+          .getAnimations()
+          .filter(
+            (a) =>
+              a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+          ).length;
+        const styles = Array.from(document.querySelectorAll<HTMLElement>('[style]'), (node) =>
+          node.getAttribute('style'),
+        ).join('|');
+        const now = `${moving}#${styles}`;
+        const state = w.__still ?? { last: '', same: 0 };
+        state.same = moving === 0 && now === state.last ? state.same + 1 : 0;
+        state.last = now;
+        w.__still = state;
+        if (state.same < needed) return false;
+        delete w.__still;
+        return true;
+      },
+      frames,
+      { polling: 'raf', timeout },
+    )
+    .catch(async (error: Error) => {
+      throw new Error(`${error.message}: the screen kept moving: ${await whatMoves(page)}`);
+    });
+}
+
+/** What changed on the screen from one frame to the next, for the message of `screenStill`. */
+function whatMoves(page: Page): Promise<string> {
+  // No named functions inside: the page gets the code as written, without the runner's helpers.
+  return page.evaluate(async () => {
+    const seen: Map<HTMLElement, string | null>[] = [];
+    for (let i = 0; i < 2; i++) {
+      if (i > 0) {
+        await new Promise((drawn) => requestAnimationFrame(drawn));
+        await new Promise((drawn) => requestAnimationFrame(drawn));
+      }
+      seen.push(
+        new Map(
+          Array.from(document.querySelectorAll<HTMLElement>('[style]'), (node) => [
+            node,
+            node.getAttribute('style'),
+          ]),
+        ),
+      );
+    }
+    const [before, after] = seen;
+    const changed = Array.from(after)
+      .filter(([node, style]) => before.get(node) !== style)
+      .slice(0, 3)
+      .map(([node, style]) => {
+        const name = node.dataset.testid ?? node.getAttribute('aria-label') ?? node.tagName;
+        return `${name} ${before.get(node) ?? '(new)'} → ${style}`;
+      });
+    const animations = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running')
+      .map((a) => (a as CSSAnimation).animationName ?? 'transition');
+    return [...changed, ...animations].join('; ') || 'nothing now';
+  });
 }
 
 /**
@@ -409,6 +459,7 @@ export async function fullyShown(target: Locator, timeout = 20000): Promise<void
     handle,
     { polling: 'raf', timeout },
   );
+  await handle?.dispose();
 }
 
 /**

@@ -11,7 +11,6 @@ import {
   ORIGIN,
   pageQuiet,
   pressHeaderBack,
-  screenStill,
   scrollUntil,
   startJourney,
   steps,
@@ -42,10 +41,17 @@ describe('content pages', () => {
     });
   }
 
-  /** Back on the screen below: the address has left `from`, and the screen has stopped moving. */
-  async function leftFor(from: RegExp): Promise<void> {
+  /** The web view showing the "About us" page again, once the address has left `from`. */
+  async function backOnAbout(from: RegExp): Promise<Frame> {
     await page.waitForURL((url) => !from.test(url.href));
-    await screenStill(page);
+    return waitUntil('a web view showing "About us & our story" again', async () => {
+      for (const frame of page.frames()) {
+        if (frame === page.mainFrame()) continue;
+        const title = await frame.textContent('h1', { timeout: 1000 }).catch(() => null);
+        if (title === 'About us & our story') return frame;
+      }
+      return undefined;
+    });
   }
 
   it('shows a rendered page and opens the shop’s own page from its link', async () => {
@@ -105,8 +111,7 @@ describe('content pages', () => {
     await shot(page, 'linked-page');
 
     await pressHeaderBack(page);
-    await leftFor(/\/app\/page\/12/);
-    assert.equal(await (await frameWith('h1')).textContent('h1'), 'About us & our story');
+    await backOnAbout(/\/app\/page\/12/);
 
     // The live page of the shop, in the in-app web page, is restyled once.
     await page.goto(`${ORIGIN}/app/web?url=${encodeURIComponent(`${ORIGIN}/shipping-returns/`)}`);
@@ -116,9 +121,7 @@ describe('content pages', () => {
     await shot(page, 'web-page');
 
     await page.goBack();
-    await leftFor(/\/app\/web/);
-    const again = await frameWith('h1');
-    assert.equal(await again.textContent('h1'), 'About us & our story');
+    await backOnAbout(/\/app\/web/);
     await shot(page, 'back-on-rendered-page');
 
     // A content page the shop serves live (the FAQ) opens in the app's page screen, restyled the

@@ -242,8 +242,8 @@ describe('the web view of the web build', () => {
     // Removing the view ends its work: nothing is reported from then on.
     const count = (await events()).length;
     await page.getByRole('button', { name: 'Remove' }).click();
-    // Gone from the page, and the page quiet since: whatever the view had left to report (a
-    // load's end, a message) would have come by now.
+    // Gone from the page, and the page quiet since (no request open for half a second, its
+    // main thread idle): a load's end or a message the view still had to report would be in.
     await page.locator('iframe').waitFor({ state: 'detached' });
     await pageQuiet(page);
     assert.deepEqual((await events()).slice(count), []);
