@@ -6,7 +6,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { endJourney, type Journey, openApp, ORIGIN, startJourney, steps } from './harness';
+import {
+  endJourney,
+  type Journey,
+  openApp,
+  ORIGIN,
+  screenSettled,
+  startJourney,
+  steps,
+} from './harness';
 import { cardNamed, decoded, products, type Product, shopConfig } from './shopper';
 
 type Violation = {
@@ -86,7 +94,7 @@ const KNOWN_OPEN = new Set<string>([]);
 /** Checks the screen as drawn now; the step goes on to its next screen either way. */
 async function check(page: Page, screen: string, frames: Frame[] = []): Promise<void> {
   // Let entrances, fades and late images settle: axe reads colours as drawn.
-  await page.waitForTimeout(1200);
+  await screenSettled(page);
   const violations = await audit(page, frames);
   const counts = violations.map((v) => `${v.id}(${v.impact})×${v.nodes.length}`).join(' ');
   tally.push(`${screen}: ${counts || 'none'}`);

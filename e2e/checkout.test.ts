@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { startShop, type RunningShop } from '../demo-shop';
 
 import { fixtureDir } from './fixtureServer';
-import { launchBrowser, newPhone, steps, watchErrors } from './harness';
+import { launchBrowser, newPhone, steps, waitUntil, watchErrors } from './harness';
 import { fillWebCheckout, products } from './shopper';
 
 type Logged = { kind: string; url?: string; loading?: boolean; data?: string };
@@ -47,12 +47,11 @@ describe('the shop’s web checkout in the web view', () => {
     page.evaluate(() => (window as unknown as { __events: Logged[] }).__events.slice());
 
   async function waitForEvent(match: (e: Logged) => boolean, what: string): Promise<Logged> {
-    for (let i = 0; i < 200; i++) {
-      const found = (await events()).find(match);
-      if (found) return found;
-      await page.waitForTimeout(50);
+    try {
+      return await waitUntil(what, async () => (await events()).find(match), { every: 50 });
+    } catch {
+      assert.fail(`no ${what} among ${JSON.stringify(await events())}`);
     }
-    assert.fail(`no ${what} among ${JSON.stringify(await events())}`);
   }
 
   async function openCheckout(): Promise<Frame> {

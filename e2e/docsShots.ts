@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { freePort } from '../scripts/freePort';
 import { webBuildFor } from '../scripts/webBuild';
 
-import { launchBrowser } from './harness';
+import { launchBrowser, screenSettled, trackRequests } from './harness';
 import { cardNamed, decoded, products } from './shopper';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -41,7 +41,7 @@ interface Shot {
 async function tab(page: Page, label: string) {
   // A tab's name starts with its icon glyph, so it is found by its text.
   await page.getByRole('tab').filter({ hasText: label }).first().click({ timeout: 5000 });
-  await page.waitForTimeout(1200);
+  await screenSettled(page);
 }
 
 /** A featured product, opened from the home page as a shopper would, by its name. */
@@ -58,7 +58,7 @@ async function openFeaturedProduct(page: Page, origin: string, type = 'variable'
     .getByRole('button', { name: 'Add to cart', exact: true })
     .last()
     .waitFor({ timeout: 15000 });
-  await page.waitForTimeout(1500);
+  await screenSettled(page);
 }
 
 /** The cart with one product in it, added from its page. */
@@ -70,7 +70,7 @@ async function fillCart(page: Page, origin: string) {
     .getByRole('button', { name: 'View cart' })
     .click({ timeout: 10000 });
   await page.getByRole('button', { name: 'Checkout', exact: true }).waitFor({ timeout: 15000 });
-  await page.waitForTimeout(1500);
+  await screenSettled(page);
 }
 
 const SHOTS: Shot[] = [
@@ -83,16 +83,16 @@ const SHOTS: Shot[] = [
         .or(page.getByRole('button', { name: 'Skip' }))
         .first()
         .waitFor({ timeout: 30000 });
-      await page.waitForTimeout(800);
+      await screenSettled(page);
     },
   },
-  { group: 'home', take: async (page) => page.waitForTimeout(2500) },
+  { group: 'home', take: async (page) => screenSettled(page) },
   {
     group: 'home-sections',
     take: async (page) => {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 1100);
-      await page.waitForTimeout(2000);
+      await screenSettled(page);
     },
   },
   {
@@ -101,7 +101,7 @@ const SHOTS: Shot[] = [
     take: async (page) => {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 2200);
-      await page.waitForTimeout(2000);
+      await screenSettled(page);
     },
   },
   { group: 'shop', fullOnly: true, take: async (page) => tab(page, 'Shop') },
@@ -116,7 +116,7 @@ const SHOTS: Shot[] = [
       await fillCart(page, origin);
       await page.getByRole('button', { name: 'Checkout', exact: true }).click();
       await page.getByRole('button', { name: 'Place order' }).first().waitFor({ timeout: 20000 });
-      await page.waitForTimeout(1500);
+      await screenSettled(page);
     },
   },
   { group: 'account', take: async (page) => tab(page, 'Account') },
@@ -180,6 +180,7 @@ async function main() {
         colorScheme: variant.dark ? 'dark' : 'light',
         reducedMotion: 'reduce',
       });
+      trackRequests(context);
       try {
         for (const shot of SHOTS) {
           if (only.length && !only.includes(shot.group)) continue;

@@ -5,9 +5,10 @@ import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page, Request } from 'playwright-core';
 
 import { ar } from '../src/i18n/locales/ar';
 import { de } from '../src/i18n/locales/de';
@@ -62,8 +63,8 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone: 390 × 844, touch, no stored state. */
-export function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export async function newPhone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -72,6 +73,8 @@ export function newPhone(browser: Browser): Promise<BrowserContext> {
     colorScheme: 'light',
     reducedMotion: 'reduce',
   });
+  trackRequests(context);
+  return context;
 }
 
 export interface TestShop {
@@ -265,8 +268,9 @@ export async function pressHeaderBack(page: Page): Promise<void> {
 
 /**
  * Scrolls the page under the pointer (home's sections below the first screen are drawn once the
- * shopper moves it) until `target` is in the page, a screen at a time; the last step's error is
- * the one of `waitFor` when it never comes.
+ * shopper moves it) until `target` is in the page, a screen at a time: after each step it waits
+ * for `target` (going on at once when it comes) and, when a second brings nothing, scrolls on. The
+ * last step's error is the one of `waitFor` when it never comes.
  */
 export async function scrollUntil(
   page: Page,
@@ -278,7 +282,213 @@ export async function scrollUntil(
   for (let i = 0; i < tries; i++) {
     if ((await target.count()) > 0) return;
     await page.mouse.wheel(0, step);
-    await page.waitForTimeout(150);
+    await target
+      .first()
+      .waitFor({ state: 'attached', timeout: 1000 })
+      .catch(() => undefined);
   }
   await target.first().waitFor({ state: 'attached', timeout: 5000 });
+}
+
+/**
+ * Asks `check` until it answers with something other than false, null or undefined, and returns
+ * that answer; after `timeout` ms it fails, saying what it waited for and the last answer. For
+ * conditions no locator states (a count in the shop's log, a font piece loaded, a frame found).
+ */
+export async function waitUntil<T>(
+  what: string,
+  check: () => Promise<T | false | null | undefined> | T | false | null | undefined,
+  { timeout = 20000, every = 100 }: { timeout?: number; every?: number } = {},
+): Promise<T> {
+  const ends = Date.now() + timeout;
+  for (;;) {
+    const answer = await check();
+    if (answer !== false && answer !== null && answer !== undefined) return answer;
+    if (Date.now() > ends)
+      throw new Error(`waited ${timeout} ms for ${what}; last answer: ${JSON.stringify(answer)}`);
+    await sleep(every);
+  }
+}
+
+/** The requests of each phone still without an answer, to tell when its page has gone quiet. */
+const inFlight = new WeakMap<BrowserContext, Set<Request>>();
+
+/** Follows a phone's requests from now on for `pageQuiet` (phones made by `newPhone` already are). */
+export function trackRequests(context: BrowserContext): Set<Request> {
+  const known = inFlight.get(context);
+  if (known) return known;
+  const open = new Set<Request>();
+  inFlight.set(context, open);
+  context.on('request', (request) => open.add(request));
+  context.on('requestfinished', (request) => open.delete(request));
+  context.on('requestfailed', (request) => open.delete(request));
+  return open;
+}
+
+/**
+ * Waits until the page has had no request open for `quietMs` (the rule of Playwright's
+ * "networkidle") and its main thread has reached an idle moment: the point after which anything
+ * the screen was going to ask or draw by itself has been asked or drawn. Used before checking that
+ * something did NOT happen; 500 ms covers the app's own short retries and debounces, a longer
+ * one is passed where a journey waits out a longer timer of the app.
+ */
+export async function pageQuiet(
+  page: Page,
+  { quietMs = 500, timeout = 30000 }: { quietMs?: number; timeout?: number } = {},
+): Promise<void> {
+  const open = trackRequests(page.context());
+  let quietSince = open.size === 0 ? Date.now() : 0;
+  try {
+    await waitUntil(
+      `the page to have no request open for ${quietMs} ms`,
+      () => {
+        if (open.size > 0) quietSince = 0;
+        else if (!quietSince) quietSince = Date.now();
+        return quietSince > 0 && Date.now() - quietSince >= quietMs;
+      },
+      { timeout, every: 50 },
+    );
+  } catch (error) {
+    const urls = Array.from(open, (request) => request.url());
+    throw new Error(`${(error as Error).message}; still open: ${urls.join(', ') || 'none'}`);
+  }
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        'requestIdleCallback' in window
+          ? requestIdleCallback(() => resolve(), { timeout: 5000 })
+          : setTimeout(resolve, 0),
+      ),
+  );
+}
+
+/**
+ * Waits until nothing on the screen moves: no finite CSS animation or transition running, and no
+ * element's inline style (where the app's script-driven animations write) changed over `frames`
+ * frames in a row (20, a third of a second at full speed: longer than the short delays before
+ * the app's entrances start). Endless CSS animations (a spinner) do not count; they never end.
+ * Motion by script that comes back again and again (the shop's sales popup sliding in) keeps it
+ * waiting; when it gives up, its message names what moved.
+ */
+export async function screenStill(
+  page: Page,
+  { frames = 20, timeout = 20000 }: { frames?: number; timeout?: number } = {},
+): Promise<void> {
+  await page
+    .waitForFunction(
+      (needed) => {
+        const w = window as unknown as { __still?: { last: string; same: number } };
+        const moving = document
+          .getAnimations()
+          .filter(
+            (a) =>
+              a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+          ).length;
+        const styles = Array.from(document.querySelectorAll<HTMLElement>('[style]'), (node) =>
+          node.getAttribute('style'),
+        ).join('|');
+        const now = `${moving}#${styles}`;
+        const state = w.__still ?? { last: '', same: 0 };
+        state.same = moving === 0 && now === state.last ? state.same + 1 : 0;
+        state.last = now;
+        w.__still = state;
+        if (state.same < needed) return false;
+        delete w.__still;
+        return true;
+      },
+      frames,
+      { polling: 'raf', timeout },
+    )
+    .catch(async (error: Error) => {
+      throw new Error(`${error.message}: the screen kept moving: ${await whatMoves(page)}`);
+    });
+}
+
+/** What changed on the screen from one frame to the next, for the message of `screenStill`. */
+function whatMoves(page: Page): Promise<string> {
+  // No named functions inside: the page gets the code as written, without the runner's helpers.
+  return page.evaluate(async () => {
+    const seen: Map<HTMLElement, string | null>[] = [];
+    for (let i = 0; i < 2; i++) {
+      if (i > 0) {
+        await new Promise((drawn) => requestAnimationFrame(drawn));
+        await new Promise((drawn) => requestAnimationFrame(drawn));
+      }
+      seen.push(
+        new Map(
+          Array.from(document.querySelectorAll<HTMLElement>('[style]'), (node) => [
+            node,
+            node.getAttribute('style'),
+          ]),
+        ),
+      );
+    }
+    const [before, after] = seen;
+    const changed = Array.from(after)
+      .filter(([node, style]) => before.get(node) !== style)
+      .slice(0, 3)
+      .map(([node, style]) => {
+        const name = node.dataset.testid ?? node.getAttribute('aria-label') ?? node.tagName;
+        return `${name} ${before.get(node) ?? '(new)'} → ${style}`;
+      });
+    const animations = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running')
+      .map((a) => (a as CSSAnimation).animationName ?? 'transition');
+    return [...changed, ...animations].join('; ') || 'nothing now';
+  });
+}
+
+/**
+ * Waits until `target` and everything around it are drawn in full: opaque and not moved or
+ * scaled (the end of an entrance that fades or slides it in, after any delay of its start).
+ */
+export async function fullyShown(target: Locator, timeout = 20000): Promise<void> {
+  await target.waitFor({ timeout });
+  const handle = await target.elementHandle();
+  await target.page().waitForFunction(
+    (node) => {
+      for (let at: Element | null = node; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.opacity !== '1') return false;
+        if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)')
+          return false;
+      }
+      return true;
+    },
+    handle,
+    { polling: 'raf', timeout },
+  );
+  await handle?.dispose();
+}
+
+/**
+ * Waits until the browser has drawn `count` more frames: the time in which something that moves
+ * by script or CSS would have moved, counted in frames rather than milliseconds so that a loaded
+ * machine, which draws fewer of them, gets as many chances to show it.
+ */
+export async function framesDrawn(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i++) await new Promise((drawn) => requestAnimationFrame(drawn));
+  }, count);
+}
+
+/**
+ * Waits until the screen is as it will stay: every request answered, every picture in sight
+ * loaded and nothing moving. What a check of colours as drawn, or a picture for a person, needs.
+ */
+export async function screenSettled(page: Page, timeout = 30000): Promise<void> {
+  await pageQuiet(page, { timeout });
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((image) => {
+        const box = image.getBoundingClientRect();
+        const inSight =
+          box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        return image.complete || !inSight;
+      }),
+    undefined,
+    { timeout },
+  );
+  await screenStill(page, { timeout });
 }

@@ -7,13 +7,16 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
 import {
   endJourney,
+  framesDrawn,
   openApp,
+  pageQuiet,
   scrollUntil,
   startJourney,
   startStaticOnly,
   steps,
   tabLabels,
   type TestShop,
+  waitUntil,
 } from './harness';
 import {
   cardNamed,
@@ -85,7 +88,7 @@ describe('the full demo shop', () => {
 
     // Home draws what lies below its first screen once the shopper moves the page, not before
     // (nor once the app has gone idle).
-    await page.waitForTimeout(1500);
+    await pageQuiet(page);
     assert.equal(
       await page.getByRole('button', { name: /^Autumn sale/ }).count(),
       0,
@@ -113,7 +116,8 @@ describe('the full demo shop', () => {
           .join(' '),
       );
     const before = await transforms();
-    await page.waitForTimeout(400);
+    // Thirty frames (half a second at full speed): a promo moved by script or CSS moves in each.
+    await framesDrawn(page, 30);
     assert.equal(await moving(), false, 'the promo out of sight runs no animation');
     assert.equal(
       await transforms(),
@@ -123,8 +127,7 @@ describe('the full demo shop', () => {
     // The wheel scrolls what is under the pointer: the page, not the header.
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 900);
-    for (let wait = 0; wait < 50 && !(await moving()); wait += 1) await page.waitForTimeout(100);
-    assert.equal(await moving(), true, 'the promo in sight moves');
+    await waitUntil('the promo in sight to move', moving, { timeout: 15000 });
 
     // The cards past a row's first screen stand in by their names until the row moves: a screen
     // reader finds them and can open them, and the page does not draw what nobody sees.
@@ -151,8 +154,7 @@ describe('the full demo shop', () => {
     const add = page.getByRole('button', { name: 'Add to cart', exact: true });
     await scrollUntil(page, add);
     await add.first().click();
-    for (let i = 0; i < 100 && (await cartBadge()) !== '1'; i++) await page.waitForTimeout(100);
-    assert.equal(await cartBadge(), '1');
+    await waitUntil('the cart badge to read 1', async () => (await cartBadge()) === '1');
     // The count sits off the icon's corner instead of over the glyph.
     const cover = await page.getByRole('tab', { name: /Cart/ }).evaluate((tab) => {
       const nodes = Array.from(tab.querySelectorAll<HTMLElement>('*'));
@@ -219,8 +221,19 @@ describe('the full demo shop', () => {
   it('starts again on the cached configuration and the last-seen products while the shop is unreachable', async () => {
     const featured = await products(shop!.url, 'featured=true&per_page=10');
     const categories = await topCategories(shop!.url);
-    // The kept cache is written a moment after the screen filled it.
-    await page.waitForTimeout(1500);
+    // The kept cache is written a moment after the screen filled it: wait until it holds what
+    // the offline start is to show.
+    const kept = (name: string) => [name, decoded(name)].map((n) => JSON.stringify(n).slice(1, -1));
+    const wanted = [kept(featured[0].name), kept(categories[0].name)];
+    await waitUntil('the kept cache to hold the featured products and categories', () =>
+      page.evaluate(
+        ([key, names]) => {
+          const cache = localStorage.getItem(key) ?? '';
+          return names.every((forms) => forms.some((form) => cache.includes(form)));
+        },
+        ['qelm_query_cache', wanted] as const,
+      ),
+    );
     await shop!.close();
     shop = undefined;
     offline = await startStaticOnly();

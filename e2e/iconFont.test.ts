@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { ioniconsGlyphMap } from '../scripts/iconFont';
 
-import { endJourney, openApp, startJourney, steps, type TestShop } from './harness';
+import { endJourney, openApp, startJourney, steps, type TestShop, waitUntil } from './harness';
 
 /** In the page: whether the icon font's faces covering the code point have all loaded. */
 function pieceLoaded(codePoint: number): { faces: number; loaded: boolean } {
@@ -67,12 +67,10 @@ describe('the icon font', () => {
       .first()
       .click();
     await page.getByText('Follow us', { exact: true }).waitFor();
-    for (
-      let waited = 0;
-      waited < 10000 && !(await page.evaluate(pieceLoaded, logo)).loaded;
-      waited += 100
-    )
-      await page.waitForTimeout(100);
+    await waitUntil(
+      'the piece with the Instagram logo to load',
+      async () => (await page.evaluate(pieceLoaded, logo)).loaded,
+    );
     assert.deepEqual(await page.evaluate(pieceLoaded, logo), { faces: 1, loaded: true });
     assert.ok(fonts.length > onHome, 'the menu fetched the piece holding its glyphs');
     await shot(page, 'account-menu-icons');

@@ -16,10 +16,12 @@ import { de } from '../src/i18n/locales/de';
 import { en } from '../src/i18n/locales/en';
 
 import {
+  fullyShown,
   launchBrowser,
   newPhone,
   ORIGIN,
   PORT,
+  screenSettled,
   shopJson,
   STATIC_DIR,
   steps,
@@ -145,7 +147,7 @@ for (const language of LANGUAGES) {
 
     /** The screen's visible text and the document's direction, checked; a picture for a person. */
     async function checkScreen(screen: string): Promise<string> {
-      await page.waitForTimeout(400); // entrances and late texts settle
+      await screenSettled(page); // entrances and late texts settle
       await shot(page, screen);
       // What reads on the screen: its text, and the hints inside empty fields.
       const text = await page.evaluate(() =>
@@ -322,8 +324,8 @@ for (const language of LANGUAGES) {
 
     step('order complete', async () => {
       const title = shop('Thank you, {name}!').replace('{name}', 'Ada');
-      await page.getByText(title).waitFor({ timeout: 20000 });
-      await page.waitForTimeout(1500); // the entrance animation
+      // The thanks fade in whatever the phone's motion setting: the picture waits for their end.
+      await fullyShown(page.getByText(title));
       const text = await checkScreen('order-complete');
       expect(!text.includes('Thank you'), 'the configured thanks are in English');
       expect(!errors.length, `page errors: ${errors.join('\n')}`);

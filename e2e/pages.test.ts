@@ -9,10 +9,13 @@ import {
   endJourney,
   openApp,
   ORIGIN,
+  pageQuiet,
   pressHeaderBack,
+  scrollUntil,
   startJourney,
   steps,
   type TestShop,
+  waitUntil,
 } from './harness';
 
 describe('content pages', () => {
@@ -29,14 +32,26 @@ describe('content pages', () => {
 
   after(() => endJourney({ shop, browser, context }));
 
-  async function frameWith(selector: string): Promise<Frame> {
-    for (let i = 0; i < 100; i++) {
+  function frameWith(selector: string): Promise<Frame> {
+    return waitUntil(`a web view showing ${selector}`, async () => {
       for (const frame of page.frames()) {
         if (frame !== page.mainFrame() && (await frame.$(selector).catch(() => null))) return frame;
       }
-      await page.waitForTimeout(100);
-    }
-    assert.fail(`no web view shows ${selector}`);
+      return undefined;
+    });
+  }
+
+  /** The web view showing the "About us" page again, once the address has left `from`. */
+  async function backOnAbout(from: RegExp): Promise<Frame> {
+    await page.waitForURL((url) => !from.test(url.href));
+    return waitUntil('a web view showing "About us & our story" again', async () => {
+      for (const frame of page.frames()) {
+        if (frame === page.mainFrame()) continue;
+        const title = await frame.textContent('h1', { timeout: 1000 }).catch(() => null);
+        if (title === 'About us & our story') return frame;
+      }
+      return undefined;
+    });
   }
 
   it('shows a rendered page and opens the shop’s own page from its link', async () => {
@@ -44,11 +59,7 @@ describe('content pages', () => {
     // The home page's tagline links to the "About us" page; it sits further down, drawn once the
     // shopper scrolls near it.
     const tagline = page.getByText('Made to last').first();
-    for (let i = 0; i < 20 && (await tagline.count()) === 0; i++) {
-      await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(100);
-    }
+    await scrollUntil(page, tagline, 400, 20);
     await tagline.click();
 
     const rendered = await frameWith('h1');
@@ -83,7 +94,8 @@ describe('content pages', () => {
 
     // A telephone link goes to the phone, and the page stays where it is.
     await rendered.click('a[href^="tel:"]');
-    await page.waitForTimeout(300);
+    // A page that were to leave would have its request open: wait until none is.
+    await pageQuiet(page);
     assert.equal(await rendered.textContent('h1'), 'About us & our story');
 
     // The link names one of the plugin's pages on the shop's site: it opens as the app's page.
@@ -99,8 +111,7 @@ describe('content pages', () => {
     await shot(page, 'linked-page');
 
     await pressHeaderBack(page);
-    await page.waitForTimeout(500);
-    assert.equal(await (await frameWith('h1')).textContent('h1'), 'About us & our story');
+    await backOnAbout(/\/app\/page\/12/);
 
     // The live page of the shop, in the in-app web page, is restyled once.
     await page.goto(`${ORIGIN}/app/web?url=${encodeURIComponent(`${ORIGIN}/shipping-returns/`)}`);
@@ -110,9 +121,7 @@ describe('content pages', () => {
     await shot(page, 'web-page');
 
     await page.goBack();
-    await page.waitForTimeout(500);
-    const again = await frameWith('h1');
-    assert.equal(await again.textContent('h1'), 'About us & our story');
+    await backOnAbout(/\/app\/web/);
     await shot(page, 'back-on-rendered-page');
 
     // A content page the shop serves live (the FAQ) opens in the app's page screen, restyled the

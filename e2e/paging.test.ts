@@ -7,7 +7,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { endJourney, openApp, ORIGIN, startJourney, steps, type TestShop } from './harness';
+import {
+  endJourney,
+  openApp,
+  ORIGIN,
+  pageQuiet,
+  screenStill,
+  startJourney,
+  steps,
+  type TestShop,
+  waitUntil,
+} from './harness';
 import { cardNamed, decoded, products } from './shopper';
 
 const SHOP_QUERY = 'per_page=20&orderby=popularity&order=desc';
@@ -39,6 +49,25 @@ async function scrollToEnd(anchor: Locator): Promise<void> {
     node.scrollTop = node.scrollHeight;
   });
   await list.dispose();
+}
+
+/**
+ * Scrolls the list around `anchor` to its end again and again (each time as far as it goes then)
+ * until `reached` holds: the list asks its next page when the shopper comes to its end.
+ */
+async function scrollToEndUntil(
+  anchor: Locator,
+  what: string,
+  reached: () => boolean | Promise<boolean>,
+): Promise<void> {
+  await waitUntil(
+    what,
+    async () => {
+      await scrollToEnd(anchor);
+      return reached();
+    },
+    { timeout: 60000, every: 300 },
+  );
 }
 
 /** Product pictures mounted in the list around `anchor`. */
@@ -100,23 +129,23 @@ describe('paging to the end of a product grid', () => {
     const card = page
       .getByRole('button', { name: cardNamed(decoded(newcomer.name)) })
       .filter({ visible: true });
-    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
-      await scrollToEnd(toolbar);
-      await page.waitForTimeout(300);
-    }
+    await scrollToEndUntil(toolbar, 'a card of page 2', async () => (await card.count()) > 0);
     assert.ok(pagesAsked.includes('2'), `page 2 was asked for (asked: ${pagesAsked.join(', ')})`);
     await card.first().scrollIntoViewIfNeeded();
     await card.first().waitFor();
     await shot(page, 'second-page');
 
     // On to the last page: each page asked once, then nothing more however far the shopper scrolls.
-    for (let i = 0; i < 60 && pagesAsked.length < pages; i++) {
-      await scrollToEnd(toolbar);
-      await page.waitForTimeout(300);
-    }
+    await scrollToEndUntil(
+      toolbar,
+      `all ${pages} pages asked for`,
+      () => pagesAsked.length >= pages,
+    );
+    // Further scrolls to the end, each followed until the page has gone quiet: a page asked
+    // for after it would show in the log.
     for (let i = 0; i < 5; i++) {
       await scrollToEnd(toolbar);
-      await page.waitForTimeout(200);
+      await pageQuiet(page);
     }
     assert.deepEqual(
       pagesAsked,
@@ -162,10 +191,7 @@ describe('paging to the end of a product grid', () => {
     const last = page
       .getByRole('button', { name: cardNamed(decoded(second.at(-1)!.name)) })
       .filter({ visible: true });
-    for (let i = 0; i < 30 && (await last.count()) === 0; i++) {
-      await scrollToEnd(top);
-      await page.waitForTimeout(300);
-    }
+    await scrollToEndUntil(top, 'the last card of page 2', async () => (await last.count()) > 0);
     await last.first().waitFor();
     assert.deepEqual(listPages, ['1', '2']);
     await shot(page, 'category-second-page');
@@ -210,7 +236,7 @@ describe('paging to the end of a product grid', () => {
     const low = page.getByRole('textbox', { name: 'Lowest price' }).filter({ visible: true });
     const high = page.getByRole('textbox', { name: 'Highest price' }).filter({ visible: true });
     await high.waitFor();
-    await page.waitForTimeout(600); // the sheet slides in
+    await screenStill(page); // the sheet slides in
     const [a, b] = [await low.boundingBox(), await high.boundingBox()];
     const width = page.viewportSize()!.width;
     assert.ok(a && b, 'both price boxes are drawn');

@@ -12,6 +12,7 @@ import { parseShopAddress } from '../scripts/proxy/address';
 import { startShopProxy, type RunningProxy } from '../scripts/proxy/server';
 
 import {
+  fullyShown,
   launchBrowser,
   newPhone,
   openApp,
@@ -89,8 +90,8 @@ describe('previewing the app on a shop elsewhere', () => {
     if (await terms.count()) await terms.check();
     await checkout.getByRole('button', { name: 'Place order' }).click();
 
-    await page.getByText('Thank you for your order!').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1500); // let the entrance finish so the picture shows what stays
+    // The thanks fade in whatever the phone's motion setting: the picture waits for their end.
+    await fullyShown(page.getByText('Thank you for your order!'));
     await shot(page, 'order-complete');
 
     // The shop saw its own address in every request, as from its own pages.

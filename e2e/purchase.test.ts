@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   endJourney,
+  fullyShown,
   openApp,
   startJourney,
   steps,
@@ -111,7 +112,8 @@ describe('a purchase through the shop’s web checkout', () => {
       (subtotal + shipping + tax).toFixed(2),
       'the rows add up to the total',
     );
-    await page.waitForTimeout(1500); // let the entrance finish so the picture shows what stays
+    // The thanks fade in whatever the phone's motion setting: the picture waits for their end.
+    await fullyShown(page.getByText('Thank you for your order!'));
     await shot(page, 'order-complete');
 
     await page.getByRole('button', { name: 'Back to home' }).click();

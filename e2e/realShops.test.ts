@@ -14,9 +14,11 @@ import {
   newPhone,
   openApp,
   ORIGIN,
+  pageQuiet,
   PORT,
   STATIC_DIR,
   steps,
+  waitUntil,
   watchErrors,
 } from './harness';
 import { cardNamed, decoded } from './shopper';
@@ -197,10 +199,15 @@ describe('a shop grid behind a proxy, and a page that keeps failing', () => {
     await openApp(page);
     await page.goto(`${ORIGIN}/app/products?orderby=title&order=asc`);
     const last = page.getByRole('button', { name: cardNamed(decoded(all[all.length - 1].name)) });
-    for (let i = 0; i < 12 && (await last.count()) === 0; i++) {
-      await scrollToEnd();
-      await page.waitForTimeout(400);
-    }
+    // Each scroll to the end asks the next page; again until the last card is there.
+    await waitUntil(
+      'the last product in the list',
+      async () => {
+        await scrollToEnd();
+        return (await last.count()) > 0;
+      },
+      { timeout: 60000, every: 400 },
+    );
     await last.first().waitFor({ state: 'attached' });
     assert.equal(
       new Set(pageRequests).size,
@@ -221,7 +228,9 @@ describe('a shop grid behind a proxy, and a page that keeps failing', () => {
     const asked = pageRequests.filter((p) => p === '2').length;
     assert.ok(asked >= 2 && asked <= 4, `page 2 asked ${asked} times before Try again`);
     await scrollToEnd();
-    await page.waitForTimeout(3000);
+    // A retry by itself would come after the list's first retry delays (1 s, then 2 s): three
+    // seconds without any request outlast both. Only time can tell that nothing comes.
+    await pageQuiet(page, { quietMs: 3000 });
     assert.equal(
       pageRequests.filter((p) => p === '2').length,
       asked,

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { serveFixture, type FixtureServer } from './fixtureServer';
-import { launchBrowser, newPhone, steps, watchErrors } from './harness';
+import { launchBrowser, newPhone, pageQuiet, steps, waitUntil, watchErrors } from './harness';
 
 type Logged = {
   kind: string;
@@ -49,12 +49,11 @@ describe('the web view of the web build', () => {
     page.evaluate(() => (window as unknown as { __events: Logged[] }).__events.slice());
 
   async function waitForEvent(match: (e: Logged) => boolean, what: string): Promise<Logged> {
-    for (let i = 0; i < 100; i++) {
-      const found = (await events()).find(match);
-      if (found) return found;
-      await page.waitForTimeout(50);
+    try {
+      return await waitUntil(what, async () => (await events()).find(match), { every: 50 });
+    } catch {
+      assert.fail(`no ${what} among ${JSON.stringify(await events())}`);
     }
-    assert.fail(`no ${what} among ${JSON.stringify(await events())}`);
   }
 
   function frame(): Frame {
@@ -110,27 +109,34 @@ describe('the web view of the web build', () => {
       await frame().click(link);
       await waitForEvent((e) => e.kind === verdict && e.url === url, `${verdict} of ${url}`);
     }
-    await page.waitForTimeout(300);
+    // A page that were to load anyway would have its request open: wait until none is.
+    await pageQuiet(page);
     assert.equal(
       frame().url(),
       `${origin}/pages/a.html`,
       'refused links leave the page where it was',
     );
 
-    // A jump within the page is no new load and asks nothing.
-    const asked = (await events()).filter((e) => e.kind === 'allow' || e.kind === 'refuse').length;
+    // A jump within the page is no new load and asks nothing: once the jump has moved the page,
+    // and the next link's load has been reported after it, nothing was asked about the jump.
+    const sinceJump = (await events()).length;
     await frame().click('#jump');
-    await page.waitForTimeout(200);
-    assert.equal(
-      (await events()).filter((e) => e.kind === 'allow' || e.kind === 'refuse').length,
-      asked,
-    );
+    await waitUntil('the jump to #details', () => frame().url().endsWith('#details'));
 
     // A link for a new window opens in this view: there are no extra windows.
     await frame().click('#new-window');
     await waitForEvent(
       (e) => e.kind === 'end' && e.url === `${origin}/pages/b.html?from=new-window`,
       'load of the new-window link',
+    );
+    assert.deepEqual(
+      (await events())
+        .slice(sinceJump)
+        .filter(
+          (e) => (e.kind === 'allow' || e.kind === 'refuse') && !e.url?.includes('new-window'),
+        ),
+      [],
+      'the jump within the page asked nothing',
     );
     assert.equal(context.pages().length, 1);
 
@@ -203,7 +209,7 @@ describe('the web view of the web build', () => {
     // scripts, but nothing of the app's origin is within reach.
     const fromText = async () =>
       (await events()).filter((e) => e.kind === 'message' && e.data === 'from text');
-    for (let i = 0; i < 40 && (await fromText()).length < 2; i++) await page.waitForTimeout(50);
+    await waitUntil('the text page to report twice', async () => (await fromText()).length >= 2);
     assert.deepEqual(
       (await fromText()).map((e) => e.url),
       [`${origin}/`, `${origin}/`],
@@ -231,13 +237,15 @@ describe('the web view of the web build', () => {
     );
     assert.deepEqual(reach, ['blocked', 'blocked', 'blocked', 'blocked', 'blocked']);
     await page.getByRole('button', { name: 'Inject' }).click();
-    await page.waitForTimeout(200);
-    assert.equal(await frame().evaluate(() => document.body.dataset.injected), 'yes');
+    await frame().locator('body[data-injected="yes"]').waitFor({ state: 'attached' });
 
     // Removing the view ends its work: nothing is reported from then on.
     const count = (await events()).length;
     await page.getByRole('button', { name: 'Remove' }).click();
-    await page.waitForTimeout(200);
+    // Gone from the page, and the page quiet since (no request open for half a second, its
+    // main thread idle): a load's end or a message the view still had to report would be in.
+    await page.locator('iframe').waitFor({ state: 'detached' });
+    await pageQuiet(page);
     assert.deepEqual((await events()).slice(count), []);
     assert.deepEqual(errors, []);
   });
