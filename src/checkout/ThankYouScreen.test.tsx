@@ -136,6 +136,18 @@ describe('the emoji', () => {
   });
 });
 
+it.each([
+  ['rise and fade in', false, false],
+  ['stand still, fully shown at once, with reduce motion', true, true],
+])('the thanks %s', async (_case, reduce, shownAtOnce) => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+  await open({ orderId: 1 });
+  await act(async () => {});
+  const title = screen.getByRole('header', { name: 'Thank you for your order!' });
+  if (shownAtOnce) expect(title).toBeVisible();
+  else expect(title).not.toBeVisible();
+});
+
 describe('the summary of what was bought', () => {
   const shop = faultFreeShop();
 

@@ -13,6 +13,7 @@ import type { RootScreenProps } from '@/navigation/routes';
 import { useConfig } from '@/store/ConfigProvider';
 import { useSession } from '@/store/SessionProvider';
 import { useColors } from '@/store/ThemeProvider';
+import { useReduceMotion } from '@/ui/animations';
 import { Button } from '@/ui/controls';
 import { Text } from '@/ui/typography';
 
@@ -38,8 +39,14 @@ export function ThankYouScreen({ navigation, route }: RootScreenProps<'OrderComp
   // The order as the shop holds it, for the summary under the thanks; without it the thanks stand alone.
   const order = useQuery({ ...orderQuery(orderId ?? 0, orderKey), enabled: !!orderId });
 
+  // The thanks rise and fade in, or simply stand there while the phone asks for reduced motion.
+  const reduceMotion = useReduceMotion();
   const entrance = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    if (reduceMotion) {
+      entrance.setValue(1);
+      return;
+    }
     const fade = Animated.timing(entrance, {
       toValue: 1,
       duration: 450,
@@ -49,7 +56,7 @@ export function ThankYouScreen({ navigation, route }: RootScreenProps<'OrderComp
     });
     fade.start();
     return () => fade.stop();
-  }, [entrance]);
+  }, [entrance, reduceMotion]);
   const rise = entrance.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
 
   return (

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { getRecentSales, timeAgo, type RecentSale } from '@/api';
 import { timeAgo as timeAgoIn } from '@/i18n';
@@ -23,7 +23,7 @@ import {
   isQuietRoute,
   TAB_BAR_HEIGHT,
 } from './rules';
-import { RECENT_SALES_EVERY_MS, SalesPopup } from './SalesPopup';
+import { POPUP_VISIBLE_MS, RECENT_SALES_EVERY_MS, SalesPopup } from './SalesPopup';
 
 const shop = cleanShop();
 trackShopAnswers();
@@ -150,6 +150,22 @@ it('shows the sales in turn 8 s after they load and every 10 s from then, skippi
   expect(popup()).toBeNull();
   await advance(120000);
   expect(popup()).toBeNull();
+});
+
+it('appears and goes without sliding while the phone asks for reduced motion', async () => {
+  const reduce = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled');
+  const phoneDefault = reduce.getMockImplementation();
+  reduce.mockResolvedValue(true);
+  try {
+    await showApp({ sales_popup: true, sales_popup_every: 30 });
+    await whenShopAnswered(() => expect(loads()).toHaveLength(1));
+    await advance(FIRST_POPUP_AFTER_MS);
+    expect(popup()?.offset).toBe(0);
+    await advance(POPUP_VISIBLE_MS);
+    expect(popup()?.offset).toBe(160);
+  } finally {
+    reduce.mockImplementation(phoneDefault ?? (() => Promise.resolve(false)));
+  }
 });
 
 it('has the lists keep their last row clear of it while it is in view, and only then', async () => {

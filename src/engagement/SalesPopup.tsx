@@ -13,6 +13,7 @@ import { setPopupSpace, useBottomTaken } from '@/layout/bottomNotice';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
+import { useReduceMotion } from '@/ui/animations';
 import { Text } from '@/ui/typography';
 
 import {
@@ -73,6 +74,10 @@ export function SalesPopup({
   // A notice at the bottom ("Added to cart", View cart) sits where the popup would: it waits.
   const bottomTaken = useBottomTaken();
   const bottomTakenNow = useRef(bottomTaken);
+  // While the phone asks for reduced motion the card appears and goes without sliding.
+  const reduceMotion = useReduceMotion();
+  const reduceMotionNow = useRef(reduceMotion);
+  reduceMotionNow.current = reduceMotion;
 
   const sendAway = useCallback(() => {
     if (hideTimer.current) clearTimeout(hideTimer.current);
@@ -102,10 +107,21 @@ export function SalesPopup({
       counter.current = turn.counter;
       setSale(turn.sale);
       if (hideTimer.current) clearTimeout(hideTimer.current);
-      Animated.spring(offset, { toValue: 0, useNativeDriver: false, isInteraction: false }).start();
+      if (reduceMotionNow.current) offset.setValue(0);
+      else
+        Animated.spring(offset, {
+          toValue: 0,
+          useNativeDriver: false,
+          isInteraction: false,
+        }).start();
       setInView(true);
       hideTimer.current = setTimeout(() => {
         hideTimer.current = null;
+        if (reduceMotionNow.current) {
+          offset.setValue(OUT_OF_VIEW);
+          setInView(false);
+          return;
+        }
         Animated.timing(offset, {
           toValue: OUT_OF_VIEW,
           duration: HIDE_MS,
