@@ -90,7 +90,10 @@ export function useSectionWindow(
 
   const onSectionLayout = useCallback(
     (key: string, event: LayoutChangeEvent) => {
-      const { height } = event.nativeEvent.layout;
+      const { height, width } = event.nativeEvent.layout;
+      // Nothing is measured on a page not shown (the browser takes a tab not shown, or the page
+      // under a product page, off the page): its sections keep the heights they had.
+      if (width === 0) return;
       if (measured.current.get(key) === height) return;
       measured.current.set(key, height);
       update();
