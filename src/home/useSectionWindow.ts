@@ -48,9 +48,11 @@ export function useSectionWindow(
   );
   const [drawn, setDrawn] = useState(() => drawnCount(estimates, reach.current));
 
+  // The sections coming in are drawn as a transition: React draws them in slices between frames,
+  // so a scroll that brings a screen of sections in keeps moving while they are drawn.
   const update = useCallback(() => {
     const count = drawnCount(heights(), reach.current);
-    setDrawn((current) => Math.max(current, count));
+    startTransition(() => setDrawn((current) => Math.max(current, count)));
   }, [heights]);
 
   const extend = useCallback(
