@@ -180,7 +180,7 @@ describe('the full demo shop', () => {
     const left = await home.evaluate((el) => el.scrollTop);
     assert.ok(left > 0, 'home scrolled');
 
-    await page.getByRole('tab', { name: /^Shop/ }).click();
+    await page.getByRole('tab', { name: /Shop/ }).click();
     await page.getByRole('button', { name: /Sort/ }).first().waitFor();
     // Drawn behind the grid, home would cost every frame of the grid's scroll.
     assert.equal(
@@ -189,7 +189,7 @@ describe('the full demo shop', () => {
       'home is not drawn under the Shop tab',
     );
 
-    await page.getByRole('tab', { name: /^Home/ }).click();
+    await page.getByRole('tab', { name: /Home/ }).click();
     await home.waitFor({ state: 'visible' });
     assert.equal(await home.evaluate((el) => el.scrollTop), left, 'home keeps its place');
     assert.deepEqual(errors, []);
