@@ -174,6 +174,29 @@ describe('the full demo shop', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('takes home off the page under another tab and brings it back where the shopper left it', async () => {
+    const home = page.getByTestId('home-scroll');
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(300);
+    const left = await home.evaluate((el) => el.scrollTop);
+    assert.ok(left > 0, 'home scrolled');
+
+    await page.getByRole('tab', { name: /Shop/ }).click();
+    await page.getByRole('button', { name: /Sort/ }).first().waitFor();
+    // Drawn behind the grid, home would cost every frame of the grid's scroll.
+    assert.equal(
+      await home.evaluate((el) => el.checkVisibility()),
+      false,
+      'home is not drawn under the Shop tab',
+    );
+
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await home.waitFor({ state: 'visible' });
+    assert.equal(await home.evaluate((el) => el.scrollTop), left, 'home keeps its place');
+    assert.deepEqual(errors, []);
+  });
+
   it('takes the app code for a second start from what the first start kept, and the shop data from the shop', async () => {
     // The worker is registered once the first start has gone idle.
     await page.evaluate(

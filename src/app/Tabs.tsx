@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { Platform, View } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { useT } from '@/i18n';
 import type { TabParamList } from '@/navigation/routes';
@@ -26,6 +27,12 @@ import {
   tabLabel,
   tabParams,
 } from './tabTypes';
+
+// In the browser the tabs not shown are taken off the page (display: none) instead of staying
+// drawn behind the one shown: the browser lays out and composites every frame of a scroll over all
+// that is drawn, and a home page behind the Shop grid doubled what each frame of its scroll cost.
+// The library does this on the phone already. A page taken off keeps its scroll position.
+if (Platform.OS === 'web') enableScreens(true);
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -62,6 +62,12 @@ export type ProductGridProps = {
 export const GRID_WINDOW = 5;
 
 /**
+ * Rows drawn in each batch as the grid scrolls (the list's default is 10). A batch is drawn between
+ * two frames: ten rows of cards with pictures took a slow phone several frames, two fit in one.
+ */
+export const GRID_BATCH = 2;
+
+/**
  * The products of a list as a grid of cards: columns, the next page asked for at the end (and a
  * "Load more" button for when the end cannot be seen, such as a first page that does not fill the
  * screen), a spinner while a page loads, and the error and empty states under the header.
@@ -136,7 +142,7 @@ export function ProductGrid(props: ProductGridProps) {
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={[styles.content, popupSpace > 0 && { paddingBottom: 32 + popupSpace }]}
       data={products}
-      keyExtractor={(p) => String(p.id)}
+      keyExtractor={productKey}
       numColumns={columns}
       columnWrapperStyle={columns > 1 ? { gap: spacing.cols, paddingHorizontal: side } : undefined}
       ListHeaderComponent={header}
@@ -144,6 +150,7 @@ export function ProductGrid(props: ProductGridProps) {
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       windowSize={GRID_WINDOW}
+      maxToRenderPerBatch={GRID_BATCH}
       // Android draws faster without the rows scrolled out of view; elsewhere it only costs.
       removeClippedSubviews={Platform.select({ android: true, default: false })}
       keyboardShouldPersistTaps={keyboardHandling ? 'handled' : undefined}
@@ -163,6 +170,8 @@ export function ProductGrid(props: ProductGridProps) {
     />
   );
 }
+
+const productKey = (product: Product) => String(product.id);
 
 /**
  * On the web the list's own window of rows (which rows exist, and whether the last one is shown,

@@ -94,37 +94,61 @@ export function ShopScreen() {
   const spacing = areaSpacing(settings.spacing, 'shop');
   const width = columns > 1 ? gridWidth(columns, spacing) : windowWidth - 2 * spacing.side;
   const activeFilters = activeFilterCount(filters, base);
-  const onCategory = (id: number | undefined) =>
-    setFilters((f) => ({ ...f, category: id ?? startingFilters(base).category }));
+  const onCategory = useCallback(
+    (id: number | undefined) =>
+      choose(sortKey, { ...filters, category: id ?? startingFilters(base).category }),
+    [choose, sortKey, filters, base],
+  );
   const open = useCallback(
     (item: Product) => navigation.navigate('Product', { id: item.id, preview: item }),
     [navigation],
   );
+  const onSort = useCallback(() => setSheet('sort'), [setSheet]);
+  const onFilter = useCallback(() => setSheet('filter'), [setSheet]);
 
-  const header = (
-    <View>
-      {shop.layout.map((section, i) => (
-        <Section
-          key={sectionKey(section, i)}
-          section={section}
-          banners={shop.banners}
-          onCategory={onCategory}
-          selectedCategory={filters.category}
+  // Made again only when what it shows changes: the grid draws its header again with every new
+  // element, and a page arriving while the shopper scrolls redrew every section above the grid.
+  const { side } = spacing;
+  const { total, loading } = paging;
+  const header = useMemo(
+    () => (
+      <View>
+        {shop.layout.map((section, i) => (
+          <Section
+            key={sectionKey(section, i)}
+            section={section}
+            banners={shop.banners}
+            onCategory={onCategory}
+            selectedCategory={filters.category}
+          />
+        ))}
+        <RecentlyViewed side={side} onOpen={open} />
+        <Toolbar
+          parts={toolbarParts(shop.toolbar, shop.filters)}
+          total={total}
+          loading={loading}
+          page={1}
+          sort={sort}
+          activeFilters={activeFilters}
+          side={side}
+          onSort={onSort}
+          onFilter={onFilter}
         />
-      ))}
-      <RecentlyViewed side={spacing.side} onOpen={open} />
-      <Toolbar
-        parts={toolbarParts(shop.toolbar, shop.filters)}
-        total={paging.total}
-        loading={paging.loading}
-        page={1}
-        sort={sort}
-        activeFilters={activeFilters}
-        side={spacing.side}
-        onSort={() => setSheet('sort')}
-        onFilter={() => setSheet('filter')}
-      />
-    </View>
+      </View>
+    ),
+    [
+      shop,
+      onCategory,
+      filters.category,
+      side,
+      open,
+      total,
+      loading,
+      sort,
+      activeFilters,
+      onSort,
+      onFilter,
+    ],
   );
 
   const empty = (

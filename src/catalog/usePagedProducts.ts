@@ -1,5 +1,5 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { Product, ProductQuery } from '@/api';
 import { productPagesQuery } from '@/api/queries';
@@ -82,7 +82,8 @@ export function usePagedProducts(
     void refetch().finally(() => setPulled(false));
   }, [refetch, alsoRefresh]);
 
-  const items = pages?.flatMap((page) => page.items) ?? [];
+  // The same list while its pages stay the same: the grid draws its rows again only for a new page.
+  const items = useMemo(() => pages?.flatMap((page) => page.items) ?? [], [pages]);
   return {
     items,
     total: pages?.[0]?.total ?? items.length,

@@ -282,6 +282,31 @@ describe('HomeScreen', () => {
     expect(productQueries()).toHaveLength(rows.length);
   });
 
+  it('measures no section while its page is not shown, so a hidden home draws nothing more', async () => {
+    const rows = Array.from({ length: 8 }, (_, i) => ({
+      type: 'products',
+      title: `Row ${i + 1}`,
+      layout: 'grid2',
+      count: 4,
+    }));
+    await showHome({ ...TEST_CONFIG, home: rows });
+    await screen.findByText('Row 1');
+    await shopAnswered();
+    const drawn = rowsDrawn();
+    expect(drawn).toBeLessThan(rows.length);
+    // A page taken off the screen (another tab, a product page over it) measures as nothing.
+    const hidden = { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } };
+    await act(async () => {
+      for (const title of screen.getAllByText(/^Row \d+$/)) {
+        let node = title.parent;
+        while (node && typeof node.props.onLayout !== 'function') node = node.parent;
+        if (node) fireEvent(node, 'layout', hidden);
+      }
+    });
+    await shopAnswered();
+    expect(rowsDrawn()).toBe(drawn);
+  });
+
   it.each([
     ['a touch', 'touchStart'],
     ['the focus entering it', 'focus'],

@@ -48,9 +48,11 @@ export function useSectionWindow(
   );
   const [drawn, setDrawn] = useState(() => drawnCount(estimates, reach.current));
 
+  // The sections coming in are drawn as a transition: React draws them in slices between frames,
+  // so a scroll that brings a screen of sections in keeps moving while they are drawn.
   const update = useCallback(() => {
     const count = drawnCount(heights(), reach.current);
-    setDrawn((current) => Math.max(current, count));
+    startTransition(() => setDrawn((current) => Math.max(current, count)));
   }, [heights]);
 
   const extend = useCallback(
@@ -90,7 +92,10 @@ export function useSectionWindow(
 
   const onSectionLayout = useCallback(
     (key: string, event: LayoutChangeEvent) => {
-      const { height } = event.nativeEvent.layout;
+      const { height, width } = event.nativeEvent.layout;
+      // Nothing is measured on a page not shown (the browser takes a tab not shown, or the page
+      // under a product page, off the page): its sections keep the heights they had.
+      if (width === 0) return;
       if (measured.current.get(key) === height) return;
       measured.current.set(key, height);
       update();
