@@ -241,6 +241,8 @@ describe('boot', () => {
     await rememberSignIn('stale-or-not');
     pointApiAt(url());
     const { store } = await renderWithStore(<></>, { config: 'shop' });
+    // The start draws before the account is read; the token's fate is known once it has been.
+    await waitFor(() => expect(store().checkingSignIn).toBe(false));
     expect(store().user).toBeNull();
     expect(await SecureStore.getItemAsync(AUTH_KEY)).toBe(left);
   });
