@@ -130,6 +130,30 @@ describe('toProduct', () => {
     });
   });
 
+  describe('the end of a sale', () => {
+    const end = Date.UTC(2026, 0, 3, 12, 0, 0);
+    it.each([
+      ['an ISO text', new Date(end).toISOString(), end],
+      ['an ISO text with an offset', '2026-01-03T14:00:00+02:00', end],
+      ['seconds since 1970, as WooCommerce keeps them', end / 1000, end],
+      ['milliseconds since 1970', end, end],
+      ['a text of seconds', String(end / 1000), end],
+      ['a text of milliseconds', String(end), end],
+      ['nothing', undefined, null],
+      ['null', null, null],
+      ['an empty text', '', null],
+      ['an unparseable text', 'next friday', null],
+      ['zero', 0, null],
+      ['a negative number', -5, null],
+      ['not a finite number', Infinity, null],
+      ['beyond any date', 1e300, null],
+      ['an object', { date: '2026-01-01' }, null],
+      ['a boolean', true, null],
+    ])('reads %s', (_case, sale_ends, expected) => {
+      expect(product({ extensions: { qelm: { sale_ends } } }).extension.sale_ends).toBe(expected);
+    });
+  });
+
   it('gives safe defaults for fields of the wrong kind instead of failing', () => {
     const p = toProduct({
       id: 9,

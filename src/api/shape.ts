@@ -141,10 +141,37 @@ function readAvailability(raw: Fields, read: Reader): Availability {
   };
 }
 
+/**
+ * Below this a sale end counts as seconds since 1970 (WooCommerce's own timestamps), from it on as
+ * milliseconds: 1e11 seconds is the year 5138, 1e11 milliseconds 1973.
+ */
+const SECONDS_BEFORE = 1e11;
+
+/**
+ * The end of a sale in milliseconds since 1970, or null when it is missing or unreadable: an ISO
+ * 8601 text, or a number (or a text of digits) of seconds or of milliseconds since 1970.
+ */
+function readSaleEnd(value: unknown): number | null {
+  let time = NaN;
+  if (typeof value === 'number') time = value;
+  else if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) time = Number(value);
+  else if (typeof value === 'string' && value.trim() !== '') return finiteTime(Date.parse(value));
+  if (!Number.isFinite(time) || time <= 0) return null;
+  return finiteTime(time < SECONDS_BEFORE ? time * 1000 : time);
+}
+
+/** A time the standard date parser accepts (±8.64e15 ms), or null. */
+function finiteTime(time: number): number | null {
+  return Number.isFinite(time) && Math.abs(time) <= 8.64e15 ? time : null;
+}
+
 function readExtension(raw: Fields, read: Reader): ProductExtension {
   const extensions = isRecord(raw.extensions) ? raw.extensions : {};
   const own = isRecord(extensions.qelm) ? extensions.qelm : {};
   const stock = asNumber(own.stock_quantity);
+  const saleEnds = readSaleEnd(own.sale_ends);
+  if (saleEnds == null && own.sale_ends != null && own.sale_ends !== '')
+    read.note('extensions.qelm.sale_ends');
   return {
     short_name: cleanText(own.short_name),
     stock_quantity:
@@ -152,7 +179,7 @@ function readExtension(raw: Fields, read: Reader): ProductExtension {
         ? null
         : stock,
     total_sales: read.count(own.total_sales, 'extensions.qelm.total_sales') ?? 0,
-    sale_ends: asText(own.sale_ends) || null,
+    sale_ends: saleEnds,
     qty_discounts: readQuantityDiscounts(own.qty_discounts),
   };
 }

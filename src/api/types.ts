@@ -55,7 +55,8 @@ export type ProductExtension = {
   /** Units in stock where the shop counts them; null where it does not. */
   stock_quantity: number | null;
   total_sales: number;
-  sale_ends: string | null;
+  /** The end of the sale in milliseconds since 1970; null for none or an unreadable one. */
+  sale_ends: number | null;
   qty_discounts: QuantityDiscountRules | null;
 };
 

@@ -17,7 +17,7 @@ afterEach(() => jest.useRealTimers());
 
 /** Boots the store on real timers, then mounts the countdown with the clock at NOW. */
 async function show(
-  endsAt: string | number | null | undefined,
+  endsAt: number | null | undefined,
   engagement: Record<string, unknown> = { sale_countdown: true },
   locale?: string,
 ) {
@@ -42,7 +42,7 @@ function boxes(): string[] {
 it.each([
   [
     '3 days 4 h 5 min 6 s',
-    new Date(after(3, 4, 5, 6)).toISOString(),
+    after(3, 4, 5, 6),
     ['03', 'days', '04', 'hrs', '05', 'min', '06', 'sec'],
   ],
   ['under a day, without the days box', after(0, 4, 5, 6), ['04', 'hrs', '05', 'min', '06', 'sec']],
@@ -87,8 +87,7 @@ it('stops its clock when it goes away', async () => {
 it.each([
   ['switched off', after(1, 0, 0, 0), { sale_countdown: false }],
   ['no end', undefined, { sale_countdown: true }],
-  ['an empty end', '', { sale_countdown: true }],
-  ['an unparseable end', 'soon', { sale_countdown: true }],
+  ['a null end', null, { sale_countdown: true }],
   ['an end already past', after(0, 0, 0, -1), { sale_countdown: true }],
 ])('draws nothing and runs no clock with %s', async (_case, endsAt, engagement) => {
   await show(endsAt, engagement);

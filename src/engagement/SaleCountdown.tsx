@@ -6,7 +6,7 @@ import { useSettings } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 import { Text } from '@/ui/typography';
 
-import { remaining, saleEnd, twoDigits } from './rules';
+import { remaining, twoDigits } from './rules';
 
 export const COUNTDOWN_TICK_MS = 1000;
 
@@ -17,8 +17,8 @@ type UnitKey =
   | 'catalog.countdownSeconds';
 
 export type SaleCountdownProps = {
-  /** `sale_ends` of the product or variation on show: an ISO 8601 text or milliseconds since 1970. */
-  endsAt?: string | number | null;
+  /** `sale_ends` of the product or variation on show, in milliseconds since 1970. */
+  endsAt?: number | null;
 };
 
 /** Days, hours, minutes and seconds to the end of a sale; gone once the sale is over. */
@@ -27,7 +27,7 @@ export function SaleCountdown({ endsAt }: SaleCountdownProps) {
   const colors = useColors();
   const t = useT();
   const on = settings.engagement.sale_countdown;
-  const end = saleEnd(endsAt);
+  const end = endsAt ?? null;
   const [now, setNow] = useState(() => Date.now());
 
   useEffect(() => {

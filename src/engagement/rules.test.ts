@@ -9,7 +9,6 @@ import {
   popupInterval,
   popupTurn,
   remaining,
-  saleEnd,
   shippingProgress,
   splitAround,
   stockLevel,
@@ -100,21 +99,10 @@ describe('stockLevel', () => {
   });
 });
 
-describe('saleEnd and remaining', () => {
+describe('remaining', () => {
   const now = Date.UTC(2026, 0, 1, 12, 0, 0);
   const at = (d: number, h: number, m: number, s: number) =>
     now + (((d * 24 + h) * 60 + m) * 60 + s) * 1000;
-
-  it.each([
-    ['an ISO text', new Date(at(0, 1, 0, 0)).toISOString(), at(0, 1, 0, 0)],
-    ['milliseconds since 1970', at(2, 0, 0, 0), at(2, 0, 0, 0)],
-    ['nothing', undefined, null],
-    ['null', null, null],
-    ['an empty text', '', null],
-    ['an unparseable text', 'next friday', null],
-  ])('reads %s', (_case, value, expected) => {
-    expect(saleEnd(value)).toBe(expected);
-  });
 
   it.each([
     ['3 days 4 h 5 min 6 s', at(3, 4, 5, 6), { days: 3, hours: 4, minutes: 5, seconds: 6 }],

@@ -43,13 +43,6 @@ export function stockLevel(
   return { quantity, sold, percent: Math.round(Math.min(1, fill) * 100) };
 }
 
-/** The end of a sale in milliseconds since 1970, or null when it is missing or unreadable. */
-export function saleEnd(endsAt: string | number | null | undefined): number | null {
-  if (endsAt == null || endsAt === '') return null;
-  const time = new Date(endsAt).getTime();
-  return Number.isFinite(time) ? time : null;
-}
-
 export type Remaining = { days: number; hours: number; minutes: number; seconds: number };
 
 /** Time left from `now` to `end` in whole units, or null once the end has come. */
