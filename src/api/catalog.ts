@@ -10,7 +10,7 @@ import {
   STORE_API,
   unusableAnswer,
 } from './request';
-import { hasId, toProduct, toReview } from './shape';
+import { hasId, toCategory, toProduct, toReview } from './shape';
 import type {
   Category,
   ContentPage,
@@ -95,9 +95,9 @@ export async function getProduct(id: Id | string): Promise<Product> {
 
 export async function getCategories(): Promise<Category[]> {
   const response = await request(`${STORE_API}/products/categories?per_page=100`);
-  return requireList<Category>(response, hasId).filter(
-    (c) => Number(c.count) > 0 && c.slug !== 'uncategorized',
-  );
+  return requireList<Fields>(response, hasId)
+    .map(toCategory)
+    .filter((c) => c.count > 0 && c.slug !== 'uncategorized');
 }
 
 /** One category by its id; one the shop does not have fails with its not-found answer. */
@@ -105,9 +105,9 @@ export async function getCategory(id: Id | string): Promise<Category> {
   const response = await request(
     `${STORE_API}/products/categories/${encodeURIComponent(String(id))}`,
   );
-  const category = requireObject<Category>(response);
-  if (!hasId(category as unknown as Record<string, unknown>)) throw unusableAnswer(response.status);
-  return category;
+  const category = requireObject<Fields>(response);
+  if (!hasId(category)) throw unusableAnswer(response.status);
+  return toCategory(category);
 }
 
 export async function getReviews(product_id: Id | string): Promise<Review[]> {

@@ -1,7 +1,7 @@
 import { USD } from '../../jest/fixtures';
 
 import { formatMoney, readCurrency, readMoney } from './money';
-import { toCart, toProduct, toReview } from './shape';
+import { toCart, toCategory, toProduct, toReview } from './shape';
 
 const EUR = {
   currency_code: 'EUR',
@@ -220,6 +220,68 @@ describe('ratings', () => {
     expect(
       toReview({ id: '3', reviewer: { x: 1 }, verified: 1, date_created: [], review: 5 }),
     ).toEqual({ id: 3, reviewer: '', verified: true, rating: null, review: '5' });
+  });
+});
+
+describe('toCategory', () => {
+  const picture = {
+    id: 55,
+    src: 'https://shop.test/tee.jpg',
+    thumbnail: 'https://shop.test/tee-324x324.jpg',
+    srcset: 'https://shop.test/tee.jpg 800w',
+    sizes: '(max-width: 800px) 100vw, 800px',
+    name: 'tee.jpg',
+    alt: 'A tee &amp; a cap',
+  };
+
+  it('reads a Store API category: the name decoded, the picture and the page kept', () => {
+    expect(
+      toCategory({
+        id: 16,
+        name: 'Shirts &amp; Tops',
+        slug: 'shirts-tops',
+        description: '<p>All shirts.</p>',
+        parent: 0,
+        count: 11,
+        image: picture,
+        review_count: 2,
+        permalink: 'https://shop.test/product-category/shirts-tops/',
+      }),
+    ).toEqual({
+      id: 16,
+      name: 'Shirts & Tops',
+      slug: 'shirts-tops',
+      parent: 0,
+      count: 11,
+      image: {
+        src: 'https://shop.test/tee.jpg',
+        thumbnail: 'https://shop.test/tee-324x324.jpg',
+        alt: 'A tee & a cap',
+      },
+      description: '<p>All shirts.</p>',
+      link: 'https://shop.test/product-category/shirts-tops/',
+    });
+  });
+
+  it.each([
+    ['numeric texts', { parent: '4', count: '7' }, { parent: 4, count: 7 }],
+    ['no figures', {}, { parent: 0, count: 0 }],
+    ['figures of the wrong kind', { parent: 'top', count: { n: 1 } }, { parent: 0, count: 0 }],
+    ['negative figures', { parent: -1, count: -3 }, { parent: 0, count: 0 }],
+    ['a name of the wrong kind', { name: ['x'] }, { name: '' }],
+    ['no picture', { image: null }, { image: null }],
+    ['a picture of the wrong kind', { image: 'tee.jpg' }, { image: null }],
+    ['a picture without an address', { image: { id: 3, alt: 'x' } }, { image: null }],
+    [
+      'a picture with only its full address',
+      { image: { src: 'a.jpg' } },
+      { image: { src: 'a.jpg', thumbnail: '', alt: '' } },
+    ],
+    ['a page under `link`', { link: 'https://shop.test/c/' }, { link: 'https://shop.test/c/' }],
+    ['a page address that is a number', { permalink: 7 }, { link: '7' }],
+    ['texts of the wrong kind', { slug: {}, description: [] }, { slug: '', description: '' }],
+  ])('reads %s leniently', (_case, fields, expected) => {
+    expect(toCategory({ id: 3, name: 'Mugs', ...fields })).toMatchObject({ id: 3, ...expected });
   });
 });
 

@@ -17,6 +17,8 @@ import { readQuantityDiscounts } from './quantityDiscounts';
 import type {
   Availability,
   Cart,
+  Category,
+  CategoryImage,
   CartItem,
   Image,
   Product,
@@ -246,6 +248,36 @@ export function toProduct(raw: Fields): Product {
   };
   read.done(raw.id);
   return product;
+}
+
+function readCategoryImage(value: unknown, read: Reader): CategoryImage | null {
+  if (value == null || value === false) return null;
+  if (!isRecord(value)) {
+    read.note('image');
+    return null;
+  }
+  const src = asText(value.src);
+  const thumbnail = asText(value.thumbnail);
+  if (!src && !thumbnail) return null;
+  return { src, thumbnail, alt: decodeEntities(value.alt) };
+}
+
+/** A Store API product category as the app's Category; `raw` must carry a numeric id. */
+export function toCategory(raw: Fields): Category {
+  const read = new Reader('category', raw);
+  const category: Category = {
+    id: Number(raw.id),
+    name: decodeEntities(raw.name),
+    slug: read.text('slug'),
+    parent: read.count(raw.parent, 'parent') ?? 0,
+    count: read.count(raw.count, 'count') ?? 0,
+    image: readCategoryImage(raw.image, read),
+    description: read.text('description'),
+    // The category collection calls it `permalink`; a product's list of its categories, `link`.
+    link: read.text('permalink') || read.text('link'),
+  };
+  read.done(raw.id);
+  return category;
 }
 
 /** A rating of 0 to 5 (numeric texts count, beyond the scale is clamped); null when unreadable. */

@@ -144,14 +144,24 @@ export type ProductQuery = {
   [name: string]: string | number | boolean | null | undefined;
 };
 
+/** A category's picture: each address "" when the shop gives none, but never both. */
+export type CategoryImage = { src: string; thumbnail: string; alt: string };
+
+/** A Store API product category as the app reads it: its name decoded, its figures numbers. */
 export type Category = {
   id: Id;
+  /** Plain text: entities decoded. */
   name: string;
   slug: string;
+  /** 0 for a top-level category. */
   parent: number;
+  /** Products in it. */
   count: number;
-  image?: { thumbnail?: string; src?: string; alt?: string } | null;
-  description?: string;
+  image: CategoryImage | null;
+  /** The shop's HTML. */
+  description: string;
+  /** The category's page on the shop's website (its `permalink`); "" when it gives none. */
+  link: string;
 };
 
 export type Review = {

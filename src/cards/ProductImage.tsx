@@ -3,9 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColors } from '@/store/ThemeProvider';
 
-import { imageChoice } from './cardRules';
-
-export type ImageEntry = { src?: string | null; thumbnail?: string | null };
+import { imageChoice, type ImageEntry } from './cardRules';
 
 export type ProductImageProps = {
   image?: ImageEntry | null;

@@ -3,11 +3,10 @@
  * and the stock extras. Products and settings are read defensively because both come from the
  * server and the shop owner's configuration.
  */
-import type { Product } from '@/api';
+import type { Image, Product } from '@/api';
 import type { CardExtras } from '@/config/catalogSchema';
 import type { CardSettings as ConfiguredCards } from '@/config/settings';
 import { t } from '@/i18n';
-import { textOf } from '@/lib/values';
 import { priceLine, starsLabel } from '@/ui/priceRules';
 
 export const CARD_STYLES = ['compact', 'overlay', 'classic', 'boxed', 'minimal', 'button'] as const;
@@ -38,8 +37,6 @@ export type CardSettings = Partial<
 export function cardStyle(variant: string): CardStyle {
   return (CARD_STYLES as readonly string[]).includes(variant) ? (variant as CardStyle) : 'classic';
 }
-
-const text = textOf;
 
 /** The full name, used for accessibility labels. */
 export function productName(product: CardProduct): string {
@@ -84,6 +81,9 @@ export function cardTitle(product: CardProduct, cards?: CardSettings): string {
   return cut.replace(TRAILING_PUNCTUATION, '') + '\u2026';
 }
 
+/** A picture's addresses as the readers in the API client give them (a product's, a category's…). */
+export type ImageEntry = Pick<Image, 'src' | 'thumbnail'>;
+
 export type ImageChoice = { uri: string; placeholder?: string };
 
 /**
@@ -91,11 +91,11 @@ export type ImageChoice = { uri: string; placeholder?: string };
  * thumbnail stands in until the full one has arrived.
  */
 export function imageChoice(
-  image: { src?: unknown; thumbnail?: unknown } | null | undefined,
+  image: ImageEntry | null | undefined,
   size: 'thumbnail' | 'full',
 ): ImageChoice | null {
-  const thumbnail = text(image?.thumbnail);
-  const full = text(image?.src);
+  const thumbnail = image?.thumbnail ?? '';
+  const full = image?.src ?? '';
   if (size === 'thumbnail') return thumbnail || full ? { uri: thumbnail || full } : null;
   if (!full) return thumbnail ? { uri: thumbnail } : null;
   return thumbnail && thumbnail !== full ? { uri: full, placeholder: thumbnail } : { uri: full };

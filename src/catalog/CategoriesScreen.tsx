@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { type Category, decodeEntities } from '@/api';
+import type { Category } from '@/api';
 import { categoriesQuery } from '@/api/queries';
 import { ProductImage } from '@/cards/ProductImage';
 import { useLocale, useT } from '@/i18n';
@@ -29,8 +29,8 @@ export function CategoriesScreen() {
 
   const open = (category: Category) =>
     navigation.navigate('ProductList', {
-      base: { category: Number(category.id) },
-      title: decodeEntities(category.name),
+      base: { category: category.id },
+      title: category.name,
     });
 
   if (error && !data) {
@@ -75,9 +75,9 @@ export function CategoriesScreen() {
           style={({ pressed }) => [styles.child, hairline, pressed && styles.pressed]}
         >
           <Text style={[styles.childName, { color: colors.text }]} numberOfLines={1}>
-            {decodeEntities(item.name)}
+            {item.name}
           </Text>
-          <Text style={{ color: colors.muted }}>{formatNumber(Number(item.count) || 0)}</Text>
+          <Text style={{ color: colors.muted }}>{formatNumber(item.count)}</Text>
         </Pressable>
       )}
     />
@@ -106,7 +106,7 @@ function TopRow({
       <ProductImage image={category.image} size="thumbnail" style={styles.thumb} />
       <View style={styles.topText}>
         <Text style={[styles.topName, { color: colors.text }]} numberOfLines={2}>
-          {decodeEntities(category.name)}
+          {category.name}
         </Text>
         <Text style={{ color: colors.muted }}>
           {t('common.products', { count: category.count })}

@@ -4,7 +4,6 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { decodeEntities } from '@/api';
 import { categoriesQuery } from '@/api/queries';
 import { useT } from '@/i18n';
 import { useSettings } from '@/store/ConfigProvider';
@@ -167,13 +166,11 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
           <Text style={[styles.heading, { color: colors.text }]}>{t('catalog.category')}</Text>
           <View style={styles.chips}>
             {categories.map((c) => {
-              const on = draft.category !== null && Number(c.id) === draft.category;
+              const on = draft.category !== null && c.id === draft.category;
               return (
                 <Pressable
                   key={String(c.id)}
-                  onPress={() =>
-                    set({ category: on ? startingFilters(base).category : Number(c.id) })
-                  }
+                  onPress={() => set({ category: on ? startingFilters(base).category : c.id })}
                   accessibilityRole="button"
                   accessibilityState={{ selected: on }}
                   style={[
@@ -183,9 +180,7 @@ export function FilterSheet({ visible, applied, base, onApply, onClose }: Filter
                       : { backgroundColor: colors.surface, borderColor: colors.border },
                   ]}
                 >
-                  <Text style={{ color: on ? colors.onPrimary : colors.text }}>
-                    {decodeEntities(c.name)}
-                  </Text>
+                  <Text style={{ color: on ? colors.onPrimary : colors.text }}>{c.name}</Text>
                 </Pressable>
               );
             })}

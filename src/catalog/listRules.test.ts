@@ -21,6 +21,9 @@ const cat = (id: number, parent: number): Category => ({
   slug: `c${id}`,
   parent,
   count: 1,
+  image: null,
+  description: '',
+  link: '',
 });
 
 it('keeps two levels in the shop order and drops grandchildren and orphans', () => {

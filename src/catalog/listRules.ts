@@ -50,12 +50,10 @@ export type CategoryGroup = { category: Category; children: Category[] };
  * shop's order. Deeper categories and children of a missing parent are left out.
  */
 export function categoryGroups(categories: readonly Category[]): CategoryGroup[] {
-  const tops = categories.filter((c) => Number(c.parent) === 0);
+  const tops = categories.filter((c) => c.parent === 0);
   return tops.map((category) => ({
     category,
-    children: categories.filter(
-      (c) => Number(c.parent) === Number(category.id) && Number(c.parent) !== 0,
-    ),
+    children: categories.filter((c) => c.parent === category.id && c.parent !== 0),
   }));
 }
 

@@ -189,6 +189,9 @@ describe('grid layout', () => {
       count,
       slug,
       name: `C${id}`,
+      image: null,
+      description: '',
+      link: '',
     });
     const list = [
       c(10, 0),

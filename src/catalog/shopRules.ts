@@ -193,7 +193,5 @@ export function toolbarParts(
 
 /** The categories the filter sheet offers: children of the base, or the top level without one. */
 export function filterCategories(categories: readonly Category[], base: number): Category[] {
-  return categories.filter(
-    (c) => Number(c.parent) === base && toNumber(c.count) > 0 && c.slug !== 'uncategorized',
-  );
+  return categories.filter((c) => c.parent === base && c.count > 0 && c.slug !== 'uncategorized');
 }

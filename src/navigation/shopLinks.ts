@@ -1,14 +1,7 @@
 // Looking up the screen a shop address stands for: a product or category by its slug through the
 // Store API, a page among the plugin's pages by its address. The Store API's category list takes
 // no slug filter, so the slug is matched in the list the app already reads.
-import {
-  type Category,
-  decodeEntities,
-  getCategories,
-  getPage,
-  getProducts,
-  type Product,
-} from '@/api';
+import { type Category, getCategories, getPage, getProducts, type Product } from '@/api';
 
 import type { RouteTarget } from './routes';
 import { shopPagePath, type ShopAddress } from './shopAddress';
@@ -66,8 +59,8 @@ export async function resolveShopAddress(
         ? {
             name: 'ProductList',
             params: {
-              base: { category: Number(category.id) },
-              title: decodeEntities(category.name),
+              base: { category: category.id },
+              title: category.name,
             },
           }
         : null;

@@ -2,7 +2,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, type PressableProps, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type Category, decodeEntities } from '@/api';
+import type { Category } from '@/api';
 import type { CarouselOptions, CategoryStyle } from '@/config/sectionSchema';
 import { gridWidth, type Spacing } from '@/layout/spacing';
 import type { useColors } from '@/store/ThemeProvider';
@@ -67,7 +67,7 @@ function circlesBody({
       {...options}
       standIn={standIn}
       renderItem={(c) => {
-        const name = decodeEntities(c.name);
+        const name = c.name;
         const on = isSelected(c);
         return (
           <Pressable {...named(c)} style={styles.circleItem}>
@@ -125,7 +125,7 @@ function cardsBody({ items, spacing, colors, options, isSelected, named, standIn
             {picture(c) ? <CellPicture uri={picture(c)} /> : null}
             <View style={styles.band}>
               <Text style={styles.cardName} numberOfLines={1}>
-                {decodeEntities(c.name)}
+                {c.name}
               </Text>
               {line ? <Text style={styles.cardCount}>{line}</Text> : null}
             </View>
@@ -185,7 +185,7 @@ function chip({ colors, isSelected, press }: CategoryModel, c: Category, fixedWi
         style={[styles.chipText, { color: on ? colors.onPrimary : colors.text }]}
         numberOfLines={1}
       >
-        {decodeEntities(c.name)}
+        {c.name}
       </Text>
     </Pressable>
   );
@@ -209,7 +209,7 @@ function tilesBody({ items, spacing, colors, isSelected, named }: CategoryModel)
           {picture(c) ? <CellPicture uri={picture(c)} /> : null}
           <View style={styles.band}>
             <Text style={styles.cardName} numberOfLines={2}>
-              {decodeEntities(c.name)}
+              {c.name}
             </Text>
           </View>
         </Pressable>

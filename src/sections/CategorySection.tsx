@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 
-import { type Category, decodeEntities } from '@/api';
+import type { Category } from '@/api';
 import { categoriesQuery } from '@/api/queries';
 import type { CategoriesSection } from '@/config/sectionSchema';
 import { useT } from '@/i18n';
@@ -38,19 +38,19 @@ export function CategorySection({ section, onSelect, selected }: Props) {
 
   const filter = typeof onSelect === 'function';
   const isSelected = (c: Category) =>
-    filter && selected != null && selected !== '' && Number(selected) === Number(c.id);
+    filter && selected != null && selected !== '' && Number(selected) === c.id;
   const press = (c: Category) => {
-    if (onSelect) onSelect(isSelected(c) ? undefined : Number(c.id));
+    if (onSelect) onSelect(isSelected(c) ? undefined : c.id);
     else
       navigation.navigate('ProductList', {
-        base: { category: Number(c.id) },
-        title: decodeEntities(c.name),
+        base: { category: c.id },
+        title: c.name,
       });
   };
   const named = (c: Category): PressableProps => ({
     onPress: () => press(c),
     accessibilityRole: 'button',
-    accessibilityLabel: decodeEntities(c.name),
+    accessibilityLabel: c.name,
     accessibilityState: filter ? { selected: isSelected(c) } : undefined,
   });
   const model: CategoryModel = {

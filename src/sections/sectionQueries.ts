@@ -16,7 +16,7 @@ export function productSectionQuery(section: ProductsSection): ProductQuery {
 
 /** Category sections show the top level only. */
 export function topLevelCategories(all: Category[]): Category[] {
-  return all.filter((c) => Number(c.parent) === 0);
+  return all.filter((c) => c.parent === 0);
 }
 
 /**
