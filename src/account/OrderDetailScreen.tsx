@@ -63,7 +63,7 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
         {orderTitle(order.number, order.id)}
       </Text>
       <Text style={[styles.status, { color: statusColor(order.status) }]}>
-        {order.status_label ?? ''}
+        {order.status_label}
       </Text>
       <Text style={[styles.date, { color: colors.muted }]}>
         {shownDate(order.date, (date) => formatDate(date, DATE_TIME))}
@@ -73,9 +73,7 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
         <Button
           title={t('account.payNow')}
           style={styles.pay}
-          onPress={() =>
-            navigation.navigate('Payment', { orderId: Number(order.id), orderKey: key })
-          }
+          onPress={() => navigation.navigate('Payment', { orderId: order.id, orderKey: key })}
         />
       ) : null}
 
@@ -93,7 +91,7 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderD
       ) : null}
 
       <View style={[styles.lines, { borderColor: colors.border }]}>
-        {(order.items ?? []).map((line, i) => (
+        {order.items.map((line, i) => (
           <LineRow
             key={i}
             line={line}
@@ -117,7 +115,7 @@ function LineRow({ line, onOpen }: { line: OrderLine; onOpen: (productId: number
   const colors = useColors();
   const t = useT();
   const { formatNumber, rtl } = useLocale();
-  const productId = Number(line.product_id) || 0;
+  const productId = line.product_id;
   const image = line.image ? { src: line.image, thumbnail: line.image } : null;
   return (
     <Pressable
@@ -129,11 +127,11 @@ function LineRow({ line, onOpen }: { line: OrderLine; onOpen: (productId: number
       <ProductImage image={image} style={styles.thumb} />
       <Text style={[styles.grow, { color: colors.text }]}>
         {t('account.lineQuantity', {
-          name: ltr(line.name ?? '', rtl),
-          quantity: formatNumber(line.quantity) || String(line.quantity ?? ''),
+          name: ltr(line.name, rtl),
+          quantity: formatNumber(line.quantity),
         })}
       </Text>
-      <Text style={{ color: colors.text }}>{line.total ?? ''}</Text>
+      <Text style={{ color: colors.text }}>{line.total}</Text>
     </Pressable>
   );
 }

@@ -136,9 +136,9 @@ function OrderRow({
           </Text>
         </View>
         <View style={styles.end}>
-          <Text style={[styles.bold, { color: colors.text }]}>{order.total ?? ''}</Text>
+          <Text style={[styles.bold, { color: colors.text }]}>{order.total}</Text>
           <Text style={[styles.small, { color: statusColor(order.status) }]}>
-            {order.status_label ?? ''}
+            {order.status_label}
           </Text>
         </View>
       </Pressable>

@@ -27,10 +27,8 @@ it.each([
 
 it.each([
   [{ needs_payment: true, receipt: null }, true],
-  [{ needs_payment: true }, true],
-  [{ needs_payment: true, receipt: { has: false } }, false],
+  [{ needs_payment: true, receipt: { has: false, verified: false, name: '' } }, false],
   [{ needs_payment: false, receipt: null }, false],
-  [{ needs_payment: 'yes' as unknown as boolean }, false],
 ])('%j offers "Pay now": %s', (order, pay) => {
   expect(canPayNow(order)).toBe(pay);
 });
@@ -89,13 +87,10 @@ describe('in Arabic', () => {
 
 it('lists the non-empty blocks under the total in their order, line breaks kept', () => {
   const blocks = detailBlocks({
-    id: 1,
-    number: '1',
     billing_address: 'Ann Lee\n1 Main St',
     shipping_address: '  ',
     shipping_method: 'Flat rate',
     payment_method: 'Card',
-    totals: [],
   });
   expect(blocks).toEqual([
     { caption: 'Payment', value: 'Card' },

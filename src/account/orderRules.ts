@@ -83,7 +83,12 @@ export function receiptLine(receipt: NonNullable<OrderDetail['receipt']>): {
 }
 
 /** The captioned blocks under the total, in their order, leaving out empty ones. */
-export function detailBlocks(order: OrderDetail): { caption: string; value: string }[] {
+export function detailBlocks(
+  order: Pick<
+    OrderDetail,
+    'payment_method' | 'shipping_method' | 'shipping_address' | 'billing_address'
+  >,
+): { caption: string; value: string }[] {
   const blocks = [
     ['common.payment', order.payment_method],
     ['account.shippingMethod', order.shipping_method],
@@ -91,6 +96,6 @@ export function detailBlocks(order: OrderDetail): { caption: string; value: stri
     ['common.billingAddress', order.billing_address],
   ] as const;
   return blocks.flatMap(([caption, value]) =>
-    typeof value === 'string' && value.trim() !== '' ? [{ caption: t(caption), value }] : [],
+    value.trim() !== '' ? [{ caption: t(caption), value }] : [],
   );
 }

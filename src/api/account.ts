@@ -4,9 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logError } from '@/lib/log';
 import { STORAGE_KEYS } from '@/lib/storageKeys';
+import { isRecord } from '@/lib/values';
 import { appendFile } from '@/platform/files';
 
-import { cleanText, unbroken } from './format';
+import { asNumber, asText, cleanText, unbroken } from './format';
 import {
   asList,
   PLUGIN_API,
@@ -20,6 +21,7 @@ import type {
   Id,
   OrderDetail,
   OrderLine,
+  OrderReceipt,
   OrderSummary,
   OrderTotal,
   OrderToRemember,
@@ -100,13 +102,12 @@ export async function deleteAccount(password: string): Promise<void> {
 }
 
 export async function getOrders(page: number = 1): Promise<OrderSummary[]> {
-  const orders = requireList<OrderSummary>(
+  return requireList<Fields>(
     await request(`${PLUGIN_API}/orders?page=${encodeURIComponent(String(page || 1))}`),
-  );
-  return orders.map((order) =>
-    order && typeof order === 'object' ? { ...order, total: orderAmount(order.total) } : order,
-  );
+  ).map(toOrderSummary);
 }
+
+type Fields = Record<string, unknown>;
 
 function orderText(value: unknown): string {
   return cleanText(value).trim();
@@ -117,12 +118,58 @@ function orderAmount(value: unknown): string {
   return unbroken(orderText(value));
 }
 
+/** A whole number ≥ 0 (numeric texts count), else 0. */
+function orderCount(value: unknown): number {
+  const n = asNumber(value);
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0;
+}
+
+/**
+ * One order of the plugin's order list. An entry that cannot be read keeps its place with empty
+ * fields: the list's length tells whether another page follows.
+ */
+export function toOrderSummary(raw: Fields): OrderSummary {
+  return {
+    id: orderCount(raw.id),
+    number: asText(raw.number).trim(),
+    date: asText(raw.date).trim(),
+    item_count: orderCount(raw.item_count),
+    total: orderAmount(raw.total),
+    status: asText(raw.status).trim(),
+    status_label: orderText(raw.status_label),
+  };
+}
+
+function toOrderLine(raw: Fields): OrderLine {
+  return {
+    product_id: orderCount(raw.product_id),
+    image: asText(raw.image).trim(),
+    name: orderText(raw.name),
+    quantity: orderCount(raw.quantity),
+    total: orderAmount(raw.total),
+  };
+}
+
+/**
+ * A proof of payment: none when the shop sends none; one sent in another shape than an object
+ * still counts as one, not yet received, so the order is not offered for payment in the app.
+ */
+function toReceipt(value: unknown): OrderReceipt | null {
+  if (!value) return null;
+  if (!isRecord(value)) return { has: false, verified: false, name: '' };
+  return {
+    has: value.has === true,
+    verified: value.verified === true,
+    name: orderText(value.name),
+  };
+}
+
 /**
  * The rows between an order's lines and its total, from the plugin's order answer: the items, the
  * discount, shipping (named by its method), each fee and the tax, each only when the shop sent it.
  * Labels are the shop's own where it names a row (a fee, the method); the screen words the rest.
  */
-export function orderTotals(raw: Record<string, unknown>): OrderTotal[] {
+export function orderTotals(raw: Fields): OrderTotal[] {
   const rows: OrderTotal[] = [];
   const add = (kind: OrderTotal['kind'], amount: unknown, label = '') => {
     const text = orderAmount(amount);
@@ -131,8 +178,8 @@ export function orderTotals(raw: Record<string, unknown>): OrderTotal[] {
   add('items', raw.subtotal);
   add('discount', raw.discount);
   add('shipping', raw.shipping_total, orderText(raw.shipping_method));
-  for (const fee of asList<Record<string, unknown>>(raw.fees)) {
-    if (fee && typeof fee === 'object') add('fee', fee.total ?? fee.amount, orderText(fee.name));
+  for (const fee of asList<unknown>(raw.fees)) {
+    if (isRecord(fee)) add('fee', fee.total ?? fee.amount, orderText(fee.name));
   }
   // A shop without tax writes it as nothing at all; a row of "$0.00" would only add noise.
   const tax = orderText(raw.tax_total ?? raw.total_tax ?? raw.tax);
@@ -140,20 +187,33 @@ export function orderTotals(raw: Record<string, unknown>): OrderTotal[] {
   return rows;
 }
 
+/** The plugin's order answer; `askedId` stands in for an id it sent in a form the app cannot read. */
+export function toOrderDetail(raw: Fields, askedId = 0): OrderDetail {
+  const summary = toOrderSummary(raw);
+  return {
+    id: summary.id || askedId,
+    number: summary.number,
+    status: summary.status,
+    status_label: summary.status_label,
+    date: summary.date,
+    needs_payment: raw.needs_payment === true,
+    receipt: toReceipt(raw.receipt),
+    items: asList<unknown>(raw.items).filter(isRecord).map(toOrderLine),
+    totals: orderTotals(raw),
+    total: summary.total,
+    payment_method: orderText(raw.payment_method),
+    shipping_method: orderText(raw.shipping_method),
+    shipping_address: orderText(raw.shipping_address),
+    billing_address: orderText(raw.billing_address),
+  };
+}
+
 export async function getOrder(id: Id | string, key?: string | null): Promise<OrderDetail> {
   const query = key ? `?key=${encodeURIComponent(key)}` : '';
-  const raw = requireObject<Record<string, unknown>>(
+  const raw = requireObject<Fields>(
     await request(`${PLUGIN_API}/orders/${encodeURIComponent(String(id))}${query}`),
   );
-  const detail = raw as unknown as Omit<OrderDetail, 'totals'>;
-  return {
-    ...detail,
-    items: asList<OrderLine>(raw.items).map((line) =>
-      line && typeof line === 'object' ? { ...line, total: orderAmount(line.total) } : line,
-    ),
-    totals: orderTotals(raw),
-    total: orderAmount(raw.total),
-  };
+  return toOrderDetail(raw, orderCount(id));
 }
 
 /** The synced list as the shop holds it; an answer without the list is a failure, not an empty list. */

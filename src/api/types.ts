@@ -346,24 +346,33 @@ export type RegisterDetails = {
 
 export type ProfileDetails = { first_name?: string; last_name?: string; phone?: string };
 
+/** One order of the account's history, as the plugin lists it. */
 export type OrderSummary = {
+  /** 0 when the shop sent none the app can read. */
   id: Id;
+  /** "" when the shop gives none: the order is then shown by its id. */
   number: string;
-  date?: string;
-  item_count?: number;
-  /** Already formatted by the server. */
-  total?: string;
-  status?: string;
-  status_label?: string;
+  /** As the shop sent it (ISO 8601); "" when none. */
+  date: string;
+  item_count: number;
+  /** Already formatted by the server, kept on one line; "" when none. */
+  total: string;
+  /** WooCommerce's status slug ("processing", "on-hold"…); "" when none. */
+  status: string;
+  /** The status in the shop's words; "" when none. */
+  status_label: string;
 };
 
 export type OrderLine = {
-  product_id?: number;
-  image?: string;
+  /** 0 for a line whose product the app cannot open. */
+  product_id: number;
+  /** The picture's address; "" when none. */
+  image: string;
+  /** Plain text. */
   name: string;
   quantity: number;
-  /** Already formatted by the server. */
-  total?: string;
+  /** Already formatted by the server, kept on one line; "" when none. */
+  total: string;
 };
 
 /** One row of an order's totals, the amount already written out by the shop in its currency. */
@@ -373,22 +382,28 @@ export type OrderTotal = {
   amount: string;
 };
 
+/** A proof of payment for an order paid by bank transfer. */
+export type OrderReceipt = { has: boolean; verified: boolean; name: string };
+
 export type OrderDetail = {
   id: Id;
   number: string;
-  status?: string;
-  status_label?: string;
-  date?: string;
-  needs_payment?: boolean;
-  receipt?: { has?: boolean; verified?: boolean; name?: string } | null;
-  items?: OrderLine[];
+  status: string;
+  status_label: string;
+  date: string;
+  /** Only an explicit `true` from the shop. */
+  needs_payment: boolean;
+  /** Null for an order not paid by a proof of payment. */
+  receipt: OrderReceipt | null;
+  items: OrderLine[];
   /** Items, each discount, shipping, fees and tax, in the order they add up to `total`. */
   totals: OrderTotal[];
-  total?: string;
-  payment_method?: string;
-  shipping_method?: string;
-  shipping_address?: string;
-  billing_address?: string;
+  total: string;
+  /** Plain texts ("" when none); addresses keep their line breaks. */
+  payment_method: string;
+  shipping_method: string;
+  shipping_address: string;
+  billing_address: string;
 };
 
 export type SavedOrder = {

@@ -29,12 +29,12 @@ export function OrderRecap({ order }: { order: OrderDetail }) {
       <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
         {t('checkout.orderSummary')}
       </Text>
-      {(order.items ?? []).map((line, i) => (
+      {order.items.map((line, i) => (
         <View key={i} style={styles.row}>
           <Text style={[styles.grow, { color: colors.text }]}>
             {t('account.lineQuantity', { name: line.name, quantity: line.quantity })}
           </Text>
-          <Text style={{ color: colors.text }}>{line.total ?? ''}</Text>
+          <Text style={{ color: colors.text }}>{line.total}</Text>
         </View>
       ))}
       <View style={[styles.rule, { backgroundColor: colors.border }]} />
