@@ -11,9 +11,8 @@ import {
   requireCart,
   STORE_API,
 } from './request';
+import { SUB_SHIPPING_NS } from './shape';
 import type { Cart, CartAddress, Id, VariationChoice } from './types';
-
-const SUB_SHIPPING_NS = 'tamberlyne-sub-shipping';
 
 export const SESSION_MESSAGE = 'The store couldn\u2019t open your cart. Try again.';
 

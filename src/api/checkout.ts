@@ -34,24 +34,12 @@ export const READ_MESSAGE =
  * chosen option. Unlike the form's own records, a rate without listed options still counts here.
  */
 export function cartSubShipping(cart: Cart | null | undefined): SubShippingChoice[] {
-  const extension = cart?.extensions?.['tamberlyne-sub-shipping'];
-  if (!extension) return [];
-  const packages = asList<NonNullable<typeof extension.packages>[number]>(extension.packages);
   const choices: SubShippingChoice[] = [];
-  for (const pkg of asList<NonNullable<Cart['shipping_rates']>[number]>(cart?.shipping_rates)) {
-    const rate = asList<{ rate_id: string; selected?: boolean }>(pkg?.shipping_rates).find(
-      (r) => r?.selected === true,
-    );
-    if (!rate) continue;
-    const entry = packages
-      .find((p) => p && Number(p.package_id) === Number(pkg.package_id))
-      ?.rates?.find((r) => r && r.rate_id === rate.rate_id);
-    if (entry?.selected) {
-      choices.push({
-        package_id: pkg.package_id,
-        rate_id: rate.rate_id,
-        option_id: String(entry.selected),
-      });
+  for (const pkg of cart?.shipping_rates ?? []) {
+    const rate = pkg.shipping_rates.find((r) => r.selected);
+    const chosen = rate?.sub_shipping?.selected;
+    if (rate && chosen) {
+      choices.push({ package_id: pkg.package_id, rate_id: rate.rate_id, option_id: chosen });
     }
   }
   return choices;

@@ -1,7 +1,7 @@
 import { USD } from '../../jest/fixtures';
 
 import { formatMoney, readCurrency, readMoney } from './money';
-import { toCart, toCategory, toProduct, toReview } from './shape';
+import { SUB_SHIPPING_NS, toCart, toCategory, toProduct, toReview } from './shape';
 
 const EUR = {
   currency_code: 'EUR',
@@ -440,5 +440,134 @@ describe('toCart', () => {
     });
     expect(cart.items_count).toBe(2);
     expect(cart.totals.total).toBeNull();
+  });
+});
+
+describe('the sub-shipping extension of a cart', () => {
+  const courier = { rate_id: 'courier:3', name: 'Courier', price: '900', selected: true, ...USD };
+  const entry = (fields: object = {}) => ({
+    rate_id: 'courier:3',
+    heading: 'Delivery window',
+    required: true,
+    selected: '',
+    options: [{ id: 'am', label: 'Morning' }],
+    ...fields,
+  });
+  /** The sub-shipping entry the cart's one courier rate carries. */
+  const subOf = (extension: unknown, packageId: unknown = 0) =>
+    toCart({
+      items: [],
+      shipping_rates: [{ package_id: packageId, shipping_rates: [courier] }],
+      ...(extension === undefined ? {} : { extensions: { [SUB_SHIPPING_NS]: extension } }),
+    }).shipping_rates[0].shipping_rates[0].sub_shipping;
+  const ext = (rates: unknown[], packageId: unknown = '0') => ({
+    packages: [{ package_id: packageId, rates }],
+  });
+
+  it('reads an entry into the rate it belongs to: texts decoded, the choice as text', () => {
+    expect(
+      subOf(
+        ext([
+          entry({
+            heading: 'Drop &amp; Collect',
+            selected: 'am',
+            options: [
+              {
+                id: 'am',
+                label: 'Morning &ndash; 8 to 12',
+                description: 'At the door',
+                cost_text: '+$3.00',
+              },
+              { id: 7, label: 'Evening' },
+            ],
+          }),
+        ]),
+      ),
+    ).toEqual({
+      heading: 'Drop & Collect',
+      required: true,
+      selected: 'am',
+      options: [
+        { id: 'am', label: 'Morning – 8 to 12', description: 'At the door', cost_text: '+$3.00' },
+        { id: '7', label: 'Evening', description: '', cost_text: '' },
+      ],
+    });
+  });
+
+  it.each([
+    ['package "0" matches 0', ext([entry()]), 0, true],
+    ['package 0 matches "0"', ext([entry()], 0), '0', true],
+    [
+      'a rate id with a trailing space does not match',
+      ext([entry({ rate_id: 'courier:3 ' })]),
+      0,
+      false,
+    ],
+    ['another package', ext([entry()], 1), 0, false],
+    ['a package id that is no number', ext([entry()], 'first'), 'first', false],
+    ['no extension data', undefined, 0, false],
+    ['extension data that is a list', [], 0, false],
+    ['extension data that is a text', 'on', 0, false],
+    ['packages that are no list', { packages: { 0: [entry()] } }, 0, false],
+    ['rates that are no list', { packages: [{ package_id: 0, rates: entry() }] }, 0, false],
+    ['entries that are no objects', ext(['courier:3', null]), 0, false],
+  ])('joins the entry to its rate: %s', (_case, extension, packageId, found) => {
+    expect(subOf(extension, packageId) !== null).toBe(found);
+  });
+
+  it('takes the first entry for a rate listed twice', () => {
+    expect(subOf(ext([entry({ selected: 'am' }), entry({ selected: 'pm' })]))?.selected).toBe('am');
+  });
+
+  it.each([
+    ['true', true, true],
+    ['1', 1, true],
+    ['"1"', '1', true],
+    ['false', false, false],
+    ['0', 0, false],
+    ['"0"', '0', false],
+    ['a text that is no number', 'yes', false],
+    ['missing', undefined, false],
+    ['null', null, false],
+  ])('reads required given as %s', (_case, required, expected) => {
+    expect(subOf(ext([entry({ required })]))?.required).toBe(expected);
+  });
+
+  it.each([
+    ['an id', 'pm', 'pm'],
+    ['a numeric id', 5, '5'],
+    ['nothing', null, ''],
+    ['an empty text', '', ''],
+    ['an object', { id: 'pm' }, ''],
+  ])('reads the chosen option given as %s', (_case, selected, expected) => {
+    expect(subOf(ext([entry({ selected })]))?.selected).toBe(expected);
+  });
+
+  it.each([
+    ['no list', 'am,pm', []],
+    ['entries that are no objects', ['am', null, 3], []],
+    ['an option without an id, which cannot be chosen', [{ label: 'Any time' }, { id: '' }], []],
+    [
+      'texts of the wrong kind',
+      [{ id: 'am', label: {}, description: [], cost_text: null }],
+      [{ id: 'am', label: '', description: '', cost_text: '' }],
+    ],
+  ])('reads options given as %s', (_case, options, expected) => {
+    expect(subOf(ext([entry({ options })]))?.options).toEqual(expected);
+  });
+
+  it('leaves the entry\u2019s heading empty when it is no text', () => {
+    expect(subOf(ext([entry({ heading: { en: 'Slot' } })]))?.heading).toBe('');
+  });
+});
+
+describe('the payment methods a cart accepts', () => {
+  it.each([
+    ['a list of ids', ['bacs', 'cod'], ['bacs', 'cod']],
+    ['entries of the wrong kind left out', ['bacs', null, {}, '', 3], ['bacs', '3']],
+    ['no list', 'bacs', []],
+    ['nothing: the cart says nothing', undefined, []],
+  ])('%s', (_case, payment_methods, expected) => {
+    expect(toCart({ items: [], payment_methods }).payment_methods).toEqual(expected);
   });
 });

@@ -29,6 +29,7 @@ import type {
   Review,
   ShippingPackage,
   ShippingRate,
+  SubShipping,
 } from './types';
 
 type Fields = Record<string, unknown>;
@@ -389,7 +390,63 @@ function toCartItem(raw: Fields, withTax: boolean, currency: Currency, read: Rea
   };
 }
 
-function toRate(raw: Fields, withTax: boolean, read: Reader): ShippingRate {
+/** The cart extension namespace of the sub-shipping plugin (delivery windows, pickup points). */
+export const SUB_SHIPPING_NS = 'tamberlyne-sub-shipping';
+
+/** Each package's sub-shipping entries by rate id, as the extension lists them (the first one wins). */
+type SubShippingPackages = { packageId: number; rates: Map<string, SubShipping> }[];
+
+/** A flag sent as a boolean, a number or a numeric text; anything else is off. */
+function flag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  const n = asNumber(value);
+  return !Number.isNaN(n) && n !== 0;
+}
+
+function toSubShipping(raw: Fields): SubShipping {
+  return {
+    heading: decodeEntities(raw.heading),
+    required: flag(raw.required),
+    selected: asText(raw.selected),
+    options: (Array.isArray(raw.options) ? raw.options : [])
+      .filter(isRecord)
+      .map((option) => ({
+        id: asText(option.id),
+        label: decodeEntities(option.label),
+        description: decodeEntities(option.description),
+        cost_text: decodeEntities(option.cost_text),
+      }))
+      .filter((option) => option.id !== ''),
+  };
+}
+
+function readSubShipping(extensions: unknown, read: Reader): SubShippingPackages {
+  const data = isRecord(extensions) ? extensions[SUB_SHIPPING_NS] : undefined;
+  if (data == null) return [];
+  if (!isRecord(data) || (data.packages != null && !Array.isArray(data.packages))) {
+    read.note(`extensions.${SUB_SHIPPING_NS}`);
+    return [];
+  }
+  const packages: SubShippingPackages = [];
+  for (const pkg of Array.isArray(data.packages) ? data.packages.filter(isRecord) : []) {
+    const packageId = asNumber(pkg.package_id);
+    if (!Number.isFinite(packageId)) continue;
+    const rates = new Map<string, SubShipping>();
+    for (const rate of Array.isArray(pkg.rates) ? pkg.rates.filter(isRecord) : []) {
+      const rateId = asText(rate.rate_id);
+      if (rateId && !rates.has(rateId)) rates.set(rateId, toSubShipping(rate));
+    }
+    packages.push({ packageId, rates });
+  }
+  return packages;
+}
+
+function toRate(
+  raw: Fields,
+  withTax: boolean,
+  read: Reader,
+  sub: Map<string, SubShipping> | undefined,
+): ShippingRate {
   const currency = readCurrency(raw);
   const price = read.money(raw.price, currency, 'shipping_rates.price');
   const tax = withTax ? read.money(raw.taxes, currency, 'shipping_rates.taxes') : null;
@@ -403,19 +460,31 @@ function toRate(raw: Fields, withTax: boolean, read: Reader): ShippingRate {
     instance_id: Number.isFinite(instance) ? instance : null,
     description: cleanText(raw.description),
     delivery_time: cleanText(raw.delivery_time),
+    sub_shipping: sub?.get(asText(raw.rate_id)) ?? null,
   };
 }
 
-function toPackage(raw: Fields, withTax: boolean, read: Reader): ShippingPackage {
+function toPackage(
+  raw: Fields,
+  withTax: boolean,
+  read: Reader,
+  sub: SubShippingPackages,
+): ShippingPackage {
   const destination: Record<string, string> = {};
   if (isRecord(raw.destination))
     for (const [key, value] of Object.entries(raw.destination)) destination[key] = asText(value);
+  const packageId =
+    typeof raw.package_id === 'number' || typeof raw.package_id === 'string' ? raw.package_id : 0;
+  // The extension may write a package's id as a text ("0") where the cart has a number.
+  const number = asNumber(packageId);
+  const rates = Number.isFinite(number)
+    ? sub.find((entry) => entry.packageId === number)?.rates
+    : undefined;
   return {
-    package_id:
-      typeof raw.package_id === 'number' || typeof raw.package_id === 'string' ? raw.package_id : 0,
+    package_id: packageId,
     name: cleanText(raw.name),
     shipping_rates: Array.isArray(raw.shipping_rates)
-      ? raw.shipping_rates.filter(isRecord).map((rate) => toRate(rate, withTax, read))
+      ? raw.shipping_rates.filter(isRecord).map((rate) => toRate(rate, withTax, read, rates))
       : [],
     destination,
   };
@@ -436,6 +505,7 @@ export function toCart(raw: Fields & { items: unknown[] }): Cart {
   const items = lines.map((line) => toCartItem(line, withTax, currency, read));
   const count = asNumber(raw.items_count);
   const discount = displayed(read, totals, 'total_discount', withTax, currency);
+  const subShipping = readSubShipping(raw.extensions, read);
   const cart: Cart = {
     items,
     items_count:
@@ -487,14 +557,13 @@ export function toCart(raw: Fields & { items: unknown[] }): Cart {
     shipping_rates: read
       .list('shipping_rates')
       .filter(isRecord)
-      .map((pkg) => toPackage(pkg, withTax, read)),
+      .map((pkg) => toPackage(pkg, withTax, read, subShipping)),
     payment_methods: read.list('payment_methods').map(asText).filter(Boolean),
     errors: read
       .list('errors')
       .filter(isRecord)
       .map((error) => ({ code: asText(error.code), message: cleanText(error.message) }))
       .filter((error) => error.message !== ''),
-    extensions: isRecord(raw.extensions) ? (raw.extensions as Cart['extensions']) : {},
   };
   read.done('cart');
   return cart;

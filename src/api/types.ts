@@ -247,6 +247,28 @@ export type CartTotals = {
   taxLines: { name: string; amount: Money | null; rate: string }[];
 };
 
+/** One further delivery choice of a rate (a delivery window, a pickup point). */
+export type SubShippingOption = {
+  /** Never "": an option without an id cannot be chosen. */
+  id: string;
+  /** Plain texts, entities decoded; "" when none. */
+  label: string;
+  description: string;
+  /** What it adds, as the shop wrote it ("+$3.00"); "" when nothing. */
+  cost_text: string;
+};
+
+/** A rate's further delivery choices, from the cart's sub-shipping extension data. */
+export type SubShipping = {
+  /** Entities decoded; "" when the shop names none. */
+  heading: string;
+  /** A rate that needs one of its options chosen before the order is placed. */
+  required: boolean;
+  /** The id of the option chosen; "" for none. */
+  selected: string;
+  options: SubShippingOption[];
+};
+
 export type ShippingRate = {
   rate_id: string;
   name: string;
@@ -257,6 +279,8 @@ export type ShippingRate = {
   instance_id: number | null;
   description: string;
   delivery_time: string;
+  /** Null when the extension says nothing of this rate. */
+  sub_shipping: SubShipping | null;
 };
 
 export type ShippingPackage = {
@@ -268,18 +292,6 @@ export type ShippingPackage = {
 
 /** One choice of a sub-shipping option, as the checkout sends it. */
 export type SubShippingChoice = { package_id: number | string; rate_id: string; option_id: string };
-
-export type SubShippingRateEntry = {
-  rate_id: string;
-  selected?: string | null;
-  options?: unknown[];
-  [field: string]: unknown;
-};
-
-export type SubShippingData = {
-  packages?: { package_id: number | string; rates?: SubShippingRateEntry[] }[];
-  [field: string]: unknown;
-};
 
 /** A problem the shop reports with the cart (a line that went out of stock, a coupon no longer valid). */
 export type CartNotice = { code: string; message: string };
@@ -296,9 +308,9 @@ export type Cart = {
   needs_shipping: boolean;
   needs_payment: boolean;
   shipping_rates: ShippingPackage[];
+  /** The gateways the cart accepts; [] when it names none. */
   payment_methods: string[];
   errors: CartNotice[];
-  extensions: { 'tamberlyne-sub-shipping'?: SubShippingData } & Record<string, unknown>;
 };
 
 /** The Store API address fields the checkout form keeps the cart in step with. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { type Cart, decodeEntities } from '@/api';
+import type { Cart } from '@/api';
 import type { PriceDisplay } from '@/config/checkoutSchema';
 import { useT } from '@/i18n';
 import { logError } from '@/lib/log';
@@ -19,15 +19,7 @@ import {
   shopperPicked,
 } from './freeShipping';
 import { RadioMark } from './RadioMark';
-import {
-  hasRates,
-  packagesOf,
-  rateHidden,
-  ratePrice,
-  ratesOf,
-  isRequired,
-  subOptionsFor,
-} from './shipping';
+import { hasRates, packagesOf, rateHidden, ratePrice, ratesOf, subOptionsOf } from './shipping';
 import type { AddressSync } from './useAddressSync';
 
 type Id = number | string;
@@ -142,19 +134,15 @@ export function DeliveryOptions({
           testID="delivery-package"
         >
           {packages.length > 1 && pkg.name ? (
-            <Text style={[styles.packageName, { color: colors.muted }]}>
-              {decodeEntities(pkg.name)}
-            </Text>
+            <Text style={[styles.packageName, { color: colors.muted }]}>{pkg.name}</Text>
           ) : null}
           {ratesOf(pkg).map((rate) => {
-            const options = rate.selected
-              ? subOptionsFor(cart, pkg.package_id, rate.rate_id)
-              : null;
+            const options = rate.selected ? subOptionsOf(rate) : null;
             const hidden = rateHidden(rate, display) !== null;
             return (
               <View key={rate.rate_id}>
                 <Choice
-                  label={decodeEntities(rate.name)}
+                  label={rate.name}
                   checked={rate.selected === true}
                   disabled={changing}
                   onPress={() => onSelectRate(pkg.package_id, rate.rate_id)}
@@ -167,26 +155,22 @@ export function DeliveryOptions({
                 {options ? (
                   <View style={[styles.subBox, { backgroundColor: colors.surface }]}>
                     <Text style={[styles.subHeading, { color: colors.text }]}>
-                      {decodeEntities(options.heading) || t('checkout.chooseAnOption')}
-                      {isRequired(options) ? (
-                        <Text style={{ color: colors.danger }}> *</Text>
-                      ) : null}
+                      {options.heading || t('checkout.chooseAnOption')}
+                      {options.required ? <Text style={{ color: colors.danger }}> *</Text> : null}
                     </Text>
                     {options.options.map((option) => (
                       <Choice
-                        key={String(option.id)}
-                        label={decodeEntities(option.label)}
-                        detail={option.description ? decodeEntities(option.description) : undefined}
+                        key={option.id}
+                        label={option.label}
+                        detail={option.description || undefined}
                         checked={option.id === options.selected}
                         disabled={changing}
-                        onPress={() =>
-                          onSelectOption(pkg.package_id, rate.rate_id, String(option.id))
-                        }
+                        onPress={() => onSelectOption(pkg.package_id, rate.rate_id, option.id)}
                         aside={
                           option.cost_text && !hidden ? (
                             // "+$3.00" would show its plus at the far side in right-to-left text.
                             <Text style={[styles.cost, { color: colors.text }]}>
-                              {keepLtr(decodeEntities(option.cost_text))}
+                              {keepLtr(option.cost_text)}
                             </Text>
                           ) : null
                         }

@@ -1,6 +1,7 @@
 import type { Cart } from '@/api';
 import { countryNames, gatewaysOf } from '@/config/checkoutSchema';
 import { chooseLocale, setLocale } from '@/i18n';
+import { cart as cartFrom } from '@test/fixtures';
 
 import {
   configuredFields,
@@ -222,7 +223,7 @@ describe('payment and hand-over', () => {
     ['the cart says nothing', undefined, ['card', 'bacs']],
   ])('offered gateways when %s', (_case, methods, ids) => {
     expect(
-      offeredGateways(gateways, { payment_methods: methods } as unknown as Cart).map((g) => g.id),
+      offeredGateways(gateways, cartFrom({ payment_methods: methods })).map((g) => g.id),
     ).toStrictEqual(ids);
   });
 

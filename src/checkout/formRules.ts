@@ -267,8 +267,7 @@ export function signInNeeded(
 
 /** The configured gateways the cart accepts; all of them when the cart keeps none or says nothing. */
 export function offeredGateways(configured: Gateway[], cart: Cart | null | undefined): Gateway[] {
-  const accepted = (cart as { payment_methods?: unknown } | null | undefined)?.payment_methods;
-  if (!Array.isArray(accepted)) return configured;
+  const accepted = cart?.payment_methods ?? [];
   const kept = configured.filter((g) => accepted.includes(g.id));
   return kept.length ? kept : configured;
 }

@@ -5,6 +5,7 @@ import {
   resetCart,
   selectShippingRate,
   setSubShipping,
+  SUB_SHIPPING_NS as SUB_NS,
   updateCustomer,
 } from '@/api';
 import { type PriceDisplay, priceDisplay } from '@/config/checkoutSchema';
@@ -20,8 +21,7 @@ import {
   ratePrice,
   rateHidden,
   selectedRate,
-  SUB_NS,
-  subOptionsFor,
+  subOptionsOf,
   subShippingChoices,
 } from './shipping';
 
@@ -166,27 +166,12 @@ describe('sub-shipping options', () => {
   });
   const ext = (...rates: object[]) => ({ packages: [{ package_id: '0', rates }] });
 
-  it.each([
-    ['package "0" matches 0', cartOf([[courier]], ext(entry({}))), 0, 'courier:3', true],
-    [
-      'a rate id with a trailing space does not match',
-      cartOf([[courier]], ext(entry({}))),
-      0,
-      'courier:3 ',
-      false,
-    ],
-    ['another package', cartOf([[courier]], ext(entry({}))), 1, 'courier:3', false],
-    [
-      'an entry without options',
-      cartOf([[courier]], ext(entry({ options: [] }))),
-      0,
-      'courier:3',
-      false,
-    ],
-    ['no extension data', cartOf([[courier]]), 0, 'courier:3', false],
-    ['extension data that is a list', cartOf([[courier]], []), 0, 'courier:3', false],
-  ])('%s', (_case, cart, pkg, rateId, found) => {
-    expect(subOptionsFor(cart, pkg, rateId) !== null).toBe(found);
+  it('offers a selected rate\u2019s options only when it lists some', () => {
+    const withOptions = cartOf([[courier]], ext(entry({})));
+    expect(subOptionsOf(selectedRate(withOptions))?.options.map((o) => o.id)).toEqual(['am', 'pm']);
+    expect(subOptionsOf(selectedRate(cartOf([[courier]], ext(entry({ options: [] })))))).toBeNull();
+    expect(subOptionsOf(selectedRate(cartOf([[courier]])))).toBeNull();
+    expect(subOptionsOf(null)).toBeNull();
   });
 
   it.each([
@@ -335,7 +320,7 @@ describe('on carts of the demo shop', () => {
       await cartWith([[PRODUCT.simple, 1]], country);
       let cart = (await selectShippingRate(0, rateId))!;
       expect(selectedRate(cart)?.rate_id).toBe(rateId);
-      expect(subOptionsFor(cart, '0', rateId)?.options.length).toBe(3);
+      expect(subOptionsOf(selectedRate(cart))?.options.length).toBe(3);
       expect(missingSubShipping(cart)).toBe(message);
       expect(subShippingChoices(cart)).toEqual([]);
 

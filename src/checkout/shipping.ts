@@ -1,30 +1,16 @@
 // Delivery questions every cart and checkout screen asks of the Store API cart: the selected rate,
 // what a rate's price reads as (a shop may withhold it), and the sub-shipping options a rate
-// carries in the cart's extension data. Pure: the cart comes from the store context.
-import { decodeEntities } from '@/api/format';
+// carries (read with the cart from its extension data). Pure: the cart comes from the store context.
 import { formatMoney, isPositive } from '@/api/money';
-import type { Cart, ShippingPackage, ShippingRate, SubShippingChoice } from '@/api/types';
+import type {
+  Cart,
+  ShippingPackage,
+  ShippingRate,
+  SubShipping,
+  SubShippingChoice,
+} from '@/api/types';
 import type { PriceDisplay } from '@/config/checkoutSchema';
-import { asList, asRecord, isRecord, numericFlag, toNumber } from '@/config/read';
 import { currentLocale, t } from '@/i18n';
-
-export const SUB_NS = 'tamberlyne-sub-shipping';
-
-export type SubShippingOption = {
-  id: string;
-  label?: string;
-  description?: string;
-  cost_text?: string;
-};
-
-/** A rate's further delivery choices, as the sub-shipping extension sends them. */
-export type SubShippingEntry = {
-  rate_id: string;
-  heading?: string;
-  required?: unknown;
-  selected?: string | null;
-  options: SubShippingOption[];
-};
 
 type RateLike = Pick<ShippingRate, 'price' | 'method_id' | 'instance_id'> | null | undefined;
 type CartLike = Cart | null | undefined;
@@ -79,53 +65,28 @@ export function deliveryText(cart: CartLike, display: PriceDisplay | null | unde
   return isPositive(shipping) ? formatMoney(shipping) : t('checkout.free');
 }
 
-function samePackage(a: unknown, b: unknown): boolean {
-  const x = toNumber(a);
-  return Number.isFinite(x) && x === toNumber(b);
-}
-
-export function subOptionsFor(
-  cart: CartLike,
-  packageId: unknown,
-  rateId: unknown,
-): SubShippingEntry | null {
-  const extension = asRecord(asRecord(cart?.extensions)[SUB_NS]);
-  const pkg = asList(extension.packages).find(
-    (p) => isRecord(p) && samePackage(p.package_id, packageId),
-  );
-  if (!isRecord(pkg)) return null;
-  const entry = asList(pkg.rates).find((r) => isRecord(r) && r.rate_id === rateId);
-  if (!isRecord(entry)) return null;
-  const options = asList(entry.options).filter(isRecord) as SubShippingOption[];
-  return options.length > 0 ? ({ ...entry, options } as SubShippingEntry) : null;
-}
-
-function chosen(entry: SubShippingEntry): boolean {
-  return entry.selected != null && entry.selected !== '';
+/** A rate's further delivery choices, when the shop lists any. */
+export function subOptionsOf(rate: ShippingRate | null | undefined): SubShipping | null {
+  const entry = rate?.sub_shipping;
+  return entry && entry.options.length > 0 ? entry : null;
 }
 
 /** Each package's selected rate with its sub-shipping entry, for the rates that have one. */
 function selectedEntries(cart: CartLike) {
-  const found: { pkg: ShippingPackage; rate: ShippingRate; entry: SubShippingEntry }[] = [];
+  const found: { pkg: ShippingPackage; rate: ShippingRate; entry: SubShipping }[] = [];
   for (const pkg of packagesOf(cart)) {
     const rate = selectedIn(pkg);
-    if (!rate) continue;
-    const entry = subOptionsFor(cart, pkg.package_id, rate.rate_id);
-    if (entry) found.push({ pkg, rate, entry });
+    const entry = subOptionsOf(rate);
+    if (rate && entry) found.push({ pkg, rate, entry });
   }
   return found;
 }
 
-export function isRequired(entry: SubShippingEntry): boolean {
-  return numericFlag(entry.required);
-}
-
 /** The message for the first required choice still missing, or "". */
 export function missingSubShipping(cart: CartLike): string {
-  const missing = selectedEntries(cart).find(({ entry }) => isRequired(entry) && !chosen(entry));
+  const missing = selectedEntries(cart).find(({ entry }) => entry.required && !entry.selected);
   if (!missing) return '';
-  // Shown in an alert, where a character reference would be read out as written.
-  const heading = decodeEntities(missing.entry.heading) || t('checkout.subOptionFallback');
+  const heading = missing.entry.heading || t('checkout.subOptionFallback');
   // English puts the heading inside its sentence in lower case; German nouns keep their capital.
   const inSentence = currentLocale().language === 'en' ? heading.toLowerCase() : heading;
   return t('checkout.chooseSubOption', { heading: inSentence, rate: missing.rate.name });
@@ -133,10 +94,10 @@ export function missingSubShipping(cart: CartLike): string {
 
 export function subShippingChoices(cart: CartLike): SubShippingChoice[] {
   return selectedEntries(cart)
-    .filter(({ entry }) => chosen(entry))
+    .filter(({ entry }) => entry.selected !== '')
     .map(({ pkg, rate, entry }) => ({
       package_id: pkg.package_id,
       rate_id: rate.rate_id,
-      option_id: String(entry.selected),
+      option_id: entry.selected,
     }));
 }
