@@ -1,7 +1,10 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { getCategories } from '@/api';
+import { configureBase, getCategories } from '@/api';
 
 import { CATEGORY } from '../../demo-shop/seed';
 import { renderScreen } from '../../jest/render';
@@ -104,6 +107,37 @@ describe('CategoriesScreen against the demo shop', () => {
     await screen.findByText('Clothing');
     expect(screen.queryByText('Categories didn’t load')).toBeNull();
     expect(categoryRequests()).toHaveLength(2);
+  });
+});
+
+describe('CategoriesScreen on a shop whose category name holds a character reference as text', () => {
+  // WooCommerce writes a literal "&amp;" in a name as "&amp;amp;": decoded once, it reads "&amp;".
+  let server: http.Server;
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      req.resume();
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(
+        JSON.stringify([
+          { id: 5, name: 'R&amp;amp;D Kits', slug: 'rd-kits', parent: 0, count: 2, image: null },
+        ]),
+      );
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    configureBase(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  });
+  afterAll(async () => {
+    configureBase(shop.current.url);
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  it('shows the name decoded once and opens its list under that title', async () => {
+    const { currentRoute } = await renderScreen(CategoriesScreen, { name: 'Categories' });
+    fireEvent.press(await screen.findByText('R&amp;D Kits'));
+    expect(currentRoute()).toEqual({
+      name: 'ProductList',
+      params: { base: { category: 5 }, title: 'R&amp;D Kits' },
+    });
   });
 });
 
