@@ -19,6 +19,7 @@ import { useConfig } from '@/store/ConfigProvider';
 import { useColors } from '@/store/ThemeProvider';
 
 import { CellPicture } from './CellPicture';
+import { pagerSlider } from './pagerSlider';
 import { WINDOW_WIDTH } from './window';
 
 export const BANNER_AUTOPLAY_MS = 4500;
@@ -119,16 +120,13 @@ export function Banners({ banners, autoplay }: Props) {
         <View
           style={styles.dots}
           testID="banner-dots"
-          // For a screen reader one adjustable element: the banner on show, a swipe up or down moves.
-          accessible
-          role="slider"
-          aria-label={t('a11y.banners')}
-          aria-valuemin={1}
-          aria-valuemax={count}
-          aria-valuenow={page + 1}
-          aria-valuetext={t('a11y.bannerOf', { index: page + 1, count })}
-          accessibilityActions={STEP_ACTIONS}
-          onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+          {...pagerSlider(
+            t('a11y.banners'),
+            page + 1,
+            count,
+            t('a11y.bannerOf', { index: page + 1, count }),
+            step,
+          )}
         >
           {banners.map((_, i) => (
             <View
@@ -141,8 +139,6 @@ export function Banners({ banners, autoplay }: Props) {
     </View>
   );
 }
-
-const STEP_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 12 },

@@ -36,6 +36,7 @@ import {
   positionAt,
   RELEASE_HOLD_MS,
 } from './carouselMath';
+import { pagerSlider } from './pagerSlider';
 import { WINDOW_WIDTH } from './window';
 
 export type CarouselProps<T> = {
@@ -105,15 +106,13 @@ function Dots({
     <View
       style={styles.dots}
       testID="carousel-dots"
-      accessible
-      role="slider"
-      aria-label={t('a11y.slides')}
-      aria-valuemin={1}
-      aria-valuemax={last + 1}
-      aria-valuenow={current + 1}
-      aria-valuetext={t('a11y.slideOf', { index: current + 1, count: last + 1 })}
-      accessibilityActions={STEP_ACTIONS}
-      onAccessibilityAction={(e) => onStep(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      {...pagerSlider(
+        t('a11y.slides'),
+        current + 1,
+        last + 1,
+        t('a11y.slideOf', { index: current + 1, count: last + 1 }),
+        onStep,
+      )}
     >
       {Array.from({ length: count }, (_, i) => (
         <View
@@ -129,8 +128,6 @@ function Dots({
     </View>
   );
 }
-
-const STEP_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 /** A horizontal row of equally wide items; positions are computed, never measured. */
 export function Carousel<T>({
