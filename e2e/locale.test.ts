@@ -95,7 +95,11 @@ for (const [locale, expect] of [
         [...expect.tabs],
       );
       await page.getByRole('tab', { name: new RegExp(expect.tabs[1]) }).click();
-      await page.getByText(expect.category, { exact: true }).first().waitFor();
+      await page
+        .getByText(expect.category, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
       assert.deepEqual(errors, []);
     });
 
