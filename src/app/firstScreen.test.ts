@@ -136,6 +136,10 @@ describe('the first cards’ pictures', () => {
       'https://shop.test/sale-2-300x300.png',
     ]);
     expect(settled).toBe(true);
+    // Handed the configuration again (the entry, then the start sequence), the run asks nothing more.
+    startFirstScreen(client, { ...TEST_CONFIG, tabs: undefined, home: [section] });
+    await firstScreenSettled();
+    expect(prefetchPicture).toHaveBeenCalledTimes(2);
     client.clear();
   });
 });

@@ -37,6 +37,10 @@ export function firstPictures(data: unknown, perList = FIRST_PICTURES_PER_LIST):
 
 const firstScreenWork: Promise<void>[] = [];
 
+// The runs (by their cache) whose first screen is asked for: a first start is handed its
+// configuration twice, by the entry as soon as it is in and by the start sequence after.
+const startedFor = new WeakSet<QueryClient>();
+
 /** Asks for a section's list unless the cache has it, then for its first pictures; never rejects. */
 function readWithPictures(client: QueryClient, read: SectionRead): Promise<void> {
   return read
@@ -63,10 +67,11 @@ export function topFirst(sections: readonly HomeSection[]): [HomeSection[], Home
  * Asks for the lists of the first screen (home is the first tab unless the shop puts another
  * before it) and for each products list, once it is in, its first cards' pictures: those at the
  * top first, the others once the top ones and their pictures are in (or failed). A list the cache holds
- * fresh or has on its way is not asked again; never throws.
+ * fresh or has on its way is not asked again, and a run asks once; never throws.
  */
 export function startFirstScreen(client: QueryClient, config: RemoteConfig): void {
-  if (tabsOf(config)[0]?.type !== 'home') return;
+  if (startedFor.has(client) || tabsOf(config)[0]?.type !== 'home') return;
+  startedFor.add(client);
   const [top, rest] = topFirst(settingsOf(config).home);
   const topDone = sectionQueries(top).map((read) => readWithPictures(client, read));
   const restDone = Promise.all(topDone).then(() =>
