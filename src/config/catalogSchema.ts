@@ -3,7 +3,7 @@
 // drew before.
 
 import { flag, group, isRecord, oneOf, rule, text } from './fields';
-import { clamp, numberOr, toNumber } from './read';
+import { clamp, numberOr, numberOf, toNumber } from './read';
 import * as v from './valibot';
 
 /** A number as typed (numeric texts count), `fallback` when it is not one; 0 is kept. */
@@ -111,7 +111,7 @@ export const engagementGroup = group({
 
 /** A "1"/1/true switch of a card style's extras: on when it reads as a number other than 0. */
 function numericSwitch(value: unknown): boolean {
-  const n = Number(value);
+  const n = numberOf(value);
   return Number.isFinite(n) && n !== 0;
 }
 
@@ -140,7 +140,7 @@ const titleLines = rule(
   (value): number => {
     if (value === '' || value === null) return 0;
     if (value === undefined || typeof value === 'boolean') return 2;
-    const n = Number(value);
+    const n = numberOf(value);
     return Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 2;
   },
   v.nullable(v.union([v.pipe(v.number(), v.integer(), v.minValue(0)), v.literal('')])),

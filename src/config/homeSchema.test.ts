@@ -112,6 +112,20 @@ describe('search and header settings', () => {
       { side: 40, cols: 40, rows: 60, sections: 60 },
     ],
     ['infinity', { side: Infinity, cols: '1e400' }, { side: 16, cols: 12, rows: 18, sections: 0 }],
+    [
+      'values that refuse to become numbers',
+      {
+        side: { toString: false },
+        cols: {
+          valueOf: () => {
+            throw new Error('no');
+          },
+        },
+        rows: Object.create(null),
+        sections: Symbol('x'),
+      },
+      { side: 16, cols: 12, rows: 18, sections: 0 },
+    ],
   ])('reads a spacing area that is %s', (_case, home, expected) => {
     const { spacing } = normalizeSettings({ spacing: { home, shop: home } });
     expect(spacing.home).toEqual(expected);

@@ -3,7 +3,7 @@
 // the shop owner typed keeps drawing what it drew before.
 
 import { group, type Lenient, num, oneOf, rule, text } from './fields';
-import { clamp, toNumber } from './read';
+import { clamp, numberOf, toNumber } from './read';
 import * as v from './valibot';
 
 /** A colour the shop owner set: any text with something in it; blank or anything else is none. */
@@ -93,7 +93,7 @@ const gap = (fallback: number, upper: number) =>
   rule(
     (raw): number => {
       if (raw === undefined || raw === null || raw === '') return fallback;
-      const n = typeof raw === 'number' ? raw : Number(raw);
+      const n = numberOf(raw);
       if (!Number.isFinite(n)) return fallback;
       return Math.min(upper, Math.max(0, n));
     },

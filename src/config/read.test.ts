@@ -1,6 +1,6 @@
 import { textOf } from '../lib/values';
 
-import { asList, asRecord, numberOr, numericFlag, plainFlag, toNumber } from './read';
+import { asList, asRecord, numberOf, numberOr, numericFlag, plainFlag, toNumber } from './read';
 
 describe('lenient readers', () => {
   it.each([
@@ -74,4 +74,16 @@ describe('lenient readers', () => {
   ])('textOf(%p, "x") is %p', (value, text) => {
     expect(textOf(value, 'x')).toBe(text);
   });
+});
+
+it.each([
+  ['a number', 12, 12],
+  ['a numeric text', ' 12 ', 12],
+  ['the empty text', '', 0],
+  ['null', null, 0],
+  ['an object that refuses', { toString: false }, NaN],
+  ['an object without a prototype', Object.create(null), NaN],
+  ['a symbol', Symbol('x'), NaN],
+])('numberOf reads %s as Number() would, never throwing', (_case, value, expected) => {
+  expect(numberOf(value)).toBe(expected);
 });

@@ -23,6 +23,18 @@ export function toNumber(value: unknown): number {
   return NaN;
 }
 
+/**
+ * The value as JavaScript's Number() reads it ("" and false are 0, "12" is 12), and NaN where that
+ * would throw: an object whose toString or valueOf refuses, a symbol.
+ */
+export function numberOf(value: unknown): number {
+  try {
+    return Number(value);
+  } catch {
+    return NaN;
+  }
+}
+
 /** The value as a finite number, or `fallback` when it is 0 or not a number. */
 export function numberOr(value: unknown, fallback: number): number {
   const number = toNumber(value);

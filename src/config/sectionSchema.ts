@@ -17,7 +17,7 @@ import {
   type Shape,
   text,
 } from './fields';
-import { clamp, toNumber } from './read';
+import { clamp, numberOf, toNumber } from './read';
 import * as v from './valibot';
 
 /** The section types the home page and the shop grid's layout can draw. */
@@ -274,7 +274,7 @@ export function productLayout(layout: unknown): ProductLayoutName {
 /** The `category` of a section as a usable id, or null when it names none. */
 export function sourceCategory(raw: unknown): number | null {
   if (raw === undefined || raw === null || raw === '') return null;
-  const id = Number(raw);
+  const id = numberOf(raw);
   return Number.isFinite(id) && id > 0 ? id : null;
 }
 
